@@ -1,0 +1,148 @@
+// Size and start-up benchmarks: first-load JavaScript and CSS per page kind, the built app's
+// total size with every release page and with one, and the time to the first rendered screen
+// under 4x CPU throttling beside a blank screen-kit page built with the same configuration.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, resolve as resolvePath } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startSandbox } from '../sandbox/index.mjs';
+import { navigationBench } from './navigation.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const OUT = join(ROOT, 'bench', 'out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function build(outDir, env = {}) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', BUILD_OUT_DIR: outDir, ...env },
+  });
+}
+
+function folderSize(dir) {
+  let total = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.name === '.vite') continue;
+    total += entry.isDirectory() ? folderSize(path) : statSync(path).size;
+  }
+  return total;
+}
+
+/**
+ * What a page loads before its program runs: its module scripts, the chunks they preload and its
+ * style sheets, as the built page references them (the build adds a preload link per static import).
+ */
+function firstLoad(dir, page) {
+  const html = readFileSync(join(dir, page), 'utf8');
+  const base = dirname(join(dir, page));
+  const refs = (pattern) => [...html.matchAll(pattern)].map((m) => resolvePath(base, m[1].split('?')[0]));
+  const js = new Set([
+    ...refs(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...refs(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ...refs(/<script(?![^>]*type="module")[^>]*src="([^"]+\.js[^"]*)"/g).filter((f) => existsSync(f)),
+  ]);
+  const css = new Set(refs(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g));
+  const measure = (files) =>
+    [...files].reduce(
+      (sum, file) => {
+        const bytes = readFileSync(file);
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  return { js: measure(js), css: measure(css) };
+}
+
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+function serveFolder(dir) {
+  const server = createServer((request, response) => {
+    const path = join(dir, decodeURIComponent(request.url.split('?')[0]));
+    try {
+      const body = readFileSync(statSync(path).isDirectory() ? join(path, 'index.html') : path);
+      response.writeHead(200, { 'content-type': MIME[extname(path)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function timeToFirstScreen(browser, url) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
+    await context.close();
+  }
+  return median(times);
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const all = join(ROOT, 'dist');
+  const one = join(OUT, 'one-release');
+  const blank = join(OUT, 'blank');
+  build(all);
+  build(one, { RELEASE_PAGES: '11.2.3' });
+  build(blank, { BENCH_BLANK: '1' });
+
+  const sizes = {
+    shell: firstLoad(all, 'index.html'),
+    release: firstLoad(all, 'V11.2.3/index.html'),
+    appAllReleases: folderSize(all),
+    appOneRelease: folderSize(one),
+  };
+
+  const sandbox = await startSandbox({ distDir: all });
+  const blankServer = await serveFolder(blank);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
+  let timing;
+  let navigation;
+  try {
+    timing = {
+      blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
+      shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
+      release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
+    };
+    navigation = await navigationBench(browser, sandbox.addresses.app);
+  } finally {
+    await browser.close();
+    blankServer.close();
+    await sandbox.close();
+  }
+
+  const results = { sizes, timing, navigation, runs: RUNS };
+  writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
+  console.log('First-load JavaScript and CSS (kB raw / gzip)');
+  for (const kind of ['shell', 'release']) {
+    const s = sizes[kind];
+    console.log(`  ${kind.padEnd(8)} JS ${kb(s.js.raw)} / ${kb(s.js.gzip)}   CSS ${kb(s.css.raw)} / ${kb(s.css.gzip)}`);
+  }
+  console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
+  console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
+  console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);
+  console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
+  console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
+  if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+}
+
+await main();

@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('shell page', () => {
+  it('runs in browser mode without the container script', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${sandbox.app}/index.html`);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('browser');
+    expect(await page.evaluate(() => 'hostContainer' in window)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('runs in device mode when the container script loads', async () => {
+    const context = await newContext(browser, { device: 'android' });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${sandbox.app}/index.html`);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('device');
+    expect(await page.evaluate(() => (window as unknown as { hostContainer: { platformId: string } }).hostContainer.platformId)).toBe('android');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('release pages', () => {
+  it.each([
+    ['10.8.1', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'urlHalvioExpenses', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs']],
+    ['11.2.3', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs', 'maxUploadImageSize']],
+    ['current', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs', 'maxUploadImageSize']],
+  ])('V%s opens with the settings fields of its release', async (release, fields) => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${sandbox.app}/V${release}/index.html`);
+    await expect.poll(() => page.locator('#release').textContent()).toBe(release);
+    const settings = await page.evaluate(() => (window as unknown as { namespaces: { settings: object } }).namespaces.settings);
+    expect(Object.keys(settings)).toEqual(fields);
+    expect(settings).toMatchObject({ urlFullKIV: '/KIV', halvio: true, debug: false, timeoutHttpInMs: 30000 });
+    // the bridge is on the page before the program, and knows it is not the shell page
+    expect(await page.evaluate(() => (window as unknown as { communication: { isHalvio(): boolean } }).communication.isHalvio())).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['missing', '/* nothing */'],
+    ['broken', 'window.namespaces = { settings: { urlFullKIV: 42 } };'],
+    ['throwing', 'throw new Error("bad settings file");'],
+  ])('a %s settings record gives a clear message, not a blank page', async (_, script) => {
+    const context = await newContext(browser);
+    await context.route('**/V11.2.3/js/settings.js*', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: script }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${sandbox.app}/V11.2.3/index.html`);
+    await expect.poll(() => page.locator('#start-failure h1').textContent()).toBe('The settings of release 11.2.3 are broken.');
+    expect(await page.locator('#start-failure li').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+});

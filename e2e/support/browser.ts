@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const config = JSON.parse(readFileSync(join(import.meta.dirname, '../../config/app.config.json'), 'utf8')).sandbox as {
+  host: string;
+  ports: Record<string, number>;
+};
+
+/** Addresses of the sandbox servers the tests talk to. */
+export const sandbox = Object.fromEntries(
+  Object.entries(config.ports).map(([name, port]) => [name, `http://${config.host}:${port}`]),
+) as Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', string>;
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+export interface ContextOptions {
+  /** Serve the fake container script, so the pages run in device mode. */
+  device?: 'ios' | 'android';
+  /** Options the fake container reads before its script runs. */
+  deviceOptions?: Record<string, unknown>;
+}
+
+/** A fresh browser context: nothing outside loopback is reachable, page errors are collected. */
+export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(
+    (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+    (route) => route.abort(),
+  );
+  if (options.device) {
+    await context.addCookies([{ name: 'sandbox-device', value: options.device, url: sandbox.app }]);
+    if (options.deviceOptions) {
+      await context.addInitScript((o) => {
+        (window as unknown as { __deviceFakeOptions: unknown }).__deviceFakeOptions = o;
+      }, options.deviceOptions);
+    }
+  }
+  return context;
+}
+
+/** Page errors thrown inside a page, for tests that expect none. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${sandbox.app}/__sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`sandbox control ${path}: ${answer.status}`);
+  return answer.json();
+}
+
+export type Fault = { status?: number; body?: unknown; drop?: boolean; delayMs?: number; malformed?: boolean; times?: number };
+
+/** Switches one endpoint of a sandbox server to fail (or back, without a fault). */
+export const setFault = (server: keyof typeof sandbox, method: string, path: string, fault?: Fault) =>
+  control('fault', { server, method, path, fault });
+export const resetSandbox = () => control('reset', {});
+export const sandboxRequests = (server?: keyof typeof sandbox) =>
+  control(`requests${server ? `?server=${server}` : ''}`) as Promise<
+    { method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
+  >;

@@ -1,0 +1,4 @@
+(function (w) {
+  var n = w.namespaces = w.namespaces || {};
+  n.settings = { webapi: '' };
+})(window);

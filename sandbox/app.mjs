@@ -1,0 +1,52 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import { isLoopback } from './lib/http.mjs';
+
+export const DEVICE_COOKIE = 'sandbox-device';
+
+function cookie(request, name) {
+  const pair = (request.headers.cookie ?? '').split(/;\s*/).find((p) => p.startsWith(`${name}=`));
+  return pair?.slice(name.length + 1);
+}
+
+/**
+ * The app's pages, the fake container script (only for a browser that asked for device mode
+ * with the device cookie), and the loopback-only control of the sandbox.
+ */
+export async function appRoutes(app, { distDir, deviceScript, faults, journal, state }) {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`no built app in ${distDir}: run the build first`);
+  }
+  app.get('/container.js', async (request, reply) => {
+    const platform = cookie(request, DEVICE_COOKIE);
+    if (platform !== 'ios' && platform !== 'android') return reply.code(404).send();
+    reply.header('Cache-Control', 'no-store');
+    return reply.type('text/javascript').send(readFileSync(deviceScript, 'utf8').replace('__PLATFORM__', platform));
+  });
+  app.get('/__sandbox/device', async (request, reply) => {
+    const platform = request.query.platform === 'android' ? 'android' : request.query.platform === 'off' ? '' : 'ios';
+    reply.header('Set-Cookie', `${DEVICE_COOKIE}=${platform}; Path=/; SameSite=Lax${platform ? '' : '; Max-Age=0'}`);
+    return reply.redirect('/index.html');
+  });
+  app.register(async (control) => {
+    control.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send();
+    });
+    control.post('/__sandbox/fault', async (request) => {
+      const { server, method = '*', path, fault } = request.body ?? {};
+      if (fault) faults.set(server, method, path, fault);
+      else faults.clear(server, method, path);
+      return { ok: true };
+    });
+    control.post('/__sandbox/reset', async () => {
+      faults.reset();
+      journal.clear();
+      state.reset();
+      return { ok: true };
+    });
+    control.get('/__sandbox/requests', async (request) => journal.list(request.query.server));
+    control.get('/__sandbox/state', async () => state);
+  });
+  await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });
+}

@@ -1,0 +1,4 @@
+/** The trust's expenses server. */
+export function expensesRoutes(app) {
+  app.get('/', async () => ({ service: 'expenses' }));
+}

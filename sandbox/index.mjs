@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { appRoutes } from './app.mjs';
+import { expensesRoutes } from './expenses.mjs';
+import { identityRoutes } from './identity.mjs';
+import { createFaults } from './lib/faults.mjs';
+import { createJournal, createServer } from './lib/http.mjs';
+import { portalRoutes } from './portal.mjs';
+import { webApiRoutes } from './webapi.mjs';
+import { workforceRoutes } from './workforce.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROOT = join(HERE, '..');
+
+export function sandboxConfig() {
+  return JSON.parse(readFileSync(join(ROOT, 'config', 'app.config.json'), 'utf8')).sandbox;
+}
+
+/** Mutable sandbox state that tests may change and `reset` restores. */
+function createState() {
+  const state = {
+    reset() {
+      for (const key of Object.keys(state)) if (key !== 'reset') delete state[key];
+      state.logMessages = [];
+    },
+  };
+  state.reset();
+  return state;
+}
+
+/**
+ * Starts the five parties the app talks to, plus the server of the built pages, on loopback.
+ * Resolves with their addresses and a `close`.
+ */
+export async function startSandbox(options = {}) {
+  const config = sandboxConfig();
+  const host = options.host ?? config.host;
+  const ports = { ...config.ports, ...options.ports };
+  const addresses = Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, `http://${host}:${port}`]));
+  const appOrigins = [addresses.app, `http://localhost:${ports.app}`];
+  const faults = createFaults();
+  const journal = createJournal();
+  const state = createState();
+  const context = { addresses, faults, journal, state, appOrigins };
+
+  const servers = {
+    app: createServer({ name: 'app', ...context }),
+    webApi: createServer({ name: 'webApi', ...context }),
+    identity: createServer({ name: 'identity', ...context }),
+    workforce: createServer({ name: 'workforce', ...context }),
+    expenses: createServer({ name: 'expenses', ...context }),
+    portal: createServer({ name: 'portal', ...context }),
+  };
+  await appRoutes(servers.app, {
+    distDir: options.distDir ?? join(ROOT, 'dist'),
+    deviceScript: join(HERE, 'device', 'container.js'),
+    faults,
+    journal,
+    state,
+  });
+  webApiRoutes(servers.webApi, context);
+  await identityRoutes(servers.identity, context);
+  workforceRoutes(servers.workforce, context);
+  expensesRoutes(servers.expenses, context);
+  portalRoutes(servers.portal, context);
+
+  const started = [];
+  try {
+    for (const [name, server] of Object.entries(servers)) {
+      await server.listen({ host, port: ports[name] });
+      started.push(server);
+    }
+  } catch (error) {
+    await Promise.all(started.map((s) => s.close()));
+    if (error.code === 'EADDRINUSE') {
+      throw new Error(`sandbox port in use (${error.message}); is another sandbox running?`);
+    }
+    throw error;
+  }
+  return {
+    addresses,
+    faults,
+    journal,
+    state,
+    close: () => Promise.all(Object.values(servers).map((s) => s.close())),
+  };
+}

@@ -1,0 +1,18 @@
+import { seed } from './lib/data.mjs';
+
+/** The web API of accounts, trusts, settings, documents, version support and logging, under "/WebApi". */
+export function webApiRoutes(app, { addresses, state }) {
+  const settings = seed('settings.json', addresses);
+  state.logMessages = [];
+  app.register(
+    async (api) => {
+      api.get('/api/Settings', async () => settings);
+      api.get('/api/Version/IsSupported', async () => state.versionSupport ?? seed('version-support.json'));
+      api.post('/api/Logging/Log', async (request, reply) => {
+        state.logMessages.push(request.body);
+        return reply.code(204).send();
+      });
+    },
+    { prefix: '/WebApi' },
+  );
+}

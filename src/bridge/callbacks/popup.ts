@@ -1,0 +1,6 @@
+// Reached by the sign-in window: hands the answer in this address back to the opener.
+import('oidc-client').then(({ UserManager, WebStorageStateStore }) =>
+  new UserManager({ stateStore: new WebStorageStateStore({ prefix: 'oidc.', store: window.localStorage }) })
+    .signinPopupCallback()
+    .catch(() => undefined),
+);

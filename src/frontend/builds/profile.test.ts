@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { RELEASES, buildProfile, buildSettingsRecord, releasesFrom, settingsProblems } from './index';
+
+const deployment = { googleAnalyticsTrackId: 'UA-test' };
+const ALL = ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'urlHalvioExpenses', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs', 'maxUploadImageSize'];
+const without = (...fields: string[]) => ALL.filter((f) => !fields.includes(f));
+
+describe('release list', () => {
+  it('holds the 18 releases and "current" in release order', () => {
+    expect(RELEASES).toHaveLength(19);
+    expect(RELEASES.indexOf('10.9.1-maintenance11')).toBeLessThan(RELEASES.indexOf('10.9.1'));
+    expect(RELEASES.at(-1)).toBe('current');
+  });
+
+  it('puts "current" in every set that holds the newest release, and nowhere else', () => {
+    expect(releasesFrom('11.2.2')).toEqual(['11.2.2', '11.2.3', '11.2.4', '11.3.1', 'current']);
+    expect(releasesFrom('10.8.1', '11.2.1')).not.toContain('current');
+    expect(() => releasesFrom('11.2.1', '10.8.1')).toThrow();
+  });
+});
+
+describe('settings record of each release', () => {
+  const expected: Record<string, string[]> = {
+    '10.8.1': without('maxUploadImageSize'),
+    '10.8.2': without('maxUploadImageSize'),
+    '10.8.3': without('maxUploadImageSize'),
+    '10.9.1-maintenance11': ALL,
+    '10.9.1': ALL,
+    '10.9.5': ALL,
+    '11.1.4': ALL,
+    '11.2.1': ALL,
+    '11.2.2': without('urlHalvioExpenses'),
+    '11.2.3': without('urlHalvioExpenses'),
+    '11.2.4': without('urlHalvioExpenses'),
+    '11.3.1': without('urlHalvioExpenses'),
+    current: without('urlHalvioExpenses'),
+  };
+
+  it.each(Object.entries(expected))('%s carries exactly its fields, in record order', (release, fields) => {
+    const record = buildSettingsRecord(release as never, deployment);
+    expect(Object.keys(record)).toEqual(fields);
+    expect(settingsProblems(record, buildProfile(release as never).settingsFields)).toEqual([]);
+  });
+
+  it('gives the fixed values and the deployment tracking identifier', () => {
+    expect(buildSettingsRecord('10.9.2', deployment)).toMatchObject({
+      googleAnalyticsEnable: true,
+      googleAnalyticsTrackId: 'UA-test',
+      urlFullKIV: '/KIV',
+      urlHalvioExpenses: '/Expenses/',
+      halvio: true,
+      debug: false,
+      timeoutHttpInMs: 30000,
+      maxUploadImageSize: 10240,
+    });
+  });
+
+  it('gives every release but "current" its own seven-digit source revision', () => {
+    const named = RELEASES.filter((r) => r !== 'current');
+    const hashes = named.map((r) => buildSettingsRecord(r, deployment).buildCommitHash);
+    for (const hash of hashes) expect(hash).toMatch(/^[0-9a-f]{7}$/);
+    expect(new Set(hashes).size).toBe(named.length);
+    expect(buildSettingsRecord('current', deployment).buildCommitHash).toBe(buildSettingsRecord('11.3.1', deployment).buildCommitHash);
+  });
+});
+
+describe('settingsProblems', () => {
+  const fields = buildProfile('11.2.3').settingsFields;
+  it.each([
+    [undefined, ['the settings record is missing']],
+    [null, ['the settings record is missing']],
+    [[1], ['the settings record is missing']],
+    [{ ...buildSettingsRecord('11.2.3', deployment), urlFullKIV: 42 }, ['"urlFullKIV" should be a string']],
+    [{ ...buildSettingsRecord('11.2.3', deployment), timeoutHttpInMs: -1 }, ['"timeoutHttpInMs" should be a positive whole number']],
+    [{ ...buildSettingsRecord('11.2.3', deployment), halvio: undefined }, ['"halvio" is missing']],
+  ])('%j: %j', (record, problems) => {
+    expect(settingsProblems(record, fields)).toEqual(problems);
+  });
+});
+
+describe('capabilities', () => {
+  it.each([
+    ['expenses', '10.8.1', true],
+    ['expenses', '11.2.1', true],
+    ['expenses', '11.2.2', false],
+    ['expenses', 'current', false],
+    ['hashedFileReferences', '10.8.3', false],
+    ['hashedFileReferences', '10.9.1-maintenance11', true],
+    ['hashedFileReferences', 'current', true],
+  ] as const)('%s in %s: %s', (capability, release, expected) => {
+    expect(buildProfile(release).has(capability)).toBe(expected);
+  });
+});

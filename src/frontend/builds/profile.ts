@@ -1,0 +1,85 @@
+import { RELEASES, releasesFrom, type Release } from './releases';
+import {
+  BUILD_COMMIT_HASHES,
+  BUILD_SETTINGS_FIELDS,
+  type BuildSettings,
+  type BuildSettingsField,
+} from './settings';
+
+/** What differs between releases, each capability a named set of releases. */
+const CAPABILITIES = {
+  /** The expense-claims module and its settings. */
+  expenses: releasesFrom('10.8.1', '11.2.1'),
+  /** Receipt pictures have a size check. */
+  uploadSizeLimit: releasesFrom('10.9.1-maintenance11'),
+  /** Scripts and style sheets of the page are referenced with "?v=" and a short hash. */
+  hashedFileReferences: releasesFrom('10.9.1-maintenance11'),
+} satisfies Record<string, readonly Release[]>;
+
+/** Choices that take one of several values by release. */
+const VARIANTS = {} satisfies Record<string, Record<string, readonly Release[]>>;
+
+export type Capability = keyof typeof CAPABILITIES;
+export type VariantName = keyof typeof VARIANTS;
+export type VariantValue<N extends VariantName> = keyof (typeof VARIANTS)[N] & string;
+
+export interface BuildProfile {
+  readonly release: Release;
+  /** Folder of the release page, relative to the shell page. */
+  readonly folder: string;
+  has(capability: Capability): boolean;
+  variant<N extends VariantName>(name: N): VariantValue<N>;
+  /** Fields this release's settings record carries, in record order. */
+  readonly settingsFields: readonly BuildSettingsField[];
+}
+
+function settingsFieldsOf(has: (c: Capability) => boolean): BuildSettingsField[] {
+  return BUILD_SETTINGS_FIELDS.filter(
+    (field) =>
+      (field !== 'urlHalvioExpenses' || has('expenses')) &&
+      (field !== 'maxUploadImageSize' || has('uploadSizeLimit')),
+  );
+}
+
+/** The profile of one release; the only place release differences are decided. */
+export function buildProfile(release: Release): BuildProfile {
+  if (!RELEASES.includes(release)) throw new Error(`unknown release ${String(release)}`);
+  const has = (capability: Capability) =>
+    (CAPABILITIES[capability] as readonly Release[]).includes(release);
+  return {
+    release,
+    folder: `V${release}`,
+    has,
+    variant(name) {
+      const table = VARIANTS[name] as Record<string, readonly Release[]>;
+      const hit = Object.keys(table).find((value) => table[value]!.includes(release));
+      if (hit === undefined) throw new Error(`variant ${String(name)} has no value for ${release}`);
+      return hit as never;
+    },
+    settingsFields: settingsFieldsOf(has),
+  };
+}
+
+export interface SettingsDeployment {
+  googleAnalyticsTrackId: string;
+}
+
+/** The settings record a release page carries, fields in record order. */
+export function buildSettingsRecord(release: Release, deployment: SettingsDeployment): BuildSettings {
+  const profile = buildProfile(release);
+  const hashOf = release === 'current' ? BUILD_COMMIT_HASHES['11.3.1'] : BUILD_COMMIT_HASHES[release];
+  const all: Required<BuildSettings> = {
+    googleAnalyticsEnable: true,
+    googleAnalyticsTrackId: deployment.googleAnalyticsTrackId,
+    urlFullKIV: '/KIV',
+    urlHalvioExpenses: '/Expenses/',
+    buildCommitHash: hashOf,
+    halvio: true,
+    debug: false,
+    timeoutHttpInMs: 30000,
+    maxUploadImageSize: 10240,
+  };
+  const record: Partial<BuildSettings> = {};
+  for (const field of profile.settingsFields) (record as Record<string, unknown>)[field] = all[field];
+  return record as BuildSettings;
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createContainerUtility } from './container-utility';
+
+// Only the script list matters here; a real document would try to load the sources.
+const pageWith = (...sources: string[]) => ({ scripts: sources.map((src) => ({ src })) }) as unknown as Document;
+
+describe('isRunningInContainer', () => {
+  it('answers false at once, without a request, on a page without the container script', async () => {
+    const load = vi.fn();
+    const utility = createContainerUtility({ document: pageWith('http://x/js/settings.js'), fetch: load });
+    await expect(utility.isRunningInContainer()).resolves.toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the first matching script again, bypassing caches, and answers by the outcome', async () => {
+    const load = vi.fn().mockResolvedValueOnce({ ok: true }).mockResolvedValueOnce({ ok: false }).mockRejectedValueOnce(new Error('down'));
+    const utility = createContainerUtility({
+      document: pageWith('http://x/other.js', 'http://x/container.js', 'http://x/b/container.js'),
+      fetch: load,
+      now: () => 42,
+    });
+    await expect(utility.isRunningInContainer()).resolves.toBe(true);
+    expect(load).toHaveBeenCalledWith('http://x/container.js?_=42', { method: 'GET', cache: 'no-store' });
+    await expect(utility.isRunningInContainer()).resolves.toBe(false);
+    await expect(utility.isRunningInContainer()).resolves.toBe(false);
+  });
+
+  it('does not take a script whose name only ends like the container script', async () => {
+    const load = vi.fn();
+    const utility = createContainerUtility({ document: pageWith('http://x/mycontainer.js'), fetch: load });
+    await expect(utility.isRunningInContainer()).resolves.toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

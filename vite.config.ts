@@ -1,0 +1,53 @@
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vite';
+import config from './config/app.config.json';
+import { releasePageInputs, releasePages } from './build/release-pages';
+import { isRelease } from './src/frontend/builds';
+
+const root = import.meta.dirname;
+const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
+const blankBench = process.env.BENCH_BLANK === '1';
+
+/** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
+const chunkGroups = [
+  { name: 'runtime', test: /preload-helper/, priority: 40 },
+  { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/, priority: 30 },
+  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, priority: 20 },
+  { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
+  { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
+];
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
+  ],
+  resolve: {
+    alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
+  },
+  build: {
+    target: 'es2020',
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    manifest: true,
+    emptyOutDir: true,
+    reportCompressedSize: false,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: { codeSplitting: { groups: chunkGroups } },
+      input: blankBench
+        ? { blank: resolve(root, 'bench/blank/index.html') }
+        : {
+            shell: resolve(root, 'index.html'),
+            signinCallback: resolve(root, 'browser_oidc_signin_callback.html'),
+            silentCallback: resolve(root, 'browser_oidc_signin_silent_callback.html'),
+            ...releasePageInputs(root, only),
+          },
+      // Only the ion-* modules actually used should be bundled.
+      treeshake: {
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+      },
+    },
+  },
+});

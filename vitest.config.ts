@@ -1,0 +1,26 @@
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vitest/config';
+
+const vuePlugin = vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } });
+
+// Unit tests: plain Node by default; "*.dom.test.ts" under happy-dom; "*.jsdom.test.ts" under jsdom
+// (the markup sanitiser is only right there or in a real browser).
+export default defineConfig({
+  plugins: [vuePlugin],
+  test: {
+    sequence: { shuffle: true },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          exclude: ['src/**/*.dom.test.ts', 'src/**/*.jsdom.test.ts'],
+        },
+      },
+      { extends: true, test: { name: 'happy-dom', environment: 'happy-dom', include: ['src/**/*.dom.test.ts'] } },
+      { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.jsdom.test.ts'] } },
+    ],
+  },
+});
