@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import config from './config/app.config.json';
+import { loadAppConfig } from './config/load.mjs';
+import { appConfigModule } from './build/app-config';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
 const root = import.meta.dirname;
+const config = loadAppConfig();
 const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
 const blankBench = process.env.BENCH_BLANK === '1';
 
@@ -22,6 +24,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    appConfigModule(config),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
   ],
   resolve: {

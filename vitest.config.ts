@@ -1,12 +1,14 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { appConfigModule } from './build/app-config';
+import { loadAppConfig } from './config/load.mjs';
 
 const vuePlugin = vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } });
 
 // Unit tests: plain Node by default; "*.dom.test.ts" under happy-dom; "*.jsdom.test.ts" under jsdom
 // (the markup sanitiser is only right there or in a real browser).
 export default defineConfig({
-  plugins: [vuePlugin],
+  plugins: [vuePlugin, appConfigModule(loadAppConfig())],
   test: {
     sequence: { shuffle: true },
     projects: [

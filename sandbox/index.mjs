@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { loadAppConfig } from '../config/load.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appRoutes } from './app.mjs';
@@ -14,7 +14,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '..');
 
 export function sandboxConfig() {
-  return JSON.parse(readFileSync(join(ROOT, 'config', 'app.config.json'), 'utf8')).sandbox;
+  return loadAppConfig().sandbox;
 }
 
 /** Mutable sandbox state that tests may change and `reset` restores. */

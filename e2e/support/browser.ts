@@ -1,12 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { loadAppConfig } from '../../config/load.mjs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const config = JSON.parse(readFileSync(join(import.meta.dirname, '../../config/app.config.json'), 'utf8')).sandbox as {
-  host: string;
-  ports: Record<string, number>;
-};
+const config = loadAppConfig().sandbox;
 
 /** Addresses of the sandbox servers the tests talk to. */
 export const sandbox = Object.fromEntries(

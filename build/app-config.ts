@@ -1,0 +1,17 @@
+import type { Plugin } from 'vite';
+import type { AppConfig } from '../config/load.mjs';
+
+const ID = 'virtual:app-config';
+
+/**
+ * Hands the deployment settings to the pages as the module "virtual:app-config". The sandbox
+ * part stays out of the pages.
+ */
+export function appConfigModule(config: AppConfig): Plugin {
+  const { shell, build } = config;
+  return {
+    name: 'app-config',
+    resolveId: (id) => (id === ID ? `\0${ID}` : null),
+    load: (id) => (id === `\0${ID}` ? `export default ${JSON.stringify({ shell, build })};` : null),
+  };
+}

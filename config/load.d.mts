@@ -1,0 +1,14 @@
+export interface AppConfig {
+  shell: {
+    appId: string;
+    googleAnalyticsTrackId: string;
+    webApiOrigin: string;
+    packageName: { android: string; ios: string };
+    iosAppNumber: number;
+    socialPageUrl: string;
+    encryptionKey: string;
+  };
+  build: { googleAnalyticsTrackId: string; encryptionKey: string };
+  sandbox: { host: string; ports: Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', number> };
+}
+export function loadAppConfig(env?: Record<string, string | undefined>): AppConfig;
