@@ -1,0 +1,9 @@
+export type {
+  ScreenHost,
+  GoOptions,
+  HistoryControl,
+  DialogOptions,
+  PopupButton,
+  LoadingControl,
+  BackButtonRegistry,
+} from './host';
