@@ -1,4 +1,5 @@
 import type { Log } from '../services/log';
+import { failureSummary } from './startup-failures';
 
 export interface Analytics {
   trackEvent(category: string, action: unknown): void;
@@ -55,7 +56,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
         },
         (failure: unknown) => {
           if (name !== undefined) {
-            analytics.trackEvent(`task: ${name} failed`, failure);
+            analytics.trackEvent(`task: ${name} failed`, failureSummary(failure));
             log.debug(`task: ${name} failed in ${now() - started}[ms]`);
           } else {
             log.debug(`task failed in ${now() - started}[ms]`);
