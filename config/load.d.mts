@@ -7,6 +7,7 @@ export interface AppConfig {
     iosAppNumber: number;
     socialPageUrl: string;
     encryptionKey: string;
+    biometricClientId: string;
   };
   build: { googleAnalyticsTrackId: string; encryptionKey: string };
   sandbox: { host: string; ports: Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', number> };
