@@ -1,8 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { appConfigModule } from './build/app-config';
+import { loadAppConfig } from './config/load.mjs';
 
 // Browser tests: real Chromium against the sandbox servers and the built pages. One sandbox
 // serves every file, so files run one at a time and each test resets the switches it used.
+// Tests that drive services from Node import the app's modules, so they see its settings too.
 export default defineConfig({
+  plugins: [appConfigModule(loadAppConfig())],
   test: {
     name: 'e2e',
     environment: 'node',

@@ -12,6 +12,10 @@ export function appConfigModule(config: AppConfig): Plugin {
   return {
     name: 'app-config',
     resolveId: (id) => (id === ID ? `\0${ID}` : null),
-    load: (id) => (id === `\0${ID}` ? `export default ${JSON.stringify({ shell, build })};` : null),
+    // Named parts as well, so a page that imports one part carries only that one.
+    load: (id) =>
+      id === `\0${ID}`
+        ? `export const shell = ${JSON.stringify(shell)};\nexport const build = ${JSON.stringify(build)};\nexport default { shell, build };`
+        : null,
   };
 }

@@ -9,7 +9,12 @@ export interface AppConfig {
     encryptionKey: string;
     biometricClientId: string;
   };
-  build: { googleAnalyticsTrackId: string; encryptionKey: string };
+  build: {
+    googleAnalyticsTrackId: string;
+    encryptionKey: string;
+    /** The release pages' outside links (never joined to a server address). */
+    links: { nhsChoices: string; twitter: string; rateApp: { android: string; ios: number } };
+  };
   sandbox: { host: string; ports: Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', number> };
 }
 export function loadAppConfig(env?: Record<string, string | undefined>): AppConfig;

@@ -53,6 +53,31 @@ describe('release pages', () => {
   });
 
   it.each([
+    ['10.8.1', { expenses: 'MobileAuthorization/Logout', booking: '/odata/BankShifts/Kiv.BookNimbraDuty', claimState: 'claim' }],
+    ['current', { expenses: null, booking: '/odata/BankShifts/Kiv.BookCollaborativeDuty', claimState: null }],
+  ])('V%s hands its program the tables of its own release', async (release, expected) => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${sandbox.app}/V${release}/index.html`);
+    await expect.poll(() => page.locator('#release').textContent()).toBe(release);
+    const seen = await page.evaluate(() => {
+      // What the page's program was given, read from the mounted app's provided values.
+      type Tables = { URLS: Record<string, { path: string } & Record<string, { path: string }>>; STATE_NAMES: Record<string, unknown> };
+      const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: object } } }).__vue_app__;
+      const provides = app._context.provides as Record<symbol, Tables>;
+      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'release catalogue')!;
+      const { URLS, STATE_NAMES } = provides[key];
+      return {
+        expenses: URLS.expenses?.logout.path ?? null,
+        booking: (URLS.bookNimbraDuty ?? URLS.bookCollaborativeDuty).path,
+        claimState: ((STATE_NAMES.claim as { name?: string } | undefined)?.name) ?? null,
+      };
+    });
+    expect(seen).toEqual(expected);
+    await context.close();
+  });
+
+  it.each([
     ['missing', '/* nothing */'],
     ['broken', 'window.namespaces = { settings: { urlFullKIV: 42 } };'],
     ['throwing', 'throw new Error("bad settings file");'],

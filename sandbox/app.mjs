@@ -22,7 +22,7 @@ export async function appRoutes(app, { distDir, deviceScript, faults, journal, s
     const platform = cookie(request, DEVICE_COOKIE);
     if (platform !== 'ios' && platform !== 'android') return reply.code(404).send();
     reply.header('Cache-Control', 'no-store');
-    return reply.type('text/javascript').send(readFileSync(deviceScript, 'utf8').replace('__PLATFORM__', platform));
+    return reply.type('text/javascript').send(readFileSync(deviceScript, 'utf8').replaceAll('__PLATFORM__', platform));
   });
   app.get('/__sandbox/device', async (request, reply) => {
     const platform = request.query.platform === 'android' ? 'android' : request.query.platform === 'off' ? '' : 'ios';
@@ -46,6 +46,12 @@ export async function appRoutes(app, { distDir, deviceScript, faults, journal, s
       return { ok: true };
     });
     control.get('/__sandbox/requests', async (request) => journal.list(request.query.server));
+    // An empty page of the app's origin (with the fake container in device mode), for tests that
+    // run the app's modules in a real page.
+    control.get('/__sandbox/blank.html', async (request, reply) => {
+      const device = cookie(request, DEVICE_COOKIE) ? '<script src="/container.js"></script>' : '';
+      return reply.type('text/html').send(`<!DOCTYPE html><title>blank</title>${device}`);
+    });
     control.get('/__sandbox/state', async () => state);
   });
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });

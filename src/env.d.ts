@@ -6,7 +6,9 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:app-config' {
-  import type { AppConfig } from '../config/load.mjs';
+  type AppConfig = import('../config/load.mjs').AppConfig;
   const config: Pick<AppConfig, 'shell' | 'build'>;
   export default config;
+  export const shell: AppConfig['shell'];
+  export const build: AppConfig['build'];
 }

@@ -125,7 +125,8 @@
       },
       share: { shareWithOptions: function (o, ok) { record('share.shareWithOptions', [o]); later(ok); } },
       analytics: {
-        startTrackerWithId: function (id, ok) { record('analytics.startTrackerWithId', [id]); later(ok); },
+        startTrackerWithId: function (id, period, ok) { record('analytics.startTrackerWithId', [id, period]); later(ok); },
+        enableUncaughtExceptionReporting: function (enable, ok) { record('analytics.enableUncaughtExceptionReporting', [enable]); if (ok) later(ok); },
         setUserId: function (id) { record('analytics.setUserId', [id]); },
         setAppVersion: function (v) { record('analytics.setAppVersion', [v]); },
         debugMode: function () { record('analytics.debugMode', []); },

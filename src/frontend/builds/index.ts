@@ -4,3 +4,4 @@ export { buildProfile, buildSettingsRecord } from './profile';
 export type { BuildProfile, Capability, VariantName, VariantValue, SettingsDeployment } from './profile';
 export { BUILD_SETTINGS_FIELDS, settingsProblems } from './settings';
 export type { BuildSettings, BuildSettingsField } from './settings';
+export type { CatalogueRows, CatalogueTable, TableChange, TableRow } from './catalogue-changes';

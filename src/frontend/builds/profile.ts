@@ -1,3 +1,4 @@
+import { catalogueChanges, type CatalogueTable, type TableChange } from './catalogue-changes';
 import { RELEASES, releasesFrom, type Release } from './releases';
 import {
   BUILD_COMMIT_HASHES,
@@ -31,6 +32,8 @@ export interface BuildProfile {
   variant<N extends VariantName>(name: N): VariantValue<N>;
   /** Fields this release's settings record carries, in record order. */
   readonly settingsFields: readonly BuildSettingsField[];
+  /** How this release's catalogue table differs from the newest, as changes in the order they apply. */
+  catalogueChanges(table: CatalogueTable): readonly TableChange[];
 }
 
 function settingsFieldsOf(has: (c: Capability) => boolean): BuildSettingsField[] {
@@ -57,6 +60,7 @@ export function buildProfile(release: Release): BuildProfile {
       return hit as never;
     },
     settingsFields: settingsFieldsOf(has),
+    catalogueChanges: (table) => catalogueChanges(table, release),
   };
 }
 

@@ -1,6 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import { buildProfile, isRelease, settingsProblems } from '../builds';
+import { catalogueFor, releaseCatalogueKey } from '../catalogue';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import ReleaseApp from './ReleaseApp.vue';
 
@@ -16,7 +17,8 @@ function start(): void {
     showStartFailure(document, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  createApp(ReleaseApp, { release }).use(IonicVue).mount('#app');
+  const catalogue = catalogueFor(profile);
+  createApp(ReleaseApp, { release }).provide(releaseCatalogueKey, catalogue).use(IonicVue).mount('#app');
 }
 
 try {

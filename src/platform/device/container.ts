@@ -34,7 +34,8 @@ export interface HostContainer {
     store?: { open(storeId: string, ok: Ok, fail: Fail): void };
     share?: { shareWithOptions(options: object, ok: Ok, fail: Fail): void };
     analytics?: {
-      startTrackerWithId(id: string, ok: Ok, fail: Fail): void;
+      startTrackerWithId(id: string, dispatchPeriod: number | undefined, ok: Ok, fail: Fail): void;
+      enableUncaughtExceptionReporting(enable: boolean, ok?: Ok, fail?: Fail): void;
       setUserId(id: string): void;
       setAppVersion(version: string): void;
       debugMode(): void;

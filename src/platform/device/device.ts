@@ -136,7 +136,9 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
       const p = plugins().analytics;
       return (
         p && {
-          startTrackerWithId: (id: string) => fromCallbacks<void>((ok, fail) => p.startTrackerWithId(id, () => ok(undefined), fail)),
+          startTrackerWithId: (id: string, period?: number) =>
+            fromCallbacks<void>((ok, fail) => p.startTrackerWithId(id, period, () => ok(undefined), fail)),
+          enableUncaughtExceptionReporting: (enable: boolean) => p.enableUncaughtExceptionReporting(enable),
           setUserId: (id: string) => p.setUserId(id),
           setAppVersion: (v: string) => p.setAppVersion(v),
           debugMode: () => p.debugMode(),

@@ -100,7 +100,10 @@ export interface ShareService {
 }
 
 export interface AnalyticsTracker {
-  startTrackerWithId(id: string): Promise<void>;
+  /** Starts the tracker; hits are sent in batches every `dispatchPeriodSeconds`. */
+  startTrackerWithId(id: string, dispatchPeriodSeconds?: number): Promise<void>;
+  /** Whether the tracker reports the page's uncaught exceptions on its own. */
+  enableUncaughtExceptionReporting(enable: boolean): void;
   setUserId(id: string): void;
   setAppVersion(version: string): void;
   debugMode(): void;

@@ -1,0 +1,19 @@
+export { createHttpClient } from './client';
+export type { HttpClientOptions, HttpTimers } from './client';
+export { createCancellation, cancelledToken } from './cancel';
+export type { Cancellation } from './cancel';
+export { NO_ANSWER, isHttpFailure, noAnswer } from './failure';
+export { headerValue, removeHeader } from './headers';
+export type {
+  HttpClient,
+  HttpDefaults,
+  HttpFailure,
+  HttpFailureKind,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpMethod,
+  HttpRequestConfig,
+  HttpRequestInit,
+  HttpResponse,
+  CancelToken,
+} from './types';

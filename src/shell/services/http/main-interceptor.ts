@@ -1,0 +1,148 @@
+import type { Platform } from '../../../platform/device';
+import {
+  NO_ANSWER,
+  cancelledToken,
+  headerValue,
+  removeHeader,
+  type HttpInterceptor,
+  type HttpRequestConfig,
+} from '../../../platform/http';
+
+/** The time limit of every web API request; the server's settings do not change it. */
+export const HTTP_TIME_LIMIT_MS = 60000;
+
+export interface InterceptorTexts {
+  errorMessages: Record<
+    | 'offlineErrorTitle'
+    | 'offlineErrorDescription'
+    | 'timeoutErrorTitle'
+    | 'timeoutErrorErrorDescription'
+    | 'connectionErrorTitle'
+    | 'connectionErrorDescription',
+    string
+  >;
+}
+
+export interface MainInterceptorOptions {
+  platform: Pick<Platform, 'mode' | 'deviceInfo' | 'network'>;
+  application: {
+    isContainerReady(): boolean;
+    wasApplicationFirstUsed(): boolean;
+    setApplicationFirstUse(): void;
+    clearApplicationFirstUse(): void;
+  };
+  settings: { isInitialised(): boolean; getSettings(): { apiBasicAuthHeaderValue?: string } };
+  /** True once the start-up has finished; no dialog is shown before. */
+  isBootstrapped(): boolean;
+  /** The one error dialog; it drops a call made while a dialog is open. */
+  errorDialog: { handle(title: string, errors: string[]): unknown };
+  offlineOverlay: { show(): void };
+  loading: { hide(): unknown };
+  messages: InterceptorTexts;
+  /** Origin of the web API (scheme, host and port); the shell's credentials and marks go there only. */
+  webApiOrigin: string;
+  timeoutMs?: number;
+}
+
+const ABSOLUTE = /https?:\/\//;
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs a notice so that nothing it does (or fails to do) reaches the request. */
+function quietly(notice: () => unknown): void {
+  try {
+    void Promise.resolve(notice()).catch(() => undefined);
+  } catch {
+    // a broken dialog must not fail the request
+  }
+}
+
+/**
+ * The shell's one interceptor: cancels web API requests while offline, marks the installation's
+ * first request, adds the device values and the Basic header, sets the time limit, and turns a
+ * failure into a notice (dialogs only after the start-up) before passing it on unchanged.
+ */
+export function createMainInterceptor(options: MainInterceptorOptions): HttpInterceptor {
+  const { platform, application, settings, messages } = options;
+  const texts = messages.errorMessages;
+  const timeoutMs = options.timeoutMs ?? HTTP_TIME_LIMIT_MS;
+  const webApiOrigin = originOf(options.webApiOrigin);
+
+  const dialog = (title: string, description: string) => {
+    if (options.isBootstrapped()) quietly(() => options.errorDialog.handle(title, [description]));
+  };
+
+  const offline = () =>
+    platform.mode === 'device'
+      ? application.isContainerReady() && platform.network.type() === 'none'
+      : !platform.network.isOnline();
+
+  const addDeviceValues = (config: HttpRequestConfig) => {
+    const device = platform.deviceInfo();
+    if (!device) return;
+    const values = { deviceManufacturer: device.manufacturer, deviceModel: device.model, devicePlatform: device.platform, deviceVersion: device.version };
+    for (const [name, value] of Object.entries(values)) if (value) config.headers[name] = String(value);
+  };
+
+  const addBasic = (config: HttpRequestConfig) => {
+    if (headerValue(config.headers, 'Authorization') === undefined && settings.isInitialised()) {
+      config.headers.Authorization = `Basic ${settings.getSettings().apiBasicAuthHeaderValue ?? ''}`;
+    }
+  };
+
+  const prepare = (config: HttpRequestConfig) => {
+    const toWebApi = webApiOrigin !== undefined && originOf(config.url) === webApiOrigin;
+    if (!toWebApi) {
+      // Another server gets no credential of the shell's, whoever set it.
+      removeHeader(config.headers, 'Authorization');
+      config.withCredentials = false;
+    }
+    if (offline()) {
+      config.cancel = cancelledToken();
+      quietly(() => options.loading.hide());
+      dialog(texts.offlineErrorTitle, texts.offlineErrorDescription);
+    } else if (toWebApi) {
+      if (!application.wasApplicationFirstUsed()) {
+        application.setApplicationFirstUse();
+        config.headers.firstUse = '1';
+      }
+      addDeviceValues(config);
+    }
+    if (toWebApi) addBasic(config);
+    if (!config.cancel?.cancelled) config.timeout = timeoutMs;
+  };
+
+  const request = (config: HttpRequestConfig): HttpRequestConfig => {
+    if (!ABSOLUTE.test(config.url)) return config;
+    try {
+      prepare(config);
+    } catch {
+      // A flag or setting that cannot be read leaves the request as far as it got; it still goes.
+      if (!config.cancel?.cancelled) config.timeout = timeoutMs;
+    }
+    return config;
+  };
+
+  const responseError = (failure: unknown) => {
+    const response = failure as { status?: number; config?: HttpRequestConfig } | null;
+    const config = response?.config;
+    quietly(() => options.loading.hide());
+    if (config && headerValue(config.headers ?? {}, 'firstUse') === '1') quietly(() => application.clearApplicationFirstUse());
+    if (config && (config.timeout !== undefined || config.cancel !== undefined)) {
+      dialog(texts.timeoutErrorTitle, texts.timeoutErrorErrorDescription);
+    } else if (response?.status === NO_ANSWER) {
+      quietly(() => options.offlineOverlay.show());
+    } else {
+      dialog(texts.connectionErrorTitle, texts.connectionErrorDescription);
+    }
+    return Promise.reject(failure);
+  };
+
+  return { request, responseError };
+}
