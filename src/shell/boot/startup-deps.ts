@@ -32,7 +32,7 @@ export interface StartupDependencies {
   localStorageService: { initialise(): Promise<unknown>; addGlobal(key: string, value: unknown): void };
   googleAnalyticsService: {
     initialise(): Promise<unknown>;
-    trackEvent(category: string, action: unknown): void;
+    trackEvent(category: string, action: string): void;
     trackTime(category: string, milliseconds: number): void;
   };
   settingsService: {

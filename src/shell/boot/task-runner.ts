@@ -2,7 +2,7 @@ import type { Log } from '../services/log';
 import { failureSummary } from './startup-failures';
 
 export interface Analytics {
-  trackEvent(category: string, action: unknown): void;
+  trackEvent(category: string, action: string): void;
 }
 
 export interface MonitoredTask {
