@@ -7,6 +7,7 @@ export interface AppConfig {
     iosAppNumber: number;
     socialPageUrl: string;
     encryptionKey: string;
+    biometricClientId: string;
   };
   build: {
     googleAnalyticsTrackId: string;

@@ -6,9 +6,8 @@ import { loadAppConfig } from '../config/load.mjs';
 import { createEncryptionService, tripleDes } from '../src/bridge';
 import { createHttpClient, type HttpFailure, type HttpHeaders } from '../src/platform/http';
 import { createLoggingService } from '../src/shared/logging';
+import { STORAGE_KEYS, URLS } from '../src/shell/boot/constants';
 import {
-  STORAGE_KEYS,
-  URLS,
   createDataAccessLayerService,
   createLocalStorageService,
   createMainInterceptor,

@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '../../src/platform/device';
 
-export { INTERCEPTOR_TEXTS as TEXTS } from '../../src/shell/services/http/texts.fixture';
+export { EN_UK as TEXTS } from '../../src/shell/services/localisation';
 
 export const PHONE: DeviceInfo = { uuid: 'fake-device-0001', manufacturer: 'FakeMaker', model: 'Fake 1', platform: 'Android', version: '14' };
 

@@ -1,7 +1,6 @@
 export { format, endsWith, trim } from './text-operations';
 export { createLog, createRecordingLog } from './log';
 export type { Log, LogSink, RecordedLine } from './log';
-export { STORAGE_KEYS, URLS } from './constants';
 export { createLocalStorageService } from './storage';
 export type { LocalStorageService, LocalStorageServiceOptions, KeyValueStorage, ShellStorageState } from './storage';
 export { createDataAccessLayerService } from './storage';
@@ -21,3 +20,7 @@ export type {
   ActionCounterService,
   ActionCounterServiceOptions,
 } from './throttling';
+export { createErrorHandler, createInformationHandler } from './dialogs';
+export type { ErrorHandler, ErrorHandlerOptions, InformationHandler, InformationHandlerOptions } from './dialogs';
+export { EN_UK, createLocalisationService, registerTextTable, lineBreak, formatFilter, DEFAULT_LOCALE } from './localisation';
+export type { TextTable, TextGroup, LocalisationService, LanguageSource } from './localisation';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
 import { createHttpClient, type HttpFailure, type HttpRequestConfig } from '../../../platform/http';
 import { createMainInterceptor } from './index';
-import { INTERCEPTOR_TEXTS } from './texts.fixture';
+import { EN_UK as INTERCEPTOR_TEXTS } from '../localisation';
 
 const WEB_API = 'https://api.example.org';
 const TEXTS = INTERCEPTOR_TEXTS;

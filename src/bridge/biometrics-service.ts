@@ -1,0 +1,89 @@
+import type { BiometricService } from '../platform/device';
+import { aes, createEncryptionService } from './encryption';
+
+/** The per-device record of the biometric prompt's use. */
+export interface BiometricsUsage {
+  wasUsed: boolean | null;
+  kivMobileUrl?: string;
+}
+
+export const BIOMETRICS_KEY = 'bio-metrics';
+
+export interface BiometricsStorage {
+  addEncrypted(key: string, value: unknown): void;
+  getDecrypted(key: string): unknown;
+}
+
+export interface BiometricsServiceOptions {
+  storage: BiometricsStorage;
+  /** The device's prompt, absent in a desktop browser. */
+  prompt: () => BiometricService | undefined;
+  /** The device's unique id, the passphrase of the prompt's client secret. */
+  deviceUuid: () => string | undefined;
+  clientId: string;
+}
+
+export interface BiometricsService {
+  setup(di: { promiseFactory?: unknown } | undefined, settings?: { isBiometricsRequired?: boolean; kivMobileUrl?: string }): void;
+  /** Resolves when the person passes; rejects with no value when the loading must stop. */
+  doBiometricsAuthentication(): Promise<void>;
+  kivmWebAddress(): string | undefined;
+}
+
+/** The biometric prompt a trust may demand before its release opens. */
+export function createBiometricsService(options: BiometricsServiceOptions): BiometricsService {
+  let configured = false;
+  let required = false;
+  let address: string | undefined;
+
+  const readRecord = (): BiometricsUsage | undefined => {
+    try {
+      const value = options.storage.getDecrypted(BIOMETRICS_KEY);
+      return value && typeof value === 'object' ? (value as BiometricsUsage) : undefined;
+    } catch {
+      // A record that cannot be read counts as none: the person is asked again.
+      return undefined;
+    }
+  };
+  const write = (record: BiometricsUsage) => options.storage.addEncrypted(BIOMETRICS_KEY, record);
+
+  const clientSecret = () => {
+    const uuid = options.deviceUuid() ?? '';
+    return createEncryptionService(aes, uuid).encrypt({ uuid, clientId: options.clientId });
+  };
+
+  return {
+    setup(di, settings) {
+      if (!di) throw 'biometrics di';
+      if (!di.promiseFactory) throw 'biometrics di promise';
+      configured = true;
+      required = settings?.isBiometricsRequired === true;
+      address = settings?.kivMobileUrl;
+    },
+    async doBiometricsAuthentication() {
+      if (!configured) throw new Error('biometrics is not set up');
+      const record = readRecord() ?? { wasUsed: null, kivMobileUrl: address };
+      if (!required && record.wasUsed === false) return;
+      const prompt = options.prompt();
+      const available = prompt ? await prompt.isAvailable().then(() => true, () => false) : false;
+      if (!available || !prompt) {
+        write({ ...record, wasUsed: null });
+        if (required) throw undefined;
+        return;
+      }
+      const passed = await prompt
+        .show({ clientSecret: clientSecret() })
+        .then(() => true, () => false);
+      if (passed) {
+        write({ ...record, wasUsed: true });
+        return;
+      }
+      if (required) {
+        write({ ...record, wasUsed: true });
+        throw undefined;
+      }
+      if (record.wasUsed !== true) write({ ...record, wasUsed: false });
+    },
+    kivmWebAddress: () => readRecord()?.kivMobileUrl,
+  };
+}

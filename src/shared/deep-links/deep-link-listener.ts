@@ -1,0 +1,99 @@
+import type { DynamicLinkService } from '../../platform/device';
+import { parseDeepLinkQuery, type DeepLinkQuery } from './query';
+
+export interface DeepLinkEventArgs {
+  data: DeepLinkQuery;
+  /** Set by a handler that completed the link; the shell queues a link left unhandled. */
+  handled: boolean;
+}
+
+export type DeepLinkHandler = (args: DeepLinkEventArgs) => void;
+
+/** The bridge's one-slot link queue. */
+export interface DeepLinkSlot {
+  set(link: string): void;
+  dequeue(): string | null;
+}
+
+export interface DeepLinkListenerOptions {
+  /** "shell" on the shell page; "build" on a release page. */
+  mode: 'shell' | 'build';
+  /** The container's link receiver, absent in a desktop browser. */
+  receiver: () => DynamicLinkService | undefined;
+  /** The bridge's queue, absent when the page has no bridge. */
+  slot: () => DeepLinkSlot | undefined;
+  log: { debug(...values: unknown[]): void };
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+export interface DeepLinkListenerService {
+  /** Registers the handler of a command, replacing an earlier one. */
+  register(command: string, handler: DeepLinkHandler): void;
+  /** Starts listening (once per page); a release page also handles the queued link. */
+  start(): void;
+}
+
+/** Receives deep links and hands each to the handler of its command; never logs link values. */
+export function createDeepLinkListenerService(options: DeepLinkListenerOptions): DeepLinkListenerService {
+  const handlers = new Map<string, DeepLinkHandler>();
+  const later = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const { log, mode } = options;
+  let started = false;
+
+  const queue = (link: string) => {
+    if (mode !== 'shell') return;
+    const slot = options.slot();
+    if (!slot) {
+      log.debug('communication bridge is missing, deep link is not recorded');
+      return;
+    }
+    log.debug('deep link recorded to try to process it later');
+    slot.set(link);
+  };
+
+  const process = (link: string) => {
+    log.debug('dynamic link received:');
+    const data = parseDeepLinkQuery(link);
+    const command = data.getValue('command');
+    if (!command) return;
+    const handler = handlers.get(command);
+    if (!handler) {
+      if (mode === 'shell') queue(link);
+      else log.debug(`command: ${command} not registered`);
+      return;
+    }
+    log.debug('handling deep link in application');
+    const args: DeepLinkEventArgs = { data, handled: false };
+    handler(args);
+    if (!args.handled) {
+      log.debug('deep link was not handled in application');
+      queue(link);
+    }
+  };
+
+  const receive = (link: string | null | undefined) => {
+    if (!link) return;
+    later(() => process(link), 1);
+  };
+
+  return {
+    register(command, handler) {
+      handlers.set(command, handler);
+    },
+    start() {
+      if (started) return;
+      try {
+        const receiver = options.receiver();
+        if (receiver) receiver.onLink(receive);
+        else log.debug('dynamic links receiver is not available');
+        if (mode === 'build') {
+          const slot = options.slot();
+          if (slot) receive(slot.dequeue());
+          else log.debug('communication bridge is missing, no queued deep link');
+        }
+      } finally {
+        started = true;
+      }
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export { createDeepLinkListenerService } from './deep-link-listener';
+export type { DeepLinkListenerService, DeepLinkListenerOptions, DeepLinkEventArgs, DeepLinkHandler, DeepLinkSlot } from './deep-link-listener';
+export { parseDeepLinkQuery } from './query';
+export type { DeepLinkQuery } from './query';

@@ -1,0 +1,68 @@
+import type { DeepLinkListenerService } from '../../shared/deep-links';
+import type { ScreenHost } from '../../platform/screen';
+import { EVENTS, STATE_NAMES } from './constants';
+import type { EventBus } from './events';
+
+export interface DeepLinkCommandOptions {
+  listener: DeepLinkListenerService;
+  screen: Pick<ScreenHost, 'go' | 'currentStateName'>;
+  events: EventBus;
+  trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
+  authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
+  log: { debug(...values: unknown[]): void };
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+/**
+ * Registers the shell's four link commands. Each reads its values and decides `handled` at once,
+ * then acts a turn later, once the listener has kept or dropped the link. Link values (addresses,
+ * codes, names, keys) stay out of the log.
+ */
+export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): void {
+  const { listener, screen, events, log } = options;
+  const later = (work: () => void) => (options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms)))(work, 0);
+  const value = (v: string | null) => v ?? '';
+
+  listener.register('navigate', (args) => {
+    const page = args.data.getValue('page');
+    log.debug('deep link: navigate command');
+    later(() => {
+      if (screen.currentStateName() === STATE_NAMES.landingPage) events.broadcast(EVENTS.navigateToPage, { page });
+    });
+  });
+
+  listener.register('signup', (args) => {
+    const code = value(args.data.getValue('organisationcode'));
+    const name = value(args.data.getValue('KIVusername'));
+    log.debug('deep link: sign up command');
+    args.handled = true;
+    later(() => {
+      options.trustService.pushTrustCode(code);
+      options.trustService.pushTrustAccountName(name);
+    });
+  });
+
+  listener.register('confirmresetpassword', (args) => {
+    const email = args.data.getValue('VelmoraUserName');
+    const key = args.data.getValue('ResetPasswordKey');
+    log.debug('deep link: forget password');
+    args.handled = true;
+    later(() => void screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }).catch(() => undefined));
+  });
+
+  listener.register('confirmaccount', (args) => {
+    const email = args.data.getValue('VelmoraUserName');
+    const key = args.data.getValue('VerificationKey');
+    log.debug('deep link: confirm account');
+    args.handled = true;
+    later(() => {
+      options.authenticationService.setUser(email, {}, false);
+      const current = screen.currentStateName();
+      if (current === STATE_NAMES.landingPage) {
+        void screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }).catch(() => undefined);
+      } else if (current === STATE_NAMES.registration.accountConfirmation) {
+        events.broadcast(EVENTS.confirmAccount, { email, key });
+      }
+    });
+  });
+}

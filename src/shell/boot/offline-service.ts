@@ -1,0 +1,73 @@
+import type { Platform } from '../../platform/device';
+import { STATE_NAMES } from './constants';
+
+export const OVERLAY_ID = 'offline-state-overlay';
+export const OVERLAY_OFF = 'offline-state-overlay-off';
+export const POLL_MS = 500;
+
+export interface OfflineServiceOptions {
+  platform: Pick<Platform, 'mode' | 'network'>;
+  document: Document;
+  isBootstrapped(): boolean;
+  currentStateName(): string | undefined;
+  goBack: { disableGoBack(): void; enableGoBack(): void };
+  setInterval?: (callback: () => void, ms: number) => unknown;
+  clearInterval?: (handle: unknown) => void;
+}
+
+export interface OfflineService {
+  initialiseOnPlatformReady(): void;
+  teardownOnPlatformReadyDestroy(): void;
+  /** Shows the overlay as an "offline" event would. */
+  show(): void;
+  /** One connection check: hides the overlay when the connection is back. */
+  tryHide(): void;
+}
+
+/** Covers the shell page while the device is offline (inside the container only). */
+export function createOfflineService(options: OfflineServiceOptions): OfflineService {
+  const inContainer = options.platform.mode === 'device';
+  const every = options.setInterval ?? ((cb, ms) => setInterval(cb, ms));
+  const stop = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+  let shown = false;
+  let poll: unknown;
+  let unsubscribe: (() => void)[] = [];
+
+  const mayChange = () => options.isBootstrapped() && options.currentStateName() !== STATE_NAMES.initializationError;
+  const overlay = () => options.document.getElementById(OVERLAY_ID);
+
+  const offline = () => {
+    if (!mayChange() || shown) return;
+    options.goBack.disableGoBack();
+    shown = true;
+    overlay()?.classList.remove(OVERLAY_OFF);
+  };
+  const online = () => {
+    if (!mayChange() || !shown) return;
+    options.goBack.enableGoBack();
+    shown = false;
+    overlay()?.classList.add(OVERLAY_OFF);
+  };
+  const check = () => {
+    if (inContainer && options.platform.network.type() !== 'none' && shown) online();
+  };
+
+  return {
+    initialiseOnPlatformReady() {
+      if (!inContainer) return;
+      unsubscribe = [options.platform.network.onOffline(offline), options.platform.network.onOnline(online)];
+      poll = every(check, POLL_MS);
+    },
+    teardownOnPlatformReadyDestroy() {
+      if (!inContainer) return;
+      for (const stopListening of unsubscribe) stopListening();
+      unsubscribe = [];
+      if (poll !== undefined) stop(poll);
+      poll = undefined;
+    },
+    show() {
+      if (inContainer) offline();
+    },
+    tryHide: check,
+  };
+}

@@ -1,0 +1,55 @@
+import type { LiveUpdateService } from '../../platform/device';
+import type { ScreenHost } from '../../platform/screen';
+import type { Log } from '../services/log';
+import type { EventBus } from './events';
+import type { TaskRunner } from './task-runner';
+
+/** A cross-layer flag of the bridge. */
+export interface BridgeFlag {
+  has(): boolean;
+  get(): unknown;
+  clear(): void;
+}
+
+/** What the start-up needs of the other shell services; the page's composition root wires the real ones. */
+export interface StartupDependencies {
+  log: Log;
+  runner: TaskRunner;
+  events: EventBus;
+  screen: Pick<ScreenHost, 'go' | 'history'>;
+  now?: () => number;
+  containerUtility: { isRunningInContainer(): Promise<boolean> };
+  container: {
+    /** The container's global object, device information, link receiver and biometric prompt are all there. */
+    pluginsPresent(): boolean;
+    liveUpdate(): LiveUpdateService | undefined;
+  };
+  applicationService: { isContainerReady(): boolean };
+  versionService: {
+    initialise(): Promise<unknown>;
+    determineIfApplicationVersionIsSupported(): Promise<{ isMaintenanceMode?: boolean; isSupported?: boolean }>;
+  };
+  localStorageService: { initialise(): Promise<unknown>; addGlobal(key: string, value: unknown): void };
+  googleAnalyticsService: {
+    initialise(): Promise<unknown>;
+    trackEvent(category: string, action: string): void;
+    trackTime(category: string, milliseconds: number): void;
+  };
+  settingsService: {
+    initialise(): Promise<unknown>;
+    getSettings(): { appId?: string; appChannel?: string; currentYear?: unknown };
+  };
+  authenticationService: {
+    initCommunication(): Promise<unknown>;
+    initialise(): Promise<unknown>;
+    loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string }): Promise<unknown>;
+  };
+  routingService: { initialise(): Promise<unknown> | void };
+  communication: {
+    initializationError: BridgeFlag;
+    accountError: BridgeFlag;
+    splash: { show(): void; hide(): void };
+  };
+  /** Registers the shell's deep-link commands and starts the listener. */
+  startDeepLinks(): void;
+}

@@ -1,0 +1,169 @@
+import { STATE_NAMES, STORAGE_KEYS } from './constants';
+import type { StartupDependencies } from './startup-deps';
+import { failureSummary, omitError } from './startup-failures';
+
+/** The device container's name, in the labels of its step and wait. */
+export const CONTAINER_NAME = 'container';
+
+export interface StartupStep {
+  label: string;
+  /** Seconds, or none. */
+  limit?: number;
+  timing?: string;
+  /** A failure other than an omit error is dropped and the run goes on. */
+  omit?: boolean;
+  run(canceller?: Promise<void>): Promise<unknown>;
+}
+
+const failureText = (failure: unknown) => failureSummary(failure) || '[-]';
+
+/** Opens a status screen the way the start-up does: no back button, states re-entered. */
+export function openStatus(deps: StartupDependencies, state: string, params?: Record<string, unknown>): void {
+  deps.screen.history.nextViewOptions({ disableBack: true });
+  void deps.screen.go(state, params, { reload: true }).catch(() => undefined);
+}
+
+async function waitForContainer(deps: StartupDependencies): Promise<boolean> {
+  if (!(await deps.containerUtility.isRunningInContainer())) {
+    deps.log.debug('browser mode detected');
+    return false;
+  }
+  deps.log.debug('mobile mode detected');
+  await deps.runner.waitForWithTimeout(
+    () => deps.container.pluginsPresent() && deps.applicationService.isContainerReady(),
+    50,
+    0,
+    CONTAINER_NAME,
+  );
+  deps.log.debug('container and its plugins are initialised');
+  return true;
+}
+
+async function deleteOldSnapshots(deps: StartupDependencies, inContainer: boolean): Promise<void> {
+  const liveUpdate = deps.container.liveUpdate();
+  if (!inContainer || !liveUpdate) return;
+  let installed: string | undefined;
+  try {
+    installed = (await liveUpdate.info()).deploy_uuid;
+  } catch (failure) {
+    deps.log.debug(`getting application info failed with error: ${failureText(failure)}`);
+    return;
+  }
+  if (!installed) return;
+  let snapshots: string[];
+  try {
+    snapshots = await liveUpdate.getSnapshots();
+  } catch (failure) {
+    deps.log.debug(`getting installed snapshot versions failed with error: ${failureText(failure)}`);
+    return;
+  }
+  await Promise.all(
+    snapshots
+      .filter((id) => id !== installed)
+      .map((id) =>
+        liveUpdate.deleteSnapshot(id).then(
+          () => deps.log.debug(`snapshot version: ${id} was deleted`),
+          () => deps.log.debug(`snapshot version: ${id} could not be deleted`),
+        ),
+      ),
+  );
+}
+
+async function verifyVersion(deps: StartupDependencies): Promise<void> {
+  let answer;
+  try {
+    answer = await deps.versionService.determineIfApplicationVersionIsSupported();
+  } catch (failure) {
+    deps.googleAnalyticsService.trackEvent('initialization failed - verify app version', failureSummary(failure));
+    deps.log.debug('handling initialization error');
+    openStatus(deps, STATE_NAMES.initializationError);
+    throw omitError(failure);
+  }
+  if (answer?.isMaintenanceMode) {
+    deps.log.debug('handling application maintenance');
+    openStatus(deps, STATE_NAMES.maintenance);
+    throw omitError('maintenance mode');
+  }
+  if (answer?.isSupported === false) {
+    deps.log.debug('handling application outdated error');
+    openStatus(deps, STATE_NAMES.update, { outdated: true });
+    throw omitError('application outdated');
+  }
+}
+
+async function verifySnapshot(deps: StartupDependencies, inContainer: boolean): Promise<void> {
+  const liveUpdate = deps.container.liveUpdate();
+  liveUpdate?.setChannel(deps.settingsService.getSettings().appChannel ?? '');
+  if (!inContainer || !liveUpdate) return;
+  let newer: boolean;
+  try {
+    newer = await liveUpdate.check();
+  } catch (failure) {
+    deps.googleAnalyticsService.trackEvent('initialization failed - verify snapshot available', failureSummary(failure));
+    deps.log.debug('handling initialization error');
+    openStatus(deps, STATE_NAMES.initializationError);
+    throw omitError('verify snapshot available failed');
+  }
+  if (newer) {
+    deps.log.debug('handling snapshot available');
+    openStatus(deps, STATE_NAMES.update, { snapshotAvailable: true });
+    throw omitError('snapshot available');
+  }
+}
+
+/** The sixteen start-up steps, in order, for one run. */
+export function startupSteps(deps: StartupDependencies, run: { trust?: string }): StartupStep[] {
+  let inContainer = false;
+  return [
+    {
+      label: `${CONTAINER_NAME} initialization`,
+      timing: CONTAINER_NAME,
+      run: async () => {
+        inContainer = await waitForContainer(deps);
+      },
+    },
+    { label: 'getting version', limit: 10, run: () => deps.versionService.initialise() },
+    { label: 'storage initialization', limit: 1, run: () => deps.localStorageService.initialise() },
+    { label: 'google analytics initialization', limit: 10, run: () => deps.googleAnalyticsService.initialise() },
+    {
+      label: 'catching communication initialization error',
+      run: async () => {
+        const flag = deps.communication.initializationError;
+        if (!flag.has()) return;
+        const label = flag.get();
+        flag.clear();
+        throw `communication initialization error has occured ${typeof label === 'string' ? label : JSON.stringify(label)}`;
+      },
+    },
+    { label: 'getting settings', limit: 60, timing: 'settings', run: () => deps.settingsService.initialise() },
+    { label: 'init communication', limit: 60, timing: 'communication', run: () => deps.authenticationService.initCommunication() },
+    {
+      label: 'catching communication account error',
+      run: async () => {
+        const flag = deps.communication.accountError;
+        if (!flag.has()) return;
+        const label = flag.get();
+        deps.log.debug('handling account error');
+        openStatus(deps, STATE_NAMES.accountError);
+        throw omitError(label);
+      },
+    },
+    { label: 'deleting old snapshots', limit: 10, run: () => deleteOldSnapshots(deps, inContainer) },
+    { label: 'preinit step', limit: 1, run: async () => deps.routingService.initialise() },
+    { label: 'verifying application version', limit: 30, timing: 'version', run: () => verifyVersion(deps) },
+    { label: 'veryfying snapshot availability', limit: 30, timing: 'snapshot', omit: true, run: () => verifySnapshot(deps, inContainer) },
+    { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise() },
+    { label: 'deep links listener initialization', limit: 5, run: async () => deps.startDeepLinks() },
+    {
+      label: 'storing current year',
+      limit: 1,
+      run: async () => deps.localStorageService.addGlobal(STORAGE_KEYS.currentYear, deps.settingsService.getSettings().currentYear),
+    },
+    {
+      label: 'finalization',
+      limit: 60,
+      timing: 'finalization',
+      run: (canceller) => deps.authenticationService.loadApplication(canceller ?? new Promise(() => undefined), { splash: true, trust: run.trust }),
+    },
+  ];
+}

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LiveUpdateService } from '../../platform/device';
+import { createRecordingLog } from '../services/log';
+import { createEventBus } from './events';
+import { createStateBootstrapper } from './state-bootstrapper';
+import type { StartupDependencies } from './startup-deps';
+import { createTaskRunner } from './task-runner';
+
+const never = () => new Promise<never>(() => undefined);
+
+function flag(value?: unknown) {
+  let held = value;
+  return { has: () => held !== undefined && held !== null, get: () => held, clear: () => (held = undefined), value: () => held };
+}
+
+/** A start-up whose every service is a recording double, healthy unless a test says otherwise. */
+function world(overrides: Partial<Record<string, unknown>> = {}) {
+  const calls: string[] = [];
+  const events: [string, unknown][] = [];
+  const timings: [string, number][] = [];
+  const log = createRecordingLog();
+  const analytics = {
+    initialise: () => Promise.resolve(),
+    trackEvent: (c: string, a: unknown) => void events.push([c, a]),
+    trackTime: (c: string, ms: number) => void timings.push([c, ms]),
+  };
+  const runner = createTaskRunner({ log, analytics });
+  const bus = createEventBus();
+  const broadcasts: unknown[] = [];
+  bus.on('splash', (d) => broadcasts.push(d));
+  const initializationError = flag(overrides.initializationErrorLabel);
+  const accountError = flag(overrides.accountErrorLabel);
+  let containerReady = overrides.containerReady ?? true;
+  const liveUpdate = (overrides.liveUpdate as LiveUpdateService | undefined) ?? {
+    init: () => undefined,
+    info: async () => ({ deploy_uuid: 'b' }),
+    getSnapshots: async () => ['a', 'b'],
+    deleteSnapshot: async (id: string) => void calls.push(`delete ${id}`),
+    setChannel: (c: string) => void calls.push(`channel ${c}`),
+    check: async () => false,
+    download: async () => undefined,
+    extract: async () => undefined,
+    load: () => undefined,
+  };
+  const record = <T>(name: string, result: () => Promise<T>) => () => (calls.push(name), result());
+  const deps: StartupDependencies = {
+    log,
+    runner,
+    events: bus,
+    screen: {
+      go: (state, params) => (calls.push(`go ${state}${params ? ' ' + JSON.stringify(params) : ''}`), Promise.resolve()),
+      history: {
+        nextViewOptions: (o) => void calls.push(`history ${JSON.stringify(o)}`),
+        clearHistory: () => undefined,
+        clearCache: async () => undefined,
+        goBack: () => false,
+        backStateName: () => undefined,
+      },
+    },
+    containerUtility: { isRunningInContainer: async () => Boolean(overrides.inContainer) },
+    container: { pluginsPresent: () => true, liveUpdate: () => liveUpdate },
+    applicationService: { isContainerReady: () => containerReady as boolean },
+    versionService: {
+      initialise: record('version', async () => '9.9.9'),
+      determineIfApplicationVersionIsSupported: record('support', (overrides.support as () => Promise<never>) ?? (async () => ({ isMaintenanceMode: false, isSupported: true }))),
+    },
+    localStorageService: {
+      initialise: record('storage', (overrides.storage as () => Promise<never>) ?? (async () => undefined)),
+      addGlobal: (k, v) => void calls.push(`global ${k}=${JSON.stringify(v)}`),
+    },
+    googleAnalyticsService: { ...analytics, initialise: record('analytics', async () => undefined) },
+    settingsService: {
+      initialise: record('settings', (overrides.settings as () => Promise<never>) ?? (async () => undefined)),
+      getSettings: () => ({ appId: 'app1', appChannel: 'releasev1131', currentYear: 2026 }),
+    },
+    authenticationService: {
+      initCommunication: record('communication', async () => true),
+      initialise: record('authentication', async () => undefined),
+      loadApplication: (canceller, options) => (calls.push(`load ${JSON.stringify(options)}`), ((overrides.load as () => Promise<never>) ?? (async () => undefined))()),
+    },
+    routingService: { initialise: () => void calls.push('routing') },
+    communication: {
+      initializationError,
+      accountError,
+      splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
+    },
+    startDeepLinks: () => void calls.push('deep links'),
+  };
+  return {
+    bootstrapper: createStateBootstrapper(deps),
+    calls,
+    events,
+    timings,
+    log,
+    broadcasts,
+    initializationError,
+    accountError,
+    setContainerReady: (v: boolean) => (containerReady = v),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Runs a bootstrap to its end under fake timers. */
+async function settle<T>(promise: Promise<T>, ms = 200_000) {
+  const outcome = promise.then(
+    () => 'resolved',
+    (e: unknown) => (e === undefined ? 'rejected' : `rejected with ${String(e)}`),
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  return outcome;
+}
+
+describe('a healthy start-up', () => {
+  it('runs the steps in order, loads the application and finalises', async () => {
+    const w = world();
+    expect(await settle(w.bootstrapper.bootstrap({ showSplash: true, trust: 'RX1' }))).toBe('resolved');
+    expect(w.calls).toEqual([
+      'splash show',
+      'version',
+      'storage',
+      'analytics',
+      'settings',
+      'communication',
+      'routing',
+      'support',
+      'channel releasev1131',
+      'authentication',
+      'deep links',
+      'global currentYear=2026',
+      'load {"splash":true,"trust":"RX1"}',
+      'splash hide',
+    ]);
+    expect(w.timings.map(([name]) => name)).toEqual(['container', 'settings', 'communication', 'version', 'snapshot', 'authentication', 'finalization', 'bootstrapp']);
+    expect(w.broadcasts).toEqual([{ state: false }]);
+    expect(w.bootstrapper.isBootstrapped()).toBe(true);
+    expect(w.events).toEqual([]);
+  });
+
+  it('starts once per page: a later call without force does nothing, with force runs again without a splash', async () => {
+    const w = world();
+    const first = w.bootstrapper.bootstrap({ showSplash: true });
+    expect(await settle(w.bootstrapper.bootstrap({ showSplash: true }))).toBe('resolved');
+    await settle(first);
+    const count = w.calls.length;
+    await settle(w.bootstrapper.bootstrap());
+    expect(w.calls).toHaveLength(count);
+    await settle(w.bootstrapper.bootstrap({ force: true }));
+    expect(w.calls.slice(count)).not.toContain('splash show');
+    expect(w.calls.at(-1)).toBe('splash hide');
+  });
+
+  it('in the container deletes every stored snapshot but the installed one', async () => {
+    const w = world({ inContainer: true });
+    await settle(w.bootstrapper.bootstrap());
+    expect(w.calls).toContain('delete a');
+    expect(w.calls).not.toContain('delete b');
+  });
+});
+
+describe('failure routing', () => {
+  const noAnswer = () => Promise.reject({ status: -1, data: null });
+  const serverError = () => Promise.reject({ status: 500, data: {} });
+  it.each([
+    ['settings without an answer', { settings: noAnswer }, 'go timeoutError'],
+    ['settings answering 500', { settings: serverError }, 'go initializationError'],
+    ['version check without an answer', { support: noAnswer }, 'go initializationError'],
+    ['maintenance', { support: async () => ({ isMaintenanceMode: true, isSupported: false }) }, 'go maintenance'],
+    ['an unsupported version', { support: async () => ({ isMaintenanceMode: false, isSupported: false }) }, 'go update {"outdated":true}'],
+    ['loading without an answer', { load: noAnswer }, 'go timeoutError'],
+    ['loading failing otherwise', { load: () => Promise.reject('no build') }, 'go initializationError'],
+    ['a flag left by a release page', { initializationErrorLabel: 'abc' }, 'go initializationError'],
+    ['an account error left by a release page', { accountErrorLabel: 'lost' }, 'go accountError'],
+  ])('%s opens the right screen once, without a back button, and rejects', async (_, overrides, screen) => {
+    const w = world(overrides);
+    expect(await settle(w.bootstrapper.bootstrap())).toBe('rejected');
+    const gone = w.calls.filter((c) => c.startsWith('go '));
+    expect(gone).toEqual([screen]);
+    expect(w.calls[w.calls.indexOf(screen) - 1]).toBe('history {"disableBack":true}');
+    expect(w.bootstrapper.isBootstrapped()).toBe(false);
+    expect(w.calls.at(-1)).toBe('splash hide');
+  });
+
+  it('clears the start-up-error flag and reports its label; the account error stays for its screen', async () => {
+    const started = world({ initializationErrorLabel: 'abc' });
+    await settle(started.bootstrapper.bootstrap());
+    expect(started.initializationError.has()).toBe(false);
+    expect(started.events).toEqual([
+      ['task: catching communication initialization error failed', 'communication initialization error has occured abc'],
+      ['initialization failed', 'communication initialization error has occured abc'],
+    ]);
+    const account = world({ accountErrorLabel: 'lost' });
+    await settle(account.bootstrapper.bootstrap());
+    await settle(account.bootstrapper.bootstrap({ force: true }));
+    expect(account.accountError.has()).toBe(true);
+    expect(account.calls.filter((c) => c === 'go accountError')).toHaveLength(2);
+  });
+
+  it('ends on the error screen when the storage step runs past its second, with the events in order', async () => {
+    const w = world({ storage: never });
+    expect(await settle(w.bootstrapper.bootstrap())).toBe('rejected');
+    expect(w.calls.filter((c) => c.startsWith('go '))).toEqual(['go initializationError']);
+    expect(w.events.map(([c]) => c)).toEqual(['timeout error occured', 'task: storage initialization failed', 'initialization failed']);
+  });
+
+  it('goes on when the snapshot check never answers within its 30 s', async () => {
+    const liveUpdate = { info: async () => ({}), getSnapshots: async () => [], deleteSnapshot: async () => undefined, setChannel: () => undefined, check: never } as unknown as LiveUpdateService;
+    const w = world({ inContainer: true, liveUpdate });
+    expect(await settle(w.bootstrapper.bootstrap())).toBe('resolved');
+    expect(w.calls).toContain('authentication');
+    expect(w.events.map(([c]) => c)).toEqual(['timeout error occured']);
+  });
+
+  it('fails when deleting snapshots takes longer than 10 s', async () => {
+    const liveUpdate = { info: async () => ({ deploy_uuid: 'b' }), getSnapshots: async () => ['a'], deleteSnapshot: () => new Promise((r) => setTimeout(r, 11_000)), setChannel: () => undefined, check: async () => false } as unknown as LiveUpdateService;
+    const w = world({ inContainer: true, liveUpdate });
+    expect(await settle(w.bootstrapper.bootstrap())).toBe('rejected');
+    expect(w.calls.filter((c) => c.startsWith('go '))).toEqual(['go initializationError']);
+  });
+
+  it('keeps the splash when the container never reports ready after the run', async () => {
+    const w = world({ containerReady: false });
+    await settle(w.bootstrapper.bootstrap());
+    expect(w.calls).not.toContain('splash hide');
+    expect(w.log.lines.map((l) => l.text)).toContain('hiding splash failed with error: timeout error occured container splash');
+    expect(w.timings.map(([n]) => n)).not.toContain('bootstrapp');
+  });
+
+  it('never puts an HTTP failure\'s request details into analytics', async () => {
+    const w = world({ settings: () => Promise.reject({ status: 500, config: { headers: { Authorization: 'Basic c2VjcmV0' } } }) });
+    await settle(w.bootstrapper.bootstrap());
+    expect(JSON.stringify(w.events)).not.toContain('c2VjcmV0');
+    expect(w.events.at(-1)).toEqual(['initialization failed', 'status 500']);
+  });
+});

@@ -1,0 +1,135 @@
+import type { ScreenHost } from '../../../platform/screen';
+import type { TextTable } from '../../services/localisation';
+
+/** What the status screens call. */
+export interface StatusDependencies {
+  screen: Pick<ScreenHost, 'history'>;
+  bootstrap(options: { force: boolean }): Promise<void>;
+  authenticationService: {
+    signinSilentlyWithUI(): Promise<unknown>;
+    logout(): void;
+    getUser(): { profile?: { isLocked?: boolean; isClosed?: boolean } } | undefined;
+  };
+  accountErrorFlag: { clear(): void };
+  versionService: { goToApplicationStore(platform: 'android' | 'ios'): Promise<unknown> };
+  errorHandler: { handle(title: string, errors: unknown[]): Promise<boolean> };
+  biometrics: { kivmWebAddress(): string | undefined | null };
+  messages: TextTable;
+  /** "android", "ios", or null for any other platform. */
+  platformKey: 'android' | 'ios' | null;
+  openInSystemBrowser(address: string): void;
+  reloadPage(): void;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+/** A flag a screen shows as a spinner while its retry runs. */
+export interface Reloading {
+  value: boolean;
+}
+
+const settled = (promise: Promise<unknown>) => promise.then(() => undefined, () => undefined);
+
+/** Retry of the initialisation, time-out and maintenance screens: a forced start-up from scratch. */
+export async function retryStartup(deps: StatusDependencies, reloading: Reloading): Promise<void> {
+  reloading.value = true;
+  await deps.screen.history.clearCache();
+  deps.screen.history.clearHistory();
+  await settled(deps.bootstrap({ force: true }));
+  reloading.value = false;
+}
+
+/** Retry of the account-error screen: sign in silently, then start again. */
+export async function retryAccount(deps: StatusDependencies, reloading: Reloading): Promise<void> {
+  reloading.value = true;
+  try {
+    await deps.authenticationService.signinSilentlyWithUI();
+  } catch {
+    reloading.value = false;
+    return;
+  }
+  deps.accountErrorFlag.clear();
+  await settled(deps.bootstrap({ force: true }));
+  reloading.value = false;
+}
+
+export function changeAccountAfterAccountError(deps: StatusDependencies): void {
+  deps.accountErrorFlag.clear();
+  deps.authenticationService.logout();
+}
+
+export interface InvalidAccountTexts {
+  title: string;
+  description: string;
+}
+
+/** The invalid-account texts for the stored profile; undefined when the page must start afresh. */
+export function invalidAccountTexts(deps: StatusDependencies): InvalidAccountTexts | undefined {
+  const profile = deps.authenticationService.getUser()?.profile;
+  if (!profile) {
+    deps.reloadPage();
+    return undefined;
+  }
+  const texts = deps.messages.loginMessages;
+  if (profile.isLocked) return { title: texts.corrimoAccountLockedTitle, description: texts.corrimoAccountLockedDescription };
+  if (profile.isClosed) return { title: texts.corrimoAccountCancelledTitle, description: texts.corrimoAccountCancelledDescription };
+  return { title: texts.corrimoAccountLoginNotAllowedTitle, description: texts.corrimoAccountLoginNotAllowedDescription };
+}
+
+/** Refresh of the invalid-account screen: sign in again and judge the profile anew (never moves on). */
+export async function refreshInvalidAccount(deps: StatusDependencies, reloading: Reloading): Promise<InvalidAccountTexts | undefined> {
+  if (!deps.authenticationService.getUser()?.profile) {
+    deps.reloadPage();
+    return undefined;
+  }
+  reloading.value = true;
+  try {
+    await deps.authenticationService.signinSilentlyWithUI();
+  } catch {
+    reloading.value = false;
+    return undefined;
+  }
+  const texts = invalidAccountTexts(deps);
+  reloading.value = false;
+  return texts;
+}
+
+export const STORE_COUNTDOWN_MS = 10000;
+
+/** The update screen's store action, and the countdown that performs it on its own. */
+export function createStoreAction(deps: StatusDependencies) {
+  const later = deps.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const cancel = deps.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  let countdown: unknown;
+  const goToStore = async () => {
+    if (countdown !== undefined) cancel(countdown);
+    countdown = undefined;
+    if (!deps.platformKey) return;
+    try {
+      await deps.versionService.goToApplicationStore(deps.platformKey);
+    } catch (reason) {
+      await deps.errorHandler.handle(deps.messages.generalMessages.marketApplicationError, [reason]);
+    }
+  };
+  return {
+    startCountdown() {
+      countdown = later(() => {
+        countdown = undefined;
+        void goToStore();
+      }, STORE_COUNTDOWN_MS);
+    },
+    goToStore,
+    stop() {
+      if (countdown !== undefined) cancel(countdown);
+      countdown = undefined;
+    },
+  };
+}
+
+/** The biometric-error link: opens the mobile web site outside the app when one is stored. */
+export function openMobileSite(deps: StatusDependencies): boolean {
+  const address = deps.biometrics.kivmWebAddress();
+  if (!address) return false;
+  deps.openInSystemBrowser(address);
+  return true;
+}

@@ -1,0 +1,130 @@
+import type { Log } from '../services/log';
+import { failureSummary } from './startup-failures';
+
+export interface Analytics {
+  trackEvent(category: string, action: string): void;
+}
+
+export interface MonitoredTask {
+  name?: string;
+  promiseFactory: () => Promise<unknown>;
+  errorFactory?: (name: string | undefined, failure: unknown) => unknown;
+}
+
+export interface TaskRunnerOptions {
+  log: Log;
+  analytics: Analytics;
+  now?: () => number;
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+  setInterval?: (callback: () => void, ms: number) => unknown;
+  clearInterval?: (handle: unknown) => void;
+}
+
+export interface TaskRunner {
+  /** Wraps a task: measures it, reports its failure and maps the failure for the caller. */
+  monitorTaskExecution(task: MonitoredTask): () => Promise<void>;
+  /** Runs an operation under a time limit, handing it a canceller resolved when the task is given up. */
+  runPromiseWithTimeout<T>(operation: (canceller: Promise<void>) => T | Promise<T>, timeout: number, taskName?: string): Promise<T>;
+  /** Polls a condition every interval until it holds; with a limit, rejects when time runs out. */
+  waitForWithTimeout(condition: () => boolean, interval?: number, timeout?: number, name?: string): Promise<void>;
+}
+
+const timeoutText = (name: string) => `timeout error occured ${name}`;
+
+/** The start-up's supervised-task helpers. */
+export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
+  const { log, analytics } = options;
+  const now = options.now ?? (() => Date.now());
+  const startTimer = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const stopTimer = options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const startPoll = options.setInterval ?? ((cb, ms) => setInterval(cb, ms));
+  const stopPoll = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+
+  const monitorTaskExecution: TaskRunner['monitorTaskExecution'] = (task) => {
+    if (!task) throw 'monitored task is missing';
+    if (!('promiseFactory' in task)) throw 'monitored task promise factory is missing';
+    if (task.errorFactory !== undefined && typeof task.errorFactory !== 'function') throw 'errorFactory is not a function';
+    const { name } = task;
+    return () => {
+      const started = now();
+      const work = task.promiseFactory();
+      log.debug(name === undefined ? 'task started' : `task: ${name} started`);
+      return Promise.resolve(work).then(
+        () => {
+          if (name !== undefined) log.debug(`task: ${name} done in ${now() - started}[ms]`);
+        },
+        (failure: unknown) => {
+          if (name !== undefined) {
+            analytics.trackEvent(`task: ${name} failed`, failureSummary(failure));
+            log.debug(`task: ${name} failed in ${now() - started}[ms]`);
+          } else {
+            log.debug(`task failed in ${now() - started}[ms]`);
+          }
+          throw task.errorFactory ? task.errorFactory(name, failure) : failure;
+        },
+      );
+    };
+  };
+
+  const runPromiseWithTimeout: TaskRunner['runPromiseWithTimeout'] = (operation, timeout, taskName = '') => {
+    if (!Number.isInteger(timeout) || timeout === 0) throw 'timeout is not an integer';
+    let cancel!: () => void;
+    const canceller = new Promise<void>((resolve) => (cancel = resolve));
+    let settle!: { resolve: (value: never) => void; reject: (failure: unknown) => void };
+    const result = new Promise<never>((resolve, reject) => (settle = { resolve, reject }));
+    let settled = false;
+    const timer = startTimer(() => {
+      if (settled) return;
+      settled = true;
+      analytics.trackEvent('timeout error occured', `task: ${taskName}`);
+      cancel();
+      settle.reject(timeoutText(taskName));
+    }, timeout);
+    let outcome;
+    try {
+      outcome = operation(canceller);
+    } catch (error) {
+      // A throwing operation is the caller's fault: it passes on as it is, without a report.
+      settled = true;
+      stopTimer(timer);
+      throw error;
+    }
+    Promise.resolve(outcome).then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        stopTimer(timer);
+        settle.resolve(value as never);
+      },
+      (failure: unknown) => {
+        cancel();
+        if (settled) return;
+        settled = true;
+        stopTimer(timer);
+        settle.reject(failure);
+      },
+    );
+    return result;
+  };
+
+  const waitForWithTimeout: TaskRunner['waitForWithTimeout'] = (condition, interval, timeout, name = '') =>
+    new Promise((resolve, reject) => {
+      const every = interval || 100;
+      let timer: unknown;
+      const poll = startPoll(() => {
+        if (!condition()) return;
+        stopPoll(poll);
+        if (timer !== undefined) stopTimer(timer);
+        resolve();
+      }, every);
+      if (timeout) {
+        timer = startTimer(() => {
+          stopPoll(poll);
+          reject(timeoutText(name));
+        }, timeout);
+      }
+    });
+
+  return { monitorTaskExecution, runPromiseWithTimeout, waitForWithTimeout };
+}

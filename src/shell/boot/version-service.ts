@@ -1,0 +1,62 @@
+import type { Platform } from '../../platform/device';
+import { APP_SETTINGS, URLS } from './constants';
+
+/** Whether this app version may be used, and whether the servers are in maintenance. */
+export interface VersionSupport {
+  isMaintenanceMode: boolean;
+  isSupported: boolean;
+}
+
+export const BROWSER_APP_VERSION = '9.9.9';
+
+export interface VersionServiceOptions {
+  platform: Pick<Platform, 'appVersion' | 'platformKey' | 'store'>;
+  http: { get(url: string, config?: { params?: Record<string, string> }): Promise<{ data: unknown }> };
+  log: { debug(...values: unknown[]): void };
+  texts: { marketNotFound: string; marketFailed: string };
+}
+
+export interface VersionService {
+  /** Reads the installed app version ("9.9.9" outside the container). */
+  initialise(): Promise<string>;
+  getApplicationVersion(): string | null;
+  determineIfApplicationVersionIsSupported(): Promise<VersionSupport>;
+  /** Opens the app's store page; rejects with a text of the update texts. */
+  goToApplicationStore(platform: 'android' | 'ios'): Promise<true>;
+}
+
+/** The installed app version, the support check and the store link. */
+export function createVersionService(options: VersionServiceOptions): VersionService {
+  let version: string | null = null;
+  return {
+    async initialise() {
+      const reader = options.platform.appVersion;
+      if (!reader) {
+        version = BROWSER_APP_VERSION;
+        return version;
+      }
+      const read = await reader();
+      version = read;
+      options.log.debug(`versionService app version: ${read}`);
+      return read;
+    },
+    getApplicationVersion: () => version,
+    async determineIfApplicationVersionIsSupported() {
+      const answer = await options.http.get(`${APP_SETTINGS.url}${URLS.version.isSupported}`, {
+        params: { version: version ?? '', platform: options.platform.platformKey === 'android' ? 'Android' : 'iOS' },
+      });
+      return answer.data as VersionSupport;
+    },
+    async goToApplicationStore(platform) {
+      const id = APP_SETTINGS.packageName[platform];
+      const store = options.platform.store;
+      if (!id || !store) throw options.texts.marketFailed;
+      try {
+        await store.open(id);
+      } catch {
+        throw options.texts.marketNotFound;
+      }
+      return true;
+    },
+  };
+}

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { createRecordingLog } from '../services/log';
+import { createAuthenticationService } from './authentication-service';
+import type { AccountProfile, StoredAccount } from './types';
+
+const TOKEN = { type: 'Bearer', value: 'access-token-value' };
+const good: AccountProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
+
+interface WorldOptions {
+  account?: StoredAccount;
+  documents?: { isViewed?: boolean; isUpdated?: boolean } | 'fail';
+  lastTrust?: string | null;
+  force?: boolean;
+  manage?: boolean;
+  signedIn?: boolean;
+  biometrics?: 'pass' | 'stop';
+  kivProfile?: object | null | 'fail';
+  loadVersion?: 'ok' | 'fail';
+  configuration?: 'fail';
+  signin?: 'ok' | 'exit' | 'fail';
+}
+
+function world(o: WorldOptions = {}) {
+  const calls: string[] = [];
+  let account = o.account;
+  const flag = (name: string, value: boolean) => {
+    let held: unknown = value ? true : undefined;
+    return { has: () => held !== undefined, get: () => held, set: (l?: unknown) => void (held = l ?? ''), clear: () => (calls.push(`clear ${name}`), (held = undefined)) };
+  };
+  const service = createAuthenticationService({
+    bridge: {
+      setup: async () => (calls.push('bridge setup'), true),
+      authorization: {
+        isSignedIn: () => o.signedIn ?? true,
+        signinSilently: async () => {
+          if (o.signin === 'fail') throw { message: 'login_required', data: 'login_required' };
+          return { email: 'ann@x.org', profile: good };
+        },
+        signinWithPopup: async () => {
+          if (o.signin === 'exit') throw { message: '', data: { type: 'exit' } };
+          return { email: 'ann@x.org', profile: good };
+        },
+        signout: async (reload) => void calls.push(`signout ${reload}`),
+      },
+      userPreferences: { getTrustForUser: () => o.lastTrust ?? null },
+      splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
+      forceWrapperState: flag('force', Boolean(o.force)),
+      manageAccountState: flag('manage', Boolean(o.manage)),
+      loadVersion: async (trust, configuration) => {
+        calls.push(`loadVersion ${trust} ${configuration.kivVersion}`);
+        if (o.loadVersion === 'fail') throw 'version: 9.9.9 is not installed';
+      },
+    },
+    selvo: { setup: () => void calls.push('selvo setup') },
+    biometrics: {
+      setup: () => undefined,
+      doBiometricsAuthentication: () => (calls.push('biometrics'), o.biometrics === 'stop' ? Promise.reject() : Promise.resolve()),
+    },
+    promiseFactory: {},
+    settings: () => ({ router: 'http://router', identityProvider: 'http://idp', identityProviderPrefix: 'identity', debug: false }),
+    loadSettings: () => ({ googleAnalyticsDebugModeEnabled: false, googleAnalyticsEnabled: true, googleAnalyticsTrackId: 'UA-1', build: 'b1' }),
+    applicationVersion: () => '9.9.9',
+    webApiUrl: 'http://api/WebApi',
+    accountRecord: { get: () => account, set: (a) => (account = a) },
+    terms: {
+      get: async () => {
+        calls.push('terms');
+        if (o.documents === 'fail') throw { status: 500 };
+        return o.documents ?? { isViewed: true, isUpdated: false };
+      },
+    },
+    accountConfirmation: { removeTimer: (e) => void calls.push(`removeTimer ${e}`) },
+    mobileFeatures: { initialiseTrustSettings: async (t) => (calls.push(`trust settings ${t}`), { kivVersion: '11.2.3' }) },
+    accountService: {
+      getKivUserProfile: async (t) => {
+        calls.push(`kiv profile ${t}`);
+        if (o.kivProfile === 'fail') throw { status: -1 };
+        return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as never;
+      },
+    },
+    http: {
+      get: async (url, config) => {
+        calls.push(`GET ${url.replace('http://api/WebApi', '')} ${JSON.stringify(config?.params)} ${config?.headers?.Authorization ?? ''}`);
+        if (o.configuration === 'fail') throw { status: 500 };
+        return { data: { isBiometricsRequired: false } };
+      },
+    },
+    screen: {
+      go: (s, p) => (calls.push(`go ${s}${p && Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`), Promise.resolve()),
+      history: { nextViewOptions: () => undefined, clearHistory: () => void calls.push('clear history'), clearCache: async () => undefined, goBack: () => false, backStateName: () => undefined },
+    },
+    errorHandler: { handle: async (t, e) => (calls.push(`error "${t}" ${e.join('|')}`), true) },
+    connectionError: { title: 'Connection error', description: 'Connection lost' },
+    messages: { hasNoExternalIdentity: 'no identity', accountIsSuspended: 'suspended' },
+    analytics: { trackEvent: (c) => void calls.push(`event ${c}`) },
+    log: createRecordingLog(),
+    inContainer: () => false,
+  });
+  return { service, calls, account: () => account };
+}
+
+const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as AccountProfile, isProperlyLoggedIn: true, ...extra });
+const screens = (calls: string[]) => calls.filter((c) => c.startsWith('go '));
+
+describe('profile checks before a trust opens', () => {
+  it.each([
+    ['no stored account', undefined, {}, ['go landingPage {"splash":true}']],
+    ['closed and unverified', stored({ ...good, isClosed: true, isVerifed: false }), {}, ['go invalidAccountState']],
+    ['login not allowed', stored({ ...good, isLoginAllowed: false }), {}, ['go invalidAccountState']],
+    // At start-up without an identity user the profile is cleared first.
+    ['written by sign-up', stored({}, { isProperlyLoggedIn: false }), { signedIn: false }, ['go registration:accountConfirmation']],
+    ['unverified, documents never viewed', stored({ ...good, isVerifed: false }), { documents: { isViewed: false } }, ['go registration:accountConfirmation']],
+    ['documents never viewed, no primary trust', stored({ ...good, primaryTrust: '' }), { documents: { isViewed: false } }, ['go welcome']],
+    ['updated documents', stored(good), { documents: { isViewed: true, isUpdated: true } }, ['go updatedTerms']],
+    ['no primary trust', stored({ ...good, primaryTrust: '' }), {}, ['go registration:trustCode']],
+    ['a failed documents fetch', stored(good), { documents: 'fail' as const }, []],
+  ])('%s', async (_, account, options, expected) => {
+    const w = world({ account, ...options });
+    if (account?.isProperlyLoggedIn === false) await w.service.initialise();
+    await w.service.loadApplication(undefined, { splash: true });
+    expect(screens(w.calls)).toEqual(expected);
+  });
+});
+
+describe('trust choice and the forced stay', () => {
+  it.each([
+    ['the requested trust', { lastTrust: 'RLAST' }, 'RREQ', 'RREQ'],
+    ['the last one used', { lastTrust: 'RLAST' }, undefined, 'RLAST'],
+    ['else the primary one', { lastTrust: null }, undefined, 'RPRIMARY'],
+    ['the requested one even while forced to stay', { force: true }, 'RREQ', 'RREQ'],
+  ])('loads %s', async (_, options, trust, loaded) => {
+    const w = world({ account: stored(good), ...options });
+    await w.service.loadApplication(undefined, { trust });
+    expect(w.calls).toContain(`loadVersion ${loaded} 11.2.3`);
+    expect(w.calls).toContain(`GET /api/Account/GetKivAndDVConfigSettings {"trustCode":"${loaded}"} Bearer access-token-value`);
+  });
+
+  it.each([
+    ['managing accounts', { manage: true }, good, 'go signedIn:trustCode {"switchAccount":true}'],
+    ['with one trust', {}, { ...good, trusts: ['RPRIMARY'] }, 'go signedIn:home'],
+    ['with several trusts', {}, good, 'go signedIn:trusts'],
+    ['with no trusts', {}, { ...good, trusts: [] }, 'go signedIn:trusts'],
+  ])('a person a release page sent back stays in the shell, %s', async (_, options, profile, screen) => {
+    const w = world({ account: stored(profile), force: true, ...options });
+    await w.service.loadApplication();
+    expect(screens(w.calls)).toEqual([screen]);
+    expect(w.calls.filter((c) => c.startsWith('loadVersion') || c.startsWith('clear '))).toEqual([]);
+  });
+});
+
+describe('loading endings', () => {
+  it('a refused biometric prompt signs out without return and opens the biometric error', async () => {
+    const w = world({ account: stored(good), biometrics: 'stop' });
+    await w.service.loadApplication();
+    expect(w.calls.slice(-3)).toEqual(['signout false', 'splash hide', 'go biometricsError']);
+  });
+
+  it.each([
+    [null, 'no identity'],
+    [{ hasExternalIdentity: false }, 'no identity'],
+    [{ isSuspended: true }, 'suspended'],
+  ])('a trust account %j ends with its message and a full sign-out', async (kivProfile, message) => {
+    const w = world({ account: stored(good), kivProfile });
+    await w.service.loadApplication();
+    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('signout'))).toEqual([`error "" ${message}`, 'signout true', `error "" ${message}`]);
+    expect(w.calls.some((c) => c.startsWith('loadVersion'))).toBe(false);
+  });
+
+  it('a failed configuration request shows the connection error once, with no prompt or account check', async () => {
+    const w = world({ account: stored(good), configuration: 'fail' });
+    await w.service.loadApplication();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.calls.filter((c) => c.startsWith('error') || c === 'biometrics' || c.startsWith('kiv profile'))).toEqual(['error "Connection error" Connection lost']);
+  });
+
+  it('a release the bridge cannot open ends with the connection error and the person signed out', async () => {
+    const w = world({ account: stored(good), loadVersion: 'fail' });
+    await w.service.loadApplication();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.calls.slice(-3)).toEqual(['splash hide', 'signout false', 'error "Connection error" Connection lost']);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('a closed sign-in window clears the profile without a dialog; another failure signs out and shows the connection error', async () => {
+    const closed = world({ account: stored(good), signin: 'exit' });
+    await expect(closed.service.signinWithPopupWithUI()).rejects.toEqual({ message: '', data: { type: 'exit' } });
+    expect(closed.calls).toEqual(['splash show', 'splash hide']);
+    expect(closed.account()?.profile).toBeNull();
+    const failed = world({ account: stored(good), signin: 'fail' });
+    await expect(failed.service.signinSilentlyWithUI()).rejects.toBeDefined();
+    expect(failed.calls).toEqual(['splash show', 'splash hide', 'signout false', 'error "Connection error" Connection lost']);
+  });
+
+  it('a silent sign-in with the splash hides it afterwards unless asked to keep it', async () => {
+    const w = world({ account: stored(good) });
+    await w.service.signinSilentlyWithUI();
+    await w.service.signinSilentlyWithUI(false);
+    expect(w.calls).toEqual(['splash show', 'splash hide', 'splash show']);
+  });
+
+  it('setUser needs an address and a profile; logout blanks the stored account', async () => {
+    const w = world();
+    w.service.setUser('ann@x.org', {}, false);
+    expect(w.account()).toEqual({ email: 'ann@x.org', profile: {}, isProperlyLoggedIn: false });
+    w.service.setUser(null, {}, false);
+    w.service.setUser('b@x.org', undefined, true);
+    expect(w.account()?.email).toBe('ann@x.org');
+    w.service.logout();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.account()).toEqual({ email: '', profile: null, isProperlyLoggedIn: null });
+    expect(w.calls).toEqual(['signout true', 'clear force', 'clear manage']);
+  });
+});
