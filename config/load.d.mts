@@ -7,6 +7,8 @@ export interface AppConfig {
     iosAppNumber: number;
     socialPageUrl: string;
     encryptionKey: string;
+    /** The app's client identifier registered with the identity provider. */
+    identityClientId: string;
   };
   build: { googleAnalyticsTrackId: string; encryptionKey: string };
   sandbox: { host: string; ports: Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', number> };
