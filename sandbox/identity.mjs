@@ -165,13 +165,22 @@ function interactionRoutes(app, provider, people) {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) =>
       done(null, Object.fromEntries(new URLSearchParams(body))),
     );
+    // A sign-in page opened without its interaction (expired, or another browser's) starts nothing.
+    const interactionOf = (request, reply) =>
+      provider.interactionDetails(request.raw, reply.raw).then(
+        (details) => (details.uid === request.params.uid ? details : null),
+        () => null,
+      );
+    const expired = (reply) =>
+      reply.code(400).type('text/html').send(page('Sign in', '<h1>Sign in</h1><p>This sign-in has expired. Start again from the app.</p>'));
     scope.get(`${IDENTITY_PREFIX}/interaction/:uid`, async (request, reply) => {
-      const details = await provider.interactionDetails(request.raw, reply.raw);
-      if (details.uid !== request.params.uid) return reply.code(400).type('text/html').send(page('Sign in', '<p>Expired.</p>'));
+      const details = await interactionOf(request, reply);
+      if (!details) return expired(reply);
       return reply.type('text/html').header('Cache-Control', 'no-store').send(signInPage(details.uid));
     });
     scope.post(`${IDENTITY_PREFIX}/interaction/:uid/login`, async (request, reply) => {
-      const details = await provider.interactionDetails(request.raw, reply.raw);
+      const details = await interactionOf(request, reply);
+      if (!details) return expired(reply);
       const { username = '', password = '' } = request.body ?? {};
       const person = byUserName.get(String(username).trim().toLowerCase());
       if (!person || person.password !== password) {

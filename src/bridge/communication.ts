@@ -2,7 +2,7 @@ import { systemClock, type Clock } from './clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
-import { errorRecord, notImplemented } from './errors';
+import { errorRecord, isErrorRecord, notImplemented } from './errors';
 import { createFlagProperty, type FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
 import type { IdentityClientFactory } from './identity/client';
@@ -174,7 +174,10 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       previousTimer?.clear();
       state.cookieTimer.start(BRIDGE_SETTINGS.cookieRenewTimeout, cookies.refresh, false);
     }
-    return identity.setupOidc(debug).then(() => identity.getCurrentIdentity());
+    return identity
+      .setupOidc(debug)
+      .then(() => identity.getCurrentIdentity())
+      .catch((caught: unknown) => Promise.reject(isErrorRecord(caught) ? caught : errorRecord(caught instanceof Error ? caught.message : caught)));
   }
 
   return {
