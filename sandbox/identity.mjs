@@ -196,7 +196,7 @@ function interactionRoutes(app, provider, people) {
   });
 }
 
-/** The session-cookie endpoint: the Corrimo session cookies of the signed-in person for one trust. */
+/** The session-cookie endpoint: the workforce server's session cookies of the signed-in person for one trust. */
 function sessionCookieRoute(app, provider, people) {
   app.get(`${IDENTITY_PREFIX}/api/fed`, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
