@@ -7,7 +7,7 @@ export type { ScreenState, ViewComponent, LazyComponent, Params, ResolveFn, Reso
 export type { CurrentState } from './context';
 export { NavView, UiView, NavViewHost } from './view/view';
 export { TabHost } from './view/tabs';
-export type { TabSpec } from './view/tabs';
+export type { TabDeclaration } from './view/tabs';
 export { NavBackButton } from './view/back-button';
 export { onViewEnter, onViewLeave, useView } from './view/entry';
 export type { ViewInfo } from './view/entry';

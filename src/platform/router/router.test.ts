@@ -239,6 +239,18 @@ describe('state change guards', () => {
     expect(seen[0]).toEqual(['', true]);
   });
 
+  it('reports neither a superseded navigation nor a redirected one as a failure', async () => {
+    const { router, failures } = world({ initial: '/home' });
+    router.start();
+    router.onStateChange((change) => (change.to.name === 'editor' ? change.redirect('openRosters') : undefined));
+    const first = router.go('duties.available');
+    const second = router.go('editor');
+    await expect(first).rejects.toMatchObject({ kind: 'superseded', state: 'duties.available' });
+    await second;
+    expect(router.current()?.name).toBe('openRosters');
+    expect(failures).toEqual([]);
+  });
+
   it('rejects a navigation to an unknown state as invalid', async () => {
     const { router } = world({ initial: '/home' });
     router.start();

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { AlertSpec, OverlayHandle, Overlays } from '../ui';
+import type { AlertContent, OverlayHandle, Overlays } from '../ui';
 import { BACK_PRIORITY, createBackButtonRegistry } from './back-button';
 import { createDialogOpener } from './dialogs';
 
 // Overlays that capture what an alert would show, closing when the test says.
 function capturingOverlays() {
-  const shown: AlertSpec[] = [];
+  const shown: AlertContent[] = [];
   let close: (role: string) => void = () => undefined;
   const overlays = {
-    createAlert: async (_win: Window, spec: AlertSpec): Promise<OverlayHandle> => {
-      shown.push(spec);
+    createAlert: async (_win: Window, content: AlertContent): Promise<OverlayHandle> => {
+      shown.push(content);
       let closed!: (value: { role?: string }) => void;
       const promise = new Promise<{ role?: string }>((resolve) => (closed = resolve));
       close = (role) => closed({ role });

@@ -4,7 +4,7 @@ import type { OverlayHandle, Overlays } from '../ui';
 import { BACK_PRIORITY } from './back-button';
 import type { BackButtonRegistry, DialogClosing } from './host';
 
-export interface DialogSpec<T> {
+export interface DialogRequest<T> {
   title?: string;
   subTitle?: string;
   /** Markup from anywhere, servers included; sanitised before it is shown. */
@@ -56,21 +56,21 @@ export async function present(deps: DialogDeps, handle: OverlayHandle, epoch: nu
 /** Makes the dialog opener of a page: sanitised body, the caller's buttons, closable by the back button. */
 export function createDialogOpener(deps: DialogDeps) {
   const purifier = DOMPurify(deps.window as unknown as Parameters<typeof DOMPurify>[0]);
-  return async function openDialog<T>(spec: DialogSpec<T>): Promise<DialogOutcome<T>> {
+  return async function openDialog<T>(content: DialogRequest<T>): Promise<DialogOutcome<T>> {
     const epoch = deps.open.epoch;
     const { createAlert } = await deps.overlays();
     let outcome: DialogOutcome<T> | undefined;
     const handle = await createAlert(deps.window, {
-      header: spec.title,
-      subHeader: spec.subTitle,
-      message: spec.body === undefined ? undefined : purifier.sanitize(spec.body),
-      cssClass: spec.cssClass,
-      buttons: spec.buttons.map((button) => ({
+      header: content.title,
+      subHeader: content.subTitle,
+      message: content.body === undefined ? undefined : purifier.sanitize(content.body),
+      cssClass: content.cssClass,
+      buttons: content.buttons.map((button) => ({
         text: button.text,
         cssClass: button.cssClass,
         handler: () => void (outcome = { value: button.value, closing: 'button' }),
       })),
-      onBackdropTap: spec.onBackdropTap,
+      onBackdropTap: content.onBackdropTap,
     });
     await present(deps, handle, epoch, BACK_PRIORITY.dialog, () => void (outcome ??= { closing: 'backButton' }));
     return outcome ?? { closing: 'dismissed' };

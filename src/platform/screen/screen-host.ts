@@ -3,7 +3,7 @@ import type { Platform } from '../device';
 import type { StateRouter } from '../router';
 import { loadOverlays, type Overlays } from '../ui';
 import { BACK_PRIORITY, createBackButtonRegistry, type BackButtonDispatcher } from './back-button';
-import type { DialogOpener, DialogSpec, OpenOverlays } from './dialogs';
+import type { DialogOpener, DialogRequest, OpenOverlays } from './dialogs';
 import type { DialogOptions, ScreenHost, SideDrawerControl } from './host';
 import { createLoadingControl } from './loading';
 
@@ -68,8 +68,8 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
   let opener: Promise<DialogOpener> | undefined;
   const overlays = () => loadOverlays();
   const deps = { window: win, overlays, backButton: registry, open };
-  const dialog = <T>(spec: DialogSpec<T>) =>
-    (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(spec));
+  const dialog = <T>(content: DialogRequest<T>) =>
+    (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
   const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
   const sideDrawer = sideDrawerOf(overlays);
 

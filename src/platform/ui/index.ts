@@ -2,7 +2,7 @@ import './styles';
 
 export { ionicConfig, applyIonicConfig } from './config';
 export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll } from './components';
-export type { OverlayHandle, AlertSpec, PopoverSpec } from './overlays';
+export type { OverlayHandle, AlertContent, PopoverContent } from './overlays';
 
 /** The screen kit's overlays (alert, loading, popover, menu), loaded on first use. */
 export const loadOverlays = () => import('./overlays');

@@ -16,7 +16,7 @@ export interface OverlayHandle {
   discard(): void;
 }
 
-export interface AlertSpec {
+export interface AlertContent {
   header?: string;
   subHeader?: string;
   /** Markup that has already been sanitised. */
@@ -44,18 +44,18 @@ interface HTMLIonOverlayLike extends HTMLElement {
 }
 
 /** Makes an alert that only its buttons (or the caller) close. */
-export async function createAlert(win: Window, spec: AlertSpec): Promise<OverlayHandle> {
+export async function createAlert(win: Window, content: AlertContent): Promise<OverlayHandle> {
   defineAlert();
   applyIonicConfig(win);
   const element = await alertController.create({
-    header: spec.header,
-    subHeader: spec.subHeader,
-    message: spec.message,
-    cssClass: spec.cssClass,
+    header: content.header,
+    subHeader: content.subHeader,
+    message: content.message,
+    cssClass: content.cssClass,
     backdropDismiss: false,
-    buttons: spec.buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: () => void button.handler() })),
+    buttons: content.buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: () => void button.handler() })),
   });
-  if (spec.onBackdropTap) element.addEventListener('ionBackdropTap', () => spec.onBackdropTap?.());
+  if (content.onBackdropTap) element.addEventListener('ionBackdropTap', () => content.onBackdropTap?.());
   return handleOf(element as unknown as HTMLIonOverlayLike);
 }
 
@@ -90,7 +90,7 @@ function vueDelegate(appContext: AppContext | undefined) {
   };
 }
 
-export interface PopoverSpec {
+export interface PopoverContent {
   component: Component;
   props: Record<string, unknown>;
   event?: Event;
@@ -98,15 +98,15 @@ export interface PopoverSpec {
 }
 
 /** Makes a popover with a component; the component's `close` prop closes it with a value. */
-export async function createPopover(spec: PopoverSpec, appContext?: AppContext): Promise<OverlayHandle> {
+export async function createPopover(content: PopoverContent, appContext?: AppContext): Promise<OverlayHandle> {
   definePopover();
   let element: HTMLIonOverlayLike | undefined;
   const close = (value?: unknown) => void element?.dismiss(value, 'close');
   element = (await popoverController.create({
-    component: spec.component as unknown as HTMLElement,
-    componentProps: { ...spec.props, close },
-    event: spec.event,
-    cssClass: spec.cssClass,
+    component: content.component as unknown as HTMLElement,
+    componentProps: { ...content.props, close },
+    event: content.event,
+    cssClass: content.cssClass,
     delegate: vueDelegate(appContext) as never,
   })) as unknown as HTMLIonOverlayLike;
   return handleOf(element);

@@ -6,7 +6,7 @@ import type { Params } from '../types';
 import { NavView } from './view';
 
 /** One tab of a tab host: the named navigation view it shows, and where its button leads the first time. */
-export interface TabSpec {
+export interface TabDeclaration {
   /** Name of the tab's navigation view, which the tab's states fill. */
   view: string;
   title: string;
@@ -25,16 +25,16 @@ export interface TabSpec {
  */
 export const TabHost = /*#__PURE__*/ defineComponent({
   name: 'TabHost',
-  props: { tabs: { type: Array as PropType<TabSpec[]>, required: true } },
+  props: { tabs: { type: Array as PropType<TabDeclaration[]>, required: true } },
   setup(props, { slots }) {
     defineTabBar();
     defineTabButton();
     const context = useRouterContext();
     const host = inject(PARENT_VIEW, undefined)?.context.name ?? '';
-    const historyOf = (tab: TabSpec) => `${tab.view}@${host}`;
+    const historyOf = (tab: TabDeclaration) => `${tab.view}@${host}`;
     const selected = computed(() => props.tabs.find((tab) => historyOf(tab) === context.current.value?.historyId));
 
-    function open(tab: TabSpec): void {
+    function open(tab: TabDeclaration): void {
       const resume = selected.value === tab ? undefined : context.history.lastViewOf(historyOf(tab));
       if (resume) void context.go(resume.stateName, resume.params).catch(() => undefined);
       else if (tab.state) void context.go(tab.state, tab.params).catch(() => undefined);
