@@ -15,7 +15,14 @@ const blankBench = process.env.BENCH_BLANK === '1';
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
   { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/, priority: 30 },
-  { name: 'ionic', test: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, priority: 20 },
+  // Only what a page needs at start, split by the pages that use it: overlays load when first shown.
+  {
+    name: 'ionic',
+    test: /[\\/]node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/,
+    priority: 20,
+    tags: ['$initial' as const],
+    entriesAware: true,
+  },
   { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
   { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
 ];

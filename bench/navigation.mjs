@@ -1,4 +1,75 @@
-// Navigation timings of the screen layer; filled in once the screen layer has test states to drive.
-export async function navigationBench() {
-  return undefined;
+// Navigation timings of the screen layer, on the browser tests' page of test states: back and
+// forth between two cached views and between two views with the cache off, as scripting time per
+// navigation (the main thread's time in script tasks and microtasks, as the browser's performance
+// panel counts it; layout and paint are not part of it).
+import { buildFixtures } from '../e2e/fixtures/build.mjs';
+import { serveFolder } from './serve.mjs';
+
+const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
+const WARM_UP = 20;
+
+// Goes back and forth between two states in the page, each navigation shown before the next.
+function shuttle(page, states, count) {
+  return page.evaluate(
+    async ([a, b, n]) => {
+      const { router } = window.__screenTest;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      for (let i = 0; i < n; i++) {
+        await router.go(i % 2 ? a : b);
+        await frame();
+      }
+    },
+    [...states, count],
+  );
+}
+
+const SCRIPTING = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'V8.Execute']);
+
+// Milliseconds the renderer's main thread spent in scripting events; nested events count once.
+function scriptingMs(trace) {
+  const { traceEvents } = JSON.parse(trace.toString('utf8'));
+  const main = new Set(
+    traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = traceEvents
+    .filter((e) => e.ph === 'X' && SCRIPTING.has(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+async function perNavigation(browser, url, states, address) {
+  const context = await browser.newContext();
+  await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(`${url}${address}`);
+  await page.waitForFunction(() => window.__screenTest?.router.current() !== undefined);
+  await shuttle(page, states, WARM_UP);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+  await shuttle(page, states, NAVIGATIONS);
+  const trace = await browser.stopTracing();
+  await context.close();
+  return scriptingMs(trace) / NAVIGATIONS;
+}
+
+/** Script time per navigation in ms, on a page of its own (the app's pages have no test states). */
+export async function navigationBench(browser) {
+  const dir = await buildFixtures();
+  const server = await serveFolder(dir);
+  const url = `http://127.0.0.1:${server.address().port}/screen-layer/index.html`;
+  try {
+    return {
+      'between two cached views': await perNavigation(browser, url, ['cachedA', 'cachedB'], '#/cached-a'),
+      'between two non-cached views': await perNavigation(browser, url, ['freshA', 'freshB'], '#/fresh-a'),
+    };
+  } finally {
+    server.close();
+  }
 }

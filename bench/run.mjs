@@ -3,12 +3,12 @@
 // under 4x CPU throttling beside a blank screen-kit page built with the same configuration.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, resolve as resolvePath } from 'node:path';
+import { dirname, join, resolve as resolvePath } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { navigationBench } from './navigation.mjs';
+import { serveFolder } from './serve.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -55,20 +55,6 @@ function firstLoad(dir, page) {
       { raw: 0, gzip: 0 },
     );
   return { js: measure(js), css: measure(css) };
-}
-
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
-function serveFolder(dir) {
-  const server = createServer((request, response) => {
-    const path = join(dir, decodeURIComponent(request.url.split('?')[0]));
-    try {
-      const body = readFileSync(statSync(path).isDirectory() ? join(path, 'index.html') : path);
-      response.writeHead(200, { 'content-type': MIME[extname(path)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 function chromiumPath() {

@@ -12,9 +12,10 @@ function cookie(request, name) {
 
 /**
  * The app's pages, the fake container script (only for a browser that asked for device mode
- * with the device cookie), and the loopback-only control of the sandbox.
+ * with the device cookie), the loopback-only control of the sandbox and, for the browser tests,
+ * their fixture pages.
  */
-export async function appRoutes(app, { distDir, deviceScript, faults, journal, state }) {
+export async function appRoutes(app, { distDir, fixturesDir, deviceScript, faults, journal, state }) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`no built app in ${distDir}: run the build first`);
   }
@@ -55,4 +56,8 @@ export async function appRoutes(app, { distDir, deviceScript, faults, journal, s
     control.get('/__sandbox/state', async () => state);
   });
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });
+  // The browser tests' own pages, when a test run built them.
+  if (fixturesDir) {
+    await app.register(fastifyStatic, { root: fixturesDir, prefix: '/__fixtures/', decorateReply: false, cacheControl: false });
+  }
 }

@@ -54,6 +54,7 @@ export async function startSandbox(options = {}) {
   };
   await appRoutes(servers.app, {
     distDir: options.distDir ?? join(ROOT, 'dist'),
+    fixturesDir: options.fixturesDir,
     deviceScript: join(HERE, 'device', 'container.js'),
     faults,
     journal,

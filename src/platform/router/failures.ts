@@ -1,0 +1,45 @@
+import { Rejection, RejectType } from '@uirouter/core';
+
+export type NavigationFailureKind = 'cancelled' | 'superseded' | 'invalid' | 'failed';
+
+/** Why a navigation did not arrive; `cause` keeps what the router reported. */
+export interface NavigationFailure {
+  readonly kind: NavigationFailureKind;
+  /** The state the navigation was aimed at. */
+  readonly state: string;
+  readonly cause?: unknown;
+}
+
+const failure = (kind: NavigationFailureKind) => (state: string, cause?: unknown): NavigationFailure => ({ kind, state, cause });
+
+/** A hook or guard refused the change; the current screen stays. */
+export const cancelledNavigation = failure('cancelled');
+/** Another navigation started before this one finished. */
+export const supersededNavigation = failure('superseded');
+/** The target is unknown, abstract, or its parameters do not fit. */
+export const invalidNavigation = failure('invalid');
+/** A resolve or a hook failed. */
+export const failedNavigation = failure('failed');
+
+export function isNavigationFailure(value: unknown): value is NavigationFailure {
+  return typeof value === 'object' && value !== null && 'kind' in value && 'state' in value;
+}
+
+/** Turns what the router rejected a navigation with into a navigation failure. */
+export function navigationFailureOf(state: string, error: unknown): NavigationFailure {
+  if (!(error instanceof Rejection)) return failedNavigation(state, error);
+  switch (error.type) {
+    case RejectType.ABORTED:
+      return cancelledNavigation(state, error);
+    case RejectType.SUPERSEDED:
+    case RejectType.IGNORED:
+      return supersededNavigation(state, error);
+    case RejectType.INVALID:
+      return invalidNavigation(state, error);
+    default:
+      return failedNavigation(state, error.detail);
+  }
+}
+
+/** Whether a failure is worth reporting: refused, superseded and redirected navigations are not faults. */
+export const isFault = (f: NavigationFailure) => f.kind === 'invalid' || f.kind === 'failed';

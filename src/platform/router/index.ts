@@ -1,0 +1,29 @@
+export { createStateRouter } from './router';
+export type { StateRouter, StateRouterOptions, GoOptions } from './router';
+export { rootState, thrownText } from './root-state';
+export type { RootStateOptions } from './root-state';
+export { lazy } from './types';
+export type { ScreenState, ViewComponent, LazyComponent, Params, ResolveFn, ResolveInput } from './types';
+export type { CurrentState } from './context';
+export { NavView, UiView, NavViewHost } from './view/view';
+export { TabHost } from './view/tabs';
+export type { TabDeclaration } from './view/tabs';
+export { NavBackButton } from './view/back-button';
+export { onViewEnter, onViewLeave, useView } from './view/entry';
+export type { ViewInfo } from './view/entry';
+export { useStateRouter } from './view/use-router';
+export { memoryAddressBar, windowAddressBar } from './location';
+export type { AddressBar, MemoryAddressBar } from './location';
+export { loweredAddress } from './address-rules';
+export { createNavHistory, sameParams } from './history';
+export type { NavHistory, HistoryView, Visit, Direction, NextViewOptions, Move } from './history';
+export { ROOT_HISTORY } from './history-ids';
+export {
+  cancelledNavigation,
+  supersededNavigation,
+  invalidNavigation,
+  failedNavigation,
+  isNavigationFailure,
+} from './failures';
+export type { NavigationFailure, NavigationFailureKind } from './failures';
+export type { StateChange, StateChangeGuard, StateInfo, StateRedirect, GuardAnswer } from './hooks/state-change';

@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { createStateRouter, type StateRouterOptions } from './router';
+import { memoryAddressBar } from './location';
+import { rootState } from './root-state';
+import type { ScreenState } from './types';
+
+const Screen = defineComponent({ render: () => null });
+
+// A small table in the shape of the route tables: a root, plain screens, tab hosts, patterns
+// with capitals and one without its leading slash.
+function testStates(bootstrap: () => unknown = () => undefined, alert = vi.fn()): ScreenState[] {
+  return [
+    rootState({ bootstrap, alert }),
+    { name: 'home', parent: 'root', url: '/home', component: Screen },
+    { name: 'initializationError', parent: 'root', url: '/initializationError', component: Screen },
+    { name: 'swaps', parent: 'root', url: '/swaps', abstract: true, component: Screen },
+    { name: 'swaps.swapsOut', url: '/swapsout', views: { swapsOut: Screen } },
+    { name: 'rosters', parent: 'root', url: '/rosters', abstract: true, component: Screen },
+    { name: 'rosters.personal', url: '/personalroster?Code', params: { filters: null }, views: { 'tab-personalRoster': Screen } },
+    { name: 'leave', parent: 'root', url: '/leave', abstract: true, component: Screen },
+    { name: 'leave.leaveBalance', url: '/leaveBalance', views: { 'leave-annual@leave': Screen } },
+    { name: 'payperiods.pending.payperiod', parent: 'root', url: 'payperiods/pending/payperiod', component: Screen },
+    { name: 'openRosters', parent: 'root', url: '/requestduty/openrosters', component: Screen },
+    {
+      name: 'duties',
+      parent: 'root',
+      url: '/requestduty/duties',
+      abstract: true,
+      component: Screen,
+      params: { selectedDate: '', postingId: 0, postingName: '' },
+    },
+    { name: 'duties.available', url: '/available', views: { 'available-duties': Screen } },
+    { name: 'duties.staff', url: '/staff', views: { 'staff-duties': Screen } },
+    { name: 'editor', parent: 'root', url: '/editor', params: { duty: null, mode: 'view' }, component: Screen, data: { authorizedRoles: ['VR'] } },
+    { name: 'editor.notes', url: '/notes', component: Screen, data: { hideBar: true } },
+  ];
+}
+
+function world(options: Partial<StateRouterOptions> & { initial?: string } = {}) {
+  const address = memoryAddressBar(options.initial ?? '');
+  const failures: unknown[] = [];
+  const router = createStateRouter({
+    states: testStates(),
+    fallback: '/home',
+    address,
+    onFailure: (failure) => failures.push(failure),
+    ...options,
+  });
+  // Each step lets the router's promise chain settle.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { router, address, failures, settle, name: () => router.current()?.name };
+}
+
+describe('address rules', () => {
+  it('opens the fallback, in place of the empty address', async () => {
+    const { router, address, settle, name } = world();
+    router.start();
+    await settle();
+    expect(name()).toBe('home');
+    expect(address.entries()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['/Swaps/SwapsOut', 'swaps.swapsOut', '/swaps/swapsout'],
+    ['/rosters/personalRoster?Code=AbC', 'rosters.personal', '/rosters/personalroster?Code=AbC'],
+    ['/leave/leaveBalance', 'home', '/home'],
+    ['/payperiods/pending/payperiod', 'home', '/home'],
+    ['/initializationError', 'home', '/home'],
+    ['/', 'home', '/home'],
+    ['/nothing/here?x=1', 'home', '/home'],
+  ])('%s shows %s with only %s added to the history', async (typed, state, entry) => {
+    const { router, address, settle, name } = world({ initial: '/home' });
+    router.start();
+    await settle();
+    router.visit(`#${typed}`);
+    await settle();
+    expect(name()).toBe(state);
+    expect(address.entries()).toEqual(['/home', entry]);
+  });
+
+  it('keeps the letter case of the query for the screen', async () => {
+    const { router, settle } = world();
+    router.start();
+    router.visit('#/rosters/personalRoster?Code=AbC');
+    await settle();
+    expect(router.current()?.params).toMatchObject({ Code: 'AbC' });
+  });
+
+  it('matches capitals in patterns when told to ignore letter case', async () => {
+    const { router, address, settle, name } = world({ caseInsensitive: true, initial: '/initializationError' });
+    router.start();
+    await settle();
+    expect(name()).toBe('initializationError');
+    expect(address.entries()).toEqual(['/initializationerror']);
+  });
+
+  it('reaches patterns with capitals or without a leading slash by name, and leaves their address as written', async () => {
+    const { router, address, settle, name } = world({ initial: '/home' });
+    router.start();
+    await router.go('leave.leaveBalance');
+    await settle();
+    expect([name(), address.url()]).toEqual(['leave.leaveBalance', '/leave/leaveBalance']);
+    await router.go('payperiods.pending.payperiod');
+    await settle();
+    expect([name(), address.url()]).toEqual(['payperiods.pending.payperiod', '/payperiods/pending/payperiod']);
+  });
+
+  it('lowers a step back through the history onto a capitalised entry the router wrote', async () => {
+    const { router, address, settle, name } = world({ initial: '/home' });
+    router.start();
+    await router.go('leave.leaveBalance');
+    await router.go('openRosters');
+    address.back();
+    await settle();
+    expect(name()).toBe('home');
+  });
+});
+
+describe('parameters', () => {
+  const hostParams = { selectedDate: '2026-01-05', postingId: 7, postingName: 'Ward 7' };
+
+  it('keeps the tab host parameters when a tab link switches tabs', async () => {
+    const { router, settle } = world({ initial: '/home' });
+    router.start();
+    await router.go('duties.available', hostParams);
+    router.visit('#/requestduty/duties/staff');
+    await settle();
+    expect(router.current()).toMatchObject({ name: 'duties.staff', params: hostParams });
+  });
+
+  it('gives unset parameters their defaults when no shared state declares them', async () => {
+    const { router, settle } = world({ initial: '/home' });
+    router.start();
+    await router.go('duties.available', hostParams);
+    await router.go('home');
+    router.visit('#/requestduty/duties/staff');
+    await settle();
+    expect(router.current()?.params).toMatchObject({ selectedDate: '', postingId: 0, postingName: '' });
+  });
+
+  it('keeps a parent state parameter the navigation leaves unset, and takes a new value it sets', async () => {
+    const { router } = world({ initial: '/home' });
+    router.start();
+    const duty = { id: 4 };
+    await router.go('editor', { duty, mode: 'edit' });
+    await router.go('editor.notes');
+    expect(router.current()?.params).toEqual({ duty, mode: 'edit' });
+    await router.go('editor.notes', { mode: 'view' });
+    expect(router.current()?.params).toEqual({ duty, mode: 'view' });
+  });
+
+  it('drops values of parameters the target does not declare', async () => {
+    const { router } = world({ initial: '/home' });
+    router.start();
+    await router.go('openRosters', { reload: true, currentCulture: 'en-GB' });
+    expect(router.current()).toMatchObject({ name: 'openRosters', params: {} });
+  });
+
+  it('gives a state its inherited data, its own fields replacing the parent’s', async () => {
+    const { router } = world({ initial: '/home' });
+    router.start();
+    await router.go('editor.notes');
+    expect(router.current()?.data).toMatchObject({ authorizedRoles: ['VR'], hideBar: true });
+  });
+});
+
+describe('root state', () => {
+  it('runs its resolve on every entry of the root, and the start-up behind it once', async () => {
+    let startUps = 0;
+    let startUp: Promise<void> | undefined;
+    const bootstrap = vi.fn(() => (startUp ??= Promise.resolve().then(() => void (startUps += 1))));
+    const { router, settle } = world({ states: testStates(bootstrap), initial: '/home' });
+    router.start();
+    await settle();
+    await router.go('openRosters');
+    await router.go('home', {}, { reload: true });
+    await router.go('openRosters', {}, { reload: true });
+    expect([bootstrap.mock.calls.length, startUps]).toEqual([3, 1]);
+  });
+
+  it('shows no screen below it before the start-up has finished', async () => {
+    let finish!: () => void;
+    const startUp = new Promise<void>((resolve) => (finish = resolve));
+    const { router, settle, name } = world({ states: testStates(() => startUp), initial: '/home' });
+    router.start();
+    await settle();
+    expect(name()).toBeUndefined();
+    finish();
+    await settle();
+    expect(name()).toBe('home');
+  });
+
+  it('shows a value thrown at once in an alert and completes the navigation', async () => {
+    const alert = vi.fn();
+    const { router, settle, name, failures } = world({
+      states: testStates(() => {
+        throw new Error('settings missing');
+      }, alert),
+      initial: '/home',
+    });
+    router.start();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('settings missing');
+    expect(name()).toBe('home');
+    expect(failures).toEqual([]);
+  });
+
+  it('abandons the waiting navigation when the start-up fails, and reports the failure once', async () => {
+    const { router, settle, name, failures } = world({ states: testStates(() => Promise.reject(new Error('down'))), initial: '/home' });
+    router.start();
+    await settle();
+    expect(name()).toBeUndefined();
+    expect(failures).toMatchObject([{ kind: 'failed', state: 'home' }]);
+  });
+});
+
+describe('state change guards', () => {
+  it('cancels a change before the current screen is left, and the navigation reports it', async () => {
+    const { router, failures } = world({ initial: '/home' });
+    router.start();
+    await router.go('openRosters');
+    router.onStateChange((change) => !(change.from.name === 'openRosters' && change.to.name === 'editor'));
+    await expect(router.go('editor')).rejects.toMatchObject({ kind: 'cancelled', state: 'editor' });
+    expect(router.current()?.name).toBe('openRosters');
+    expect(failures).toEqual([]);
+  });
+
+  it('lets the first navigation through from the page’s abstract start, and can redirect', async () => {
+    const { router, settle } = world({ initial: '/editor' });
+    const seen: [string, boolean][] = [];
+    router.onStateChange((change) => {
+      seen.push([change.from.name, change.from.abstract]);
+      return change.to.name === 'editor' ? change.redirect('openRosters') : undefined;
+    });
+    router.start();
+    await settle();
+    expect(router.current()?.name).toBe('openRosters');
+    expect(seen[0]).toEqual(['', true]);
+  });
+
+  it('reports neither a superseded navigation nor a redirected one as a failure', async () => {
+    const { router, failures } = world({ initial: '/home' });
+    router.start();
+    router.onStateChange((change) => (change.to.name === 'editor' ? change.redirect('openRosters') : undefined));
+    const first = router.go('duties.available');
+    const second = router.go('editor');
+    await expect(first).rejects.toMatchObject({ kind: 'superseded', state: 'duties.available' });
+    await second;
+    expect(router.current()?.name).toBe('openRosters');
+    expect(failures).toEqual([]);
+  });
+
+  it('rejects a navigation to an unknown state as invalid', async () => {
+    const { router } = world({ initial: '/home' });
+    router.start();
+    await expect(router.go('nowhere')).rejects.toMatchObject({ kind: 'invalid', state: 'nowhere' });
+  });
+});

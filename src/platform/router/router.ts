@@ -1,0 +1,199 @@
+import { servicesPlugin, UIRouter, type StateDeclaration, type Transition } from '@uirouter/core';
+import { markRaw, nextTick, shallowRef, type App } from 'vue';
+import { registerAddressRules } from './address-rules';
+import { ROUTER_CONTEXT, type CurrentState, type RouterContext } from './context';
+import { navigationFailureOf, type NavigationFailure } from './failures';
+import { createNavHistory, type Move, type NavHistory } from './history';
+import { historyPlaceOf } from './history-ids';
+import { registerFailureHook } from './hooks/failures';
+import { registerHistoryHook, screenParams } from './hooks/history';
+import { registerRebuildHook } from './hooks/rebuild';
+import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGuard, type StateInfo } from './hooks/state-change';
+import { useAddressBar, windowAddressBar, type AddressBar } from './location';
+import { allowExplicitParents } from './parents';
+import type { Params, ResolveInput, ScreenState } from './types';
+import { installViews } from './views';
+
+export interface StateRouterOptions {
+  states: readonly ScreenState[];
+  /** The address that replaces one matching no state ("/landingpage" in the shell, "/home" on a release page). */
+  fallback: string;
+  /** Match state addresses regardless of letter case. */
+  caseInsensitive?: boolean;
+  /** How many left screens each navigation view keeps; 10 unless given. */
+  viewCacheMax?: number;
+  /** Animate forward and back moves; true unless given. */
+  animate?: boolean;
+  /** The address bar; the window's unless given. */
+  address?: AddressBar;
+  window?: Window;
+  /** Told of navigations that failed (a failing resolve or hook, an unknown target). */
+  onFailure?: (failure: NavigationFailure) => void;
+}
+
+export interface GoOptions {
+  /** Re-enter every state from the root (true) or from the named state. */
+  reload?: boolean | string;
+  /** Add a history entry (true, the default), replace the current one, or leave the address alone. */
+  location?: boolean | 'replace';
+}
+
+/** The page's state router: states by name, address rules, the navigation history and the views' link to them. */
+export interface StateRouter {
+  /** The underlying router, for registering further hooks. */
+  readonly core: UIRouter;
+  readonly history: NavHistory;
+  readonly address: AddressBar;
+  /** Starts following the address bar and goes to the state it names (or the fallback). */
+  start(): void;
+  /** Goes to a state by name; resolves once it is shown, rejects with a NavigationFailure. */
+  go(state: string, params?: Params, options?: GoOptions): Promise<void>;
+  /** Goes to the current view's back entry; false when it has none. */
+  goBack(): boolean;
+  /** Follows an address ("#/…" or "/…") as a link would, through the address rules. */
+  visit(address: string): void;
+  /** The link address of a state ("#/…"), or null for a state without one. */
+  href(state: string, params?: Params): string | null;
+  current(): CurrentState | undefined;
+  /** Asks a guard at the start of every state change, before the current screen is left. Returns its removal. */
+  onStateChange(guard: StateChangeGuard): () => void;
+  /** Tells a listener of every completed state change. Returns its removal. */
+  onStateChanged(listener: (to: StateInfo, params: Params) => void): () => void;
+  /** Drops every kept screen but those on display. */
+  clearCache(): Promise<void>;
+  /** The navigation bar's back action. */
+  backAction(): () => void;
+  setBackAction(action: () => void): void;
+  /** Vue plugin: gives the app's views this router. */
+  install(app: App): void;
+  dispose(): void;
+}
+
+const DEFAULT_CACHE_MAX = 10;
+
+function resolveInput(transition: Transition, stateName: string): ResolveInput {
+  return {
+    params: screenParams(transition.params('to')),
+    get: (token) => transition.injector(stateName).get(token),
+  };
+}
+
+function declarationOf(state: ScreenState): StateDeclaration {
+  const { resolve, ...rest } = state;
+  const resolvables = Object.entries(resolve ?? {}).map(([token, fn]) => ({
+    token,
+    deps: ['$transition$'],
+    resolveFn: (transition: Transition) => fn(resolveInput(transition, state.name)),
+  }));
+  return { ...rest, resolve: resolvables } as unknown as StateDeclaration;
+}
+
+function currentOf(core: UIRouter): CurrentState | undefined {
+  const state = core.stateService.$current;
+  if (!state?.name) return undefined;
+  return {
+    name: state.name,
+    params: screenParams(core.globals.params),
+    data: (state.data ?? {}) as Record<string, unknown>,
+    historyId: historyPlaceOf(core, state).historyId,
+  };
+}
+
+const logFailure = (failure: NavigationFailure) => console.error(`navigation to "${failure.state}" failed (${failure.kind})`);
+
+/** Builds a page's state router over its state table. Nothing moves until `start`. */
+export function createStateRouter(options: StateRouterOptions): StateRouter {
+  const core = new UIRouter();
+  core.plugin(servicesPlugin);
+  const address = options.address ?? windowAddressBar(options.window ?? window);
+  useAddressBar(core, address, options.window ?? (typeof window === 'undefined' ? undefined : window));
+  core.urlService.config.caseInsensitive(!!options.caseInsensitive);
+  allowExplicitParents(core);
+  installViews(core);
+
+  const history = createNavHistory();
+  const historyVersion = shallowRef(0);
+  const cacheEpoch = shallowRef(0);
+  const current = shallowRef<CurrentState>();
+  let lastMove: Move = { direction: 'enter', animate: false };
+  let viewIds = 0;
+
+  const rebuild = registerRebuildHook(core);
+  const removals = [
+    rebuild.remove,
+    registerHistoryHook(core, history, (move) => {
+      lastMove = move;
+      current.value = currentOf(core);
+    }),
+    registerFailureHook(core, options.onFailure ?? logFailure),
+    registerAddressRules(core, address, options.fallback),
+    history.onChange(() => (historyVersion.value += 1)),
+  ];
+  options.states.forEach((state) => core.stateRegistry.register(declarationOf(state)));
+
+  const go = (state: string, params: Params = {}, goOptions: GoOptions = {}): Promise<void> =>
+    core.stateService
+      .go(state, params, { reload: goOptions.reload ?? false, location: goOptions.location ?? true, inherit: true })
+      .then(
+        () => undefined,
+        (error: unknown) => Promise.reject(navigationFailureOf(state, error)),
+      );
+
+  const goBack = () => {
+    const back = history.backView();
+    if (!back) return false;
+    go(back.stateName, back.params).catch(() => undefined);
+    return true;
+  };
+  let backAction: () => void = () => void goBack();
+
+  const visit = (target: string) => address.visit(target.replace(/^#/, ''));
+
+  const context: RouterContext = {
+    core,
+    history,
+    generations: rebuild.generations,
+    cacheMax: Math.max(0, options.viewCacheMax ?? DEFAULT_CACHE_MAX),
+    animate: options.animate ?? true,
+    lastMove: () => lastMove,
+    historyVersion,
+    cacheEpoch,
+    current,
+    nextViewId: () => ++viewIds,
+    go: (state, params) => go(state, params),
+    visit,
+    backAction: () => backAction,
+  };
+
+  return markRaw({
+    core,
+    history,
+    address,
+    start() {
+      core.urlService.listen();
+      core.urlService.sync();
+    },
+    go,
+    goBack,
+    visit,
+    href: (state, params = {}) => core.stateService.href(state, params, { inherit: false }),
+    current: () => current.value ?? currentOf(core),
+    onStateChange: (guard) => registerStateChangeGuard(core, guard),
+    onStateChanged: (listener) => registerStateChangedHook(core, listener),
+    clearCache() {
+      cacheEpoch.value += 1;
+      return nextTick();
+    },
+    backAction: () => backAction,
+    setBackAction(action) {
+      backAction = action;
+    },
+    install(app) {
+      app.provide(ROUTER_CONTEXT, context);
+    },
+    dispose() {
+      removals.forEach((remove) => remove());
+      core.dispose();
+    },
+  });
+}

@@ -1,0 +1,56 @@
+import type { Component } from 'vue';
+
+export type Params = Record<string, unknown>;
+
+/** A screen component loaded on first use; the state's transition waits for it. */
+export interface LazyComponent {
+  readonly lazy: () => Promise<Component | { default: Component }>;
+}
+
+export type ViewComponent = Component | LazyComponent;
+
+/** What a resolve function is given: the target's parameters and the values resolved above it. */
+export interface ResolveInput {
+  readonly params: Params;
+  /** A value resolved by this state's ancestors (or earlier in this state). */
+  get<T = unknown>(token: string): T;
+}
+
+export type ResolveFn = (input: ResolveInput) => unknown;
+
+/**
+ * A parameter's default value, or a full declaration. An object default that has a key named
+ * `value`, `type`, `squash`, `array` or `dynamic` must be given as `{ value: theObject }`.
+ */
+export type ParamDefault = unknown;
+
+/**
+ * One screen state, in the terms of the route tables: a dotted name (its parent is the name up
+ * to the last dot unless `parent` says otherwise), an address pattern appended to the parent's,
+ * parameters with defaults that are not in the address, a component or named views
+ * ("name" for the view of that name in the parent's component, "name@state" for the view of that
+ * name in that state's component), resolves handed to the view's component, inherited data and
+ * a view-cache switch.
+ */
+export interface ScreenState {
+  name: string;
+  url?: string;
+  parent?: string;
+  abstract?: boolean;
+  params?: Record<string, ParamDefault>;
+  component?: ViewComponent;
+  views?: Record<string, ViewComponent>;
+  resolve?: Record<string, ResolveFn>;
+  /** False: the view is built afresh, with a new component instance, on every entry. */
+  cache?: boolean;
+  data?: Record<string, unknown>;
+}
+
+/** Marks a component to be loaded when its state is first entered. */
+export function lazy(load: LazyComponent['lazy']): LazyComponent {
+  return { lazy: load };
+}
+
+export function isLazy(component: unknown): component is LazyComponent {
+  return typeof component === 'object' && component !== null && typeof (component as LazyComponent).lazy === 'function';
+}

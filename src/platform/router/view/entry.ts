@@ -1,0 +1,124 @@
+import { ResolveContext, type StateObject } from '@uirouter/core';
+import { defineComponent, h, inject, onBeforeUnmount, provide, type Component, type InjectionKey, type ShallowRef } from 'vue';
+import { PARENT_VIEW } from '../context';
+import { screenParams } from '../hooks/history';
+import type { Params } from '../types';
+import type { VueViewConfig } from '../views';
+
+/** One screen a view shows or keeps: its state, its latest configuration and its enter/leave listeners. */
+export interface ViewEntry {
+  readonly key: string;
+  readonly state: StateObject;
+  readonly config: ShallowRef<VueViewConfig>;
+  /** Whether the view cache may keep it. */
+  readonly cached: boolean;
+  readonly listeners: { enter: Set<() => void>; leave: Set<() => void> };
+  /** The component the view renders for this entry (one per entry, named by its key). */
+  readonly component: Component;
+}
+
+const VIEW_ENTRY: InjectionKey<ViewEntry> = Symbol('viewEntry');
+
+/** What a screen may read of the state it shows. */
+export interface ViewInfo {
+  readonly stateName: string;
+  /** The state's parameters (its ancestors' included), as of its latest entry. */
+  readonly params: Params;
+  readonly data: Readonly<Record<string, unknown>>;
+  /** A value resolved for the state or an ancestor. */
+  resolve<T = unknown>(token: string): T | undefined;
+}
+
+function paramsOf(config: VueViewConfig): Params {
+  return screenParams(Object.assign({}, ...config.path.map((node) => node.paramValues)));
+}
+
+function resolvedOf(config: VueViewConfig, token: string): unknown {
+  const resolvable = new ResolveContext(config.path).getResolvable(token);
+  return resolvable?.resolved ? resolvable.data : undefined;
+}
+
+function declaredProps(component: Component): string[] {
+  const props = (component as { props?: string[] | Record<string, unknown> }).props;
+  if (!props) return [];
+  return Array.isArray(props) ? props : Object.keys(props);
+}
+
+// Resolves are handed to the screen as props, for the props it declares.
+function propsFor(config: VueViewConfig, component: Component): Record<string, unknown> {
+  const context = new ResolveContext(config.path);
+  const props: Record<string, unknown> = {};
+  for (const name of declaredProps(component)) {
+    const resolvable = context.getResolvable(name);
+    if (resolvable?.resolved) props[name] = resolvable.data;
+  }
+  return props;
+}
+
+/** Makes the entry for a view configuration, with the component that renders it. */
+export function createViewEntry(key: string, config: ShallowRef<VueViewConfig>, cached: boolean, viewFqn: string): ViewEntry {
+  const state = config.value.viewDecl.$context as StateObject;
+  const listeners = { enter: new Set<() => void>(), leave: new Set<() => void>() };
+  const entry: ViewEntry = {
+    key,
+    state,
+    config,
+    cached,
+    listeners,
+    component: defineComponent({
+      name: key,
+      setup() {
+        provide(PARENT_VIEW, { fqn: viewFqn, context: state });
+        provide(VIEW_ENTRY, entry);
+        return () => {
+          const current = config.value;
+          const screen = current.component;
+          return h('div', { class: 'ion-page', 'data-state': state.name }, screen ? [h(screen, propsFor(current, screen))] : []);
+        };
+      },
+    }),
+  };
+  return entry;
+}
+
+/** Tells an entry's listeners that its screen was entered or left. */
+export function announce(entry: ViewEntry, event: 'enter' | 'leave'): void {
+  entry.listeners[event].forEach((listener) => listener());
+}
+
+function useEntry(caller: string): ViewEntry {
+  const entry = inject(VIEW_ENTRY, undefined);
+  if (!entry) throw new Error(`${caller} is only for components shown by a state's view`);
+  return entry;
+}
+
+function onViewEvent(event: 'enter' | 'leave', listener: () => void, caller: string): void {
+  const { listeners } = useEntry(caller);
+  listeners[event].add(listener);
+  onBeforeUnmount(() => listeners[event].delete(listener));
+}
+
+/** Runs whenever the screen is shown: on its first entry and whenever it comes back from the view cache. */
+export function onViewEnter(listener: () => void): void {
+  onViewEvent('enter', listener, 'onViewEnter');
+}
+
+/** Runs whenever the screen is left; a cached screen stays alive afterwards. */
+export function onViewLeave(listener: () => void): void {
+  onViewEvent('leave', listener, 'onViewLeave');
+}
+
+/** The state, parameters, data and resolved values of the screen the calling component belongs to. */
+export function useView(): ViewInfo {
+  const entry = useEntry('useView');
+  return {
+    stateName: entry.state.name,
+    get params() {
+      return paramsOf(entry.config.value);
+    },
+    get data() {
+      return (entry.state.data ?? {}) as Record<string, unknown>;
+    },
+    resolve: <T>(token: string) => resolvedOf(entry.config.value, token) as T | undefined,
+  };
+}

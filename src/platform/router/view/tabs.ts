@@ -1,0 +1,65 @@
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { computed, defineComponent, h, inject, type PropType, type VNode } from 'vue';
+import { PARENT_VIEW, useRouterContext } from '../context';
+import type { Params } from '../types';
+import { NavView } from './view';
+
+/** One tab of a tab host: the named navigation view it shows, and where its button leads the first time. */
+export interface TabDeclaration {
+  /** Name of the tab's navigation view, which the tab's states fill. */
+  view: string;
+  title: string;
+  /** Address link of the tab's first page ("#/…"), followed through the address rules. */
+  href?: string;
+  /** Or the tab's first page by state name. */
+  state?: string;
+  params?: Params;
+  hidden?: boolean;
+}
+
+/**
+ * A tab bar over one navigation view per tab. Each tab keeps its own screen and history: its
+ * button goes back to the tab's last screen, or to its first page when the tab is new or already
+ * selected. The bar hides while the screen's data sets `hideBar`.
+ */
+export const TabHost = /*#__PURE__*/ defineComponent({
+  name: 'TabHost',
+  props: { tabs: { type: Array as PropType<TabDeclaration[]>, required: true } },
+  setup(props, { slots }) {
+    defineTabBar();
+    defineTabButton();
+    const context = useRouterContext();
+    const host = inject(PARENT_VIEW, undefined)?.context.name ?? '';
+    const historyOf = (tab: TabDeclaration) => `${tab.view}@${host}`;
+    const selected = computed(() => props.tabs.find((tab) => historyOf(tab) === context.current.value?.historyId));
+
+    function open(tab: TabDeclaration): void {
+      const resume = selected.value === tab ? undefined : context.history.lastViewOf(historyOf(tab));
+      if (resume) void context.go(resume.stateName, resume.params).catch(() => undefined);
+      else if (tab.state) void context.go(tab.state, tab.params).catch(() => undefined);
+      else if (tab.href) context.visit(tab.href);
+    }
+
+    return () => {
+      const current = selected.value;
+      const views = props.tabs.map((tab) =>
+        h('div', { class: 'tab-host-view', key: tab.view, style: tab === current ? undefined : { display: 'none' } }, [h(NavView, { name: tab.view })]),
+      );
+      const buttons: VNode[] = props.tabs
+        .filter((tab) => !tab.hidden)
+        .map((tab) =>
+          h(
+            'ion-tab-button',
+            { key: tab.view, tab: tab.view, selected: tab === current, 'data-tab': tab.view, onClick: () => open(tab) },
+            slots.tab ? slots.tab({ tab, selected: tab === current }) : [h('span', tab.title)],
+          ),
+        );
+      const hideBar = context.current.value?.data.hideBar === true;
+      return h('div', { class: 'tab-host' }, [
+        h('div', { class: 'tab-host-views' }, views),
+        hideBar ? null : h('ion-tab-bar', { selectedTab: current?.view }, buttons),
+      ]);
+    };
+  },
+});

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, nextTick, type App } from 'vue';
+import { memoryAddressBar } from '../location';
+import { rootState } from '../root-state';
+import { createStateRouter, type StateRouter } from '../router';
+import { lazy, type ScreenState } from '../types';
+import { onViewEnter, onViewLeave, useView } from './entry';
+import { NavView, UiView } from './view';
+
+type Log = string[];
+
+// A screen that logs its creation and its enter and leave events under a name of its own.
+function screen(label: string, log: Log) {
+  return defineComponent({
+    props: { ctrlConfig: { type: Object, default: undefined } },
+    setup(props) {
+      log.push(`${label} created`);
+      const view = useView();
+      onViewEnter(() => log.push(`${label} enter ${JSON.stringify(view.params)}`));
+      onViewLeave(() => log.push(`${label} leave`));
+      return () => h('p', { class: 'screen' }, `${label} ${JSON.stringify(props.ctrlConfig ?? null)}`);
+    },
+  });
+}
+
+let app: App | undefined;
+let router: StateRouter | undefined;
+// Vue's errors and warnings during a test; none is expected.
+let problems: string[] = [];
+afterEach(() => {
+  expect(problems).toEqual([]);
+  problems = [];
+  app?.unmount();
+  router?.dispose();
+  document.body.innerHTML = '';
+});
+
+async function mount(states: (log: Log) => ScreenState[], viewCacheMax = 3) {
+  const log: Log = [];
+  router = createStateRouter({
+    states: [rootState({ bootstrap: () => undefined }), ...states(log)],
+    fallback: '/a',
+    address: memoryAddressBar(),
+    viewCacheMax,
+    animate: false,
+  });
+  const host = document.createElement('div');
+  document.body.append(host);
+  app = createApp(defineComponent(() => () => h(UiView))).use(router);
+  app.config.errorHandler = (error) => void problems.push(String(error));
+  app.config.warnHandler = (message) => void problems.push(message);
+  app.mount(host);
+  router.start();
+  await settle();
+  return { log, router, host };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTick();
+  }
+};
+const shownText = (host: HTMLElement) => [...host.querySelectorAll('.screen')].map((p) => p.textContent);
+
+const plain = (log: Log): ScreenState[] => [
+  { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+  { name: 'b', parent: 'root', url: '/b', component: screen('b', log) },
+  { name: 'c', parent: 'root', url: '/c', component: screen('c', log) },
+  { name: 'd', parent: 'root', url: '/d', component: screen('d', log) },
+  { name: 'fresh', parent: 'root', url: '/fresh', cache: false, component: screen('fresh', log) },
+  { name: 'item', parent: 'root', url: '/item/:id', component: screen('item', log) },
+];
+
+describe('navigation view', () => {
+  it('keeps a cached screen alive and tells it of each entry and exit', async () => {
+    const { log, router: r, host } = await mount(plain);
+    await r.go('b');
+    await r.go('a');
+    await settle();
+    // The next screen is made before the one it replaces is told it was left.
+    expect(log).toEqual(['a created', 'a enter {}', 'b created', 'a leave', 'b enter {}', 'b leave', 'a enter {}']);
+    expect(shownText(host)).toEqual(['a null']);
+  });
+
+  it('builds a screen whose state turns the cache off afresh on every entry', async () => {
+    const { log, router: r } = await mount(plain);
+    await r.go('fresh');
+    await r.go('a');
+    await r.go('fresh');
+    await settle();
+    expect(log.filter((line) => line.startsWith('fresh created'))).toHaveLength(2);
+  });
+
+  it('rebuilds a screen entered with reload, and one whose address values changed', async () => {
+    const { log, router: r } = await mount(plain);
+    await r.go('a', {}, { reload: true });
+    await r.go('item', { id: '1' });
+    await r.go('item', { id: '2' });
+    await r.go('b');
+    await r.go('item', { id: '2' });
+    await settle();
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'a created', 'item created', 'item created', 'b created']);
+  });
+
+  it('drops the least recently shown screen beyond the cache size', async () => {
+    const { log, router: r } = await mount(plain, 3);
+    for (const name of ['b', 'c', 'a', 'd', 'b']) await r.go(name);
+    await settle();
+    // Three screens fit, the one on display included: a comes back kept, d pushes out b.
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'c created', 'd created', 'b created']);
+  });
+
+  it('drops every kept screen but the one on display when the cache is cleared', async () => {
+    const { log, router: r } = await mount(plain);
+    await r.go('b');
+    await r.clearCache();
+    await r.go('a');
+    await r.go('b');
+    await settle();
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'a created']);
+  });
+
+  it('hands resolves to the screen, an ancestor’s to its children, and loads a lazy screen first', async () => {
+    const { router: r, host } = await mount((log) => [
+      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+      {
+        name: 'list',
+        parent: 'root',
+        url: '/list',
+        resolve: { ctrlConfig: () => Promise.resolve({ initCtrl: true }) },
+        component: defineComponent(() => () => h(NavView)),
+      },
+      { name: 'list.page', url: '/page', component: lazy(() => Promise.resolve({ default: screen('page', log) })) },
+    ]);
+    await r.go('list.page');
+    await settle();
+    expect(shownText(host)).toEqual(['page {"initCtrl":true}']);
+  });
+
+  it('fills a named view of a named ancestor, the deepest state winning', async () => {
+    const { router: r, host } = await mount((log): ScreenState[] => [
+      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+      { name: 'host', parent: 'root', url: '/host', abstract: true, component: defineComponent(() => () => h(NavView, { name: 'tab' })) },
+      { name: 'host.first', url: '/first', views: { tab: screen('first', log) } },
+      { name: 'host.first.deeper', url: '/deeper', views: { 'tab@host': screen('deeper', log) } },
+      { name: 'host.first.full', url: '/full', views: { '@root': screen('full', log) } },
+    ]);
+    await r.go('host.first');
+    await settle();
+    expect(shownText(host)).toEqual(['first null']);
+    await r.go('host.first.deeper');
+    await settle();
+    expect(shownText(host)).toEqual(['deeper null']);
+    await r.go('host.first.full');
+    await settle();
+    expect(shownText(host)).toEqual(['full null']);
+  });
+
+  it('keeps a view of a host that no state fills empty, beside one that is filled', async () => {
+    const { router: r, host } = await mount((log): ScreenState[] => [
+      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+      {
+        name: 'tabs',
+        parent: 'root',
+        url: '/tabs',
+        abstract: true,
+        component: defineComponent(() => () => [h(NavView, { name: 'one' }), h(NavView, { name: 'two' })]),
+      },
+      { name: 'tabs.one', url: '/one', views: { one: screen('one', log) } },
+    ]);
+    await r.go('tabs.one');
+    await settle();
+    expect(shownText(host)).toEqual(['one null']);
+  });
+
+  it('marks the first screen once', async () => {
+    performance.clearMarks('first-screen');
+    const { router: r } = await mount(plain);
+    await r.go('b');
+    await settle();
+    expect(performance.getEntriesByName('first-screen')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { Overlays } from '../ui';
+import { createBackButtonRegistry } from './back-button';
+import { createLoadingControl } from './loading';
+
+// Overlays whose loading takes as long as the test says, logging what reaches the screen.
+function slowOverlays(log: string[], gates: Promise<void>[]) {
+  let made = 0;
+  const overlays = {
+    createLoading: async (text: string) => {
+      const id = ++made;
+      log.push(`made ${id} "${text}"`);
+      return {
+        present: async () => {
+          await gates[id - 1];
+          log.push(`shown ${id}`);
+        },
+        setText: (next: string) => log.push(`text ${id} "${next}"`),
+        dismiss: async () => void log.push(`gone ${id}`),
+        discard: () => log.push(`discarded ${id}`),
+        closed: new Promise(() => undefined),
+      };
+    },
+  } as unknown as Overlays;
+  return () => Promise.resolve(overlays);
+}
+
+function gate() {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+describe('loading overlay', () => {
+  it('changes the text of an overlay already shown instead of making another', async () => {
+    const log: string[] = [];
+    const loading = createLoadingControl(slowOverlays(log, [Promise.resolve()]), createBackButtonRegistry());
+    await loading.show({ text: 'Loading' });
+    await loading.show({ text: 'Still loading' });
+    await loading.hide();
+    expect(log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"', 'text 1 "Still loading"', 'gone 1']);
+  });
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('never shows an overlay hidden before it was made', async () => {
+    const log: string[] = [];
+    const loading = createLoadingControl(slowOverlays(log, [Promise.resolve()]), createBackButtonRegistry());
+    await Promise.all([loading.show({ text: 'Loading' }), loading.hide()]);
+    expect(log).toEqual(['made 1 "Loading"', 'discarded 1']);
+  });
+
+  it('takes the overlay away once it is there when hidden while it appears', async () => {
+    const log: string[] = [];
+    const first = gate();
+    const loading = createLoadingControl(slowOverlays(log, [first.promise]), createBackButtonRegistry());
+    const shown = loading.show({ text: 'Loading' });
+    await tick();
+    const hidden = loading.hide();
+    first.open();
+    await Promise.all([shown, hidden]);
+    expect(log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"', 'gone 1']);
+  });
+
+  it('keeps the overlay, with the latest text, when a show follows a hide that was still waiting', async () => {
+    const log: string[] = [];
+    const first = gate();
+    const loading = createLoadingControl(slowOverlays(log, [first.promise]), createBackButtonRegistry());
+    void loading.show({ text: 'one' });
+    await tick();
+    const hidden = loading.hide();
+    const again = loading.show({ text: 'two' });
+    first.open();
+    await Promise.all([hidden, again]);
+    expect(log).toEqual(['made 1 "one"', 'shown 1', 'text 1 "two"']);
+  });
+
+  it('swallows the back button while it shows, and lets it go afterwards', async () => {
+    const registry = createBackButtonRegistry();
+    const pressed: string[] = [];
+    registry.register(101, () => pressed.push('rules'));
+    const loading = createLoadingControl(slowOverlays([], [Promise.resolve()]), registry);
+    await loading.show();
+    registry.press();
+    await loading.hide();
+    registry.press();
+    expect(pressed).toEqual(['rules']);
+  });
+});

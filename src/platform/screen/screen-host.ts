@@ -1,0 +1,142 @@
+import type { App, AppContext } from 'vue';
+import type { Platform } from '../device';
+import type { StateRouter } from '../router';
+import { loadOverlays, type Overlays } from '../ui';
+import { BACK_PRIORITY, createBackButtonRegistry, type BackButtonDispatcher } from './back-button';
+import type { DialogOpener, DialogRequest, OpenOverlays } from './dialogs';
+import type { DialogOptions, ScreenHost, SideDrawerControl } from './host';
+import { createLoadingControl } from './loading';
+
+export interface ScreenHostOptions {
+  router: StateRouter;
+  /** The device services the host uses: the hardware back button and leaving the app. */
+  platform?: Pick<Platform, 'lifecycle' | 'app'>;
+  window?: Window;
+  /** Button texts of alerts and questions without their own; "OK" and "Cancel" unless given. */
+  texts?: { ok?: string; cancel?: string };
+}
+
+/** The screen host of a page, with what only the page's composition root needs. */
+export interface ScreenHostService extends ScreenHost {
+  /** Runs the back-button action that is in force, as the hardware back button does. */
+  pressBack(): boolean;
+  /** Vue plugin: popovers then render inside the app. */
+  install(app: App): void;
+  dispose(): void;
+}
+
+const OK_TYPE = 'button-positive';
+const CANCEL_TYPE = 'button-default';
+
+function sideDrawerOf(overlays: () => Promise<Overlays>): SideDrawerControl {
+  const menu = async () => (await overlays()).menuController;
+  return {
+    open: async (id) => void (await (await menu()).open(id)),
+    close: async (id) => void (await (await menu()).close(id)),
+    toggle: async (id) => void (await (await menu()).toggle(id)),
+    isOpen: async (id) => (await menu()).isOpen(id),
+    enable: async (enabled, id) => void (await (await menu()).enable(enabled, id)),
+  };
+}
+
+// While a side drawer is open, the back button closes it.
+function watchSideDrawer(doc: Document, registry: BackButtonDispatcher, drawer: SideDrawerControl): () => void {
+  let unregister: (() => void) | undefined;
+  const opened = () => (unregister ??= registry.register(BACK_PRIORITY.sideDrawer, () => void drawer.close()));
+  const closed = () => {
+    unregister?.();
+    unregister = undefined;
+  };
+  doc.addEventListener('ionDidOpen', opened);
+  doc.addEventListener('ionDidClose', closed);
+  return () => {
+    closed();
+    doc.removeEventListener('ionDidOpen', opened);
+    doc.removeEventListener('ionDidClose', closed);
+  };
+}
+
+/** Builds the screen host of a page over its router and the screen kit. */
+export function createScreenHost(options: ScreenHostOptions): ScreenHostService {
+  const { router, platform } = options;
+  const win = options.window ?? window;
+  const ok = options.texts?.ok ?? 'OK';
+  const cancel = options.texts?.cancel ?? 'Cancel';
+  const registry = createBackButtonRegistry();
+  const open: OpenOverlays = { handles: new Set(), epoch: 0 };
+  let appContext: AppContext | undefined;
+  let opener: Promise<DialogOpener> | undefined;
+  const overlays = () => loadOverlays();
+  const deps = { window: win, overlays, backButton: registry, open };
+  const dialog = <T>(content: DialogRequest<T>) =>
+    (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
+  const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
+  const sideDrawer = sideDrawerOf(overlays);
+
+  const removals = [
+    registry.register(BACK_PRIORITY.view, () => {
+      if (!router.goBack()) platform?.app?.exit();
+    }),
+    watchSideDrawer(win.document, registry, sideDrawer),
+    platform?.lifecycle.onBackButton(() => registry.press()) ?? (() => undefined),
+  ];
+
+  return {
+    go: (state, params, goOptions) => router.go(state, params, goOptions),
+    currentStateName: () => router.current()?.name,
+    currentParams: () => ({ ...router.current()?.params }),
+    history: {
+      nextViewOptions: (o) => router.history.nextViewOptions(o),
+      clearHistory: () => router.history.clearHistory(),
+      clearCache: () => router.clearCache(),
+      goBack: () => router.goBack(),
+      backStateName: () => router.history.backView()?.stateName,
+    },
+    navBar: {
+      backAction: () => router.backAction(),
+      setBackAction: (action) => router.setBackAction(action),
+    },
+    async alert(o) {
+      const outcome = await dialog({ ...common(o), buttons: [{ text: o.okText || ok, cssClass: OK_TYPE, value: true }] });
+      return outcome.closing;
+    },
+    async confirm(o) {
+      const outcome = await dialog({
+        ...common(o),
+        buttons: [
+          { text: o.cancelText || cancel, cssClass: CANCEL_TYPE, value: false },
+          { text: o.okText || ok, cssClass: OK_TYPE, value: true },
+        ],
+      });
+      return outcome.value === true;
+    },
+    async popup(o) {
+      const outcome = await dialog({ ...common(o), buttons: o.buttons.map((b) => ({ text: b.text, cssClass: b.type, value: b.value })) });
+      return outcome.value;
+    },
+    async popover(o) {
+      const epoch = open.epoch;
+      const [{ createPopover }, { present }] = await Promise.all([overlays(), import('./dialogs')]);
+      const handle = await createPopover({ component: o.component, props: o.props ?? {}, event: o.event, cssClass: o.cssClass }, appContext);
+      const closed = await present(deps, handle, epoch, BACK_PRIORITY.popover, () => undefined);
+      return closed.role === 'close' ? closed.data : undefined;
+    },
+    async dismissDialogs() {
+      open.epoch += 1;
+      await Promise.all([...open.handles].map((handle) => handle.dismiss('dismissed')));
+    },
+    loading: createLoadingControl(overlays, registry),
+    sideDrawer,
+    closeSwipeOptions() {
+      win.document.querySelectorAll('ion-item-sliding').forEach((item) => void (item as unknown as { closeOpened?(): unknown }).closeOpened?.());
+    },
+    backButton: registry,
+    pressBack: () => registry.press(),
+    install(app) {
+      appContext = app._context;
+    },
+    dispose() {
+      removals.forEach((remove) => remove());
+    },
+  };
+}
