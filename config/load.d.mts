@@ -8,6 +8,8 @@ export interface AppConfig {
     socialPageUrl: string;
     encryptionKey: string;
     biometricClientId: string;
+    /** The app's client identifier registered with the identity provider. */
+    identityClientId: string;
   };
   build: {
     googleAnalyticsTrackId: string;

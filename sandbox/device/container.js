@@ -31,11 +31,16 @@
     fail: options.liveUpdateFail || {},
   };
 
+  // An in-app browser window loads nothing here: a test plays the browser, opening `url` in a
+  // page of its own and reporting what that page does with `emit` ("loadstart" with the address
+  // it reached, "loaderror", "exit" when the person closes the window).
   function inAppWindow(url, target, features) {
     var listeners = {};
     var ref = {
       url: url,
+      target: target,
       features: features,
+      closed: false,
       addEventListener: function (type, fn) {
         record('inAppBrowser.addEventListener', [type]);
         (listeners[type] = listeners[type] || []).push(fn);
@@ -44,14 +49,21 @@
         listeners[type] = (listeners[type] || []).filter(function (f) { return f !== fn; });
       },
       close: function () {
+        if (ref.closed) return;
         record('inAppBrowser.close', []);
-        later(function () { ref.emit('exit', {}); });
+        ref.closed = true;
+        later(function () { fire('exit', {}); });
       },
       emit: function (type, extra) {
-        var event = Object.assign({ type: type }, extra || {});
-        (listeners[type] || []).slice().forEach(function (fn) { fn(event); });
+        if (ref.closed) return;
+        if (type === 'exit') ref.closed = true;
+        fire(type, extra);
       },
     };
+    function fire(type, extra) {
+      var event = Object.assign({ type: type }, extra || {});
+      (listeners[type] || []).slice().forEach(function (fn) { fn(event); });
+    }
     fake.windows.push(ref);
     return ref;
   }

@@ -1,14 +1,221 @@
-/** The bridge object the shell page and every release page share. */
+import { systemClock, type Clock } from './clock';
+import type { BridgeContext, BridgeFlags, BridgeState } from './context';
+import { createSessionCookies } from './cookies';
+import { createDeviceScriptLoader } from './device-script';
+import { errorRecord, isErrorRecord, notImplemented } from './errors';
+import { createFlagProperty, type FlagProperty } from './flags';
+import type { BridgeHttp } from './http';
+import type { IdentityClientFactory } from './identity/client';
+import { createIdentitySession } from './identity/session';
+import type { LoggerFactory } from './logger';
+import { createPageNavigation, type PageLocation } from './page';
+import type { PlatformSource } from './platform-source';
+import { createQueue } from './queue';
+import type { Selvo } from './selvo';
+import { BRIDGE_SETTINGS } from './settings';
+import { createSplashControl, type SplashControl } from './splash';
+import type { StorageService } from './storage';
+import { createTimer } from './timer';
+import type {
+  AccountState,
+  ApplicationConfiguration,
+  AuthorizationState,
+  BridgeApplicationSettings,
+  BridgeEndpoints,
+  BridgeSetupConfiguration,
+  SessionCookie,
+} from './types';
+import { getTrustForUser } from './user-preferences';
+
+/** The bridge object the shell page and every release page share, one per page. */
 export interface Communication {
+  application: {
+    isChangeOrganisationEnabled(): boolean;
+    isManageAccountEnabled(): boolean;
+    getConfiguration(): ApplicationConfiguration | null;
+    updatePolicy(isAccepted: boolean): Promise<unknown>;
+    getPrivacyPolicy(locale: string): Promise<unknown>;
+    getTermsAndConditions(locale: string): Promise<unknown>;
+  };
+  authorization: {
+    getAuthorizationToken(): string | null;
+    getState(): AuthorizationState | null;
+    openHalvio(): void;
+    isSignedIn(): boolean;
+    signinSilently(): Promise<AccountState>;
+    signinWithPopup(): Promise<AccountState>;
+    signout(reload: boolean): Promise<void>;
+    trackCookies(cookies: readonly SessionCookie[] | null | undefined): void;
+  };
+  switchToWrapper(redirectTo?: string): Promise<void>;
+  readonly initializationError: FlagProperty;
+  readonly accountError: FlagProperty;
+  readonly forceWrapperState: FlagProperty;
+  readonly manageAccountState: FlagProperty;
+  script: { addDeviceScriptToPage(): void };
+  splash: SplashControl;
+  deepLink: { dequeue(): string | null; set(link: string): void };
+  userPreferences: { getTrustForUser(email: string): string | null };
+  loadVersion(trust: string, configuration: unknown, canceller?: Promise<unknown>): Promise<void>;
+  /**
+   * Sets the bridge up: stores the shell's endpoints and application settings, creates the
+   * identity client and takes its stored user. Throws at once on a broken configuration;
+   * resolves whether a user is signed in.
+   */
+  setup(configuration: BridgeSetupConfiguration): Promise<boolean>;
   /** Whether this page is the shell page (not a release page). */
   isHalvio(): boolean;
 }
 
-const RELEASE_PAGE = /V(\d+\.\d+\.\d+(-.+)?|current)\/index\.html/;
+export interface CommunicationOptions {
+  storage: StorageService;
+  selvo: Selvo;
+  platform: PlatformSource;
+  loggerFactory: LoggerFactory;
+  http: BridgeHttp;
+  location: PageLocation & { readonly origin: string };
+  document: Document;
+  /** Where the identity client keeps its "oidc." records: the page's local storage. */
+  identityStorage: Storage;
+  /** The app's client identifier at the identity provider. */
+  clientId: string;
+  createClient: IdentityClientFactory;
+  /** File name of the container's device script. */
+  deviceScriptName: string;
+  clock?: Clock;
+}
 
-/** Creates the page's bridge. */
-export function createCommunication(win: Window): Communication {
+const KEYS = BRIDGE_SETTINGS.storageKeys;
+
+const ENDPOINT_CHECKS: [keyof BridgeEndpoints, string][] = [
+  ['identityProviderUri', 'identity provider uri is undefined'],
+  ['identityProviderPrefix', 'identity provider prefix is undefined'],
+  ['router', 'router uri is undefined'],
+  ['updatePolicy', 'updatePolicy uri is undefined'],
+  ['terms', 'terms uri is undefined'],
+];
+
+function checkConfiguration(configuration: BridgeSetupConfiguration | undefined): asserts configuration is BridgeSetupConfiguration {
+  if (!configuration) throw errorRecord('configuration is undefined', 'invalid');
+  if (!configuration.di) throw errorRecord('configuration dependency injection layer is undefined', 'invalid');
+  if (!configuration.di.promiseFactory) throw errorRecord('promise factory is undefined', 'invalid');
+}
+
+function checkEndpoints(endpoints: BridgeEndpoints): void {
+  const missing = ENDPOINT_CHECKS.find(([field]) => !endpoints[field]);
+  if (missing) throw errorRecord(missing[1], 'invalid');
+}
+
+function createFlags(storage: StorageService, loggerFactory: LoggerFactory): BridgeFlags {
   return {
-    isHalvio: () => !RELEASE_PAGE.test(win.location.pathname),
+    initializationError: createFlagProperty(KEYS.initializationError, storage, loggerFactory('initialization error', true)),
+    accountError: createFlagProperty(KEYS.accountError, storage, loggerFactory('account error', true)),
+    forceWrapperState: createFlagProperty(KEYS.forceWrapper, storage, loggerFactory('force wrapper', true)),
+    manageAccountState: createFlagProperty(KEYS.manageAccountFlow, storage, loggerFactory('open manage account', false)),
+  };
+}
+
+/** Creates the page's bridge; it makes no request and reads nothing of the identity client until `setup`. */
+export function createCommunication(options: CommunicationOptions): Communication {
+  const { storage, loggerFactory } = options;
+  const clock = options.clock ?? systemClock();
+  const logger = loggerFactory('communication', false);
+  const splash = createSplashControl({ platform: options.platform, logger, clock });
+  const page = createPageNavigation({ location: options.location, logger, showSplash: splash.show });
+  const scripts = createDeviceScriptLoader({
+    document: options.document,
+    storage,
+    logger: loggerFactory('device script', false),
+    scriptName: options.deviceScriptName,
+  });
+  const flags = createFlags(storage, loggerFactory);
+  const state: BridgeState = { busy: false };
+  const context: BridgeContext = {
+    state,
+    storage,
+    http: options.http,
+    logger,
+    loggerFactory,
+    platform: options.platform,
+    clock,
+    page,
+    flags,
+    location: options.location,
+    identityStorage: options.identityStorage,
+    clientId: options.clientId,
+    createClient: options.createClient,
+    clear(keep) {
+      options.selvo.clear();
+      storage.clear(keep);
+    },
+  };
+  const identity = createIdentitySession(context);
+  const cookies = createSessionCookies(context);
+  const application = () => storage.get<BridgeApplicationSettings>(KEYS.application);
+
+  function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
+    checkConfiguration(configuration);
+    if (configuration.application) storage.add(KEYS.application, configuration.application);
+    if (configuration.endpoints) {
+      checkEndpoints(configuration.endpoints);
+      storage.add(KEYS.endpoints, configuration.endpoints);
+    }
+    const endpoints = storage.get<BridgeEndpoints>(KEYS.endpoints);
+    if (!endpoints) throw errorRecord('configuration endpoints are undefined', 'invalid');
+    const debug = Boolean(configuration.debug);
+    const promises = configuration.di.promiseFactory;
+    state.promises = promises;
+    state.endpoints = endpoints;
+    state.renewals = createQueue({ logger: loggerFactory('queue renew', debug), promises });
+    const previousTimer = state.cookieTimer;
+    state.cookieTimer = createTimer({ logger: loggerFactory('timer cookies', debug), clock });
+    if (!page.isHalvio()) {
+      // A repeated set-up replaces the refresh rather than running two.
+      previousTimer?.clear();
+      state.cookieTimer.start(BRIDGE_SETTINGS.cookieRenewTimeout, cookies.refresh, false);
+    }
+    return identity
+      .setupOidc(debug)
+      .then(() => identity.getCurrentIdentity())
+      .catch((caught: unknown) => Promise.reject(isErrorRecord(caught) ? caught : errorRecord(caught instanceof Error ? caught.message : caught)));
+  }
+
+  return {
+    application: {
+      isChangeOrganisationEnabled: () => application()?.changeOrganisationEnabled ?? false,
+      isManageAccountEnabled: () => application()?.manageAccountEnabled ?? false,
+      getConfiguration: () => {
+        throw notImplemented('getConfiguration');
+      },
+      updatePolicy: () => Promise.reject(notImplemented('updatePolicy')),
+      getPrivacyPolicy: () => Promise.reject(notImplemented('getPrivacyPolicy')),
+      getTermsAndConditions: () => Promise.reject(notImplemented('getTermsAndConditions')),
+    },
+    authorization: {
+      getAuthorizationToken: identity.getAuthorizationToken,
+      getState: cookies.getState,
+      openHalvio: page.openHalvio,
+      isSignedIn: identity.isSignedIn,
+      signinSilently: identity.signinSilently,
+      signinWithPopup: identity.signinWithPopup,
+      signout: identity.signout,
+      trackCookies: cookies.trackCookies,
+    },
+    switchToWrapper: () => Promise.reject(notImplemented('switchToWrapper')),
+    ...flags,
+    script: { addDeviceScriptToPage: scripts.addDeviceScriptToPage },
+    splash,
+    deepLink: {
+      set: (link) => storage.setItem(KEYS.deepLink, link),
+      dequeue: () => {
+        const link = storage.getItem(KEYS.deepLink);
+        storage.remove(KEYS.deepLink);
+        return link;
+      },
+    },
+    userPreferences: { getTrustForUser: (email) => getTrustForUser(storage, email) },
+    loadVersion: () => Promise.reject(notImplemented('loadVersion')),
+    setup,
+    isHalvio: page.isHalvio,
   };
 }

@@ -30,7 +30,11 @@ function liveUpdateOf(plugin: NonNullable<HostContainer['plugins']['liveUpdate']
 function inAppBrowserOf(plugin: NonNullable<HostContainer['plugins']['inAppBrowser']>): InAppBrowserService {
   return {
     open: (url, options) =>
-      plugin.open(url, '_blank', options.hidden ? 'hidden=yes,location=no' : 'location=no,clearsessioncache=no'),
+      plugin.open(
+        url,
+        options.target ?? '_blank',
+        options.features ?? (options.hidden ? 'hidden=yes,location=no' : 'location=no,clearsessioncache=no'),
+      ),
   };
 }
 

@@ -56,8 +56,11 @@ export interface InAppBrowserWindow {
 }
 
 export interface InAppBrowserService {
-  /** Opens an address; `hidden` opens it in a window the person does not see. */
-  open(url: string, options: { hidden: boolean }): InAppBrowserWindow;
+  /**
+   * Opens an address; `hidden` opens it in a window the person does not see. `target` and
+   * `features` (the container's window options) replace the defaults when given.
+   */
+  open(url: string, options: { hidden: boolean; target?: string; features?: string }): InAppBrowserWindow;
 }
 
 export interface BiometricService {

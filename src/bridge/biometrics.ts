@@ -1,5 +1,6 @@
 import type { BiometricService } from '../platform/device';
 import { aes, createEncryptionService } from './encryption';
+import { errorRecord } from './errors';
 
 /** The per-device record of the biometric prompt's use. */
 export interface BiometricsUsage {
@@ -17,13 +18,13 @@ export interface BiometricsStorage {
 export interface BiometricsServiceOptions {
   storage: BiometricsStorage;
   /** The device's prompt, absent in a desktop browser. */
-  prompt: () => BiometricService | undefined;
+  prompt: () => Promise<BiometricService | undefined>;
   /** The device's unique id, the passphrase of the prompt's client secret. */
   deviceUuid: () => string | undefined;
   clientId: string;
 }
 
-export interface BiometricsService {
+export interface Biometrics {
   setup(di: { promiseFactory?: unknown } | undefined, settings?: { isBiometricsRequired?: boolean; kivMobileUrl?: string }): void;
   /** Resolves when the person passes; rejects with no value when the loading must stop. */
   doBiometricsAuthentication(): Promise<void>;
@@ -31,7 +32,7 @@ export interface BiometricsService {
 }
 
 /** The biometric prompt a trust may demand before its release opens. */
-export function createBiometricsService(options: BiometricsServiceOptions): BiometricsService {
+export function createBiometrics(options: BiometricsServiceOptions): Biometrics {
   let configured = false;
   let required = false;
   let address: string | undefined;
@@ -54,17 +55,17 @@ export function createBiometricsService(options: BiometricsServiceOptions): Biom
 
   return {
     setup(di, settings) {
-      if (!di) throw 'biometrics di';
-      if (!di.promiseFactory) throw 'biometrics di promise';
+      if (!di) throw errorRecord('biometrics di', 'invalid');
+      if (!di.promiseFactory) throw errorRecord('biometrics di promise', 'invalid');
       configured = true;
       required = settings?.isBiometricsRequired === true;
       address = settings?.kivMobileUrl;
     },
     async doBiometricsAuthentication() {
-      if (!configured) throw new Error('biometrics is not set up');
+      if (!configured) throw errorRecord('biometrics is not set up', 'invalid');
       const record = readRecord() ?? { wasUsed: null, kivMobileUrl: address };
       if (!required && record.wasUsed === false) return;
-      const prompt = options.prompt();
+      const prompt = await options.prompt();
       const available = prompt ? await prompt.isAvailable().then(() => true, () => false) : false;
       if (!available || !prompt) {
         write({ ...record, wasUsed: null });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BIOMETRICS_KEY, createBiometricsService, type BiometricsUsage } from './biometrics-service';
+import { BIOMETRICS_KEY, createBiometrics, type BiometricsUsage } from './biometrics';
 import { aes } from './encryption';
 
 function world(stored: BiometricsUsage | undefined, device: 'none' | 'succeeds' | 'fails') {
   const records = new Map<string, unknown>(stored ? [[BIOMETRICS_KEY, stored]] : []);
   const shown: { clientSecret?: string }[] = [];
-  const service = createBiometricsService({
+  const service = createBiometrics({
     storage: { addEncrypted: (k, v) => void records.set(k, v), getDecrypted: (k) => records.get(k) },
-    prompt: () =>
+    prompt: async () =>
       device === 'none'
         ? undefined
         : {
@@ -60,8 +60,8 @@ describe('biometric prompt', () => {
 
   it('cannot run before its set-up, and refuses a set-up without its promise facility', async () => {
     const w = world(undefined, 'succeeds');
-    await expect(w.service.doBiometricsAuthentication()).rejects.toThrow();
-    expect(() => w.service.setup(undefined)).toThrow('biometrics di');
-    expect(() => w.service.setup({})).toThrow('biometrics di promise');
+    await expect(w.service.doBiometricsAuthentication()).rejects.toMatchObject({ message: 'biometrics is not set up' });
+    expect(() => w.service.setup(undefined)).toThrow(expect.objectContaining({ message: 'biometrics di' }));
+    expect(() => w.service.setup({})).toThrow(expect.objectContaining({ message: 'biometrics di promise' }));
   });
 });

@@ -1,0 +1,167 @@
+import type { BridgeContext } from '../context';
+import { errorRecord, isErrorRecord } from '../errors';
+import { BRIDGE_SETTINGS, KEPT_BY_SIGNIN, KEPT_BY_SIGNOUT } from '../settings';
+import type { AccountState, IdentityClaims } from '../types';
+import type { IdentityClient, IdentityUser } from './client';
+import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
+import { createRenewal } from './renewal';
+import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
+
+/** Sign-in, renewal and sign-out of one bridge. */
+export interface IdentitySession {
+  /** Creates the identity client for the endpoints in use; the newest one replaces any earlier. */
+  setupOidc(debug: boolean): Promise<void>;
+  /** Takes the client's stored user as the current user; resolves whether there was one. */
+  getCurrentIdentity(): Promise<boolean>;
+  /** Interactive sign-in in the provider's window; clears all but the bridge's, shell's and biometric keys first. */
+  signinWithPopup(): Promise<AccountState>;
+  /** Sign-in without a visible window. */
+  signinSilently(): Promise<AccountState>;
+  /** Clears storage but the identity client's and biometric keys and signs out at the provider. */
+  signout(reload: boolean): Promise<void>;
+  isSignedIn(): boolean;
+  /** Token type, a blank and the access token of the current user, or null. */
+  getAuthorizationToken(): string | null;
+}
+
+const busy = () => errorRecord('action in progress', 'busy');
+const asFailure = (caught: unknown) => (isErrorRecord(caught) ? caught : errorRecord(caught));
+const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.profile.sub === b.profile?.sub;
+
+/** Creates the identity part of a bridge over its shared context. */
+export function createIdentitySession(context: BridgeContext): IdentitySession {
+  const { state, logger } = context;
+  let setups = 0;
+
+  const requireClient = (): IdentityClient => {
+    if (!state.client) throw errorRecord('sign-in needs a completed setup', 'invalid');
+    return state.client;
+  };
+
+  async function loadClaims(client: IdentityClient, user: IdentityUser): Promise<IdentityClaims | undefined> {
+    if (hasClaims(user.profile)) return user.profile;
+    logger.info('profile is null get from server');
+    const address = await client.userInfoEndpoint();
+    const answer = await context.http
+      .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
+      .catch((failure: unknown) => Promise.reject(errorRecord(failure, 'no-answer')));
+    return answer.data as IdentityClaims | undefined;
+  }
+
+  async function signInInternal(start: (client: IdentityClient) => Promise<IdentityUser>): Promise<AccountState> {
+    if (state.busy) throw busy();
+    const client = requireClient();
+    state.busy = true;
+    try {
+      logger.info('clearing stale state...');
+      client.stopSilentRenew();
+      await client.clearStaleState();
+      logger.info('stale state cleared, attempting to sign in...');
+      const user = await start(client);
+      logger.info('user signed in');
+      const claims = await loadClaims(client, user);
+      const account = accountStateOf(claims, { type: user.token_type, value: user.access_token });
+      logger.info(authorisationVerdict(account));
+      state.user = user;
+      state.claims = claims;
+      state.busy = false;
+      client.startSilentRenew();
+      return account;
+    } catch (caught) {
+      state.busy = false;
+      throw asFailure(caught);
+    }
+  }
+
+  const signinSilently = () => {
+    logger.info('signin silently');
+    return signInInternal((client) => client.signinSilent());
+  };
+
+  async function signout(reload: boolean): Promise<void> {
+    context.clear(KEPT_BY_SIGNOUT);
+    if (!state.user) {
+      if (reload) context.page.openHalvio();
+      return;
+    }
+    context.flags.forceWrapperState.clear();
+    context.flags.manageAccountState.clear();
+    const client = requireClient();
+    const platform = await context.platform.get();
+    if (platform.mode === 'device') {
+      logger.info('signout popup');
+      await client.signoutPopup(SIGNOUT_WINDOW_OPTIONS);
+      if (reload) context.page.openHalvio();
+      return;
+    }
+    logger.info('signout');
+    // The page leaves for the provider, which sends it back to the base address.
+    return client.signoutRedirect();
+  }
+
+  const renewal = createRenewal({ context, signinSilently, signout });
+
+  function userUnloaded() {
+    logger.info('user unloaded');
+    state.user = undefined;
+    state.claims = undefined;
+    context.storage.remove(BRIDGE_SETTINGS.storageKeys.userData);
+    context.flags.accountError.clear();
+    state.cookieTimer?.clear();
+  }
+
+  function userLoaded(user: IdentityUser) {
+    logger.info('user loaded');
+    // The client's own renewal brings a fresher token for the same person: the bridge hands
+    // that one out from now on rather than one about to expire.
+    if (!state.busy && state.user && sameSubject(state.user, user)) state.user = user;
+  }
+
+  return {
+    async setupOidc(debug) {
+      const run = ++setups;
+      logger.info('oidc initializing...');
+      const endpoints = state.endpoints;
+      if (!endpoints) throw errorRecord('configuration endpoints are undefined', 'invalid');
+      const platform = await context.platform.get();
+      const device = platform.mode === 'device';
+      const client = await context.createClient({
+        settings: getOidcSettings(endpoints, { device, ...context.location }, context.clientId),
+        debug,
+        logger: context.loggerFactory('oidc', debug),
+        storage: context.identityStorage,
+        windows: device ? () => platform.inAppBrowser : undefined,
+        clock: context.clock,
+      });
+      if (run !== setups) {
+        client.dispose();
+        throw errorRecord('setup superseded by a newer one', 'cancelled');
+      }
+      state.client?.dispose();
+      state.client = client;
+      client.subscribe({
+        accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
+        silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
+        userUnloaded,
+        userLoaded,
+      });
+    },
+    async getCurrentIdentity() {
+      const user = await requireClient().getUser();
+      state.user = user ?? undefined;
+      state.claims = undefined;
+      return Boolean(user);
+    },
+    async signinWithPopup() {
+      logger.info('signin with popup');
+      // Refused before anything is cleared, so a running sign-in keeps its records.
+      if (state.busy) throw busy();
+      context.clear(KEPT_BY_SIGNIN);
+      return signInInternal((client) => client.signinPopup());
+    },
+    signinSilently,
+    signout,
+    isSignedIn: () => Boolean(state.user),
+    getAuthorizationToken: () => (state.user ? `${state.user.token_type} ${state.user.access_token}` : null),
+  };
+}

@@ -1,0 +1,26 @@
+/** The bridge's built-in settings: its storage keys, the cookie endpoint and its timings. */
+export const BRIDGE_SETTINGS = {
+  storageKeys: {
+    userData: 'communication-userData',
+    userPreferences: 'communication-userPreferences',
+    application: 'communication-application',
+    endpoints: 'communication-endpoints',
+    initializationError: 'communication-initializationError',
+    accountError: 'communication-accountError',
+    forceWrapper: 'communication-forceWrapper',
+    manageAccountFlow: 'manageAccountFlow',
+    deviceScript: 'communication-device-script',
+    biometrics: 'bio-metrics',
+    deepLink: 'DeepLinkKey',
+  },
+  cookieEndpoint: '/api/fed?responseType=json',
+  /** Application code of the workforce server's session cookies. */
+  cookieApplicationCode: 'KIV',
+  renewTokenTimeout: 5000,
+  cookieRenewTimeout: 3600000,
+} as const;
+
+/** Key prefixes an interactive sign-in keeps. */
+export const KEPT_BY_SIGNIN = ['communication', 'hlv', 'hlvg', 'bio-'] as const;
+/** Key prefixes a sign-out keeps: the identity client's store and the biometric record. */
+export const KEPT_BY_SIGNOUT = ['oidc.', 'bio-'] as const;

@@ -1,0 +1,207 @@
+// Recording fakes of the bridge's seams, shared by its tests. Not part of any page.
+import type { Platform } from '../platform/device';
+import { createCommunication, type Communication } from './communication';
+import { createEncryptionService, tripleDes } from './encryption';
+import type { BridgeHttp, HttpAnswer, HttpFailure } from './http';
+import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
+import { createLoggerFactory, type LoggerFactory } from './logger';
+import { platformSource } from './platform-source';
+import { createSelvo } from './selvo';
+import { createStorageService, type StorageService } from './storage';
+import type { BridgeEndpoints, IdentityClaims } from './types';
+
+export const PASSPHRASE = 'k7#Qp2!xZ9';
+
+/** Local storage kept in a map. */
+export function memoryStorage(entries: Record<string, string> = {}): Storage {
+  const map = new Map(Object.entries(entries));
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, String(value)),
+    removeItem: (key) => void map.delete(key),
+    clear: () => map.clear(),
+  };
+}
+
+export const keysOf = (storage: Storage) => Array.from({ length: storage.length }, (_, i) => storage.key(i) as string).sort();
+
+export function storageService(storage: Storage = memoryStorage()): StorageService {
+  return createStorageService({ storage, encryption: createEncryptionService(tripleDes, PASSPHRASE) });
+}
+
+export interface RecordedLine {
+  level: 'error' | 'info' | 'warn' | 'debug';
+  text: string;
+}
+
+/** A logger factory whose lines are kept (without the time) for the test to read. */
+export function recordingLoggers(): { loggerFactory: LoggerFactory; lines: RecordedLine[]; texts: () => string[] } {
+  const lines: RecordedLine[] = [];
+  const keep = (level: RecordedLine['level']) => (line: string) => lines.push({ level, text: line.replace(/^\S+ > /, '') });
+  const loggerFactory = createLoggerFactory({
+    console: { error: keep('error'), log: keep('info'), warn: keep('warn'), debug: keep('debug') },
+  });
+  return { loggerFactory, lines, texts: () => lines.map((l) => l.text) };
+}
+
+export interface FakePlatformState {
+  mode: 'device' | 'browser';
+  network: string;
+  splash?: { show(): void; hide(): void };
+  inAppBrowser?: Platform['inAppBrowser'];
+}
+
+export function fakePlatform(state: FakePlatformState): Platform {
+  return {
+    get mode() {
+      return state.mode;
+    },
+    network: { type: () => state.network },
+    get splash() {
+      return state.splash;
+    },
+    get inAppBrowser() {
+      return state.inAppBrowser;
+    },
+  } as unknown as Platform;
+}
+
+type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
+
+/** Where fake identity clients keep their user: shared by every client of one world, as local storage is. */
+export interface IdentityStore {
+  stored: IdentityUser | null;
+}
+
+/** A recording identity client: every call lands in `calls`; sign-ins answer from queued outcomes. */
+export class FakeIdentityClient implements IdentityClient {
+  calls: string[] = [];
+  handlers?: IdentityEventHandlers;
+  outcomes: Outcome[] = [];
+  pending: { resolve(user: IdentityUser): void; reject(failure: unknown): void }[] = [];
+  userInfo: IdentityClaims = {};
+  disposed = false;
+
+  constructor(
+    readonly options: IdentityClientOptions,
+    readonly store: IdentityStore = { stored: null },
+  ) {}
+
+  private next(name: string): Promise<IdentityUser> {
+    this.calls.push(name);
+    const outcome = this.outcomes.shift() ?? { failure: { kind: 'failed', message: 'no outcome queued', data: '' } };
+    if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    if ('failure' in outcome) return Promise.reject(outcome.failure);
+    this.store.stored = outcome.user;
+    return Promise.resolve(outcome.user);
+  }
+  signinPopup = () => this.next('signinPopup');
+  signinSilent = () => this.next('signinSilent');
+  clearStaleState = async () => void this.calls.push('clearStaleState');
+  startSilentRenew = () => void this.calls.push('startSilentRenew');
+  stopSilentRenew = () => void this.calls.push('stopSilentRenew');
+  getUser = async () => this.store.stored;
+  userInfoEndpoint = async () => 'http://idp.test/identity/me';
+  signoutPopup = async (windowOptions: string) => {
+    this.calls.push(`signoutPopup ${windowOptions}`);
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  signoutRedirect = async () => {
+    this.calls.push('signoutRedirect');
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  subscribe = (handlers: IdentityEventHandlers) => void (this.handlers = handlers);
+  dispose = () => void (this.disposed = true);
+}
+
+export function identityUser(claims: IdentityClaims | null, token = 'at-1'): IdentityUser {
+  return { token_type: 'Bearer', access_token: token, profile: claims };
+}
+
+export const ALLOWED: IdentityClaims = {
+  sub: 'p-1',
+  email: 'alice@example.org',
+  name: 'Alice Moss',
+  given_name: 'Alice',
+  family_name: 'Moss',
+  is_account_closed: 'false',
+  is_account_verified: 'true',
+  is_login_allowed: 'true',
+  primary_customer_code: 'REAST',
+  customer_code: 'REAST',
+};
+
+export const ENDPOINTS: BridgeEndpoints = {
+  router: 'http://workforce.test',
+  terms: 'http://webapi.test/api/Terms',
+  updatePolicy: 'http://webapi.test/api/Terms/UpdatePolicy',
+  identityProviderUri: 'http://idp.test',
+  identityProviderPrefix: 'identity',
+};
+
+export interface RecordingHttp extends BridgeHttp {
+  requests: { url: string; headers: Record<string, string> }[];
+  answers: (HttpAnswer | { failure: HttpFailure })[];
+}
+
+export function recordingHttp(): RecordingHttp {
+  const http: RecordingHttp = {
+    requests: [],
+    answers: [],
+    get(url, headers) {
+      http.requests.push({ url, headers });
+      const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
+      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+    },
+  };
+  return http;
+}
+
+export interface WorldOptions {
+  path?: string;
+  mode?: 'device' | 'browser';
+  entries?: Record<string, string>;
+}
+
+/** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
+export function bridgeWorld(options: WorldOptions = {}) {
+  const local = memoryStorage(options.entries);
+  const storage = storageService(local);
+  const logs = recordingLoggers();
+  const http = recordingHttp();
+  const platformState: FakePlatformState = { mode: options.mode ?? 'browser', network: 'wifi' };
+  const clients: FakeIdentityClient[] = [];
+  const identity: IdentityStore = { stored: null };
+  const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
+  const communication: Communication = createCommunication({
+    storage,
+    selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
+    platform: platformSource(async () => fakePlatform(platformState)),
+    loggerFactory: logs.loggerFactory,
+    http,
+    location,
+    document: {} as Document,
+    identityStorage: local,
+    clientId: 'workforce-mobile',
+    createClient: async (clientOptions) => {
+      const client = new FakeIdentityClient(clientOptions, identity);
+      clients.push(client);
+      return client;
+    },
+    deviceScriptName: 'container.js',
+  });
+  const client = () => clients[clients.length - 1];
+  const setUp = (extra: { debug?: boolean; endpoints?: BridgeEndpoints | null } = {}) =>
+    communication.setup({
+      di: { promiseFactory: Promise },
+      endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
+      debug: extra.debug,
+    });
+  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, setUp };
+}
