@@ -25,8 +25,8 @@ describe('page error hook', () => {
   it('framework errors go to the server log first, and a failing server log changes nothing', () => {
     const log = createRecordingLog();
     const sent: unknown[] = [];
-    frameworkErrorHandler({ serverLog: () => ({ log: (m) => void sent.push(m) }), log })(new Error('view failed'));
-    frameworkErrorHandler({ serverLog: () => { throw new Error('no service'); }, log })(new Error('second'));
+    frameworkErrorHandler({ serverLog: () => ({ log: (m) => void sent.push(m) }), log })(new Error('view failed'), null);
+    frameworkErrorHandler({ serverLog: () => { throw new Error('no service'); }, log })(new Error('second'), null);
     expect(sent).toHaveLength(1);
     expect(log.lines.map((l) => l.level)).toEqual(['error', 'error']);
   });

@@ -30,8 +30,8 @@ export function installGlobalErrorHook(win: Pick<Window, 'onerror'>, log: Pick<L
 export function frameworkErrorHandler(options: {
   serverLog: () => { log(message: unknown, type: string): void };
   log: Pick<Log, 'error'>;
-}): (error: unknown, info?: string) => void {
-  return (error, info) => {
+}): (error: unknown, instance: unknown, info?: string) => void {
+  return (error, _instance, info) => {
     try {
       options.serverLog().log(error, 'error');
     } catch {

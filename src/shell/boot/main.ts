@@ -149,7 +149,7 @@ async function start(win: Window): Promise<void> {
     http,
     url: (path) => webApi.build(path),
     path: URLS.logging,
-    console: win.console,
+    console,
     pageAddress: () => win.location.href,
     secrets: () => [
       STORAGE_KEYS.encryptionKey,
