@@ -30,7 +30,7 @@ const chunkGroups = [
 export default defineConfig({
   base: './',
   plugins: [
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    vue(),
     appConfigModule(config),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
   ],

@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { appConfigModule } from './build/app-config';
 import { loadAppConfig } from './config/load.mjs';
 
-const vuePlugin = vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } });
+const vuePlugin = vue();
 
 // Unit tests: plain Node by default; "*.dom.test.ts" under happy-dom; "*.jsdom.test.ts" under jsdom
 // (the markup sanitiser is only right there or in a real browser).

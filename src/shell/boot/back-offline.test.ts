@@ -19,7 +19,7 @@ function backWorld() {
       },
     },
     backButton: { register: (p, a) => (registry.set(p, a), () => registry.delete(p)) },
-    navigationBar: { getBackAction: () => barBack, setBackAction: (a) => (barBack = a) },
+    navigationBar: { backAction: () => barBack, setBackAction: (a) => (barBack = a) },
     exitApp: () => void calls.push('exit'),
     logout: () => void calls.push('logout'),
   });

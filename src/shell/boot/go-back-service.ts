@@ -3,7 +3,7 @@ import { STATE_NAMES } from './constants';
 
 /** The navigation bar's back action, which the service can take over. */
 export interface NavigationBarBack {
-  getBackAction(): () => void;
+  backAction(): () => void;
   setBackAction(action: () => void): void;
 }
 
@@ -70,12 +70,12 @@ export function createGoBackService(options: GoBackServiceOptions): GoBackServic
 
   return {
     initialiseOnPlatformReady() {
-      previousBack = options.navigationBar.getBackAction();
+      previousBack = options.navigationBar.backAction();
       options.navigationBar.setBackAction(back);
       deregisterRules = options.backButton.register(RULE_PRIORITY, back);
     },
     disableGoBack() {
-      beforeDisable = options.navigationBar.getBackAction();
+      beforeDisable = options.navigationBar.backAction();
       options.navigationBar.setBackAction(() => undefined);
       deregisterExit = options.backButton.register(EXIT_PRIORITY, exit);
     },

@@ -56,7 +56,7 @@ function world(o: WorldOptions = {}) {
       setup: () => undefined,
       doBiometricsAuthentication: () => (calls.push('biometrics'), o.biometrics === 'stop' ? Promise.reject() : Promise.resolve()),
     },
-    promiseFactory: {},
+    promiseFactory: Promise,
     settings: () => ({ router: 'http://router', identityProvider: 'http://idp', identityProviderPrefix: 'identity', debug: false }),
     loadSettings: () => ({ googleAnalyticsDebugModeEnabled: false, googleAnalyticsEnabled: true, googleAnalyticsTrackId: 'UA-1', build: 'b1' }),
     applicationVersion: () => '9.9.9',

@@ -16,8 +16,8 @@ export interface SignInSettings {
 
 export interface AuthenticationServiceOptions extends Omit<LoadVersionDependencies, 'auth'> {
   bridge: ShellBridge;
-  selvo: { setup(di: { promiseFactory: unknown }): unknown };
-  promiseFactory: unknown;
+  selvo: { setup(di: { promiseFactory: PromiseConstructor }): unknown };
+  promiseFactory: PromiseConstructor;
   settings(): SignInSettings;
   /** The web API's base address, e.g. "https://host/WebApi". */
   webApiUrl: string;

@@ -5,8 +5,8 @@ import type { AccountProfile, KivAndDVConfigSettings, KivProfile, ShellBridge, S
 
 export interface LoadVersionDependencies {
   bridge: ShellBridge;
-  biometrics: { setup(di: { promiseFactory: unknown }, settings?: KivAndDVConfigSettings): void; doBiometricsAuthentication(): Promise<void> };
-  promiseFactory: unknown;
+  biometrics: { setup(di: { promiseFactory: PromiseConstructor }, settings?: KivAndDVConfigSettings): void; doBiometricsAuthentication(): Promise<void> };
+  promiseFactory: PromiseConstructor;
   mobileFeatures: { initialiseTrustSettings(trust: string): Promise<{ kivVersion?: string }> };
   accountService: { getKivUserProfile(trust?: string): Promise<KivProfile | null | undefined> };
   http: { get(url: string, config?: { params?: Record<string, string>; headers?: Record<string, string> }): Promise<{ data: unknown }> };

@@ -8,7 +8,7 @@ export interface StatusDependencies {
   authenticationService: {
     signinSilentlyWithUI(): Promise<unknown>;
     logout(): void;
-    getUser(): { profile?: { isLocked?: boolean; isClosed?: boolean } } | undefined;
+    getUser(): { profile?: { isLocked?: boolean; isClosed?: boolean } | null } | undefined;
   };
   accountErrorFlag: { clear(): void };
   versionService: { goToApplicationStore(platform: 'android' | 'ios'): Promise<unknown> };

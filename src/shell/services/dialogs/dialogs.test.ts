@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DialogOptions, PopupButton } from '../../../platform/screen';
+import type { DialogClosing, DialogOptions, PopupButton } from '../../../platform/screen';
 import { createErrorHandler, createInformationHandler } from './index';
 
 type Popup = DialogOptions & { buttons: PopupButton<unknown>[] };
@@ -12,7 +12,7 @@ function fakeScreen() {
     popup: <T>(options: DialogOptions & { buttons: PopupButton<T>[] }) =>
       new Promise<T | undefined>((resolve) => opened.push({ options: options as Popup, close: (v) => resolve(v as T) })),
     alert: (options: DialogOptions) =>
-      new Promise<void>((resolve) => opened.push({ options: { ...options, buttons: [] }, close: () => resolve() })),
+      new Promise<DialogClosing>((resolve) => opened.push({ options: { ...options, buttons: [] }, close: () => resolve('button') })),
   };
 }
 

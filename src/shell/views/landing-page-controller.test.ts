@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { createEventBus } from '../boot/events';
+import { createLandingPageController } from './landing-page-controller';
+
+function world(signin: () => Promise<void> = async () => undefined) {
+  const calls: string[] = [];
+  const events = createEventBus();
+  let release: () => void = () => undefined;
+  const controller = createLandingPageController({
+    authenticationService: {
+      signinWithPopupWithUI: () => (calls.push('sign in'), signin()),
+      loadApplication: () => (calls.push('load'), new Promise<void>((r) => (release = r))),
+    },
+    screen: {
+      go: (s) => (calls.push(`go ${s}`), Promise.resolve()),
+      history: { nextViewOptions: () => undefined, clearHistory: () => void calls.push('clear history'), clearCache: async () => undefined, goBack: () => false, backStateName: () => undefined },
+    },
+    events,
+    errorHandler: { handle: async (t, e) => (calls.push(`error ${t}: ${e.join()}`), true) },
+    stepValidationError: 'Please try again',
+  });
+  return { controller, calls, events, release: () => release() };
+}
+
+describe('landing page', () => {
+  it('signs in once at a time, then loads the application', async () => {
+    const w = world();
+    const first = w.controller.signIn();
+    void w.controller.signIn();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(w.calls).toEqual(['sign in', 'load']);
+    w.release();
+    await first;
+    expect(w.controller.isSigningIn()).toBe(false);
+  });
+
+  it('a failed sign-in loads nothing and frees the button', async () => {
+    const w = world(() => Promise.reject({ data: { type: 'exit' } }));
+    await w.controller.signIn();
+    expect(w.calls).toEqual(['sign in']);
+    expect(w.controller.isSigningIn()).toBe(false);
+  });
+
+  it('answers the navigate link while shown, and shows the error it was opened with', async () => {
+    const w = world();
+    const stop = w.controller.enter('Something failed');
+    w.events.broadcast('kiv:navigateToPage', { page: 'x' });
+    stop();
+    w.events.broadcast('kiv:navigateToPage', { page: 'x' });
+    expect(w.calls).toEqual(['error Please try again: Something failed', 'sign in']);
+  });
+
+  it('opens account creation and the forgotten password afresh', () => {
+    const w = world();
+    w.controller.createAccount();
+    w.controller.forgotPassword();
+    expect(w.calls).toEqual(['clear history', 'go registration:createAccount', 'clear history', 'go forgotPassword:start']);
+  });
+});
