@@ -207,7 +207,10 @@
   w.__deviceFake = fake;
 
   function ready() {
-    setTimeout(function () { fireDocument('deviceready'); }, options.readyDelayMs || 0);
+    setTimeout(function () {
+      w.hostContainer.ready = true;
+      fireDocument('deviceready');
+    }, options.readyDelayMs || 0);
   }
   if (w.document.readyState === 'loading') w.document.addEventListener('DOMContentLoaded', ready);
   else ready();

@@ -12,6 +12,8 @@ type Fail = (error: unknown) => void;
  */
 export interface HostContainer {
   platformId: 'android' | 'ios';
+  /** Set once the container has fired its ready event, for pages that subscribe late. */
+  ready?: boolean;
   appVersion: { getVersionNumber(ok: Ok<string>, fail: Fail): void };
   network?: { type: string };
   plugins: {

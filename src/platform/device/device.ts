@@ -58,7 +58,8 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
     get platformKey() {
       return host()?.platformId ?? null;
     },
-    ready: () => (readyFired ? Promise.resolve() : readyPromise),
+    // The ready event may have fired before this platform existed; the container marks that.
+    ready: () => (readyFired || host()?.ready === true ? Promise.resolve() : readyPromise),
     containerPluginsPresent: () =>
       Boolean(host()?.appVersion && globals.device && plugins().dynamicLinks && globals.biometricPrompt),
     deviceInfo: () => globals.device ?? null,
