@@ -54,9 +54,10 @@ export default defineConfig({
             silentCallback: resolve(root, 'browser_oidc_signin_silent_callback.html'),
             ...releasePageInputs(root, only),
           },
-      // Only the ion-* modules actually used should be bundled.
+      // Only the ion-* modules actually used should be bundled. The release tables are plain
+      // data: the bridge reads only the release list, and the rest stays out of its chunk.
       treeshake: {
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id),
+        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id) && !/src[\\/]frontend[\\/]builds[\\/]/.test(id),
       },
     },
   },

@@ -39,6 +39,9 @@ const escapeHtml = (text) =>
 
 const trustsOf = (person) => [person.claims.customer_code ?? []].flat();
 
+/** The demo people of people.json by their subject identifier. */
+const peopleById = () => new Map(seed('people.json').map((p) => [p.id, p]));
+
 function page(title, body) {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -230,7 +233,7 @@ function sessionCookieRoute(app, provider, people) {
  * accessTokenTtl: seconds}; the sandbox's reset turns both back to normal.
  */
 export async function identityRoutes(app, { addresses, state }) {
-  const people = new Map(seed('people.json').map((p) => [p.id, p]));
+  const people = peopleById();
   const clientId = loadAppConfig().shell.identityClientId;
   const issuer = `${addresses.identity}${IDENTITY_PREFIX}`;
   const provider = new Provider(
@@ -263,4 +266,22 @@ export async function identityRoutes(app, { addresses, state }) {
     return { ok: true };
   });
   return provider;
+}
+
+/**
+ * The access-token lookup the other sandbox servers use, as a real API asks its provider:
+ * `whoIs(token)` resolves the person's claims for a live access token of this provider, and
+ * undefined for an unknown or expired one.
+ */
+export function createWhoIs(provider) {
+  const people = peopleById();
+  return {
+    async whoIs(token) {
+      if (typeof token !== 'string' || token === '') return undefined;
+      const found = await provider.AccessToken.find(token).catch(() => undefined);
+      // The provider's own lookup allows some clock skew past expiry; this one does not.
+      const person = found && !found.isExpired && people.get(found.accountId);
+      return person ? { sub: person.id, ...person.claims } : undefined;
+    },
+  };
 }

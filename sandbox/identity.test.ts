@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { identityRoutes } from './identity.mjs';
+import { createWhoIs, identityRoutes } from './identity.mjs';
 
 const addresses = { app: 'http://127.0.0.1:9000', identity: 'http://127.0.0.1:9002' };
 const opened: { close(): Promise<unknown> }[] = [];
@@ -12,11 +12,13 @@ async function identityServer(state: Record<string, unknown> = {}) {
   const app = Fastify();
   opened.push(app);
   const provider = await identityRoutes(app, { addresses, state });
-  const tokenFor = async (accountId: string) => {
+  const tokenFor = async (accountId: string, expiresIn?: number) => {
     const client = await provider.Client.find('workforce-mobile');
-    return new provider.AccessToken({ accountId, client, scope: 'openid profile email write' }).save();
+    const token = new provider.AccessToken({ accountId, client, scope: 'openid profile email write' });
+    if (expiresIn !== undefined) token.expiresIn = expiresIn;
+    return token.save();
   };
-  return { app, tokenFor };
+  return { app, tokenFor, provider };
 }
 
 const fed = (query: string) => `/identity/api/fed?responseType=json&${query}`;
@@ -67,5 +69,21 @@ describe('sandbox sign-in page', () => {
     const answer = await app.inject({ url: '/identity/interaction/made-up' });
     expect(answer.statusCode).toBe(400);
     expect(answer.body).toContain('This sign-in has expired');
+  });
+});
+
+describe('sandbox access-token lookup', () => {
+  it('resolves a live access token to the person\'s claims, and nothing else', async () => {
+    const { provider, tokenFor } = await identityServer();
+    const { whoIs } = createWhoIs(provider);
+    expect(await whoIs(await tokenFor('p-0002'))).toMatchObject({ sub: 'p-0002', email: 'ben.okafor@example.org', name: 'Ben Okafor', customer_code: ['RNORTH', 'RWEST', 'REAST'] });
+    expect(await Promise.all([whoIs('made-up'), whoIs(''), whoIs(undefined), whoIs(await tokenFor('p-9999'))])).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('no longer knows an expired access token', async () => {
+    const { provider, tokenFor } = await identityServer();
+    const token = await tokenFor('p-0001', 1);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await createWhoIs(provider).whoIs(token)).toBeUndefined();
   });
 });

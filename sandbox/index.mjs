@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appRoutes } from './app.mjs';
 import { expensesRoutes } from './expenses.mjs';
-import { identityRoutes } from './identity.mjs';
+import { createWhoIs, identityRoutes } from './identity.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createJournal, createServer } from './lib/http.mjs';
 import { portalRoutes } from './portal.mjs';
@@ -60,8 +60,8 @@ export async function startSandbox(options = {}) {
     journal,
     state,
   });
-  webApiRoutes(servers.webApi, context);
-  await identityRoutes(servers.identity, context);
+  const provider = await identityRoutes(servers.identity, context);
+  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider) });
   workforceRoutes(servers.workforce, context);
   expensesRoutes(servers.expenses, context);
   portalRoutes(servers.portal, context);

@@ -1,7 +1,11 @@
 import { seed } from './lib/data.mjs';
+import { accountRoutes } from './webapi-accounts.mjs';
 
-/** The web API of accounts, trusts, settings, documents, version support and logging, under "/WebApi". */
-export function webApiRoutes(app, { addresses, state }) {
+/**
+ * The web API of accounts, trusts, settings, documents, version support and logging, under
+ * "/WebApi". `identity.whoIs(token)` resolves the identity provider's access tokens to people.
+ */
+export function webApiRoutes(app, { addresses, state, identity }) {
   const settings = seed('settings.json', addresses);
   state.logMessages = [];
   app.register(
@@ -12,6 +16,7 @@ export function webApiRoutes(app, { addresses, state }) {
         state.logMessages.push(request.body);
         return reply.code(204).send();
       });
+      accountRoutes(api, { addresses, identity, basicValue: settings.apiBasicAuthHeaderValue });
     },
     { prefix: '/WebApi' },
   );

@@ -171,8 +171,6 @@ describe('flags, deep-link slot and splash', () => {
 
 describe('members whose working comes with later work', () => {
   it.each([
-    ['loadVersion', (c: ReturnType<typeof bridgeWorld>['communication']) => c.loadVersion('REAST', {})],
-    ['switchToWrapper', (c: ReturnType<typeof bridgeWorld>['communication']) => c.switchToWrapper()],
     ['updatePolicy', (c: ReturnType<typeof bridgeWorld>['communication']) => c.application.updatePolicy(true)],
   ])('%s rejects with a readable failure', async (name, call) => {
     await expect(call(bridgeWorld().communication)).rejects.toMatchObject({ kind: 'unimplemented', message: `no implementation for ${name}` });

@@ -11,6 +11,8 @@ import type { LoggerFactory } from './logger';
 import { createPageNavigation, type PageLocation } from './page';
 import type { PlatformSource } from './platform-source';
 import { createQueue } from './queue';
+import { createReleaseDatabases, type DatabaseFactory } from './release-databases';
+import { createReleaseLoading } from './release-loading';
 import type { Selvo } from './selvo';
 import { BRIDGE_SETTINGS } from './settings';
 import { createSplashControl, type SplashControl } from './splash';
@@ -56,6 +58,10 @@ export interface Communication {
   splash: SplashControl;
   deepLink: { dequeue(): string | null; set(link: string): void };
   userPreferences: { getTrustForUser(email: string): string | null };
+  /**
+   * On the shell page, after a sign-in: opens the release page the configuration names for the
+   * organisation. Resolves once the page is leaving; rejects with an `ErrorRecord`, storage untouched.
+   */
   loadVersion(trust: string, configuration: unknown, canceller?: Promise<unknown>): Promise<void>;
   /**
    * Sets the bridge up: stores the shell's endpoints and application settings, creates the
@@ -82,6 +88,8 @@ export interface CommunicationOptions {
   createClient: IdentityClientFactory;
   /** File name of the container's device script. */
   deviceScriptName: string;
+  /** The page's IndexedDB factory, where the release pages keep their document database. */
+  databases?: () => DatabaseFactory | undefined;
   clock?: Clock;
 }
 
@@ -151,6 +159,11 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   };
   const identity = createIdentitySession(context);
   const cookies = createSessionCookies(context);
+  const releases = createReleaseLoading(context, {
+    cookies,
+    scripts,
+    databases: createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock }),
+  });
   const application = () => storage.get<BridgeApplicationSettings>(KEYS.application);
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
@@ -184,9 +197,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     application: {
       isChangeOrganisationEnabled: () => application()?.changeOrganisationEnabled ?? false,
       isManageAccountEnabled: () => application()?.manageAccountEnabled ?? false,
-      getConfiguration: () => {
-        throw notImplemented('getConfiguration');
-      },
+      getConfiguration: releases.getConfiguration,
       updatePolicy: () => Promise.reject(notImplemented('updatePolicy')),
       getPrivacyPolicy: () => Promise.reject(notImplemented('getPrivacyPolicy')),
       getTermsAndConditions: () => Promise.reject(notImplemented('getTermsAndConditions')),
@@ -201,7 +212,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       signout: identity.signout,
       trackCookies: cookies.trackCookies,
     },
-    switchToWrapper: () => Promise.reject(notImplemented('switchToWrapper')),
+    switchToWrapper: releases.switchToWrapper,
     ...flags,
     script: { addDeviceScriptToPage: scripts.addDeviceScriptToPage },
     splash,
@@ -214,7 +225,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       },
     },
     userPreferences: { getTrustForUser: (email) => getTrustForUser(storage, email) },
-    loadVersion: () => Promise.reject(notImplemented('loadVersion')),
+    loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,
   };

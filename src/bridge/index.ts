@@ -18,5 +18,6 @@ export type {
   BridgeSetupConfiguration,
   GoogleAnalyticsSettings,
   HandOverState,
+  LoadVersionConfiguration,
   SessionCookie,
 } from './types';

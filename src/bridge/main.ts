@@ -41,6 +41,7 @@ function start(win: Window): void {
     clientId: config.shell.identityClientId,
     createClient: createOidcIdentityClient,
     deviceScriptName: CONTAINER_SCRIPT,
+    databases: () => win.indexedDB,
   });
   const biometrics = createBiometrics({
     storage,

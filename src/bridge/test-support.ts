@@ -163,10 +163,33 @@ export function recordingHttp(): RecordingHttp {
   return http;
 }
 
+/** An IndexedDB factory holding named databases; deletions are recorded and answered on the next tick. */
+export function fakeDatabases(names: string[] = [], options: { listing?: boolean } = {}) {
+  const fake = {
+    names: [...names],
+    deleted: [] as string[],
+    deleteDatabase(name: string) {
+      fake.deleted.push(name);
+      const request = { onsuccess: null as unknown, onerror: null as unknown, onblocked: null as unknown };
+      setTimeout(() => {
+        fake.names = fake.names.filter((n) => n !== name);
+        (request.onsuccess as () => void)?.();
+      }, 0);
+      return request;
+    },
+    databases: options.listing === false ? undefined : async () => fake.names.map((name) => ({ name })),
+  };
+  return fake;
+}
+
 export interface WorldOptions {
   path?: string;
   mode?: 'device' | 'browser';
   entries?: Record<string, string>;
+  /** Names of the IndexedDB databases the page holds. */
+  databases?: string[];
+  /** Address of a device script on the page. */
+  deviceScript?: string;
 }
 
 /** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
@@ -179,6 +202,8 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const clients: FakeIdentityClient[] = [];
   const identity: IdentityStore = { stored: null };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
+  const databases = fakeDatabases(options.databases);
+  const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
   const communication: Communication = createCommunication({
     storage,
     selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
@@ -186,7 +211,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
     loggerFactory: logs.loggerFactory,
     http,
     location,
-    document: {} as Document,
+    document: { scripts } as unknown as Document,
     identityStorage: local,
     clientId: 'workforce-mobile',
     createClient: async (clientOptions) => {
@@ -195,6 +220,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
       return client;
     },
     deviceScriptName: 'container.js',
+    databases: () => databases,
   });
   const client = () => clients[clients.length - 1];
   const setUp = (extra: { debug?: boolean; endpoints?: BridgeEndpoints | null } = {}) =>
@@ -203,5 +229,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, setUp };
+  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, databases, setUp };
 }

@@ -18,6 +18,17 @@ export interface GoogleAnalyticsSettings {
   trackId: string;
 }
 
+/** What the shell hands to `loadVersion` for the release page it opens. */
+export interface LoadVersionConfiguration {
+  googleAnalytics: GoogleAnalyticsSettings;
+  /** The organisation's server release: the page to open. */
+  kivVersion: string;
+  /** The installed app version. */
+  version: string;
+  /** The shell's build label. */
+  buildVersion: string;
+}
+
 /** What the bridge stores, encrypted, when it opens a release page. */
 export interface HandOverState {
   authorization: AuthorizationState;

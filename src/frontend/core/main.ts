@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import { buildProfile, isRelease, settingsProblems } from '../builds';
 import { catalogueFor, releaseCatalogueKey } from '../catalogue';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
+import { pageBridge, readHandOver } from './hand-over';
 import ReleaseApp from './ReleaseApp.vue';
 
 function start(): void {
@@ -17,8 +18,22 @@ function start(): void {
     showStartFailure(document, `The settings of release ${release} are broken.`, problems);
     return;
   }
+  const bridge = pageBridge(window);
+  if (!bridge) {
+    showStartFailure(document, 'The app could not start.', ['the communication bridge is missing on this page']);
+    return;
+  }
   const catalogue = catalogueFor(profile);
-  createApp(ReleaseApp, { release }).provide(releaseCatalogueKey, catalogue).use(IonicVue).mount('#app');
+  const reading = readHandOver(bridge);
+  createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
+    .provide(releaseCatalogueKey, catalogue)
+    .use(IonicVue)
+    .mount('#app');
+  // The device script must be on the page before anything asks for the container (the splash
+  // below does), and module scripts run after any inline script of the head could.
+  bridge.script.addDeviceScriptToPage();
+  // The shell leaves its splash up for the release page to take down once it shows a screen.
+  bridge.splash.hide();
 }
 
 try {
