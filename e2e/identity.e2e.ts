@@ -52,7 +52,7 @@ async function shellPage(options: Parameters<typeof newContext>[1] = {}) {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const console = collectConsole(page);
-  await page.goto(`${sandbox.app}/index.html`);
+  await page.goto(`${sandbox.app}/bridge-harness.html`);
   return { context, page, errors, console };
 }
 
@@ -134,6 +134,9 @@ describe('identity sign-in in a desktop browser', () => {
         localStorage.setItem(key, '""');
       }
     });
+    // The shell page the sign-out returns to would start up around the checks; stand the bridge-only page in for it.
+    const harness = await (await fetch(`${sandbox.app}/bridge-harness.html`)).text();
+    await page.route(`${sandbox.app}/`, (route) => route.fulfill({ contentType: 'text/html', body: harness }));
     await Promise.all([
       page.waitForURL((url) => url.origin === sandbox.app && url.pathname === '/', { timeout: 15_000 }),
       page.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.signout(true)),

@@ -67,7 +67,7 @@ async function signedInShell(options: Parameters<typeof newContext>[1] = {}) {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const console = collectConsole(page);
-  await page.goto(`${sandbox.app}/index.html`);
+  await page.goto(`${sandbox.app}/bridge-harness.html`);
   await setUpBridge(page);
   const { account } = await signInWithPopup(context, page, BEN.username, BEN.password);
   const token = (account as { profile: { token: { value: string } } }).profile.token.value;
@@ -103,8 +103,13 @@ describe('opening a release page from the shell', () => {
     expect(keys).toContain('hlv-lastScreen');
     expect(await databaseNames(page)).toEqual(['_pouch_unrelated']);
 
-    await Promise.all([page.waitForURL(`${sandbox.app}/index.html`), page.locator('#back').click()]);
-    await expect.poll(() => text(page, '#shell-mode')).toBe('Browser mode');
+    // Back in the shell the person is still signed in, so the shell signs them in silently and opens
+    // a release again. (The shell's first start on this device wipes what the bridge stored before
+    // it, the last trust included, so that is the primary trust's.)
+    await Promise.all([page.waitForURL((url) => url.pathname === '/index.html', { waitUntil: 'commit' }), page.locator('#back').click()]);
+    await page.waitForURL(`${sandbox.app}/V10.9.4/index.html`);
+    await expect.poll(() => text(page, '#person')).toBe('Ben Okafor');
+    expect(await text(page, '#trust')).toBe('RWEST');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -127,7 +132,7 @@ describe('opening a release page from the shell', () => {
     expect(outcome).toEqual({ message: 'version: 12.0.1 is not installed' });
     expect(await localEntries(page)).toEqual(before);
     expect(await databaseNames(page)).toEqual(beforeDatabases);
-    expect(page.url()).toBe(`${sandbox.app}/index.html`);
+    expect(page.url()).toBe(`${sandbox.app}/bridge-harness.html`);
     const requests = [...(await sandboxRequests('app')), ...(await sandboxRequests('identity'))].filter((r) => !r.path.startsWith('/__sandbox/'));
     expect(requests).toEqual([]);
     expect(errors).toEqual([]);

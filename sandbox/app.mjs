@@ -54,6 +54,15 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       return reply.type('text/html').send(`<!DOCTYPE html><title>blank</title>${device}`);
     });
     control.get('/__sandbox/state', async () => state);
+    // A page of the app's root that loads only the built bridge, for tests of the bridge itself:
+    // the shell page would run its own start-up around them.
+    control.get('/bridge-harness.html', async (request, reply) => {
+      const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'));
+      const bridge = Object.entries(manifest).find(([key]) => key.startsWith('_bridge'))?.[1]?.file;
+      if (!bridge) return reply.code(500).send('no bridge chunk in the build');
+      const device = cookie(request, DEVICE_COOKIE) ? '<script src="container.js"></script>' : '';
+      return reply.type('text/html').send(`<!DOCTYPE html><title>bridge</title>${device}<script type="module" src="${bridge}"></script>`);
+    });
   });
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });
   // The browser tests' own pages, when a test run built them.

@@ -1,4 +1,5 @@
 import { IonicVue } from '@ionic/vue';
+import { ionicConfig } from '../../platform/ui';
 import { createApp } from 'vue';
 import { buildProfile, isRelease, settingsProblems } from '../builds';
 import { catalogueFor, releaseCatalogueKey } from '../catalogue';
@@ -27,7 +28,7 @@ function start(): void {
   const reading = readHandOver(bridge);
   createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
     .provide(releaseCatalogueKey, catalogue)
-    .use(IonicVue)
+    .use(IonicVue, ionicConfig)
     .mount('#app');
   // The device script must be on the page before anything asks for the container (the splash
   // below does), and module scripts run after any inline script of the head could.

@@ -48,7 +48,7 @@ function world(o: WorldOptions = {}) {
       manageAccountState: flag('manage', Boolean(o.manage)),
       loadVersion: async (trust, configuration) => {
         calls.push(`loadVersion ${trust} ${configuration.kivVersion}`);
-        if (o.loadVersion === 'fail') throw 'version: 9.9.9 is not installed';
+        if (o.loadVersion === 'fail') throw { kind: 'invalid', message: 'version: 9.9.9 is not installed', data: 'version: 9.9.9 is not installed' };
       },
     },
     selvo: { setup: () => void calls.push('selvo setup') },

@@ -26,8 +26,14 @@ export interface LoadVersionDependencies {
 }
 
 const isSet = (flag: { get(): unknown }) => Boolean(flag.get());
-const reason = (failure: unknown) =>
-  typeof failure === 'string' ? failure : typeof failure === 'object' && failure && 'status' in failure ? `status ${String((failure as { status: unknown }).status)}` : 'failure';
+/** The bridge's failure text (its records carry a `message`); an HTTP failure shows only its status. */
+const reason = (failure: unknown) => {
+  if (typeof failure === 'string') return failure;
+  if (typeof failure !== 'object' || failure === null) return 'failure';
+  const { message, status } = failure as { message?: unknown; status?: unknown };
+  if (typeof message === 'string' && message) return message;
+  return status !== undefined ? `status ${String(status)}` : 'failure';
+};
 
 /** Picks the trust, keeps the person in the shell when a build sent them back, checks them, and opens the build. */
 export function createLoadVersion(deps: LoadVersionDependencies) {
