@@ -1,0 +1,100 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, setFault, type ContextOptions, type Fault } from './support/browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await resetSandbox();
+});
+
+async function open(address = '/index.html', options: ContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  context = await newContext(browser, options);
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  const errors = collectPageErrors(page);
+  await page.goto(`${sandbox.app}${address}`);
+  return { page, errors };
+}
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+const landing = (page: Page) => page.locator('.landing-page .sign-in').waitFor();
+const SETTINGS = '/WebApi/api/Settings';
+const SUPPORT = '/WebApi/api/Version/IsSupported';
+
+describe('shell start-up and addresses', () => {
+  it.each([['/index.html'], ['/index.html#/nowhere'], ['/index.html#/']])('%s ends on the landing page', async (address) => {
+    const { page, errors } = await open(address);
+    await landing(page);
+    expect(hashOf(page)).toBe('#/landingpage');
+    expect(errors).toEqual([]);
+  });
+
+  it('lowers a capitalised address, replacing its history entry, and opens its state', async () => {
+    const { page } = await open();
+    await landing(page);
+    const before = await page.evaluate(() => history.length);
+    await page.evaluate(() => (location.hash = '#/Registration/New?From=Mail'));
+    await page.locator('.placeholder-state', { hasText: 'registration:createAccount' }).waitFor();
+    expect(hashOf(page)).toBe('#/registration/new?From=Mail');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+  });
+});
+
+describe('status screens', () => {
+  it.each<[string, string, Fault, string]>([
+    ['a failing settings request', SETTINGS, { status: 500 }, 'Initialization error'],
+    ['a malformed settings answer', SETTINGS, { malformed: true }, 'Initialization error'],
+    ['a settings request without an answer', SETTINGS, { drop: true }, 'Connection problem'],
+    ['maintenance', SUPPORT, { status: 200, body: { isMaintenanceMode: true, isSupported: true } }, 'Temporarily down for maintenance'],
+  ])('%s shows its screen, and Retry gets through once the sandbox is healthy', async (_, path, fault, title) => {
+    await setFault('webApi', 'GET', path, fault);
+    const { page } = await open();
+    const heading = page.locator('.status-title', { hasText: title });
+    await heading.waitFor();
+    expect(await page.locator('.build-label').textContent()).toBe('2.18.0.LIVE.462CE70.V11.3.1');
+    await resetSandbox();
+    await page.locator('.retry-button').click();
+    await landing(page);
+  });
+
+  it('an unsupported version shows the update screen', async () => {
+    await setFault('webApi', 'GET', SUPPORT, { status: 200, body: { isMaintenanceMode: false, isSupported: false } });
+    const { page } = await open();
+    await page.locator('.application-update .status-title', { hasText: 'Application outdated' }).waitFor();
+    expect(hashOf(page)).toBe('#/update');
+  });
+});
+
+describe('device mode', () => {
+  it('waits for the container and its plugins, then hides the splash and reaches the landing page', async () => {
+    const { page, errors } = await open('/index.html', { device: 'ios', deviceOptions: { readyDelayMs: 400 } });
+    await landing(page);
+    const called = (name: string) => page.evaluate((n) => (window as unknown as { __deviceFake: { called(n: string): unknown[] } }).__deviceFake.called(n).length, name);
+    expect(await called('statusBar.styleDefault')).toBe(1);
+    expect(await called('keyboard.hideFormAccessoryBar')).toBe(1);
+    await expect.poll(() => called('splash.hide')).toBeGreaterThan(0);
+    expect(await called('appVersion.getVersionNumber')).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('covers the page while offline after the start-up, and uncovers it when the connection returns', async () => {
+    const { page } = await open('/index.html', { device: 'android' });
+    await landing(page);
+    const overlay = page.locator('#offline-state-overlay');
+    const fire = (name: string) => page.evaluate((n) => (window as unknown as { __deviceFake: { fire(n: string): void } }).__deviceFake.fire(n), name);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('device');
+    expect(await overlay.isVisible()).toBe(false);
+    await fire('offline');
+    await overlay.waitFor({ state: 'visible' });
+    expect(await overlay.locator('.offline-title').textContent()).toBe('Connection error');
+    await fire('online');
+    await overlay.waitFor({ state: 'hidden' });
+  });
+});
