@@ -1,18 +1,15 @@
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../services/log';
 import { STATE_NAMES } from '../boot/constants';
+import type { ServerSettings } from '../boot/settings-service';
 import { createLoadVersion, type LoadVersionDependencies } from './load-version';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
 /** The settings the sign-in hands to the bridge. */
-export interface SignInSettings {
-  router?: string;
-  identityProvider?: string;
-  identityProviderPrefix?: string;
-  changeOrganisationEnabled?: boolean;
-  manageAccountEnabled?: boolean;
-  debug?: boolean;
-}
+export type SignInSettings = Pick<
+  ServerSettings,
+  'router' | 'identityProvider' | 'identityProviderPrefix' | 'changeOrganisationEnabled' | 'manageAccountEnabled' | 'debug'
+>;
 
 export interface AuthenticationServiceOptions extends Omit<LoadVersionDependencies, 'auth'> {
   bridge: ShellBridge;
