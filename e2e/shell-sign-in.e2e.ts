@@ -171,11 +171,11 @@ describe('signing in on the shell page', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, trust, who);
     expect(shell.windows.length).toBe(windowsBefore);
-    // Outside the identity client's own record, no token or cookie value is kept or logged in the
-    // clear, and no request has carried the cookies anywhere yet (only the workforce server gets them).
+    // Outside the identity client's own record, no password, token or cookie value is kept or logged
+    // in the clear, and no request has carried the cookies anywhere yet (only the workforce server gets them).
     const requests = JSON.stringify(await sandboxRequests());
     const clear = Object.entries(await localEntries(page)).filter(([key]) => !key.startsWith('oidc.'));
-    for (const secret of [token, ...cookies.map((c) => c.Value)]) {
+    for (const secret of [who.password, token, ...cookies.map((c) => c.Value)]) {
       expect(shell.console.filter((line) => line.includes(secret))).toEqual([]);
       expect(clear.filter(([, value]) => value.includes(secret)).map(([key]) => key)).toEqual([]);
     }
