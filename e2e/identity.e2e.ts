@@ -134,18 +134,21 @@ describe('identity sign-in in a desktop browser', () => {
         localStorage.setItem(key, '""');
       }
     });
-    // The shell page the sign-out returns to would start up around the checks; stand the bridge-only page in for it.
-    const harness = await (await fetch(`${sandbox.app}/bridge-harness.html`)).text();
-    await page.route(`${sandbox.app}/`, (route) => route.fulfill({ contentType: 'text/html', body: harness }));
+    // The shell page the sign-out returns to starts up and writes its own records: look at the
+    // storage before any of its scripts runs.
+    await context.addInitScript(() => {
+      if (location.pathname === '/') (window as unknown as { __keysAtStart: string[] }).__keysAtStart = Object.keys(localStorage).sort();
+    });
     await Promise.all([
       page.waitForURL((url) => url.origin === sandbox.app && url.pathname === '/', { timeout: 15_000 }),
       page.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.signout(true)),
     ]);
-    const keys = await storageKeys(page);
+    const keys = await page.evaluate(() => (window as unknown as { __keysAtStart: string[] }).__keysAtStart);
     expect(keys).toContain('bio-metrics');
     expect(keys.filter((k) => !k.startsWith('oidc.') && !k.startsWith('bio-'))).toEqual([]);
     expect(keys.filter((k) => k.startsWith('oidc.user:'))).toEqual([]);
-    expect(await setUpBridge(page)).toBe(false);
+    // Once the shell has set its bridge up and shown the landing page, the provider has no session left.
+    await page.locator('.landing-page').waitFor();
     const after = await silently(page);
     expect(after.failure).toMatchObject({ kind: 'refused', error: 'login_required' });
     expect(errors).toEqual([]);

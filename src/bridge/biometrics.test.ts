@@ -4,7 +4,7 @@ import { aes } from './encryption';
 
 function world(stored: BiometricsUsage | undefined, device: 'none' | 'succeeds' | 'fails') {
   const records = new Map<string, unknown>(stored ? [[BIOMETRICS_KEY, stored]] : []);
-  const shown: { clientSecret?: string }[] = [];
+  const shown: { clientId: string; clientSecret: string; disableBackup: boolean }[] = [];
   const service = createBiometrics({
     storage: { addEncrypted: (k, v) => void records.set(k, v), getDecrypted: (k) => records.get(k) },
     prompt: async () =>
@@ -46,14 +46,18 @@ describe('biometric prompt', () => {
     expect(w.shown).toHaveLength(prompts);
   });
 
-  it('keeps the first trust\'s mobile-site address, and builds a fresh client secret each prompt', async () => {
+  it('keeps the first trust\'s mobile-site address, and prompts with the client id, a fresh client secret and no passcode fallback', async () => {
     const w = world(undefined, 'succeeds');
     w.service.setup(di, { kivMobileUrl: 'https://m.a' });
     await w.service.doBiometricsAuthentication();
     w.service.setup(di, { kivMobileUrl: 'https://m.b' });
     await w.service.doBiometricsAuthentication();
     expect(w.service.kivmWebAddress()).toBe('https://m.a');
-    const [first, second] = w.shown.map((s) => s.clientSecret!);
+    expect(w.shown.map(({ clientId, disableBackup }) => ({ clientId, disableBackup }))).toEqual([
+      { clientId: 'client-1', disableBackup: true },
+      { clientId: 'client-1', disableBackup: true },
+    ]);
+    const [first, second] = w.shown.map((s) => s.clientSecret);
     expect(first).not.toBe(second);
     expect(JSON.parse(aes.decrypt(first, 'device-uuid-1'))).toEqual({ uuid: 'device-uuid-1', clientId: 'client-1' });
   });

@@ -73,7 +73,7 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
         return;
       }
       const passed = await prompt
-        .show({ clientSecret: clientSecret() })
+        .show({ clientId: options.clientId, clientSecret: clientSecret(), disableBackup: true })
         .then(() => true, () => false);
       if (passed) {
         write({ ...record, wasUsed: true });

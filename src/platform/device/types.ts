@@ -66,8 +66,11 @@ export interface InAppBrowserService {
 export interface BiometricService {
   /** Resolves with the kind of prompt available; rejects when there is none. */
   isAvailable(): Promise<string>;
-  /** Resolves when the person passed the prompt; rejects with the prompt's error otherwise. */
-  show(options: { title?: string; description?: string; clientSecret?: string }): Promise<void>;
+  /**
+   * Resolves when the person passed the prompt; rejects with the prompt's error otherwise.
+   * `disableBackup` keeps the device passcode from standing in for the biometric.
+   */
+  show(options: { clientId: string; clientSecret: string; disableBackup: boolean; title?: string; description?: string }): Promise<void>;
 }
 
 export interface DynamicLinkService {
