@@ -5,4 +5,5 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/display.css';
+import '@ionic/core/css/text-alignment.css';
 import './screen.css';
