@@ -37,8 +37,9 @@ export const accordionDirective: Directive<HTMLElement, AccordionOptions | undef
     item.classList.remove('active');
     classes.add('a-card-accordian');
     const state: ItemState = { classes, collapsedHeight: item.offsetHeight, removals: [] };
-    // A fixed height from the start, so that the first opening can animate from it.
-    item.style.height = `${state.collapsedHeight}px`;
+    // The kit's content may not be laid out yet when the item is attached; then the closed
+    // item's height is taken at its first tap.
+    const collapsed = () => (state.collapsedHeight ||= item.offsetHeight);
     const indicator = item.querySelector<HTMLElement>('.rotate-on-open');
     const panel = item.querySelector<HTMLElement>('.accordian-content');
     const container = listContainer(item);
@@ -46,11 +47,15 @@ export const accordionDirective: Directive<HTMLElement, AccordionOptions | undef
       if (container?.classList.contains('a-accordian-disabled') || item.classList.contains('no-expand')) return;
       if (item.classList.contains('a-state-active')) {
         classes.remove('a-state-active');
-        item.style.height = `${state.collapsedHeight}px`;
+        item.style.height = `${collapsed()}px`;
         if (indicator) indicator.style.transform = 'rotate(0)';
       } else {
+        const from = collapsed();
+        // From a fixed height, so that the growth is animated.
+        item.style.height = `${from}px`;
+        void item.offsetHeight;
         classes.add('a-state-active');
-        item.style.height = `${(panel?.offsetHeight ?? 0) + state.collapsedHeight}px`;
+        item.style.height = `${(panel?.offsetHeight ?? 0) + from}px`;
         if (indicator) indicator.style.transform = 'rotate(180deg)';
       }
     };

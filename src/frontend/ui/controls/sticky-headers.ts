@@ -108,6 +108,8 @@ export function stickyHeadersDirective(kit: KitContext): Directive<HTMLElement, 
         onRefreshComplete(content, () => {
           dropCopy();
           sticky.headers = [];
+          // The new list's header at the old position is another header: it is pinned afresh.
+          sticky.active = 'unset';
         }),
         dropCopy,
       );
