@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { appConfigModule } from './build/app-config';
@@ -11,8 +12,14 @@ const vuePlugin = vue();
 export default defineConfig({
   plugins: [vuePlugin, appConfigModule(loadAppConfig())],
   // The date library as the pages get it (its module build, with the locales registered on it),
-  // not the CommonJS build Node would pick, which loads any locale it is asked for.
-  resolve: { alias: [{ find: /^moment$/, replacement: 'moment/dist/moment.js' }] },
+  // not the CommonJS build Node would pick, which loads any locale it is asked for; and the
+  // pages' stand-in for the view library's router, which the screen kit's bindings import.
+  resolve: {
+    alias: [
+      { find: /^moment$/, replacement: 'moment/dist/moment.js' },
+      { find: /^vue-router$/, replacement: resolve(import.meta.dirname, 'src/platform/ui/no-vue-router.ts') },
+    ],
+  },
   test: {
     sequence: { shuffle: true },
     server: { deps: { inline: [/[\\/]moment[\\/]/] } },
