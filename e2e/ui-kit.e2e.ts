@@ -361,6 +361,22 @@ describe('small controls', () => {
   });
 });
 
+describe('pin-on-scroll', () => {
+  it('pins a copy at the top while the element\'s box passes through the view, and removes it after', async () => {
+    const page = await open('controls');
+    const scroll = await page.locator('ion-content').evaluateHandle((el) => (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    const boxTop = await page.locator('.pin-box').evaluate((box) => {
+      const content = box.closest('ion-content')!;
+      return box.getBoundingClientRect().top - content.getBoundingClientRect().top;
+    });
+    await scroll.evaluate((el, top) => el.scrollTo(0, top), boxTop + 100);
+    await expect.poll(() => page.locator('.pin-bar.pinned').count()).toBe(1);
+    expect((await logOf(page)).filter((line) => line === 'pinned')).toHaveLength(1);
+    await scroll.evaluate((el, top) => el.scrollTo(0, top), boxTop + 700);
+    await expect.poll(() => page.locator('.pin-bar.pinned').count()).toBe(0);
+  });
+});
+
 describe('shared popups', () => {
   it('the failure popup shows its mark and the text as plain text, and its button closes it', async () => {
     const page = await open('popups');
@@ -381,5 +397,15 @@ describe('shared popups', () => {
     await page.locator('ion-alert .status-icon.success').waitFor();
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(await logOf(page)).toContain('answer sent');
+  });
+});
+
+describe('release folders', () => {
+  it('every release folder serves the picture of a person without a photo', async () => {
+    const { RELEASES } = await import('../src/frontend/builds');
+    const answers = await Promise.all(RELEASES.map((release) => fetch(`${sandbox.app}/V${release}/img/default-avatar.png`)));
+    expect(answers.map((a) => [a.status, a.headers.get('content-type')])).toEqual(RELEASES.map(() => [200, 'image/png']));
+    const bytes = new Uint8Array(await answers[0]!.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
   });
 });

@@ -74,10 +74,10 @@ describe('bank-shift labels', () => {
   it.each([
     [[], 'Any'],
     [undefined, 'Any'],
-    [options(true, false, true), 'Early&nbsp;Night'],
+    [options(true, false, true), 'Early\u00a0Night'],
     [options(false, false, false), 'Any'],
-    [options(true, true, true), 'Early&nbsp;Late&nbsp;Night'],
-    [[{ text: 'Early', checked: 'true' }, { checked: true }, { text: 'Night', checked: true }], '&nbsp;Night'],
+    [options(true, true, true), 'Early\u00a0Late\u00a0Night'],
+    [[{ text: 'Early', checked: 'true' }, { checked: true }, { text: 'Night', checked: true }], '\u00a0Night'],
   ])('bankShiftsFiltersListToLabel(%j): %j', (list, label) => expect(f.bankShiftsFiltersListToLabel(list, LOCALISATION)).toBe(label));
 
   it('takes the temp-staff group for its any text', () => {

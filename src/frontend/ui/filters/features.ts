@@ -54,14 +54,15 @@ export function hasPreferredPerson(duty: unknown): boolean {
 }
 
 /**
- * The summary of the options chosen in one section of a filter page: their texts joined by
- * "&nbsp;" (the page renders it as markup), or the group's any text when none is chosen.
+ * The summary of the options chosen in one section of a filter page: their texts joined by a
+ * non-breaking space, or the group's any text when none is chosen. Option texts come from the
+ * server, so the label is text for the page to show as text, never markup.
  */
 function listToLabel(group: string) {
   return (options: unknown, localisation: unknown): string => {
     const chosen = Array.isArray(options) ? options.filter((o) => isRecord(o) && o.checked === true) : [];
     if (!chosen.length) return textOf(localisation, group, 'optionAny');
-    return chosen.map((o) => (typeof o.text === 'string' || typeof o.text === 'number' ? String(o.text) : '')).join('&nbsp;');
+    return chosen.map((o) => (typeof o.text === 'string' || typeof o.text === 'number' ? String(o.text) : '')).join('\u00a0');
   };
 }
 export const bankShiftsFiltersListToLabel = listToLabel('bankShiftsMessages');
