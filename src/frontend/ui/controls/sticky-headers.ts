@@ -74,7 +74,8 @@ function update(sticky: Sticky, content: HTMLElement, frame: HTMLElement, option
   const title = (value: unknown) => {
     if (sticky.lastTitle && Object.is(sticky.lastTitle.value, value)) return;
     sticky.lastTitle = { value };
-    options().affixHeader?.(value as string | null);
+    const affix = options().affixHeader;
+    if (typeof affix === 'function') affix(value as string | null);
   };
   if (found !== null) {
     const header = headers[found]!;
@@ -84,7 +85,8 @@ function update(sticky: Sticky, content: HTMLElement, frame: HTMLElement, option
     if (typeof sticky.active === 'number' && sticky.active > 0 && headers[sticky.active]) push(sticky.copy, frame, headers[sticky.active]!);
     title(header.getAttribute('data'));
   } else {
-    title(options().getPageTitle(kit.localisation()));
+    const pageTitle = options().getPageTitle;
+    title(typeof pageTitle === 'function' ? pageTitle(kit.localisation()) : null);
   }
   sticky.active = found;
 }

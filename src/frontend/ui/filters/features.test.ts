@@ -26,6 +26,7 @@ describe('notice and status texts', () => {
     expect(f.personalRosterActivityNameText(name, LOCALISATION)).toBe(text);
   });
 
+  // The last three are the oldest release's own short forms.
   it.each([
     [f.locationRosterPeriodText, 'night', 'Night'],
     [f.locationRosterPeriodText, 'midday', ''],
@@ -33,6 +34,13 @@ describe('notice and status texts', () => {
     [f.episodeStatusLabel, 'rejected', 'Rejected'],
     [f.episodeStatusLabel, 'requested', 'Requested'],
     [f.episodeStatusLabel, 'Approved', ''],
+    [f.personalRosterDescriptionTextShort, 'cancelled', 'Cancelled!'],
+    [f.personalRosterDescriptionTextShort, 'declined', 'declined'],
+    [f.episodeNoticeLabelShort, 'warnings', 'Has warnings'],
+    [f.episodeNoticeLabelShort, 'approved', ''],
+    [f.tempStaffBookingNoticeTextShort, 'nimbra', 'Collaborative'],
+    [f.tempStaffBookingNoticeTextShort, 'block-duties', 'Part of a block'],
+    [f.tempStaffBookingNoticeTextShort, 'collaborativebank', ''],
   ])('%o(%j): %j', (filter, code, text) => {
     expect(filter(code, LOCALISATION)).toBe(text);
   });
@@ -42,17 +50,6 @@ describe('notice and status texts', () => {
     expect(f.personNoticeText('bank', undefined, false)).toBe('');
   });
 
-  it.each([
-    [f.personalRosterDescriptionTextShort, 'cancelled', 'Cancelled!'],
-    [f.personalRosterDescriptionTextShort, 'declined', 'declined'],
-    [f.episodeNoticeLabelShort, 'warnings', 'Has warnings'],
-    [f.episodeNoticeLabelShort, 'approved', ''],
-    [f.tempStaffBookingNoticeTextShort, 'nimbra', 'Collaborative'],
-    [f.tempStaffBookingNoticeTextShort, 'block-duties', 'Part of a block'],
-    [f.tempStaffBookingNoticeTextShort, 'collaborativebank', ''],
-  ])('the oldest release\'s short form %o(%j): %j', (filter, code, text) => {
-    expect(filter(code, LOCALISATION)).toBe(text);
-  });
 });
 
 describe('bank-shift labels', () => {
