@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { RELEASES, buildProfile, buildSettingsRecord, type Release } from '../src/frontend/builds';
 
 const TEMPLATE = 'src/frontend/builds/page.html';
+/** The picture of a person without a photo, which every release folder carries. */
+const DEFAULT_AVATAR = 'src/frontend/ui/img/default-avatar.png';
 
 export interface ReleasePagesOptions {
   root: string;
@@ -41,6 +43,7 @@ const shortHash = (text: string | Uint8Array) => createHash('sha1').update(text)
  */
 export function releasePages(options: ReleasePagesOptions): Plugin {
   const template = readFileSync(resolve(options.root, TEMPLATE), 'utf8');
+  const avatar = readFileSync(resolve(options.root, DEFAULT_AVATAR));
   const settingsOf = (release: Release) =>
     settingsScript(buildSettingsRecord(release, { googleAnalyticsTrackId: options.googleAnalyticsTrackId }));
   return {
@@ -61,6 +64,7 @@ export function releasePages(options: ReleasePagesOptions): Plugin {
           fileName: `${buildProfile(release).folder}/js/settings.js`,
           source: settingsOf(release),
         });
+        this.emitFile({ type: 'asset', fileName: `${buildProfile(release).folder}/img/default-avatar.png`, source: avatar });
       }
     },
     transformIndexHtml: {
