@@ -1,7 +1,10 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
+import { unawaited } from '../../platform/failure';
 import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+
+const NAVIGATION = 'a screen a link cannot open leaves the one on display; the router reports a fault';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
@@ -49,7 +52,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     const key = args.data.getValue('ResetPasswordKey');
     log.debug('deep link: forget password');
     args.handled = true;
-    later(() => void screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }).catch(() => undefined));
+    later(() => unawaited(screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }), NAVIGATION));
   });
 
   listener.register('confirmaccount', (args) => {
@@ -61,7 +64,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
       options.authenticationService.setUser(email, {}, false);
       const current = screen.currentStateName();
       if (current === STATE_NAMES.landingPage) {
-        void screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }).catch(() => undefined);
+        unawaited(screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }), NAVIGATION);
       } else if (current === STATE_NAMES.registration.accountConfirmation) {
         events.broadcast(EVENTS.confirmAccount, { email, key });
       }

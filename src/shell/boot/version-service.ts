@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/device';
+import { unexpectedFailure } from '../../platform/failure';
 import { APP_SETTINGS, URLS } from '../common';
 
 /** Whether this app version may be used, and whether the servers are in maintenance. */
@@ -21,7 +22,7 @@ export interface VersionService {
   initialise(): Promise<string>;
   getApplicationVersion(): string | null;
   determineIfApplicationVersionIsSupported(): Promise<VersionSupport>;
-  /** Opens the app's store page; rejects with a text of the update texts. */
+  /** Opens the app's store page; rejects with a failure whose message is one of the update texts. */
   goToApplicationStore(platform: 'android' | 'ios'): Promise<true>;
 }
 
@@ -50,11 +51,11 @@ export function createVersionService(options: VersionServiceOptions): VersionSer
     async goToApplicationStore(platform) {
       const id = APP_SETTINGS.packageName[platform];
       const store = options.platform.store;
-      if (!id || !store) throw options.texts.marketFailed;
+      if (!id || !store) throw unexpectedFailure(options.texts.marketFailed);
       try {
         await store.open(id);
-      } catch {
-        throw options.texts.marketNotFound;
+      } catch (caught) {
+        throw unexpectedFailure(options.texts.marketNotFound, caught);
       }
       return true;
     },
