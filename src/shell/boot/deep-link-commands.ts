@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
 import { unawaited } from '../../platform/failure';
+import type { Log } from '../../platform/log';
 import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 const NAVIGATION = 'a screen a link cannot open leaves the one on display; the router reports a fault';
@@ -12,7 +13,7 @@ export interface DeepLinkCommandOptions {
   events: EventBus;
   trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
   authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
-  log: { debug(...values: unknown[]): void };
+  log: Pick<Log, 'debug'>;
   /** The page's clock, for acting a turn later; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout'>;
 }

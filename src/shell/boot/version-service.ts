@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/device';
 import { unexpectedFailure } from '../../platform/failure';
+import type { Log } from '../../platform/log';
 import { APP_SETTINGS, URLS } from '../common';
 
 /** Whether this app version may be used, and whether the servers are in maintenance. */
@@ -13,7 +14,7 @@ export const BROWSER_APP_VERSION = '9.9.9';
 export interface VersionServiceOptions {
   platform: Pick<Platform, 'appVersion' | 'platformKey' | 'store'>;
   http: { get(url: string, config?: { params?: Record<string, string> }): Promise<{ data: unknown }> };
-  log: { debug(...values: unknown[]): void };
+  log: Pick<Log, 'debug'>;
   texts: { marketNotFound: string; marketFailed: string };
 }
 

@@ -2,20 +2,16 @@ import type { Selvo } from '../../bridge';
 import { isFailureOf, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES } from '../common';
+import { STATE_NAMES, type ServerSettings } from '../common';
 import { createLoadVersion, type LoadVersionDependencies } from './load-version';
 import type { AccountStore } from './account-store';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
 /** The server settings the sign-in hands to the bridge. */
-export interface SignInSettings {
-  router?: string;
-  identityProvider?: string;
-  identityProviderPrefix?: string;
-  changeOrganisationEnabled?: boolean;
-  manageAccountEnabled?: boolean;
-  debug?: boolean;
-}
+export type SignInSettings = Pick<
+  ServerSettings,
+  'router' | 'identityProvider' | 'identityProviderPrefix' | 'changeOrganisationEnabled' | 'manageAccountEnabled' | 'debug'
+>;
 
 export interface AuthenticationServiceOptions extends Omit<LoadVersionDependencies, 'auth'> {
   bridge: ShellBridge;
