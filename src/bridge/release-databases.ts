@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 import type { Logger } from './logger';
 
 /** What the bridge uses of the page's IndexedDB factory. */
@@ -46,6 +46,7 @@ export function createReleaseDatabases({ factory, logger, clock = systemClock(),
     try {
       return factory();
     } catch {
+      // A page that may not use IndexedDB has no release database to delete.
       return undefined;
     }
   };

@@ -211,7 +211,7 @@ describe('root state', () => {
     router.start();
     await settle();
     expect(name()).toBeUndefined();
-    expect(failures).toMatchObject([{ kind: 'failed', state: 'home' }]);
+    expect(failures).toMatchObject([{ kind: 'navigation', reason: 'failed', state: 'home' }]);
   });
 });
 
@@ -221,7 +221,7 @@ describe('state change guards', () => {
     router.start();
     await router.go('openRosters');
     router.onStateChange((change) => !(change.from.name === 'openRosters' && change.to.name === 'editor'));
-    await expect(router.go('editor')).rejects.toMatchObject({ kind: 'cancelled', state: 'editor' });
+    await expect(router.go('editor')).rejects.toMatchObject({ kind: 'navigation', reason: 'cancelled', state: 'editor' });
     expect(router.current()?.name).toBe('openRosters');
     expect(failures).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('state change guards', () => {
     router.onStateChange((change) => (change.to.name === 'editor' ? change.redirect('openRosters') : undefined));
     const first = router.go('duties.available');
     const second = router.go('editor');
-    await expect(first).rejects.toMatchObject({ kind: 'superseded', state: 'duties.available' });
+    await expect(first).rejects.toMatchObject({ kind: 'navigation', reason: 'superseded', state: 'duties.available' });
     await second;
     expect(router.current()?.name).toBe('openRosters');
     expect(failures).toEqual([]);
@@ -254,6 +254,35 @@ describe('state change guards', () => {
   it('rejects a navigation to an unknown state as invalid', async () => {
     const { router } = world({ initial: '/home' });
     router.start();
-    await expect(router.go('nowhere')).rejects.toMatchObject({ kind: 'invalid', state: 'nowhere' });
+    await expect(router.go('nowhere')).rejects.toMatchObject({ kind: 'navigation', reason: 'invalid', state: 'nowhere' });
+  });
+});
+
+describe('what the page reads of the current state', () => {
+  it.each([
+    ['home', {}, '^/home'],
+    ['rosters.personal', {}, '^/rosters/personalroster'],
+    ['duties.available', {}, '^/requestduty/duties/available'],
+    ['payperiods.pending.payperiod', {}, '^payperiods/pending/payperiod'],
+  ])('the address pattern of %s, ancestors included and query left out', async (state, params, pattern) => {
+    const { router, settle } = world();
+    router.start();
+    await settle();
+    await router.go(state, params);
+    expect(router.urlPattern()).toBe(pattern);
+  });
+
+  it('tells a registered failure listener in place of the default, and the default again once it is removed', async () => {
+    const { router, settle, failures } = world({ states: testStates(() => Promise.reject(new Error('down'))), initial: '/home' });
+    const reported: unknown[] = [];
+    const remove = router.onFailure((failure) => reported.push(failure));
+    router.start();
+    await settle();
+    expect(reported).toMatchObject([{ kind: 'navigation', reason: 'failed', state: 'home' }]);
+    expect(failures).toEqual([]);
+    remove();
+    await router.go('editor').catch(() => undefined);
+    expect(failures).toHaveLength(1);
+    expect(reported).toHaveLength(1);
   });
 });

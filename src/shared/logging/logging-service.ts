@@ -1,4 +1,5 @@
-import { redact } from './redact';
+import { unawaited } from '../../platform/failure';
+import { redact, type Log } from '../../platform/log';
 
 export type LogType = 'error' | 'warning' | 'debug' | 'info';
 
@@ -8,13 +9,8 @@ export interface LogMessage {
   type: LogType;
 }
 
-/** The page's console log, at four levels. */
-export interface LogConsole {
-  debug(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
+/** Where the service writes its line: the page's log (the console by default). */
+export type LogConsole = Log;
 
 export interface LoggingServiceOptions {
   /** The layer's HTTP client, so that the request passes the layer's own pipeline. */
@@ -60,8 +56,7 @@ export function createLoggingService(options: LoggingServiceOptions): LoggingSer
     const address = options.pageAddress();
     const body: LogMessage = { message: clean(address ? `${text}, Url:${address}` : text), type };
     const request = options.http.post(options.url(options.path), body);
-    // Nothing waits for the answer, and a failure is not looked at.
-    void Promise.resolve(request).catch(() => undefined);
+    unawaited(request, 'nothing waits for the answer of a log line, and its failure is not looked at');
   };
 
   const logError = (message: unknown) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createRecordingLog } from '../log';
-import { createDataAccessLayerService, createLocalStorageService, createMemoryStorage, type KeyValueStorage } from '../storage';
+import { createMemoryStorage, createRecordingLog } from '../../../testing';
+import { createDataAccessLayerService, createLocalStorageService, type KeyValueStorage } from '../storage';
 import { createActionCounterService } from './index';
 
 const KEY = 'registration:accountConfirmation:someone@example.org';
@@ -19,7 +19,7 @@ function world(storage: KeyValueStorage = createMemoryStorage()) {
     log,
   });
   const record = createDataAccessLayerService().create(local, 'actionCounter');
-  const service = createActionCounterService({ record, now: () => clock.now });
+  const service = createActionCounterService({ record, clock: { now: () => clock.now } });
   const counter = service.create(3, MINUTE, TEN_MINUTES);
   const at = (ms: number) => (clock.now += ms);
   return { storage, local, service, counter, at, log };

@@ -1,73 +1,31 @@
-// Recording fakes of the bridge's seams, shared by its tests. Not part of any page.
-import type { Platform } from '../platform/device';
-import { createCommunication, type Communication } from './communication';
-import { createEncryptionService, tripleDes } from './encryption';
-import type { BridgeHttp, HttpAnswer, HttpFailure } from './http';
-import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
-import { createLoggerFactory, type LoggerFactory } from './logger';
-import { platformSource } from './platform-source';
-import { createSelvo } from './selvo';
-import { createStorageService, type StorageService } from './storage';
-import type { BridgeEndpoints, IdentityClaims } from './types';
+// Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
+import {
+  bridgeHttpFailure,
+  createBridge,
+  errorRecord,
+  createEncryptionService,
+  createStorageService,
+  tripleDes,
+  type BridgeEndpoints,
+  type BridgeHttp,
+  type HttpAnswer,
+  type IdentityClaims,
+  type IdentityClient,
+  type IdentityClientOptions,
+  type IdentityEventHandlers,
+  type IdentityUser,
+  type StorageService,
+} from '../bridge';
+import { systemClock } from '../platform/clock';
+import { recordingLoggers } from './log';
+import { createFakePlatform, type FakePlatform } from './platform';
+import { createMemoryStorage, type MemoryStorage } from './storage';
 
+/** The passphrase of the bridge's stored records in these tests. */
 export const PASSPHRASE = 'k7#Qp2!xZ9';
 
-/** Local storage kept in a map. */
-export function memoryStorage(entries: Record<string, string> = {}): Storage {
-  const map = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
-
-export const keysOf = (storage: Storage) => Array.from({ length: storage.length }, (_, i) => storage.key(i) as string).sort();
-
-export function storageService(storage: Storage = memoryStorage()): StorageService {
+export function storageService(storage: Storage = createMemoryStorage()): StorageService {
   return createStorageService({ storage, encryption: createEncryptionService(tripleDes, PASSPHRASE) });
-}
-
-export interface RecordedLine {
-  level: 'error' | 'info' | 'warn' | 'debug';
-  text: string;
-}
-
-/** A logger factory whose lines are kept (without the time) for the test to read. */
-export function recordingLoggers(): { loggerFactory: LoggerFactory; lines: RecordedLine[]; texts: () => string[] } {
-  const lines: RecordedLine[] = [];
-  const keep = (level: RecordedLine['level']) => (line: string) => lines.push({ level, text: line.replace(/^\S+ > /, '') });
-  const loggerFactory = createLoggerFactory({
-    console: { error: keep('error'), log: keep('info'), warn: keep('warn'), debug: keep('debug') },
-  });
-  return { loggerFactory, lines, texts: () => lines.map((l) => l.text) };
-}
-
-export interface FakePlatformState {
-  mode: 'device' | 'browser';
-  network: string;
-  splash?: { show(): void; hide(): void };
-  inAppBrowser?: Platform['inAppBrowser'];
-}
-
-export function fakePlatform(state: FakePlatformState): Platform {
-  return {
-    get mode() {
-      return state.mode;
-    },
-    network: { type: () => state.network },
-    get splash() {
-      return state.splash;
-    },
-    get inAppBrowser() {
-      return state.inAppBrowser;
-    },
-  } as unknown as Platform;
 }
 
 type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
@@ -93,7 +51,7 @@ export class FakeIdentityClient implements IdentityClient {
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
-    const outcome = this.outcomes.shift() ?? { failure: { kind: 'failed', message: 'no outcome queued', data: '' } };
+    const outcome = this.outcomes.shift() ?? { failure: errorRecord('no outcome queued') };
     if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     if ('failure' in outcome) return Promise.reject(outcome.failure);
     this.store.stored = outcome.user;
@@ -147,7 +105,7 @@ export const ENDPOINTS: BridgeEndpoints = {
 
 export interface RecordingHttp extends BridgeHttp {
   requests: { url: string; headers: Record<string, string> }[];
-  answers: (HttpAnswer | { failure: HttpFailure })[];
+  answers: (HttpAnswer | { failure: { status: number; data: unknown } })[];
 }
 
 export function recordingHttp(): RecordingHttp {
@@ -157,7 +115,7 @@ export function recordingHttp(): RecordingHttp {
     get(url, headers) {
       http.requests.push({ url, headers });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
-      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+      return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },
   };
   return http;
@@ -186,41 +144,47 @@ export interface WorldOptions {
   path?: string;
   mode?: 'device' | 'browser';
   entries?: Record<string, string>;
+  /** The page's local storage, when the world shares it with the page's other layer. */
+  local?: MemoryStorage;
+  /** The page's platform, when the world shares it with the page's other layer. */
+  platform?: FakePlatform;
   /** Names of the IndexedDB databases the page holds. */
   databases?: string[];
   /** Address of a device script on the page. */
   deviceScript?: string;
 }
 
-/** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
+/** One page's bridge, built as the page builds it, over in-memory storage, a fake platform, a recording identity client and HTTP. */
 export function bridgeWorld(options: WorldOptions = {}) {
-  const local = memoryStorage(options.entries);
+  const local = options.local ?? createMemoryStorage(options.entries);
   const storage = storageService(local);
   const logs = recordingLoggers();
   const http = recordingHttp();
-  const platformState: FakePlatformState = { mode: options.mode ?? 'browser', network: 'wifi' };
+  const platform = options.platform ?? createFakePlatform({ mode: options.mode ?? 'browser' });
+  const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
   const identity: IdentityStore = { stored: null };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
   const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
-  const communication: Communication = createCommunication({
-    storage,
-    selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
-    platform: platformSource(async () => fakePlatform(platformState)),
-    loggerFactory: logs.loggerFactory,
+  const { communication, selvo, biometrics } = createBridge({
+    localStorage: local,
+    encryptionKey: PASSPHRASE,
+    findPlatform: async () => platform,
     http,
     location,
     document: { scripts } as unknown as Document,
-    identityStorage: local,
-    clientId: 'workforce-mobile',
+    databases: () => databases,
+    identityClientId: 'workforce-mobile',
+    biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
       const client = new FakeIdentityClient(clientOptions, identity);
       clients.push(client);
       return client;
     },
     deviceScriptName: 'container.js',
-    databases: () => databases,
+    loggerFactory: logs.loggerFactory,
+    clock: systemClock(),
   });
   const client = () => clients[clients.length - 1];
   const setUp = (extra: { debug?: boolean; endpoints?: BridgeEndpoints | null } = {}) =>
@@ -229,5 +193,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, databases, setUp };
+  return { communication, selvo, biometrics, storage, local, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
 }
