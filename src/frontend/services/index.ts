@@ -28,3 +28,5 @@ export { createGoogleAnalyticsService, installTrackAttribute } from './analytics
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';
+export { NO_HAND_OVER, UNREADABLE_HAND_OVER, pageBridge, readHandOver } from './hand-over';
+export type { HandOver, HandOverReading, ReleaseBridge } from './hand-over';
