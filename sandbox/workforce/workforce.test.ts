@@ -23,7 +23,7 @@ async function workforce(catalogue = CATALOGUE) {
 describe('the sandbox workforce server', () => {
   it('answers every key its areas register at the path each release that has the key sends it to', async () => {
     const { app, routes, send } = await workforce();
-    const keys = [...new Set(routes.map((r: { key: string }) => r.key))];
+    const keys: string[] = [...new Set<string>(routes.map((r: { key: string }) => r.key))];
     expect(keys).toEqual(expect.arrayContaining(['version', 'logging', 'timeClocks.timeClocksData']));
     const misses: string[] = [];
     for (const key of keys) {
