@@ -220,6 +220,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
   // The start-up steps of this page, in order; the full start-up chain replaces this list.
   const steps: StartUpStep[] = [
     { name: 'settings', run: () => settings.init() },
+    // The tracker is the container's: it is started once the container is there.
+    { name: 'container', run: () => platform.ready() },
     { name: 'analytics', run: () => (bridge ? analytics.initGoogleAnalytics() : undefined) },
     { name: 'local storage', run: () => local.initialise() },
     { name: 'large data storage', run: () => large.initialise() },
