@@ -177,7 +177,7 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await fake(page, (f) => f.setConnection('4g'));
-    await expect.poll(() => overlayShown(page), { timeout: 2000, intervals: [100] }).toBe(false);
+    await expect.poll(() => overlayShown(page), { timeout: 1200, interval: 100 }).toBe(false);
     // Back on the home screen, the hardware back button no longer closes the app from the lock.
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(2);
