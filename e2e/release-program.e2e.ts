@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { documentIds } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const RELEASE_OF: Record<string, string> = Object.fromEntries(seed('trusts.json').map((t: { code: string; kivVersion: string }) => [t.code, t.kivVersion]));
@@ -57,22 +58,6 @@ const overlayShown = (page: Page) => page.locator('#offline-state-overlay').eval
 /** Runs `read` on the page's fake container. */
 const fake = <T>(page: Page, read: (f: DeviceFake) => T) => page.evaluate(`(${read.toString()})(window.__deviceFake)`) as Promise<T>;
 
-/** The ids of the documents in the release page's document database, read straight from IndexedDB. */
-const documentIds = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('_pouch_kiv_mobile');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
-          const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
-          keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-  );
 const releaseKeys = async (page: Page) => (await storageKeys(page)).filter((k) => k.startsWith('kiv-'));
 
 /** Plays the container's hidden window (the device's sign-out) to its end, as the in-app browser would. */
