@@ -155,7 +155,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clearAwaited: profile.has('documentClearAwaited'),
     clear: profile.variant('documentClear'),
     failureReport: profile.variant('documentFailure'),
-    welcomeKey: (STORAGE_KEYS as { nimbraWelcomeShown?: string }).nimbraWelcomeShown,
+    welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
     onLookupFailure: () => {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const texts = rootScope.localisation?.connectionErrorMessagesMessages;
