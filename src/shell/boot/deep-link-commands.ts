@@ -1,7 +1,7 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from './constants';
-import type { EventBus } from './events';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
@@ -10,7 +10,8 @@ export interface DeepLinkCommandOptions {
   trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
   authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
   log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  /** The page's clock, for acting a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 /**
@@ -20,7 +21,8 @@ export interface DeepLinkCommandOptions {
  */
 export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): void {
   const { listener, screen, events, log } = options;
-  const later = (work: () => void) => (options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms)))(work, 0);
+  const clock = options.clock ?? systemClock();
+  const later = (work: () => void) => clock.setTimeout(work, 0);
   const value = (v: string | null) => v ?? '';
 
   listener.register('navigate', (args) => {

@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
 import PlaceholderScreen from '../views/screens/PlaceholderScreen.vue';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
 

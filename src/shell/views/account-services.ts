@@ -1,4 +1,4 @@
-import { URLS } from '../boot/constants';
+import { URLS } from '../common';
 import type { KivProfile, StoredAccount } from '../bridge/types';
 
 type Http = {
