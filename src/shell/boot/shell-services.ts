@@ -9,9 +9,7 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import type { ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
-import { createAccountStore } from '../bridge/account-store';
-import { createAuthenticationService, type AuthenticationService } from '../bridge/authentication-service';
-import { createMobileFeaturesService } from '../bridge/mobile-features-service';
+import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus } from '../common';
 import {
   createActionCounterService,
@@ -30,11 +28,18 @@ import {
   type LocalStorageService,
   type TextTable,
 } from '../services';
-import { createAccountConfirmationService, CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS } from '../views/account-confirmation-service';
-import { createAccountService, createTermsService } from '../views/account-services';
-import { createLandingPageController } from '../views/landing-page-controller';
-import { createTrustService, type TrustService } from '../views/trust-service';
-import type { ShellViewsContext } from '../views/views-context';
+import {
+  CONFIRMATION_LIMIT,
+  CONFIRMATION_LONG_MS,
+  CONFIRMATION_SHORT_MS,
+  createAccountConfirmationService,
+  createAccountService,
+  createLandingPageController,
+  createTermsService,
+  createTrustService,
+  type ShellViewsContext,
+  type TrustService,
+} from '../views';
 import { createApplicationService, type ApplicationService } from './application-service';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 import { createGoBackService, type GoBackService } from './go-back-service';
