@@ -27,6 +27,7 @@ import {
 } from '../services';
 import { createAccountConfirmationService, CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS } from '../views/account-confirmation-service';
 import { createAccountService, createTermsService } from '../views/account-services';
+import { createFormValidationService } from '../services/validation/form-validation-service';
 import { createLandingPageController } from '../views/landing-page-controller';
 import { createTrustService } from '../views/trust-service';
 import { SHELL_VIEWS_CONTEXT } from '../views/views-context';
@@ -169,9 +170,8 @@ async function start(win: Window): Promise<void> {
   installTrackAttribute({ document: doc, analytics, currentUrlPattern: () => router.current()?.name });
 
   const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), now: () => Date.now() });
-  const accountConfirmation = createAccountConfirmationService(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const rules = createFormValidationService(messages);
   const accountRecord = records.create(localStorageService, STORAGE_KEYS.userProfile);
-  const trustService = createTrustService({ events, currentStateName: () => screen.currentStateName() });
   const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
 
   // eslint-disable-next-line prefer-const -- needs the services above, and they need it lazily
@@ -183,6 +183,21 @@ async function start(win: Window): Promise<void> {
     getLastTrust: () => authenticationService.getLastTrust(),
     getLocale: () => localisation.getLocale(),
   };
+  const accountService = createAccountService(accountServices);
+  const accountConfirmation = createAccountConfirmationService({
+    counter: actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS),
+    validateEmail: rules.validateEmail,
+    sendConfirmationEmail: (email) => accountService.sendConfirmationEmail(email),
+    resendError: messages.accountConfirmationMessages.emailResendError,
+  });
+  const trustService = createTrustService({
+    events,
+    currentStateName: () => screen.currentStateName(),
+    validateTrustCode: rules.validateTrustCode,
+    isTrustCodeValid: (code) => accountService.isTrustCodeValid(code),
+    filter: (list) => errorHandler.filter(list),
+    trustCodeInvalid: messages.trustCodeMessages.trustCodeInvalid,
+  });
   authenticationService = createAuthenticationService({
     bridge: bridge as never,
     selvo,
@@ -195,7 +210,7 @@ async function start(win: Window): Promise<void> {
     accountRecord: { get: () => accountRecord.retrieve('account'), set: (account) => accountRecord.store('account', account) },
     terms: createTermsService(accountServices),
     accountConfirmation,
-    accountService: createAccountService(accountServices),
+    accountService,
     mobileFeatures,
     http,
     screen,

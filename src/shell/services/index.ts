@@ -1,4 +1,4 @@
-export { format, endsWith, trim } from './text-operations';
+export { format, endsWith, trim, escapeMarkup } from './text-operations';
 export { createLog, createRecordingLog } from './log';
 export type { Log, LogSink, RecordedLine } from './log';
 export { createLocalStorageService } from './storage';

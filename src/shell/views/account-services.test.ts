@@ -4,7 +4,7 @@ import { createHttpClient } from '../../platform/http';
 import { createMainInterceptor } from '../services';
 import { EN_UK } from '../services/localisation';
 import type { StoredAccount } from '../bridge/types';
-import { createAccountService, createTermsService } from './account-services';
+import { createAccountService, createTermsService, type AccountService } from './account-services';
 
 const API = 'https://api.example.org/WebApi';
 const SIGNED_IN: StoredAccount = { email: 'nurse+rota@example.org', profile: { token: { type: 'Bearer', value: 'tok-1' } }, isProperlyLoggedIn: true };
@@ -46,9 +46,11 @@ function world(options: { account?: StoredAccount; lastTrust?: string | null; an
 const BASIC = 'Basic YmFzaWM=';
 const TOKEN = 'Bearer tok-1';
 
+type Case = [string, (s: AccountService) => Promise<unknown>, string, object | undefined, string];
+
 describe('accountService on the wire', () => {
-  it.each([
-    ['isTrustCodeValid', (s: ReturnType<typeof world>['accounts']) => s.isTrustCodeValid('RE AST'), 'GET /WebApi/api/Account/IsTrustCodeValid?trustCode=RE+AST', undefined, BASIC],
+  it.each<Case>([
+    ['isTrustCodeValid', (s) => s.isTrustCodeValid('RE AST'), 'GET /WebApi/api/Account/IsTrustCodeValid?trustCode=RE+AST', undefined, BASIC],
     ['register', (s) => s.register('nurse+rota@example.org', ' Pass word1 '), 'POST /WebApi/api/Account/Register', { halvioEmail: 'nurse+rota@example.org', halvioPassword: ' Pass word1 ' }, BASIC],
     ['verifyAccount', (s) => s.verifyAccount('nurse+rota@example.org', 'k/1='), 'POST /WebApi/api/Account/Verify?email=nurse%2Brota%40example.org&key=k%2F1%3D', {}, BASIC],
     ['sendConfirmationEmail', (s) => s.sendConfirmationEmail('a&b@x.com'), 'POST /WebApi/api/Account/SendAccountConfirmationEmail?email=a%26b%40x.com', {}, BASIC],
@@ -65,12 +67,12 @@ describe('accountService on the wire', () => {
       { velmoraUsername: 'nurse+rota@example.org', trustCode: 'REAST', isPrimary: true, trustUsername: '', trustPassword: '', oldTrustCode: 'RNORTH', nimbraOptIn: true, authorisedUserId: 7, authorisedPersonId: 'p' },
       TOKEN,
     ],
-  ] as const)('%s', async (_name, call, request, body, authorization) => {
+  ])('%s', async (_name, call, request, body, authorization) => {
     const w = world({ account: SIGNED_IN, lastTrust: 'RNORTH' });
     await call(w.accounts);
     const [sent] = w.wire();
     expect(sent).toEqual({ request, body, authorization });
-    if (body) expect(Object.keys(sent!.body)).toEqual(Object.keys(body));
+    if (body) expect(Object.keys(sent!.body as object)).toEqual(Object.keys(body));
   });
 
   it('getKivUserProfile without a trust and without a last one sends no trustCode at all', async () => {

@@ -1,0 +1,76 @@
+import { reactive } from 'vue';
+import { STATE_NAMES } from '../boot/constants';
+import { checkAll, field, filledWithoutErrors } from './form-fields';
+import { openAfresh, pause, serverMessages, type ViewServices } from './view-services';
+
+/** The account-creation screen: three validated fields, registration, then the confirmation screen. */
+export function createCreateAccountController(deps: ViewServices) {
+  const texts = deps.messages.createAccountMessages;
+  const account = reactive({ email: field(), password: field(), confirmPassword: field() });
+  const rules = {
+    email: (value: string) => deps.rules.validateEmail(value),
+    password: (value: string) => deps.rules.validatePassword(value),
+    confirmPassword: (value: string) => deps.rules.validateConfirmPassword(account.password.value, value),
+  };
+  let sending = false;
+
+  async function submit(): Promise<void> {
+    if (sending) return;
+    sending = true;
+    try {
+      await pause(deps.timers, 1);
+      const passed = checkAll([
+        [account.email, rules.email],
+        [account.password, rules.password],
+        [account.confirmPassword, rules.confirmPassword],
+      ]);
+      if (!passed) return;
+      const email = account.email.value;
+      await deps.screen.loading.show({ text: texts.creatingAccount });
+      let answer;
+      try {
+        answer = await deps.accountService.register(email, account.password.value);
+      } catch {
+        // The request's own notice has been shown; the form keeps every value for another try.
+        return;
+      } finally {
+        await deps.screen.loading.hide();
+      }
+      if (answer?.isSuccess === true) {
+        deps.authenticationService.setUser(email, {}, false);
+        await deps.screen.go(STATE_NAMES.registration.accountConfirmation).catch(() => undefined);
+        return;
+      }
+      const errors = serverMessages(answer?.errors);
+      void deps.errorHandler.handle(texts.creatingAccountErrorTitle, errors.length ? errors : [texts.creatingAccountErrorDescription]);
+    } finally {
+      sending = false;
+    }
+  }
+
+  return {
+    account,
+    rules,
+    canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
+    submit,
+    cancel: () => void openAfresh(deps.screen, STATE_NAMES.landingPage),
+    showRequirements: () => deps.informationHandler.handle(texts.accountRequirements, texts.accountRequirementsInformation, texts.accountRequirementsClose),
+  };
+}
+
+/** The registration-success screen: the first sign-in, then the checks of the loading. */
+export function createRegistrationSuccessController(deps: ViewServices) {
+  return {
+    cancel: () => void deps.screen.go(STATE_NAMES.landingPage).catch(() => undefined),
+    async signIn(): Promise<void> {
+      try {
+        await deps.authenticationService.signinWithPopupWithUI();
+      } catch {
+        deps.log.error('signin failed');
+        return;
+      }
+      deps.log.debug('signin succeeded');
+      await deps.authenticationService.loadApplication().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import type { ScreenHost } from '../../platform/screen';
+import type { EventBus } from '../boot/events';
+import type { AuthenticationService } from '../bridge/authentication-service';
+import type { TrustEntry } from '../bridge/mobile-features-service';
+import type { BridgeFlagProperty, StoredAccount } from '../bridge/types';
+import type { ErrorHandler, InformationHandler, Log } from '../services';
+import { escapeMarkup } from '../services/text-operations';
+import type { TextTable } from '../services/localisation';
+import type { FormValidationService } from '../services/validation';
+import type { AccountConfirmationService } from './account-confirmation-service';
+import type { AccountService, TermsService } from './account-services';
+import type { TrustService } from './trust-service';
+
+/** Timers of the account screens (the page's own by default). */
+export interface ViewTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** What the account, registration, organisation, document and password screens' controllers use. */
+export interface ViewServices {
+  messages: TextTable;
+  screen: Pick<ScreenHost, 'go' | 'history' | 'loading' | 'alert' | 'popup' | 'popover' | 'currentStateName' | 'currentParams'>;
+  events: EventBus;
+  authenticationService: Pick<
+    AuthenticationService,
+    | 'signinWithPopupWithUI'
+    | 'signinSilentlyWithUI'
+    | 'loadApplication'
+    | 'clearAndLoadApplication'
+    | 'logout'
+    | 'getUser'
+    | 'setUser'
+    | 'clearAccountDetail'
+    | 'getLastTrust'
+  >;
+  accountService: AccountService;
+  termsService: TermsService;
+  trustService: TrustService;
+  accountConfirmation: AccountConfirmationService;
+  mobileFeatures: { getTrusts(account: StoredAccount | undefined): Promise<TrustEntry[]> };
+  errorHandler: Pick<ErrorHandler, 'handle' | 'filter'>;
+  informationHandler: InformationHandler;
+  rules: FormValidationService;
+  /** The start-up of the shell page, run again by the organisation screens. */
+  bootstrap(options: { force?: boolean; showSplash?: boolean; trust?: string }): Promise<void>;
+  wrapperFlags: { forceWrapperState: Pick<BridgeFlagProperty, 'clear'>; manageAccountState: Pick<BridgeFlagProperty, 'clear'> };
+  /** Opens an http, https or mailto address in the system browser; anything else is refused. */
+  openExternal(address: string): void;
+  log: Log;
+  timers?: ViewTimers;
+}
+
+export const pageTimers: ViewTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Resolves after `ms`, so that pending field checks settle before a form is sent. */
+export const pause = (timers: ViewTimers | undefined, ms: number) =>
+  new Promise<void>((resolve) => (timers ?? pageTimers).setTimeout(resolve, ms));
+
+/** Opens a state with a reload (the whole chain entered afresh). */
+export function openAfresh(screen: ViewServices['screen'], state: string, params?: Record<string, unknown>, options: { noWayBack?: boolean; clearHistory?: boolean } = {}) {
+  if (options.clearHistory) screen.history.clearHistory();
+  if (options.noWayBack) screen.history.nextViewOptions({ disableBack: true });
+  return screen.go(state, params, { reload: true }).catch(() => undefined);
+}
+
+/** The server's messages of a refused change, escaped: they are texts, and dialogs are markup. */
+export const serverMessages = (errors: unknown): string[] =>
+  (Array.isArray(errors) ? errors : []).filter((e): e is string => typeof e === 'string' && e.trim() !== '').map(escapeMarkup);
