@@ -16,6 +16,7 @@ import {
   createActionCounterService,
   createDataAccessLayerService,
   createErrorHandler,
+  createInformationHandler,
   createGoogleAnalyticsService,
   createLocalisationService,
   createLocalStorageService,
@@ -31,6 +32,10 @@ import { createFormValidationService } from '../services/validation/form-validat
 import { createLandingPageController } from '../views/landing-page-controller';
 import { createTrustService } from '../views/trust-service';
 import { SHELL_VIEWS_CONTEXT } from '../views/views-context';
+import { createExternalLinkOpener } from '../views/external-links';
+import type { ViewServices } from '../views/view-services';
+import { FIELD_VALIDATION } from '../services/validation/context';
+import { iosScrollCorrection } from '../services/validation/scroll-correction';
 import { createApplicationService } from './application-service';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS } from './constants';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
@@ -159,12 +164,13 @@ async function start(win: Window): Promise<void> {
     ],
   });
 
+  const currentPath = () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!;
   analytics = createGoogleAnalyticsService({
     platform,
     settings: APP_SETTINGS,
     applicationVersion: () => versionService.getApplicationVersion(),
     onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
-    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+    currentPath,
     log,
   });
   installTrackAttribute({ document: doc, analytics, currentUrlPattern: () => router.current()?.name });
@@ -184,6 +190,7 @@ async function start(win: Window): Promise<void> {
     getLocale: () => localisation.getLocale(),
   };
   const accountService = createAccountService(accountServices);
+  const termsService = createTermsService(accountServices);
   const accountConfirmation = createAccountConfirmationService({
     counter: actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS),
     validateEmail: rules.validateEmail,
@@ -208,7 +215,7 @@ async function start(win: Window): Promise<void> {
     applicationVersion: () => versionService.getApplicationVersion(),
     webApiUrl: APP_SETTINGS.url,
     accountRecord: { get: () => accountRecord.retrieve('account'), set: (account) => accountRecord.store('account', account) },
-    terms: createTermsService(accountServices),
+    terms: termsService,
     accountConfirmation,
     accountService,
     mobileFeatures,
@@ -274,11 +281,35 @@ async function start(win: Window): Promise<void> {
       reloadPage: () => win.location.reload(),
     },
   });
+  const viewServices: ViewServices = {
+    messages,
+    screen,
+    events,
+    authenticationService,
+    accountService,
+    termsService,
+    trustService,
+    accountConfirmation,
+    mobileFeatures,
+    errorHandler,
+    informationHandler: createInformationHandler({ screen }),
+    rules,
+    bootstrap: (options) => bootstrapper.bootstrap(options),
+    wrapperFlags: { forceWrapperState: bridge.forceWrapperState, manageAccountState: bridge.manageAccountState },
+    openExternal: createExternalLinkOpener({ inAppBrowser: () => platform.inAppBrowser, window: win, log }),
+    log,
+  };
   app.provide(SHELL_VIEWS_CONTEXT, {
     messages,
     buildLabel: SETTINGS_SERVICE_SETTINGS.build,
     landingPage: () =>
       createLandingPageController({ authenticationService, screen, events, errorHandler, stepValidationError: messages.generalMessages.stepValidationError }),
+    services: viewServices,
+  });
+  app.provide(FIELD_VALIDATION, {
+    events,
+    trackEvent: (action) => analytics.trackEvent(currentPath(), action),
+    scrollCorrection: platform.mode === 'device' && platform.platformKey === 'ios' ? iosScrollCorrection(win) : undefined,
   });
   app.use(IonicVue, ionicConfig).use(router).use(screen).mount('#app');
 

@@ -1,14 +1,14 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
-import PlaceholderScreen from '../views/screens/PlaceholderScreen.vue';
 import { STATE_NAMES } from './constants';
 
 const S = STATE_NAMES;
 
-/** A screen still to be built: shows its state name. */
-function placeholder(stateName: string): Component {
-  return defineComponent({ name: 'Placeholder', setup: () => () => h(PlaceholderScreen, { stateName }) });
-}
+const view = (load: () => Promise<{ default: Component }>): ViewComponent => lazy(load);
+// Screens two states share, each loaded once.
+const documentScreen = view(() => import('../views/screens/DocumentScreen.vue'));
+const trustCodeScreen = view(() => import('../views/screens/TrustCode.vue'));
+const trustAccountScreen = view(() => import('../views/screens/TrustAccount.vue'));
 
 const withProps = (view: () => Promise<{ default: Component }>, props: Record<string, unknown>): ViewComponent =>
   lazy(async () => {
@@ -35,24 +35,24 @@ const ROWS: Row[] = [
   { name: S.accountError, url: '/accountError', component: lazy(() => import('./screens/AccountError.vue')), cache: false },
   { name: S.invalidAccountState, url: '/invalidAccountState', component: lazy(() => import('./screens/InvalidAccountState.vue')), cache: false, noNavBar: true },
   { name: S.update, url: '/update', params: { outdated: false, snapshotAvailable: false }, component: lazy(() => import('./screens/ApplicationUpdate.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.start, url: '/forgotPassword', component: placeholder(S.forgotPassword.start), cache: false },
-  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: '' }, component: placeholder(S.forgotPassword.email), cache: false },
-  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: '', key: '' }, component: placeholder(S.forgotPassword.changePassword), cache: false },
-  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', component: placeholder(S.forgotPassword.success), cache: false },
-  { name: S.welcome, url: '/welcome', component: placeholder(S.welcome), cache: true },
-  { name: S.updatedTerms, url: '/updatedTerms', component: placeholder(S.updatedTerms), cache: true },
-  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: '' }, component: placeholder(S.termsAndConditions), cache: true },
-  { name: S.privacyPolicy, url: '/privacyPolicy', component: placeholder(S.privacyPolicy), cache: true },
-  { name: S.registration.createAccount, url: '/registration/new', component: placeholder(S.registration.createAccount), cache: false },
-  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: '' }, component: placeholder(S.registration.trustCode), cache: true },
-  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', component: placeholder(S.registration.trustCodePicker), cache: false },
-  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: '' }, component: placeholder(S.registration.trustAccount), cache: true },
-  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: '', key: '' }, component: placeholder(S.registration.accountConfirmation), cache: false },
-  { name: S.registration.success, url: '/registration/success', component: placeholder(S.registration.success), cache: false },
-  { name: S.signedIn.home, url: '/signedIn', component: placeholder(S.signedIn.home), cache: false },
-  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: '', selectedTrustIsAssociated: false, switchAccount: false }, component: placeholder(S.signedIn.trustCode), cache: true },
-  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: '', trustIsAssociated: false, switchAccount: false, kivProfile: '' }, component: placeholder(S.signedIn.trustAccount), cache: true },
-  { name: S.signedIn.trusts, url: '/signedIn/trusts', component: placeholder(S.signedIn.trusts), cache: false },
+  { name: S.forgotPassword.start, url: '/forgotPassword', component: view(() => import('../views/screens/ForgotPasswordStart.vue')), cache: false, noNavBar: true },
+  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, component: view(() => import('../views/screens/ForgotPasswordEmail.vue')), cache: false, noNavBar: true },
+  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, component: view(() => import('../views/screens/ForgotPasswordChange.vue')), cache: false, noNavBar: true },
+  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', component: view(() => import('../views/screens/ForgotPasswordSuccess.vue')), cache: false, noNavBar: true },
+  { name: S.welcome, url: '/welcome', component: view(() => import('../views/screens/Welcome.vue')), cache: true, noNavBar: true },
+  { name: S.updatedTerms, url: '/updatedTerms', component: view(() => import('../views/screens/UpdatedTerms.vue')), cache: true, noNavBar: true },
+  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, component: documentScreen, cache: true, noNavBar: true },
+  { name: S.privacyPolicy, url: '/privacyPolicy', component: documentScreen, cache: true, noNavBar: true },
+  { name: S.registration.createAccount, url: '/registration/new', component: view(() => import('../views/screens/CreateAccount.vue')), cache: false, noNavBar: true },
+  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, component: trustCodeScreen, cache: true, noNavBar: true },
+  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', component: view(() => import('../views/screens/TrustCodePicker.vue')), cache: false, noNavBar: true },
+  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, component: trustAccountScreen, cache: true, noNavBar: true },
+  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, component: view(() => import('../views/screens/AccountConfirmation.vue')), cache: false, noNavBar: true },
+  { name: S.registration.success, url: '/registration/success', component: view(() => import('../views/screens/RegistrationSuccess.vue')), cache: false, noNavBar: true },
+  { name: S.signedIn.home, url: '/signedIn', component: view(() => import('../views/screens/SignedInHome.vue')), cache: false, noNavBar: true },
+  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, component: trustCodeScreen, cache: true, noNavBar: true },
+  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, component: trustAccountScreen, cache: true, noNavBar: true },
+  { name: S.signedIn.trusts, url: '/signedIn/trusts', component: view(() => import('../views/screens/SignedInTrusts.vue')), cache: false, noNavBar: true },
 ];
 
 export const SHELL_FALLBACK = '/landingpage';

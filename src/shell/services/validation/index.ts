@@ -11,3 +11,4 @@ export { FIELD_VALIDATION } from './context';
 export type { FieldValidationContext } from './context';
 export { default as ValidatedInput } from './ValidatedInput.vue';
 export { default as FieldValidationInteractions } from './FieldValidationInteractions.vue';
+export { iosScrollCorrection } from './scroll-correction';
