@@ -2,7 +2,9 @@ import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import type { Communication, Selvo, Biometrics } from '../../bridge';
 import { createContainerUtility, createPlatform, type Platform } from '../../platform/device';
+import { systemClock } from '../../platform/clock';
 import { createHttpClient } from '../../platform/http';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { createStateRouter } from '../../platform/router';
 import { createScreenHost } from '../../platform/screen';
@@ -20,7 +22,6 @@ import {
   createGoogleAnalyticsService,
   createLocalisationService,
   createLocalStorageService,
-  createLog,
   createMainInterceptor,
   createUrlService,
   installTrackAttribute,
@@ -69,7 +70,7 @@ async function start(win: Window): Promise<void> {
   registerTextTable(registry.locale);
   const localisation = createLocalisationService({ tables: registry.locale, navigator: win.navigator });
   const messages = localisation.messages;
-  const log = createLog({ debug: APP_SETTINGS.debug });
+  const log = createConsoleLog({ debug: APP_SETTINGS.debug });
   installGlobalErrorHook(win, log);
 
   const { communication: bridge, selvo, biometrics } = win as unknown as BridgeWindow;
@@ -298,6 +299,7 @@ async function start(win: Window): Promise<void> {
     wrapperFlags: { forceWrapperState: bridge.forceWrapperState, manageAccountState: bridge.manageAccountState },
     openExternal: createExternalLinkOpener({ inAppBrowser: () => platform.inAppBrowser, window: win, log }),
     log,
+    clock: systemClock(),
   };
   app.provide(SHELL_VIEWS_CONTEXT, {
     messages,

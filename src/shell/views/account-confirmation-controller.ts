@@ -1,6 +1,7 @@
+import { unawaited } from '../../platform/failure';
 import { reactive, type Component } from 'vue';
 import { EVENTS, STATE_NAMES } from '../boot/constants';
-import { pageTimers, type ViewServices } from './view-services';
+import type { ViewServices } from './view-services';
 
 export const RESEND_REFRESH_MS = 1000;
 export const CONFIRMATION_TEST_MS = 30000;
@@ -19,7 +20,7 @@ export interface NotReceivedPopupProps {
  */
 export function createAccountConfirmationController(deps: ViewServices, params: { email?: unknown; key?: unknown }) {
   const texts = deps.messages.accountConfirmationMessages;
-  const timers = deps.timers ?? pageTimers;
+  const timers = deps.clock;
   const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   const state = reactive({
     email: '',
@@ -51,13 +52,13 @@ export function createAccountConfirmationController(deps: ViewServices, params: 
     } catch {
       await deps.screen.loading.hide();
       state.showRetry = true;
-      void deps.errorHandler.handle(texts.verifyAccountErrorTitle, [texts.verifyAccountErrorDescription]);
+      unawaited(deps.errorHandler.handle(texts.verifyAccountErrorTitle, [texts.verifyAccountErrorDescription]), 'Retry shows whatever the dialog does');
       return;
     }
     await deps.screen.loading.hide();
     if (confirmed === true) return finish();
     state.monitorAccount = true;
-    void deps.errorHandler.handle(texts.verifyAccountErrorTitle, [texts.verifyAccountErrorNotExistingAccountDescription]);
+    unawaited(deps.errorHandler.handle(texts.verifyAccountErrorTitle, [texts.verifyAccountErrorNotExistingAccountDescription]), 'the confirmation test goes on meanwhile');
   }
 
   async function testConfirmation(): Promise<void> {
@@ -75,7 +76,7 @@ export function createAccountConfirmationController(deps: ViewServices, params: 
     if (email && key) {
       state.email = email;
       state.verifyKey = key;
-      void verify();
+      unawaited(verify(), 'its outcome shows on the screen');
     } else {
       state.email = deps.authenticationService.getUser()?.email ?? '';
       stops.push(
@@ -84,15 +85,15 @@ export function createAccountConfirmationController(deps: ViewServices, params: 
           if (state.verifyKey !== undefined || !given(link.key)) return;
           state.email = given(link.email) ?? state.email;
           state.verifyKey = given(link.key);
-          void verify();
+          unawaited(verify(), 'its outcome shows on the screen');
         }),
       );
     }
     const permission = timers.setInterval(refreshPermission, RESEND_REFRESH_MS);
-    const test = timers.setInterval(() => void testConfirmation(), CONFIRMATION_TEST_MS);
+    const test = timers.setInterval(() => unawaited(testConfirmation(), 'the next test comes in 30 s'), CONFIRMATION_TEST_MS);
     stops.push(() => timers.clearInterval(permission), () => timers.clearInterval(test));
     refreshPermission();
-    void testConfirmation();
+    unawaited(testConfirmation(), 'the next test comes in 30 s');
     return () => {
       left = true;
       stops.forEach((stop) => stop());
@@ -107,7 +108,7 @@ export function createAccountConfirmationController(deps: ViewServices, params: 
       return; // the request's own notice has been shown
     }
     refreshPermission();
-    void deps.errorHandler.handle(deps.messages.generalMessages.stepValidationError, result.errors);
+    unawaited(deps.errorHandler.handle(deps.messages.generalMessages.stepValidationError, result.errors), 'the popup is closed already');
     if (result.valid) deps.informationHandler.handle(texts.emailSentTitle, texts.emailSentBody, '');
   }
 

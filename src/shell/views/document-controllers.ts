@@ -1,3 +1,4 @@
+import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
 import type { AccountProfile } from '../bridge/types';
@@ -9,7 +10,7 @@ export function createFirstUseController(deps: ViewServices) {
   const profile = deps.authenticationService.getUser()?.profile as AccountProfile | null | undefined;
   return {
     name: profile?.name ?? '',
-    continue: () => void openAfresh(deps.screen, STATE_NAMES.privacyPolicy),
+    continue: () => unawaited(openAfresh(deps.screen, STATE_NAMES.privacyPolicy), 'the screen is left'),
   };
 }
 

@@ -1,10 +1,11 @@
 import type { InAppBrowserService } from '../../platform/device';
+import type { Log } from '../../platform/log';
 
 export interface ExternalLinkOptions {
   /** The container's browser, absent in a desktop browser. */
   inAppBrowser(): InAppBrowserService | undefined;
   window: Pick<Window, 'open'>;
-  log: { warn(...values: unknown[]): void };
+  log: Pick<Log, 'warn'>;
 }
 
 const OPENABLE = /^(https?:\/\/|mailto:)/i;

@@ -1,16 +1,17 @@
+import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
 import { lineBreak } from '../services/localisation/filters';
 import { escapeMarkup, format } from '../services/text-operations';
 import { checkAll, field, filledWithoutErrors } from './form-fields';
-import { openAfresh, pause, serverMessages, type ViewServices } from './view-services';
+import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 
-const toLanding = (deps: ViewServices) => () => void openAfresh(deps.screen, STATE_NAMES.landingPage);
+const toLanding = (deps: ViewServices) => () => unawaited(openAfresh(deps.screen, STATE_NAMES.landingPage), 'the screen is left');
 
 /** Shows a refusal's messages; a refusal without any shows nothing. */
 function showRefusal(deps: ViewServices, title: string, errors: unknown) {
   const messages = serverMessages(errors);
-  if (messages.length) void deps.errorHandler.handle(title, messages);
+  if (messages.length) unawaited(deps.errorHandler.handle(title, messages), 'the form stays usable while the dialog shows');
 }
 
 /** The start of the forgotten-password flow: the account e-mail, to which the reset link goes. */
@@ -65,7 +66,7 @@ export function createChangePasswordController(deps: ViewServices, params: Recor
     rules,
     canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
     async submit(): Promise<void> {
-      await pause(deps.timers, 1);
+      await settleFields(deps.clock);
       if (account.password.value !== account.confirmPassword.value) return;
       // A new password still being typed when the button was pressed is judged before it is sent.
       const passed = checkAll([

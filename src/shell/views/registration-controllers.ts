@@ -1,7 +1,8 @@
+import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
 import { checkAll, field, filledWithoutErrors } from './form-fields';
-import { openAfresh, pause, serverMessages, type ViewServices } from './view-services';
+import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 
 /** The account-creation screen: three validated fields, registration, then the confirmation screen. */
 export function createCreateAccountController(deps: ViewServices) {
@@ -18,7 +19,7 @@ export function createCreateAccountController(deps: ViewServices) {
     if (sending) return;
     sending = true;
     try {
-      await pause(deps.timers, 1);
+      await settleFields(deps.clock);
       const passed = checkAll([
         [account.email, rules.email],
         [account.password, rules.password],
@@ -42,7 +43,7 @@ export function createCreateAccountController(deps: ViewServices) {
         return;
       }
       const errors = serverMessages(answer?.errors);
-      void deps.errorHandler.handle(texts.creatingAccountErrorTitle, errors.length ? errors : [texts.creatingAccountErrorDescription]);
+      unawaited(deps.errorHandler.handle(texts.creatingAccountErrorTitle, errors.length ? errors : [texts.creatingAccountErrorDescription]), 'the form stays usable while the dialog shows');
     } finally {
       sending = false;
     }
@@ -53,7 +54,7 @@ export function createCreateAccountController(deps: ViewServices) {
     rules,
     canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
     submit,
-    cancel: () => void openAfresh(deps.screen, STATE_NAMES.landingPage),
+    cancel: () => unawaited(openAfresh(deps.screen, STATE_NAMES.landingPage), 'the screen is left'),
     showRequirements: () => deps.informationHandler.handle(texts.accountRequirements, texts.accountRequirementsInformation, texts.accountRequirementsClose),
   };
 }
@@ -61,7 +62,7 @@ export function createCreateAccountController(deps: ViewServices) {
 /** The registration-success screen: the first sign-in, then the checks of the loading. */
 export function createRegistrationSuccessController(deps: ViewServices) {
   return {
-    cancel: () => void deps.screen.go(STATE_NAMES.landingPage).catch(() => undefined),
+    cancel: () => unawaited(deps.screen.go(STATE_NAMES.landingPage), 'a refused navigation leaves the person where they are'),
     async signIn(): Promise<void> {
       try {
         await deps.authenticationService.signinWithPopupWithUI();

@@ -1,3 +1,4 @@
+import { unawaited } from '../../platform/failure';
 import { shallowRef } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
 import type { AccountProfile } from '../bridge/types';
@@ -26,7 +27,7 @@ function organisationActions(deps: ViewServices) {
       }
       await openAfresh(deps.screen, STATE_NAMES.signedIn.trustCode, ADD_MODE, { noWayBack: true });
     },
-    cancel: () => void deps.authenticationService.clearAndLoadApplication().catch(() => undefined),
+    cancel: () => unawaited(deps.authenticationService.clearAndLoadApplication(), 'a failed sign-in has shown its error; the screen stays'),
   };
 }
 

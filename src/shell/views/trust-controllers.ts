@@ -1,10 +1,11 @@
+import { unawaited } from '../../platform/failure';
 import { reactive, shallowRef } from 'vue';
 import { EVENTS, STATE_NAMES } from '../boot/constants';
 import type { TrustEntry } from '../bridge/mobile-features-service';
 import type { AccountProfile, KivProfile } from '../bridge/types';
 import { format } from '../services/text-operations';
 import { field, filledWithoutErrors, type FormField } from './form-fields';
-import { openAfresh, pause, serverMessages, type ViewServices } from './view-services';
+import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 
 /** The form the organisation-code screen makes and hands, by reference, to the organisation-account screen. */
 export interface TrustLinkForm {
@@ -86,7 +87,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
   }
 
   async function submit(): Promise<void> {
-    await pause(deps.timers, 1);
+    await settleFields(deps.clock);
     const form = state.form;
     await deps.screen.loading.show({ text: texts.veryfyingTrustCode });
     let result;
@@ -99,7 +100,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     }
     if (!result.valid) {
       form.code.validation.setResult(result.validationResult.trustCodeValidationError);
-      void deps.errorHandler.handle(texts.veryfyingTrustCodeErrorTitle, result.errors);
+      unawaited(deps.errorHandler.handle(texts.veryfyingTrustCodeErrorTitle, result.errors), 'the code keeps its message whatever the dialog does');
       return;
     }
     const next = signedIn
@@ -118,7 +119,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     /** Starts the screen's work; returns its end. */
     start(): () => void {
       const stops = [deps.events.on(EVENTS.updateOrganisationCode, onCode), deps.events.on(EVENTS.updateOrganisationAccountName, onName)];
-      if (switchAccount) void loadKivProfile();
+      if (switchAccount) unawaited(loadKivProfile(), 'a profile that did not load leaves the plain warning');
       return () => stops.forEach((stop) => stop());
     },
     /** The screen shows again: a new pick from the picker makes a new form. */
@@ -129,19 +130,19 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
         state.builtFor = picked;
       }
     },
-    goToTrustCodePicker: () => void deps.screen.go(STATE_NAMES.registration.trustCodePicker).catch(() => undefined),
+    goToTrustCodePicker: () => unawaited(deps.screen.go(STATE_NAMES.registration.trustCodePicker), 'a refused navigation leaves the form as it is'),
     goNext: submit,
     showNoTrustCodeInformation() {
       const name = deps.messages.generalMessages.applicationName;
       const body = [texts.noTrustCodeMessage1, texts.noTrustCodeMessage2].map((m) => `<p>${format(m, name)}</p>`).join('');
-      void deps.screen.alert({ title: texts.noTrustCode, body, okText: deps.messages.generalMessages.close }).catch(() => undefined);
+      unawaited(deps.screen.alert({ title: texts.noTrustCode, body, okText: deps.messages.generalMessages.close }), 'an information only');
     },
     goBack() {
       if (!signedIn) return deps.authenticationService.logout();
-      if (!switchAccount) return void openSignedInChoice(deps, profile);
+      if (!switchAccount) return unawaited(openSignedInChoice(deps, profile), 'the screen is left');
       deps.wrapperFlags.forceWrapperState.clear();
       deps.wrapperFlags.manageAccountState.clear();
-      void deps.authenticationService.loadApplication().catch(() => undefined);
+      unawaited(deps.authenticationService.loadApplication(), 'the loading opens its own screens');
     },
   };
 }
@@ -176,7 +177,7 @@ export function createTrustCodePickerController(deps: ViewServices) {
       const back = deps.screen.history.backStateName();
       const target = back === STATE_NAMES.signedIn.trustCode ? back : STATE_NAMES.registration.trustCode;
       deps.screen.history.nextViewOptions({ disableBack: true });
-      void deps.screen.go(target, { selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }).catch(() => undefined);
+      unawaited(deps.screen.go(target, { selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
     },
     back: () => void deps.screen.history.goBack(),
   };
@@ -220,7 +221,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
   }
 
   async function submit(): Promise<void> {
-    await pause(deps.timers, 1);
+    await settleFields(deps.clock);
     const code = form.code.value;
     await deps.screen.loading.show({ text: texts.associatingAccount });
     let answer;
@@ -240,7 +241,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
     if (answer?.isSuccess === true) return linked(code);
     emptyPassword();
     const errors = serverMessages(answer?.errors);
-    void deps.errorHandler.handle(texts.associatingAccountErrorTitle, errors.length ? errors : [texts.associatingAccountErrorDescription]);
+    unawaited(deps.errorHandler.handle(texts.associatingAccountErrorTitle, errors.length ? errors : [texts.associatingAccountErrorDescription]), 'the form stays usable while the dialog shows');
   }
 
   return {
@@ -262,7 +263,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
     showInformation() {
       const name = deps.messages.generalMessages.applicationName;
       const body = [texts.myAccountMessage1, format(texts.myAccountMessage2, name)].map((m) => `<p>${m}</p>`).join('');
-      void deps.screen.alert({ title: texts.myAccount, body, okText: deps.messages.generalMessages.close }).catch(() => undefined);
+      unawaited(deps.screen.alert({ title: texts.myAccount, body, okText: deps.messages.generalMessages.close }), 'an information only');
     },
     back: () => void deps.screen.history.goBack(),
   };

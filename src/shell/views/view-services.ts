@@ -3,21 +3,16 @@ import type { EventBus } from '../boot/events';
 import type { AuthenticationService } from '../bridge/authentication-service';
 import type { TrustEntry } from '../bridge/mobile-features-service';
 import type { BridgeFlagProperty, StoredAccount } from '../bridge/types';
-import type { ErrorHandler, InformationHandler, Log } from '../services';
+import type { Clock } from '../../platform/clock';
+import { delay } from '../../platform/clock';
+import type { Log } from '../../platform/log';
+import type { ErrorHandler, InformationHandler } from '../services';
 import { escapeMarkup } from '../services/text-operations';
 import type { TextTable } from '../services/localisation';
 import type { FormValidationService } from '../services/validation';
 import type { AccountConfirmationService } from './account-confirmation-service';
 import type { AccountService, TermsService } from './account-services';
 import type { TrustService } from './trust-service';
-
-/** Timers of the account screens (the page's own by default). */
-export interface ViewTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
 
 /** What the account, registration, organisation, document and password screens' controllers use. */
 export interface ViewServices {
@@ -50,19 +45,11 @@ export interface ViewServices {
   /** Opens an http, https or mailto address in the system browser; anything else is refused. */
   openExternal(address: string): void;
   log: Log;
-  timers?: ViewTimers;
+  clock: Clock;
 }
 
-export const pageTimers: ViewTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-/** Resolves after `ms`, so that pending field checks settle before a form is sent. */
-export const pause = (timers: ViewTimers | undefined, ms: number) =>
-  new Promise<void>((resolve) => (timers ?? pageTimers).setTimeout(resolve, ms));
+/** Lets the checks of the field just left settle before a form is sent. */
+export const settleFields = (clock: Clock) => delay(clock, 1);
 
 /** Opens a state with a reload (the whole chain entered afresh). */
 export function openAfresh(screen: ViewServices['screen'], state: string, params?: Record<string, unknown>, options: { noWayBack?: boolean; clearHistory?: boolean } = {}) {

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import { systemClock } from '../../../platform/clock';
 import type { InteractionInput } from './form-interactions';
 import type { Timers } from './field-validation';
 
@@ -23,10 +24,7 @@ export interface FormRegistry {
 
 export const FIELD_FORM: InjectionKey<FormRegistry> = Symbol('field validation form');
 
-export const realTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export const realTimers: Timers = systemClock();
 
 export function useFieldValidationContext(): FieldValidationContext {
   const context = inject(FIELD_VALIDATION, undefined);

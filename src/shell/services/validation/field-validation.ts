@@ -1,13 +1,11 @@
 import { reactive } from 'vue';
+import type { Clock } from '../../../platform/clock';
 import type { ValidationResult, ValidationResultState } from './validation-result-service';
 
 export const TOOLTIP_HIDE_MS = 5000;
 export const REFRESH_PREFIX = 'field-validation-refresh:';
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
 export type FieldMark = 'valid' | 'error' | null;
 
