@@ -108,6 +108,7 @@ export async function expectReleasePage(page: Page, trust: string, who: { claims
 
 /** What shows that a shell state's screen is up: its heading (the organisations list has none but its divider). */
 const HEADING: Record<string, string> = {
+  landingPage: 'h1',
   invalidAccountState: '.status-title',
   'signedIn:trusts': '.kiv-header',
 };
