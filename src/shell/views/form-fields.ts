@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { validationResultService, type ValidationResult } from '../services/validation';
+import { validationResultService, type ValidationResult } from '../services/validation/validation-result-service';
 
 /** One input of a form: its text and its validation result. */
 export interface FormField {
