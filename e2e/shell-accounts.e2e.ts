@@ -104,6 +104,25 @@ describe('a new person', () => {
     const [register] = await webApiCalls('/api/Account/Register');
     expect(register!.body).toEqual({ halvioEmail: email, halvioPassword: password });
 
+    // A resend is allowed at once, then not for a minute: the popup's link is off and a tap on it sends nothing.
+    const popup = page.locator('ion-popover.not-received-popup');
+    await tap(page, C, '.not-received');
+    expect(await popup.locator('.sent-to').textContent()).toBe(email);
+    await popup.locator('.resend-link:not(.disabled)').click();
+    const sent = page.locator('ion-alert.dialog-success');
+    await expect.poll(() => sent.locator('.alert-title').textContent()).toBe('Email sent');
+    await sent.locator('button').click();
+    await tap(page, C, '.not-received');
+    // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
+    const disabled = popup.locator('.resend-link.disabled');
+    await disabled.waitFor();
+    await page.waitForTimeout(400); // the popover's entrance animation
+    await disabled.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await popup.isVisible()).toBe(true);
+    expect(await sandboxMails(email)).toHaveLength(2);
+    await popup.locator('.popup-cancel').click();
+
     const [mail] = await sandboxMails(email);
     await deepLink(page, mail!.links[0]!);
     await expectShellScreen(page, 'registration:success', 'Sign in using your Halvio account');
