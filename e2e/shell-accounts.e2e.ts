@@ -221,7 +221,7 @@ describe('organisations of a signed-in person', () => {
 
     const T = 'signedIn:trustCode';
     await expectShellScreen(page, T, 'Your organisation');
-    expect(await page.locator(within(T, '.set-as-primary ion-checkbox')).evaluate((c) => (c as HTMLInputElement).checked)).toBe(true);
+    expect(await page.locator(within(T, '.set-as-primary input[type=checkbox]')).isChecked()).toBe(true);
     await tap(page, T, '.trust-code-row');
     await page.locator(within('registration:trustCodePicker', '.picker-filter input')).fill('westmoor');
     await tap(page, 'registration:trustCodePicker', '.picker-row');

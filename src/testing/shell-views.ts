@@ -3,18 +3,12 @@ import { STATE_NAMES } from '../shell/boot/constants';
 import { createEventBus } from '../shell/boot/events';
 import { createMobileFeaturesService } from '../shell/bridge/mobile-features-service';
 import type { AccountProfile, StoredAccount } from '../shell/bridge/types';
-import { createActionCounterService, createDataAccessLayerService, createErrorHandler, createInformationHandler, createLocalStorageService } from '../shell/services';
+import { createActionCounterService, createDataAccessLayerService, createErrorHandler, createLocalStorageService } from '../shell/services';
 import { EN_UK } from '../shell/services/localisation';
-import { createFormValidationService } from '../shell/services/validation/form-validation-service';
-import {
-  CONFIRMATION_LIMIT,
-  CONFIRMATION_LONG_MS,
-  CONFIRMATION_SHORT_MS,
-  createAccountConfirmationService,
-} from '../shell/views/account-confirmation-service';
 import { createAccountService, createTermsService } from '../shell/views/account-services';
-import { createTrustService } from '../shell/views/trust-service';
-import type { ViewServices } from '../shell/views/view-services';
+import { CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS, createConfirmationThrottle } from '../shell/views/confirmation-throttle';
+import { createTrustHolders } from '../shell/views/trust-holders';
+import { createViewServices } from '../shell/views/view-services-factory';
 import { createFakeClock } from './clock';
 import { createRecordingHttp } from './http';
 import { createRecordingLog } from './log';
@@ -42,10 +36,10 @@ export function signedInAccount(email: string, profile: Partial<AccountProfile> 
 }
 
 /**
- * The account screens' services as the shell page makes them (the real account client over
- * recording HTTP, the real throttle over encrypted storage, the real rules, dialogs, trust service
- * and events), with a fake screen host, clock and sign-in. `calls` logs what the sign-in, the
- * start-up, the bridge flags and the system browser were asked, in order.
+ * The account screens' services as the shell page makes them, through the same factory (the real
+ * account client over recording HTTP, the real throttle over encrypted storage, the real rules,
+ * dialogs, trust service and events), with a fake screen host, clock and sign-in. `calls` logs what
+ * the sign-in, the start-up, the bridge flags and the system browser were asked, in order.
  */
 export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
   const calls: string[] = [];
@@ -60,7 +54,6 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
 
   const local = createLocalStorageService({ storage, encryption: createEncryptionService(tripleDes, 'T3st#pass!'), applicationVersion: () => '2.18.0', log });
   const counter = createActionCounterService({ record: createDataAccessLayerService().create(local, 'actionCounter'), now: () => clock.now() });
-  const rules = createFormValidationService(EN_UK);
   const errorHandler = createErrorHandler({ screen, okText: 'OK', trackEventInCurrentView: () => undefined });
   const accountDeps = { http: client, webApiUrl: WEB_API, getUser: () => account, getLastTrust: () => options.lastTrust ?? null, getLocale: () => 'en_UK' };
   const accountService = createAccountService(accountDeps);
@@ -69,7 +62,7 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     if (options.signIn === 'fails') throw { data: { type: 'exit' } };
   };
 
-  const services: ViewServices = {
+  const services = createViewServices({
     messages: EN_UK,
     screen,
     events,
@@ -90,33 +83,20 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     },
     accountService,
     termsService: createTermsService(accountDeps),
-    trustService: createTrustService({
-      events,
-      currentStateName: () => screen.currentStateName(),
-      validateTrustCode: rules.validateTrustCode,
-      isTrustCodeValid: (code) => accountService.isTrustCodeValid(code),
-      filter: (list) => errorHandler.filter(list),
-      trustCodeInvalid: EN_UK.trustCodeMessages.trustCodeInvalid,
-    }),
-    accountConfirmation: createAccountConfirmationService({
-      counter: counter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS),
-      validateEmail: rules.validateEmail,
-      sendConfirmationEmail: (email) => accountService.sendConfirmationEmail(email),
-      resendError: EN_UK.accountConfirmationMessages.emailResendError,
-    }),
+    trustHolders: createTrustHolders({ events, currentStateName: () => screen.currentStateName() }),
+    throttle: createConfirmationThrottle(counter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS)),
     mobileFeatures: createMobileFeaturesService({ http: client, webApiUrl: WEB_API, getLocale: () => 'en_UK', storage: local }),
     errorHandler,
-    informationHandler: createInformationHandler({ screen }),
-    rules,
     bootstrap: async (given) => void calls.push(`bootstrap ${JSON.stringify(given)}`),
     wrapperFlags: {
       forceWrapperState: { clear: () => void calls.push('clear forceWrapperState') },
       manageAccountState: { clear: () => void calls.push('clear manageAccountState') },
     },
-    openExternal: (address) => void calls.push(`open ${address}`),
+    inAppBrowser: () => undefined,
+    window: { open: (address) => (calls.push(`open ${String(address)}`), null) },
     log,
     clock,
-  };
+  });
   /** The error dialogs shown, as their titles and message lists. */
   const errorDialogs = () =>
     screen.log.filter((c) => c.call === 'popup').map((c) => {

@@ -18,7 +18,6 @@ import {
   createActionCounterService,
   createDataAccessLayerService,
   createErrorHandler,
-  createInformationHandler,
   createGoogleAnalyticsService,
   createLocalisationService,
   createLocalStorageService,
@@ -27,16 +26,12 @@ import {
   installTrackAttribute,
   registerTextTable,
 } from '../services';
-import { createAccountConfirmationService, CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS } from '../views/account-confirmation-service';
+import { createConfirmationThrottle, CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS } from '../views/confirmation-throttle';
 import { createAccountService, createTermsService } from '../views/account-services';
-import { createFormValidationService } from '../services/validation/form-validation-service';
 import { createLandingPageController } from '../views/landing-page-controller';
-import { createTrustService } from '../views/trust-service';
-import { SHELL_VIEWS_CONTEXT } from '../views/views-context';
-import { createExternalLinkOpener } from '../views/external-links';
-import type { ViewServices } from '../views/view-services';
+import { createTrustHolders } from '../views/trust-holders';
+import { createViewServicesLoader, SHELL_VIEWS_CONTEXT } from '../views/views-context';
 import { FIELD_VALIDATION } from '../services/validation/context';
-import { iosScrollCorrection } from '../services/validation/scroll-correction';
 import { createApplicationService } from './application-service';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS } from './constants';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
@@ -109,7 +104,7 @@ async function start(win: Window): Promise<void> {
   const settingsService = createSettingsService({ http, log });
 
   const router = createStateRouter({
-    states: shellStates({ bootstrap: () => bootstrapper.bootstrap({ showSplash: true }), alert: (m) => win.alert(m) }),
+    states: shellStates({ bootstrap: () => bootstrapper.bootstrap({ showSplash: true }), alert: (m) => win.alert(m), prepareViews: () => viewServices.load() }),
     fallback: SHELL_FALLBACK,
     caseInsensitive: true,
     viewCacheMax: 5,
@@ -177,7 +172,6 @@ async function start(win: Window): Promise<void> {
   installTrackAttribute({ document: doc, analytics, currentUrlPattern: () => router.current()?.name });
 
   const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), now: () => Date.now() });
-  const rules = createFormValidationService(messages);
   const accountRecord = records.create(localStorageService, STORAGE_KEYS.userProfile);
   const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
 
@@ -192,20 +186,8 @@ async function start(win: Window): Promise<void> {
   };
   const accountService = createAccountService(accountServices);
   const termsService = createTermsService(accountServices);
-  const accountConfirmation = createAccountConfirmationService({
-    counter: actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS),
-    validateEmail: rules.validateEmail,
-    sendConfirmationEmail: (email) => accountService.sendConfirmationEmail(email),
-    resendError: messages.accountConfirmationMessages.emailResendError,
-  });
-  const trustService = createTrustService({
-    events,
-    currentStateName: () => screen.currentStateName(),
-    validateTrustCode: rules.validateTrustCode,
-    isTrustCodeValid: (code) => accountService.isTrustCodeValid(code),
-    filter: (list) => errorHandler.filter(list),
-    trustCodeInvalid: messages.trustCodeMessages.trustCodeInvalid,
-  });
+  const accountConfirmation = createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const trustService = createTrustHolders({ events, currentStateName: () => screen.currentStateName() });
   authenticationService = createAuthenticationService({
     bridge: bridge as never,
     selvo,
@@ -282,36 +264,37 @@ async function start(win: Window): Promise<void> {
       reloadPage: () => win.location.reload(),
     },
   });
-  const viewServices: ViewServices = {
+  const viewServices = createViewServicesLoader({
     messages,
     screen,
     events,
     authenticationService,
     accountService,
     termsService,
-    trustService,
-    accountConfirmation,
+    trustHolders: trustService,
+    throttle: accountConfirmation,
     mobileFeatures,
     errorHandler,
-    informationHandler: createInformationHandler({ screen }),
-    rules,
     bootstrap: (options) => bootstrapper.bootstrap(options),
     wrapperFlags: { forceWrapperState: bridge.forceWrapperState, manageAccountState: bridge.manageAccountState },
-    openExternal: createExternalLinkOpener({ inAppBrowser: () => platform.inAppBrowser, window: win, log }),
+    inAppBrowser: () => platform.inAppBrowser,
+    window: win,
     log,
     clock: systemClock(),
-  };
+  });
   app.provide(SHELL_VIEWS_CONTEXT, {
     messages,
     buildLabel: SETTINGS_SERVICE_SETTINGS.build,
     landingPage: () =>
       createLandingPageController({ authenticationService, screen, events, errorHandler, stepValidationError: messages.generalMessages.stepValidationError }),
-    services: viewServices,
+    get services() {
+      return viewServices.services;
+    },
   });
   app.provide(FIELD_VALIDATION, {
     events,
     trackEvent: (action) => analytics.trackEvent(currentPath(), action),
-    scrollCorrection: platform.mode === 'device' && platform.platformKey === 'ios' ? iosScrollCorrection(win) : undefined,
+    correctScroll: platform.mode === 'device' && platform.platformKey === 'ios',
   });
   app.use(IonicVue, ionicConfig).use(router).use(screen).mount('#app');
 

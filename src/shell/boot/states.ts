@@ -4,11 +4,11 @@ import { STATE_NAMES } from './constants';
 
 const S = STATE_NAMES;
 
-const view = (load: () => Promise<{ default: Component }>): ViewComponent => lazy(load);
-// Screens two states share, each loaded once.
-const documentScreen = view(() => import('../views/screens/DocumentScreen.vue'));
-const trustCodeScreen = view(() => import('../views/screens/TrustCode.vue'));
-const trustAccountScreen = view(() => import('../views/screens/TrustAccount.vue'));
+type ScreenModule = () => Promise<{ default: Component }>;
+// Screens two states share.
+const documentScreen: ScreenModule = () => import('../views/screens/DocumentScreen.vue');
+const trustCodeScreen: ScreenModule = () => import('../views/screens/TrustCode.vue');
+const trustAccountScreen: ScreenModule = () => import('../views/screens/TrustAccount.vue');
 
 const withProps = (view: () => Promise<{ default: Component }>, props: Record<string, unknown>): ViewComponent =>
   lazy(async () => {
@@ -20,7 +20,9 @@ interface Row {
   name: string;
   url: string;
   params?: Record<string, unknown>;
-  component: ViewComponent;
+  component?: ViewComponent;
+  /** An account screen: loaded with the account screens' services. */
+  view?: ScreenModule;
   cache: boolean;
   /** The shell's navigation bar is hidden on this screen. */
   noNavBar?: boolean;
@@ -35,30 +37,35 @@ const ROWS: Row[] = [
   { name: S.accountError, url: '/accountError', component: lazy(() => import('./screens/AccountError.vue')), cache: false },
   { name: S.invalidAccountState, url: '/invalidAccountState', component: lazy(() => import('./screens/InvalidAccountState.vue')), cache: false, noNavBar: true },
   { name: S.update, url: '/update', params: { outdated: false, snapshotAvailable: false }, component: lazy(() => import('./screens/ApplicationUpdate.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.start, url: '/forgotPassword', component: view(() => import('../views/screens/ForgotPasswordStart.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, component: view(() => import('../views/screens/ForgotPasswordEmail.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, component: view(() => import('../views/screens/ForgotPasswordChange.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', component: view(() => import('../views/screens/ForgotPasswordSuccess.vue')), cache: false, noNavBar: true },
-  { name: S.welcome, url: '/welcome', component: view(() => import('../views/screens/Welcome.vue')), cache: true, noNavBar: true },
-  { name: S.updatedTerms, url: '/updatedTerms', component: view(() => import('../views/screens/UpdatedTerms.vue')), cache: true, noNavBar: true },
-  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, component: documentScreen, cache: true, noNavBar: true },
-  { name: S.privacyPolicy, url: '/privacyPolicy', component: documentScreen, cache: true, noNavBar: true },
-  { name: S.registration.createAccount, url: '/registration/new', component: view(() => import('../views/screens/CreateAccount.vue')), cache: false, noNavBar: true },
-  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, component: trustCodeScreen, cache: true, noNavBar: true },
-  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', component: view(() => import('../views/screens/TrustCodePicker.vue')), cache: false, noNavBar: true },
-  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, component: trustAccountScreen, cache: true, noNavBar: true },
-  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, component: view(() => import('../views/screens/AccountConfirmation.vue')), cache: false, noNavBar: true },
-  { name: S.registration.success, url: '/registration/success', component: view(() => import('../views/screens/RegistrationSuccess.vue')), cache: false, noNavBar: true },
-  { name: S.signedIn.home, url: '/signedIn', component: view(() => import('../views/screens/SignedInHome.vue')), cache: false, noNavBar: true },
-  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, component: trustCodeScreen, cache: true, noNavBar: true },
-  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, component: trustAccountScreen, cache: true, noNavBar: true },
-  { name: S.signedIn.trusts, url: '/signedIn/trusts', component: view(() => import('../views/screens/SignedInTrusts.vue')), cache: false, noNavBar: true },
+  { name: S.forgotPassword.start, url: '/forgotPassword', view: () => import('../views/screens/ForgotPasswordStart.vue'), cache: false, noNavBar: true },
+  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, view: () => import('../views/screens/ForgotPasswordEmail.vue'), cache: false, noNavBar: true },
+  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, view: () => import('../views/screens/ForgotPasswordChange.vue'), cache: false, noNavBar: true },
+  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', view: () => import('../views/screens/ForgotPasswordSuccess.vue'), cache: false, noNavBar: true },
+  { name: S.welcome, url: '/welcome', view: () => import('../views/screens/Welcome.vue'), cache: true, noNavBar: true },
+  { name: S.updatedTerms, url: '/updatedTerms', view: () => import('../views/screens/UpdatedTerms.vue'), cache: true, noNavBar: true },
+  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, view: documentScreen, cache: true, noNavBar: true },
+  { name: S.privacyPolicy, url: '/privacyPolicy', view: documentScreen, cache: true, noNavBar: true },
+  { name: S.registration.createAccount, url: '/registration/new', view: () => import('../views/screens/CreateAccount.vue'), cache: false, noNavBar: true },
+  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, view: trustCodeScreen, cache: true, noNavBar: true },
+  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', view: () => import('../views/screens/TrustCodePicker.vue'), cache: false, noNavBar: true },
+  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, view: trustAccountScreen, cache: true, noNavBar: true },
+  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, view: () => import('../views/screens/AccountConfirmation.vue'), cache: false, noNavBar: true },
+  { name: S.registration.success, url: '/registration/success', view: () => import('../views/screens/RegistrationSuccess.vue'), cache: false, noNavBar: true },
+  { name: S.signedIn.home, url: '/signedIn', view: () => import('../views/screens/SignedInHome.vue'), cache: false, noNavBar: true },
+  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, view: trustCodeScreen, cache: true, noNavBar: true },
+  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, view: trustAccountScreen, cache: true, noNavBar: true },
+  { name: S.signedIn.trusts, url: '/signedIn/trusts', view: () => import('../views/screens/SignedInTrusts.vue'), cache: false, noNavBar: true },
 ];
 
 export const SHELL_FALLBACK = '/landingpage';
 
-/** The shell's 26 screen states below the abstract root, whose entry runs the start-up. */
-export function shellStates(options: { bootstrap: () => unknown; alert?: (message: string) => void }): ScreenState[] {
+/**
+ * The shell's 26 screen states below the abstract root, whose entry runs the start-up.
+ * `prepareViews` makes the account screens' services; each account screen waits for it as it loads.
+ */
+export function shellStates(options: { bootstrap: () => unknown; alert?: (message: string) => void; prepareViews?: () => Promise<unknown> }): ScreenState[] {
+  const prepare = options.prepareViews ?? (async () => undefined);
+  const withServices = (load: ScreenModule) => lazy(async () => (await Promise.all([load(), prepare()]))[0]);
   return [
     rootState({ bootstrap: options.bootstrap, alert: options.alert }),
     ...ROWS.map(
@@ -67,7 +74,7 @@ export function shellStates(options: { bootstrap: () => unknown; alert?: (messag
         parent: 'root',
         url: row.url,
         params: row.params,
-        component: row.component,
+        component: row.view ? withServices(row.view) : row.component,
         cache: row.cache,
         data: { navBar: !row.noNavBar },
       }),

@@ -8,8 +8,8 @@ export interface FieldValidationContext {
   events: { broadcast(name: string, data?: unknown): void; on(name: string, listener: (data: unknown) => void): () => void };
   /** Sends an analytics event under the page's current path. */
   trackEvent(action: string): void;
-  /** Moves a focused input clear of the header bar; given only where the platform needs it. */
-  scrollCorrection?: (input: HTMLElement) => void;
+  /** Whether a focused input must be moved clear of the header bar (iOS inside the container). */
+  correctScroll?: boolean;
   timers?: Timers;
 }
 
