@@ -49,6 +49,15 @@ async function typeInto(page: Page, state: string, id: string, value: string) {
 const rowState = (page: Page, state: string, id: string) =>
   page.locator(within(state, `ion-item:has(#${id})`)).evaluate((row) => (row.classList.contains('error') ? 'error' : row.classList.contains('valid') ? 'valid' : 'none'));
 
+/** Signs a demo person in, lets their release page open, and comes back to the shell as its side menu would. */
+async function signedInThenBack(who: ReturnType<typeof person>, trust: string, redirectTo?: string) {
+  const shell = await openShell();
+  await signIn(shell, who);
+  await expectReleasePage(shell.page, trust, who);
+  await shell.page.evaluate((to) => (window as unknown as PageWindow).communication.switchToWrapper(to), redirectTo);
+  return shell;
+}
+
 async function finish(shell: Shell) {
   expect(shell.errors).toEqual([]);
   await shell.context.close();
@@ -210,11 +219,8 @@ describe('a forgotten password', () => {
 describe('organisations of a signed-in person', () => {
   it('a person with one organisation adds another as primary, opens it, and the next start goes straight to it', async () => {
     const alice = person('alice');
-    const shell = await openShell();
+    const shell = await signedInThenBack(alice, 'REAST');
     const { page } = shell;
-    await signIn(shell, alice);
-    await expectReleasePage(page, 'REAST', alice);
-    await page.evaluate(() => (window as unknown as PageWindow).communication.switchToWrapper());
     await expectShellScreen(page, 'signedIn:home');
     expect(await page.locator(within('signedIn:home', '.person-name')).textContent()).toBe('Alice Moss');
     await tap(page, 'signedIn:home', 'ion-button.add');
@@ -244,11 +250,8 @@ describe('organisations of a signed-in person', () => {
 
   it('a person with several organisations chooses one from the list', async () => {
     const ben = person('ben');
-    const shell = await openShell();
+    const shell = await signedInThenBack(ben, 'RWEST');
     const { page } = shell;
-    await signIn(shell, ben);
-    await expectReleasePage(page, 'RWEST', ben);
-    await page.evaluate(() => (window as unknown as PageWindow).communication.switchToWrapper());
     const L = 'signedIn:trusts';
     await expectShellScreen(page, L);
     const rows = page.locator(within(L, '.organisation-row'));
@@ -265,11 +268,8 @@ describe('organisations of a signed-in person', () => {
 
   it('managing the account switches the primary organisation to one already linked', async () => {
     const ben = person('ben');
-    const shell = await openShell();
+    const shell = await signedInThenBack(ben, 'RWEST', 'manageAccount');
     const { page } = shell;
-    await signIn(shell, ben);
-    await expectReleasePage(page, 'RWEST', ben);
-    await page.evaluate(() => (window as unknown as PageWindow).communication.switchToWrapper('manageAccount'));
     const T = 'signedIn:trustCode';
     await expectShellScreen(page, T, 'Your organisation');
     await expect.poll(() => page.locator(within(T, '.switch-warning')).textContent()).toContain('By changing organisation, you will be redirected');

@@ -1,9 +1,8 @@
 import { unawaited } from '../../platform/failure';
-import { reactive } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
 import { lineBreak } from '../services/localisation/filters';
 import { escapeMarkup, format } from '../services/text-operations';
-import { checkAll, field, filledWithoutErrors } from './form-fields';
+import { checkAll, createPasswordForm, field, filledWithoutErrors } from './form-fields';
 import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 
 const toLanding = (deps: ViewServices) => () => unawaited(openAfresh(deps.screen, STATE_NAMES.landingPage), 'the screen is left');
@@ -55,26 +54,15 @@ export function createForgotPasswordEmailController(deps: ViewServices, params: 
 export function createChangePasswordController(deps: ViewServices, params: Record<string, unknown>) {
   const texts = deps.messages.forgotPasswordChangePasswordMessages;
   const key = typeof params.key === 'string' ? params.key : '';
-  const account = reactive({ email: field(typeof params.email === 'string' ? params.email : ''), password: field(), confirmPassword: field() });
-  const rules = {
-    email: (value: string) => deps.rules.validateEmail(value),
-    password: (value: string) => deps.rules.validatePassword(value),
-    confirmPassword: (value: string) => deps.rules.validateConfirmPassword(account.password.value, value),
-  };
+  const form = createPasswordForm(deps.rules, typeof params.email === 'string' ? params.email : '');
+  const { account } = form;
   return {
-    account,
-    rules,
-    canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
+    ...form,
     async submit(): Promise<void> {
       await settleFields(deps.clock);
       if (account.password.value !== account.confirmPassword.value) return;
       // A new password still being typed when the button was pressed is judged before it is sent.
-      const passed = checkAll([
-        [account.email, rules.email],
-        [account.password, rules.password],
-        [account.confirmPassword, rules.confirmPassword],
-      ]);
-      if (!passed) return;
+      if (!form.checkAll()) return;
       await deps.screen.loading.show({ text: texts.changingPassword });
       let answer;
       try {

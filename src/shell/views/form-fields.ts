@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { FormValidationService } from '../services/validation/form-validation-service';
 import { validationResultService, type ValidationResult } from '../services/validation/validation-result-service';
 
 /** One input of a form: its text and its validation result. */
@@ -24,3 +25,29 @@ export function checkAll(checks: [FormField, (value: string) => string | null][]
   }
   return passed;
 }
+
+type AccountRules = Pick<FormValidationService, 'validateEmail' | 'validatePassword' | 'validateConfirmPassword'>;
+
+/** The e-mail, password and confirmation of account creation and of a new password, with their rules. */
+export function createPasswordForm(rules: AccountRules, email = '') {
+  const account = reactive({ email: field(email), password: field(), confirmPassword: field() });
+  const checks = {
+    email: (value: string) => rules.validateEmail(value),
+    password: (value: string) => rules.validatePassword(value),
+    confirmPassword: (value: string) => rules.validateConfirmPassword(account.password.value, value),
+  };
+  return {
+    account,
+    rules: checks,
+    canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
+    /** Judges the three fields again, in order, as the form is sent; true when all pass. */
+    checkAll: () =>
+      checkAll([
+        [account.email, checks.email],
+        [account.password, checks.password],
+        [account.confirmPassword, checks.confirmPassword],
+      ]),
+  };
+}
+
+export type PasswordForm = ReturnType<typeof createPasswordForm>;

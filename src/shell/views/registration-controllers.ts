@@ -1,18 +1,13 @@
 import { unawaited } from '../../platform/failure';
-import { reactive } from 'vue';
 import { STATE_NAMES } from '../boot/constants';
-import { checkAll, field, filledWithoutErrors } from './form-fields';
+import { createPasswordForm } from './form-fields';
 import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 
 /** The account-creation screen: three validated fields, registration, then the confirmation screen. */
 export function createCreateAccountController(deps: ViewServices) {
   const texts = deps.messages.createAccountMessages;
-  const account = reactive({ email: field(), password: field(), confirmPassword: field() });
-  const rules = {
-    email: (value: string) => deps.rules.validateEmail(value),
-    password: (value: string) => deps.rules.validatePassword(value),
-    confirmPassword: (value: string) => deps.rules.validateConfirmPassword(account.password.value, value),
-  };
+  const form = createPasswordForm(deps.rules);
+  const { account } = form;
   let sending = false;
 
   async function submit(): Promise<void> {
@@ -20,12 +15,7 @@ export function createCreateAccountController(deps: ViewServices) {
     sending = true;
     try {
       await settleFields(deps.clock);
-      const passed = checkAll([
-        [account.email, rules.email],
-        [account.password, rules.password],
-        [account.confirmPassword, rules.confirmPassword],
-      ]);
-      if (!passed) return;
+      if (!form.checkAll()) return;
       const email = account.email.value;
       await deps.screen.loading.show({ text: texts.creatingAccount });
       let answer;
@@ -50,9 +40,7 @@ export function createCreateAccountController(deps: ViewServices) {
   }
 
   return {
-    account,
-    rules,
-    canSubmit: () => filledWithoutErrors(account.email, account.password, account.confirmPassword),
+    ...form,
     submit,
     cancel: () => unawaited(openAfresh(deps.screen, STATE_NAMES.landingPage), 'the screen is left'),
     showRequirements: () => deps.informationHandler.handle(texts.accountRequirements, texts.accountRequirementsInformation, texts.accountRequirementsClose),
