@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { BridgeHttp, HttpAnswer } from '../bridge/http';
+import type { BridgeHttp, HttpAnswer } from '../bridge';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../platform/http';
 import { noteLoggingBody } from './guard';
 

@@ -1,9 +1,8 @@
 import { createEncryptionService, tripleDes } from '../bridge';
-import { STATE_NAMES } from '../shell/boot/constants';
-import { createEventBus } from '../shell/boot/events';
+import { STATE_NAMES, createEventBus } from '../shell/common';
 import { createMobileFeaturesService } from '../shell/bridge/mobile-features-service';
 import type { AccountProfile, StoredAccount } from '../shell/bridge/types';
-import { createActionCounterService, createDataAccessLayerService, createErrorHandler, createLocalStorageService } from '../shell/services';
+import { createActionCounterService, createDataAccessLayerService, createErrorHandler, createInformationHandler, createLocalStorageService } from '../shell/services';
 import { EN_UK } from '../shell/services/localisation';
 import { createAccountService, createTermsService } from '../shell/views/account-services';
 import { CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS, createConfirmationThrottle } from '../shell/views/confirmation-throttle';
@@ -53,7 +52,7 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
   let account = options.account;
 
   const local = createLocalStorageService({ storage, encryption: createEncryptionService(tripleDes, 'T3st#pass!'), applicationVersion: () => '2.18.0', log });
-  const counter = createActionCounterService({ record: createDataAccessLayerService().create(local, 'actionCounter'), now: () => clock.now() });
+  const counter = createActionCounterService({ record: createDataAccessLayerService().create(local, 'actionCounter'), clock });
   const errorHandler = createErrorHandler({ screen, okText: 'OK', trackEventInCurrentView: () => undefined });
   const accountDeps = { http: client, webApiUrl: WEB_API, getUser: () => account, getLastTrust: () => options.lastTrust ?? null, getLocale: () => 'en_UK' };
   const accountService = createAccountService(accountDeps);
@@ -87,6 +86,7 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     throttle: createConfirmationThrottle(counter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS)),
     mobileFeatures: createMobileFeaturesService({ http: client, webApiUrl: WEB_API, getLocale: () => 'en_UK', storage: local }),
     errorHandler,
+    informationHandler: createInformationHandler({ screen }),
     bootstrap: async (given) => void calls.push(`bootstrap ${JSON.stringify(given)}`),
     wrapperFlags: {
       forceWrapperState: { clear: () => void calls.push('clear forceWrapperState') },

@@ -55,7 +55,12 @@ export async function createAlert(win: Window, content: AlertContent): Promise<O
     backdropDismiss: false,
     buttons: content.buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: () => void button.handler() })),
   });
-  if (content.onBackdropTap) element.addEventListener('ionBackdropTap', () => content.onBackdropTap?.());
+  // A tap outside the dialog lands on the overlay around it (its backdrop, or the overlay itself);
+  // the kit reports backdrop taps only on a dialog it may close, so they are caught on the way in.
+  const onBackdropTap = content.onBackdropTap;
+  if (onBackdropTap) {
+    element.addEventListener('click', (event) => void (!(event.target as Element | null)?.closest?.('.alert-wrapper') && onBackdropTap()), true);
+  }
   return handleOf(element as unknown as HTMLIonOverlayLike);
 }
 

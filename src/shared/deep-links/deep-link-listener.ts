@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DynamicLinkService } from '../../platform/device';
 import { parseDeepLinkQuery, type DeepLinkQuery } from './query';
 
@@ -23,7 +24,8 @@ export interface DeepLinkListenerOptions {
   /** The bridge's queue, absent when the page has no bridge. */
   slot: () => DeepLinkSlot | undefined;
   log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  /** The page's clock, for handing links on a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 export interface DeepLinkListenerService {
@@ -36,7 +38,8 @@ export interface DeepLinkListenerService {
 /** Receives deep links and hands each to the handler of its command; never logs link values. */
 export function createDeepLinkListenerService(options: DeepLinkListenerOptions): DeepLinkListenerService {
   const handlers = new Map<string, DeepLinkHandler>();
-  const later = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const clock = options.clock ?? systemClock();
+  const later = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
   const { log, mode } = options;
   let started = false;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
-import { createEventBus } from './events';
+import { createEventBus } from '../common';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 
 type Stored = { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null };

@@ -1,7 +1,7 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from './constants';
-import type { EventBus } from './events';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
@@ -13,7 +13,8 @@ export interface DeepLinkCommandOptions {
     getUser(): { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null } | undefined;
   };
   log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  /** The page's clock, for acting a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 /**
@@ -23,7 +24,8 @@ export interface DeepLinkCommandOptions {
  */
 export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): void {
   const { listener, screen, events, log } = options;
-  const later = (work: () => void) => (options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms)))(work, 0);
+  const clock = options.clock ?? systemClock();
+  const later = (work: () => void) => clock.setTimeout(work, 0);
   const value = (v: string | null) => v ?? '';
 
   listener.register('navigate', (args) => {

@@ -1,5 +1,5 @@
 import type { BackButtonRegistry, ScreenHost } from '../../platform/screen';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 /** The navigation bar's back action, which the service can take over. */
 export interface NavigationBarBack {

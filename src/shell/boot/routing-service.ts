@@ -1,4 +1,4 @@
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 export interface TransitionTarget {
   name: string;

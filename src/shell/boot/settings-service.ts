@@ -1,4 +1,4 @@
-import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, URLS } from './constants';
+import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, URLS } from '../common';
 
 /** The answer of the web API's settings request, held as received. */
 export interface ServerSettings {

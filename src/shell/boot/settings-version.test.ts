@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRecordingLog } from '../../testing';
 import { createApplicationService } from './application-service';
-import { APP_SETTINGS } from './constants';
+import { APP_SETTINGS } from '../common';
 import { NOT_INITIALISED, createSettingsService } from './settings-service';
 import { createVersionService } from './version-service';
 

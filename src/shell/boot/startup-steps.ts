@@ -1,4 +1,4 @@
-import { STATE_NAMES, STORAGE_KEYS } from './constants';
+import { STATE_NAMES, STORAGE_KEYS } from '../common';
 import type { StartupDependencies } from './startup-deps';
 import { failureSummary, omitError } from './startup-failures';
 

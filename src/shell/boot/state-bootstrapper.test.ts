@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveUpdateService } from '../../platform/device';
 import { createRecordingLog } from '../../testing';
-import { createEventBus } from './events';
+import { createEventBus } from '../common';
 import { createStateBootstrapper } from './state-bootstrapper';
 import type { StartupDependencies } from './startup-deps';
 import { createTaskRunner } from './task-runner';

@@ -1,4 +1,5 @@
-import { EVENTS, STATE_NAMES } from './constants';
+import { systemClock } from '../../platform/clock';
+import { EVENTS, STATE_NAMES } from '../common';
 import type { StartupDependencies } from './startup-deps';
 import { failureSummary, hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
 import { CONTAINER_NAME, openStatus, startupSteps, type StartupStep } from './startup-steps';
@@ -24,7 +25,8 @@ interface StepTiming {
 
 /** Brings the shell from a fresh page to its first real screen through the sixteen start-up steps. */
 export function createStateBootstrapper(deps: StartupDependencies): StateBootstrapper {
-  const now = deps.now ?? (() => Date.now());
+  const clock = deps.clock ?? systemClock();
+  const now = () => clock.now();
   const { log, runner, googleAnalyticsService: analytics } = deps;
   let initialised = false;
   let bootstrapped = false;

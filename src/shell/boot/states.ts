@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
 

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { Log } from '../../platform/log';
 import { failureSummary } from './startup-failures';
 
@@ -14,11 +15,8 @@ export interface MonitoredTask {
 export interface TaskRunnerOptions {
   log: Log;
   analytics: Analytics;
-  now?: () => number;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** The page's clock; the system's unless given. */
+  clock?: Clock;
 }
 
 export interface TaskRunner {
@@ -35,11 +33,12 @@ const timeoutText = (name: string) => `timeout error occured ${name}`;
 /** The start-up's supervised-task helpers. */
 export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
   const { log, analytics } = options;
-  const now = options.now ?? (() => Date.now());
-  const startTimer = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
-  const stopTimer = options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-  const startPoll = options.setInterval ?? ((cb, ms) => setInterval(cb, ms));
-  const stopPoll = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+  const clock = options.clock ?? systemClock();
+  const now = () => clock.now();
+  const startTimer = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
+  const stopTimer = (handle: unknown) => clock.clearTimeout(handle);
+  const startPoll = (callback: () => void, ms: number) => clock.setInterval(callback, ms);
+  const stopPoll = (handle: unknown) => clock.clearInterval(handle);
 
   const monitorTaskExecution: TaskRunner['monitorTaskExecution'] = (task) => {
     if (!task) throw 'monitored task is missing';

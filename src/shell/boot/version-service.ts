@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/device';
-import { APP_SETTINGS, URLS } from './constants';
+import { APP_SETTINGS, URLS } from '../common';
 
 /** Whether this app version may be used, and whether the servers are in maintenance. */
 export interface VersionSupport {

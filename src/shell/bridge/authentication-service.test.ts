@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingLog, expectErrorLine } from '../../testing';
 import { createAuthenticationService } from './authentication-service';
-import type { AccountProfile, StoredAccount } from './types';
+import type { AccountProfile as SignedInProfile, LoadVersionConfiguration } from '../../bridge';
+import { createAccountStore } from './account-store';
+import type { StoredAccount } from './types';
 
 const TOKEN = { type: 'Bearer', value: 'access-token-value' };
-const good: AccountProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
+const good: SignedInProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
 
 interface WorldOptions {
   account?: StoredAccount;
@@ -42,12 +44,11 @@ function world(o: WorldOptions = {}) {
         },
         signout: async (reload) => void calls.push(`signout ${reload}`),
       },
-      userPreferences: { getTrustForUser: () => o.lastTrust ?? null },
       splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
       forceWrapperState: flag('force', Boolean(o.force)),
       manageAccountState: flag('manage', Boolean(o.manage)),
       loadVersion: async (trust, configuration) => {
-        calls.push(`loadVersion ${trust} ${configuration.kivVersion}`);
+        calls.push(`loadVersion ${trust} ${(configuration as LoadVersionConfiguration).kivVersion}`);
         if (o.loadVersion === 'fail') throw { kind: 'invalid', message: 'version: 9.9.9 is not installed', data: 'version: 9.9.9 is not installed' };
       },
     },
@@ -61,7 +62,7 @@ function world(o: WorldOptions = {}) {
     loadSettings: () => ({ googleAnalyticsDebugModeEnabled: false, googleAnalyticsEnabled: true, googleAnalyticsTrackId: 'UA-1', build: 'b1' }),
     applicationVersion: () => '9.9.9',
     webApiUrl: 'http://api/WebApi',
-    accountRecord: { get: () => account, set: (a) => (account = a) },
+    accounts: createAccountStore({ record: { get: () => account, set: (a) => void (account = a) }, preferences: { getTrustForUser: () => o.lastTrust ?? null } }),
     terms: {
       get: async () => {
         calls.push('terms');
@@ -99,7 +100,7 @@ function world(o: WorldOptions = {}) {
   return { service, calls, account: () => account };
 }
 
-const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as AccountProfile, isProperlyLoggedIn: true, ...extra });
+const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as StoredAccount['profile'], isProperlyLoggedIn: true, ...extra });
 const screens = (calls: string[]) => calls.filter((c) => c.startsWith('go '));
 
 describe('profile checks before a trust opens', () => {

@@ -1,25 +1,30 @@
+import type { Selvo } from '../../bridge';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES } from '../boot/constants';
-import type { ServerSettings } from '../boot/settings-service';
+import { STATE_NAMES } from '../common';
 import { createLoadVersion, type LoadVersionDependencies } from './load-version';
+import type { AccountStore } from './account-store';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
-/** The settings the sign-in hands to the bridge. */
-export type SignInSettings = Pick<
-  ServerSettings,
-  'router' | 'identityProvider' | 'identityProviderPrefix' | 'changeOrganisationEnabled' | 'manageAccountEnabled' | 'debug'
->;
+/** The server settings the sign-in hands to the bridge. */
+export interface SignInSettings {
+  router?: string;
+  identityProvider?: string;
+  identityProviderPrefix?: string;
+  changeOrganisationEnabled?: boolean;
+  manageAccountEnabled?: boolean;
+  debug?: boolean;
+}
 
 export interface AuthenticationServiceOptions extends Omit<LoadVersionDependencies, 'auth'> {
   bridge: ShellBridge;
-  selvo: { setup(di: { promiseFactory: PromiseConstructor }): unknown };
+  selvo: Pick<Selvo, 'setup'>;
   promiseFactory: PromiseConstructor;
   settings(): SignInSettings;
   /** The web API's base address, e.g. "https://host/WebApi". */
   webApiUrl: string;
-  /** The stored account (the encrypted "userProfile" record's `account` member). */
-  accountRecord: { get(): StoredAccount | undefined; set(account: StoredAccount): void };
+  /** The signed-in person as the shell keeps them. */
+  accounts: AccountStore;
   terms: { get(): Promise<{ isViewed?: boolean; isUpdated?: boolean } | undefined> };
   accountConfirmation: { removeTimer(email: string): void };
   screen: Pick<ScreenHost, 'go' | 'history'>;
@@ -60,27 +65,24 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     void screen.go(state, params, { reload: true }).catch(() => undefined);
   };
 
-  const getUser = () => options.accountRecord.get();
+  const getUser = () => options.accounts.get();
   const setUser: AuthenticationService['setUser'] = (email, profile, isOidcLogin) => {
     if (!email || !profile) return;
-    options.accountRecord.set({ email, profile: profile as AccountProfile, isProperlyLoggedIn: Boolean(isOidcLogin) });
+    options.accounts.set({ email, profile: profile as AccountProfile, isProperlyLoggedIn: Boolean(isOidcLogin) });
   };
   const clearUser = () => {
     const account = getUser();
-    if (account) options.accountRecord.set({ ...account, profile: null });
+    if (account) options.accounts.set({ ...account, profile: null });
   };
   const clearAccountDetail = () => {
     const account = getUser();
-    if (account) options.accountRecord.set({ ...account, email: '', profile: null, isProperlyLoggedIn: null });
+    if (account) options.accounts.set({ ...account, email: '', profile: null, isProperlyLoggedIn: null });
   };
   const isAuthenticated = () => {
     const profile = getUser()?.profile as AccountProfile | null | undefined;
     return Boolean(profile && profile.isVerifed === true && profile.isLoginAllowed === true && !profile.isLocked && !profile.isClosed);
   };
-  const getLastTrust = () => {
-    const account = getUser();
-    return account ? bridge.userPreferences.getTrustForUser(account.email) : null;
-  };
+  const getLastTrust = () => options.accounts.lastTrust();
 
   const showConnectionError = async () => {
     if (!bridge.authorization.isSignedIn()) return;

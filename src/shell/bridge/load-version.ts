@@ -1,11 +1,12 @@
+import type { Biometrics } from '../../bridge';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES, URLS } from '../boot/constants';
+import { STATE_NAMES, URLS } from '../common';
 import type { AccountProfile, KivAndDVConfigSettings, KivProfile, ShellBridge, StoredAccount } from './types';
 
 export interface LoadVersionDependencies {
   bridge: ShellBridge;
-  biometrics: { setup(di: { promiseFactory: PromiseConstructor }, settings?: KivAndDVConfigSettings): void; doBiometricsAuthentication(): Promise<void> };
+  biometrics: Pick<Biometrics, 'setup' | 'doBiometricsAuthentication'>;
   promiseFactory: PromiseConstructor;
   mobileFeatures: { initialiseTrustSettings(trust: string): Promise<{ kivVersion?: string }> };
   accountService: { getKivUserProfile(trust?: string): Promise<KivProfile | null | undefined> };

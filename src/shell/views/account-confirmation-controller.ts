@@ -1,6 +1,6 @@
 import { unawaited } from '../../platform/failure';
 import { reactive, type Component } from 'vue';
-import { EVENTS, STATE_NAMES } from '../boot/constants';
+import { EVENTS, STATE_NAMES } from '../common';
 import type { ViewServices } from './view-services';
 
 export const RESEND_REFRESH_MS = 1000;

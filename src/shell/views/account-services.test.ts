@@ -1,6 +1,8 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { createReporter } from '../../platform/failure';
 import { createHttpClient } from '../../platform/http';
+import { createRecordingLog } from '../../testing';
 import { createMainInterceptor } from '../services';
 import { EN_UK } from '../services/localisation';
 import type { StoredAccount } from '../bridge/types';
@@ -11,6 +13,7 @@ const SIGNED_IN: StoredAccount = { email: 'nurse+rota@example.org', profile: { t
 
 /** The account client over the real HTTP client and the shell's interceptor, answering `answer` with `status`. */
 function world(options: { account?: StoredAccount; lastTrust?: string | null; answer?: unknown; status?: number } = {}) {
+  const log = createRecordingLog();
   const sent: InternalAxiosRequestConfig[] = [];
   const http = createHttpClient({
     adapter: (config) => {
@@ -26,7 +29,7 @@ function world(options: { account?: StoredAccount; lastTrust?: string | null; an
       settings: { isInitialised: () => true, getSettings: () => ({ apiBasicAuthHeaderValue: 'YmFzaWM=' }) },
       isBootstrapped: () => false,
       errorDialog: { handle: () => undefined },
-      offlineOverlay: { show: () => undefined },
+      reporter: createReporter({ log }),
       loading: { hide: () => undefined },
       messages: EN_UK,
       webApiOrigin: new URL(API).origin,

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../../platform/http';
-import { URLS } from '../boot/constants';
+import { URLS } from '../common';
 import type { KivProfile, StoredAccount } from '../bridge/types';
 
 export interface AccountServicesOptions {

@@ -1,6 +1,6 @@
 import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
-import { STATE_NAMES } from '../boot/constants';
+import { STATE_NAMES } from '../common';
 import type { AccountProfile } from '../bridge/types';
 import type { PolicyDocument } from './account-services';
 import { openAfresh, type ViewServices } from './view-services';

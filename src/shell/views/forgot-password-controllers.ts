@@ -1,7 +1,7 @@
 import { unawaited } from '../../platform/failure';
-import { STATE_NAMES } from '../boot/constants';
-import { lineBreak } from '../services/localisation/filters';
-import { escapeMarkup, format } from '../services/text-operations';
+import { STATE_NAMES } from '../common';
+import { lineBreak } from '../services/localisation';
+import { escapeMarkup, format } from '../services/text';
 import { checkAll, createPasswordForm, field, filledWithoutErrors } from './form-fields';
 import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 

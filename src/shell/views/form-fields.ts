@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { FormValidationService } from '../services/validation/form-validation-service';
-import { validationResultService, type ValidationResult } from '../services/validation/validation-result-service';
+import type { FormValidationService } from '../services/validation';
+import { validationResultService, type ValidationResult } from '../services/validation';
 
 /** One input of a form: its text and its validation result. */
 export interface FormField {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEventBus } from '../boot/events';
+import { createEventBus } from '../common';
 import { createLandingPageController } from './landing-page-controller';
 
 function world(signin: () => Promise<void> = async () => undefined) {

@@ -1,6 +1,5 @@
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from '../boot/constants';
-import type { EventBus } from '../boot/events';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 export interface LandingPageDependencies {
   authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown> };

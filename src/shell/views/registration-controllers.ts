@@ -1,5 +1,5 @@
 import { unawaited } from '../../platform/failure';
-import { STATE_NAMES } from '../boot/constants';
+import { STATE_NAMES } from '../common';
 import { createPasswordForm } from './form-fields';
 import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';
 

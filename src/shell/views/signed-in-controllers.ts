@@ -1,8 +1,8 @@
 import { unawaited } from '../../platform/failure';
 import { shallowRef } from 'vue';
-import { STATE_NAMES } from '../boot/constants';
+import { STATE_NAMES } from '../common';
 import type { AccountProfile } from '../bridge/types';
-import { escapeMarkup, format } from '../services/text-operations';
+import { escapeMarkup, format } from '../services/text';
 import { openAfresh, type ViewServices } from './view-services';
 
 /** One row of the organisations list. */

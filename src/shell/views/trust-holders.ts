@@ -1,5 +1,5 @@
-import { EVENTS, STATE_NAMES } from '../boot/constants';
-import type { EventBus } from '../boot/events';
+import { EVENTS, STATE_NAMES } from '../common';
+import type { EventBus } from '../common';
 
 export interface TrustHoldersOptions {
   events: EventBus;

@@ -1,6 +1,5 @@
 import type { InAppBrowserService } from '../../platform/device';
-import { createInformationHandler } from '../services/dialogs/information-handler';
-import { createFormValidationService } from '../services/validation/form-validation-service';
+import { createFormValidationService } from '../services/validation';
 import { createAccountConfirmationService } from './account-confirmation-service';
 import type { ConfirmationThrottle } from './confirmation-throttle';
 import { createExternalLinkOpener } from './external-links';
@@ -9,7 +8,7 @@ import { createTrustService } from './trust-service';
 import type { ViewServices } from './view-services';
 
 /** What the shell page has made before any account screen shows. */
-export interface ViewBase extends Omit<ViewServices, 'trustService' | 'accountConfirmation' | 'rules' | 'informationHandler' | 'openExternal'> {
+export interface ViewBase extends Omit<ViewServices, 'trustService' | 'accountConfirmation' | 'rules' | 'openExternal'> {
   trustHolders: TrustHolders;
   throttle: ConfirmationThrottle;
   /** The container's browser, absent in a desktop browser. */
@@ -38,7 +37,6 @@ export function createViewServices(base: ViewBase): ViewServices {
       sendConfirmationEmail: (email) => accountService.sendConfirmationEmail(email),
       resendError: messages.accountConfirmationMessages.emailResendError,
     }),
-    informationHandler: createInformationHandler({ screen: base.screen }),
     openExternal: createExternalLinkOpener({ inAppBrowser, window, log: base.log }),
   };
 }

@@ -1,13 +1,13 @@
 import type { ScreenHost } from '../../platform/screen';
-import type { EventBus } from '../boot/events';
+import type { EventBus } from '../common';
 import type { AuthenticationService } from '../bridge/authentication-service';
 import type { TrustEntry } from '../bridge/mobile-features-service';
-import type { BridgeFlagProperty, StoredAccount } from '../bridge/types';
+import type { StoredAccount } from '../bridge/types';
 import type { Clock } from '../../platform/clock';
 import { delay } from '../../platform/clock';
 import type { Log } from '../../platform/log';
 import type { ErrorHandler, InformationHandler } from '../services';
-import { escapeMarkup } from '../services/text-operations';
+import { escapeMarkup } from '../services/text';
 import type { TextTable } from '../services/localisation';
 import type { FormValidationService } from '../services/validation';
 import type { AccountConfirmationService } from './account-confirmation-service';
@@ -41,7 +41,8 @@ export interface ViewServices {
   rules: FormValidationService;
   /** The start-up of the shell page, run again by the organisation screens. */
   bootstrap(options: { force?: boolean; showSplash?: boolean; trust?: string }): Promise<void>;
-  wrapperFlags: { forceWrapperState: Pick<BridgeFlagProperty, 'clear'>; manageAccountState: Pick<BridgeFlagProperty, 'clear'> };
+  /** The bridge's flags that keep a person in the shell after a release page sent them back. */
+  wrapperFlags: { forceWrapperState: { clear(): void }; manageAccountState: { clear(): void } };
   /** Opens an http, https or mailto address in the system browser; anything else is refused. */
   openExternal(address: string): void;
   log: Log;

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../../platform/clock';
 import type { ScreenHost } from '../../../platform/screen';
 import type { TextTable } from '../../services/localisation';
 
@@ -19,8 +20,8 @@ export interface StatusDependencies {
   platformKey: 'android' | 'ios' | null;
   openInSystemBrowser(address: string): void;
   reloadPage(): void;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
+  /** The page's clock, for the store countdown; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** A flag a screen shows as a spinner while its retry runs. */
@@ -98,8 +99,9 @@ export const STORE_COUNTDOWN_MS = 10000;
 
 /** The update screen's store action, and the countdown that performs it on its own. */
 export function createStoreAction(deps: StatusDependencies) {
-  const later = deps.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
-  const cancel = deps.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = deps.clock ?? systemClock();
+  const later = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
+  const cancel = (handle: unknown) => clock.clearTimeout(handle);
   let countdown: unknown;
   const goToStore = async () => {
     if (countdown !== undefined) cancel(countdown);

@@ -7,8 +7,4 @@ export type { FieldValidation, FieldValidationOptions, FieldView, FieldMark, Tim
 export { createFormInteractions, inDocumentOrder, SCROLL_CORRECTION_MS } from './form-interactions';
 export type { FormInteractionsOptions, InteractionInput } from './form-interactions';
 export { vNoWhitespaces, vOnlyLetters, onlyLetters } from './input-directives';
-export { FIELD_VALIDATION } from './context';
-export type { FieldValidationContext } from './context';
-export { default as ValidatedInput } from './ValidatedInput.vue';
-export { default as FieldValidationInteractions } from './FieldValidationInteractions.vue';
-export { iosScrollCorrection } from './scroll-correction';
+export { realTimers, useFieldValidationContext } from './context';

@@ -1,4 +1,4 @@
-import { SCROLL_CORRECTION_MS } from './form-interactions';
+import { SCROLL_CORRECTION_MS } from '..';
 
 type ScrollContent = HTMLElement & { scrollByPoint?(x: number, y: number, duration: number): Promise<void> };
 
