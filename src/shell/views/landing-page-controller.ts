@@ -1,5 +1,6 @@
 import type { ScreenHost } from '../../platform/screen';
 import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+import { escapeMarkup } from '../services/text';
 
 export interface LandingPageDependencies {
   authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown> };
@@ -35,7 +36,8 @@ export function createLandingPageController(deps: LandingPageDependencies) {
     forgotPassword: () => openAfresh(STATE_NAMES.forgotPassword.start),
     /** On entry: shows the error the screen was opened with, and answers the navigate link. Returns the clean-up. */
     enter(error: unknown): () => void {
-      if (typeof error === 'string' && error) void deps.errorHandler.handle(deps.stepValidationError, [error]);
+      // The text goes into the dialog's markup: it shows as written.
+      if (typeof error === 'string' && error) void deps.errorHandler.handle(deps.stepValidationError, [escapeMarkup(error)]);
       return deps.events.on(EVENTS.navigateToPage, () => void signIn());
     },
   };
