@@ -1,6 +1,8 @@
 // Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
 import {
+  bridgeHttpFailure,
   createBridge,
+  errorRecord,
   createEncryptionService,
   createStorageService,
   tripleDes,
@@ -49,7 +51,7 @@ export class FakeIdentityClient implements IdentityClient {
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
-    const outcome = this.outcomes.shift() ?? { failure: { kind: 'failed', message: 'no outcome queued', data: '' } };
+    const outcome = this.outcomes.shift() ?? { failure: errorRecord('no outcome queued') };
     if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     if ('failure' in outcome) return Promise.reject(outcome.failure);
     this.store.stored = outcome.user;
@@ -113,7 +115,7 @@ export function recordingHttp(): RecordingHttp {
     get(url, headers) {
       http.requests.push({ url, headers });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
-      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+      return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },
   };
   return http;

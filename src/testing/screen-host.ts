@@ -31,6 +31,8 @@ export interface FakeScreenHost extends ScreenHost {
   hold(kind: keyof Answers): void;
   /** The dialogs kept open, oldest first; a closed one leaves the list. */
   readonly held: HeldDialog[];
+  /** Puts a state on screen as an address change would, without recording a call. */
+  show(state: string, params?: Record<string, unknown>): void;
   /** Makes the next `go` reject with this value instead of arriving. */
   refuseNextGo(failure: unknown): void;
   /** Presses the hardware back button; false when no action was registered. */
@@ -87,6 +89,9 @@ export function createFakeScreenHost(
     hold: (kind) => void queues[kind].push(HOLD),
     held,
     refuseNextGo: (failure) => void refusals.push(failure),
+    show(state, params = {}) {
+      current = { state, params };
+    },
     go(state, params = {}, options?: GoOptions) {
       record('go', state, params, options);
       if (refusals.length) {

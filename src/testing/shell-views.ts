@@ -1,13 +1,18 @@
 import { createEncryptionService, tripleDes } from '../bridge';
 import { STATE_NAMES, createEventBus } from '../shell/common';
-import { createMobileFeaturesService } from '../shell/bridge/mobile-features-service';
-import type { AccountProfile, StoredAccount } from '../shell/bridge/types';
+import { createMobileFeaturesService, type AccountProfile, type StoredAccount } from '../shell/bridge';
 import { createActionCounterService, createDataAccessLayerService, createErrorHandler, createInformationHandler, createLocalStorageService } from '../shell/services';
 import { EN_UK } from '../shell/services/localisation';
-import { createAccountService, createTermsService } from '../shell/views/account-services';
-import { CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS, createConfirmationThrottle } from '../shell/views/confirmation-throttle';
-import { createTrustHolders } from '../shell/views/trust-holders';
-import { createViewServices } from '../shell/views/view-services-factory';
+import {
+  CONFIRMATION_LIMIT,
+  CONFIRMATION_LONG_MS,
+  CONFIRMATION_SHORT_MS,
+  createAccountService,
+  createConfirmationThrottle,
+  createTermsService,
+  createTrustHolders,
+  createViewServicesLoader,
+} from '../shell/views';
 import { createFakeClock } from './clock';
 import { createRecordingHttp } from './http';
 import { createRecordingLog } from './log';
@@ -35,12 +40,12 @@ export function signedInAccount(email: string, profile: Partial<AccountProfile> 
 }
 
 /**
- * The account screens' services as the shell page makes them, through the same factory (the real
+ * The account screens' services as the shell page makes them, through the same loader (the real
  * account client over recording HTTP, the real throttle over encrypted storage, the real rules,
  * dialogs, trust service and events), with a fake screen host, clock and sign-in. `calls` logs what
  * the sign-in, the start-up, the bridge flags and the system browser were asked, in order.
  */
-export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
+export async function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
   const calls: string[] = [];
   const clock = options.clock ?? createFakeClock();
   const screen = createFakeScreenHost({ state: options.state ?? STATE_NAMES.landingPage, params: options.params });
@@ -61,7 +66,7 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     if (options.signIn === 'fails') throw { data: { type: 'exit' } };
   };
 
-  const services = createViewServices({
+  const loader = createViewServicesLoader({
     messages: EN_UK,
     screen,
     events,
@@ -97,6 +102,8 @@ export function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     log,
     clock,
   });
+  await loader.load();
+  const services = loader.services;
   /** The error dialogs shown, as their titles and message lists. */
   const errorDialogs = () =>
     screen.log.filter((c) => c.call === 'popup').map((c) => {

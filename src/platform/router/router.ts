@@ -1,5 +1,6 @@
 import { servicesPlugin, UIRouter, type StateDeclaration, type Transition } from '@uirouter/core';
 import { markRaw, nextTick, shallowRef, type App } from 'vue';
+import { unawaited } from '../failure';
 import { registerAddressRules } from './address-rules';
 import { ROUTER_CONTEXT, type CurrentState, type RouterContext } from './context';
 import { navigationFailureOf, type NavigationFailure } from './failures';
@@ -167,7 +168,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   const goBack = () => {
     const back = history.backView();
     if (!back) return false;
-    go(back.stateName, back.params).catch(() => undefined);
+    unawaited(go(back.stateName, back.params), 'a back step that does not arrive leaves the screen on display; the failure hook reports a fault');
     return true;
   };
   let backAction: () => void = () => void goBack();

@@ -4,6 +4,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { h, render, type AppContext, type Component } from 'vue';
+import { unawaited } from '../failure';
 import { applyIonicConfig } from './config';
 
 /** An overlay made for the screen: `closed` settles when it has gone, whatever closed it. */
@@ -106,7 +107,7 @@ export interface PopoverContent {
 export async function createPopover(content: PopoverContent, appContext?: AppContext): Promise<OverlayHandle> {
   definePopover();
   let element: HTMLIonOverlayLike | undefined;
-  const close = (value?: unknown) => void element?.dismiss(value, 'close');
+  const close = (value?: unknown) => unawaited(element?.dismiss(value, 'close'), 'a popover that will not close stays; its caller waits for `closed`');
   element = (await popoverController.create({
     component: content.component as unknown as HTMLElement,
     componentProps: { ...content.props, close },

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../../platform/clock';
+import type { Log } from '../../platform/log';
 import type { DynamicLinkService } from '../../platform/device';
 import { parseDeepLinkQuery, type DeepLinkQuery } from './query';
 
@@ -23,7 +24,7 @@ export interface DeepLinkListenerOptions {
   receiver: () => DynamicLinkService | undefined;
   /** The bridge's queue, absent when the page has no bridge. */
   slot: () => DeepLinkSlot | undefined;
-  log: { debug(...values: unknown[]): void };
+  log: Pick<Log, 'debug'>;
   /** The page's clock, for handing links on a turn later; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout'>;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
+import { createFakeScreenHost } from '../../testing';
 import { createEventBus } from '../common';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 
@@ -22,10 +23,10 @@ function world(state: string, stored?: Stored) {
     listener,
     events,
     log,
-    screen: {
-      currentStateName: () => state,
-      go: (s, p, o) => (calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`), Promise.resolve()),
-    },
+    screen: createFakeScreenHost({
+      state,
+      onCall: ({ call, args: [s, p, o] }) => void (call === 'go' && calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`)),
+    }),
     trustService: {
       pushTrustCode: (c) => void calls.push(`code ${c}`),
       pushTrustAccountName: (n) => void calls.push(`name ${n}`),

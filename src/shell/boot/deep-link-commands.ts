@@ -1,7 +1,11 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
+import { unawaited } from '../../platform/failure';
+import type { Log } from '../../platform/log';
 import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+
+const NAVIGATION = 'a screen a link cannot open leaves the one on display; the router reports a fault';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
@@ -12,7 +16,7 @@ export interface DeepLinkCommandOptions {
     setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void;
     getUser(): { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null } | undefined;
   };
-  log: { debug(...values: unknown[]): void };
+  log: Pick<Log, 'debug'>;
   /** The page's clock, for acting a turn later; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout'>;
 }
@@ -52,7 +56,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     const key = args.data.getValue('ResetPasswordKey');
     log.debug('deep link: forget password');
     args.handled = true;
-    later(() => void screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }).catch(() => undefined));
+    later(() => unawaited(screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }), NAVIGATION));
   });
 
   // A confirmation link never replaces a signed-in person: only nobody, or that person while
@@ -76,7 +80,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
       options.authenticationService.setUser(email, {}, false);
       const current = screen.currentStateName();
       if (current === STATE_NAMES.landingPage) {
-        void screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }).catch(() => undefined);
+        unawaited(screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }), NAVIGATION);
       } else if (current === STATE_NAMES.registration.accountConfirmation) {
         events.broadcast(EVENTS.confirmAccount, { email, key });
       }

@@ -9,9 +9,7 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import type { ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
-import { createAccountStore } from '../bridge/account-store';
-import { createAuthenticationService, type AuthenticationService } from '../bridge/authentication-service';
-import { createMobileFeaturesService } from '../bridge/mobile-features-service';
+import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus, type FieldValidationContext } from '../common';
 import {
   createActionCounterService,
@@ -30,11 +28,19 @@ import {
   type LocalStorageService,
   type TextTable,
 } from '../services';
-import { createAccountService, createTermsService } from '../views/account-services';
-import { CONFIRMATION_LIMIT, CONFIRMATION_LONG_MS, CONFIRMATION_SHORT_MS, createConfirmationThrottle } from '../views/confirmation-throttle';
-import { createLandingPageController } from '../views/landing-page-controller';
-import { createTrustHolders, type TrustHolders } from '../views/trust-holders';
-import { createViewServicesLoader, type ShellViewsContext } from '../views/views-context';
+import {
+  CONFIRMATION_LIMIT,
+  CONFIRMATION_LONG_MS,
+  CONFIRMATION_SHORT_MS,
+  createAccountService,
+  createConfirmationThrottle,
+  createLandingPageController,
+  createTermsService,
+  createTrustHolders,
+  createViewServicesLoader,
+  type ShellViewsContext,
+  type TrustHolders,
+} from '../views';
 import { createApplicationService, type ApplicationService } from './application-service';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 import { createGoBackService, type GoBackService } from './go-back-service';

@@ -10,7 +10,7 @@ import { createScreenHost, type ScreenHostService } from '../../platform/screen'
 import { ionicConfig } from '../../platform/ui';
 import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
-import { SHELL_VIEWS_CONTEXT } from '../views/views-context';
+import { SHELL_VIEWS_CONTEXT } from '../views';
 import { frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
 import { createIosKeyboardService } from './ios-keyboard-service';
 import { SHELL_CONTEXT } from './shell-context';

@@ -1,7 +1,8 @@
 import { systemClock } from '../../platform/clock';
 import { EVENTS, STATE_NAMES } from '../common';
 import type { StartupDependencies } from './startup-deps';
-import { failureSummary, hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
+import { failureText, isFailureOf } from '../../platform/failure';
+import { hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
 import { CONTAINER_NAME, openStatus, startupSteps, type StartupStep } from './startup-steps';
 
 export interface BootstrapOptions {
@@ -42,14 +43,14 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
             () => log.debug('omitable step done'),
             (failure: unknown) => {
               if (isOmitError(failure)) throw failure;
-              log.debug(`omitable step: ${step.label} failed with error: ${failureSummary(failure)}`);
+              log.debug(`omitable step: ${step.label} failed with error: ${failureText(failure)}`);
             },
           )
       : work;
     const monitored = runner.monitorTaskExecution({
       name: step.label,
       promiseFactory: guarded,
-      errorFactory: (_name, failure) => (isOmitError(failure) ? failure : stepError(failure)),
+      errorFactory: (name, failure) => (isOmitError(failure) ? failure : stepError(failure, name)),
     });
     await monitored();
     if (step.timing) timings.push({ name: step.timing, elapsed: now() - started });
@@ -71,7 +72,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       },
       (failure: unknown) => {
         bootstrapped = value;
-        log.info(`hiding splash failed with error: ${failureSummary(failure)}`);
+        log.info(`hiding splash failed with error: ${failureText(failure)}`);
       },
     );
   };
@@ -94,11 +95,11 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
         for (const step of startupSteps(deps, { trust: options.trust })) await runStep(step, timings);
       } catch (caught) {
         // A step whose work threw is routed like any other failure of that step.
-        const failure = isOmitError(caught) || (typeof caught === 'object' && caught !== null && 'kind' in caught) ? caught : stepError(caught);
+        const failure = isFailureOf(caught, 'step') ? caught : stepError(caught, '');
         sendTimings(timings);
         log.debug('initialization failed');
         finalise(false, started);
-        analytics.trackEvent('initialization failed', failureSummary(failure));
+        analytics.trackEvent('initialization failed', failureText(failure));
         route(failure);
         throw undefined;
       }

@@ -1,14 +1,12 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
+import { ACCOUNT_SCREENS, loadLandingPage } from '../views';
 import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
 
 type ScreenModule = () => Promise<{ default: Component }>;
-// Screens two states share.
-const documentScreen: ScreenModule = () => import('../views/screens/DocumentScreen.vue');
-const trustCodeScreen: ScreenModule = () => import('../views/screens/TrustCode.vue');
-const trustAccountScreen: ScreenModule = () => import('../views/screens/TrustAccount.vue');
+const A = ACCOUNT_SCREENS;
 
 const withProps = (view: () => Promise<{ default: Component }>, props: Record<string, unknown>): ViewComponent =>
   lazy(async () => {
@@ -29,7 +27,7 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { name: S.landingPage, url: '/landingpage', params: { login: '', error: '', splash: '' }, component: lazy(() => import('../views/screens/LandingPage.vue')), cache: false, noNavBar: true },
+  { name: S.landingPage, url: '/landingpage', params: { login: '', error: '', splash: '' }, component: lazy(loadLandingPage), cache: false, noNavBar: true },
   { name: S.biometricsError, url: '/biometricsError', component: lazy(() => import('./screens/BiometricsError.vue')), cache: false },
   { name: S.initializationError, url: '/initializationError', component: withProps(() => import('./screens/InitializationError.vue'), { kind: 'initialization' }), cache: false },
   { name: S.timeoutError, url: '/timeoutError', component: withProps(() => import('./screens/InitializationError.vue'), { kind: 'timeout' }), cache: false },
@@ -37,24 +35,24 @@ const ROWS: Row[] = [
   { name: S.accountError, url: '/accountError', component: lazy(() => import('./screens/AccountError.vue')), cache: false },
   { name: S.invalidAccountState, url: '/invalidAccountState', component: lazy(() => import('./screens/InvalidAccountState.vue')), cache: false, noNavBar: true },
   { name: S.update, url: '/update', params: { outdated: false, snapshotAvailable: false }, component: lazy(() => import('./screens/ApplicationUpdate.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.start, url: '/forgotPassword', view: () => import('../views/screens/ForgotPasswordStart.vue'), cache: false, noNavBar: true },
-  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, view: () => import('../views/screens/ForgotPasswordEmail.vue'), cache: false, noNavBar: true },
-  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, view: () => import('../views/screens/ForgotPasswordChange.vue'), cache: false, noNavBar: true },
-  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', view: () => import('../views/screens/ForgotPasswordSuccess.vue'), cache: false, noNavBar: true },
-  { name: S.welcome, url: '/welcome', view: () => import('../views/screens/Welcome.vue'), cache: true, noNavBar: true },
-  { name: S.updatedTerms, url: '/updatedTerms', view: () => import('../views/screens/UpdatedTerms.vue'), cache: true, noNavBar: true },
-  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, view: documentScreen, cache: true, noNavBar: true },
-  { name: S.privacyPolicy, url: '/privacyPolicy', view: documentScreen, cache: true, noNavBar: true },
-  { name: S.registration.createAccount, url: '/registration/new', view: () => import('../views/screens/CreateAccount.vue'), cache: false, noNavBar: true },
-  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, view: trustCodeScreen, cache: true, noNavBar: true },
-  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', view: () => import('../views/screens/TrustCodePicker.vue'), cache: false, noNavBar: true },
-  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, view: trustAccountScreen, cache: true, noNavBar: true },
-  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, view: () => import('../views/screens/AccountConfirmation.vue'), cache: false, noNavBar: true },
-  { name: S.registration.success, url: '/registration/success', view: () => import('../views/screens/RegistrationSuccess.vue'), cache: false, noNavBar: true },
-  { name: S.signedIn.home, url: '/signedIn', view: () => import('../views/screens/SignedInHome.vue'), cache: false, noNavBar: true },
-  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, view: trustCodeScreen, cache: true, noNavBar: true },
-  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, view: trustAccountScreen, cache: true, noNavBar: true },
-  { name: S.signedIn.trusts, url: '/signedIn/trusts', view: () => import('../views/screens/SignedInTrusts.vue'), cache: false, noNavBar: true },
+  { name: S.forgotPassword.start, url: '/forgotPassword', view: A.forgotPasswordStart, cache: false, noNavBar: true },
+  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, view: A.forgotPasswordEmail, cache: false, noNavBar: true },
+  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, view: A.forgotPasswordChange, cache: false, noNavBar: true },
+  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', view: A.forgotPasswordSuccess, cache: false, noNavBar: true },
+  { name: S.welcome, url: '/welcome', view: A.welcome, cache: true, noNavBar: true },
+  { name: S.updatedTerms, url: '/updatedTerms', view: A.updatedTerms, cache: true, noNavBar: true },
+  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, view: A.document, cache: true, noNavBar: true },
+  { name: S.privacyPolicy, url: '/privacyPolicy', view: A.document, cache: true, noNavBar: true },
+  { name: S.registration.createAccount, url: '/registration/new', view: A.createAccount, cache: false, noNavBar: true },
+  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, view: A.trustCode, cache: true, noNavBar: true },
+  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', view: A.trustCodePicker, cache: false, noNavBar: true },
+  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, view: A.trustAccount, cache: true, noNavBar: true },
+  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, view: A.accountConfirmation, cache: false, noNavBar: true },
+  { name: S.registration.success, url: '/registration/success', view: A.registrationSuccess, cache: false, noNavBar: true },
+  { name: S.signedIn.home, url: '/signedIn', view: A.signedInHome, cache: false, noNavBar: true },
+  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, view: A.trustCode, cache: true, noNavBar: true },
+  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, view: A.trustAccount, cache: true, noNavBar: true },
+  { name: S.signedIn.trusts, url: '/signedIn/trusts', view: A.signedInTrusts, cache: false, noNavBar: true },
 ];
 
 export const SHELL_FALLBACK = '/landingpage';

@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { Log } from '../../platform/log';
-import { failureSummary } from './startup-failures';
+import { failureText, unexpectedFailure } from '../../platform/failure';
 
 export interface Analytics {
   trackEvent(category: string, action: string): void;
@@ -28,7 +28,8 @@ export interface TaskRunner {
   waitForWithTimeout(condition: () => boolean, interval?: number, timeout?: number, name?: string): Promise<void>;
 }
 
-const timeoutText = (name: string) => `timeout error occured ${name}`;
+/** A task given up at its time limit, under the text the start-up reports it with. */
+const timedOut = (name: string) => unexpectedFailure(`timeout error occured ${name}`);
 
 /** The start-up's supervised-task helpers. */
 export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
@@ -41,9 +42,9 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
   const stopPoll = (handle: unknown) => clock.clearInterval(handle);
 
   const monitorTaskExecution: TaskRunner['monitorTaskExecution'] = (task) => {
-    if (!task) throw 'monitored task is missing';
-    if (!('promiseFactory' in task)) throw 'monitored task promise factory is missing';
-    if (task.errorFactory !== undefined && typeof task.errorFactory !== 'function') throw 'errorFactory is not a function';
+    if (!task) throw unexpectedFailure('monitored task is missing');
+    if (!('promiseFactory' in task)) throw unexpectedFailure('monitored task promise factory is missing');
+    if (task.errorFactory !== undefined && typeof task.errorFactory !== 'function') throw unexpectedFailure('errorFactory is not a function');
     const { name } = task;
     return () => {
       const started = now();
@@ -55,7 +56,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
         },
         (failure: unknown) => {
           if (name !== undefined) {
-            analytics.trackEvent(`task: ${name} failed`, failureSummary(failure));
+            analytics.trackEvent(`task: ${name} failed`, failureText(failure));
             log.debug(`task: ${name} failed in ${now() - started}[ms]`);
           } else {
             log.debug(`task failed in ${now() - started}[ms]`);
@@ -67,7 +68,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
   };
 
   const runPromiseWithTimeout: TaskRunner['runPromiseWithTimeout'] = (operation, timeout, taskName = '') => {
-    if (!Number.isInteger(timeout) || timeout === 0) throw 'timeout is not an integer';
+    if (!Number.isInteger(timeout) || timeout === 0) throw unexpectedFailure('timeout is not an integer');
     let cancel!: () => void;
     const canceller = new Promise<void>((resolve) => (cancel = resolve));
     let settle!: { resolve: (value: never) => void; reject: (failure: unknown) => void };
@@ -78,7 +79,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
       settled = true;
       analytics.trackEvent('timeout error occured', `task: ${taskName}`);
       cancel();
-      settle.reject(timeoutText(taskName));
+      settle.reject(timedOut(taskName));
     }, timeout);
     let outcome;
     try {
@@ -120,7 +121,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
       if (timeout) {
         timer = startTimer(() => {
           stopPoll(poll);
-          reject(timeoutText(name));
+          reject(timedOut(name));
         }, timeout);
       }
     });

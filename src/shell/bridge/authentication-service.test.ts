@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingLog, expectErrorLine } from '../../testing';
+import { createFakeScreenHost, createRecordingLog, expectErrorLine } from '../../testing';
 import { createAuthenticationService } from './authentication-service';
-import type { AccountProfile as SignedInProfile, LoadVersionConfiguration } from '../../bridge';
+import { refusal, type AccountProfile as SignedInProfile, type LoadVersionConfiguration } from '../../bridge';
+import { cancelledFailure } from '../../platform/failure';
 import { createAccountStore } from './account-store';
 import type { StoredAccount } from './types';
 
 const TOKEN = { type: 'Bearer', value: 'access-token-value' };
+/** The person closed the provider's sign-in window. */
+const CLOSED = cancelledFailure('sign-in window closed', { type: 'exit' });
 const good: SignedInProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
 
 interface WorldOptions {
@@ -35,11 +38,11 @@ function world(o: WorldOptions = {}) {
       authorization: {
         isSignedIn: () => o.signedIn ?? true,
         signinSilently: async () => {
-          if (o.signin === 'fail') throw { message: 'login_required', data: 'login_required' };
+          if (o.signin === 'fail') throw refusal('login_required', 'login_required');
           return { email: 'ann@x.org', profile: good };
         },
         signinWithPopup: async () => {
-          if (o.signin === 'exit') throw { message: '', data: { type: 'exit' } };
+          if (o.signin === 'exit') throw CLOSED;
           return { email: 'ann@x.org', profile: good };
         },
         signout: async (reload) => void calls.push(`signout ${reload}`),
@@ -86,10 +89,13 @@ function world(o: WorldOptions = {}) {
         return { data: { isBiometricsRequired: false } };
       },
     },
-    screen: {
-      go: (s, p) => (calls.push(`go ${s}${p && Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`), Promise.resolve()),
-      history: { nextViewOptions: () => undefined, clearHistory: () => void calls.push('clear history'), clearCache: async () => undefined, goBack: () => false, backStateName: () => undefined },
-    },
+    screen: createFakeScreenHost({
+      // The screen host's calls join the one ordered list of what the service did.
+      onCall: ({ call, args: [s, p] }) => {
+        if (call === 'go') calls.push(`go ${s}${p && Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`);
+        if (call === 'history.clearHistory') calls.push('clear history');
+      },
+    }),
     errorHandler: { handle: async (t, e) => (calls.push(`error "${t}" ${e.join('|')}`), true) },
     connectionError: { title: 'Connection error', description: 'Connection lost' },
     messages: { hasNoExternalIdentity: 'no identity', accountIsSuspended: 'suspended' },
@@ -187,7 +193,7 @@ describe('loading endings', () => {
 describe('sign-in and sign-out', () => {
   it('a closed sign-in window clears the profile without a dialog; another failure signs out and shows the connection error', async () => {
     const closed = world({ account: stored(good), signin: 'exit' });
-    await expect(closed.service.signinWithPopupWithUI()).rejects.toEqual({ message: '', data: { type: 'exit' } });
+    await expect(closed.service.signinWithPopupWithUI()).rejects.toBe(CLOSED);
     expect(closed.calls).toEqual(['splash show', 'splash hide']);
     expect(closed.account()?.profile).toBeNull();
     const failed = world({ account: stored(good), signin: 'fail' });

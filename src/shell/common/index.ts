@@ -3,3 +3,4 @@ export { createEventBus } from './events';
 export type { EventBus } from './events';
 export { FIELD_VALIDATION } from './field-validation';
 export type { FieldValidationContext } from './field-validation';
+export type { ServerSettings } from './server-settings';

@@ -10,12 +10,12 @@ describe('the resend throttle', () => {
   it('allows 3 sends a minute apart, then one per 10 minutes, per address in any letter case, across a restart', async () => {
     const clock = createFakeClock();
     const storage = createMemoryStorage();
-    const device = () => {
-      const w = shellViewsWorld({ clock, storage });
+    const device = async () => {
+      const w = await shellViewsWorld({ clock, storage });
       w.http.answer('POST', w.api(SEND), { data: true });
       return w;
     };
-    let w = device();
+    let w = await device();
     const confirmation = () => w.services.accountConfirmation;
     // [time since the previous step, the address used, allowed then]
     const steps: [number, string, boolean][] = [
@@ -31,7 +31,7 @@ describe('the resend throttle', () => {
     for (const [wait, email, _allowed] of steps) {
       await clock.advanceAsync(wait);
       // The app is closed and opened again between the second and third send.
-      if (seen.length === 2) w = device();
+      if (seen.length === 2) w = await device();
       const allowed = confirmation().canSendEmail(email);
       seen.push(allowed);
       if (allowed) await confirmation().sendEmail(email);
@@ -44,7 +44,7 @@ describe('the resend throttle', () => {
     ['an invalid address', 'not-an-address', undefined, { errors: [EN_UK.createAccountMessages.emailInvalid], valid: false }],
     ['a refusal', 'new@example.org', { data: false }, { errors: [T.emailResendError], valid: false }],
   ])('%s counts no send', async (_case, email, reply, expected) => {
-    const w = shellViewsWorld();
+    const w = await shellViewsWorld();
     if (reply) w.http.answer('POST', w.api(SEND), reply);
     await expect(w.services.accountConfirmation.sendEmail(email)).resolves.toMatchObject(expected);
     expect(w.services.accountConfirmation.canSendEmail(email)).toBe(true);
@@ -57,7 +57,7 @@ describe('the account-confirmation screen', () => {
   const CONFIRMED = '/api/Account/IsAccountConfirmed';
 
   it('verifies at once with the link\'s address and key, before any confirmation test, and goes on', async () => {
-    const w = shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
+    const w = await shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
     w.http.answer('POST', w.api(VERIFY), { data: true });
     const screen = createAccountConfirmationController(w.services, { email: 'new@example.org', key: 'K1' });
     const stop = screen.start();
@@ -71,7 +71,7 @@ describe('the account-confirmation screen', () => {
   });
 
   it('a refused key shows why and resumes the test every 30 s, which moves on once the account is confirmed', async () => {
-    const w = shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
+    const w = await shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
     w.http.answer('POST', w.api(VERIFY), { data: false });
     w.http.answer('GET', w.api(CONFIRMED), { data: false }, { data: false }, { data: true });
     const screen = createAccountConfirmationController(w.services, {});
@@ -90,7 +90,7 @@ describe('the account-confirmation screen', () => {
   });
 
   it('a verification whose request fails shows Retry and pauses the test until one answers', async () => {
-    const w = shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
+    const w = await shellViewsWorld({ account: { email: 'new@example.org', profile: {}, isProperlyLoggedIn: false } });
     w.http.answer('POST', w.api(VERIFY), { status: 500 }, { data: true });
     w.http.answer('GET', w.api(CONFIRMED), { data: false });
     const screen = createAccountConfirmationController(w.services, { email: 'new@example.org', key: 'K1' });

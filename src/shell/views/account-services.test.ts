@@ -1,3 +1,4 @@
+import type { StoredAccount } from '../bridge';
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { createReporter } from '../../platform/failure';
@@ -5,7 +6,6 @@ import { createHttpClient } from '../../platform/http';
 import { createRecordingLog } from '../../testing';
 import { createMainInterceptor } from '../services';
 import { EN_UK } from '../services/localisation';
-import type { StoredAccount } from '../bridge/types';
 import { createAccountService, createTermsService, type AccountService } from './account-services';
 
 const API = 'https://api.example.org/WebApi';

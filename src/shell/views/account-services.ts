@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../platform/http';
 import { URLS } from '../common';
-import type { KivProfile, StoredAccount } from '../bridge/types';
+import type { KivProfile, StoredAccount } from '../bridge';
 
 export interface AccountServicesOptions {
   http: Pick<HttpClient, 'get' | 'post'>;

@@ -1,7 +1,7 @@
+import type { AccountProfile } from '../bridge';
 import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import { STATE_NAMES } from '../common';
-import type { AccountProfile } from '../bridge/types';
 import type { PolicyDocument } from './account-services';
 import { openAfresh, type ViewServices } from './view-services';
 

@@ -8,8 +8,8 @@ import { createCreateAccountController, createRegistrationSuccessController } fr
 const A = EN_UK.createAccountMessages;
 const REGISTER = '/api/Account/Register';
 
-function creation(email: string, password: string, confirmation = password) {
-  const w = shellViewsWorld({ state: 'registration:createAccount' });
+async function creation(email: string, password: string, confirmation = password) {
+  const w = await shellViewsWorld({ state: 'registration:createAccount' });
   const screen = createCreateAccountController(w.services);
   Object.assign(screen.account.email, { value: email });
   Object.assign(screen.account.password, { value: password });
@@ -19,7 +19,7 @@ function creation(email: string, password: string, confirmation = password) {
 
 describe('account creation', () => {
   it('sends the account as typed, stores it as not yet signed in and opens the confirmation screen', async () => {
-    const { w, screen } = creation('new@example.org', 'Pass word1 ');
+    const { w, screen } = await creation('new@example.org', 'Pass word1 ');
     w.http.answer('POST', w.api(REGISTER), { data: { isSuccess: true, errors: [] } });
     expect(screen.canSubmit()).toBe(true);
     const sent = screen.submit();
@@ -32,7 +32,7 @@ describe('account creation', () => {
   });
 
   it('judges every field again before sending, and sends nothing when one fails', async () => {
-    const { w, screen } = creation('new@example.org', 'weakpass');
+    const { w, screen } = await creation('new@example.org', 'weakpass');
     const sent = screen.submit();
     await w.clock.advanceAsync(1);
     await sent;
@@ -44,7 +44,7 @@ describe('account creation', () => {
     ['the server\'s messages, escaped', { isSuccess: false, errors: ['Taken <b>now</b>', ''] }, `${A.creatingAccountErrorTitle}: Taken &lt;b&gt;now&lt;/b&gt;.`],
     ['its own message when the server gives none', { isSuccess: false, errors: [] }, `${A.creatingAccountErrorTitle}: ${A.creatingAccountErrorDescription}.`],
   ])('a refusal shows %s, and the form keeps its values', async (_case, data, dialog) => {
-    const { w, screen } = creation('new@example.org', 'Password1');
+    const { w, screen } = await creation('new@example.org', 'Password1');
     w.http.answer('POST', w.api(REGISTER), { data });
     const sent = screen.submit();
     await w.clock.advanceAsync(1);
@@ -54,10 +54,10 @@ describe('account creation', () => {
   });
 
   it('the success screen signs in and loads the application; a failed sign-in is logged and loads nothing', async () => {
-    const ok = shellViewsWorld();
+    const ok = await shellViewsWorld();
     await createRegistrationSuccessController(ok.services).signIn();
     expect(ok.calls).toEqual(['sign in', 'load application']);
-    const failed = shellViewsWorld({ signIn: 'fails' });
+    const failed = await shellViewsWorld({ signIn: 'fails' });
     expectErrorLine('signin failed');
     await createRegistrationSuccessController(failed.services).signIn();
     expect(failed.calls).toEqual(['sign in']);
@@ -77,7 +77,7 @@ describe('the forgotten password', () => {
     ['a refusal with messages', { isSuccess: false, errors: ['Not now'] }, [], ['Error: Not now.']],
     ['a refusal without messages', { isSuccess: false, errors: [] }, [], []],
   ])('sending the reset mail: %s', async (_case, data, opened, dialogs) => {
-    const w = shellViewsWorld({ state: 'forgotPassword:start' });
+    const w = await shellViewsWorld({ state: 'forgotPassword:start' });
     w.http.answer('POST', w.api('/api/Account/SendForgotPasswordEmail'), { data });
     const screen = createForgotPasswordController(w.services);
     screen.email.value = 'ann@example.org';
@@ -86,7 +86,7 @@ describe('the forgotten password', () => {
   });
 
   it('a new password is sent with the link\'s key and e-mail only when both passwords agree', async () => {
-    const w = shellViewsWorld({ state: 'forgotPassword:changePassword' });
+    const w = await shellViewsWorld({ state: 'forgotPassword:changePassword' });
     w.http.answer('POST', w.api('/api/Account/ResetPassword'), { data: { isSuccess: true, errors: [] } });
     const screen = createChangePasswordController(w.services, { email: 'ann@example.org', key: 'R1' });
     screen.account.password.value = 'Brand-new-2';

@@ -1,7 +1,7 @@
+import type { AccountProfile } from '../bridge';
 import { unawaited } from '../../platform/failure';
 import { shallowRef } from 'vue';
 import { STATE_NAMES } from '../common';
-import type { AccountProfile } from '../bridge/types';
 import { escapeMarkup, format } from '../services/text';
 import { openAfresh, type ViewServices } from './view-services';
 

@@ -11,14 +11,14 @@ const TRUSTS = [
 ];
 
 describe('the organisations list', () => {
-  function list(profile: { trusts: string[]; primaryTrust?: string }, lastTrust: string | null) {
-    const w = shellViewsWorld({ state: 'signedIn:trusts', account: signedInAccount('ben@example.org', profile), lastTrust });
+  async function list(profile: { trusts: string[]; primaryTrust?: string }, lastTrust: string | null) {
+    const w = await shellViewsWorld({ state: 'signedIn:trusts', account: signedInAccount('ben@example.org', profile), lastTrust });
     w.http.answer('GET', w.api('/api/Settings/GetTrusts'), { data: TRUSTS });
     return { w, screen: createSignedInTrustsController(w.services) };
   }
 
   it('shows the linked codes the server knows (case aside), by name, marking the primary before the last used', async () => {
-    const { screen } = list({ trusts: ['rwest', 'RGONE', '', 'REAST', 'RNORTH'], primaryTrust: 'REAST' }, 'reast');
+    const { screen } = await list({ trusts: ['rwest', 'RGONE', '', 'REAST', 'RNORTH'], primaryTrust: 'REAST' }, 'reast');
     await screen.start();
     expect(screen.rows.value).toEqual([
       { code: 'REAST', name: 'Eastfield', isLastUsed: true, isPrimary: true },
@@ -28,7 +28,7 @@ describe('the organisations list', () => {
   });
 
   it('a confirmed row signs in again, clears the organisation flags and loads that organisation', async () => {
-    const { w, screen } = list({ trusts: ['RNORTH', 'REAST'], primaryTrust: 'REAST' }, 'REAST');
+    const { w, screen } = await list({ trusts: ['RNORTH', 'REAST'], primaryTrust: 'REAST' }, 'REAST');
     await screen.start();
     w.screen.answer('popup', false);
     await screen.load(screen.rows.value[1]!);
@@ -41,7 +41,7 @@ describe('the organisations list', () => {
   });
 
   it('a failed list leaves it empty, the overlay gone', async () => {
-    const { w, screen } = list({ trusts: ['REAST'] }, null);
+    const { w, screen } = await list({ trusts: ['REAST'] }, null);
     w.http.answer('GET', w.api('/api/Settings/GetTrusts'), { status: 500 });
     await screen.start();
     expect([screen.rows.value, w.screen.loadingText()]).toEqual([[], undefined]);
@@ -53,7 +53,7 @@ describe('the document screens', () => {
   const P = EN_UK.privacyPolicyMessages;
 
   it('a privacy policy agreed to already offers only Next, which passes the choice on', async () => {
-    const w = shellViewsWorld({ state: 'privacyPolicy', account: signedInAccount('gina@example.org') });
+    const w = await shellViewsWorld({ state: 'privacyPolicy', account: signedInAccount('gina@example.org') });
     w.http.answer('GET', w.api('/api/Terms'), { data: DOCS });
     const screen = createDocumentController(w.services, 'privacyPolicy', {});
     await screen.load();
@@ -67,7 +67,7 @@ describe('the document screens', () => {
     ['refused (the documents changed meanwhile)', { data: false }, false, [], ['updatedTerms']],
     ['failed', { status: 500 }, true, [], []],
   ])('accepting the terms: %s', async (_case, reply, choice, calls, opened) => {
-    const w = shellViewsWorld({ state: 'termsAndConditions', account: signedInAccount('gina@example.org') });
+    const w = await shellViewsWorld({ state: 'termsAndConditions', account: signedInAccount('gina@example.org') });
     w.http.answer('GET', w.api('/api/Terms'), { data: DOCS });
     w.http.answer('POST', w.api('/api/Terms'), reply);
     const screen = createDocumentController(w.services, 'termsAndConditions', choice === undefined ? {} : { privacyPolicy: choice });

@@ -12,7 +12,7 @@ describe('the organisation-code screen', () => {
     ['digits only, checked here', '12345', undefined, C.trustCodeRequired, 0],
     ['a code the server does not know', 'RNOWHERE', { data: 1 }, C.trustCodeInvalid, 1],
   ])('%s: the code keeps the message, Next stays off and the dialog says why', async (_case, code, reply, message, requests) => {
-    const w = shellViewsWorld({ state: 'registration:trustCode', account: cara });
+    const w = await shellViewsWorld({ state: 'registration:trustCode', account: cara });
     if (reply) w.http.answer('GET', w.api(CHECK), reply);
     const screen = createTrustCodeController(w.services, 'registration', { selectedTrustCode: code });
     const sent = screen.goNext();
@@ -23,7 +23,7 @@ describe('the organisation-code screen', () => {
   });
 
   it('a valid code opens the account screen with the form, and only the registration parameter', async () => {
-    const w = shellViewsWorld({ state: 'registration:trustCode', account: cara });
+    const w = await shellViewsWorld({ state: 'registration:trustCode', account: cara });
     w.http.answer('GET', w.api(CHECK), { data: 0 });
     const screen = createTrustCodeController(w.services, 'registration', { selectedTrustCode: 'REAST' });
     const sent = screen.goNext();
@@ -34,8 +34,8 @@ describe('the organisation-code screen', () => {
     expect(params.trust).toBe(screen.state.form);
   });
 
-  it('a sign-up link fills what the person has not set: a held code waits for a form without a pick, the name is taken at once', () => {
-    const w = shellViewsWorld({ state: 'landingPage', account: cara });
+  it('a sign-up link fills what the person has not set: a held code waits for a form without a pick, the name is taken at once', async () => {
+    const w = await shellViewsWorld({ state: 'landingPage', account: cara });
     w.services.trustService.pushTrustCode('REAST');
     w.services.trustService.pushTrustAccountName('cara.lind');
     const picked = createTrustCodeController(w.services, 'registration', { selectedTrustCode: 'RWEST' });
@@ -45,8 +45,8 @@ describe('the organisation-code screen', () => {
     expect([w.services.trustService.popTrustCode(), w.services.trustService.popAccountName()]).toEqual([null, null]);
   });
 
-  it('a link arriving while the screen shows replaces a code it put there, never one the person picked', () => {
-    const w = shellViewsWorld({ state: 'registration:trustCode', account: cara });
+  it('a link arriving while the screen shows replaces a code it put there, never one the person picked', async () => {
+    const w = await shellViewsWorld({ state: 'registration:trustCode', account: cara });
     const fromLink = createTrustCodeController(w.services, 'registration', {});
     const stop = fromLink.start();
     w.services.trustService.pushTrustCode('RNORTH');
@@ -61,8 +61,8 @@ describe('the organisation-code screen', () => {
     stopPicked();
   });
 
-  it('a pick from the picker makes a new form; coming back from the account screen keeps it', () => {
-    const w = shellViewsWorld({ state: 'registration:trustCode', account: cara });
+  it('a pick from the picker makes a new form; coming back from the account screen keeps it', async () => {
+    const w = await shellViewsWorld({ state: 'registration:trustCode', account: cara });
     const screen = createTrustCodeController(w.services, 'registration', {});
     const first = screen.state.form;
     screen.entered({ selectedTrustCode: 'REAST' });
@@ -77,7 +77,7 @@ describe('the organisation-code screen', () => {
     ['adding, one organisation', { switchAccount: false }, [], ['signedIn:home']],
     ['switching', { switchAccount: true }, ['clear forceWrapperState', 'clear manageAccountState', 'load application'], []],
   ] as const)('Back when %s', async (_case, params, calls, opened) => {
-    const w = shellViewsWorld({ state: 'signedIn:trustCode', account: signedInAccount('ann@example.org', { trusts: ['REAST'] }) });
+    const w = await shellViewsWorld({ state: 'signedIn:trustCode', account: signedInAccount('ann@example.org', { trusts: ['REAST'] }) });
     w.http.answer('GET', w.api('/api/Account/GetKivUserProfile'), { data: null });
     const screen = createTrustCodeController(w.services, _case === 'registration' ? 'registration' : 'signedIn', params);
     screen.goBack();
@@ -86,7 +86,7 @@ describe('the organisation-code screen', () => {
   });
 
   it('switching warns about the collaborative bank when the person opted in at the organisation last used', async () => {
-    const w = shellViewsWorld({ state: 'signedIn:trustCode', account: signedInAccount('ann@example.org'), lastTrust: 'RWEST' });
+    const w = await shellViewsWorld({ state: 'signedIn:trustCode', account: signedInAccount('ann@example.org'), lastTrust: 'RWEST' });
     w.http.answer('GET', w.api('/api/Account/GetKivUserProfile'), { data: { nimbraOptIn: true, authorisedUserId: 1 } });
     const screen = createTrustCodeController(w.services, 'signedIn', { switchAccount: true });
     expect(screen.warning()).toBe(C.changeOrganisation);
@@ -99,7 +99,7 @@ describe('the organisation-code screen', () => {
 
 describe('the organisation picker', () => {
   it('matches the typed text as plain text, ignoring case, in the code or the name', async () => {
-    const w = shellViewsWorld({ state: 'registration:trustCodePicker', account: cara });
+    const w = await shellViewsWorld({ state: 'registration:trustCodePicker', account: cara });
     w.http.answer('GET', w.api('/api/Settings/GetTrusts'), {
       data: [
         { organisationCode: 'REAST', name: 'Eastfield (Trust)', isAssociated: false },
@@ -124,7 +124,7 @@ describe('the organisation picker', () => {
 
 describe('the organisation-account screen', () => {
   /** The form as the code screen hands it over, filled in. */
-  const filled = (w: ReturnType<typeof shellViewsWorld>, code: string): TrustLinkForm => {
+  const filled = (w: Awaited<ReturnType<typeof shellViewsWorld>>, code: string): TrustLinkForm => {
     const form = createTrustCodeController(w.services, 'registration', { selectedTrustCode: code }).state.form;
     form.code.isPrimary = false;
     form.account.username.value = 'kiv.user';
@@ -137,7 +137,7 @@ describe('the organisation-account screen', () => {
     ['a refusal', { data: { isSuccess: false, errors: [] } }, [`${EN_UK.trustAccountMessages.associatingAccountErrorTitle}: ${EN_UK.trustAccountMessages.associatingAccountErrorDescription}.`]],
     ['a failed request', { status: 500 }, []],
   ])('%s keeps the user name and empties the password', async (_case, reply, dialogs) => {
-    const w = shellViewsWorld({ state: 'registration:trustAccount', account: cara });
+    const w = await shellViewsWorld({ state: 'registration:trustAccount', account: cara });
     w.http.answer('POST', w.api('/api/Account/Associate'), reply);
     const screen = createTrustAccountController(w.services, 'registration', { trust: filled(w, 'REAST') });
     const sent = screen.goNext();
@@ -152,7 +152,7 @@ describe('the organisation-account screen', () => {
     ['registration', 'registration', {}, ['bootstrap {"force":true,"showSplash":true}']],
     ['adding', 'signedIn', {}, ['clear forceWrapperState', 'clear manageAccountState', 'bootstrap {"force":true,"showSplash":true,"trust":"REAST"}']],
   ] as const)('a link made when %s starts the shell again', async (_case, variant, extra, calls) => {
-    const w = shellViewsWorld({ state: `${variant}:trustAccount`, account: cara });
+    const w = await shellViewsWorld({ state: `${variant}:trustAccount`, account: cara });
     w.http.answer('POST', w.api('/api/Account/Associate'), { data: { isSuccess: true, errors: [] } });
     const screen = createTrustAccountController(w.services, variant, { trust: filled(w, 'REAST'), ...extra });
     const sent = screen.goNext();
@@ -163,7 +163,7 @@ describe('the organisation-account screen', () => {
   });
 
   it('switching without the account at the organisation last used sends nothing', async () => {
-    const w = shellViewsWorld({ state: 'signedIn:trustAccount', account: cara });
+    const w = await shellViewsWorld({ state: 'signedIn:trustAccount', account: cara });
     const screen = createTrustAccountController(w.services, 'signedIn', { trust: filled(w, 'REAST'), switchAccount: true, trustIsAssociated: true, kivProfile: null });
     expect(screen.canSubmit()).toBe(true);
     const sent = screen.goNext();

@@ -1,8 +1,7 @@
+import type { AccountProfile, KivProfile, TrustEntry } from '../bridge';
 import { unawaited } from '../../platform/failure';
 import { reactive, shallowRef } from 'vue';
 import { EVENTS, STATE_NAMES } from '../common';
-import type { TrustEntry } from '../bridge/mobile-features-service';
-import type { AccountProfile, KivProfile } from '../bridge/types';
 import { format } from '../services/text';
 import { field, filledWithoutErrors, type FormField } from './form-fields';
 import { openAfresh, settleFields, serverMessages, type ViewServices } from './view-services';

@@ -1,8 +1,6 @@
+import type { AuthenticationService, StoredAccount, TrustEntry } from '../bridge';
 import type { ScreenHost } from '../../platform/screen';
 import type { EventBus } from '../common';
-import type { AuthenticationService } from '../bridge/authentication-service';
-import type { TrustEntry } from '../bridge/mobile-features-service';
-import type { StoredAccount } from '../bridge/types';
 import type { Clock } from '../../platform/clock';
 import { delay } from '../../platform/clock';
 import type { Log } from '../../platform/log';

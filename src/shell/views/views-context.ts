@@ -21,8 +21,15 @@ export function useShellViews(): ShellViewsContext {
   return context;
 }
 
+export interface ViewServicesLoader {
+  /** Loads the account screens' services once; every call resolves when they are made. */
+  load(): Promise<void>;
+  /** The services, once loaded. */
+  readonly services: ViewServices;
+}
+
 /** Makes the account screens' services on first need, from what the page made at start. */
-export function createViewServicesLoader(base: ViewBase) {
+export function createViewServicesLoader(base: ViewBase): ViewServicesLoader {
   let services: ViewServices | undefined;
   let loading: Promise<void> | undefined;
   return {

@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../../../platform/clock';
+import { failureText, unawaited } from '../../../platform/failure';
 import type { ScreenHost } from '../../../platform/screen';
 import type { TextTable } from '../../services/localisation';
 
@@ -29,6 +30,7 @@ export interface Reloading {
   value: boolean;
 }
 
+// The start-up rejects only after it has opened the screen that fits.
 const settled = (promise: Promise<unknown>) => promise.then(() => undefined, () => undefined);
 
 /** Retry of the initialisation, time-out and maintenance screens: a forced start-up from scratch. */
@@ -46,6 +48,7 @@ export async function retryAccount(deps: StatusDependencies, reloading: Reloadin
   try {
     await deps.authenticationService.signinSilentlyWithUI();
   } catch {
+    // The sign-in has shown its own dialog; the screen stays for another try.
     reloading.value = false;
     return;
   }
@@ -87,6 +90,7 @@ export async function refreshInvalidAccount(deps: StatusDependencies, reloading:
   try {
     await deps.authenticationService.signinSilentlyWithUI();
   } catch {
+    // The sign-in has shown its own dialog; the screen keeps its texts.
     reloading.value = false;
     return undefined;
   }
@@ -110,14 +114,14 @@ export function createStoreAction(deps: StatusDependencies) {
     try {
       await deps.versionService.goToApplicationStore(deps.platformKey);
     } catch (reason) {
-      await deps.errorHandler.handle(deps.messages.generalMessages.marketApplicationError, [reason]);
+      await deps.errorHandler.handle(deps.messages.generalMessages.marketApplicationError, [failureText(reason)]);
     }
   };
   return {
     startCountdown() {
       countdown = later(() => {
         countdown = undefined;
-        void goToStore();
+        unawaited(goToStore(), 'the store action shows its own failure');
       }, STORE_COUNTDOWN_MS);
     },
     goToStore,

@@ -32,6 +32,7 @@ function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
+    // An address without an origin belongs to no server of the shell's.
     return undefined;
   }
 }
