@@ -66,7 +66,7 @@ export async function startSandbox(options = {}) {
     state,
   });
   const provider = await identityRoutes(servers.identity, context);
-  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider) });
+  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider, state) });
   await workforceRoutes(servers.workforce, context);
   expensesRoutes(servers.expenses, context);
   portalRoutes(servers.portal, context);
