@@ -1,0 +1,5 @@
+export { createAuthTokenInterceptor } from './auth-token-interceptor';
+export type { AuthTokenInterceptorOptions } from './auth-token-interceptor';
+export { createResponseErrorInterceptor, SERVER_FAULT_TITLE, TIMEOUT_TEXT, TIMEOUT_TITLE } from './response-error-interceptor';
+export type { ResponseErrorInterceptorOptions } from './response-error-interceptor';
+export { sessionOrigins, originOf } from './session-origins';
