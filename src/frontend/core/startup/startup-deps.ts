@@ -5,7 +5,8 @@ import type { DeepLinkHandler } from '../../../shared/deep-links';
 import type { LocalisationService } from '../localisation';
 import type { RootScope } from '../root-scope';
 import type { AuthenticationService } from '../session';
-import type { ConfigSettings, KivAndDVSettingsService, SettingsService } from '../settings';
+import type { KivAndDVSettingsService } from '../server-settings';
+import type { ConfigSettings, SettingsService } from '../settings-service';
 
 /** The page's text log, four levels. */
 export interface StartupLog {

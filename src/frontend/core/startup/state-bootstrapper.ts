@@ -1,5 +1,5 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
-import type { ConfigSettings } from '../settings';
+import type { ConfigSettings } from '../settings-service';
 import { failureLabel } from './failure-label';
 import type { StartupDependencies } from './startup-deps';
 

@@ -1,6 +1,6 @@
 import type { BuildProfile } from '../../builds';
-import { configSettingsProblems, type ConfigSettings } from './config-settings';
-import type { SettingsService } from './settings-service';
+import type { ConfigSettings, SettingsService } from '../settings-service';
+import { configSettingsProblems } from './config-settings';
 
 /** The single-value server settings, by their endpoint and storage key names. */
 export const SINGLE_SETTINGS = [

@@ -1,6 +1,3 @@
-export { createSettingsService } from './settings-service';
-export type { SettingsService, SettingsServiceOptions } from './settings-service';
 export { createKivAndDVSettingsService, MalformedConfigSettings, SINGLE_SETTINGS } from './kiv-and-dv-settings-service';
 export type { KivAndDVSettingsService, KivAndDVSettingsOptions, SettingKey, SingleSetting } from './kiv-and-dv-settings-service';
 export { configSettingsProblems } from './config-settings';
-export type { ConfigSettings } from './config-settings';

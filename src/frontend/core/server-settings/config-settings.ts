@@ -1,16 +1,3 @@
-/** The workforce server's configuration record (`Kiv.ConfigSettings`), as the release page reads it. */
-export interface ConfigSettings {
-  forgottenPassEnabled?: boolean;
-  alternativeLoginPageEnabled?: boolean;
-  kivMobileRememberMeIsEnabled?: boolean;
-  kivMobileIdleUserTimeoutIsEnabled?: boolean;
-  kivMobileIdleUserTimeMinutes?: number;
-  halvioWebUri?: string;
-  /** The expenses base address (releases with the expenses module). */
-  expensesUrl?: string;
-  [field: string]: unknown;
-}
-
 const FIELD_TYPES: Record<string, 'boolean' | 'number' | 'string'> = {
   forgottenPassEnabled: 'boolean',
   alternativeLoginPageEnabled: 'boolean',
