@@ -2,7 +2,8 @@ import { isHttpFailure, type CancelToken, type HttpClient, type HttpResponse } f
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
 import type { UrlService } from '../urls/url-service';
 import type { EndpointFailure } from './endpoint-failure';
-import { WIRE_FORMS } from './forms';
+import { convertAnswerDates } from './answer-dates';
+import { WIRE_FORMS, type ReleaseAnswerDates } from './forms';
 import type { EndpointKey } from './keys';
 import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
 
@@ -34,6 +35,8 @@ export interface EndpointClientOptions {
   addresses: Pick<UrlService, 'url' | 'urlExpenses'>;
   /** The wire forms by endpoint; the table in forms/ unless a test gives its own. */
   forms?: { readonly [K in EndpointKey]?: WireForm<never, unknown> };
+  /** How the release reads the dates of answers whose endpoint has no form; left as they came without. */
+  answerDates?: ReleaseAnswerDates;
 }
 
 function lookUp(urls: ReleaseUrls, key: string): Endpoint | undefined {
@@ -79,7 +82,10 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
       if (isHttpFailure(caught)) throw { kind: 'request', endpoint: key, message: `${key} failed (${caught.kind})`, http: caught } satisfies EndpointFailure;
       throw caught;
     }
-    if (!form) return response.data as AnswerOf<K>;
+    if (!form) {
+      const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
+      return (dates ? convertAnswerDates(response.data, dates) : response.data) as AnswerOf<K>;
+    }
     try {
       return form.answer(response.data, '') as AnswerOf<K>;
     } catch (caught) {

@@ -1,9 +1,17 @@
 /**
- * A whole date text of the servers: a year (four digits, or "+" and six), a month, optionally a
- * day, optionally "T" with hours, minutes and seconds, optionally a zone designator ("Z" or a
- * signed hh:mm). A year alone, a time without seconds, fractions and a lower-case "z" do not match.
+ * A date text of the workforce server: a year (four digits, or "+" and six) and a month,
+ * optionally a day, optionally a time to the second, optionally a zone ("Z" or a signed hh:mm).
+ * A year alone, a time without seconds, fractions and a lower-case "z" are no date texts.
  */
-export const DATE_TEXT = /^(\d{4}|\+\d{6})-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(Z|[+-]\d{2}:\d{2})?)?)?$/;
+export const DATE_TEXT = /^(\d{4}|\+\d{6})-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+/** The parts of a server date text, or undefined when it is none. */
+export function dateParts(text: string) {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return undefined;
+  const [, year, month, day, hours, minutes, seconds, zone] = m;
+  return { year: Number(year), month: Number(month), day: day ? Number(day) : 1, hours: Number(hours ?? 0), minutes: Number(minutes ?? 0), seconds: Number(seconds ?? 0), zone: zone ?? '' };
+}
 
 /** How the date texts of an answer become values. */
 export type AnswerDates =
@@ -20,34 +28,10 @@ export type AnswerDates =
 const ZONE = /[+-]\d+:\d+|[Zz]+$/;
 const OFFSET_ONLY = /[+-]\d+:\d+[Zz]*$/;
 
-interface DateParts {
-  year: number;
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-  zone: string | undefined;
-}
-
-function partsOf(text: string): DateParts | undefined {
-  const match = DATE_TEXT.exec(text);
-  if (!match) return undefined;
-  const [, year, month, day, hours, minutes, seconds, zone] = match;
-  const number = (value: string | undefined, absent: number) => (value === undefined ? absent : Number(value));
-  return {
-    year: Number(year),
-    month: Number(month),
-    day: number(day, 1),
-    hours: number(hours, 0),
-    minutes: number(minutes, 0),
-    seconds: number(seconds, 0),
-    zone,
-  };
-}
+type DateParts = NonNullable<ReturnType<typeof dateParts>>;
 
 /** A local date; years below 100 stay themselves (the Date constructor would move them to the 1900s). */
-function localDate(p: DateParts): Date {
+export function localDate(p: DateParts): Date {
   const date = new Date(2000, p.month - 1, p.day, p.hours, p.minutes, p.seconds);
   date.setFullYear(p.year, p.month - 1, p.day);
   return date;
@@ -62,7 +46,7 @@ function isRealDate(p: DateParts): boolean {
 
 function instantOf(p: DateParts): Date | undefined {
   if (!isRealDate(p)) return undefined;
-  if (p.zone === undefined) return localDate(p);
+  if (p.zone === '') return localDate(p);
   const utc = new Date(0);
   utc.setUTCFullYear(p.year, p.month - 1, p.day);
   utc.setUTCHours(p.hours, p.minutes, p.seconds, 0);
@@ -74,7 +58,7 @@ function instantOf(p: DateParts): Date | undefined {
 
 /** One text as an answer of the given form gives it; texts that are no date come back as they are. */
 export function dateValueOf(text: string, form: AnswerDates): string | Date {
-  const parts = partsOf(text);
+  const parts = dateParts(text);
   if (!parts) return text;
   switch (form) {
     case 'isoInstants':
