@@ -158,9 +158,9 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     removeHeader();
     const ending: Promise<unknown>[] = [];
     if (release.has('serverSessionClearing')) {
-      ending.push(Promise.resolve().then(clearSession), options.post('logout'));
+      ending.push(new Promise((resolve) => resolve(clearSession())), options.post('logout'));
     }
-    const expenses = options.expensesLogout?.();
+    const expenses = release.has('expenses') ? options.expensesLogout?.() : undefined;
     if (expenses) ending.push(expenses);
     for (const work of ending) options.dropped(work, 'a logout reports nothing; the session is gone on this side');
   };
