@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { createSessionCookies } from '../../../bridge/cookies';
 import type { BridgeContext } from '../../../bridge/context';
-import { storageService } from '../../../bridge/test-support';
+import { storageService } from '../../../testing';
 import type { HandOverState } from '../../../bridge';
 import type { DeviceInfo } from '../../../platform/device';
 import { cancelledToken, createHttpClient, type HttpInterceptor } from '../../../platform/http';
@@ -48,7 +48,7 @@ function world(options: WorldOptions = {}) {
   } as HandOverState);
   const limits: number[] = [];
   const client = createHttpClient({
-    timers: { setTimeout: (_callback, ms) => limits.push(ms), clearTimeout: () => undefined },
+    clock: { setTimeout: (_callback: () => void, ms: number) => limits.push(ms), clearTimeout: () => undefined },
     adapter: (config) => {
       sent.push(config);
       const answer = options.answer?.(config) ?? {};
@@ -257,14 +257,14 @@ describe('failed requests', () => {
     expect(shell).toHaveLength(2);
     expect(shell[1]).toBe('openHalvio');
     const label = JSON.parse(shell[0]!.replace('accountError ', ''));
-    expect(label).toEqual({ status, statusText: '', data: { message: 'gone' }, kind: 'refused' });
+    expect(label).toEqual({ status, statusText: '', data: { message: 'gone' }, reason: 'refused' });
     expect(shell[0]).not.toMatch(/secret|s1|Alice/);
   });
 
   it('a request the page called off shows nothing', async () => {
     const { client, alerts, shell } = world();
     const failure = await client.get(`${ROUTER}/KIV/odata/x`, { cancel: cancelledToken() }).catch((f: unknown) => f);
-    expect(failure).toMatchObject({ kind: 'cancelled', status: -1 });
+    expect(failure).toMatchObject({ kind: 'http', reason: 'cancelled', status: -1 });
     expect([alerts, shell]).toEqual([[], []]);
   });
 

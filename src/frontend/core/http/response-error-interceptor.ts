@@ -31,7 +31,7 @@ function exceptionMessage(data: unknown): string | undefined {
 
 /** The failure as the shell keeps it: without the request and without the answer's headers, which may hold cookies. */
 function accountErrorLabel(failure: HttpFailure): string {
-  return JSON.stringify({ status: failure.status, statusText: failure.statusText, data: failure.data, kind: failure.kind });
+  return JSON.stringify({ status: failure.status, statusText: failure.statusText, data: failure.data, reason: failure.reason });
 }
 
 const pathOf = (address: string) => address.split('?')[0]!;
@@ -80,7 +80,7 @@ export function createResponseErrorInterceptor(options: ResponseErrorInterceptor
       const failure = reason as HttpFailure | undefined;
       if (!failure) return Promise.reject(failure);
       // A request the page itself called off is nobody's failure to hear about.
-      if (failure.kind === 'cancelled') return Promise.reject(failure);
+      if (failure.reason === 'cancelled') return Promise.reject(failure);
       if (variant === 'logged') options.log.info(`Response error ${failure.status} of ${pathOf(failure.config?.url ?? '')}`);
       else if (isServerFault(failure.status)) {
         const message = exceptionMessage(failure.data);
