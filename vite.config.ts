@@ -25,6 +25,9 @@ const chunkGroups = [
   },
   { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
   { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
+  // What a release page's program shares with its lazily loaded screens: out of the program's own
+  // chunk, which the page loads under its hashed address and no chunk may import again.
+  { name: 'release', test: /[\\/]src[\\/](frontend|features)[\\/](?!core[\\/]main\.ts)/, priority: 5, minShareCount: 2 },
 ];
 
 export default defineConfig({

@@ -6,6 +6,7 @@ import { expensesRoutes } from './expenses.mjs';
 import { createWhoIs, identityRoutes } from './identity.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createJournal, createServer } from './lib/http.mjs';
+import { createSessions } from './lib/sessions.mjs';
 import { portalRoutes } from './portal.mjs';
 import { webApiRoutes } from './webapi.mjs';
 import { workforceRoutes } from './workforce.mjs';
@@ -42,7 +43,8 @@ export async function startSandbox(options = {}) {
   const faults = createFaults();
   const journal = createJournal();
   const state = createState();
-  const context = { addresses, faults, journal, state, appOrigins };
+  const sessions = createSessions();
+  const context = { addresses, faults, journal, state, appOrigins, sessions };
 
   const servers = {
     app: createServer({ name: 'app', ...context }),
@@ -63,6 +65,8 @@ export async function startSandbox(options = {}) {
   const provider = await identityRoutes(servers.identity, context);
   webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider) });
   workforceRoutes(servers.workforce, context);
+  // A release page opened by itself asks the server of its own address.
+  workforceRoutes(servers.app, context, { defaultTrust: 'REAST' });
   expensesRoutes(servers.expenses, context);
   portalRoutes(servers.portal, context);
 

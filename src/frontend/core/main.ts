@@ -1,44 +1,60 @@
 import { IonicVue } from '@ionic/vue';
 import { ionicConfig } from '../../platform/ui';
-import { createApp } from 'vue';
-import { buildProfile, isRelease, settingsProblems } from '../builds';
-import { catalogueFor, releaseCatalogueKey } from '../catalogue';
+import type { Communication, Selvo } from '../../bridge';
+import { systemClock } from '../../platform/clock';
+import { createContainerUtility, createPlatform } from '../../platform/device';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { pageBridge, readHandOver } from './hand-over';
-import ReleaseApp from './ReleaseApp.vue';
+import { buildProfile, isRelease, settingsProblems, type BuildSettings } from '../builds';
+import { catalogueFor, releaseCatalogueKey } from '../catalogue';
+import { createReleasePage } from './release-page';
 
-function start(): void {
-  const release = document.getElementById('app')?.dataset.release;
+// The start-up time counts from when the program was loaded.
+const startedAt = Date.now();
+
+interface BridgeWindow {
+  communication?: Communication;
+  selvo?: Selvo;
+}
+
+async function start(win: Window): Promise<void> {
+  const doc = win.document;
+  const release = doc.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    showStartFailure(document, 'This page is not a release page the app knows.', []);
+    showStartFailure(doc, 'This page is not a release page the app knows.', []);
     return;
   }
   const profile = buildProfile(release);
-  const problems = settingsProblems(pageNamespaces().settings, profile.settingsFields);
+  const registry = pageNamespaces(win);
+  const problems = settingsProblems(registry.settings, profile.settingsFields);
   if (problems.length) {
-    showStartFailure(document, `The settings of release ${release} are broken.`, problems);
+    showStartFailure(doc, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  const bridge = pageBridge(window);
-  if (!bridge) {
-    showStartFailure(document, 'The app could not start.', ['the communication bridge is missing on this page']);
-    return;
-  }
+  const buildSettings = () => registry.settings as BuildSettings;
+  const { communication: bridge, selvo } = win as unknown as BridgeWindow;
+  // The device script must be on the page before anything asks for the container, and module
+  // scripts run after any inline script of the head could.
+  bridge?.script.addDeviceScriptToPage();
+  const containerUtility = createContainerUtility({ document: doc });
+  const platform = createPlatform(await containerUtility.isRunningInContainer(), win);
   const catalogue = catalogueFor(profile);
-  const reading = readHandOver(bridge);
-  createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
-    .provide(releaseCatalogueKey, catalogue)
-    .use(IonicVue, ionicConfig)
-    .mount('#app');
-  // The device script must be on the page before anything asks for the container (the splash
-  // below does), and module scripts run after any inline script of the head could.
-  bridge.script.addDeviceScriptToPage();
-  // The shell leaves its splash up for the release page to take down once it shows a screen.
-  bridge.splash.hide();
+  const page = createReleasePage({
+    win,
+    profile,
+    catalogue,
+    buildSettings,
+    bridge,
+    selvo,
+    platform,
+    containerUtility,
+    clock: systemClock(),
+    log: createConsoleLog({ debug: buildSettings().debug }),
+    startedAt,
+    programUrl: import.meta.url,
+  });
+  page.app.provide(releaseCatalogueKey, catalogue).use(IonicVue, ionicConfig).use(page.router).use(page.screen).mount('#app');
+  page.start();
 }
 
-try {
-  start();
-} catch (error) {
-  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]);
-}
+start(window).catch((error: unknown) => showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]));

@@ -1,3 +1,4 @@
+import { failureText } from '../../../platform/failure';
 import type { BuildProfile } from '../../builds';
 
 export interface ExceptionHookOptions {
@@ -6,6 +7,8 @@ export interface ExceptionHookOptions {
   /** The page's full reset. */
   reset: () => Promise<unknown>;
   dropped: (promise: Promise<unknown>, why: string) => void;
+  /** The console line that follows, as the framework's own handling writes one. */
+  console: (text: string) => void;
   profile: BuildProfile;
 }
 
@@ -20,9 +23,13 @@ export function createExceptionHook(options: ExceptionHookOptions): (error: unkn
     } catch {
       // the hook never fails
     }
-    if (!options.profile.has('resetOnUncaughtError')) return;
     try {
-      options.dropped(options.reset(), 'a failed reset leaves the page as it is; the error was logged');
+      if (options.profile.has('resetOnUncaughtError')) options.dropped(options.reset(), 'a failed reset leaves the page as it is; the error was logged');
+    } catch {
+      // the hook never fails
+    }
+    try {
+      options.console(failureText(error));
     } catch {
       // the hook never fails
     }

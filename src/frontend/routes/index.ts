@@ -1,0 +1,2 @@
+export { releaseStates, RELEASE_FALLBACK } from './states';
+export type { ReleaseStatesOptions } from './states';
