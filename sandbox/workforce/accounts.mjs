@@ -1,4 +1,7 @@
+// Accounts: the session's profile, the server's own login and its logout. Sessions are the ones the
+// identity provider handed out as cookies (inside the shell) or this login made (a page by itself).
 import { seed } from '../lib/data.mjs';
+import { createSessionCheck } from '../lib/workforce-session.mjs';
 
 /** The signed-in person's profile at a trust, as the workforce server returns it. */
 export function profileOf(person, trust) {
@@ -13,29 +16,29 @@ export function profileOf(person, trust) {
   };
 }
 
-/** The Accounts area: the session's profile, the server's own login, its logout. */
-export function accountRoutes({ sessions, check }) {
-  const people = seed('people.json');
-  return {
-    profile: (request, reply, { trust }) => {
-      const person = check.personOf(request, trust);
-      if (!person) return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-      // A session renewed on the way, as the server does from time to time.
-      const renewed = [{ Name: 'KIV.Session', Value: sessions.issue(person.id, trust), TimeStamp: new Date().toISOString() }];
+const DENIED = { Message: 'Authorization has been denied for this request.' };
+
+export default {
+  area: 'accounts',
+  routes: {
+    profile: ({ request, reply, trust, context }) => {
+      const person = createSessionCheck(context).personOf(request, trust.code);
+      if (!person) return reply.code(401).send(DENIED);
+      // The session renewed on the way, as the server does from time to time.
+      const renewed = [{ Name: 'KIV.Session', Value: context.sessions.issue(person.id, trust.code), TimeStamp: new Date().toISOString() }];
       reply.header('SetCookie', JSON.stringify(renewed));
-      return { '@odata.context': 'odata/$metadata#Kiv.UserProfile', profile: profileOf(person, trust) };
+      return { '@odata.context': 'odata/$metadata#Kiv.UserProfile', profile: profileOf(person, trust.code) };
     },
-    login: (request, reply, { trust }) => {
-      const { username, password } = request.body ?? {};
-      const person = people.find((p) => p.username === username && p.password === password);
+    login: ({ body, reply, trust, context }) => {
+      const person = seed('people.json').find((p) => p.username === body?.username && p.password === body?.password);
       if (!person) return reply.code(400).send({ error: { code: '', message: 'The user name or password is incorrect.' } });
-      sessions.signIn(username);
-      return { canUserAccessToKivMobile: true, profile: profileOf(person, trust), pendoConfiguration: { visitor: person.id } };
+      context.sessions.signIn(person.username);
+      return { canUserAccessToKivMobile: true, profile: profileOf(person, trust.code), pendoConfiguration: { visitor: person.id } };
     },
-    logout: (request) => {
-      const token = request.headers['x-auth-token'];
-      if (typeof token === 'string') sessions.signOut(token.replace(/\.[A-Za-z]{19}$/, ''));
+    logout: ({ request, context }) => {
+      const user = createSessionCheck(context).userOf(request);
+      if (user) context.sessions.signOut(user);
       return {};
     },
-  };
-}
+  },
+};

@@ -1,10 +1,14 @@
+// Localisations: the texts of every screen the release pages show, as name and value pairs.
 import { seed } from '../lib/data.mjs';
 
-/** The texts of every screen the release pages show, as name and value pairs, for any locale. */
-export function localisationRoutes() {
-  const groups = seed('workforce/localisations.json');
-  const pairs = Object.entries(groups).flatMap(([group, texts]) => Object.entries(texts).map(([key, value]) => ({ name: `${group}.${key}`, value })));
-  return {
-    localisation: () => ({ '@odata.context': 'odata/$metadata#Localisations', value: pairs }),
-  };
-}
+const pairsOf = (groups) =>
+  Object.entries(groups).flatMap(([group, texts]) => Object.entries(texts).map(([key, value]) => ({ name: `${group}.${key}`, value })));
+
+export default {
+  area: 'localisations',
+  stores: () => ({ texts: () => seed('workforce/localisations.json') }),
+  routes: {
+    // Every locale gets the English texts.
+    localisation: ({ stores }) => ({ '@odata.context': 'odata/$metadata#Localisations', value: pairsOf(stores.texts.data) }),
+  },
+};

@@ -1,8 +1,10 @@
+// KIVAndDVSettings: the configuration record, which the login screen reads before anyone is signed
+// in, and the single values, which need a session.
 import { seed } from '../lib/data.mjs';
+import { createSessionCheck } from '../lib/workforce-session.mjs';
 
-/** The server's settings actions by endpoint key, with the action name each answers for. */
-export const SETTING_ACTIONS = {
-  configSettings: 'ConfigSettings',
+/** The setting each endpoint key answers, by its action name. */
+const ACTIONS = {
   useDefaultCallOutRateAndReason: 'UseDefaultCallOutRateAndReason',
   startDayOfWeek: 'StartDayOfWeek',
   viewWeekNumbers: 'ViewWeekNumbers',
@@ -13,23 +15,21 @@ export const SETTING_ACTIONS = {
   requiredNimbraOptOutFromBankOffice: 'RequiredNimbraOptOutFromBankOffice',
 };
 
-/**
- * The KIVAndDVSettings area: the configuration record, which the login screen reads before anyone
- * is signed in, and the single values, which need a session.
- */
-export function settingsRoutes({ addresses, check }) {
-  const data = seed('workforce/settings.json', addresses);
-  const valueOf = (trust, action) => data.byTrust[trust]?.values?.[action] ?? data.values[action];
-  const context = (action) => `odata/$metadata#Edm.${action}`;
-  return Object.fromEntries(
-    Object.entries(SETTING_ACTIONS).map(([key, action]) => [
-      key,
-      key === 'configSettings'
-        ? (request, reply, { trust }) => ({ '@odata.context': context(action), ...data.configSettings, ...data.byTrust[trust]?.configSettings })
-        : (request, reply, { trust }) => {
-            if (!check.personOf(request, trust)) return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-            return { '@odata.context': context(action), value: valueOf(trust, action) };
-          },
-    ]),
-  );
-}
+const single = (action) => ({ request, reply, trust, stores, context }) => {
+  if (!createSessionCheck(context).personOf(request, trust.code)) return reply.code(401).send({ Message: 'Authorization has been denied for this request.' });
+  const data = stores.settings.data;
+  return { '@odata.context': `odata/$metadata#Edm.${action}`, value: data.byTrust[trust.code]?.values?.[action] ?? data.values[action] };
+};
+
+export default {
+  area: 'settings',
+  stores: (context) => ({ settings: () => seed('workforce/settings.json', context.addresses) }),
+  routes: {
+    configSettings: ({ trust, stores }) => ({
+      '@odata.context': 'odata/$metadata#Kiv.ConfigSettings',
+      ...stores.settings.data.configSettings,
+      ...stores.settings.data.byTrust[trust.code]?.configSettings,
+    }),
+    ...Object.fromEntries(Object.entries(ACTIONS).map(([key, action]) => [key, single(action)])),
+  },
+};

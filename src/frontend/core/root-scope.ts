@@ -20,6 +20,8 @@ export interface RootScope {
   zovkSpecificFeaturesEnabled?: unknown;
   /** Set by the collaborative-bank screens; forgotten when the guard is installed. */
   isCollaborativeBankOptIn?: boolean | null;
+  /** Set when the page's document cache failed beyond repair; screens then show nothing more. */
+  destroyed: boolean;
   /** Tells the listeners of an event name; no listener is needed. */
   broadcast(event: string, detail?: unknown): void;
   /** Listens to an event name; returns the removal. */
@@ -31,6 +33,7 @@ export function createRootScope(): RootScope {
   const listeners = new Map<string, Set<(detail: unknown) => void>>();
   const scope: RootScope = shallowReactive({
     title: ' ',
+    destroyed: false,
     setPageTitle: (title?: string | null) => {
       scope.title = title ? title : ' ';
     },

@@ -1,6 +1,5 @@
 export {
   createEndpointClient,
-  isEndpointFailure,
   read,
   write,
   WireShapeError,
@@ -8,7 +7,7 @@ export {
   localDateText,
   localOffsetText,
 } from './endpoints';
-export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointFailure, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
+export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
 export {
   createLargeDataStorageService,
   createLocalStorageService,
@@ -28,3 +27,5 @@ export { createGoogleAnalyticsService, installTrackAttribute } from './analytics
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';
+export { NO_HAND_OVER, UNREADABLE_HAND_OVER, pageBridge, readHandOver } from './hand-over';
+export type { HandOver, HandOverReading, ReleaseBridge } from './hand-over';

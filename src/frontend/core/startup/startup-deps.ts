@@ -60,6 +60,8 @@ export interface StartupDependencies {
   idle?: { watch(idleSeconds: number): void; stop(): void; watching(): boolean };
   /** Whether the state on screen only hosts others (or there is none yet). */
   currentStateAbstract: () => boolean;
+  /** Tells the page's reporter and the server log of a step that failed, by the step's name. */
+  reportFailure: (step: string, reason: unknown) => void;
   dropped: (promise: Promise<unknown>, why: string) => void;
   now: () => number;
   setTimeout: (callback: () => void, ms: number) => unknown;

@@ -1,6 +1,6 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
 import type { ConfigSettings } from '../settings-service';
-import { failureLabel } from './failure-label';
+import { failureText } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
 /** The release page's start-up, which the root state's resolve waits for. */
@@ -129,31 +129,34 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     bridge?.splash.hide();
   };
 
-  const handleInitError = (reason: unknown) => {
+  const handleInitError = (step: string, reason: unknown) => {
     log.debug('stateBootstrapper handleInitError');
+    deps.reportFailure(step, reason);
     if (!bridge) return;
-    bridge.initializationError.set(failureLabel(reason));
+    bridge.initializationError.set(failureText(reason) || undefined);
     bridge.authorization.openHalvio();
   };
 
   const chain = async () => {
-    const steps: (() => unknown)[] = [
-      waitForContainer,
-      () => deps.localStorage.initialise(),
-      () => deps.largeData.initialise(),
-      () => deps.localisation.initialise(),
-      () => authentication.initialise(),
-      ...(profile.has('supportDesk') ? [setUpSupportDesk] : []),
-      setUpBridge,
-      () => configSettings.initConfigSettings(),
-      startDeepLinks,
-      postinit,
+    const steps: [string, () => unknown][] = [
+      ['container', waitForContainer],
+      ['local storage', () => deps.localStorage.initialise()],
+      ['large data storage', () => deps.largeData.initialise()],
+      ['localisation', () => deps.localisation.initialise()],
+      ['profile', () => authentication.initialise()],
+      ...(profile.has('supportDesk') ? [['support desk', setUpSupportDesk] as [string, () => unknown]] : []),
+      ['bridge set-up', setUpBridge],
+      ['configuration settings', () => configSettings.initConfigSettings()],
+      ['deep links', startDeepLinks],
+      ['postinit', postinit],
     ];
-    try {
-      for (const step of steps) await step();
-    } catch (reason) {
-      if (reason !== LEFT_FOR_SHELL) handleInitError(reason);
-      return;
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (reason) {
+        if (reason !== LEFT_FOR_SHELL) handleInitError(name, reason);
+        return;
+      }
     }
     hideSplash();
   };

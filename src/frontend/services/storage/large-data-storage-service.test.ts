@@ -2,7 +2,7 @@ import PouchDB from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createMemoryStorage } from '../../../shell/services/storage/memory-storage';
+import { createMemoryStorage } from '../../../testing';
 import type { DocumentDatabase, OpenDatabase } from './document-database';
 import { createLargeDataStorageService, DocumentLookupFailure, type LargeDataStorageServiceOptions } from './large-data-storage-service';
 import { createLocalStorageService } from './local-storage-service';

@@ -1,12 +1,9 @@
 import { loadAppConfig } from '../../config/load.mjs';
-import { seed } from '../lib/data.mjs';
+import { seed } from './data.mjs';
 
 const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
 
 const header = (request, name) => request.headers[name.toLowerCase()];
-
-/** The trust a request is for: the query value, or the header of the same name. */
-export const trustOf = (request) => request.query?.trust ?? header(request, 'trust');
 
 function cookiesOf(request) {
   try {
@@ -25,13 +22,17 @@ function cookiesOf(request) {
 export function createSessionCheck({ sessions }) {
   const people = seed('people.json');
   const byName = (user) => people.find((p) => p.claims.name === user || p.username === user);
+  /** The user name the session header names, or undefined. */
+  const userOf = (request) => {
+    const token = header(request, 'X-Auth-Token') ?? '';
+    return token.endsWith(SUFFIX) && token.length > SUFFIX.length ? token.slice(0, -SUFFIX.length) : undefined;
+  };
   return {
+    userOf,
     /** The person of the session, or undefined for a request without a valid one. */
     personOf(request, trust) {
-      const token = header(request, 'X-Auth-Token') ?? '';
-      if (!token.endsWith(SUFFIX)) return undefined;
-      const user = token.slice(0, -SUFFIX.length);
-      const person = byName(user);
+      const user = userOf(request);
+      const person = user && byName(user);
       if (!person) return undefined;
       const cookies = cookiesOf(request);
       if (cookies === undefined) return sessions.isSignedIn(user) ? person : undefined;
@@ -39,6 +40,5 @@ export function createSessionCheck({ sessions }) {
       const holder = session && sessions.holder(session.Value);
       return holder && holder.personId === person.id && holder.trust === trust ? person : undefined;
     },
-    byName,
   };
 }

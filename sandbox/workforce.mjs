@@ -1,1 +1,0 @@
-export { workforceRoutes } from './workforce/index.mjs';
