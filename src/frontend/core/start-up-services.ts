@@ -166,7 +166,7 @@ export function createStartUpServices(parts: StartUpParts) {
     receiver: () => platform.dynamicLinks,
     slot: () => bridge?.deepLink,
     log,
-    setTimeout: (callback, ms) => parts.clock.setTimeout(callback, ms),
+    clock: parts.clock,
   });
   const navigate = createNavigateCommand({
     pages: {
