@@ -187,7 +187,8 @@ describe('session cookies on a release page', () => {
     await holdOnReleasePage(release);
     await release.clock.install();
     await release.goto(`${sandbox.app}/V11.2.3/index.html`);
-    expect(await setUpBridge(release, { endpoints: false })).toBe(true);
+    // The release page's own start-up sets its bridge up, taking the stored user.
+    await expect.poll(() => bridge(release)).toBe(true);
     await release.clock.runFor(3_600_000);
     await expect
       .poll(() => release.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.getState()?.cookies.map((c) => c.Name)))

@@ -7,9 +7,11 @@ export type TimeClocksAnswer = AnswerOf<'timeClocks.timeClocksData'>;
 
 /** What the home screen stands on until its own screen is built. */
 export interface HomeService {
+  /** The release this page was built for. */
+  readonly release: string;
   /** What the shell handed to this page. */
   handOver(): HandOverReading;
-  /** The signed-in person's time-clock duties of today, from the server. */
+  /** The signed-in person's time-clock duties of today, from the server; the answer is kept in the large-data store. */
   todaysDuties(cancel: CancelToken): Promise<TimeClocksAnswer>;
   /** Empties the page's stores and returns to the shell signed out. */
   reset(): void;
@@ -21,13 +23,18 @@ export interface HomeService {
   person(): string;
 }
 
-export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
+export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'profile' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
 
 /** Creates the home placeholder's service. */
 export function createHomeService(deps: HomeServiceDeps): HomeService {
   return {
+    release: deps.profile.release,
     handOver: deps.handOver,
-    todaysDuties: (cancel) => deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel }),
+    async todaysDuties(cancel) {
+      const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });
+      await deps.large.add(deps.catalogue.STORAGE_KEYS.timeClocksData, answer);
+      return answer;
+    },
     reset: () => void deps.reset.reset(),
     backToShell: deps.openShell,
     title: () => textOf(deps.rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel') ?? '',

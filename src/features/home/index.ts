@@ -10,3 +10,6 @@ export const homeFeature = defineFeature({
   states: ({ catalogue }) => [{ name: catalogue.STATE_NAMES.home, url: '/home', cache: false, component: lazy(() => import('./HomeScreen.vue')) }],
   services: (deps) => createHomeService(deps),
 });
+
+export { HOME } from './context';
+export type { HomeService } from './home-service';
