@@ -7,6 +7,7 @@ import { dirname, join, resolve as resolvePath } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
+import { formattingBench } from './formatting.mjs';
 import { navigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
@@ -136,6 +137,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
   let timing;
   let navigation;
+  let formatting;
   try {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
@@ -143,13 +145,14 @@ async function main() {
       release: await releaseHomeFromShell(browser, sandbox.addresses.app),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    formatting = await formattingBench(browser);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -165,6 +168,10 @@ async function main() {
   const releaseRatio = timing.release / timing.blank;
   console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  if (formatting) {
+    const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
+    console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
+  }
 }
 
 await main();
