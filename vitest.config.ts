@@ -11,6 +11,7 @@ export default defineConfig({
   plugins: [vuePlugin, appConfigModule(loadAppConfig())],
   test: {
     sequence: { shuffle: true },
+    setupFiles: ['src/testing/setup.ts'],
     projects: [
       {
         extends: true,

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';

@@ -1,5 +1,5 @@
 export { createHttpClient } from './client';
-export type { HttpClientOptions, HttpTimers } from './client';
+export type { HttpClientOptions } from './client';
 export { createCancellation, cancelledToken } from './cancel';
 export type { Cancellation } from './cancel';
 export { NO_ANSWER, isHttpFailure, noAnswer } from './failure';
@@ -8,7 +8,7 @@ export type {
   HttpClient,
   HttpDefaults,
   HttpFailure,
-  HttpFailureKind,
+  HttpReason,
   HttpHeaders,
   HttpInterceptor,
   HttpMethod,

@@ -1,5 +1,5 @@
-import { createBackButtonRegistry } from './back-button';
-import type { DialogClosing, GoOptions, ScreenHost } from './host';
+import { createBackButtonRegistry } from '../platform/screen';
+import type { DialogClosing, GoOptions, ScreenHost } from '../platform/screen';
 
 /** One call a service made of the screen host, in the order made. */
 export interface ScreenCall {

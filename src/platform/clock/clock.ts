@@ -1,4 +1,4 @@
-/** The timers and the clock the bridge's services use; tests give fake ones. */
+/** The time and the timers services use; the page's composition root passes the system's, tests a fake one. */
 export interface Clock {
   now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -7,7 +7,7 @@ export interface Clock {
   clearInterval(handle: unknown): void;
 }
 
-/** The page's own timers. */
+/** The page's own clock and timers, looked up at each call (so test timers that replace them are used). */
 export function systemClock(): Clock {
   return {
     now: () => Date.now(),
@@ -16,4 +16,9 @@ export function systemClock(): Clock {
     setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
     clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
   };
+}
+
+/** Resolves after `ms` on the clock. */
+export function delay(clock: Pick<Clock, 'setTimeout'>, ms: number): Promise<void> {
+  return new Promise((resolve) => void clock.setTimeout(resolve, ms));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeScreenHost } from './fake';
+import { cancelledNavigation } from '../platform/router';
+import { createFakeScreenHost } from './screen-host';
 
 describe('fake screen host', () => {
   it('records every call in one ordered log and answers dialogs from its queue', async () => {
@@ -21,8 +22,8 @@ describe('fake screen host', () => {
     host.history.nextViewOptions({ disableBack: true });
     await host.go('signedIn:home');
     expect(host.history.backStateName()).toBeUndefined();
-    host.refuseNextGo({ kind: 'cancelled', state: 'update' });
-    await expect(host.go('update')).rejects.toEqual({ kind: 'cancelled', state: 'update' });
+    host.refuseNextGo(cancelledNavigation('update'));
+    await expect(host.go('update')).rejects.toMatchObject({ kind: 'navigation', reason: 'cancelled', state: 'update' });
     expect(host.currentStateName()).toBe('signedIn:home');
   });
 

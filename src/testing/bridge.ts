@@ -1,73 +1,21 @@
-// Recording fakes of the bridge's seams, shared by its tests. Not part of any page.
-import type { Platform } from '../platform/device';
-import { createCommunication, type Communication } from './communication';
-import { createEncryptionService, tripleDes } from './encryption';
-import type { BridgeHttp, HttpAnswer, HttpFailure } from './http';
-import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
-import { createLoggerFactory, type LoggerFactory } from './logger';
-import { platformSource } from './platform-source';
-import { createSelvo } from './selvo';
-import { createStorageService, type StorageService } from './storage';
-import type { BridgeEndpoints, IdentityClaims } from './types';
+// Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
+import { createCommunication, type Communication } from '../bridge/communication';
+import { createEncryptionService, tripleDes } from '../bridge/encryption';
+import type { BridgeHttp, HttpAnswer, HttpFailure } from '../bridge/http';
+import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from '../bridge/identity/client';
+import { platformSource } from '../bridge/platform-source';
+import { createSelvo } from '../bridge/selvo';
+import { createStorageService, type StorageService } from '../bridge/storage';
+import type { BridgeEndpoints, IdentityClaims } from '../bridge/types';
+import { recordingLoggers } from './log';
+import { createFakePlatform } from './platform';
+import { createMemoryStorage } from './storage';
 
+/** The passphrase of the bridge's stored records in these tests. */
 export const PASSPHRASE = 'k7#Qp2!xZ9';
 
-/** Local storage kept in a map. */
-export function memoryStorage(entries: Record<string, string> = {}): Storage {
-  const map = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    clear: () => map.clear(),
-  };
-}
-
-export const keysOf = (storage: Storage) => Array.from({ length: storage.length }, (_, i) => storage.key(i) as string).sort();
-
-export function storageService(storage: Storage = memoryStorage()): StorageService {
+export function storageService(storage: Storage = createMemoryStorage()): StorageService {
   return createStorageService({ storage, encryption: createEncryptionService(tripleDes, PASSPHRASE) });
-}
-
-export interface RecordedLine {
-  level: 'error' | 'info' | 'warn' | 'debug';
-  text: string;
-}
-
-/** A logger factory whose lines are kept (without the time) for the test to read. */
-export function recordingLoggers(): { loggerFactory: LoggerFactory; lines: RecordedLine[]; texts: () => string[] } {
-  const lines: RecordedLine[] = [];
-  const keep = (level: RecordedLine['level']) => (line: string) => lines.push({ level, text: line.replace(/^\S+ > /, '') });
-  const loggerFactory = createLoggerFactory({
-    console: { error: keep('error'), log: keep('info'), warn: keep('warn'), debug: keep('debug') },
-  });
-  return { loggerFactory, lines, texts: () => lines.map((l) => l.text) };
-}
-
-export interface FakePlatformState {
-  mode: 'device' | 'browser';
-  network: string;
-  splash?: { show(): void; hide(): void };
-  inAppBrowser?: Platform['inAppBrowser'];
-}
-
-export function fakePlatform(state: FakePlatformState): Platform {
-  return {
-    get mode() {
-      return state.mode;
-    },
-    network: { type: () => state.network },
-    get splash() {
-      return state.splash;
-    },
-    get inAppBrowser() {
-      return state.inAppBrowser;
-    },
-  } as unknown as Platform;
 }
 
 type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
@@ -194,11 +142,12 @@ export interface WorldOptions {
 
 /** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
 export function bridgeWorld(options: WorldOptions = {}) {
-  const local = memoryStorage(options.entries);
+  const local = createMemoryStorage(options.entries);
   const storage = storageService(local);
   const logs = recordingLoggers();
   const http = recordingHttp();
-  const platformState: FakePlatformState = { mode: options.mode ?? 'browser', network: 'wifi' };
+  const platform = createFakePlatform({ mode: options.mode ?? 'browser' });
+  const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
   const identity: IdentityStore = { stored: null };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
@@ -207,7 +156,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const communication: Communication = createCommunication({
     storage,
     selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
-    platform: platformSource(async () => fakePlatform(platformState)),
+    platform: platformSource(async () => platform),
     loggerFactory: logs.loggerFactory,
     http,
     location,
