@@ -154,8 +154,8 @@ describe('addresses', () => {
     ['10.8.1', ['/requestduty/openrosters', '/requestduty/roster', '/rosters/personalroster/filters', '/bankshifts/shifts', '/contactdetails']],
     ['10.8.2', ['/bankshifts/shifts', '/bankshifts/unitpreferences', '/selvo/login', '/contactdetails', '/calloutsnewstyle']],
     ['10.9.1-maintenance11', ['/contactDetails', '/calloutsnewstyle', '/addnewcallout', '/editcallout', '/bankshifts']],
-    ['10.9.4', ['/calloutsnewstyle', '/addnewcallout', '/editcallout', '/expenses/claims/current']],
-    ['11.2.3', ['/bankshifts', '/bankshiftsfilters', '/nimbra', '/', '']],
+    ['10.9.4', ['/calloutsnewstyle', '/addnewcallout', '/editcallout']],
+    ['11.2.3', ['/bankshifts', '/bankshiftsfilters', '/nimbra', '/expenses/claims/current', '/', '']],
   ] as [Release, string[]][])('in %s the addresses of states it lacks go home', async (release, typed) => {
     const { router, address, settle } = world(release);
     await settle();
