@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { appConfigModule } from './build/app-config';
@@ -9,6 +10,8 @@ const vuePlugin = vue();
 // (the markup sanitiser is only right there or in a real browser).
 export default defineConfig({
   plugins: [vuePlugin, appConfigModule(loadAppConfig())],
+  // As the app's build does: the screen kit's router outlet is never used.
+  resolve: { alias: { 'vue-router': resolve(import.meta.dirname, 'src/platform/ui/no-vue-router.ts') } },
   test: {
     sequence: { shuffle: true },
     setupFiles: ['src/testing/setup.ts'],

@@ -15,6 +15,20 @@ const CAPABILITIES = {
   uploadSizeLimit: releasesFrom('10.9.1-maintenance11'),
   /** Scripts and style sheets of the page are referenced with "?v=" and a short hash. */
   hashedFileReferences: releasesFrom('10.9.1-maintenance11'),
+  /** Local storage keys end in "_" and the server version. */
+  versionedStorageKeys: releasesFrom('10.8.3'),
+  /** Document ids of the large-data cache carry the server version. */
+  versionedDocumentIds: releasesFrom('10.8.3'),
+  /** The large-data cache's start waits for its clear before it records the server version. */
+  documentClearAwaited: releasesFrom('10.8.3'),
+  /** The large-data cache can clear the entries under one key prefix. */
+  documentClearByKey: releasesFrom('10.9.1-maintenance11'),
+  /** A failed version request shows an alert of its own. */
+  versionFailureAlert: releasesFrom('11.1.4'),
+  /** An uncaught error is followed by a full reset. */
+  resetOnUncaughtError: releasesFrom('10.8.3'),
+  /** The trust's bank-portal addresses are read. */
+  bankPortal: releasesFrom('10.9.1-maintenance11'),
   // Screens that come and go, and so the seven route tables the releases carry between them.
   /** Duty requests: open rosters, the period roster and the duties tab host. */
   requestDuty: releasesFrom('10.8.2'),
@@ -41,7 +55,20 @@ const CAPABILITIES = {
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
-const VARIANTS = {} satisfies Record<string, Record<string, readonly Release[]>>;
+const VARIANTS = {
+  /** How the large-data cache empties itself: destroying the database, or deleting every entry but the welcome list. */
+  documentClear: { destroy: releasesFrom('10.9.1-maintenance11'), keepWelcome: releasesFrom('10.8.1', '10.8.3') },
+  /** Where a failing large-data lookup is reported. */
+  documentFailure: {
+    console: releasesFrom('10.8.1', '10.8.2'),
+    log: releasesFrom('10.8.3', '11.1.2'),
+    alert: releasesFrom('11.1.3'),
+  },
+  /** The server's full web site: its start page, or its login page forced to the desktop form. */
+  desktopAddress: { root: releasesFrom('10.9.1-maintenance11'), forcedLogin: releasesFrom('10.8.1', '10.8.3') },
+  /** A full reset: clear the stores and sign out, or only reload the page. */
+  reset: { full: releasesFrom('10.8.3'), reloadOnly: releasesFrom('10.8.1', '10.8.2') },
+} satisfies Record<string, Record<string, readonly Release[]>>;
 
 export type Capability = keyof typeof CAPABILITIES;
 export type VariantName = keyof typeof VARIANTS;

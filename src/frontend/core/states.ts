@@ -1,10 +1,11 @@
+import { FEATURES } from '../../features';
 import { STATE_NAMES } from '../catalogue';
-import type { StateRow } from '../routes';
+import { statesOnlyFeature, type FeatureModule, type StateRow } from '../routes';
 
 const S = STATE_NAMES;
 
 /** Signing in, the password pages, About and the two documents; none requires a role. */
-export const SESSION_STATES: readonly StateRow[] = [
+const SESSION_STATES: readonly StateRow[] = [
   { name: S.login, url: '/login', parent: 'root', template: 'templates/login', controller: 'LoginController' },
   {
     name: S.resetPassword,
@@ -30,3 +31,9 @@ export const SESSION_STATES: readonly StateRow[] = [
   },
   { name: S.privacyPolicy, url: '/privacyPolicy', parent: 'root', template: 'templates/about/document-view', controller: 'privacyPolicyController' },
 ];
+
+/** The release page's own screens, with placeholder screens until they are built. */
+export const coreFeature = statesOnlyFeature('core', SESSION_STATES);
+
+/** Every module whose states and services a release page is made of: its own, then the features. */
+export const RELEASE_MODULES: readonly FeatureModule<unknown>[] = [coreFeature, ...FEATURES];

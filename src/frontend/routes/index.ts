@@ -1,17 +1,17 @@
-export { releaseStates, carries, onlyWith, onlyWithout } from './release-states';
-export type { RouteContext } from './release-states';
+export { defineFeature } from './feature-module';
+export type { FeatureDeps, FeatureModule, FeatureRelease, FeatureState, FixedStateName, StateName } from './feature-module';
+export { releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
+export type { ReleaseStatesOptions } from './release-states';
+export { statesOfRows, statesOnlyFeature, carries, onlyWith, onlyWithout } from './state-rows';
+export type { NoServices } from './state-rows';
 export type {
   CtrlConfig,
-  FixedStateName,
   LeaveType,
   RoleKey,
   RosterType,
   ScreenRow,
   StateDataFields,
-  StateName,
   StateRow,
   TabHostRow,
   TabRow,
 } from './rows';
-export { routeTable, RELEASE_FALLBACK } from './table';
-export type { RouteTableOptions } from './table';

@@ -1,95 +1,27 @@
-import { defineComponent, h, type Component } from 'vue';
-import type { BuildProfile, Capability } from '../builds';
-import type { ReleaseUserRoles } from '../catalogue';
-import type { PlatformKey } from '../../platform/device';
-import { isLazy, lazy, type ScreenState, type ViewComponent } from '../../platform/router';
-import type { ScreenRow, StateRow, TabHostRow } from './rows';
+import { rootState, type ScreenState } from '../../platform/router';
+import type { FeatureModule, FeatureRelease } from './feature-module';
 
-/** What a release's route table is made for. */
-export interface RouteContext {
-  /** Which states and parameters the release carries. */
-  readonly profile: Pick<BuildProfile, 'has'>;
-  /** The release's roles: a state's role key to the code the navigation guard tests. */
-  readonly roles: ReleaseUserRoles;
-  /** The device's platform, read when a tab host is first shown. */
-  readonly platformKey: () => PlatformKey | null;
+export const ROOT_STATE = 'root';
+/** Where an address that matches no state goes. */
+export const RELEASE_FALLBACK = '/home';
+
+export interface ReleaseStatesOptions extends FeatureRelease {
+  modules: readonly FeatureModule[];
+  /** The page's start-up: the root state's resolve, which every screen waits for. */
+  bootstrap(): unknown;
+  alert?(message: string): void;
 }
 
-const isTabHost = (row: StateRow): row is TabHostRow => 'tabs' in row;
-
-/** Whether the release carries the state. */
-export function carries(row: StateRow, has: (capability: Capability) => boolean): boolean {
-  return (!row.when || has(row.when)) && (!row.unless || !has(row.unless));
-}
-
-async function loaded(view: ViewComponent): Promise<Component> {
-  if (!isLazy(view)) return view;
-  const module = await view.lazy();
-  return (module as { default?: Component }).default ?? (module as Component);
-}
-
-function placeholder(row: ScreenRow): ViewComponent {
-  return lazy(async () => {
-    const screen = (await import('./placeholder-screen')).default;
-    const props = { template: row.template, controller: row.controller };
-    return defineComponent({ name: 'PlaceholderFor', setup: () => () => h(screen, props) });
-  });
-}
-
-// The template is chosen once, on the host's first entry: the start-up has found the platform by then.
-function tabHostScreen(row: TabHostRow, context: RouteContext): ViewComponent {
-  return lazy(async () => {
-    const android = context.platformKey() === 'android';
-    if (row.screens) return loaded(android ? row.screens.android : row.screens.tabs);
-    const host = (await import('./plain-tab-host')).default;
-    const props = { template: `${row.tabs}/${android ? 'tabs-android' : 'tabs'}`, android, tabs: row.tabViews };
-    return defineComponent({ name: 'TabHostFor', setup: () => () => h(host, props) });
-  });
-}
-
-function paramsOf(row: StateRow, has: (capability: Capability) => boolean): Record<string, unknown> | undefined {
-  const extra = Object.entries(row.paramsWith ?? {}).flatMap(([capability, params]) =>
-    has(capability as Capability) ? Object.entries(params ?? {}) : [],
+/** The release page's state table: the abstract root, then every feature's states under it. */
+export function releaseStates(options: ReleaseStatesOptions): ScreenState[] {
+  const root = rootState({ name: ROOT_STATE, bootstrap: options.bootstrap, alert: options.alert });
+  const seen = new Set<string>([ROOT_STATE]);
+  const states = options.modules.flatMap((module) =>
+    module.states(options).map((state): ScreenState => {
+      if (seen.has(state.name)) throw new Error(`state ${state.name} is declared twice (area ${module.area})`);
+      seen.add(state.name);
+      return { ...state, parent: state.parent ?? (state.name.includes('.') ? undefined : ROOT_STATE) };
+    }),
   );
-  if (!row.params && extra.length === 0) return undefined;
-  return { ...row.params, ...Object.fromEntries(extra) };
-}
-
-function dataOf(row: StateRow, roles: ReleaseUserRoles): Record<string, unknown> | undefined {
-  if (!row.role) return row.data && { ...row.data };
-  const code = (roles as Record<string, unknown>)[row.role];
-  if (typeof code !== 'string') throw new Error(`state ${row.name} requires ${row.role}, a role this release does not know`);
-  return { authorizedRoles: [code], ...row.data };
-}
-
-function stateOf(row: StateRow, context: RouteContext): ScreenState {
-  const has = (capability: Capability) => context.profile.has(capability);
-  const ctrlConfig = row.ctrlConfig && Object.freeze({ ...row.ctrlConfig });
-  const state: ScreenState = {
-    name: row.name,
-    parent: row.parent,
-    url: row.url,
-    params: paramsOf(row, has),
-    data: dataOf(row, context.roles),
-    resolve: ctrlConfig && { ctrlConfig: () => ctrlConfig },
-    cache: row.cache,
-  };
-  if (isTabHost(row)) return { ...state, abstract: true, component: tabHostScreen(row, context) };
-  const screen = row.screen ?? placeholder(row);
-  return row.view ? { ...state, views: { [row.view]: screen } } : { ...state, component: screen };
-}
-
-/** The screen states a release carries of some rows, in the router's terms. */
-export function releaseStates(rows: readonly StateRow[], context: RouteContext): ScreenState[] {
-  return rows.filter((row) => carries(row, (c) => context.profile.has(c))).map((row) => stateOf(row, context));
-}
-
-/** The rows, carried only by releases with the capability. */
-export function onlyWith(capability: Capability, rows: readonly StateRow[]): StateRow[] {
-  return rows.map((row) => ({ ...row, when: capability }));
-}
-
-/** The rows, carried only by releases without the capability. */
-export function onlyWithout(capability: Capability, rows: readonly StateRow[]): StateRow[] {
-  return rows.map((row) => ({ ...row, unless: capability }));
+  return [root, ...states];
 }

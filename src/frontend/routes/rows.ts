@@ -1,18 +1,7 @@
 import type { Capability } from '../builds';
-import type { ReleaseStateNames, ReleaseUserRoles } from '../catalogue';
+import type { ReleaseUserRoles } from '../catalogue';
 import type { ParamDefault, ViewComponent } from '../../platform/router';
-
-type LeafValues<T> = T extends string
-  ? T
-  : T extends object
-    ? { [K in keyof T]-?: LeafValues<Exclude<T[K], undefined>> }[keyof T]
-    : never;
-
-/** States the tables name directly rather than through the catalogue. */
-export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters';
-
-/** A state name of some release: a value of its `STATE_NAMES`, or one the tables fix. */
-export type StateName = LeafValues<ReleaseStateNames> | FixedStateName;
+import type { StateName } from './feature-module';
 
 /** A `USER_ROLES` key of some release. */
 export type RoleKey = keyof ReleaseUserRoles & string;

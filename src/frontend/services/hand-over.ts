@@ -13,16 +13,17 @@ export type HandOverReading = { handOver: HandOver } | { problem: string };
 /** The members of the page's bridge the release page uses at its start. */
 export type ReleaseBridge = {
   application: Pick<Communication['application'], 'getConfiguration'>;
-  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio'>;
+  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout'>;
   script: Communication['script'];
-  splash: Pick<Communication['splash'], 'hide'>;
+  splash: Pick<Communication['splash'], 'show' | 'hide'>;
+  setup: Communication['setup'];
 };
 
 export const NO_HAND_OVER = 'This page was not opened from the app, so there is no organisation to show.';
 export const UNREADABLE_HAND_OVER = 'What the app handed over to this page could not be read.';
 
 /** Reads the configuration and the sign-in the shell stored for this page; never throws. */
-export function readHandOver(bridge: ReleaseBridge): HandOverReading {
+export function readHandOver(bridge: Pick<ReleaseBridge, 'application'> & { authorization: Pick<ReleaseBridge['authorization'], 'getState'> }): HandOverReading {
   try {
     const configuration = bridge.application.getConfiguration();
     if (!configuration) return { problem: NO_HAND_OVER };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApplicationConfiguration, AuthorizationState } from '../../bridge';
-import { NO_HAND_OVER, readHandOver, UNREADABLE_HAND_OVER, type ReleaseBridge } from './hand-over';
+import { NO_HAND_OVER, readHandOver, UNREADABLE_HAND_OVER } from './hand-over';
 
 const CONFIGURATION: ApplicationConfiguration = {
   googleAnalytics: { debugModeEnabled: false, enabled: false, trackId: 'UA-1' },
@@ -15,12 +15,10 @@ const unreadable = () => {
   throw new SyntaxError('Unexpected token');
 };
 
-function bridgeWith(configuration: () => ApplicationConfiguration | null, state: () => AuthorizationState | null): ReleaseBridge {
+function bridgeWith(configuration: () => ApplicationConfiguration | null, state: () => AuthorizationState | null): Parameters<typeof readHandOver>[0] {
   return {
     application: { getConfiguration: configuration },
-    authorization: { getState: state, openHalvio: () => undefined },
-    script: { addDeviceScriptToPage: () => undefined },
-    splash: { hide: () => undefined },
+    authorization: { getState: state },
   };
 }
 

@@ -1,56 +1,23 @@
 import { ResolveContext } from '@uirouter/core';
 import { describe, expect, it } from 'vitest';
-import { buildProfile, RELEASES, releasesFrom, type Release } from '../frontend/builds';
-import { catalogueFor, tableLeaves } from '../frontend/catalogue';
-import { RELEASE_FALLBACK, routeTable, type StateRow } from '../frontend/routes';
-import { SESSION_STATES } from '../frontend/core/states';
-import { createStateRouter, memoryAddressBar, type Params } from '../platform/router';
-import { AVAILABILITY_STATES } from './availability/states';
-import { BANK_SHIFT_STATES } from './bankShifts/states';
-import { CALL_OUT_STATES } from './callOuts/states';
-import { COLLABORATIVE_BANK_STATES } from './collaborativeBank/states';
-import { CONTACT_DETAILS_STATES } from './contactDetails/states';
-import { HOME_STATES } from './home/states';
-import { LEAVE_STATES } from './leave/states';
-import { PAY_PERIOD_STATES } from './payPeriods/states';
-import { PREFERENCE_STATES } from './preferences/states';
-import { REQUEST_DUTY_STATES } from './requestDuty/states';
-import { ROSTER_STATES } from './rosters/states';
-import { SELVO_STATES } from './selvo/states';
-import { SWAP_STATES } from './swaps/states';
-import { TEMP_STAFF_BOOKING_STATES } from './tempStaffBooking/states';
-
-const ROWS: readonly StateRow[] = [
-  ...SESSION_STATES,
-  ...HOME_STATES,
-  ...CONTACT_DETAILS_STATES,
-  ...ROSTER_STATES,
-  ...AVAILABILITY_STATES,
-  ...REQUEST_DUTY_STATES,
-  ...PAY_PERIOD_STATES,
-  ...LEAVE_STATES,
-  ...SWAP_STATES,
-  ...BANK_SHIFT_STATES,
-  ...COLLABORATIVE_BANK_STATES,
-  ...PREFERENCE_STATES,
-  ...SELVO_STATES,
-  ...TEMP_STAFF_BOOKING_STATES,
-  ...CALL_OUT_STATES,
-];
-
+import { buildProfile, RELEASES, type Release } from '../builds';
+import { catalogueFor, tableLeaves } from '../catalogue';
+import { RELEASE_FALLBACK, releaseStates } from '../routes';
+import { createStateRouter, memoryAddressBar, type Params } from '../../platform/router';
+import { RELEASE_MODULES } from './states';
 function world(release: Release, initial = '/home') {
   const profile = buildProfile(release);
   const catalogue = catalogueFor(profile);
-  const states = routeTable({
-    rows: ROWS,
-    context: { profile, roles: catalogue.USER_ROLES, platformKey: () => null },
-    bootstrap: () => undefined,
-  });
+  const states = releaseStates({ modules: RELEASE_MODULES, profile, catalogue, platformKey: () => null, bootstrap: () => undefined });
   const address = memoryAddressBar(initial);
   const failures: unknown[] = [];
   const router = createStateRouter({ states, fallback: RELEASE_FALLBACK, address, onFailure: (f) => failures.push(f) });
   router.start();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Lets the address rules run, then waits for the navigation they started (screens load lazily).
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let transition; (transition = router.core.globals.transition); ) await transition.promise.catch(() => undefined);
+  };
   return { router, address, states, catalogue, failures, settle };
 }
 

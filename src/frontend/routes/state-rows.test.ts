@@ -4,17 +4,17 @@ import { buildProfile } from '../builds';
 import { catalogueFor } from '../catalogue';
 import type { PlatformKey } from '../../platform/device';
 import { isLazy, lazy } from '../../platform/router';
-import { releaseStates } from './release-states';
+import { statesOfRows } from './state-rows';
 import type { StateRow } from './rows';
 
 const profile = buildProfile('10.8.2');
-const roles = catalogueFor(profile).USER_ROLES;
-const context = (platformKey: PlatformKey | null = null) => ({ profile, roles, platformKey: () => platformKey });
+const catalogue = catalogueFor(profile);
+const context = (platformKey: PlatformKey | null = null) => ({ profile, catalogue, platformKey: () => platformKey });
 
 describe('rows of a release', () => {
   it('refuses a state whose role the release does not know, naming both', () => {
     const row: StateRow = { name: 'bankShifts.unitPreferences', url: '/u', parent: 'root', template: 't', controller: 'C', role: 'CanViewUnitPreferences' };
-    expect(() => releaseStates([row], context())).toThrow('state bankShifts.unitPreferences requires CanViewUnitPreferences');
+    expect(() => statesOfRows([row], context())).toThrow('state bankShifts.unitPreferences requires CanViewUnitPreferences');
   });
 
   const Tabs = defineComponent({ name: 'Tabs', render: () => null });
@@ -33,7 +33,7 @@ describe('rows of a release', () => {
     ['ios', Tabs],
     [null, Tabs],
   ] as const)('gives a tab host on the %s platform its template', async (platformKey, template) => {
-    const [state] = releaseStates([host], context(platformKey));
+    const [state] = statesOfRows([host], context(platformKey));
     expect(isLazy(state!.component)).toBe(true);
     const loaded = isLazy(state!.component) ? await state!.component.lazy() : undefined;
     expect(loaded).toBe(template);
