@@ -25,3 +25,5 @@ export {
   storageService,
 } from './bridge';
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
+export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER } from './release';
+export type { ReleaseWorldOptions } from './release';

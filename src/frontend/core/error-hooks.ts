@@ -1,23 +1,21 @@
+import { unawaited } from '../../platform/failure';
+
 export interface ReleaseErrorHooksOptions {
-  /** The server log at level "error". */
-  logError(text: string): void;
+  /** The page's report of the failure (its console line). */
+  report(error: unknown): void;
+  /** The server log at level "error", given the error as it came (its message and stack go there). */
+  logError(error: unknown): void;
   /** The full reset, in the releases that reset on an uncaught error. */
   reset?(): unknown;
 }
-
-const textOf = (value: unknown) => {
-  const record = value as { message?: unknown; stack?: unknown } | null;
-  if (typeof value === 'string') return value;
-  const message = typeof record?.message === 'string' ? record.message : String(value);
-  return typeof record?.stack === 'string' ? `${message}, Stack:${record.stack}` : message;
-};
 
 /** What the page does with an error nobody caught: log it, then (where the release does) reset. */
 export function uncaughtErrorHandler(options: ReleaseErrorHooksOptions): (error: unknown) => void {
   return (error) => {
     try {
-      options.logError(textOf(error));
-      void Promise.resolve(options.reset?.()).catch(() => undefined);
+      options.report(error);
+      options.logError(error);
+      unawaited(Promise.resolve(options.reset?.()), 'the reset ends in leaving the page; a failure of it has already been logged');
     } catch {
       // The handler of last resort must not throw itself.
     }

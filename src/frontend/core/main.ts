@@ -1,6 +1,8 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
+import { systemClock } from '../../platform/clock';
 import { createContainerUtility, createPlatform } from '../../platform/device';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { ionicConfig } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
@@ -9,8 +11,10 @@ import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker 
 import { installReleaseErrorHooks } from './error-hooks';
 import ReleaseApp from './ReleaseApp.vue';
 import { createReleaseServices } from './services';
+import { unawaited } from '../../platform/failure';
 
-const loadedAt = Date.now();
+const clock = systemClock();
+const loadedAt = clock.now();
 
 /** Starts a release page: checks what it was built with, builds its services and shows its screens. */
 export async function startReleasePage(win: Window): Promise<void> {
@@ -47,12 +51,10 @@ export async function startReleasePage(win: Window): Promise<void> {
     openDatabase: pouchDatabases(() => import('pouchdb-browser').then((m) => m.default as never)),
     window: win,
     document: doc,
-    console,
+    log: createConsoleLog({ debug: (registry.settings as BuildSettings).debug }),
     location: { get href() { return win.location.href; }, reload: () => win.location.reload(), assign: (address) => win.location.assign(address) },
     browserTracker: () => (win as unknown as { ga?: BrowserTracker }).ga,
-    setInterval: (callback, ms) => win.setInterval(callback, ms),
-    clearInterval: (handle) => win.clearInterval(handle as number),
-    now: () => new Date(),
+    clock,
     currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
     loadedAt,
   });
@@ -66,11 +68,11 @@ export async function startReleasePage(win: Window): Promise<void> {
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
-  void platform.ready().then(() => {
+  unawaited(platform.ready().then(() => {
     services.offline.initialiseOnPlatformReady();
     platform.lifecycle.onPause(() => services.analytics.registerEvent({ eventCategory: 'app', eventAction: 'pause' }));
     platform.lifecycle.onResume(() => services.analytics.registerEvent({ eventCategory: 'app', eventAction: 'resume' }));
-  });
+  }), 'the page runs without the container until it reports ready');
   installTrackAttribute({
     document: doc,
     registerEvent: (event) => services.analytics.registerEvent(event),

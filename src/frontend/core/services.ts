@@ -1,10 +1,13 @@
 import { reactive, type InjectionKey } from 'vue';
 import { createEncryptionService, tripleDes } from '../../bridge';
+import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
+import { createReporter, failureText, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
-import { createLoggingService, type LogConsole } from '../../shared/logging';
+import type { Log } from '../../platform/log';
+import { createLoggingService } from '../../shared/logging';
 import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
 import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
@@ -59,16 +62,15 @@ export interface ReleaseDeps {
   address?: AddressBar;
   window?: Window;
   document: Document;
-  console: LogConsole;
+  /** The page's console log. */
+  log: Log;
   /** The page's address, reload and navigation. */
   location: { readonly href: string; reload(): void; assign(address: string): void };
   /** The page's browser tracker command function, when one is loaded. */
   browserTracker(): BrowserTracker | undefined;
   /** The screen host over the router; the screen kit's unless a test gives a fake. */
   screen?(router: StateRouter): ScreenHost & { install?(app: unknown): void };
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-  now(): Date;
+  clock: Clock;
   /** The in-app path on screen ("/home"), without its query. */
   currentPath(): string;
   /** When the program was loaded, in the clock's milliseconds. */
@@ -110,25 +112,27 @@ export function createReleaseServices(deps: ReleaseDeps) {
     http,
     url: (path) => urls.url(path),
     path: catalogue.URLS.logging.path,
-    console: deps.console,
+    console: deps.log,
     pageAddress: () => deps.location.href,
     secrets: () => [STORAGE_KEYS.encryptionKey],
   });
   const log = (message: string, type?: string) => logging.log(message, type);
+  // Failures go to the console log here; the server log hears of errors through `log`.
+  const reporter = createReporter({ log: deps.log, secrets: () => [STORAGE_KEYS.encryptionKey] });
 
   const router = createStateRouter({
     states: releaseStates({ modules, profile, catalogue, platformKey: () => platform.platformKey, bootstrap: () => startUp.run() }),
     fallback: RELEASE_FALLBACK,
     address: deps.address,
     window: deps.window,
-    onFailure: (failure) => log(`navigation to ${failure.state} failed (${failure.kind})`, 'error'),
+    onFailure: (failure) => reporter.report(failure, { state: failure.state }),
   });
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window });
 
   const version = createVersionService({
     client,
     loading: screen.loading,
-    alert: (a) => void screen.alert({ title: a.title, body: a.body }),
+    alert: (a) => unawaited(screen.alert({ title: a.title, body: a.body }), 'the version request fails at once; the alert stays until closed'),
     alertOnFailure: profile.has('versionFailureAlert'),
   });
   const currentVersion = () => version.currentVersion();
@@ -147,16 +151,16 @@ export function createReleaseServices(deps: ReleaseDeps) {
     encryption,
     currentVersion,
     logError: (message) => log(message, 'error'),
-    console: { log: (line) => deps.console.info(line), error: (line) => deps.console.error(line) },
+    console: { log: (line) => deps.log.info(line), error: (line) => deps.log.error(line) },
     versionedIds: profile.has('versionedDocumentIds'),
     clearAwaited: profile.has('documentClearAwaited'),
     clear: profile.variant('documentClear'),
     failureReport: profile.variant('documentFailure'),
     welcomeKey: (STORAGE_KEYS as { nimbraWelcomeShown?: string }).nimbraWelcomeShown,
     onLookupFailure: () => {
-      void screen.loading.hide();
+      unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const texts = rootScope.localisation?.connectionErrorMessagesMessages;
-      if (texts) void screen.alert({ title: texts.popupTitle, body: texts.errorDescription });
+      if (texts) unawaited(screen.alert({ title: texts.popupTitle, body: texts.errorDescription }), 'nothing waits for the person to close it');
       rootScope.destroyed = true;
     },
   });
@@ -175,7 +179,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     deviceTracker: () => platform.analytics,
     browserTracker: deps.browserTracker,
     settings,
-    console: { log: (line) => deps.console.info(line) },
+    console: { log: (line) => deps.log.info(line) },
   });
   const mobileFeatures = createMobileFeaturesService({ get: (key) => local.get(key), key: STORAGE_KEYS.mobileFeatures, bankPortal: profile.has('bankPortal') });
   const goBack = createGoBackService({ navBar: screen.navBar, backButton: screen.backButton, history: screen.history, exitApp: () => platform.app?.exit() });
@@ -184,11 +188,12 @@ export function createReleaseServices(deps: ReleaseDeps) {
     hasNetworkState: platform.mode === 'device',
     document: deps.document,
     goBack,
-    setInterval: deps.setInterval,
-    clearInterval: deps.clearInterval,
+    setInterval: (callback, ms) => deps.clock.setInterval(callback, ms),
+    clearInterval: (handle) => deps.clock.clearInterval(handle),
   });
   const onUncaughtError = uncaughtErrorHandler({
-    logError: (text) => log(text, 'error'),
+    report: (error) => reporter.report(toFailure(error)),
+    logError: (error) => logging.log(error, 'error'),
     reset: profile.has('resetOnUncaughtError') ? () => reset.reset() : undefined,
   });
 
@@ -208,7 +213,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     mobileFeatures,
     reset,
     log,
-    now: deps.now,
+    now: () => new Date(deps.clock.now()),
     handOver: () => (bridge ? readHandOver(bridge) : { problem: 'The communication bridge is missing on this page.' }),
     openShell: () => bridge?.authorization.openHalvio(),
   };
@@ -217,6 +222,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
   // The start-up steps of this page, in order; the full start-up chain replaces this list.
   const steps: StartUpStep[] = [
     { name: 'settings', run: () => settings.init() },
+    // The tracker is the container's: it is started once the container is there.
+    { name: 'container', run: () => platform.ready() },
     { name: 'analytics', run: () => (bridge ? analytics.initGoogleAnalytics() : undefined) },
     { name: 'local storage', run: () => local.initialise() },
     { name: 'large data storage', run: () => large.initialise() },
@@ -224,8 +231,11 @@ export function createReleaseServices(deps: ReleaseDeps) {
   ];
   const startUp = createStartUp({
     steps,
-    onFailure: (step, failure) => log(`start-up step ${step} failed: ${(failure as { message?: string })?.message ?? String(failure)}`, 'error'),
-    onSuccess: () => void platform.ready().then(() => analytics.registerTime('bootstrapp', deps.now().getTime() - deps.loadedAt)),
+    onFailure: (step, failure) => {
+      reporter.report(toFailure(failure), { state: step });
+      log(`start-up step ${step} failed: ${failureText(failure)}`, 'error');
+    },
+    onSuccess: () => unawaited(platform.ready().then(() => analytics.registerTime('bootstrapp', deps.clock.now() - deps.loadedAt)), 'the timing is sent once the container is ready, whenever that is'),
   });
 
   return {
@@ -249,6 +259,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     screen,
     log,
     logging,
+    reporter,
     onUncaughtError,
     featureDeps,
     featureServices,

@@ -1,6 +1,5 @@
 export {
   createEndpointClient,
-  isEndpointFailure,
   read,
   write,
   WireShapeError,
@@ -8,7 +7,7 @@ export {
   localDateText,
   localOffsetText,
 } from './endpoints';
-export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointFailure, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
+export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
 export {
   createLargeDataStorageService,
   createLocalStorageService,

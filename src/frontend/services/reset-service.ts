@@ -1,3 +1,5 @@
+import { unawaited } from '../../platform/failure';
+
 export interface ResetServiceOptions {
   local: { clearStorage(): void };
   large: { clearStorage(): Promise<void> };
@@ -35,7 +37,7 @@ export function createResetService(options: ResetServiceOptions): ResetService {
       await options.large.clearStorage().catch(() => undefined);
       if (bridge) {
         bridge.splash.show();
-        bridge.authorization.signout(true).catch(() => bridge.splash.hide());
+        unawaited(bridge.authorization.signout(true), 'the page is left for the shell; a failed sign-out only takes the splash down', () => bridge.splash.hide());
         return;
       }
       options.reload();

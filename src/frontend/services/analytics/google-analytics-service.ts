@@ -1,4 +1,5 @@
 import type { AnalyticsTracker } from '../../../platform/device';
+import { unawaited } from '../../../platform/failure';
 
 /** A page shown, as the analytics service is told of it. */
 export interface AnalyticsPageView {
@@ -66,7 +67,7 @@ export function createGoogleAnalyticsService(options: GoogleAnalyticsServiceOpti
     initGoogleAnalytics() {
       send(
         (tracker) => {
-          void Promise.resolve(tracker.startTrackerWithId(settings.getGoogleAnalyticsTrackId(), DISPATCH_PERIOD_SECONDS)).catch(() => undefined);
+          unawaited(tracker.startTrackerWithId(settings.getGoogleAnalyticsTrackId(), DISPATCH_PERIOD_SECONDS), 'the tracker queues its hits until it has started; its failures are its own');
           tracker.setUserId(options.deviceId() ?? '');
           tracker.setAppVersion(settings.getHalvioVersion() as string);
           tracker.enableUncaughtExceptionReporting(true);

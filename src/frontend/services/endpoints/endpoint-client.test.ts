@@ -1,17 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createCancellation, noAnswer, type HttpRequestConfig, type HttpRequestInit, type HttpResponse } from '../../../platform/http';
+import { createCancellation } from '../../../platform/http';
+import { createRecordingHttp } from '../../../testing';
 import { buildProfile, type Release } from '../../builds';
 import { catalogueFor } from '../../catalogue';
 import { createUrlService } from '../urls/url-service';
 import { createEndpointClient } from './endpoint-client';
-import type { EndpointFailure } from './endpoint-failure';
 import { read, write, WireShapeError } from './wire';
 
 const ROUTER = 'https://workforce.example.org';
+const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
 
-/** The client of one release over a recording request function that answers `answer`. */
-function world(release: Release, answer: (config: HttpRequestConfig) => unknown = () => ({})) {
-  const sent: HttpRequestConfig[] = [];
+/** The client of one release over the real HTTP client and a recording transport. */
+function world(release: Release) {
+  const http = createRecordingHttp();
   const profile = buildProfile(release);
   const addresses = createUrlService({
     settings: {
@@ -25,44 +26,33 @@ function world(release: Release, answer: (config: HttpRequestConfig) => unknown 
     desktopAddress: 'root',
     expenses: profile.has('expenses'),
   });
-  const client = createEndpointClient({
-    http: {
-      async request<T>(init: HttpRequestInit & { url: string }) {
-        const config = { ...init, method: init.method ?? 'GET', headers: init.headers ?? {} } as HttpRequestConfig;
-        sent.push(config);
-        const data = answer(config);
-        if (data instanceof Error) throw noAnswer('no-answer', config, data);
-        return { status: 200, statusText: 'OK', data, headers: {}, config } as HttpResponse<T>;
-      },
-    },
-    urls: catalogueFor(profile).URLS,
-    addresses,
-  });
-  return { client, sent };
+  const client = createEndpointClient({ http: http.client(), urls: catalogueFor(profile).URLS, addresses });
+  return { client, http };
 }
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (failure: EndpointFailure) => failure);
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (failure: unknown) => failure);
+const EMPTY_DAY = { timeClocksDuties: [], secondsTillNextAction: 0 };
 
 describe('calling an endpoint by its key', () => {
   it('posts to the release\'s path under the server address, the body in its wire form', async () => {
-    const { client, sent } = world('11.2.3', () => ({ timeClocksDuties: [{ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' }], secondsTillNextAction: 0 }));
-    const cancellation = createCancellation();
-    const answer = await client.call('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9) }, { cancel: cancellation.token });
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' }], secondsTillNextAction: 0 } });
+    const answer = await client.call('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9) }, { cancel: createCancellation().token });
     expect(answer.timeClocksDuties[0]).toEqual({ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' });
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`, cancel: cancellation.token });
-    expect(sent[0]!.params).toBeUndefined();
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method: 'POST', url: TIME_CLOCKS, query: {} });
   });
 
   it.each([
     ['11.2.3', 'localisation', { locale: 'en' }, 'GET', `${ROUTER}/KIV/odata/Localisations`],
-    ['11.2.1', 'expenses.mileages.remove', { mileageId: 4 }, 'DELETE', `${ROUTER}/Expenses/MobileExpensesEntries/Remove`],
+    ['11.2.1', 'expenses.mileages.remove', { mileageId: '4' }, 'DELETE', `${ROUTER}/Expenses/MobileExpensesEntries/Remove`],
     ['10.8.3', 'bookNimbraDuty', undefined, 'POST', `${ROUTER}/KIV/odata/BankShifts/Kiv.BookNimbraDuty`],
   ] as const)('in %s sends %s with its verb, query and server', async (release, key, values, method, url) => {
-    const { client, sent } = world(release);
+    const { client, http } = world(release);
+    http.answer(method, url, { data: {} });
     await client.call(key, values as never);
-    expect(sent[0]).toMatchObject({ method, url });
-    expect(sent[0]!.params ?? undefined).toEqual(method === 'POST' ? undefined : values);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method, path: new URL(url).pathname, query: method === 'POST' ? {} : values });
   });
 
   it.each([
@@ -70,30 +60,39 @@ describe('calling an endpoint by its key', () => {
     ['11.2.2', 'expenses.claims.current'],
     ['11.2.3', 'bookNimbraDuty'],
   ] as const)('in %s refuses %s, which that release lacks, without a request', async (release, key) => {
-    const { client, sent } = world(release);
-    expect(await failureOf(client.call(key))).toMatchObject({ kind: 'absent', endpoint: key });
-    expect(sent).toEqual([]);
+    const { client, http } = world(release);
+    expect(await failureOf(client.call(key))).toMatchObject({ kind: 'unexpected', message: `this release has no endpoint ${key}` });
+    expect(http.requests).toEqual([]);
   });
 
   it('refuses a query value the endpoint does not take', async () => {
-    const { client, sent } = world('11.2.3');
+    const { client, http } = world('11.2.3');
     await expect(client.call('localisation', { locale: 'en', trust: 'x' } as never)).rejects.toThrow('"trust" is no query parameter');
-    expect(sent).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   it.each([
-    ['a field of the wrong type', { timeClocksDuties: 'none', secondsTillNextAction: 0 }, 'timeClocksDuties'],
-    ['an entry without its id', { timeClocksDuties: [{ startTime: '07:30', endTime: null }], secondsTillNextAction: 0 }, 'timeClocksDuties[0].id'],
-    ['a page instead of data', '<html>login</html>', ''],
-  ])('fails with a shape failure on %s', async (_, body, at) => {
-    const { client } = world('11.2.3', () => body);
-    expect(await failureOf(client.call('timeClocks.timeClocksData', { viewDate: new Date() }))).toMatchObject({ kind: 'shape', endpoint: 'timeClocks.timeClocksData', at });
+    ['a field of the wrong type', { data: { timeClocksDuties: 'none', secondsTillNextAction: 0 } }, 'timeClocksDuties should be a list'],
+    ['an entry without its id', { data: { timeClocksDuties: [{ startTime: '07:30', endTime: null }], secondsTillNextAction: 0 } }, 'timeClocksDuties[0].id should be a number'],
+    ['a page instead of data', { data: '<html>login</html>', headers: { 'content-type': 'text/html' } }, 'the answer should be a record'],
+  ])('fails as a malformed answer on %s', async (_, reply, problem) => {
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, reply);
+    expect(await failureOf(client.call('timeClocks.timeClocksData', { viewDate: new Date() }))).toMatchObject({
+      kind: 'http',
+      reason: 'malformed',
+      status: 200,
+      message: `timeClocks.timeClocksData: ${problem}`,
+    });
   });
 
-  it('fails with a request failure that keeps what the HTTP client said', async () => {
-    const { client } = world('11.2.3', () => new Error('offline'));
-    const failure = await failureOf(client.call('version'));
-    expect(failure).toMatchObject({ kind: 'request', endpoint: 'version', http: { kind: 'no-answer', status: -1 } });
+  it.each([
+    ['no answer', { drop: true as const }, { reason: 'no-answer', status: -1 }],
+    ['an error status', { status: 503, data: { Message: 'down' } }, { reason: 'refused', status: 503, data: { Message: 'down' } }],
+  ])('fails with the HTTP client\'s failure on %s', async (_, reply, expected) => {
+    const { client, http } = world('11.2.3');
+    http.answer('GET', `${ROUTER}/KIV/api/Version`, reply);
+    expect(await failureOf(client.call('version'))).toMatchObject({ kind: 'http', ...expected });
   });
 });
 
@@ -111,9 +110,10 @@ describe.each([
     process.env.TZ = zone;
     const text = `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
     const noon = new Date(year, month, day, 12, 0, 0);
-    const { client, sent } = world('11.2.3', () => ({ timeClocksDuties: [], secondsTillNextAction: 0 }));
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, { data: EMPTY_DAY });
     await client.call('timeClocks.timeClocksData', { viewDate: noon });
-    expect(sent[0]!.data).toEqual({ viewDate: `${text}T12:00:00${offset}` });
+    expect(http.requests[0]!.body).toEqual({ viewDate: `${text}T12:00:00${offset}` });
     expect([write.localDate(noon), write.instant(new Date(year, month, day))]).toEqual([text, new Date(year, month, day).toISOString()]);
 
     const reader = read.record({ at: read.wallClock, ahead: read.wallClock, kept: read.zoneless, day: read.wallClock });

@@ -1,7 +1,7 @@
-import { isHttpFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
+import { unexpectedFailure } from '../../../platform/failure';
+import { answeredFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
 import type { UrlService } from '../urls/url-service';
-import type { EndpointFailure } from './endpoint-failure';
 import { WIRE_FORMS } from './forms';
 import type { EndpointKey } from './keys';
 import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
@@ -21,7 +21,8 @@ export interface EndpointClient {
   /**
    * Calls an endpoint of this release by its catalogue key, with the verb, query and address the
    * catalogue and the hand-over give and the body in its wire form; resolves with the answer its
-   * form reads, rejects with an EndpointFailure.
+   * form reads. Rejects with the HTTP client's failure (kind "http"; reason "malformed" for an
+   * answer not of the form), or an unexpected failure for a key this release lacks.
    */
   call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
   /** The release's endpoint of a key, or undefined where this release has none. */
@@ -64,26 +65,21 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
 
   const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
     const endpoint = lookUp(options.urls, key);
-    if (!endpoint?.verb) throw { kind: 'absent', endpoint: key, message: `this release has no endpoint ${key}` } satisfies EndpointFailure;
+    if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
     const form = forms[key];
     const withQuery = endpoint.verb !== 'POST';
-    let response: HttpResponse;
-    try {
-      response = await options.http.request({
-        url: addressOf(key, endpoint),
-        method: endpoint.verb,
-        ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
-        cancel: callOptions.cancel,
-      });
-    } catch (caught) {
-      if (isHttpFailure(caught)) throw { kind: 'request', endpoint: key, message: `${key} failed (${caught.kind})`, http: caught } satisfies EndpointFailure;
-      throw caught;
-    }
+    const response: HttpResponse = await options.http.request({
+      url: addressOf(key, endpoint),
+      method: endpoint.verb,
+      ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
+      cancel: callOptions.cancel,
+    });
     if (!form) return response.data as AnswerOf<K>;
     try {
       return form.answer(response.data, '') as AnswerOf<K>;
     } catch (caught) {
-      if (caught instanceof WireShapeError) throw { kind: 'shape', endpoint: key, message: `${key}: ${caught.message}`, at: caught.at } satisfies EndpointFailure;
+      // A success answer the screen cannot use is a failure of its request, not an error in a template.
+      if (caught instanceof WireShapeError) throw { ...answeredFailure('malformed', response, caught), message: `${key}: ${caught.message}` };
       throw caught;
     }
   };

@@ -1,7 +1,5 @@
 export { createEndpointClient } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
-export { isEndpointFailure } from './endpoint-failure';
-export type { EndpointFailure } from './endpoint-failure';
 export type { EndpointKey } from './keys';
 export { WIRE_FORMS } from './forms';
 export type { TimeClockDuty } from './forms';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeScreenHost } from '../../../platform/screen';
+import { createFakeScreenHost } from '../../../testing';
 import { createGoBackService, createOfflineService, OVERLAY_OFF, POLL_MS } from './index';
 
 /** The overlay, the lock and the network of one page; the test plays the device. */

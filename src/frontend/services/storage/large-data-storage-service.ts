@@ -1,6 +1,7 @@
 import type { EncryptionService } from '../../../bridge';
 import type { DocumentDatabase, OpenDatabase, StoredDocument } from './document-database';
 import type { LocalStorageService } from './local-storage-service';
+import { unawaited } from '../../../platform/failure';
 
 /** Where the cache reports a failing lookup: the console only, the server log, or the log and an alert. */
 export type DocumentFailureReport = 'console' | 'log' | 'alert';
@@ -89,9 +90,12 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
       () => undefined,
     );
     queues.set(key, settled);
-    void settled.then(() => {
-      if (queues.get(key) === settled) queues.delete(key);
-    });
+    unawaited(
+      settled.then(() => {
+        if (queues.get(key) === settled) queues.delete(key);
+      }),
+      'only forgets a finished queue',
+    );
     return run;
   };
 

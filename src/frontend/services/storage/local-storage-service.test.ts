@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { build } from 'virtual:app-config';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createMemoryStorage } from '../../../shell/services/storage/memory-storage';
+import { createMemoryStorage } from '../../../testing';
 import { createLocalStorageService } from './local-storage-service';
 
 const KEYS = { storageState: 'StorageState', mobileFeatures: 'mobileFeatures', currentYear: 'currentYear' };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeScreenHost } from '../../../platform/screen';
-import { noAnswer, type HttpFailure } from '../../../platform/http';
-import type { EndpointFailure } from '../endpoints';
+import { createFakeScreenHost } from '../../../testing';
+import { answeredFailure, type HttpFailure } from '../../../platform/http';
 import { createUrlService, createVersionService, type UrlSources } from './index';
 
 const configured: UrlSources = {
@@ -61,12 +60,8 @@ describe('server addresses', () => {
   });
 });
 
-const refused = (data: unknown): EndpointFailure => ({
-  kind: 'request',
-  endpoint: 'version',
-  message: 'version failed',
-  http: { ...noAnswer('no-answer', { method: 'GET', url: '/KIV/api/Version', headers: {} }), kind: 'refused', status: 500, data } as HttpFailure,
-});
+const refused = (data: unknown): HttpFailure =>
+  answeredFailure('refused', { status: 500, statusText: '', data, headers: {}, config: { method: 'GET', url: '/KIV/api/Version', headers: {} } });
 
 function versionWorld(answers: (() => unknown)[], alertOnFailure = true) {
   const screen = createFakeScreenHost();
@@ -92,7 +87,7 @@ describe('the server version', () => {
     expect(await service.currentVersion()).toBe('11.2.3');
     expect(await service.currentVersion()).toBe('11.2.3');
     expect(calls()).toBe(1);
-    expect(screen.log.map((c) => c.call)).toEqual(['loading.show', 'loading.hide']);
+    expect(screen.log.map((c: { call: string }) => c.call)).toEqual(['loading.show', 'loading.hide']);
   });
 
   it('is asked again after an empty answer or a failure', async () => {
@@ -111,14 +106,14 @@ describe('the server version', () => {
     ['any other body', { Message: 'x' }, [{ title: 'Timeout error', body: 'Server has not responded in limited time. Please try again' }]],
   ])('after %s shows the alert it calls for, and rejects', async (_, body, expected) => {
     const { service, alerts, screen } = versionWorld([() => Promise.reject(refused(body))]);
-    await expect(service.currentVersion()).rejects.toMatchObject({ kind: 'request' });
+    await expect(service.currentVersion()).rejects.toMatchObject({ kind: 'http', reason: 'refused' });
     expect(alerts).toEqual(expected);
     expect(screen.loadingText()).toBeUndefined();
   });
 
   it('in older releases shows no alert of its own', async () => {
     const { service, alerts } = versionWorld([() => Promise.reject(refused({ ExceptionMessage: 'Database offline' }))], false);
-    await expect(service.currentVersion()).rejects.toMatchObject({ kind: 'request' });
+    await expect(service.currentVersion()).rejects.toMatchObject({ kind: 'http', reason: 'refused' });
     expect(alerts).toEqual([]);
   });
 });

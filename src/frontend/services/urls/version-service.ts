@@ -1,6 +1,7 @@
 import type { LoadingControl } from '../../../platform/screen';
+import { unawaited } from '../../../platform/failure';
+import { isHttpFailure } from '../../../platform/http';
 import type { EndpointClient } from '../endpoints/endpoint-client';
-import { isEndpointFailure } from '../endpoints/endpoint-failure';
 
 export interface VersionServiceOptions {
   client: Pick<EndpointClient, 'call'>;
@@ -12,7 +13,7 @@ export interface VersionServiceOptions {
 }
 
 export interface VersionService {
-  /** The server's version, asked once per page; rejects with the endpoint failure when the request fails. */
+  /** The server's version, asked once per page; rejects with the request's failure. */
   currentVersion(): Promise<string>;
 }
 
@@ -33,17 +34,17 @@ export function createVersionService(options: VersionServiceOptions): VersionSer
   return {
     async currentVersion() {
       if (remembered) return remembered;
-      void options.loading.show();
+      unawaited(options.loading.show(), 'the request goes out whether or not the overlay has appeared');
       try {
         const version = asText(await options.client.call('version'));
-        void options.loading.hide();
+        unawaited(options.loading.hide(), 'the answer is handed on at once');
         // An empty answer is handed on but not kept, so the next caller asks again.
         remembered = version;
         return version;
       } catch (failure) {
-        void options.loading.hide();
-        if (options.alertOnFailure && isEndpointFailure(failure) && failure.kind === 'request') {
-          const alert = versionFailureAlert(failure.http.data);
+        unawaited(options.loading.hide(), 'the failure is handed on at once');
+        if (options.alertOnFailure && isHttpFailure(failure)) {
+          const alert = versionFailureAlert(failure.data);
           if (alert) options.alert(alert);
         }
         throw failure;
