@@ -1,5 +1,5 @@
 import { ResolveContext } from '@uirouter/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildProfile, RELEASES, type Release } from '../builds';
 import { catalogueFor, tableLeaves } from '../catalogue';
 import { RELEASE_FALLBACK, releaseStates } from '../routes';
@@ -20,6 +20,13 @@ function world(release: Release, initial = '/home') {
   };
   return { router, address, states, catalogue, failures, settle };
 }
+
+// The first entry of a screen loads its module (the home screen's takes seconds on a busy machine).
+beforeAll(async () => {
+  const { router, settle } = world('11.2.3');
+  await settle();
+  await router.go('swaps.swapsOut');
+}, 60_000);
 
 // The root and the states below it, as the route tables count them.
 const SIZE: Record<Release, number> = Object.fromEntries(

@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineComponent, h } from 'vue';
+import { defineComponent, getCurrentInstance, h } from 'vue';
 import { NavBackButton, useView } from '../../platform/router';
 import { shownValue } from './shown-value';
 
@@ -23,12 +23,14 @@ export default defineComponent({
     defineTitle();
     defineToolbar();
     const view = useView();
+    // Tells a kept screen from one built afresh.
+    const instance = getCurrentInstance()?.uid;
     return () => {
       const params = Object.entries(view.params).flatMap(([name, value]) => [
         h('dt', name),
         h('dd', { 'data-param': name }, shownValue(name, value)),
       ]);
-      return h('div', { class: 'placeholder-screen', 'data-placeholder': view.stateName }, [
+      return h('div', { class: 'placeholder-screen', 'data-placeholder': view.stateName, 'data-instance': instance }, [
         h('ion-header', [h('ion-toolbar', [h(NavBackButton, { slot: 'start' }), h('ion-title', view.stateName)])]),
         h('ion-content', { class: 'ion-padding' }, [
           h('p', { class: 'placeholder-state' }, view.stateName),
