@@ -14,3 +14,5 @@ export const WIRE_FORMS = {
 } satisfies { [K in EndpointKey]?: WireForm<never, unknown> };
 
 export type { TimeClockDuty } from './time-clocks';
+export { answerDatesOf } from './dates';
+export type { ReleaseAnswerDates } from './dates';
