@@ -7,7 +7,7 @@ import { dirname, join, resolve as resolvePath } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -110,6 +110,7 @@ async function main() {
       release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
   } finally {
     await browser.close();
     blankServer.close();
@@ -131,6 +132,8 @@ async function main() {
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
   console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
 }
 
 await main();
