@@ -10,7 +10,7 @@ const vuePlugin = vue();
 // (the markup sanitiser is only right there or in a real browser).
 export default defineConfig({
   plugins: [vuePlugin, appConfigModule(loadAppConfig())],
-  // As the app's build does: the screen kit's router outlet is never used.
+  // As in the build: the screen kit's router outlet is never rendered here.
   resolve: { alias: { 'vue-router': resolve(import.meta.dirname, 'src/platform/ui/no-vue-router.ts') } },
   test: {
     sequence: { shuffle: true },

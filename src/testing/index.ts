@@ -1,7 +1,7 @@
 // The test kit: recording fakes of every seam and the worlds built from the pages' composition
 // roots. Only tests import it.
 export { createFakeScreenHost } from './screen-host';
-export type { FakeScreenHost, ScreenCall } from './screen-host';
+export type { FakeScreenHost, HeldDialog, ScreenCall } from './screen-host';
 export { createRecordingHttp } from './http';
 export type { RecordingHttp, RecordedRequest, Reply } from './http';
 export { createMemoryStorage, keysOf } from './storage';

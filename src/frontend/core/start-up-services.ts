@@ -113,7 +113,8 @@ export function createStartUpServices(parts: StartUpParts) {
     configSettings: kivAndDVSettings,
     post: (endpoint, body) => http.post(urls.url(sessionPath(endpoint)), body).then((answer) => ({ status: answer.status, data: answer.data })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
-    bridge: bridge?.authorization,
+    // A page by itself signs in on its own login screen, even where the bridge script is on the page.
+    bridge: settings.isHalvio() ? bridge?.authorization : undefined,
     openDesktopSite: () => parts.location.assign(urls.getDesktopVersionUrl()),
     dropped,
     profile,
@@ -160,7 +161,13 @@ export function createStartUpServices(parts: StartUpParts) {
   });
   registerPopupCleanupHook(router, () => screen.dismissDialogs());
 
-  const deepLinks = createDeepLinkListenerService({ mode: 'build', receiver: () => platform.dynamicLinks, slot: () => bridge?.deepLink, log });
+  const deepLinks = createDeepLinkListenerService({
+    mode: 'build',
+    receiver: () => platform.dynamicLinks,
+    slot: () => bridge?.deepLink,
+    log,
+    clock: parts.clock,
+  });
   const navigate = createNavigateCommand({
     pages: {
       personalRoster: S.rosters?.personal.name,

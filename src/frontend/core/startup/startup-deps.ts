@@ -21,6 +21,7 @@ export interface StartupBridge {
   setup(configuration: BridgeSetupConfiguration): Promise<boolean>;
   authorization: { getState(): { user: { name: string } | null } | null; openHalvio(): void };
   readonly initializationError: Pick<FlagProperty, 'set'>;
+  readonly accountError: Pick<FlagProperty, 'has'>;
   splash: { hide(): void };
   zendesk?: { getConfiguration(): unknown };
 }
