@@ -25,5 +25,3 @@ export {
   storageService,
 } from './bridge';
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
-export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE, TEST_TEXTS } from './release';
-export type { FakeBridgeOptions, ReleaseWorldOptions } from './release';

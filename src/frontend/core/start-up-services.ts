@@ -28,10 +28,10 @@ import { createZendeskIntegrationService } from '../services/support-desk';
 import { createAuthTokenInterceptor, createResponseErrorInterceptor, installPipeline, sessionOrigins } from './http';
 import { createLocalisationService } from './localisation';
 import { createNavigateCommand, registerNavigationGuard, registerPopupCleanupHook } from './navigation';
-import type { RootScope } from './root-scope';
+import type { RootScope } from './scope';
 import { createKivAndDVSettingsService, type SettingKey } from './server-settings';
 import { createAuthenticationService, SESSION_HEADER, type SessionEndpoint } from './session';
-import type { SettingsService } from './settings-service';
+import type { SettingsService } from './settings';
 import { createIdleWatch, createStateBootstrapper } from './startup';
 import { setStartDayOfWeek } from './week-rules';
 
@@ -196,7 +196,11 @@ export function createStartUpServices(parts: StartUpParts) {
     buildSettings: parts.buildSettings,
     settings,
     log,
-    analytics: parts.analytics,
+    analytics: {
+      // The tracker is the container's: it starts once the container is there.
+      initGoogleAnalytics: () => dropped(platform.ready().then(() => parts.analytics.initGoogleAnalytics()), 'analytics starts whenever the container is ready'),
+      registerTime: (name, ms) => parts.analytics.registerTime(name, ms),
+    },
     container: { isRunningInContainer: parts.isRunningInContainer, linksReceiverPresent: () => platform.dynamicLinks !== undefined },
     localStorage: local,
     largeData: large,

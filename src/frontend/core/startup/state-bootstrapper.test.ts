@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettingsRecord, type Release } from '../../builds';
-import { expectErrorLine, fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing';
+import { expectErrorLine } from '../../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing/release';
 
 const ODATA = `${ROUTER}/KIV/odata`;
 const CHAIN = [

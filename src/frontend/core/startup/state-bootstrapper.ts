@@ -1,5 +1,5 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
-import type { ConfigSettings } from '../settings-service';
+import type { ConfigSettings } from '../settings';
 import { failureText } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
