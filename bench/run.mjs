@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -113,6 +113,7 @@ async function main() {
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
   } finally {
     await browser.close();
     blankServer.close();
@@ -138,6 +139,8 @@ async function main() {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
   }
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
 }
 
 await main();
