@@ -23,6 +23,7 @@ export default defineConfig({
   test: {
     sequence: { shuffle: true },
     server: { deps: { inline: [/[\\/]moment[\\/]/] } },
+    setupFiles: ['src/testing/setup.ts'],
     projects: [
       {
         extends: true,

@@ -150,7 +150,7 @@ describe('identity sign-in in a desktop browser', () => {
     // Once the shell has set its bridge up and shown the landing page, the provider has no session left.
     await page.locator('.landing-page').waitFor();
     const after = await silently(page);
-    expect(after.failure).toMatchObject({ kind: 'refused', error: 'login_required' });
+    expect(after.failure).toMatchObject({ kind: 'bridge', reason: 'refused', error: 'login_required' });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -161,7 +161,7 @@ describe('identity sign-in in a desktop browser', () => {
     await signInWithPopup(context, page, ALICE.username, ALICE.password);
     await setIdentity({ silent: 'login_required' });
     const refused = await silently(page);
-    expect(refused.failure).toMatchObject({ kind: 'refused', error: 'login_required' });
+    expect(refused.failure).toMatchObject({ kind: 'bridge', reason: 'refused', error: 'login_required' });
     await context.close();
   });
 });
@@ -214,7 +214,7 @@ describe('identity sign-in on the device', () => {
     );
     await expect.poll(async () => (await fakeWindows()).length).toBe(1);
     await page.evaluate(() => (window as unknown as BridgeWindow).__deviceFake.windows[0].emit('exit'));
-    expect(await closed).toEqual({ failure: { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' } } });
+    expect(await closed).toEqual({ failure: { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' }, cause: { type: 'exit' } } });
 
     const signedIn = page.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.signinWithPopup());
     await expect.poll(async () => (await fakeWindows()).length).toBe(2);

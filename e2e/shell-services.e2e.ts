@@ -11,10 +11,9 @@ import {
   createDataAccessLayerService,
   createLocalStorageService,
   createMainInterceptor,
-  createMemoryStorage,
-  createRecordingLog,
   createUrlService,
 } from '../src/shell/services';
+import { createMemoryStorage, createRecordingLog } from '../src/testing';
 import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
 import { bundleForPage } from './shell-services/bundle';
 import { PERSON, PHONE, TEXTS } from './shell-services/fixtures';
@@ -132,7 +131,7 @@ describe('the shell interceptor against the web API', () => {
   it('marks the next request again when the marked one failed', async () => {
     const { client, urls, failureOf } = shellWorld();
     await setFault('webApi', 'GET', '/WebApi/api/Settings', { status: 500, times: 1 });
-    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: 500, kind: 'refused' });
+    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: 500, kind: 'http', reason: 'refused' });
     await client.get(urls.build(URLS.settings.get));
     await client.get(urls.build(URLS.settings.get));
     expect((await webApiRequests()).map((r) => r.headers.firstuse)).toEqual(['1', '1', undefined]);
@@ -141,18 +140,18 @@ describe('the shell interceptor against the web API', () => {
   it.each([
     ['a dropped connection', { drop: true }, {}, 'no-answer'],
     ['an answer slower than the time limit', { delayMs: 3000 }, { timeoutMs: 400 }, 'timed-out'],
-  ])('%s fails with status -1 and, after start-up, the time-out dialog', async (_, fault, options, kind) => {
+  ])('%s fails with status -1 and, after start-up, the time-out dialog', async (_, fault, options, reason) => {
     const { client, urls, calls, failureOf } = shellWorld(options);
     await setFault('webApi', 'GET', '/WebApi/api/Version/IsSupported', fault);
     const started = Date.now();
-    expect(await failureOf(client.get(urls.build(URLS.version.isSupported)))).toMatchObject({ status: -1, kind });
+    expect(await failureOf(client.get(urls.build(URLS.version.isSupported)))).toMatchObject({ status: -1, kind: 'http', reason });
     expect(Date.now() - started).toBeLessThan(2500);
     expect(calls).toEqual(['loading hidden', `dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`]);
   });
 
   it('cancels a request while the phone is offline, so the server never sees it', async () => {
     const { client, urls, calls, failureOf } = shellWorld({ connection: 'none' });
-    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: -1, kind: 'cancelled' });
+    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: -1, kind: 'http', reason: 'cancelled' });
     expect(await webApiRequests()).toEqual([]);
     expect(calls).toEqual(['loading hidden', `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`, 'loading hidden', 'dropped Timeout error']);
 
@@ -245,7 +244,7 @@ describe('in Chromium, from a page of the app', () => {
   }
 
   type Harness = {
-    send(o: object): Promise<{ status: number; data?: unknown; kind?: string; notices: string[] }>;
+    send(o: object): Promise<{ status: number; data?: unknown; reason?: string; notices: string[] }>;
     log(o: object): number;
     analytics(o: object): Promise<void>;
   };
@@ -269,7 +268,7 @@ describe('in Chromium, from a page of the app', () => {
     const page = await harnessPage('android');
     await page.evaluate(() => (window as unknown as { __deviceFake: { fire(name: string): void } }).__deviceFake.fire('offline'));
     const url = `${config.shell.webApiOrigin}/WebApi${URLS.settings.get}`;
-    expect(await send(page, { device: true, url })).toEqual({ status: -1, kind: 'cancelled', notices: ['Connection error', 'Timeout error'] });
+    expect(await send(page, { device: true, url })).toEqual({ status: -1, reason: 'cancelled', notices: ['Connection error', 'Timeout error'] });
     expect(await webApiRequests()).toEqual([]);
   });
 
@@ -298,11 +297,11 @@ describe('in Chromium, from a page of the app', () => {
     const page = await harnessPage();
     const url = `${config.shell.webApiOrigin}/WebApi${URLS.settings.get}`;
     await setFault('webApi', 'GET', '/WebApi/api/Settings', { drop: true });
-    expect(await send(page, { device: false, url })).toEqual({ status: -1, kind: 'no-answer', notices: ['Timeout error'] });
+    expect(await send(page, { device: false, url })).toEqual({ status: -1, reason: 'no-answer', notices: ['Timeout error'] });
     expect(await webApiRequests(URLS.settings.get)).toHaveLength(1);
 
     await page.context().setOffline(true);
-    expect(await send(page, { device: false, url })).toEqual({ status: -1, kind: 'cancelled', notices: ['Connection error', 'Timeout error'] });
+    expect(await send(page, { device: false, url })).toEqual({ status: -1, reason: 'cancelled', notices: ['Connection error', 'Timeout error'] });
     expect(await webApiRequests(URLS.settings.get)).toHaveLength(1);
   });
 

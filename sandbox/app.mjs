@@ -34,9 +34,16 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
     control.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send();
     });
-    control.post('/__sandbox/fault', async (request) => {
-      const { server, method = '*', path, fault } = request.body ?? {};
-      if (fault) faults.set(server, method, path, fault);
+    control.post('/__sandbox/fault', async (request, reply) => {
+      const { server, method = '*', path, endpoint, fault } = request.body ?? {};
+      if (endpoint) {
+        try {
+          if (fault) faults.setEndpoint(endpoint, fault);
+          else faults.clearEndpoint(endpoint);
+        } catch (error) {
+          return reply.code(400).send({ message: error.message });
+        }
+      } else if (fault) faults.set(server, method, path, fault);
       else faults.clear(server, method, path);
       return { ok: true };
     });

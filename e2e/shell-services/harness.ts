@@ -1,10 +1,10 @@
 // Runs the shell's HTTP client, interceptor and logging inside a page of the app's origin.
 import { createBrowserPlatform, createDevicePlatform } from '../../src/platform/device';
 import { createHttpClient, type HttpFailure, type HttpHeaders } from '../../src/platform/http';
+import { createConsoleLog } from '../../src/platform/log';
 import { createLoggingService } from '../../src/shared/logging';
 import {
   createGoogleAnalyticsService,
-  createLog,
   createMainInterceptor,
   createUrlService,
   installTrackAttribute,
@@ -51,7 +51,7 @@ const harness = {
       return { status: answer.status, data: answer.data, notices };
     } catch (failure) {
       const f = failure as HttpFailure;
-      return { status: f.status, kind: f.kind, notices };
+      return { status: f.status, reason: f.reason, notices };
     }
   },
   /** Starts analytics over the container's tracker, with a button marked `track="next"` on a trust-code screen. */
@@ -62,7 +62,7 @@ const harness = {
       applicationVersion: () => '9.9.9',
       onStateChange: () => () => undefined,
       currentPath: () => '/registration/trustcode',
-      log: createLog({ debug: false }),
+      log: createConsoleLog({ debug: false }),
     });
     analytics.initialiseOnPlatformReady();
     await analytics.initialise();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser } from './test-support';
+import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser } from '../testing';
 import type { BridgeSetupConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -173,6 +173,6 @@ describe('members whose working comes with later work', () => {
   it.each([
     ['updatePolicy', (c: ReturnType<typeof bridgeWorld>['communication']) => c.application.updatePolicy(true)],
   ])('%s rejects with a readable failure', async (name, call) => {
-    await expect(call(bridgeWorld().communication)).rejects.toMatchObject({ kind: 'unimplemented', message: `no implementation for ${name}` });
+    await expect(call(bridgeWorld().communication)).rejects.toMatchObject({ kind: 'bridge', reason: 'unimplemented', message: `no implementation for ${name}` });
   });
 });

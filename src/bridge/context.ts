@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import type { FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
 import type { IdentityClient, IdentityClientFactory, IdentityUser } from './identity/client';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BridgeContext } from './context';
 import { createSessionCookies } from './cookies';
 import { platformSource } from './platform-source';
-import { ALLOWED, ENDPOINTS, fakePlatform, identityUser, recordingHttp, recordingLoggers, storageService } from './test-support';
+import { ALLOWED, createFakePlatform, expectErrorLine, ENDPOINTS, identityUser, recordingHttp, recordingLoggers, storageService } from '../testing';
 import type { HandOverState, SessionCookie } from './types';
 
 function cookiesWorld(network = 'wifi') {
@@ -14,7 +14,7 @@ function cookiesWorld(network = 'wifi') {
     http,
     logger: logs.loggerFactory('communication'),
     state: { busy: false, endpoints: ENDPOINTS },
-    platform: platformSource(async () => fakePlatform({ mode: 'device', network })),
+    platform: platformSource(async () => createFakePlatform({ mode: 'device', network })),
   } as unknown as BridgeContext;
   return { cookies: createSessionCookies(context), storage, logs, http };
 }
@@ -85,13 +85,14 @@ describe('fetching the session cookies', () => {
   it.each([
     ['a list', { status: 200, data: [{ Name: 'A', Value: '1' }] }, { resolves: [{ Name: 'A', Value: '1' }] }],
     ['the JSON text "[]", an empty list', { status: 200, data: [] }, { resolves: [] }],
-    ['a quoted JSON text', { status: 200, data: 'a text' }, { rejects: 'invalid response' }],
-    ['an empty answer', { status: 200, data: '' }, { rejects: 'invalid response' }],
-    ['null', { status: 200, data: null }, { rejects: 'invalid response' }],
-    ['a refusal', { failure: { status: 403, data: { message: 'no account' } } }, { rejects: '403', data: 403 }],
-    ['no answer', { failure: { status: 0, data: '' } }, { rejects: '', data: 0 }],
+    ['a quoted JSON text', { status: 200, data: 'a text' }, { rejects: 'invalid response', logs: 'cookies answer of an invalid data type' }],
+    ['an empty answer', { status: 200, data: '' }, { rejects: 'invalid response', logs: 'cookies answer of an invalid data type' }],
+    ['null', { status: 200, data: null }, { rejects: 'invalid response', logs: 'cookies answer of an invalid data type' }],
+    ['a refusal', { failure: { status: 403, data: { message: 'no account' } } }, { rejects: '403', data: 403, logs: 'cookies request failed 403' }],
+    ['no answer', { failure: { status: 0, data: '' } }, { rejects: '', data: 0, logs: 'cookies request failed 0' }],
   ])('%s', async (_, answer, expected) => {
     const { cookies, http } = cookiesWorld();
+    if ('logs' in expected) expectErrorLine(expected.logs);
     http.answers.push(answer);
     const fetched = cookies.getKIVCookies(identityUser(ALLOWED, 'tok'), 'R&D 1');
     if ('resolves' in expected) await expect(fetched).resolves.toEqual(expected.resolves);

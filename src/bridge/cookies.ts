@@ -39,7 +39,7 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
     const answer = await context.http
       .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
       .catch((failure: HttpFailure) => {
-        logger.error('cookies request failed', failure.status);
+        logger.error(`cookies request failed ${failure.status}`);
         return Promise.reject(errorRecord(failure.status, failure.status ? 'refused' : 'no-answer'));
       });
     if (isEmpty(answer.data) || typeof answer.data === 'string') {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDeviceScriptLoader } from './device-script';
-import { memoryStorage, recordingLoggers, storageService } from './test-support';
+import { createMemoryStorage, recordingLoggers, storageService } from '../testing';
 
 // Only the script list and the head matter; a real document would try to load the sources.
 function page(...sources: string[]) {
@@ -15,7 +15,7 @@ function page(...sources: string[]) {
 
 describe('device-script loader', () => {
   it('carries the container script address from the shell page to a release page', () => {
-    const local = memoryStorage();
+    const local = createMemoryStorage();
     const storage = storageService(local);
     const { loggerFactory } = recordingLoggers();
     const shell = page('http://app.test/js/settings.js', 'http://app.test/container.js', 'http://app.test/b/container.js');
@@ -28,7 +28,7 @@ describe('device-script loader', () => {
   });
 
   it('stores nothing for a look-alike name, and adds nothing without a stored address', () => {
-    const local = memoryStorage();
+    const local = createMemoryStorage();
     const { loggerFactory, lines } = recordingLoggers();
     const { doc, added } = page('http://app.test/mycontainer.js');
     const loader = createDeviceScriptLoader({ document: doc, storage: storageService(local), logger: loggerFactory('device script'), scriptName: 'container.js' });

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 
 /** An answer: the status and the body, parsed from JSON where it is JSON, else the text. */
 export interface HttpAnswer {

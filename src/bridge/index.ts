@@ -20,4 +20,5 @@ export type {
   HandOverState,
   LoadVersionConfiguration,
   SessionCookie,
+  SupportDeskSettings,
 } from './types';

@@ -8,13 +8,13 @@ function capture() {
 }
 
 describe('bridge logger', () => {
-  it('writes the UTC time, the prefix and the values, two blanks before the first value', () => {
+  it('writes the UTC time, the prefix and the text, two blanks before the text', () => {
     const { out, console } = capture();
     const log = createLoggerFactory({ console, now: () => new Date(Date.UTC(2026, 2, 29, 0, 30, 5, 7)) })('communication');
-    log.info('renew token', 3, { step: 'x' }, ['a']);
+    log.info('renew token 3');
     log.error('failed');
     expect(out).toEqual([
-      ['log', '2026-03-29T00:30:05.007Z > communication >  renew token 3 {"step":"x"} ["a"]'],
+      ['log', '2026-03-29T00:30:05.007Z > communication >  renew token 3'],
       ['error', '2026-03-29T00:30:05.007Z > communication >  failed'],
     ]);
   });

@@ -1,10 +1,7 @@
+import type { Log } from '../platform/log';
+
 /** A bridge logger: one line per call, debug lines only in debug mode. */
-export interface Logger {
-  error(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  debug(...values: unknown[]): void;
-}
+export type Logger = Log;
 
 export type LoggerFactory = (prefix: string, debugMode?: boolean) => Logger;
 
@@ -13,30 +10,21 @@ export interface LoggerFactoryOptions {
   now?: () => Date;
 }
 
-function pieceOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /**
  * Makes the loggers of the bridge. A line is the UTC time, " > ", the prefix, " > " and the
- * values joined by blanks; callers pass texts, never tokens, cookie values or claims.
+ * text; callers put texts in it, never tokens, cookie values or claims.
  */
 export function createLoggerFactory(options: LoggerFactoryOptions = {}): LoggerFactory {
   const out = options.console ?? console;
   const now = options.now ?? (() => new Date());
   return (prefix, debugMode = false) => {
-    const line = (values: unknown[]) => [`${now().toISOString()} > ${prefix} > `, ...values.map(pieceOf)].join(' ');
+    const line = (text: string) => `${now().toISOString()} > ${prefix} >  ${text}`;
     return {
-      error: (...values) => out.error(line(values)),
-      info: (...values) => out.log(line(values)),
-      warn: (...values) => out.warn(line(values)),
-      debug: (...values) => {
-        if (debugMode) out.debug(line(values));
+      error: (text) => out.error(line(text)),
+      info: (text) => out.log(line(text)),
+      warn: (text) => out.warn(line(text)),
+      debug: (text) => {
+        if (debugMode) out.debug(line(text));
       },
     };
   };

@@ -42,6 +42,7 @@ function start(win: Window): void {
     createClient: createOidcIdentityClient,
     deviceScriptName: CONTAINER_SCRIPT,
     databases: () => win.indexedDB,
+    supportDesk: config.shell.supportDesk,
   });
   const biometrics = createBiometrics({
     storage,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageNavigation, isShellPath, webApplicationBaseAddress } from './page';
-import { recordingLoggers } from './test-support';
+import { recordingLoggers } from '../testing';
 
 describe('web application base address', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createQueue } from './queue';
-import { recordingLoggers } from './test-support';
+import { recordingLoggers } from '../testing';
 
 function deferred() {
   let resolve!: () => void;

@@ -20,7 +20,7 @@ export function createQueue({ logger, promises = Promise }: QueueOptions): Queue
     queue(action) {
       count += 1;
       const index = count;
-      logger.debug('action', index);
+      logger.debug(`action ${index}`);
       const settled = () => {
         if (index !== count) return;
         logger.debug('end');
@@ -28,12 +28,12 @@ export function createQueue({ logger, promises = Promise }: QueueOptions): Queue
         count = 0;
       };
       const run = (): Promise<void> => {
-        logger.debug('execute action', index);
+        logger.debug(`execute action ${index}`);
         let running: Promise<unknown>;
         try {
           running = action();
         } catch (error) {
-          logger.error('action failed to start', index, error instanceof Error ? error.message : '');
+          logger.error(`action failed to start ${index} ${error instanceof Error ? error.message : ''}`);
           running = promises.resolve();
         }
         return running.then(settled, settled);

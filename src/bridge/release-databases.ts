@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 import type { Logger } from './logger';
 
 /** What the bridge uses of the page's IndexedDB factory. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser, keysOf, PASSPHRASE } from './test-support';
+import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, identityUser, keysOf, PASSPHRASE } from '../testing';
 import { tripleDes } from './encryption';
 import type { HandOverState, IdentityClaims, LoadVersionConfiguration } from './types';
 
@@ -89,10 +89,11 @@ describe('loadVersion', () => {
     ['no app version', { ...CONFIGURATION, version: null }, 'version is undefined'],
     ['an empty build version', { ...CONFIGURATION, buildVersion: '' }, 'build version is undefined'],
     ['no release', { ...CONFIGURATION, kivVersion: undefined }, 'kiv version is undefined'],
-    ['a release the app does not carry', { ...CONFIGURATION, kivVersion: '12.0.1' }, 'version: 12.0.1 is not installed'],
-    ['a path sent as the release', { ...CONFIGURATION, kivVersion: '../../elsewhere' }, 'version: ../../elsewhere is not installed'],
-    ['a folder name sent as the release', { ...CONFIGURATION, kivVersion: 'V11.2.3' }, 'version: V11.2.3 is not installed'],
-  ])('%s rejects "%s" without a request and leaves storage as it was', async (_, configuration, text) => {
+    ['a release the app does not carry', { ...CONFIGURATION, kivVersion: '12.0.1' }, 'version: 12.0.1 is not installed', true],
+    ['a path sent as the release', { ...CONFIGURATION, kivVersion: '../../elsewhere' }, 'version: ../../elsewhere is not installed', true],
+    ['a folder name sent as the release', { ...CONFIGURATION, kivVersion: 'V11.2.3' }, 'version: V11.2.3 is not installed', true],
+  ])('%s rejects "%s" without a request and leaves storage as it was', async (_, configuration, text, logged?: boolean) => {
+    if (logged) expectErrorLine(text);
     const world = await signedIn();
     const before = snapshot(world.local);
     expect(await settle(world.communication.loadVersion('REAST', configuration))).toEqual({ failure: expect.objectContaining({ message: text }) });
@@ -102,11 +103,12 @@ describe('loadVersion', () => {
   });
 
   it.each([
-    ['the release page does not load', 'REAST', [{ failure: { status: 404, data: '' } }], 'version: 11.2.3 is not installed'],
+    ['the release page does not load', 'REAST', [{ failure: { status: 404, data: '' } }], 'version: 11.2.3 is not installed', 'version: 11.2.3 is not installed'],
     ['no organisation', '', [PAGE], 'No trust'],
-    ['the provider refuses the cookies', 'REAST', [PAGE, { failure: { status: 403, data: '' } }], '403'],
+    ['the provider refuses the cookies', 'REAST', [PAGE, { failure: { status: 403, data: '' } }], '403', 'cookies request failed 403'],
     ['the cookies are no list', 'REAST', [PAGE, { status: 200, data: { Name: 'KIV.Session' } }], 'invalid response'],
-  ])('%s rejects "%s" and stores nothing', async (_, trust, answers, text) => {
+  ])('%s rejects "%s" and stores nothing', async (_, trust, answers, text, logged?: string) => {
+    if (logged) expectErrorLine(logged);
     const world = await signedIn();
     const before = snapshot(world.local);
     world.http.answers.push(...(answers as typeof world.http.answers));

@@ -2,7 +2,8 @@ import { isRelease, releaseFolder } from '../frontend/builds';
 import type { BridgeContext } from './context';
 import type { SessionCookies } from './cookies';
 import type { DeviceScriptLoader } from './device-script';
-import { errorRecord, ignoreOutcome, isErrorRecord, type ErrorRecord } from './errors';
+import { unawaited } from '../platform/failure';
+import { errorRecord, isErrorRecord, type BridgeErrorKind } from './errors';
 import { hasClaims } from './identity/profile';
 import type { ReleaseDatabases } from './release-databases';
 import { BRIDGE_SETTINGS } from './settings';
@@ -63,7 +64,7 @@ export function getVersionUri(version: unknown): string | undefined {
   return isRelease(version) ? `${releaseFolder(version)}/index.html` : undefined;
 }
 
-const notInstalled = (version: unknown, kind: ErrorRecord['kind']) => errorRecord(`version: ${String(version)} is not installed`, kind);
+const notInstalled = (version: unknown, kind: BridgeErrorKind) => errorRecord(`version: ${String(version)} is not installed`, kind);
 
 /** Creates the release loading of one bridge. */
 export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadingParts): ReleaseLoading {
@@ -116,7 +117,7 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
 
   async function loadVersion(trust: string, configuration: unknown, canceller?: Promise<unknown>): Promise<void> {
     let cancelled = false;
-    if (canceller) ignoreOutcome(canceller.then(() => void (cancelled = true)));
+    if (canceller) unawaited(canceller.then(() => void (cancelled = true)), 'a canceller that fails cancels nothing');
     const missing = validateConfiguration(configuration);
     if (missing) throw errorRecord(missing, 'invalid');
     const valid = configuration as LoadVersionConfiguration;

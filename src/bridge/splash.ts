@@ -1,5 +1,5 @@
-import { systemClock, type Clock } from './clock';
-import { ignoreOutcome } from './errors';
+import { systemClock, type Clock } from '../platform/clock';
+import { unawaited } from '../platform/failure';
 import type { Logger } from './logger';
 import type { PlatformSource } from './platform-source';
 
@@ -43,7 +43,7 @@ export function createSplashControl({ platform, logger, clock = systemClock() }:
     };
     const known = platform.current();
     if (known) attempt(known);
-    else ignoreOutcome(platform.get().then(attempt));
+    else unawaited(platform.get().then(attempt), 'finding out the platform never fails; the splash waits for it');
   };
 
   return { show: () => request(true), hide: () => request(false), isShown: () => shown };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { keysOf, memoryStorage, storageService } from './test-support';
+import { keysOf, createMemoryStorage, storageService } from '../testing';
 
 const seeded = () =>
-  memoryStorage({
+  createMemoryStorage({
     'communication-forceWrapper': '""',
     'communication-userData': 'x',
     manageAccountFlow: 'true',
@@ -29,7 +29,7 @@ describe('bridge storage', () => {
   });
 
   it('clear keeps a key equal to a prefix', () => {
-    const local = memoryStorage({ 'bio-': '1', bio: '2' });
+    const local = createMemoryStorage({ 'bio-': '1', bio: '2' });
     storageService(local).clear(['bio-']);
     expect(keysOf(local)).toEqual(['bio-']);
   });
@@ -47,14 +47,14 @@ describe('bridge storage', () => {
     ['missing', undefined],
     ['empty text', ''],
   ])('get and getDecrypted of a %s key give absent', (_, text) => {
-    const local = memoryStorage(text === undefined ? {} : { k: text });
+    const local = createMemoryStorage(text === undefined ? {} : { k: text });
     const storage = storageService(local);
     expect(storage.get('k')).toBeUndefined();
     expect(storage.getDecrypted('k')).toBeUndefined();
   });
 
   it('keeps values as JSON text, plain or encrypted, and reads them back', () => {
-    const local = memoryStorage();
+    const local = createMemoryStorage();
     const storage = storageService(local);
     storage.add('plain', { a: [1, 'two'] });
     storage.addEncrypted('secret', { trust: 'REAST' });
@@ -66,7 +66,7 @@ describe('bridge storage', () => {
   });
 
   it('fails on a value that is not JSON or does not decrypt, rather than hiding it', () => {
-    const storage = storageService(memoryStorage({ plain: '{broken', secret: 'U2FsdGVkX19nb3RoaW5nIGhlcmU=' }));
+    const storage = storageService(createMemoryStorage({ plain: '{broken', secret: 'U2FsdGVkX19nb3RoaW5nIGhlcmU=' }));
     expect(() => storage.get('plain')).toThrow();
     expect(() => storage.getDecrypted('secret')).toThrow();
   });

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../platform/clock';
 import type { Logger } from './logger';
 
 /** A tick timer that runs an action once its interval has passed, again and again until it succeeds. */
@@ -39,7 +39,7 @@ export function createTimer({ resolution: given, logger, clock = systemClock() }
       run = action();
     } catch (error) {
       executing = false;
-      logger.error('execution failed to start', error instanceof Error ? error.message : '');
+      logger.error(`execution failed to start ${error instanceof Error ? error.message : ''}`);
       return;
     }
     run.then(

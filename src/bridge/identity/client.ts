@@ -1,4 +1,4 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../../platform/clock';
 import type { Logger } from '../logger';
 import type { InAppBrowserService } from '../../platform/device';
 import type { IdentityClaims } from '../types';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../clock';
+import { systemClock } from '../../platform/clock';
 import type { InAppBrowserEvent, InAppBrowserService } from '../../platform/device';
 import { inAppBrowserNavigator } from './in-app-browser';
 import { clientFailure } from './oidc-client';
@@ -59,7 +59,7 @@ describe('in-app browser windows of the identity client', () => {
   it('a window the person closes fails with its closing event, of type "exit"', async () => {
     const { result, opened } = await navigate(undefined);
     opened[0].fire({ type: 'exit' });
-    await expect(result).rejects.toEqual({ kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' } });
+    await expect(result).rejects.toEqual({ kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' }, cause: { type: 'exit' } });
   });
 
   it('a hidden window that never reaches the end address fails after its time limit', async () => {
@@ -71,14 +71,14 @@ describe('in-app browser windows of the identity client', () => {
     await vi.advanceTimersByTimeAsync(9999);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'no-answer', message: 'hidden window timed out' }));
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ kind: 'bridge', reason: 'no-answer', message: 'hidden window timed out' }));
     expect(opened[0].closed).toBe(true);
   });
 
   it('fails readably where the container has no in-app browser', async () => {
     const navigator = inAppBrowserNavigator({ browser: () => undefined, clock: systemClock() });
     const handle = await navigator.prepare({ startUrl: END });
-    await expect(handle.navigate({ url: 'x' })).rejects.toMatchObject({ kind: 'unimplemented' });
+    await expect(handle.navigate({ url: 'x' })).rejects.toMatchObject({ kind: 'bridge', reason: 'unimplemented' });
   });
 });
 
@@ -92,10 +92,10 @@ describe('failures of the identity client', () => {
     }
   }
   it.each([
-    ['a provider refusal keeps its code', new ErrorResponse('End-User authentication is required', 'login_required'), { kind: 'refused', message: 'End-User authentication is required', data: 'End-User authentication is required', error: 'login_required' }],
-    ['a failed request keeps its status text', new Error('Service Unavailable (503)'), { kind: 'failed', message: 'Service Unavailable (503)', data: 'Service Unavailable (503)' }],
-    ['the browser window closed by the person', new Error('Popup window closed'), { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' } }],
-    ['a bare text', 'No state in response', { kind: 'failed', message: 'No state in response', data: 'No state in response' }],
+    ['a provider refusal keeps its code', new ErrorResponse('End-User authentication is required', 'login_required'), { kind: 'bridge', reason: 'refused', message: 'End-User authentication is required', data: 'End-User authentication is required', cause: 'End-User authentication is required', error: 'login_required' }],
+    ['a failed request keeps its status text', new Error('Service Unavailable (503)'), { kind: 'bridge', reason: 'failed', message: 'Service Unavailable (503)', data: 'Service Unavailable (503)', cause: 'Service Unavailable (503)' }],
+    ['the browser window closed by the person', new Error('Popup window closed'), { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' }, cause: { type: 'exit' } }],
+    ['a bare text', 'No state in response', { kind: 'bridge', reason: 'failed', message: 'No state in response', data: 'No state in response', cause: 'No state in response' }],
   ])('%s', (_, cause, record) => {
     expect(clientFailure(cause)).toEqual(record);
   });

@@ -1,4 +1,5 @@
-import type { Clock } from '../clock';
+import type { Clock } from '../../platform/clock';
+import { cancelledFailure } from '../../platform/failure';
 import { errorRecord, notImplemented } from '../errors';
 import type { InAppBrowserEvent, InAppBrowserService } from '../../platform/device';
 
@@ -32,7 +33,7 @@ export interface InAppBrowserNavigatorOptions {
 const HIDDEN = /(^|,)\s*hidden=yes\s*(,|$)/;
 
 /** The window closed by the person: its closing event, of type "exit", is the failure's cause. */
-const closedByPerson = (event: InAppBrowserEvent) => ({ ...errorRecord(event, 'cancelled'), message: 'sign-in window closed' });
+const closedByPerson = (event: InAppBrowserEvent) => cancelledFailure('sign-in window closed', event);
 
 interface OpenWindow {
   stop?: () => void;

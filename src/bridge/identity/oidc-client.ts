@@ -1,5 +1,6 @@
 import type { User, UserManager, UserManagerSettings } from 'oidc-client';
-import { errorRecord, isErrorRecord, type ErrorRecord } from '../errors';
+import { cancelledFailure } from '../../platform/failure';
+import { errorRecord, isErrorRecord, refusal, type ErrorRecord } from '../errors';
 import type { Logger } from '../logger';
 import type { IdentityClient, IdentityClientFactory, IdentityClientOptions, IdentityUser } from './client';
 import { inAppBrowserNavigator } from './in-app-browser';
@@ -16,8 +17,8 @@ export function clientFailure(cause: unknown): ErrorRecord {
   if (typeof cause === 'object' && cause !== null && 'message' in cause) {
     const message = String((cause as { message: unknown }).message ?? '');
     const code = (cause as { error?: unknown }).error;
-    if (message === POPUP_CLOSED) return { ...errorRecord({ type: 'exit' }, 'cancelled'), message: 'sign-in window closed' };
-    if (typeof code === 'string') return { ...errorRecord(message, 'refused'), error: code };
+    if (message === POPUP_CLOSED) return cancelledFailure('sign-in window closed', { type: 'exit' });
+    if (typeof code === 'string') return refusal(message, code);
     return errorRecord(message);
   }
   return errorRecord(cause);

@@ -32,7 +32,7 @@ describe('claims to the account the shell judges', () => {
     ['no login flag', { is_account_verified: 'true' }],
     ['an empty login flag', { is_login_allowed: '' }],
   ])('%s is an invalid profile', (_, claims) => {
-    expect(() => accountStateOf(claims, TOKEN)).toThrow(expect.objectContaining({ message: 'invalid profile', kind: 'invalid' }));
+    expect(() => accountStateOf(claims, TOKEN)).toThrow(expect.objectContaining({ message: 'invalid profile', kind: 'bridge', reason: 'invalid' }));
   });
 
   it.each([

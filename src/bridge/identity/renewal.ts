@@ -41,7 +41,7 @@ export function createRenewal({ context, signinSilently, signout }: RenewalOptio
       if (!(await hasInternetConnection(context.platform)) || checkIfOneOfErrors(textOf(failure.data), RETRIED)) {
         return { outcome: 'retry', failure };
       }
-      if (checkIfOneOfErrors(failure.error, ['login_required'])) {
+      if (failure.kind === 'bridge' && checkIfOneOfErrors(failure.error, ['login_required'])) {
         logger.info('user no longer present');
         await signout(false).catch(() => undefined);
         return { outcome: 'done' };
@@ -55,12 +55,12 @@ export function createRenewal({ context, signinSilently, signout }: RenewalOptio
     // A failed first attempt is followed by a second at once, whatever the failure.
     if (attempt.outcome !== 'done') attempt = await renewToken();
     while (attempt.outcome === 'retry') {
-      logger.warn('renew failed', attempt.failure.message);
+      logger.warn(`renew failed ${attempt.failure.message}`);
       await wait(BRIDGE_SETTINGS.renewTokenTimeout);
       attempt = await renewToken();
     }
     if (attempt.outcome === 'failed') {
-      logger.warn('renewal ended', attempt.failure.message);
+      logger.warn(`renewal ended ${attempt.failure.message}`);
       throw attempt.failure;
     }
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, identityUser, keysOf } from '../test-support';
+import { ALLOWED, bridgeWorld, identityUser, keysOf } from '../../testing';
+import { refusal } from '../errors';
 
 afterEach(() => vi.useRealTimers());
 
@@ -21,7 +22,7 @@ const EVERY_KIND_OF_KEY = {
   'selvo-settings': '{}',
 };
 
-const refused = (text: string, code: string) => ({ kind: 'refused', message: text, data: text, error: code });
+const refused = (text: string, code: string) => refusal(text, code);
 
 async function signedInWorld(options: Parameters<typeof bridgeWorld>[0] = {}) {
   const world = bridgeWorld({ ...options, entries: { ...EVERY_KIND_OF_KEY, ...options.entries } });
@@ -82,7 +83,7 @@ describe('sign-in', () => {
     // The record of the running sign-in, which the client checks the answer against.
     world.local.setItem('oidc.running-sign-in', '{}');
     const keysDuring = keysOf(world.local);
-    await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ kind: 'busy', message: 'action in progress' });
+    await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ kind: 'bridge', reason: 'busy', message: 'action in progress' });
     await expect(world.communication.authorization.signinWithPopup()).rejects.toMatchObject({ message: 'action in progress' });
     expect(keysOf(world.local)).toEqual(keysDuring);
     world.client().pending[0].resolve(identityUser(ALLOWED));

@@ -76,11 +76,11 @@ describe('createHttpClient', () => {
     const client = createHttpClient({ adapter });
     client.interceptors.push(
       { responseError: (f) => (seen.push(`outer ${(f as HttpFailure).status}`), Promise.reject(f)) },
-      { responseError: (f) => (seen.push(`inner ${(f as HttpFailure).kind}`), Promise.reject(f)) },
+      { responseError: (f) => (seen.push(`inner ${(f as HttpFailure).reason}`), Promise.reject(f)) },
     );
     const failure = await failureOf(client.get('http://api.test/x'));
     expect(seen).toEqual(['inner refused', 'outer 500']);
-    expect(failure).toMatchObject({ kind: 'refused', status: 500, data: { ok: true } });
+    expect(failure).toMatchObject({ kind: 'http', reason: 'refused', status: 500, data: { ok: true } });
 
     client.interceptors.push({ responseError: (f) => ({ ...(f as HttpFailure), status: 200, data: 'recovered' }) });
     await expect(client.get('http://api.test/x')).resolves.toMatchObject({ data: 'recovered' });
@@ -109,9 +109,9 @@ describe('createHttpClient', () => {
   });
 
   it.each([
-    ['a success with a broken JSON body is malformed', { body: '{"broken": ', status: 200 }, { kind: 'malformed', status: 200 }],
-    ['an error status with a broken body keeps the text', { body: '{"broken": ', status: 502 }, { kind: 'refused', status: 502, data: '{"broken": ' }],
-    ['a dropped connection has no answer', { drop: true }, { kind: 'no-answer', status: -1 }],
+    ['a success with a broken JSON body is malformed', { body: '{"broken": ', status: 200 }, { kind: 'http', reason: 'malformed', status: 200 }],
+    ['an error status with a broken body keeps the text', { body: '{"broken": ', status: 502 }, { kind: 'http', reason: 'refused', status: 502, data: '{"broken": ' }],
+    ['a dropped connection has no answer', { drop: true }, { kind: 'http', reason: 'no-answer', status: -1 }],
   ])('%s', async (_, answer, expected) => {
     const { adapter } = fakeTransport(answer);
     const failure = await failureOf(createHttpClient({ adapter }).get('http://api.test/x'));
@@ -124,7 +124,7 @@ describe('createHttpClient', () => {
     const cancellation = createCancellation();
     cancellation.cancel();
     const failure = await failureOf(createHttpClient({ adapter }).get('http://api.test/x', { cancel: cancellation.token }));
-    expect(failure).toMatchObject({ kind: 'cancelled', status: -1 });
+    expect(failure).toMatchObject({ kind: 'http', reason: 'cancelled', status: -1 });
     expect(sent).toHaveLength(0);
   });
 
@@ -134,19 +134,19 @@ describe('createHttpClient', () => {
     const pending = failureOf(createHttpClient({ adapter }).get('http://api.test/x', { cancel: cancellation.token }));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     cancellation.cancel();
-    await expect(pending).resolves.toMatchObject({ kind: 'cancelled', status: -1 });
+    await expect(pending).resolves.toMatchObject({ kind: 'http', reason: 'cancelled', status: -1 });
   });
 
   it('fails a request past its time limit with status -1, and clears the limit of one that was answered', async () => {
     const timers = fakeTimers();
     const hanging = fakeTransport({ hang: true });
-    const pending = failureOf(createHttpClient({ adapter: hanging.adapter, timers }).get('http://api.test/x', { timeout: 60000 }));
+    const pending = failureOf(createHttpClient({ adapter: hanging.adapter, clock: timers }).get('http://api.test/x', { timeout: 60000 }));
     await vi.waitFor(() => expect(hanging.sent).toHaveLength(1));
     expect(timers.pending.map((t) => t.ms)).toEqual([60000]);
     timers.pending[0].fire();
-    await expect(pending).resolves.toMatchObject({ kind: 'timed-out', status: -1 });
+    await expect(pending).resolves.toMatchObject({ kind: 'http', reason: 'timed-out', status: -1 });
 
-    const answered = createHttpClient({ adapter: fakeTransport().adapter, timers });
+    const answered = createHttpClient({ adapter: fakeTransport().adapter, clock: timers });
     await answered.get('http://api.test/x', { timeout: 1000 });
     expect(timers.pending).toHaveLength(0);
   });

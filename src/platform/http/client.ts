@@ -1,4 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { systemClock, type Clock } from '../clock';
 import { answeredFailure, noAnswer } from './failure';
 import { mergeHeaders, sentHeaders } from './headers';
 import type {
@@ -10,22 +11,13 @@ import type {
   HttpResponse,
 } from './types';
 
-export interface HttpTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface HttpClientOptions {
   defaults?: Partial<HttpDefaults>;
   /** The transport; axios picks the page's (or Node's) own when absent. Tests pass a recording one. */
   adapter?: AxiosRequestConfig['adapter'];
-  timers?: HttpTimers;
+  /** The page's clock, for the time limits; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
-
-const realTimers: HttpTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const LOOKS_LIKE_JSON = /^\s*[[{]/;
 
@@ -60,7 +52,7 @@ function settle(answer: AxiosResponse, config: HttpRequestConfig): HttpResponse 
 
 function transport(options: HttpClientOptions) {
   const instance = axios.create({ adapter: options.adapter });
-  const timers = options.timers ?? realTimers;
+  const timers = options.clock ?? systemClock();
 
   return (config: HttpRequestConfig): Promise<HttpResponse> => {
     if (config.cancel?.cancelled) return Promise.reject(noAnswer('cancelled', config));

@@ -1,3 +1,7 @@
+import type { HttpFailureInfo, HttpReason } from '../failure';
+
+export type { HttpReason };
+
 /** Header values as they go out: a value left undefined is not sent. */
 export type HttpHeaders = Record<string, string | undefined>;
 
@@ -33,16 +37,9 @@ export interface HttpResponse<T = unknown> {
   config: HttpRequestConfig;
 }
 
-/**
- * Why a request failed: no answer at all, its time limit ran out, it was cancelled (these three
- * have status -1), the server refused it with an error status, or a success answer that could not
- * be read.
- */
-export type HttpFailureKind = 'no-answer' | 'timed-out' | 'cancelled' | 'refused' | 'malformed';
-
-export interface HttpFailure extends HttpResponse {
-  readonly kind: HttpFailureKind;
-  readonly cause?: unknown;
+/** A failed request as the client rejects it: the `http` failure with the answer (status -1 and no body when none came) and the request. */
+export interface HttpFailure extends HttpResponse, HttpFailureInfo {
+  readonly status: number;
 }
 
 export type Unsubscribe = () => void;

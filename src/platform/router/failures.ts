@@ -1,16 +1,9 @@
 import { Rejection, RejectType } from '@uirouter/core';
+import { isAppFailure, navigationFailure, type NavigationFailure, type NavigationReason } from '../failure';
 
-export type NavigationFailureKind = 'cancelled' | 'superseded' | 'invalid' | 'failed';
+export type { NavigationFailure, NavigationReason };
 
-/** Why a navigation did not arrive; `cause` keeps what the router reported. */
-export interface NavigationFailure {
-  readonly kind: NavigationFailureKind;
-  /** The state the navigation was aimed at. */
-  readonly state: string;
-  readonly cause?: unknown;
-}
-
-const failure = (kind: NavigationFailureKind) => (state: string, cause?: unknown): NavigationFailure => ({ kind, state, cause });
+const failure = (reason: NavigationReason) => (state: string, cause?: unknown): NavigationFailure => navigationFailure(reason, state, cause);
 
 /** A hook or guard refused the change; the current screen stays. */
 export const cancelledNavigation = failure('cancelled');
@@ -22,7 +15,7 @@ export const invalidNavigation = failure('invalid');
 export const failedNavigation = failure('failed');
 
 export function isNavigationFailure(value: unknown): value is NavigationFailure {
-  return typeof value === 'object' && value !== null && 'kind' in value && 'state' in value;
+  return isAppFailure(value) && value.kind === 'navigation';
 }
 
 /** Turns what the router rejected a navigation with into a navigation failure. */
@@ -42,4 +35,4 @@ export function navigationFailureOf(state: string, error: unknown): NavigationFa
 }
 
 /** Whether a failure is worth reporting: refused, superseded and redirected navigations are not faults. */
-export const isFault = (f: NavigationFailure) => f.kind === 'invalid' || f.kind === 'failed';
+export const isFault = (f: NavigationFailure) => f.reason === 'invalid' || f.reason === 'failed';

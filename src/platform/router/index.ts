@@ -25,5 +25,5 @@ export {
   failedNavigation,
   isNavigationFailure,
 } from './failures';
-export type { NavigationFailure, NavigationFailureKind } from './failures';
+export type { NavigationFailure, NavigationReason } from './failures';
 export type { StateChange, StateChangeGuard, StateInfo, StateRedirect, GuardAnswer } from './hooks/state-change';

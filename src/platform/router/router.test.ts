@@ -211,7 +211,7 @@ describe('root state', () => {
     router.start();
     await settle();
     expect(name()).toBeUndefined();
-    expect(failures).toMatchObject([{ kind: 'failed', state: 'home' }]);
+    expect(failures).toMatchObject([{ kind: 'navigation', reason: 'failed', state: 'home' }]);
   });
 });
 
@@ -221,7 +221,7 @@ describe('state change guards', () => {
     router.start();
     await router.go('openRosters');
     router.onStateChange((change) => !(change.from.name === 'openRosters' && change.to.name === 'editor'));
-    await expect(router.go('editor')).rejects.toMatchObject({ kind: 'cancelled', state: 'editor' });
+    await expect(router.go('editor')).rejects.toMatchObject({ kind: 'navigation', reason: 'cancelled', state: 'editor' });
     expect(router.current()?.name).toBe('openRosters');
     expect(failures).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('state change guards', () => {
     router.onStateChange((change) => (change.to.name === 'editor' ? change.redirect('openRosters') : undefined));
     const first = router.go('duties.available');
     const second = router.go('editor');
-    await expect(first).rejects.toMatchObject({ kind: 'superseded', state: 'duties.available' });
+    await expect(first).rejects.toMatchObject({ kind: 'navigation', reason: 'superseded', state: 'duties.available' });
     await second;
     expect(router.current()?.name).toBe('openRosters');
     expect(failures).toEqual([]);
@@ -254,6 +254,6 @@ describe('state change guards', () => {
   it('rejects a navigation to an unknown state as invalid', async () => {
     const { router } = world({ initial: '/home' });
     router.start();
-    await expect(router.go('nowhere')).rejects.toMatchObject({ kind: 'invalid', state: 'nowhere' });
+    await expect(router.go('nowhere')).rejects.toMatchObject({ kind: 'navigation', reason: 'invalid', state: 'nowhere' });
   });
 });

@@ -99,7 +99,7 @@ function currentOf(core: UIRouter): CurrentState | undefined {
   };
 }
 
-const logFailure = (failure: NavigationFailure) => console.error(`navigation to "${failure.state}" failed (${failure.kind})`);
+const logFailure = (failure: NavigationFailure) => console.error(failure.message);
 
 /** Builds a page's state router over its state table. Nothing moves until `start`. */
 export function createStateRouter(options: StateRouterOptions): StateRouter {

@@ -15,5 +15,3 @@ export { createScreenHost } from './screen-host';
 export type { ScreenHostOptions, ScreenHostService } from './screen-host';
 export { createBackButtonRegistry, BACK_PRIORITY } from './back-button';
 export type { BackButtonDispatcher } from './back-button';
-export { createFakeScreenHost } from './fake';
-export type { FakeScreenHost, ScreenCall } from './fake';

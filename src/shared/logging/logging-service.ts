@@ -1,4 +1,4 @@
-import { redact } from './redact';
+import { redact, type Log } from '../../platform/log';
 
 export type LogType = 'error' | 'warning' | 'debug' | 'info';
 
@@ -8,13 +8,8 @@ export interface LogMessage {
   type: LogType;
 }
 
-/** The page's console log, at four levels. */
-export interface LogConsole {
-  debug(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  warn(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
+/** Where the service writes its line: the page's log (the console by default). */
+export type LogConsole = Log;
 
 export interface LoggingServiceOptions {
   /** The layer's HTTP client, so that the request passes the layer's own pipeline. */

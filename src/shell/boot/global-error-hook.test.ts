@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingLog } from '../services/log';
+import { createRecordingLog } from '../../testing';
 import { errorLine, frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
 
 describe('page error hook', () => {

@@ -1,4 +1,5 @@
-import type { Log } from '../services/log';
+import { failureText } from '../../platform/failure';
+import type { Log } from '../../platform/log';
 
 /** The line the page's error hook writes for one error. */
 export function errorLine(message: unknown, url?: string, line?: number, column?: number, error?: unknown): string {
@@ -37,6 +38,7 @@ export function frameworkErrorHandler(options: {
     } catch {
       // the logging must never fail the handling
     }
-    options.log.error(error, info ?? '');
+    const text = failureText(error);
+    options.log.error(info ? `${text} (${info})` : text);
   };
 }

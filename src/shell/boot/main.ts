@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import type { Communication, Selvo, Biometrics } from '../../bridge';
 import { createContainerUtility, createPlatform, type Platform } from '../../platform/device';
 import { createHttpClient } from '../../platform/http';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { createStateRouter } from '../../platform/router';
 import { createScreenHost } from '../../platform/screen';
@@ -19,7 +20,6 @@ import {
   createGoogleAnalyticsService,
   createLocalisationService,
   createLocalStorageService,
-  createLog,
   createMainInterceptor,
   createUrlService,
   installTrackAttribute,
@@ -63,7 +63,7 @@ async function start(win: Window): Promise<void> {
   registerTextTable(registry.locale);
   const localisation = createLocalisationService({ tables: registry.locale, navigator: win.navigator });
   const messages = localisation.messages;
-  const log = createLog({ debug: APP_SETTINGS.debug });
+  const log = createConsoleLog({ debug: APP_SETTINGS.debug });
   installGlobalErrorHook(win, log);
 
   const { communication: bridge, selvo, biometrics } = win as unknown as BridgeWindow;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRecordingLog } from '../services/log';
+import { createRecordingLog } from '../../testing';
 import { createApplicationService } from './application-service';
 import { APP_SETTINGS } from './constants';
 import { NOT_INITIALISED, createSettingsService } from './settings-service';

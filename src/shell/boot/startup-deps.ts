@@ -1,6 +1,6 @@
 import type { LiveUpdateService } from '../../platform/device';
 import type { ScreenHost } from '../../platform/screen';
-import type { Log } from '../services/log';
+import type { Log } from '../../platform/log';
 import type { EventBus } from './events';
 import type { TaskRunner } from './task-runner';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveUpdateService } from '../../platform/device';
-import { createRecordingLog } from '../services/log';
+import { createRecordingLog } from '../../testing';
 import { createEventBus } from './events';
 import { createStateBootstrapper } from './state-bootstrapper';
 import type { StartupDependencies } from './startup-deps';

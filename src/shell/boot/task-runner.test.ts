@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRecordingLog } from '../services/log';
+import { createRecordingLog } from '../../testing';
 import { createTaskRunner } from './task-runner';
 
 function world() {

@@ -1,4 +1,4 @@
-import type { Log } from '../services/log';
+import type { Log } from '../../platform/log';
 import { failureSummary } from './startup-failures';
 
 export interface Analytics {

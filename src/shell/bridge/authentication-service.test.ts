@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingLog } from '../services/log';
+import { createRecordingLog, expectErrorLine } from '../../testing';
 import { createAuthenticationService } from './authentication-service';
 import type { AccountProfile, StoredAccount } from './types';
 
@@ -167,6 +167,7 @@ describe('loading endings', () => {
   });
 
   it('a failed configuration request shows the connection error once, with no prompt or account check', async () => {
+    expectErrorLine('version has not been loaded, due to: status 500');
     const w = world({ account: stored(good), configuration: 'fail' });
     await w.service.loadApplication();
     await new Promise((r) => setTimeout(r, 0));
@@ -174,6 +175,7 @@ describe('loading endings', () => {
   });
 
   it('a release the bridge cannot open ends with the connection error and the person signed out', async () => {
+    expectErrorLine('version has not been loaded, due to: version: 9.9.9 is not installed');
     const w = world({ account: stored(good), loadVersion: 'fail' });
     await w.service.loadApplication();
     await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
 import type { ScreenHost } from '../../platform/screen';
-import type { Log } from '../services/log';
+import type { Log } from '../../platform/log';
 import { STATE_NAMES } from '../boot/constants';
 import type { ServerSettings } from '../boot/settings-service';
 import { createLoadVersion, type LoadVersionDependencies } from './load-version';

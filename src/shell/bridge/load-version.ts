@@ -1,5 +1,5 @@
 import type { ScreenHost } from '../../platform/screen';
-import type { Log } from '../services/log';
+import type { Log } from '../../platform/log';
 import { STATE_NAMES, URLS } from '../boot/constants';
 import type { AccountProfile, KivAndDVConfigSettings, KivProfile, ShellBridge, StoredAccount } from './types';
 

@@ -1,13 +1,10 @@
 export { format, endsWith, trim } from './text-operations';
-export { createLog, createRecordingLog } from './log';
-export type { Log, LogSink, RecordedLine } from './log';
 export { createLocalStorageService } from './storage';
 export type { LocalStorageService, LocalStorageServiceOptions, KeyValueStorage, ShellStorageState } from './storage';
 export { createDataAccessLayerService } from './storage';
 export type { DataAccessLayerService, RecordAccessor, RecordStorage } from './storage';
 export { createUrlService } from './storage';
 export type { UrlService, UrlServiceOptions } from './storage';
-export { createMemoryStorage } from './storage';
 export { createMainInterceptor, HTTP_TIME_LIMIT_MS } from './http';
 export type { MainInterceptorOptions, InterceptorTexts } from './http';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsTracker, DeviceInfo } from '../../../platform/device';
-import { createRecordingLog } from '../log';
+import { createRecordingLog } from '../../../testing';
 import { createGoogleAnalyticsService, type AnalyticsSettings } from './index';
 
 const PHONE: DeviceInfo = { uuid: 'device-42', manufacturer: 'FakeMaker', model: 'Fake 1', platform: 'iOS', version: '17.4' };

@@ -1,5 +1,5 @@
 import type { Platform, Unsubscribe } from '../../../platform/device';
-import type { Log } from '../log';
+import type { Log } from '../../../platform/log';
 
 export interface AnalyticsSettings {
   googleAnalyticsEnabled: boolean;
@@ -79,7 +79,7 @@ export function createGoogleAnalyticsService(options: GoogleAnalyticsServiceOpti
       stateChanges ??= options.onStateChange(() => trackCurrentView());
       started = true;
     } catch (error) {
-      log.warn('googleAnalyticsService: the tracker could not be started', error instanceof Error ? error.message : '');
+      log.warn(`googleAnalyticsService: the tracker could not be started ${error instanceof Error ? error.message : ''}`);
     }
   };
 

@@ -162,7 +162,7 @@ describe('offline', () => {
     const { client, sent, calls } = world({ connection: 'none' });
     const result = await settle(client.get(`${WEB_API}/a`));
     expect(sent).toHaveLength(0);
-    expect(result).toMatchObject({ ok: false, failure: { status: -1, kind: 'cancelled' } });
+    expect(result).toMatchObject({ ok: false, failure: { status: -1, kind: 'http', reason: 'cancelled' } });
     expect(calls).toEqual([
       'loading hidden',
       `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`,

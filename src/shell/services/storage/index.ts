@@ -4,4 +4,3 @@ export { createDataAccessLayerService } from './data-access-layer-service';
 export type { DataAccessLayerService, RecordAccessor, RecordStorage } from './data-access-layer-service';
 export { createUrlService } from './url-service';
 export type { UrlService, UrlServiceOptions } from './url-service';
-export { createMemoryStorage } from './memory-storage';

@@ -1,5 +1,5 @@
 import type { EncryptionService } from '../../../bridge';
-import type { Log } from '../log';
+import type { Log } from '../../../platform/log';
 
 /** The web view's key-value storage, as far as the shell uses it. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
@@ -97,7 +97,7 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
           changeStorageState('localStorageVersion', installed);
         }
       } catch (error) {
-        log.error('localStorageService: the storage could not be set up', error instanceof Error ? error.message : '');
+        log.error(`localStorageService: the storage could not be set up ${error instanceof Error ? error.message : ''}`);
       }
     },
     clearStorage,

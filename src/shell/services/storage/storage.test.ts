@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createRecordingLog } from '../log';
-import { createDataAccessLayerService, createLocalStorageService, createMemoryStorage, createUrlService } from './index';
+import { createMemoryStorage, createRecordingLog } from '../../../testing';
+import { createDataAccessLayerService, createLocalStorageService, createUrlService } from './index';
 
 const PASSPHRASE = 'T3st#pass!';
 

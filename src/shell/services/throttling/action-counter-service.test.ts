@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createRecordingLog } from '../log';
-import { createDataAccessLayerService, createLocalStorageService, createMemoryStorage, type KeyValueStorage } from '../storage';
+import { createMemoryStorage, createRecordingLog } from '../../../testing';
+import { createDataAccessLayerService, createLocalStorageService, type KeyValueStorage } from '../storage';
 import { createActionCounterService } from './index';
 
 const KEY = 'registration:accountConfirmation:someone@example.org';

@@ -1,0 +1,36 @@
+import type { CancelToken } from '../../platform/http';
+import type { FeatureDeps } from '../../frontend/routes';
+import type { AnswerOf, HandOverReading } from '../../frontend/services';
+import { textOf } from '../../frontend/core/localisation';
+
+export type TimeClocksAnswer = AnswerOf<'timeClocks.timeClocksData'>;
+
+/** What the home screen stands on until its own screen is built. */
+export interface HomeService {
+  /** What the shell handed to this page. */
+  handOver(): HandOverReading;
+  /** The signed-in person's time-clock duties of today, from the server. */
+  todaysDuties(cancel: CancelToken): Promise<TimeClocksAnswer>;
+  /** Empties the page's stores and returns to the shell signed out. */
+  reset(): void;
+  /** Back to the shell, signed in. */
+  backToShell(): void;
+  /** The page's title in the server's texts, once the start-up has published them. */
+  title(): string;
+  /** The signed-in person's name, from their profile. */
+  person(): string;
+}
+
+export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
+
+/** Creates the home placeholder's service. */
+export function createHomeService(deps: HomeServiceDeps): HomeService {
+  return {
+    handOver: deps.handOver,
+    todaysDuties: (cancel) => deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel }),
+    reset: () => void deps.reset.reset(),
+    backToShell: deps.openShell,
+    title: () => textOf(deps.rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel') ?? '',
+    person: () => deps.authentication.getLoggedInUser(),
+  };
+}

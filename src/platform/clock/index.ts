@@ -1,0 +1,2 @@
+export { systemClock, delay } from './clock';
+export type { Clock } from './clock';

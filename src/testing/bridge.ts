@@ -1,0 +1,182 @@
+// Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
+import { createCommunication, type Communication } from '../bridge/communication';
+import { createEncryptionService, tripleDes } from '../bridge/encryption';
+import type { BridgeHttp, HttpAnswer, HttpFailure } from '../bridge/http';
+import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from '../bridge/identity/client';
+import { platformSource } from '../bridge/platform-source';
+import { createSelvo } from '../bridge/selvo';
+import { createStorageService, type StorageService } from '../bridge/storage';
+import type { BridgeEndpoints, IdentityClaims } from '../bridge/types';
+import { recordingLoggers } from './log';
+import { createFakePlatform } from './platform';
+import { createMemoryStorage } from './storage';
+
+/** The passphrase of the bridge's stored records in these tests. */
+export const PASSPHRASE = 'k7#Qp2!xZ9';
+
+export function storageService(storage: Storage = createMemoryStorage()): StorageService {
+  return createStorageService({ storage, encryption: createEncryptionService(tripleDes, PASSPHRASE) });
+}
+
+type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
+
+/** Where fake identity clients keep their user: shared by every client of one world, as local storage is. */
+export interface IdentityStore {
+  stored: IdentityUser | null;
+}
+
+/** A recording identity client: every call lands in `calls`; sign-ins answer from queued outcomes. */
+export class FakeIdentityClient implements IdentityClient {
+  calls: string[] = [];
+  handlers?: IdentityEventHandlers;
+  outcomes: Outcome[] = [];
+  pending: { resolve(user: IdentityUser): void; reject(failure: unknown): void }[] = [];
+  userInfo: IdentityClaims = {};
+  disposed = false;
+
+  constructor(
+    readonly options: IdentityClientOptions,
+    readonly store: IdentityStore = { stored: null },
+  ) {}
+
+  private next(name: string): Promise<IdentityUser> {
+    this.calls.push(name);
+    const outcome = this.outcomes.shift() ?? { failure: { kind: 'failed', message: 'no outcome queued', data: '' } };
+    if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    if ('failure' in outcome) return Promise.reject(outcome.failure);
+    this.store.stored = outcome.user;
+    return Promise.resolve(outcome.user);
+  }
+  signinPopup = () => this.next('signinPopup');
+  signinSilent = () => this.next('signinSilent');
+  clearStaleState = async () => void this.calls.push('clearStaleState');
+  startSilentRenew = () => void this.calls.push('startSilentRenew');
+  stopSilentRenew = () => void this.calls.push('stopSilentRenew');
+  getUser = async () => this.store.stored;
+  userInfoEndpoint = async () => 'http://idp.test/identity/me';
+  signoutPopup = async (windowOptions: string) => {
+    this.calls.push(`signoutPopup ${windowOptions}`);
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  signoutRedirect = async () => {
+    this.calls.push('signoutRedirect');
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  subscribe = (handlers: IdentityEventHandlers) => void (this.handlers = handlers);
+  dispose = () => void (this.disposed = true);
+}
+
+export function identityUser(claims: IdentityClaims | null, token = 'at-1'): IdentityUser {
+  return { token_type: 'Bearer', access_token: token, profile: claims };
+}
+
+export const ALLOWED: IdentityClaims = {
+  sub: 'p-1',
+  email: 'alice@example.org',
+  name: 'Alice Moss',
+  given_name: 'Alice',
+  family_name: 'Moss',
+  is_account_closed: 'false',
+  is_account_verified: 'true',
+  is_login_allowed: 'true',
+  primary_customer_code: 'REAST',
+  customer_code: 'REAST',
+};
+
+export const ENDPOINTS: BridgeEndpoints = {
+  router: 'http://workforce.test',
+  terms: 'http://webapi.test/api/Terms',
+  updatePolicy: 'http://webapi.test/api/Terms/UpdatePolicy',
+  identityProviderUri: 'http://idp.test',
+  identityProviderPrefix: 'identity',
+};
+
+export interface RecordingHttp extends BridgeHttp {
+  requests: { url: string; headers: Record<string, string> }[];
+  answers: (HttpAnswer | { failure: HttpFailure })[];
+}
+
+export function recordingHttp(): RecordingHttp {
+  const http: RecordingHttp = {
+    requests: [],
+    answers: [],
+    get(url, headers) {
+      http.requests.push({ url, headers });
+      const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
+      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+    },
+  };
+  return http;
+}
+
+/** An IndexedDB factory holding named databases; deletions are recorded and answered on the next tick. */
+export function fakeDatabases(names: string[] = [], options: { listing?: boolean } = {}) {
+  const fake = {
+    names: [...names],
+    deleted: [] as string[],
+    deleteDatabase(name: string) {
+      fake.deleted.push(name);
+      const request = { onsuccess: null as unknown, onerror: null as unknown, onblocked: null as unknown };
+      setTimeout(() => {
+        fake.names = fake.names.filter((n) => n !== name);
+        (request.onsuccess as () => void)?.();
+      }, 0);
+      return request;
+    },
+    databases: options.listing === false ? undefined : async () => fake.names.map((name) => ({ name })),
+  };
+  return fake;
+}
+
+export interface WorldOptions {
+  path?: string;
+  mode?: 'device' | 'browser';
+  entries?: Record<string, string>;
+  /** Names of the IndexedDB databases the page holds. */
+  databases?: string[];
+  /** Address of a device script on the page. */
+  deviceScript?: string;
+}
+
+/** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
+export function bridgeWorld(options: WorldOptions = {}) {
+  const local = createMemoryStorage(options.entries);
+  const storage = storageService(local);
+  const logs = recordingLoggers();
+  const http = recordingHttp();
+  const platform = createFakePlatform({ mode: options.mode ?? 'browser' });
+  const platformState = platform.state;
+  const clients: FakeIdentityClient[] = [];
+  const identity: IdentityStore = { stored: null };
+  const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
+  const databases = fakeDatabases(options.databases);
+  const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
+  const communication: Communication = createCommunication({
+    storage,
+    selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
+    platform: platformSource(async () => platform),
+    loggerFactory: logs.loggerFactory,
+    http,
+    location,
+    document: { scripts } as unknown as Document,
+    identityStorage: local,
+    clientId: 'workforce-mobile',
+    createClient: async (clientOptions) => {
+      const client = new FakeIdentityClient(clientOptions, identity);
+      clients.push(client);
+      return client;
+    },
+    deviceScriptName: 'container.js',
+    databases: () => databases,
+  });
+  const client = () => clients[clients.length - 1];
+  const setUp = (extra: { debug?: boolean; endpoints?: BridgeEndpoints | null } = {}) =>
+    communication.setup({
+      di: { promiseFactory: Promise },
+      endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
+      debug: extra.debug,
+    });
+  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, databases, setUp };
+}

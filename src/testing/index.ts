@@ -1,0 +1,29 @@
+// The test kit: recording fakes of every seam and the worlds built from the pages' composition
+// roots. Only tests import it.
+export { createFakeScreenHost } from './screen-host';
+export type { FakeScreenHost, ScreenCall } from './screen-host';
+export { createRecordingHttp } from './http';
+export type { RecordingHttp, RecordedRequest, Reply } from './http';
+export { createMemoryStorage, keysOf } from './storage';
+export type { MemoryStorage } from './storage';
+export { createRecordingLog, recordingLoggers } from './log';
+export type { RecordingLog, RecordedLine, RecordingLoggers } from './log';
+export { createFakePlatform, PHONE } from './platform';
+export type { FakePlatform, FakePlatformState, PlatformEvent } from './platform';
+export { createFakeClock } from './clock';
+export type { FakeClock } from './clock';
+export { markSecret, expectErrorLine } from './guard';
+export {
+  ALLOWED,
+  ENDPOINTS,
+  FakeIdentityClient,
+  PASSPHRASE,
+  bridgeWorld,
+  fakeDatabases,
+  identityUser,
+  recordingHttp,
+  storageService,
+} from './bridge';
+export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
+export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE, TEST_TEXTS } from './release';
+export type { FakeBridgeOptions, ReleaseWorldOptions } from './release';
