@@ -12,6 +12,10 @@ import type {
   SplashService,
   StatusBarService,
   StoreService,
+  AppRateService,
+  ShareService,
+  SupportDeskService,
+  SystemBrowserService,
 } from '../platform/device';
 
 /** What the fake platform reports; tests change it as the device would. */
@@ -34,6 +38,10 @@ export interface FakePlatformState {
   dynamicLinks?: DynamicLinkService;
   liveUpdate?: LiveUpdateService;
   store?: StoreService;
+  share?: ShareService;
+  systemBrowser?: SystemBrowserService;
+  appRate?: AppRateService;
+  supportDesk?: SupportDeskService;
   analytics?: AnalyticsTracker;
   app?: AppService;
 }
@@ -54,7 +62,8 @@ export const PHONE: DeviceInfo = { uuid: 'fake-device-0001', manufacturer: 'Fake
 
 /**
  * A platform for Node tests: a desktop browser by default; `recorded: true` gives a device whose
- * container services (splash, status bar, keyboard, dynamic links, analytics, app) record every
+ * container services (splash, status bar, keyboard, dynamic links, analytics, app, share, rating
+ * prompt, support desk; the system browser in both modes) record every
  * call. Services can be given or taken away through `state`.
  */
 export function createFakePlatform(initial: Partial<FakePlatformState> & { recorded?: boolean } = {}): FakePlatform {
@@ -110,6 +119,9 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
           trackException: () => undefined,
         }),
         app: recorder('app', { exit: () => undefined }),
+        share: recorder('share', { share: async () => undefined }),
+        appRate: recorder('appRate', { prompt: () => undefined }),
+        supportDesk: recorder('supportDesk', { open: async () => undefined }),
       }
     : {};
   const { recorded: _recorded, ...given } = initial;
@@ -120,6 +132,8 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     online: true,
     device: null,
     pluginsPresent: false,
+    // Both a desktop browser and the container hand addresses to the system.
+    systemBrowser: recorder('systemBrowser', { open: () => undefined }),
     ...recorded,
     ...given,
   };
@@ -172,6 +186,18 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     },
     get store() {
       return state.store;
+    },
+    get share() {
+      return state.share;
+    },
+    get systemBrowser() {
+      return state.systemBrowser;
+    },
+    get appRate() {
+      return state.appRate;
+    },
+    get supportDesk() {
+      return state.supportDesk;
     },
     get analytics() {
       return state.analytics;

@@ -7,7 +7,25 @@ export {
   localDateText,
   localOffsetText,
 } from './endpoints';
-export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
+export type {
+  AnswerOf,
+  BodyOf,
+  CallOptions,
+  CancelDutyData,
+  CancelReason,
+  CommandResult,
+  ContactEntry,
+  EndpointClient,
+  EndpointKey,
+  HomeContactRequest,
+  Reader,
+  ReadType,
+  TimeClockDuty,
+  TimeClocksAnswer,
+  TimesheetData,
+  WireForm,
+  Writer,
+} from './endpoints';
 export {
   createLargeDataStorageService,
   createLocalStorageService,

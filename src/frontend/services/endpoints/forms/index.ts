@@ -1,7 +1,10 @@
 import type { EndpointKey } from '../keys';
 import type { WireForm } from '../wire';
+import { CONTACT_DETAILS_FORMS } from './contact-details';
+import { ROSTER_FORMS } from './rosters';
 import { SERVER_FORMS } from './server';
 import { TIME_CLOCK_FORMS } from './time-clocks';
+import { TIMESHEET_FORMS } from './timesheets';
 
 /**
  * The wire form of every endpoint that has one, keyed by endpoint: one row per endpoint, the rows
@@ -11,8 +14,15 @@ import { TIME_CLOCK_FORMS } from './time-clocks';
 export const WIRE_FORMS = {
   ...SERVER_FORMS,
   ...TIME_CLOCK_FORMS,
+  ...TIMESHEET_FORMS,
+  ...ROSTER_FORMS,
+  ...CONTACT_DETAILS_FORMS,
 } satisfies { [K in EndpointKey]?: WireForm<never, unknown> };
 
-export type { TimeClockDuty } from './time-clocks';
+export type { TimeClockDuty, TimeClocksAnswer } from './time-clocks';
+export type { CommandResult } from './commands';
+export type { TimesheetData } from './timesheets';
+export type { CancelReason, CancelDutyData } from './rosters';
+export type { ContactEntry, HomeContactRequest } from './contact-details';
 export { answerDatesOf } from './dates';
 export type { ReleaseAnswerDates } from './dates';
