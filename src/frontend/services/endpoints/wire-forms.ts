@@ -22,5 +22,5 @@ export const WIRE_FORMS = {
 export type { TimeClockDuty, TimeClocksAnswer } from './forms-time-clocks';
 export type { CommandResult } from './forms-commands';
 export type { TimesheetData } from './forms-timesheets';
-export type { CancelReason, CancelDutyData } from './forms-rosters';
+export type { CancelReason, CancelDutyData, MyRosterBody, MyRosterPageRequest, RosterAnswer } from './forms-rosters';
 export type { ContactEntry, HomeContactRequest } from './forms-contact-details';
