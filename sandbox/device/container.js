@@ -136,6 +136,13 @@
         },
       },
       share: { shareWithOptions: function (o, ok) { record('share.shareWithOptions', [o]); later(ok); } },
+      // The rating prompt waits for a test to press one of its buttons with `rate(n)`.
+      appRate: {
+        prompt: function (o, onButton) {
+          record('appRate.prompt', [o]);
+          fake.ratePrompt = onButton;
+        },
+      },
       analytics: {
         startTrackerWithId: function (id, period, ok) { record('analytics.startTrackerWithId', [id, period]); later(ok); },
         enableUncaughtExceptionReporting: function (enable, ok) { record('analytics.enableUncaughtExceptionReporting', [enable]); if (ok) later(ok); },
@@ -205,6 +212,10 @@
       if (outcome) biometric.outcome = outcome;
     },
     liveUpdate: liveUpdate,
+    /** Presses button n (1 rate, 2 later, 3 no thanks) of the rating prompt on show. */
+    rate: function (n) {
+      if (fake.ratePrompt) fake.ratePrompt(n);
+    },
     called: function (name) {
       return calls.filter(function (c) { return c.name === name; });
     },

@@ -12,6 +12,10 @@ import type {
   SplashService,
   StatusBarService,
   StoreService,
+  AppRateService,
+  ShareService,
+  SupportDeskService,
+  SystemBrowserService,
 } from '../platform/device';
 
 /** What the fake platform reports; tests change it as the device would. */
@@ -34,12 +38,31 @@ export interface FakePlatformState {
   dynamicLinks?: DynamicLinkService;
   liveUpdate?: LiveUpdateService;
   store?: StoreService;
+  share?: ShareService;
+  systemBrowser?: SystemBrowserService;
+  appRate?: AppRateService;
+  supportDesk?: SupportDeskService;
   analytics?: AnalyticsTracker;
   app?: AppService;
 }
 
 /** The container services a test may give or take away. */
-const SERVICES = ['splash', 'statusBar', 'keyboard', 'inAppBrowser', 'biometrics', 'dynamicLinks', 'liveUpdate', 'store', 'analytics', 'app'] as const;
+const SERVICES = [
+  'splash',
+  'statusBar',
+  'keyboard',
+  'inAppBrowser',
+  'biometrics',
+  'dynamicLinks',
+  'liveUpdate',
+  'store',
+  'share',
+  'systemBrowser',
+  'appRate',
+  'supportDesk',
+  'analytics',
+  'app',
+] as const;
 
 export type PlatformEvent = 'online' | 'offline' | 'pause' | 'resume' | 'backButton' | 'keyboardShow' | 'keyboardHide';
 
@@ -57,7 +80,8 @@ export const PHONE: DeviceInfo = { uuid: 'fake-device-0001', manufacturer: 'Fake
 
 /**
  * A platform for Node tests: a desktop browser by default; `recorded: true` gives a device whose
- * container services (splash, status bar, keyboard, dynamic links, analytics, app) record every
+ * container services (splash, status bar, keyboard, dynamic links, analytics, app, share, rating
+ * prompt, support desk; the system browser in both modes) record every
  * call. Services can be given or taken away through `state`.
  */
 export function createFakePlatform(initial: Partial<FakePlatformState> & { recorded?: boolean } = {}): FakePlatform {
@@ -113,6 +137,9 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
           trackException: () => undefined,
         }),
         app: recorder('app', { exit: () => undefined }),
+        share: recorder('share', { share: async () => undefined }),
+        appRate: recorder('appRate', { prompt: () => undefined }),
+        supportDesk: recorder('supportDesk', { open: async () => undefined }),
       }
     : {};
   const { recorded: _recorded, ...given } = initial;
@@ -123,6 +150,8 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     online: true,
     device: null,
     pluginsPresent: false,
+    // Both a desktop browser and the container hand addresses to the system.
+    systemBrowser: recorder('systemBrowser', { open: () => undefined }),
     ...recorded,
     ...given,
   };

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { HomeService } from './home-service';
+import type { HomeServices } from './home-controller';
 
-/** Where the home screens find their service. */
-export const HOME: InjectionKey<HomeService> = Symbol('home');
+/** Where the home screen and the side menu find the page's home services. */
+export const HOME: InjectionKey<HomeServices> = Symbol('home');

@@ -1,15 +1,31 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { HOME } from './context';
-import { createHomeService } from './home-service';
+import { createHomeServices } from './services';
+import SideMenu from './SideMenu.vue';
 import { HOME_STATES } from './states';
 
-/** The home screen, for now a placeholder: what the shell handed over and today's duties. */
+export { HOME } from './context';
+export { createHomeController } from './home-controller';
+export type { ClockLabel, HomeController, HomeDeps, HomeFlags, HomeServices } from './home-controller';
+export { homeMenuEntries, SELVO_NAME } from './home-menu';
+export type { HomeMenuContext, HomeMenuEntry } from './home-menu';
+export { createSideMenu, trustResources, SIDE_MENU_ID, ENTRY_LIST_ID } from './side-menu';
+export type { DrawerEntry, SideMenu, SideMenuDeps, SideMenuFlags, TrustResources } from './side-menu';
+export { createSwipeGate } from './swipe-gate';
+export type { SwipeGate } from './swipe-gate';
+export { createTimeClocksDataService, timeOfDay } from './time-clocks-data-service';
+export type { TimeClocksDataService, TimeClocksDeps } from './time-clocks-data-service';
+
+/**
+ * The home screen with today's time-clock duties and the home menu, and the side menu on the
+ * page body around every screen.
+ */
 export const homeFeature = defineFeature({
   area: 'home',
   key: HOME,
   states: (release) => statesOfRows(HOME_STATES, release),
-  services: (deps) => createHomeService(deps),
+  services: (deps) => createHomeServices(deps),
+  // Drawn with the page (not lazily): the home screen's menu button shows only when the drawer has entries.
+  body: SideMenu,
 });
 
-export { HOME } from './context';
-export type { HomeService } from './home-service';

@@ -107,6 +107,100 @@ const CAPABILITIES = {
   leaveBalance: releasesFrom('10.9.2'),
   /** New-style call-outs with their add and edit pages. */
   newStyleCallOuts: releasesFrom('10.9.5'),
+  // The home screen, the time clocks, the side menu and the contact details.
+  /** Swipe-and-go, and clocking one duty by the duty-assignment action (before: the attendance action with the time). */
+  swipeAndGo: releasesFrom('10.8.2'),
+  /** The home screen's cards offer timesheets of bank duties. */
+  homeTimesheets: releasesFrom('10.8.2'),
+  /** Timesheets of agency duties, from the home screen too. */
+  agencyTimesheets: releasesFrom('10.8.3'),
+  /** The home screen's timesheet button is offered on collaborative-bank duties too. */
+  collaborativeBankTimesheets: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The home screen's cards offer cancelling a bank duty. */
+  homeCancelDuty: releasesFrom('10.9.2'),
+  /** The home screen shows the duty's unit short name and its working-unit popup. */
+  homeWorkingUnit: releasesFrom('10.8.3'),
+  /** In shell mode the home screen's bar shows the shell's home title. */
+  shellHomeTitle: ['10.8.1', '10.8.2', ...releasesFrom('10.9.1-maintenance11')],
+  /** A Harl bank welcome is offered before the collaborative-bank one. */
+  harlWelcome: ['10.9.1-maintenance11', '10.9.1'],
+  /** State-wide unavailabilities have a card of their own on the home screen. */
+  stateWideUnavailabilityCards: ['10.9.1-maintenance11', ...releasesFrom('10.9.3')],
+  /** The home screen's today text shows with an empty list too (and without swipe-and-go). */
+  homeHeaderAlways: ['10.8.1', ...releasesFrom('10.9.1-maintenance11')],
+  /** The home screen's first load asks the server (before: the stored list when there is one). */
+  homeForcedFirstLoad: releasesFrom('10.8.2'),
+  /** The side menu's manage-account entry. */
+  manageAccountEntry: releasesFrom('10.8.2'),
+  /** The side menu's collaborative-bank preferences need the collaborative-bank role besides the opt-in. */
+  collaborativeBankPreferencesRole: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The rating prompt asks one question (its simple mode). */
+  rateAppSimpleMode: releasesFrom('10.8.3'),
+  /** The side menu's Reset signs out at once besides the full reset. */
+  menuResetSignsOut: ['10.8.1', '10.8.2', ...releasesFrom('10.9.1-maintenance11')],
+  /** The home menu's swaps entry needs `CanAccessSwaps` in shell mode too. */
+  swapsRoleInShellMode: ['10.8.3'],
+  /** The home menu's Selvo entry is labelled with the portal's name alone (before: the server's text when it has one). */
+  selvoLabelFixed: releasesFrom('10.9.2'),
+  /** The contact details' address placeholders are fixed English texts, shown from the start. */
+  contactDetailsFixedPlaceholders: ['10.9.2'],
+  /** A focused input and its parent carry the class "focused". */
+  focusHighlight: releasesFrom('10.9.2', '11.2.1'),
+  /** The duty-hours dialog reads the duty's "HH:mm" texts before its date-times. */
+  timesheetTextTimes: releasesFrom('10.9.1-maintenance11'),
+  /** The duty-hours dialog's rest time needs `CanModifyTimesheetBreaks` (before: always editable). */
+  timesheetBreaksRole: releasesFrom('10.9.5'),
+  /** A timesheet's assignment id is sent as text. */
+  timesheetAssignmentIdText: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** A timesheet's dates are local times with the offset (before: UTC instants with milliseconds). */
+  timesheetLocalDates: releasesFrom('10.9.1-maintenance11'),
+  /** A timesheet names the collaborative-bank flag and the posting. */
+  timesheetBankFields: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** A timesheet names the collaborative-bank duty. */
+  timesheetCollaborativeBankDutyId: releasesFrom('10.9.2'),
+  // The rosters.
+  /** The roster cache matches stored days by their calendar day (before: by their exact date). */
+  rosterCalendarDays: releasesFrom('10.8.1', '10.8.3'),
+  /** The personal roster asks the roster cache for pages that are not empty. */
+  rosterNonEmptyOnly: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The personal roster's noon keeps the milliseconds of the day it is given (before: cleared). */
+  rosterNoonMilliseconds: releasesFrom('10.9.1-maintenance11'),
+  /** The personal roster's request is a page request naming the duties the page shows (before: the two dates). */
+  rosterLoadedIds: releasesFrom('10.9.2'),
+  /** The personal roster's pages carry a request counter and only the newest answer changes the list. */
+  rosterRequestInfo: releasesFrom('10.8.2'),
+  /** A jump asked for while a page loads is replayed after it, and a fresh list shows the loading overlay. */
+  rosterDeferredJumps: releasesFrom('10.9.2'),
+  /** Cancelled and declined duties: their card styles, rows and notice line, and the filter page's flags for them. */
+  rosterCancelledDuties: releasesFrom('10.9.1-maintenance11'),
+  /** Cancelling a bank duty and acknowledging a cancellation, with the rows of who and why; timesheets skip cancelled duties. */
+  rosterCancelActions: releasesFrom('10.9.2'),
+  /** The total duty cost, and the contact lines of the personal, location and team rosters' cards. */
+  rosterCostAndContacts: releasesFrom('10.9.2'),
+  /** Assigned pay flags, overtimes and pay flags on the roster cards. */
+  rosterPayDetails: releasesFrom('10.8.2'),
+  /** Each pay flag with its icon, name and description (after: the names on one line). */
+  rosterPayFlagDetails: ['10.8.2'],
+  /** The grade override, the declined alternate request and the assignment's number and unit on the personal roster's cards. */
+  rosterAssignmentDetails: releasesFrom('10.8.3'),
+  /** The personal roster's cards name a collaborative-bank duty's customer. */
+  rosterBankCustomer: ['10.8.1', ...releasesFrom('10.8.3')],
+  /** The personal roster hides the staff list of collaborative-bank duties. */
+  rosterBankStaffHidden: ['10.8.1'],
+  /** Timesheets from the personal roster's cards. */
+  rosterTimesheets: releasesFrom('10.8.2'),
+  /** The first loaded day of the personal roster has a header of its own. */
+  rosterFirstDayHeader: releasesFrom('10.9.1-maintenance11'),
+  /** A state-wide unavailability has a face of its own on the personal roster. */
+  stateWideUnavailability: ['10.9.1-maintenance11', ...releasesFrom('10.9.3')],
+  /** The week picker follows the personal roster's restarts by its event. */
+  weekPickerEvent: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The personal roster's week picker follows no later change of its date and picks weeks on the local clock. */
+  weekPickerV2: ['10.9.1'],
+  /** The person detail shows notice texts whole where the server setting asks (before: always shortened). */
+  personDetailWholeNotices: releasesFrom('10.8.2'),
+  /** The team roster leaves out members without entries. */
+  teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
@@ -157,6 +251,31 @@ const VARIANTS = {
     unified: releasesFrom('10.8.1', '10.8.3'),
     byMode: releasesFrom('10.9.1-maintenance11'),
   },
+  /**
+   * The home screen's per-duty clock button: on every card, labelled clock-out or clock-in; on
+   * duties that are not bank duties, for people without swipe-and-go; or, besides, only where the
+   * server names the event due, pressable while the duty can be clocked, with both labels when both are due.
+   */
+  clockButton: { everyCard: ['10.8.1'], nonBank: ['10.8.2', '10.8.3'], dueEvents: releasesFrom('10.9.1-maintenance11') },
+  /**
+   * When the side menu's collaborative-bank and Harl entries learn the person's roles and opt-in:
+   * at each drawing, at each opening, or by the home screen's menu button, which fetches the
+   * profile once per page and then opens the drawer.
+   */
+  sideMenuFlags: {
+    drawn: ['10.8.1', '10.8.2', '10.8.3', '10.9.1'],
+    opened: ['10.9.1-maintenance11', ...releasesFrom('10.9.2', '11.1.3')],
+    fetched: releasesFrom('11.1.4'),
+  },
+  /** The duty notice codes the roster's notice filter knows: the first 18, 34 with the older bank code, 35 without "acknowledged", all 36. */
+  rosterNoticeCodes: {
+    first: releasesFrom('10.8.1', '10.8.1'),
+    nimbra: releasesFrom('10.8.2', '10.8.3'),
+    noAcknowledged: releasesFrom('10.9.1-maintenance11', '10.9.1'),
+    all: releasesFrom('10.9.2'),
+  },
+  /** Where the unit bank note shows on roster cards: nowhere, on any entry that has one, or on bank duties only. */
+  unitBankNote: { none: releasesFrom('10.8.1', '10.9.1'), anyEntry: releasesFrom('10.9.2', '11.1.3'), bankDuties: releasesFrom('11.1.4') },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
 export type Capability = keyof typeof CAPABILITIES;

@@ -74,12 +74,14 @@ export async function startReleasePage(win: Window): Promise<void> {
   const app = createApp(ReleaseApp, {
     rootScope,
     tryHideNoInternet: () => services.offline.tryHide(),
-    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home), 'a refused navigation stays where it is'),
+    // The way home builds the home screen afresh.
+    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home, {}, { reload: true }), 'a refused navigation stays where it is'),
+    bodyParts: services.bodyParts,
   });
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  app.use(IonicVue, ionicConfig).use(services.router);
+  app.use(IonicVue, ionicConfig).use(services.router).use(services.uiKit);
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, type HomeService } from '../../features/home';
+import { HOME, type HomeServices } from '../../features/home';
 import { createCancellation } from '../../platform/http';
 import { createFakePlatform, expectErrorLine } from '../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
@@ -57,14 +57,14 @@ describe('the home feature through the page\'s own wiring', () => {
     const world = releaseWorld();
     await world.services.bootstrapper.bootstrap();
     world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
-    const home = world.services.featureServices.get(HOME) as HomeService;
-    const answer = await home.todaysDuties(createCancellation().token);
-    expect(answer.timeClocksDuties.map((d) => d.shiftName)).toEqual(['Early']);
+    const home = world.services.featureServices.get(HOME) as HomeServices;
+    const answer = await home.timeClocks.timeClocksData(true, createCancellation().token);
+    expect(answer.timeClocksDuties?.map((d) => d.shiftName)).toEqual(['Early']);
     const [request] = world.http.to('POST', TIME_CLOCKS);
     expect(request!.query).toEqual({ trust: 'REAST', kivVersion: '11.2.3', halvioVersion: '2.18.0' });
     expect(request!.headers).toMatchObject({ trust: 'REAST', kivversion: '11.2.3', halvioversion: '2.18.0' });
     expect(request!.body).toEqual({ viewDate: '2026-01-15T09:00:00+00:00' });
-    expect(home.handOver()).toEqual({ handOver: { trust: 'REAST', release: '11.2.3', name: 'Ben Okafor' } });
+    expect(world.services.featureDeps.handOver()).toEqual({ handOver: { trust: 'REAST', release: '11.2.3', name: 'Ben Okafor' } });
   });
 
   it('sends no trust values without the bridge, on the page\'s own host', async () => {

@@ -30,6 +30,7 @@ import {
   type OpenDatabase,
   type ReleaseBridge,
 } from '../services';
+import { createUiKit, type Localisation as KitTexts } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { textOf } from './localisation';
@@ -257,13 +258,36 @@ export function createReleaseServices(deps: ReleaseDeps) {
     now: () => new Date(deps.clock.now()),
     handOver: () => (bridge ? readHandOver(bridge) : { problem: 'The communication bridge is missing on this page.' }),
     openShell: () => bridge?.authorization.openHalvio(),
+    openLogin: () => deps.location.assign(`${deps.location.href.split('#')[0]}${router.href(catalogue.STATE_NAMES.login) ?? '#/login'}`),
+    currentStateUrl: () => (router.core.globals.current as { url?: string } | undefined)?.url ?? '',
     rootScope,
     settings,
     authentication: start.authentication,
     localisation: start.localisation,
     configSettings: start.kivAndDVSettings,
+    bridge,
+    platform,
+    clock: deps.clock,
+    supportDesk: start.supportDesk,
   };
   const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
+
+  // The display filters of the page: the library's, with the rules and modules the features own.
+  const featureFilters = modules.map((module) => module.filters?.(featureDeps) ?? {});
+  const uiKit = createUiKit({
+    build: profile,
+    host: screen,
+    // The kit reads texts by group and key; a text at the top of the bundle is no group.
+    localisation: () => rootScope.localisation as KitTexts | undefined,
+    cachedLanguage: () => start.localisation.getCachedLanguage(),
+    isHalvio: () => settings.isHalvio(),
+    zovkSpecificFeaturesEnabled: () => rootScope.zovkSpecificFeaturesEnabled === true,
+    now: () => deps.clock.now(),
+    onCardTap: (expanded) =>
+      analytics.registerEvent({ eventCategory: deps.currentPath(), eventAction: expanded ? 'Card expanded' : 'Card collapsed' }),
+    featureFilters: Object.assign({}, ...featureFilters.map((f) => f.rules ?? {})),
+    filterModules: featureFilters.flatMap((f) => (f.module ? [f.module] : [])),
+  });
 
   /** What the page does once the container reports ready; returns the teardown. */
   const runBlock = () =>
@@ -306,6 +330,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     onUncaughtError,
     featureDeps,
     featureServices,
+    uiKit,
+    /** Parts of the page body the features add around the screens. */
+    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, component: module.body }] : [])),
     ...start,
   };
 }

@@ -1,5 +1,6 @@
-import type { InjectionKey } from 'vue';
-import type { PlatformKey } from '../../platform/device';
+import type { Component, InjectionKey } from 'vue';
+import type { Clock } from '../../platform/clock';
+import type { Platform, PlatformKey } from '../../platform/device';
 import type { ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
@@ -16,10 +17,13 @@ import type {
   LargeDataStorageService,
   LocalStorageService,
   MobileFeaturesService,
+  ReleaseBridge,
   ResetService,
   SessionStorageService,
   UrlService,
 } from '../services';
+import type { ZendeskIntegrationService } from '../services/support-desk';
+import type { FeatureFilterName, FilterFactory, FilterModule } from '../ui';
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
@@ -63,6 +67,10 @@ export interface FeatureDeps extends FeatureRelease {
   handOver(): HandOverReading;
   /** Leaves for the shell page, still signed in. */
   openShell(): void;
+  /** Loads the absolute address of the release's login state in the page (a full page load). */
+  openLogin(): void;
+  /** The address part the current state declares ("/home"), empty before the first state. */
+  currentStateUrl(): string;
   /** What the start-up published: the texts, the role codes, the person's roles, the week switches, the page title. */
   readonly rootScope: RootScope;
   /** Where the servers are, the organisation and versions, the mode and the server's login switches. */
@@ -73,6 +81,20 @@ export interface FeatureDeps extends FeatureRelease {
   readonly localisation: LocalisationService;
   /** The server's configuration settings, each fetched once and cached. */
   readonly configSettings: KivAndDVSettingsService;
+  /** The page's bridge to the shell; absent on a page opened without it. */
+  readonly bridge?: ReleaseBridge;
+  /** The device services (network state, system browser, sharing, the rating prompt). */
+  readonly platform: Platform;
+  /** The page's clock and timers. */
+  readonly clock: Clock;
+  /** The support desk, in the releases that have one. */
+  readonly supportDesk?: ZendeskIntegrationService;
+}
+
+/** Display filter rules a feature owns: rules of library names, and filters registered after the library. */
+export interface FeatureFilters {
+  readonly rules?: Partial<Record<FeatureFilterName, FilterFactory>>;
+  readonly module?: FilterModule;
 }
 
 /**
@@ -85,6 +107,13 @@ export interface FeatureModule<S = unknown> {
   readonly key: InjectionKey<S>;
   states(release: FeatureRelease): readonly FeatureState[];
   services(deps: FeatureDeps): S;
+  /** The display filters the feature owns, registered once per page. */
+  filters?(release: FeatureRelease): FeatureFilters;
+  /**
+   * A part of the page body around every screen (the side drawer), loaded after the page's first
+   * screen, with the feature's services available to it.
+   */
+  readonly body?: Component;
 }
 
 /** Declares a feature module (an identity that keeps its services' type). */

@@ -8,7 +8,30 @@ export {
   localOffsetText,
   answerDatesOf,
 } from './endpoints';
-export type { AnswerOf, AnswerDates, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, ReleaseAnswerDates, TimeClockDuty, WireForm, Writer } from './endpoints';
+export type {
+  AnswerOf,
+  AnswerDates,
+  BodyOf,
+  CallOptions,
+  CancelDutyData,
+  CancelReason,
+  CommandResult,
+  ContactEntry,
+  EndpointClient,
+  EndpointKey,
+  HomeContactRequest,
+  MyRosterBody,
+  MyRosterPageRequest,
+  Reader,
+  ReleaseAnswerDates,
+  ReadType,
+  RosterAnswer,
+  TimeClockDuty,
+  TimeClocksAnswer,
+  TimesheetData,
+  WireForm,
+  Writer,
+} from './endpoints';
 export {
   createLargeDataStorageService,
   createLocalStorageService,

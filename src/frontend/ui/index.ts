@@ -7,7 +7,7 @@ export { useKit, uiKitKey } from './kit-context';
 export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
-export { readDate, isEmptyValue } from './dates/reading';
+export { readDate, readTimeText, isEmptyValue } from './dates/reading';
 
 export { createFilterRegistry } from './filters/registry';
 export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';
@@ -15,12 +15,13 @@ export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
 export type { FilterContext, Localisation } from './filters/context';
-export { personIdNumber } from './filters/features';
+export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
+export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';
 export type { AccordionOptions } from './controls/accordion';
@@ -31,7 +32,7 @@ export { dateRangeDisplayText } from './controls/date-range-display';
 export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
 
-export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { escapeText, showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';

@@ -38,5 +38,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceInfo: () => null,
     network: browserNetwork(win),
     lifecycle: browserLifecycle(win),
+    // A new window that cannot reach back into this page.
+    systemBrowser: { open: (url) => void win.open(url, '_blank', 'noopener,noreferrer') },
   };
 }

@@ -35,6 +35,8 @@ export interface HostContainer {
     };
     store?: { open(storeId: string, ok: Ok, fail: Fail): void };
     share?: { shareWithOptions(options: object, ok: Ok, fail: Fail): void };
+    /** The rating prompt: shown at once; `onButton` hears the number of each button pressed. */
+    appRate?: { prompt(options: object, onButton: (button: number) => void): void };
     analytics?: {
       startTrackerWithId(id: string, dispatchPeriod: number | undefined, ok: Ok, fail: Fail): void;
       enableUncaughtExceptionReporting(enable: boolean, ok?: Ok, fail?: Fail): void;

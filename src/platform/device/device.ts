@@ -1,7 +1,7 @@
 import { CONTAINER_EVENTS, type ContainerWindow, type HostContainer } from './container';
 import { listen } from './events';
 import { fromCallbacks } from './promise';
-import type { InAppBrowserService, LiveUpdateService, Platform } from './types';
+import type { AppRatePrompt, InAppBrowserService, LiveUpdateService, Platform } from './types';
 
 export interface DevicePlatformOptions {
   window?: Window;
@@ -136,6 +136,19 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
     get share() {
       const p = plugins().share;
       return p && { share: (o: object) => fromCallbacks<void>((ok, fail) => p.shareWithOptions(o, () => ok(undefined), fail)) };
+    },
+    get systemBrowser() {
+      const p = plugins().inAppBrowser;
+      // The in-app browser hands "_system" addresses to the system; nothing of it stays in the app.
+      return p && { open: (url: string) => void p.open(url, '_system', 'location=yes') };
+    },
+    get appRate() {
+      const p = plugins().appRate;
+      return (
+        p && {
+          prompt: ({ onButton, ...options }: AppRatePrompt) => p.prompt(options, (button) => onButton(Number(button))),
+        }
+      );
     },
     get analytics() {
       const p = plugins().analytics;

@@ -119,6 +119,27 @@ export interface AnalyticsTracker {
   trackException(description: string, fatal: boolean): void;
 }
 
+/** Opens an address outside the app, in the system's own browser (or mail and phone apps). */
+export interface SystemBrowserService {
+  open(url: string): void;
+}
+
+/** The texts, store addresses and handlers of the app-rating prompt. */
+export interface AppRatePrompt {
+  /** The store's numeric app identifier on iOS, the store address of the app on Android. */
+  storeAddresses: { ios: string | number; android: string };
+  texts: { title: string; message: string; cancelButton: string; laterButton: string; rateButton: string };
+  /** One question with the three buttons, instead of the prompt's several steps. */
+  simpleMode: boolean;
+  /** Told of each button pressed: 1 rate it now, 2 remind me later, 3 no thanks. */
+  onButton(button: number): void;
+}
+
+export interface AppRateService {
+  /** Shows the prompt at once. */
+  prompt(options: AppRatePrompt): void;
+}
+
 export interface SupportDeskService {
   open(options: { token: string; fields: Record<string, string>; tags: string[] }): Promise<void>;
 }
@@ -160,6 +181,9 @@ export interface Platform {
   readonly liveUpdate?: LiveUpdateService;
   readonly store?: StoreService;
   readonly share?: ShareService;
+  /** Present wherever the page can hand an address to the system (a desktop browser opens a new window). */
+  readonly systemBrowser?: SystemBrowserService;
+  readonly appRate?: AppRateService;
   readonly analytics?: AnalyticsTracker;
   readonly supportDesk?: SupportDeskService;
   readonly fileOpener?: FileOpenerService;

@@ -23,6 +23,9 @@ function completeAfter(work: () => unknown, event: Event): void {
   );
 }
 
+// The kit's elements fire camel-case events ("ionRefresh"); a listener key with "on:" keeps the
+// name as written, where "onIonRefresh" would listen for "ion-refresh".
+
 /** The side drawer: its content slides over the element whose id is `contentId`. */
 export const SideDrawer = /*#__PURE__*/ defineComponent({
   name: 'SideDrawer',
@@ -30,10 +33,17 @@ export const SideDrawer = /*#__PURE__*/ defineComponent({
     contentId: { type: String, required: true },
     menuId: { type: String, default: undefined },
     side: { type: String as PropType<'start' | 'end'>, default: 'start' },
+    /** Told as the drawer starts to open. */
+    opening: { type: Function as PropType<() => void>, default: undefined },
   },
   setup(props, { slots }) {
     defineMenu();
-    return () => h('ion-menu', { contentId: props.contentId, menuId: props.menuId, side: props.side, type: 'overlay' }, slots.default?.());
+    return () =>
+      h(
+        'ion-menu',
+        { contentId: props.contentId, menuId: props.menuId, side: props.side, type: 'overlay', 'on:ionWillOpen': () => props.opening?.() },
+        slots.default?.(),
+      );
   },
 });
 
@@ -59,7 +69,7 @@ export const PullToRefresh = /*#__PURE__*/ defineComponent({
     defineRefresher();
     defineRefresherContent();
     return () =>
-      h('ion-refresher', { slot: 'fixed', onIonRefresh: (event: Event) => completeAfter(props.refresh, event) }, [
+      h('ion-refresher', { slot: 'fixed', 'on:ionRefresh': (event: Event) => completeAfter(props.refresh, event) }, [
         h('ion-refresher-content', { pullingText: props.pullingText }),
       ]);
   },
@@ -76,7 +86,7 @@ export const InfiniteScroll = /*#__PURE__*/ defineComponent({
     defineInfiniteScroll();
     defineInfiniteScrollContent();
     return () =>
-      h('ion-infinite-scroll', { disabled: props.disabled, onIonInfinite: (event: Event) => completeAfter(props.load, event) }, [
+      h('ion-infinite-scroll', { disabled: props.disabled, 'on:ionInfinite': (event: Event) => completeAfter(props.load, event) }, [
         h('ion-infinite-scroll-content'),
       ]);
   },

@@ -52,6 +52,9 @@ export interface FakeBridgeOptions {
   setup?: () => Promise<boolean>;
   /** The link the shell left queued for the release page. */
   deepLink?: string;
+  /** What the shell's stored application settings allow; neither unless given. */
+  changeOrganisation?: boolean;
+  manageAccount?: boolean;
 }
 
 /** A recording bridge: the hand-over of a trust, and every call of the page made of it. */
@@ -73,6 +76,8 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
           googleAnalytics: { enabled: true, trackId: 'UA-T', debugModeEnabled: false },
           ...configuration,
         },
+      isChangeOrganisationEnabled: () => options.changeOrganisation ?? false,
+      isManageAccountEnabled: () => options.manageAccount ?? false,
     },
     authorization: {
       getState: () => ({ user: user === null ? null : { name: user }, cookies: structuredClone(cookies) }),
@@ -91,6 +96,7 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
     accountError: fakeFlag('accountError', calls),
     deepLink: { set: (link) => void (queued = link), dequeue: () => ((link) => ((queued = null), link))(queued) },
     zendesk: { getConfiguration: () => ({ tagPrefix: 'test', tags: ['mobile'], customFields: {} }) },
+    switchToWrapper: (redirectTo) => (calls.push(redirectTo === undefined ? 'switchToWrapper()' : `switchToWrapper(${redirectTo})`), Promise.resolve()),
   };
   return { bridge, calls, failSignout: () => (signout = () => Promise.reject(new Error('hidden window failed'))) };
 }

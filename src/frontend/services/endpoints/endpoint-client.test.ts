@@ -29,7 +29,7 @@ describe('calling an endpoint by its key', () => {
     const { client, http } = world('11.2.3');
     http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' }], secondsTillNextAction: 0 } });
     const answer = await client.call('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9) }, { cancel: createCancellation().token });
-    expect(answer.timeClocksDuties[0]).toEqual({ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' });
+    expect(answer.timeClocksDuties?.[0]).toEqual({ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' });
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: 'POST', url: TIME_CLOCKS, query: {} });
   });

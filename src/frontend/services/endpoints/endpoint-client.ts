@@ -5,7 +5,7 @@ import { convertAnswerDates } from './answer-dates';
 import type { ReleaseAnswerDates } from './answer-dates-of-release';
 import { WIRE_FORMS } from './wire-forms';
 import type { EndpointKey } from './keys';
-import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
+import { readsReleaseDates, WireShapeError, type Reader, type WireForm, type Writer } from './wire';
 
 type Forms = typeof WIRE_FORMS;
 /** The answer an endpoint's call resolves with, as its wire form reads it. */
@@ -78,12 +78,11 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
       ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
       cancel: callOptions.cancel,
     });
-    if (!form) {
-      const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
-      return (dates ? convertAnswerDates(response.data, dates) : response.data) as AnswerOf<K>;
-    }
+    const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
+    const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
+    if (!form) return withDates() as AnswerOf<K>;
     try {
-      return form.answer(response.data, '') as AnswerOf<K>;
+      return form.answer(readsReleaseDates(form.answer) ? withDates() : response.data, '') as AnswerOf<K>;
     } catch (caught) {
       // A success answer the screen cannot use is a failure of its request, not an error in a template.
       if (caught instanceof WireShapeError) throw { ...answeredFailure('malformed', response, caught), message: `${key}: ${caught.message}` };

@@ -27,7 +27,23 @@ const typed =
     return value as T;
   };
 
+/** A reader marked to take the answer as the release's own date reading leaves it. */
+export interface ReleaseDatesReader<T> extends Reader<T> {
+  readonly releaseDates: true;
+}
+
+/** Whether a form's answer is left to the release's date reading. */
+export const readsReleaseDates = (reader: Reader<unknown>): reader is ReleaseDatesReader<unknown> =>
+  (reader as Partial<ReleaseDatesReader<unknown>>).releaseDates === true;
+
 export const read = {
+  /**
+   * The answer read by `reader` (taken as it came, typed `T`, when none is given) after its date
+   * texts were read as the release reads answers without a form: the releases differ in how, and
+   * the screens show those dates as their release does.
+   */
+  releaseDates: <T>(reader?: Reader<T>): ReleaseDatesReader<T> =>
+    Object.assign(((value: unknown, at: string) => (reader ? reader(value, at) : (value as T))) as Reader<T>, { releaseDates: true as const }),
   text: typed<string>('a text', (v) => typeof v === 'string'),
   number: typed<number>('a number', (v) => typeof v === 'number' && Number.isFinite(v)),
   boolean: typed<boolean>('true or false', (v) => typeof v === 'boolean'),

@@ -11,7 +11,8 @@ export interface ResultPopup {
   cssClass?: string;
 }
 
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A text made safe to stand in a dialog's markup body: markup characters show as they stand. */
+export const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The body of a result popup: its status mark on a line of its own, then the text. */
 export function resultBody(kind: 'fail' | 'success', message?: string): string {

@@ -1,0 +1,307 @@
+// What the home screen does each time it is built: the today list and its loads, the role flags
+// of its cards and its menu, the date for the team roster, the welcome popups, and the flows of
+// its buttons (clocking, swipe-and-go, timesheets, cancelling a bank duty).
+import { computed, shallowRef, type Ref } from 'vue';
+import type { FeatureDeps } from '../../frontend/routes';
+import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
+import { escapeText, showFailurePopup, showSuccessPopup } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
+import { textOf } from '../../frontend/core/localisation';
+import type { PersonalRosterService } from '../rosters';
+import type { TimesheetService } from '../timesheets';
+import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
+import type { SideMenu } from './side-menu';
+import type { SwipeGate } from './swipe-gate';
+import type { TimeClocksDataService } from './time-clocks-data-service';
+
+/** The page's services the home screen stands on. */
+export interface HomeServices {
+  readonly deps: HomeDeps;
+  readonly timeClocks: TimeClocksDataService;
+  readonly sideMenu: SideMenu;
+  readonly timesheets: TimesheetService;
+  readonly personalRoster: PersonalRosterService;
+  readonly swipeGate: SwipeGate;
+}
+
+export type HomeDeps = Pick<
+  FeatureDeps,
+  'profile' | 'catalogue' | 'screen' | 'settings' | 'authentication' | 'rootScope' | 'local' | 'large' | 'now' | 'supportDesk' | 'log'
+>;
+
+/** The role flags of one build of the screen. */
+export interface HomeFlags {
+  hasTimeClocksFeatureAccess: boolean;
+  hasSwipeAndGoFeatureAccess: boolean;
+  canEditOrConfirmBankTimesheetsFeatureAccess: boolean;
+  canEditOrConfirmAgencyTimesheet: boolean;
+  canOptInCollaborativeBank: boolean;
+  hasFullTeamRosterAccess: boolean;
+  /** Whether the cards can be swiped open. */
+  canSwipe: boolean;
+}
+
+/** A clock label of a card: the text and whether it is the clock-out one. */
+export interface ClockLabel {
+  text: string;
+  clockOut: boolean;
+}
+
+const isResult = (value: unknown): value is CommandResult => typeof value === 'object' && value !== null;
+
+/** Builds the home screen's controller; `build` runs the steps of one build of the screen. */
+export function createHomeController(services: HomeServices) {
+  const { deps, timeClocks, swipeGate } = services;
+  const { profile, catalogue, screen, authentication, rootScope } = deps;
+  const { USER_ROLES, STORAGE_KEYS, STATE_NAMES } = catalogue;
+  const R = USER_ROLES as Partial<Record<string, string>>;
+  const K = STORAGE_KEYS as Partial<Record<string, string>>;
+  const S = STATE_NAMES as unknown as Record<string, string | undefined>;
+  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key) ?? '';
+  const hasAccess = (code: string | undefined) => code !== undefined && authentication.hasAccess(code);
+  const halvio = deps.settings.isHalvio();
+  const collaborative = profile.has('collaborativeBank');
+  const clockButton = profile.variant('clockButton');
+
+  const flagsNow = (): HomeFlags => {
+    const clock = hasAccess(R.CanClockInClockOut);
+    const bank = profile.has('homeTimesheets') && hasAccess(R.EditAndConfirmBankTimesheets);
+    const agency = profile.has('agencyTimesheets') && hasAccess(R.CanEditOrConfirmAgencyTimesheet);
+    return {
+      hasTimeClocksFeatureAccess: clock,
+      hasSwipeAndGoFeatureAccess: profile.has('swipeAndGo') && hasAccess(R.CanSwipeAndGo),
+      canEditOrConfirmBankTimesheetsFeatureAccess: bank,
+      canEditOrConfirmAgencyTimesheet: agency,
+      canOptInCollaborativeBank: hasAccess(R.CanAccessCollaborativeBank ?? R.CanAccessNimbra),
+      hasFullTeamRosterAccess: hasAccess(R.ViewFullTeamRoster),
+      canSwipe: clock || bank || agency,
+    };
+  };
+
+  const flags = shallowRef<HomeFlags>(flagsNow());
+  const menu = shallowRef<HomeMenuEntry[]>([]);
+  const showMenu = shallowRef(true);
+  let force = true;
+  let loadsInFlight = 0;
+
+  const today = createResource(async (cancel) => {
+    const answer: TimeClocksAnswer = await timeClocks.timeClocksData(force, cancel);
+    const duties = Array.isArray(answer?.timeClocksDuties) ? answer.timeClocksDuties : [];
+    // Only the newest load's answer is shown, and only it starts a wait of the swipe-and-go button.
+    if (!cancel.cancelled && duties.some((duty) => duty.isTimeClockEnabled === true)) swipeGate.wait(answer.secondsTillNextAction);
+    return duties;
+  });
+  const items = computed<TimeClockDuty[]>(() => today.data.value ?? []);
+
+  /** Loads the today list under the loading overlay; settles when it has, whether it answered or failed. */
+  async function load(forced: boolean): Promise<void> {
+    force = forced;
+    loadsInFlight += 1;
+    void screen.loading.show({ text: text('generalMessages', 'loading') });
+    try {
+      await today.reload();
+    } finally {
+      loadsInFlight -= 1;
+      if (loadsInFlight === 0) void screen.loading.hide();
+    }
+  }
+
+  const failure = (title: string, result: CommandResult) =>
+    showFailurePopup(screen, { title, message: typeof result.errorMessage === 'string' ? result.errorMessage : '', okText: text('commonViewMessages', 'ok'), cssClass: 'dialog-fail' });
+  const success = (title: string, message: string) => showSuccessPopup(screen, { title, message, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
+  /** Runs a flow; a failed request has been shown by the request pipeline, and the flow ends there. */
+  const flow = async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch {
+      // Nothing further: no dialog of the screen's own and no reload.
+    }
+  };
+
+  /** One welcome popup, at most once per person and device: the list of ids under `key` says who has seen it. */
+  async function welcome(key: string | undefined, popup: () => Promise<void>): Promise<void> {
+    const id = authentication.getUserProfile()?.authorisedPersonId;
+    if (!key || id === undefined) return;
+    let shown: unknown[];
+    try {
+      shown = (await deps.large.get<unknown[]>(key)) ?? [];
+    } catch {
+      // The store has shown its own alert.
+      return;
+    }
+    if (!Array.isArray(shown)) shown = [];
+    if (shown.includes(id)) return;
+    // The popup does not wait for the write.
+    void deps.large.add(key, [...shown, id]);
+    await popup();
+  }
+
+  async function welcomeChecks(): Promise<void> {
+    if (!halvio) return;
+    if (profile.has('harlWelcome') && hasAccess(R.CanAccessHarlBank)) {
+      await welcome(K.harlBankWelcomeShown, async () => {
+        const manage = hasAccess(R.CanManageHarlBankTrustPreferences);
+        const ok = await screen.popup({
+          title: text('harlBankMessages', 'trustPreferencesPopupTittle'),
+          body: `<p>${escapeText(text('harlBankMessages', manage ? 'trustPreferencesSelectPopupMessage' : 'trustPreferencesViewPopupMessage'))}</p>`,
+          buttons: [
+            { text: text('generalMessages', 'ok'), type: 'button-positive', value: true },
+            { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
+          ],
+        });
+        if (ok === true && S.harlBankTrustPreferences) void screen.go(S.harlBankTrustPreferences).catch(() => undefined);
+      });
+    }
+    if (!flags.value.canOptInCollaborativeBank || authentication.getUserProfile()?.nimbraOptIn === true) return;
+    const group = collaborative ? 'collaborativeBankMessages' : 'nimbraMessages';
+    await welcome(collaborative ? K.collaborativeBankWelcomeShown : K.nimbraWelcomeShown, async () => {
+      const paragraphs = ['welcomeText1', 'welcomeText2', 'welcomeText3'].map((key) => `<p>${escapeText(text(group, key))}</p>`).join('');
+      const ok = await screen.popup({
+        title: text(group, 'welcomeHeading'),
+        body: paragraphs,
+        cssClass: 'collaborative-bank-welcome',
+        buttons: [
+          { text: text('generalMessages', 'ok'), type: 'button-positive button-bold', value: true },
+          { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
+        ],
+      });
+      const target = collaborative ? S.collaborativeBank : S.nimbra;
+      if (ok === true && target) void screen.go(target).catch(() => undefined);
+    });
+  }
+
+  const controller = {
+    flags,
+    items,
+    showMenu,
+    menu,
+    status: today.status,
+    /** The swipe-and-go button may be pressed. */
+    swipePressable: swipeGate.pressable as Readonly<Ref<boolean>>,
+    isHalvio: () => halvio,
+
+    /** The steps of one build of the screen; resolves once the first load and the welcome check have ended. */
+    async build(): Promise<void> {
+      rootScope.setPageTitle('');
+      showMenu.value = true;
+      flags.value = flagsNow();
+      menu.value = homeMenuEntries({
+        profile,
+        roles: USER_ROLES,
+        hasAccess: (code) => authentication.hasAccess(code),
+        authorizedPersonRoles: rootScope.authorizedPersonRoles,
+        halvio,
+        showAlternativeTextAndLogo: rootScope.showAlternativeTextAndLogo === true,
+        expensesUrl: deps.settings.getUrlExpenses?.(),
+        text,
+      });
+      const first = load(profile.has('homeForcedFirstLoad'));
+      if (flags.value.hasFullTeamRosterAccess) deps.local.add(catalogue.STORAGE_KEYS.currentDate, deps.now());
+      await Promise.all([first, welcomeChecks()]);
+    },
+
+    /** Leaving the screen: the load in flight no longer writes. */
+    leave: () => today.cancel(),
+
+    /** The pull-to-refresh: a forced load. */
+    forceRefresh: () => load(true),
+
+    /** The title the bar shows: markup in shell mode where the release has the shell's title. */
+    title(): { markup: boolean; text: string } {
+      if (halvio && profile.has('shellHomeTitle')) return { markup: true, text: text('generalMessages', 'homeScreenHalvioTitleLabel') };
+      return { markup: false, text: text('generalMessages', hasAccess(R.AlternativeLogoOnLogin) ? 'quellix' : 'homeScreenTitleLabel') };
+    },
+
+    /** Whether the help button opens the support desk (the releases that have one, in shell mode). */
+    helpOffered: () => halvio && profile.has('supportDesk') && deps.supportDesk !== undefined,
+    help: () => deps.supportDesk?.openWithParams(),
+
+    /** The today text shows; the swipe-and-go button besides it where `swipeShown`. */
+    headerShown: () => profile.has('homeHeaderAlways') || controller.swipeShown(),
+    swipeShown: () => flags.value.hasSwipeAndGoFeatureAccess && items.value.length > 0,
+    collapseShown: () => items.value.length > 1,
+    showHideMenu: () => void (showMenu.value = !showMenu.value),
+    logInToHarl: () => {
+      if (S.selvoLogin) void screen.go(S.selvoLogin, {}, { reload: true }).catch(() => undefined);
+    },
+
+    /** The clock labels of a card, none when it has no clock button. */
+    clockLabels(item: TimeClockDuty): ClockLabel[] {
+      const f = flags.value;
+      if (!f.hasTimeClocksFeatureAccess) return [];
+      const inText = { text: text('timeClocksMessages', 'clockIn'), clockOut: false };
+      const outText = { text: text('timeClocksMessages', 'clockOut'), clockOut: true };
+      if (clockButton === 'everyCard') return [item.isClockOutEnabled ? outText : inText];
+      if (item.isBankDuty === true || f.hasSwipeAndGoFeatureAccess) return [];
+      if (clockButton === 'nonBank') return [item.isClockOutEnabled ? outText : inText];
+      return [...(item.isClockOutEnabled ? [outText] : []), ...(item.isClockInEnabled ? [inText] : [])];
+    },
+    /** Whether a card's clock button can be pressed now. */
+    clockPressable: (item: TimeClockDuty) => clockButton !== 'dueEvents' || item.isTimeClockEnabled === true,
+
+    showAddOrEditTimesheetBtn(item: TimeClockDuty): boolean {
+      if (!profile.has('homeTimesheets') || item.isFinalised === true || item.addTimesheetEnabled !== true) return false;
+      const bankKind = item.isBankDuty === true || (profile.has('collaborativeBankTimesheets') && item.isCollaborativeBank === true);
+      return (
+        (bankKind && hasAccess(R.EditAndConfirmBankTimesheets)) ||
+        (profile.has('agencyTimesheets') && item.isAgencyDuty === true && hasAccess(R.CanEditOrConfirmAgencyTimesheet))
+      );
+    },
+    showCancelDutyBtn: (item: TimeClockDuty) =>
+      profile.has('homeCancelDuty') && item.isCancelEnabled === true && item.isBankDuty === true && hasAccess(R.CanCancelDuties),
+
+    /** Clocks one duty in or out; a refused event is shown, anything else reloads the list. */
+    confirmClockInOutDuty: (item: TimeClockDuty) =>
+      flow(async () => {
+        const result = await timeClocks.confirmClockInOutDuty(item);
+        if (isResult(result) && result.hasCommandError === true) {
+          await failure(text('timeClocksMessages', item.isClockInEnabled ? 'clockInFailed' : 'clockOutFailed'), result);
+          return;
+        }
+        await load(true);
+      }),
+
+    /** Swipe-and-go; the list is not reloaded, the button waits as the server says. */
+    clockInClockOut: () =>
+      flow(async () => {
+        const result = await timeClocks.confirmClockInOut();
+        if (!isResult(result)) return;
+        swipeGate.wait(result.secondsTillNextAction);
+        if (result.hasCommandError === true) await failure(text('timeClocksMessages', 'swipeAndGo'), result);
+      }),
+
+    addTimesheet: (item: TimeClockDuty) =>
+      flow(async () => {
+        const result = await services.timesheets.addTimesheet(item);
+        const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
+        if (isResult(result) && result.hasCommandError === true) await failure(title, result);
+        else if (isResult(result))
+          await success(title, text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded'));
+        await load(true);
+      }),
+
+    cancelDuty: (item: TimeClockDuty) =>
+      flow(async () => {
+        const result = await services.personalRoster.cancelDuty(item);
+        if (!isResult(result)) return;
+        const title = text('personalRosterMessages', 'cancelDuty');
+        if (result.hasCommandError === true) {
+          await failure(title, result);
+          return;
+        }
+        await success(title, text('personalRosterMessages', 'dutySuccessfullyCancelled'));
+        await services.personalRoster.clearCache();
+        await load(true);
+      }),
+
+    /** The duty's working unit, where the server setting asks for it. */
+    showFullName(item: TimeClockDuty) {
+      if (!profile.has('homeWorkingUnit') || rootScope.zovkSpecificFeaturesEnabled !== true) return;
+      const name = typeof item.owningUnitShortName === 'string' ? item.owningUnitShortName : '';
+      void screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: `<p class="working-unit">${escapeText(name)}</p>` });
+    },
+  };
+  return controller;
+}
+
+export type HomeController = ReturnType<typeof createHomeController>;

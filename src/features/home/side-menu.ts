@@ -1,0 +1,299 @@
+// The page's side menu: its drawer entries, its collaborative-bank and Harl flags, the way home,
+// the trust's resource links and the shell's actions (sign-out, reset, changing organisation,
+// managing the account), made once per page and shared by every screen.
+import { reactive } from 'vue';
+import type { FeatureDeps } from '../../frontend/routes';
+import type { TrustDocument, TrustFeature } from '../../frontend/services';
+import { textOf } from '../../frontend/core/localisation';
+
+/** The drawer's menu id; its entry list is the element `side-menu`. */
+export const SIDE_MENU_ID = 'release-side-menu';
+export const ENTRY_LIST_ID = 'side-menu';
+
+/** The trust's resource links, read once per page from the trust settings the shell stored. */
+export interface TrustResources {
+  healthcarePagesFeature?: TrustFeature;
+  policyDocumentsFeature?: TrustFeature;
+  nhsChoicesFeature?: TrustFeature;
+  /** By name, in the locale's order. */
+  documents: TrustDocument[];
+  hasOrganisationResources: boolean;
+  hasGeneralResources: boolean;
+}
+
+export interface SideMenuFlags {
+  showCollaborativeBankFlag: boolean;
+  isOptedInToCollaborativeBankFlag: boolean;
+  canOptInHarlBankFlag: boolean;
+  userProfileInitialized: boolean;
+}
+
+/** One entry of the drawer, as it is drawn now. */
+export interface DrawerEntry {
+  id: string;
+  text: string;
+  /** The text is the server's markup (sanitised when drawn). */
+  markup?: boolean;
+  /** The analytics label of a tap; none for Reset. */
+  label?: string;
+  /** Whether a tap closes the drawer (all but Reset). */
+  closes: boolean;
+  run(): void;
+}
+
+export interface SideMenu {
+  readonly flags: SideMenuFlags;
+  /** The entries the drawer shows now, top to bottom. */
+  entries(): DrawerEntry[];
+  /** Brings the flags up to date and then calls `callback` with the menu; nothing without a signed-in user or when the profile fetch fails. */
+  setCollaborativeBankFlags(callback?: (menu: SideMenu) => void): Promise<void>;
+  /** The home screen's menu button: refresh the flags (where the release does) and open the drawer. */
+  openMenu(): Promise<void>;
+  /** Told as the drawer opens: releases that recompute the flags on each opening do it here. */
+  opening(): void;
+  close(): Promise<void>;
+  /** To `home`, built afresh. */
+  home(): void;
+  isHalvio(): boolean;
+  hasAccess(code: string | undefined): boolean;
+  /** While the login or reset-password screen shows. */
+  hideLogout(): boolean;
+  isChangeOrganisationEnabled(): boolean;
+  isManageAccountEnabled(): boolean;
+  resources(): TrustResources;
+  /** Opens an address outside the app, when it is one the app may open and there is a connection. */
+  openExternal(address: string | undefined): void;
+  goToHealthcarePages(): void;
+  goToPolicyDocuments(): void;
+  goToNhsChoices(): void;
+  openDocument(address: string): void;
+  logout(): Promise<void>;
+  reset(): void;
+}
+
+export type SideMenuDeps = Pick<
+  FeatureDeps,
+  | 'profile'
+  | 'catalogue'
+  | 'screen'
+  | 'settings'
+  | 'authentication'
+  | 'rootScope'
+  | 'urls'
+  | 'mobileFeatures'
+  | 'platform'
+  | 'bridge'
+  | 'reset'
+  | 'large'
+  | 'session'
+  | 'analytics'
+  | 'supportDesk'
+  | 'openLogin'
+  | 'currentStateUrl'
+  | 'log'
+>;
+
+/** Addresses the app hands to the system; any other scheme could run or reach something it should not. */
+const OUTSIDE = /^(https?:\/\/|mailto:|tel:)/i;
+
+const RATE_BUTTONS: Readonly<Record<number, string>> = { 1: 'Rate it now', 2: 'Remind me later', 3: 'No thanks' };
+
+/** The trust's resources from the stored trust settings. */
+export function trustResources(features: readonly TrustFeature[], documents: readonly TrustDocument[]): TrustResources {
+  const feature = (code: string) => features.find((f) => f.featureCode === code);
+  const sorted = [...documents].sort((a, b) => a.name.localeCompare(b.name));
+  const resources = {
+    healthcarePagesFeature: feature('HealthcarePages'),
+    policyDocumentsFeature: feature('PolicyDocuments'),
+    nhsChoicesFeature: feature('NhsChoices'),
+    documents: sorted,
+  };
+  return {
+    ...resources,
+    hasOrganisationResources: Boolean(resources.healthcarePagesFeature || resources.policyDocumentsFeature),
+    hasGeneralResources: Boolean(resources.nhsChoicesFeature) || sorted.length > 0,
+  };
+}
+
+/** Creates the page's side menu. */
+export function createSideMenu(deps: SideMenuDeps): SideMenu {
+  const { profile, catalogue, screen, bridge, platform } = deps;
+  const { STATE_NAMES: S, USER_ROLES: R, URLS } = catalogue;
+  const roles = R as Partial<Record<string, string>>;
+  const states = S as unknown as Record<string, string | undefined>;
+  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const collaborative = profile.has('collaborativeBank');
+  const cbGroup = collaborative ? 'collaborativeBankMessages' : 'nimbraMessages';
+  const cbRole = roles.CanAccessCollaborativeBank ?? roles.CanAccessNimbra;
+  const cbState = states.collaborativeBank ?? states.nimbra;
+  const cbPreferencesState = states.collaborativeBankUserPreferences ?? states.nimbraUserPreferences;
+  const flagsVariant = profile.variant('sideMenuFlags');
+  const dropped = (work: Promise<unknown>) => void work.catch(() => undefined);
+  const go = (state: string | undefined, options?: { reload?: boolean }) => {
+    // A refused navigation has told the person why; the menu stays where it is.
+    if (state) dropped(screen.go(state, {}, options));
+  };
+  let resources: TrustResources | undefined;
+
+  const flags: SideMenuFlags = reactive({
+    showCollaborativeBankFlag: false,
+    isOptedInToCollaborativeBankFlag: false,
+    canOptInHarlBankFlag: false,
+    userProfileInitialized: false,
+  });
+
+  const hasAccess = (code: string | undefined) => Boolean(code) && deps.authentication.hasAccess(code!);
+  const optedIn = () => deps.authentication.getUserProfile()?.nimbraOptIn === true;
+  const roleTests = () => ({
+    showCollaborativeBankFlag: hasAccess(cbRole),
+    canOptInHarlBankFlag:
+      hasAccess(roles.CanAccessHarlBank) && (hasAccess(roles.CanViewHarlBankTrustPreferences) || hasAccess(roles.CanManageHarlBankTrustPreferences)),
+  });
+  const roleFlags = () => Object.assign(flags, roleTests());
+  const hideLogout = () => {
+    const current = screen.currentStateName();
+    return current === S.login || current === S.resetPassword;
+  };
+  const isHalvio = () => deps.settings.isHalvio();
+  // Shell-mode or standalone entries are decided once, as the page is built.
+  const halvio = isHalvio();
+
+  const alert = (titleKey: string, bodyKey: string) =>
+    dropped(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }));
+
+  function openExternal(address: string | undefined) {
+    if (!address || !OUTSIDE.test(address.trim())) {
+      deps.log('an address outside the app was refused: it is not a web, mail or telephone address', 'warning');
+      return;
+    }
+    if (!platform.network.isOnline()) return alert('noConnectionTitle', 'noConnectionBody');
+    platform.systemBrowser?.open(address.trim());
+  }
+
+  async function logout() {
+    if (!bridge) return deps.openLogin();
+    bridge.splash.show();
+    // Nothing of the person stays readable: the page's own document cache and session go too.
+    await deps.large.clearStorage().catch(() => undefined);
+    deps.session.clearStorage();
+    try {
+      await bridge.authorization.signout(true);
+    } catch {
+      bridge.splash.hide();
+    }
+  }
+
+  function rateApp() {
+    const prompt = platform.mode === 'device' ? platform.appRate : undefined;
+    if (!prompt) return alert('featureUnavailableTitle', 'featureUnavailableMessage');
+    const t = (key: string) => text('appRateMessages', key);
+    prompt.prompt({
+      storeAddresses: { ios: URLS.rateApp.ios, android: URLS.rateApp.android },
+      texts: { title: t('title'), message: t('message'), cancelButton: t('cancelButton'), laterButton: t('laterButton'), rateButton: t('rateButton') },
+      simpleMode: profile.has('rateAppSimpleMode'),
+      onButton: (button) => {
+        const label = RATE_BUTTONS[button];
+        if (label) deps.analytics.registerEvent({ eventCategory: deps.currentStateUrl(), eventAction: `click: Rate Application - ${label}` });
+      },
+    });
+  }
+
+  function shareApp() {
+    const share = platform.mode === 'device' ? platform.share : undefined;
+    if (!share) return alert('featureUnavailableTitle', 'featureUnavailableMessage');
+    const t = (key: string) => text('shareApplicationMessages', key);
+    dropped(share.share({ message: t('message'), subject: t('subject'), url: deps.mobileFeatures.getShareAppUrl() }));
+  }
+
+  const menu: SideMenu = {
+    flags,
+    entries() {
+      // The oldest releases test the roles and the opt-in each time the drawer is drawn.
+      const shown = flagsVariant === 'drawn' ? { ...roleTests(), isOptedInToCollaborativeBankFlag: optedIn() } : flags;
+      const preferencesShown =
+        shown.isOptedInToCollaborativeBankFlag && (!profile.has('collaborativeBankPreferencesRole') || shown.showCollaborativeBankFlag);
+      const entry = (id: string, group: string, key: string, label: string | undefined, run: () => void, extra: Partial<DrawerEntry> = {}) => ({
+        id,
+        text: text(group, key),
+        label,
+        closes: true,
+        run,
+        ...extra,
+      });
+      const all: (DrawerEntry | false)[] = [
+        !halvio && entry('goToFullSite', 'generalMessages', 'navGoToFullSite', 'Go to Full Site', () => platform.systemBrowser?.open(deps.urls.getDesktopVersionUrl())),
+        halvio && entry('desktopSite', 'generalMessages', 'desktopSite', 'Go to Halvio', () => openExternal(deps.urls.getHalvioWebUrl())),
+        !halvio && !hideLogout() && entry('logoutStandalone', 'generalMessages', 'logout', 'Logout', () => dropped(logout())),
+        halvio && profile.has('supportDesk') && entry('getStarted', 'generalMessages', 'getStarted', 'Get started', () => deps.supportDesk?.openWithParams()),
+        halvio && entry('rateApplication', 'generalMessages', 'rateApplication', 'Rate Application', rateApp),
+        halvio && entry('shareApplication', 'generalMessages', 'shareApplication', 'Share Application', shareApp, { markup: true }),
+        halvio && entry('twitter', 'generalMessages', 'twitter', 'Twitter', () => openExternal(URLS.twitter)),
+        halvio && menu.isChangeOrganisationEnabled() && entry('changeOrganisation', 'generalMessages', 'changeOrganisation', 'ChangeOrganisation', () => dropped(bridge!.switchToWrapper())),
+        halvio &&
+          profile.has('manageAccountEntry') &&
+          menu.isManageAccountEnabled() &&
+          entry('manageAccount', 'generalMessages', 'manageAccount', 'ManageAccount', () => dropped(bridge!.switchToWrapper('manageAccount'))),
+        halvio &&
+          shown.showCollaborativeBankFlag &&
+          entry('collaborativeBank', cbGroup, collaborative ? 'collaborativeBank' : 'nimbra', collaborative ? 'Go to CollaborativeBank' : 'Go to Nimbra', () => go(cbState)),
+        halvio && preferencesShown && entry('collaborativeBankPreferences', cbGroup, 'preferences', 'Go to Preferences', () => go(cbPreferencesState)),
+        halvio &&
+          profile.has('harlBank') &&
+          shown.canOptInHarlBankFlag &&
+          entry('harlBankTrustPreferences', 'harlBankMessages', 'trustPreferences', 'Go to Preferences', () => go(states.harlBankTrustPreferences)),
+        halvio && entry('about', 'generalMessages', 'about', 'Go to About', () => go(S.about)),
+        !hideLogout() && entry('reset', 'generalMessages', 'reset', undefined, () => menu.reset(), { closes: false }),
+        halvio && entry('logout', 'generalMessages', 'logout', 'Logout', () => dropped(logout())),
+      ];
+      return all.filter((e): e is DrawerEntry => e !== false);
+    },
+
+    async setCollaborativeBankFlags(callback) {
+      const user = deps.authentication.getUser();
+      if (!user) return;
+      roleFlags();
+      if (!flags.userProfileInitialized) {
+        try {
+          await deps.authentication.getUserProfileFromServer(user);
+        } catch {
+          // The request's own failure has been shown; the next opening tries again.
+          return;
+        }
+        flags.userProfileInitialized = true;
+      }
+      flags.isOptedInToCollaborativeBankFlag = optedIn();
+      callback?.(menu);
+    },
+
+    async openMenu() {
+      if (flagsVariant === 'fetched') return menu.setCollaborativeBankFlags(() => dropped(screen.sideDrawer.open(SIDE_MENU_ID)));
+      await screen.sideDrawer.open(SIDE_MENU_ID);
+    },
+
+    opening() {
+      if (flagsVariant !== 'opened') return;
+      roleFlags();
+      flags.isOptedInToCollaborativeBankFlag = optedIn();
+    },
+
+    close: () => screen.sideDrawer.close(SIDE_MENU_ID),
+    home: () => go(S.home, { reload: true }),
+    isHalvio,
+    hasAccess,
+    hideLogout,
+    isChangeOrganisationEnabled: () => Boolean(bridge?.application.isChangeOrganisationEnabled()),
+    isManageAccountEnabled: () => Boolean(bridge?.application.isManageAccountEnabled()),
+    resources: () => (resources ??= trustResources(deps.mobileFeatures.getFeatures(), deps.mobileFeatures.getDocuments())),
+    openExternal,
+    goToHealthcarePages: () => openExternal(menu.resources().healthcarePagesFeature?.webAddress),
+    goToPolicyDocuments: () => openExternal(menu.resources().policyDocumentsFeature?.webAddress),
+    goToNhsChoices: () => openExternal(menu.resources().nhsChoicesFeature?.webAddress),
+    openDocument: (address) => openExternal(address),
+    logout,
+    reset() {
+      dropped(deps.reset.reset());
+      if (profile.has('menuResetSignsOut')) dropped(logout());
+    },
+  };
+  return menu;
+}

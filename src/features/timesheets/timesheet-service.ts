@@ -1,0 +1,130 @@
+// The one way a screen changes the hours of a duty. For now it adds or modifies a timesheet
+// from a duty card; finalising and unlocking temp-staff duties come with temp-staff booking.
+import type { FeatureDeps } from '../../frontend/routes';
+import { localOffsetText, type CommandResult, type TimesheetData } from '../../frontend/services';
+import { textOf } from '../../frontend/core/localisation';
+import { readDate, readTimeText } from '../../frontend/ui';
+import DutyHoursDialog from './DutyHoursDialog.vue';
+
+/** The fields of a duty (a roster entry or a time-clock duty) a timesheet is made from. */
+export interface TimesheetDuty {
+  id: unknown;
+  lockVersion?: unknown;
+  startTime?: unknown;
+  endTime?: unknown;
+  startTimeString?: unknown;
+  endTimeString?: unknown;
+  plannedStart?: unknown;
+  plannedStartString?: unknown;
+  plannedEnd?: unknown;
+  plannedEndString?: unknown;
+  restTimeInMinutes?: unknown;
+  plannedRestTime?: unknown;
+  dutyStart?: unknown;
+  dutyEnd?: unknown;
+  isCollaborativeBank?: unknown;
+  collaborativeBankDutyId?: unknown;
+  postingId?: unknown;
+  /** The duty's day, for the dialog's heading. */
+  start?: unknown;
+  plannedStartTime?: unknown;
+  plannedEndTime?: unknown;
+}
+
+/** What the duty-hours dialog edits: the times as dates (cleared: null). */
+export interface DutyHours {
+  startTime: Date | null;
+  endTime: Date | null;
+  rest: Date | null;
+}
+
+export interface TimesheetService {
+  /**
+   * Opens the duty-hours dialog and, on Save, sends the timesheet: resolves with the server's
+   * answer (nothing when it had no body), false on Cancel; rejects when the request fails.
+   */
+  addTimesheet(duty: TimesheetDuty): Promise<CommandResult | false | undefined>;
+}
+
+export type TimesheetDeps = Pick<FeatureDeps, 'client' | 'screen' | 'profile' | 'catalogue' | 'authentication' | 'rootScope' | 'now'>;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time of day as the body carries it. */
+export const clockText = (date: Date | null): string | undefined => (date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : undefined);
+
+/** A value of the duty as a date: a date, a date text, or an "HH:mm" text, which lies on `today`. */
+export function dutyTime(value: unknown, today: Date): Date | null {
+  const time = typeof value === 'string' && !value.includes('-') ? readTimeText(value) : undefined;
+  if (time) return new Date(today.getFullYear(), today.getMonth(), today.getDate(), time.hours, time.minutes);
+  return readDate(value)?.toDate() ?? null;
+}
+
+/** A number of minutes as a time of day on `today`; whole days wrap past midnight. */
+export function restTime(minutes: unknown, today: Date): Date | null {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return null;
+  const whole = Math.max(0, Math.floor(minutes));
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), Math.floor(whole / 60) % 24, whole % 60);
+}
+
+/** Creates the timesheet service of the page. */
+export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
+  const { profile } = deps;
+  const has = (capability: Parameters<typeof profile.has>[0]) => profile.has(capability);
+  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const breaksRole = (deps.catalogue.USER_ROLES as { CanModifyTimesheetBreaks?: string }).CanModifyTimesheetBreaks;
+  const dateText = (date: Date | null) => (date ? (has('timesheetLocalDates') ? localOffsetText(date) : date.toISOString()) : undefined);
+
+  return {
+    async addTimesheet(duty) {
+      const today = deps.now();
+      const pick = (text: unknown, value: unknown) => dutyTime(has('timesheetTextTimes') && text !== undefined && text !== null ? text : value, today);
+      const hours: DutyHours = {
+        startTime: pick(duty.startTimeString, duty.startTime),
+        endTime: pick(duty.endTimeString, duty.endTime),
+        rest: restTime(duty.restTimeInMinutes, today),
+      };
+      const canModifyTimesheetBreaks = has('timesheetBreaksRole') ? Boolean(breaksRole && deps.authentication.hasAccess(breaksRole)) : true;
+      const edited = (await deps.screen.popover({
+        component: DutyHoursDialog,
+        cssClass: 'duty-hours-popover',
+        props: {
+          hours,
+          canModifyTimesheetBreaks,
+          day: readDate(duty.start)?.format('ddd, D MMMM YYYY') ?? '',
+          planned: plannedLine(duty.plannedStartTime, duty.plannedEndTime, today),
+          texts: {
+            title: text('timesheetsMessages', 'dutyHours'),
+            start: text('timesheetsMessages', 'startTime'),
+            end: text('timesheetsMessages', 'endTime'),
+            rest: text('timesheetsMessages', 'restTime'),
+            save: text('commonViewMessages', 'save'),
+            cancel: text('generalMessages', 'cancel'),
+          },
+        },
+      })) as DutyHours | undefined;
+      if (!edited) return false;
+      const data: TimesheetData = {
+        assignmentId: has('timesheetAssignmentIdText') ? String(duty.id) : (duty.id as number),
+        lockVersion: duty.lockVersion,
+        start: clockText(edited.startTime),
+        end: clockText(edited.endTime),
+        rest: clockText(edited.rest),
+        startDate: dateText(dutyTime(duty.dutyStart, today) ?? edited.startTime),
+        endDate: dateText(dutyTime(duty.dutyEnd, today) ?? edited.endTime),
+      };
+      if (has('timesheetBankFields')) {
+        if (duty.isCollaborativeBank !== undefined) data.isCollaborativeBank = duty.isCollaborativeBank === true && duty.collaborativeBankDutyId != null;
+        data.postingId = duty.postingId;
+      }
+      if (has('timesheetCollaborativeBankDutyId')) data.collaborativeBankDutyId = duty.collaborativeBankDutyId;
+      return deps.client.call('timesheet.addTimesheet', { timesheetData: data });
+    },
+  };
+}
+
+/** The planned times of the dialog's heading, "07:30 - 15:30"; empty when either is missing. */
+function plannedLine(start: unknown, end: unknown, today: Date): string {
+  const [from, to] = [clockText(dutyTime(start, today)), clockText(dutyTime(end, today))];
+  return from && to ? `${from} - ${to}` : '';
+}
