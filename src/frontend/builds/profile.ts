@@ -199,6 +199,23 @@ const CAPABILITIES = {
   personDetailWholeNotices: releasesFrom('10.8.2'),
   /** The team roster leaves out members without entries. */
   teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
+  // Availability and duty requests.
+  /** The availability screens read their day as UTC, a text without a zone as UTC midnight (before: in local time). */
+  availabilityUtcDay: releasesFrom('10.9.1-maintenance11'),
+  /** The availability edit screen finds an entry's option by its type code (before: by its name). */
+  availabilityOptionByType: releasesFrom('10.8.3'),
+  /** Entries of today and earlier are shown read-only on the edit screen (before: all editable). */
+  availabilityPastReadOnly: releasesFrom('10.8.3'),
+  /** Duties from the personal pattern are cancelled by their own action, and a removal does not name the pattern. */
+  personalPatternCancel: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster remembers the day last worked on and scrolls to it; a refused request forgets it. */
+  requestDutyDayPosition: releasesFrom('10.9.1-maintenance11'),
+  /** A duty request sends all four times as local texts with the offset (before: the planned ones as loaded). */
+  requestDutyTimeTexts: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's cards show the duty's times and the collaborative-bank caption (before: the interval filter and the older bank flag). */
+  requestDutyCardTimes: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's notices leave out "alternate" and name a declined alternate request. */
+  requestDutyAlternateNotices: releasesFrom('10.8.3'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */

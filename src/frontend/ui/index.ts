@@ -8,6 +8,9 @@ export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
 export { readDate, readTimeText, isEmptyValue } from './dates/reading';
+export { longDayText } from './dates/long-day';
+export { formatTime, hoursFromMinutes } from './filters/times';
+export { payPeriodFormatDate } from './filters/dates';
 
 export { createFilterRegistry } from './filters/registry';
 export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';

@@ -3,6 +3,21 @@ export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptio
 export type { EndpointKey } from './keys';
 export { WIRE_FORMS } from './wire-forms';
 export type {
+  AvailabilityData,
+  AvailabilityOption,
+  AvailabilityRemoval,
+  AvailabilityRequest,
+  AvailabilityTime,
+  DutyRequest,
+  OpenRosterPeriod,
+  OpenRosterPosting,
+  OtherStaffDuty,
+  OtherStaffMember,
+  RemoveDuty,
+  RequestDutyRosterPage,
+  VacantShift,
+  VacantShiftGroup,
+  VacantShiftsPage,
   CancelDutyData,
   CancelReason,
   CommandResult,
