@@ -7,6 +7,7 @@ export {
   localDateText,
   localOffsetText,
   answerDatesOf,
+  refusalText,
 } from './endpoints';
 export type {
   AnswerOf,

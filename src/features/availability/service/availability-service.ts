@@ -1,7 +1,7 @@
 // The availability actions of the workforce server: the options the person may declare, and
 // adding, changing and removing their availability and unavailability entries.
 import type { FeatureDeps } from '../../../frontend/routes';
-import type { AvailabilityData, AvailabilityRequest, CommandResult } from '../../../frontend/services';
+import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
 import { escapeText, formatTime, longDayText, showFailurePopup, textOf, whileProcessing } from '../../../frontend/ui';
 
 /** What the removal reads of an availability or unavailability entry of a roster day. */
@@ -35,12 +35,6 @@ export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScop
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The server's refusal text of an answer, or undefined for an answer that reports none. */
-function refusalOf(answer: CommandResult | undefined): string | undefined {
-  if (!isRecord(answer) || answer.hasCommandError !== true) return undefined;
-  return typeof answer.errorMessage === 'string' ? answer.errorMessage : '';
-}
-
 /** An entry's label in the removal popup: its title, else its times ("07:05-13:30"). */
 export function entryLabel(entry: RemovableEntry): string {
   if (typeof entry.title === 'string' && entry.title !== '') return entry.title;
@@ -71,14 +65,14 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
 
   async function add(request: AvailabilityRequest, isAvailability: boolean): Promise<string | undefined> {
     const key = isAvailability ? 'availability.addAvailability' : 'availability.addUnavailability';
-    return refusalOf(await client.call(key, { request }));
+    return refusalText(await client.call(key, { request }));
   }
 
   async function edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<string[] | undefined> {
     const sent = isAvailability ? requests : requests.slice(0, 1);
     const key = isAvailability ? 'availability.editAvailability' : 'availability.editUnavailability';
     const answers = await Promise.all(sent.map((request) => client.call(key, { request })));
-    const refusals = answers.map(refusalOf).filter((refusal): refusal is string => refusal !== undefined);
+    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
     return refusals.length ? refusals : undefined;
   }
 
@@ -99,7 +93,7 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
     const answers = await whileProcessing(screen, () =>
       Promise.all(removed.map((entry) => client.call(key, { id: entry.id, lockVersion: entry.lockVersion }))),
     );
-    const refusals = answers.map(refusalOf).filter((refusal): refusal is string => refusal !== undefined);
+    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
     if (!refusals.length) return true;
     await showFailurePopup(screen, {
       title: text('availabilityMessages', 'removingAvailabilityFailedTitle'),
