@@ -139,7 +139,7 @@ describe('the open rosters', () => {
     expect(screen.spinner.value).toBe(false);
     await refresh;
     const [posting] = screen.list.value;
-    const [[period]] = screen.rows(posting!) as [[{ start: Date; end: Date }]];
+    const period = screen.rows(posting!)[0]![0] as { start: Date; end: Date };
     expect([posting!.name, period.start, screen.empty.value]).toEqual(['Ward 7', new Date(2026, 1, 1), false]);
     await screen.moveToRoster(period.start, period.end, 5, 'Ward 7');
     expect(gone()).toEqual([['requestDutyRoster', { start: new Date(2026, 1, 1), end: new Date(2026, 1, 28), postingId: 5, postingName: 'Ward 7' }, { reload: 'requestDutyRoster' }]]);
