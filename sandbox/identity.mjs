@@ -194,7 +194,7 @@ function interactionRoutes(app, provider, people) {
 }
 
 /** The session-cookie endpoint: the workforce server's session cookies of the signed-in person for one trust. */
-function sessionCookieRoute(app, provider, people) {
+function sessionCookieRoute(app, provider, people, sessions) {
   app.get(`${IDENTITY_PREFIX}/api/fed`, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const [scheme, value] = String(request.headers.authorization ?? '').split(' ');
@@ -211,7 +211,7 @@ function sessionCookieRoute(app, provider, people) {
     const now = new Date().toISOString();
     return ['KIV.Session', 'KIV.Auth'].map((name) => ({
       Name: name,
-      Value: randomBytes(16).toString('hex'),
+      Value: sessions.issue(person.id, customerCode),
       TimeStamp: now,
       Path: '/',
       HttpOnly: true,
@@ -226,7 +226,7 @@ function sessionCookieRoute(app, provider, people) {
  * {silent: "login_required" | "Service Unavailable" | "Internal Server Error" | null,
  * accessTokenTtl: seconds}; the sandbox's reset turns both back to normal.
  */
-export async function identityRoutes(app, { addresses, state }) {
+export async function identityRoutes(app, { addresses, state, sessions }) {
   const people = createDirectory(state);
   const clientId = loadAppConfig().shell.identityClientId;
   const issuer = `${addresses.identity}${IDENTITY_PREFIX}`;
@@ -249,7 +249,7 @@ export async function identityRoutes(app, { addresses, state }) {
     callback(request.raw, reply.raw);
   });
   interactionRoutes(app, provider, people);
-  sessionCookieRoute(app, provider, people);
+  sessionCookieRoute(app, provider, people, sessions);
   app.get('/empty.html', async (request, reply) => reply.type('text/html').send('<!DOCTYPE html><title></title>'));
   app.post('/__sandbox/identity', async (request) => {
     const { silent, accessTokenTtl } = request.body ?? {};

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createWhoIs, identityRoutes } from './identity.mjs';
+import { createSessions } from './lib/sessions.mjs';
 
 const addresses = { app: 'http://127.0.0.1:9000', identity: 'http://127.0.0.1:9002' };
 const opened: { close(): Promise<unknown> }[] = [];
@@ -11,24 +12,27 @@ afterEach(async () => {
 async function identityServer(state: Record<string, unknown> = {}) {
   const app = Fastify();
   opened.push(app);
-  const provider = await identityRoutes(app, { addresses, state });
+  const sessions = createSessions();
+  const provider = await identityRoutes(app, { addresses, state, sessions });
   const tokenFor = async (accountId: string, expiresIn?: number) => {
     const client = await provider.Client.find('workforce-mobile');
     const token = new provider.AccessToken({ accountId, client, scope: 'openid profile email write' });
     if (expiresIn !== undefined) token.expiresIn = expiresIn;
     return token.save();
   };
-  return { app, tokenFor, provider, state };
+  return { app, tokenFor, provider, state, sessions };
 }
 
 const fed = (query: string) => `/identity/api/fed?responseType=json&${query}`;
 
 describe('sandbox session-cookie endpoint', () => {
   it('answers the session cookies of a person for one of their organisations', async () => {
-    const { app, tokenFor } = await identityServer();
+    const { app, tokenFor, sessions } = await identityServer();
     const answer = await app.inject({ url: fed('applicationCode=KIV&customerCode=RWEST'), headers: { authorization: `Bearer ${await tokenFor('p-0002')}` } });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().map((c: { Name: string }) => c.Name)).toEqual(['KIV.Session', 'KIV.Auth']);
+    // The workforce server knows whose session each value is.
+    for (const cookie of answer.json()) expect(sessions.holder(cookie.Value)).toEqual({ personId: 'p-0002', trust: 'RWEST' });
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { expensesRoutes } from './expenses.mjs';
 import { createWhoIs, identityRoutes } from './identity.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createJournal, createServer } from './lib/http.mjs';
+import { createSessions } from './lib/sessions.mjs';
+import { standaloneServer } from './lib/standalone.mjs';
 import { portalRoutes } from './portal.mjs';
 import { webApiRoutes } from './webapi.mjs';
 import { createStores } from './lib/stores.mjs';
@@ -45,9 +47,10 @@ export async function startSandbox(options = {}) {
   const journal = createJournal();
   const stores = createStores();
   const state = createState(stores);
+  const sessions = createSessions();
   const distDir = options.distDir ?? join(ROOT, 'dist');
   const catalogue = readEndpointCatalogue(distDir);
-  const context = { addresses, faults, journal, state, stores, catalogue, appOrigins };
+  const context = { addresses, faults, journal, state, stores, catalogue, appOrigins, sessions };
 
   const servers = {
     app: createServer({ name: 'app', ...context }),
@@ -68,6 +71,8 @@ export async function startSandbox(options = {}) {
   const provider = await identityRoutes(servers.identity, context);
   webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider, state) });
   await workforceRoutes(servers.workforce, context);
+  // A release page opened by itself asks the server of its own address.
+  standaloneServer(servers.app, { workforce: addresses.workforce, trust: 'REAST' });
   expensesRoutes(servers.expenses, context);
   portalRoutes(servers.portal, context);
 

@@ -1,6 +1,7 @@
 // The workforce server behind the router address ("/KIV/api/Version", "/KIV/odata/<Area>/Kiv.<Action>").
 // Each other module of this folder is one area, loaded by itself:
 //   export default { area, stores(define), routes: { '<endpoint key>': handler }, controls: { name: handler } }
+// A handler gets { request, reply, body, query, trust, stores, context } (context: the sandbox's shared parts).
 // Routes are registered by endpoint key from the catalogue the build writes, under every path any
 // release sends that key to. Controls answer loopback POSTs to "/__sandbox/<name>".
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -64,7 +65,7 @@ export async function workforceRoutes(app, context) {
           handler: async (request, reply) => {
             const trust = trustOf(request);
             if (!trust) return reply.code(404).send({ Message: 'unknown trust' });
-            return route.handler({ request, reply, body: request.body, query: request.query, trust, stores: route.stores });
+            return route.handler({ request, reply, body: request.body, query: request.query, trust, stores: route.stores, context });
           },
         });
       }

@@ -3,6 +3,7 @@ import { endpointCatalogue } from '../../build/endpoint-catalogue';
 import { RELEASES } from '../../src/frontend/builds';
 import { createFaults } from '../lib/faults.mjs';
 import { createJournal, createServer } from '../lib/http.mjs';
+import { createSessions } from '../lib/sessions.mjs';
 import { createStores } from '../lib/stores.mjs';
 import { workforceRoutes } from './index.mjs';
 
@@ -11,7 +12,7 @@ const CATALOGUE = endpointCatalogue();
 async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [] };
+  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions: createSessions() };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();

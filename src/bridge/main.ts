@@ -24,6 +24,7 @@ function pageDependencies(win: Window): BridgeDependencies {
     deviceScriptName: CONTAINER_SCRIPT,
     loggerFactory: createLoggerFactory(),
     clock,
+    supportDesk: config.shell.supportDesk,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { CancelToken } from '../../platform/http';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { AnswerOf, HandOverReading } from '../../frontend/services';
+import { textOf } from '../../frontend/core/localisation';
 
 export type TimeClocksAnswer = AnswerOf<'timeClocks.timeClocksData'>;
 
@@ -16,9 +17,13 @@ export interface HomeService {
   reset(): void;
   /** Back to the shell, signed in. */
   backToShell(): void;
+  /** The page's title in the server's texts, once the start-up has published them. */
+  title(): string;
+  /** The signed-in person's name, from their profile. */
+  person(): string;
 }
 
-export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'profile' | 'reset' | 'now' | 'handOver' | 'openShell'>;
+export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'profile' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
 
 /** Creates the home placeholder's service. */
 export function createHomeService(deps: HomeServiceDeps): HomeService {
@@ -32,5 +37,7 @@ export function createHomeService(deps: HomeServiceDeps): HomeService {
     },
     reset: () => void deps.reset.reset(),
     backToShell: deps.openShell,
+    title: () => textOf(deps.rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel') ?? '',
+    person: () => deps.authentication.getLoggedInUser(),
   };
 }

@@ -92,6 +92,33 @@ describe('capabilities', () => {
   });
 });
 
+describe('variants', () => {
+  const NAMES = ['expensesInterceptor', 'answerDates', 'responseErrors', 'startupChain'] as const;
+
+  it.each(NAMES)('%s gives every release exactly one value', (name) => {
+    for (const release of RELEASES) expect(() => buildProfile(release).variant(name)).not.toThrow();
+  });
+
+  it.each([
+    ['expensesInterceptor', '10.8.3', 'first'],
+    ['expensesInterceptor', '10.9.1-maintenance11', 'last'],
+    ['expensesInterceptor', '11.2.1', 'last'],
+    ['expensesInterceptor', '11.2.2', 'none'],
+    ['answerDates', '10.8.3', 'isoInstants'],
+    ['answerDates', '10.9.1-maintenance11', 'wallClock'],
+    ['answerDates', '10.9.1', 'wallClockBareZoneKept'],
+    ['answerDates', '10.9.2', 'wallClock'],
+    ['responseErrors', '11.1.2', 'logged'],
+    ['responseErrors', '11.1.3', 'serverFaultPopup'],
+    ['responseErrors', '11.2.1', 'serverFaultPopup'],
+    ['responseErrors', 'current', 'newest'],
+    ['startupChain', '10.8.3', 'unified'],
+    ['startupChain', '10.9.1-maintenance11', 'byMode'],
+  ] as const)('%s of %s is %s', (name, release, value) => {
+    expect(buildProfile(release).variant(name)).toBe(value);
+  });
+});
+
 describe('client-service differences by release', () => {
   const row = (release: string) => {
     const p = buildProfile(release as never);

@@ -1,5 +1,6 @@
 import { IonicVue } from '@ionic/vue';
-import { createApp } from 'vue';
+import { createApp, watchEffect } from 'vue';
+import type { Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
 import { createContainerUtility, createPlatform } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
@@ -9,6 +10,8 @@ import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '.
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker } from '../services';
 import { installReleaseErrorHooks } from './error-hooks';
+import { textOf } from './localisation';
+import { installLinkSchemeRule } from './startup';
 import ReleaseApp from './ReleaseApp.vue';
 import { createReleaseServices } from './services';
 import { unawaited } from '../../platform/failure';
@@ -40,6 +43,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   bridge.script.addDeviceScriptToPage();
   const inContainer = await createContainerUtility({ document: doc }).isRunningInContainer();
   const platform = createPlatform(inContainer, win);
+  const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
   const services = createReleaseServices({
     release,
@@ -51,16 +55,27 @@ export async function startReleasePage(win: Window): Promise<void> {
     openDatabase: pouchDatabases(() => import('pouchdb-browser').then((m) => m.default as never)),
     window: win,
     document: doc,
-    log: createConsoleLog({ debug: (registry.settings as BuildSettings).debug }),
+    log,
     location: { get href() { return win.location.href; }, reload: () => win.location.reload(), assign: (address) => win.location.assign(address) },
     browserTracker: () => (win as unknown as { ga?: BrowserTracker }).ga,
     clock,
     currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
     loadedAt,
+    selvo: (win as unknown as { selvo?: Selvo }).selvo,
+    // Asked once: the container's script is on the page or not for the page's whole life.
+    isRunningInContainer: () => Promise.resolve(inContainer),
+    navigator: win.navigator,
+    alert: (message) => win.alert(message),
+    programUrl: import.meta.url,
   });
   installReleaseErrorHooks(win, services.onUncaughtError);
 
-  const app = createApp(ReleaseApp, { rootScope: services.rootScope, tryHideNoInternet: () => services.offline.tryHide() });
+  const { catalogue, rootScope, screen } = services;
+  const app = createApp(ReleaseApp, {
+    rootScope,
+    tryHideNoInternet: () => services.offline.tryHide(),
+    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home), 'a refused navigation stays where it is'),
+  });
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
@@ -68,19 +83,21 @@ export async function startReleasePage(win: Window): Promise<void> {
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
-  unawaited(platform.ready().then(() => {
-    services.offline.initialiseOnPlatformReady();
-    platform.lifecycle.onPause(() => services.analytics.registerEvent({ eventCategory: 'app', eventAction: 'pause' }));
-    platform.lifecycle.onResume(() => services.analytics.registerEvent({ eventCategory: 'app', eventAction: 'resume' }));
-  }), 'the page runs without the container until it reports ready');
+  services.startRunBlock();
+  installLinkSchemeRule(doc, log);
+  // The head's title and home-screen name come from the server's texts once they are published.
+  watchEffect(() => {
+    const label = textOf(rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel');
+    if (!label) return;
+    doc.title = label;
+    doc.getElementById('homeScreenTitle')?.setAttribute('content', label);
+  });
   installTrackAttribute({
     document: doc,
     registerEvent: (event) => services.analytics.registerEvent(event),
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
-  // The shell leaves its splash up for the release page to take down once it shows a screen.
-  bridge.splash.hide();
 }
 
 startReleasePage(window).catch((error: unknown) =>

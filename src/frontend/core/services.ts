@@ -1,8 +1,8 @@
-import { reactive, type InjectionKey } from 'vue';
-import { createEncryptionService, tripleDes } from '../../bridge';
+import type { InjectionKey } from 'vue';
+import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
-import { createReporter, failureText, toFailure, unawaited } from '../../platform/failure';
+import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
@@ -24,26 +24,22 @@ import {
   createSessionStorageService,
   createUrlService,
   createVersionService,
+  answerDatesOf,
   readHandOver,
   type BrowserTracker,
   type KeyValueStorage,
   type OpenDatabase,
   type ReleaseBridge,
 } from '../services';
-import { createAuthTokenInterceptor } from './auth-token-interceptor';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
-import { createSettingsService } from './settings-service';
-import { createStartUp, type StartUpStep } from './start-up';
+import { textOf } from './localisation';
+import { createRootScope, type RootScope } from './scope';
+import { createSettingsService } from './settings';
+import { createStartUpServices } from './start-up-services';
+import { startRunBlock } from './startup';
 
-/** The localisation bundle: message groups of texts by key. */
-export type LocalisationBundle = Record<string, Record<string, string>>;
-
-/** What the page's body and every screen share: the bundle once loaded, and the destroyed mark. */
-export interface RootScope {
-  localisation?: LocalisationBundle;
-  destroyed: boolean;
-}
+export type { RootScope } from './scope';
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
@@ -77,6 +73,15 @@ export interface ReleaseDeps {
   loadedAt: number;
   /** The feature modules; every listed feature unless a test gives its own. */
   features?: readonly FeatureModule<unknown>[];
+  /** The bank portal's sign-on object the bridge script made. */
+  selvo?: Pick<Selvo, 'setup'>;
+  /** Whether the page runs inside the container (its script is there and loads). */
+  isRunningInContainer(): Promise<boolean>;
+  navigator: Pick<Navigator, 'language' | 'languages'>;
+  /** Shows a text in the web view's own alert box. */
+  alert?(message: string): void;
+  /** The address of the program's own file, for the version of template requests. */
+  programUrl?: string;
 }
 
 /** The key under which a feature's services reach its screens. */
@@ -84,43 +89,38 @@ export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
 
 /**
  * Builds the release page's services in dependency order and returns them; touches no global.
- * The root state's resolve runs `startUp`, where the page's start-up steps plug in.
+ * The root state's resolve runs the start-up chain (`bootstrapper`).
  */
 export function createReleaseServices(deps: ReleaseDeps) {
   const profile: BuildProfile = buildProfile(deps.release);
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
-  const rootScope = reactive<RootScope>({ destroyed: false });
+  const rootScope: RootScope = createRootScope();
 
-  const settings = createSettingsService({ settings: deps.settings, configuration: bridge && (() => bridge.application.getConfiguration()) });
-  const http = deps.http ?? createHttpClient({ defaults: { withCredentials: true } });
-  http.defaults.withCredentials = true;
-  http.interceptors.push(
-    createAuthTokenInterceptor({
-      timeoutHttpInMs: () => settings.getTimeoutHttpInMs(),
-      shellMode: Boolean(bridge),
-      trust: () => settings.getTrust(),
-      kivVersion: () => settings.getKivVersion(),
-      halvioVersion: () => settings.getHalvioVersion(),
-    }),
-  );
+  const settings = createSettingsService({
+    settings: deps.settings,
+    configuration: bridge && (() => bridge.application.getConfiguration()),
+    rememberMe: profile.has('rememberMe'),
+  });
+  const http = deps.http ?? createHttpClient({ clock: deps.clock });
   const urls = createUrlService({ settings, desktopAddress: profile.variant('desktopAddress'), expenses: profile.has('expenses') });
-  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls });
+  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls, answerDates: answerDatesOf(profile.variant('answerDates')) });
   const logging = createLoggingService({
     http,
     url: (path) => urls.url(path),
     path: catalogue.URLS.logging.path,
     console: deps.log,
     pageAddress: () => deps.location.href,
-    secrets: () => [STORAGE_KEYS.encryptionKey],
+    secrets: () => secrets(),
   });
   const log = (message: string, type?: string) => logging.log(message, type);
   // Failures go to the console log here; the server log hears of errors through `log`.
-  const reporter = createReporter({ log: deps.log, secrets: () => [STORAGE_KEYS.encryptionKey] });
+  const reporter = createReporter({ log: deps.log, secrets: () => secrets() });
+  const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
   const router = createStateRouter({
-    states: releaseStates({ modules: deps.features ?? FEATURES, profile, catalogue, bootstrap: () => startUp.run() }),
+    states: releaseStates({ modules: deps.features ?? FEATURES, profile, catalogue, bootstrap: () => start.bootstrapper.bootstrap(), alert: deps.alert }),
     fallback: RELEASE_FALLBACK,
     address: deps.address,
     window: deps.window,
@@ -158,8 +158,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
     onLookupFailure: () => {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
-      const texts = rootScope.localisation?.connectionErrorMessagesMessages;
-      if (texts) unawaited(screen.alert({ title: texts.popupTitle, body: texts.errorDescription }), 'nothing waits for the person to close it');
+      const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');
+      const body = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'errorDescription');
+      if (title !== undefined) unawaited(screen.alert({ title, body }), 'nothing waits for the person to close it');
       rootScope.destroyed = true;
     },
   });
@@ -198,6 +199,39 @@ export function createReleaseServices(deps: ReleaseDeps) {
 
   registerPageViewHook(router, analytics, deps.currentPath);
 
+  const start = createStartUpServices({
+    profile,
+    catalogue,
+    buildSettings: deps.settings,
+    bridge,
+    selvo: deps.selvo,
+    platform,
+    isRunningInContainer: deps.isRunningInContainer,
+    settings,
+    http,
+    client,
+    urls,
+    local,
+    large,
+    session,
+    reset,
+    analytics,
+    router,
+    screen,
+    rootScope,
+    log: deps.log,
+    reporter,
+    serverLog: log,
+    dropped,
+    document: deps.document,
+    navigator: deps.navigator,
+    location: deps.location,
+    clock: deps.clock,
+    loadedAt: deps.loadedAt,
+    programUrl: deps.programUrl,
+  });
+  const secrets = () => [STORAGE_KEYS.encryptionKey, ...start.secrets()];
+
   const featureDeps: FeatureDeps = {
     profile,
     catalogue,
@@ -214,29 +248,31 @@ export function createReleaseServices(deps: ReleaseDeps) {
     now: () => new Date(deps.clock.now()),
     handOver: () => (bridge ? readHandOver(bridge) : { problem: 'The communication bridge is missing on this page.' }),
     openShell: () => bridge?.authorization.openHalvio(),
+    rootScope,
+    settings,
+    authentication: start.authentication,
+    localisation: start.localisation,
+    configSettings: start.kivAndDVSettings,
   };
   const featureServices: FeatureServices = new Map((deps.features ?? FEATURES).map((module) => [module.key, module.services(featureDeps)]));
 
-  // The start-up steps of this page, in order; the full start-up chain replaces this list.
-  const steps: StartUpStep[] = [
-    { name: 'settings', run: () => settings.init() },
-    // The tracker is the container's: it is started once the container is there.
-    { name: 'container', run: () => platform.ready() },
-    { name: 'analytics', run: () => (bridge ? analytics.initGoogleAnalytics() : undefined) },
-    { name: 'local storage', run: () => local.initialise() },
-    { name: 'large data storage', run: () => large.initialise() },
-    { name: 'bridge set-up', run: () => bridge?.setup({ di: { promiseFactory: Promise }, debug: settings.getDebug() }) },
-  ];
-  const startUp = createStartUp({
-    steps,
-    onFailure: (step, failure) => {
-      reporter.report(toFailure(failure), { state: step });
-      log(`start-up step ${step} failed: ${failureText(failure)}`, 'error');
-    },
-    onSuccess: () => unawaited(platform.ready().then(() => analytics.registerTime('bootstrapp', deps.clock.now() - deps.loadedAt)), 'the timing is sent once the container is ready, whenever that is'),
-  });
+  /** What the page does once the container reports ready; returns the teardown. */
+  const runBlock = () =>
+    startRunBlock({
+      platform,
+      settings,
+      screen,
+      homeState: catalogue.STATE_NAMES.home,
+      analytics,
+      hasBootstrapped: () => start.bootstrapper.hasBootstrapped(),
+      showSplash: bridge && (() => bridge.splash.show()),
+      idle: start.idle,
+      offline,
+      profile,
+    });
 
   return {
+    startRunBlock: runBlock,
     profile,
     catalogue,
     rootScope,
@@ -261,8 +297,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     onUncaughtError,
     featureDeps,
     featureServices,
-    steps,
-    startUp,
+    ...start,
   };
 }
 

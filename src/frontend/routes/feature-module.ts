@@ -3,6 +3,11 @@ import type { ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
 import type { ReleaseCatalogue, ReleaseStateNames } from '../catalogue';
+import type { LocalisationService } from '../core/localisation';
+import type { RootScope } from '../core/scope';
+import type { KivAndDVSettingsService } from '../core/server-settings';
+import type { AuthenticationService } from '../core/session';
+import type { SettingsService } from '../core/settings';
 import type {
   EndpointClient,
   GoogleAnalyticsService,
@@ -52,6 +57,16 @@ export interface FeatureDeps extends FeatureRelease {
   handOver(): HandOverReading;
   /** Leaves for the shell page, still signed in. */
   openShell(): void;
+  /** What the start-up published: the texts, the role codes, the person's roles, the week switches, the page title. */
+  readonly rootScope: RootScope;
+  /** Where the servers are, the organisation and versions, the mode and the server's login switches. */
+  readonly settings: SettingsService;
+  /** The session: the signed-in person, their profile and the role checks. */
+  readonly authentication: AuthenticationService;
+  /** The server's texts, by group and key. */
+  readonly localisation: LocalisationService;
+  /** The server's configuration settings, each fetched once and cached. */
+  readonly configSettings: KivAndDVSettingsService;
 }
 
 /**

@@ -13,10 +13,14 @@ export type HandOverReading = { handOver: HandOver } | { problem: string };
 /** The members of the page's bridge the release page uses at its start. */
 export type ReleaseBridge = {
   application: Pick<Communication['application'], 'getConfiguration'>;
-  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout'>;
+  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout' | 'trackCookies' | 'getAuthorizationToken'>;
   script: Communication['script'];
   splash: Pick<Communication['splash'], 'show' | 'hide'>;
   setup: Communication['setup'];
+  readonly initializationError: Communication['initializationError'];
+  readonly accountError: Communication['accountError'];
+  deepLink: Communication['deepLink'];
+  zendesk: Communication['zendesk'];
 };
 
 export const NO_HAND_OVER = 'This page was not opened from the app, so there is no organisation to show.';

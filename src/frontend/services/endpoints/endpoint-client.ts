@@ -1,6 +1,8 @@
 import { unexpectedFailure } from '../../../platform/failure';
 import { answeredFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
+import { convertAnswerDates } from './answer-dates';
+import type { ReleaseAnswerDates } from './answer-dates-of-release';
 import { WIRE_FORMS } from './wire-forms';
 import type { EndpointKey } from './keys';
 import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
@@ -35,6 +37,8 @@ export interface EndpointClientOptions {
   addresses: { url(path: string): string; urlExpenses?(path: string): string };
   /** The wire forms by endpoint; the table in forms/ unless a test gives its own. */
   forms?: { readonly [K in EndpointKey]?: WireForm<never, unknown> };
+  /** How the release reads the dates of answers whose endpoint has no form; left as they came without. */
+  answerDates?: ReleaseAnswerDates;
 }
 
 function lookUp(urls: ReleaseUrls, key: string): Endpoint | undefined {
@@ -74,7 +78,10 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
       ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
       cancel: callOptions.cancel,
     });
-    if (!form) return response.data as AnswerOf<K>;
+    if (!form) {
+      const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
+      return (dates ? convertAnswerDates(response.data, dates) : response.data) as AnswerOf<K>;
+    }
     try {
       return form.answer(response.data, '') as AnswerOf<K>;
     } catch (caught) {

@@ -1,6 +1,8 @@
 // Wire forms: how an endpoint's answer is read (its shape checked, its dates turned into values)
 // and how the dates of its body are written. Each endpoint states its form once, in the table.
 
+import { convertAnswerDates, dateParts, localDate, type AnswerDates } from './answer-dates';
+
 /** An answer that is not of the shape its endpoint's form expects. */
 export class WireShapeError extends Error {
   constructor(readonly at: string, readonly expected: string) {
@@ -24,18 +26,6 @@ const typed =
     if (!test(value)) throw new WireShapeError(at, expected);
     return value as T;
   };
-
-// A date-time text as the workforce server writes it: a year and a month, optionally a day,
-// optionally a time to the second, optionally a zone ("Z" or a signed offset).
-const DATE_TEXT = /^(\d{4}|\+\d{6})-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2}))?)?(Z|[+-]\d{2}:\d{2})?$/;
-
-/** The parts of a server date text, or undefined when it is none. */
-function dateParts(text: string) {
-  const m = DATE_TEXT.exec(text);
-  if (!m) return undefined;
-  const [, year, month, day, hours, minutes, seconds, zone] = m;
-  return { year: Number(year), month: Number(month), day: day ? Number(day) : 1, hours: Number(hours ?? 0), minutes: Number(minutes ?? 0), seconds: Number(seconds ?? 0), zone: zone ?? '' };
-}
 
 export const read = {
   text: typed<string>('a text', (v) => typeof v === 'string'),
@@ -76,8 +66,10 @@ export const read = {
   wallClock: ((value, at) => {
     const parts = typeof value === 'string' ? dateParts(value) : undefined;
     if (!parts) throw new WireShapeError(at, 'a date text');
-    return new Date(parts.year, parts.month - 1, parts.day, parts.hours, parts.minutes, parts.seconds);
+    return localDate(parts);
   }) as Reader<Date>,
+  /** Every date text of the answer, at any depth, read in one of the forms the releases use. */
+  dates: (form: AnswerDates): Reader<unknown> => (value) => convertAnswerDates(value, form),
   /** A server date-time kept as its text, without its zone designator. */
   zoneless: ((value, at) => {
     const parts = typeof value === 'string' ? dateParts(value) : undefined;
