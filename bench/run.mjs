@@ -7,6 +7,7 @@ import { dirname, join, resolve as resolvePath } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
+import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
@@ -136,6 +137,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
   let timing;
   let navigation;
+  let formatting;
   try {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
@@ -144,13 +146,14 @@ async function main() {
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
     navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
+    formatting = await formattingBench(browser);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -168,6 +171,10 @@ async function main() {
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];
   if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
+  if (formatting) {
+    const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
+    console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
+  }
 }
 
 await main();

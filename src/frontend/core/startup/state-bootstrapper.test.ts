@@ -37,6 +37,10 @@ describe('the start-up chain inside the shell', () => {
     expect(scope.localisation).toMatchObject({ generalMessages: { homeScreenAppIconLabel: 'Staff Rota' } });
     expect([scope.authorizedPersonRoles, scope.showAlternativeTextAndLogo, scope.userRoleConstants?.ViewRoster]).toEqual([['VR', 'BS'], false, 'VR']);
     await expect.poll(() => scope.viewWeekNumbers).toBe(true);
+    // The server's first day of the week (Monday) reaches the date library's week rules.
+    const { default: moment } = await import('moment');
+    await expect.poll(() => moment.localeData('en').firstDayOfWeek(), { timeout: 10_000 }).toBe(1);
+    (await import('../../ui')).resetWeekRules();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
     expect(w.services.authentication.getLoggedInUser()).toBe('Ben Okafor');
     expect(w.log.lines.map((l) => l.text)).toContain('KIV bootstrapped in 0ms');
