@@ -42,6 +42,15 @@ describe('the start-up chain inside the shell', () => {
     expect(w.log.lines.map((l) => l.text)).toContain('KIV bootstrapped in 0ms');
   });
 
+  // The display filters' week rules load with the UI kit, on first use: slow in a busy test run.
+  it('hands the server\'s first day of the week (Monday) to the display filters\' week rules', { timeout: 30_000 }, async () => {
+    const w = started();
+    await w.services.bootstrapper.bootstrap();
+    const { default: moment } = await import('moment');
+    await expect.poll(() => moment.localeData('en').firstDayOfWeek(), { timeout: 25_000 }).toBe(1);
+    (await import('../../ui')).resetWeekRules();
+  });
+
   it('runs once per page: a later call repeats the settings log and resolves at once', async () => {
     const w = started();
     await w.services.bootstrapper.bootstrap();
