@@ -8,7 +8,7 @@ import type { ScreenRow, StateRow, TabHostRow } from './rows';
 const isTabHost = (row: StateRow): row is TabHostRow => 'tabs' in row;
 
 /** Whether the release carries the state. */
-export function carries(row: StateRow, has: (capability: Capability) => boolean): boolean {
+function carries(row: StateRow, has: (capability: Capability) => boolean): boolean {
   return (!row.when || has(row.when)) && (!row.unless || !has(row.unless));
 }
 
