@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
 import { tripleDes } from '../../src/bridge/encryption';
-import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
+import { collectPageErrors, newContext, sandbox, sandboxRequests, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 
 /** A demo person of the sandbox (sandbox/data/people.json). */
@@ -55,14 +55,25 @@ export interface ReleaseSession {
 
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 
-/** The release page of a trust shows its `home` screen with the person's name. */
+/** The trust whose server the release page last asked for today's duties. */
+export async function trustAsked(): Promise<string | undefined> {
+  const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.TimeClocksData'));
+  return new URLSearchParams(asked.at(-1)?.query ?? '').get('trust') ?? undefined;
+}
+
+/** The name the side menu shows for the signed-in person. */
+export const personShown = (page: Page) => page.locator('#side-menu-user').textContent();
+
+/**
+ * The release page of a trust shows its `home` screen for the person: its own release's page,
+ * the person's name in its side menu, today's duties asked of that trust's server.
+ */
 export async function expectReleaseHome(page: Page, trust: string, who: DemoPerson): Promise<void> {
   const release = releaseOf(trust);
   await page.waitForURL(`${sandbox.app}/V${release}/index.html#/home`);
-  const home = page.locator('.home-placeholder');
-  await expect.poll(() => home.locator('#person').textContent()).toBe(who.claims.name);
-  expect(await home.locator('#trust').textContent()).toBe(trust);
-  expect(await home.locator('#release').textContent()).toBe(release);
+  await page.locator('.home-screen').waitFor();
+  await expect.poll(() => personShown(page)).toBe(who.claims.name);
+  await expect.poll(trustAsked).toBe(trust);
 }
 
 interface FakeWindows {

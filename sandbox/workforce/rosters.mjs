@@ -1,7 +1,8 @@
 // Rosters: the signed-in person's own roster (a rota of shifts plus the duties of their month:
-// bank, collaborative bank, cancelled, declined, leave, availability), cancelling and
-// acknowledging bank duties, the location roster of a day and the team roster of a posting.
-// Everything is seeded relative to today (sandbox/data/rosters.json).
+// bank, collaborative bank, cancelled, declined, leave, availability; on a day with time-clock
+// duties, those), cancelling and acknowledging bank duties, the location roster of a day and the
+// team roster of a posting. Everything is seeded relative to today (sandbox/data/rosters.json).
+import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
 import { staffNumber } from '../lib/staff.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
@@ -80,19 +81,34 @@ function rotaShift(plan, offset) {
 
 const changeKey = (trust, person, id) => `${trust}|${person.id}|${id}`;
 
+const isTime = (value) => typeof value === 'string' && /^\d{2}:\d{2}$/.test(value);
+
+/** A time-clock duty as a roster entry: its times as date-times. */
+const asRosterItem = (duty) => ({
+  ...duty,
+  cancelDutyEnabled: duty.isCancelEnabled === true,
+  startTime: isTime(duty.startTime) ? duty.dutyStart : duty.startTime,
+  endTime: isTime(duty.endTime) ? duty.dutyEnd : duty.endTime,
+});
+
 /** The person's entries of one day, with the changes they made through the app. */
-function itemsOf(data, changes, trust, person, day) {
+function itemsOf(data, changes, trust, person, day, assignments) {
   const plan = data.people[person.id]?.[trust];
-  if (!plan) return [];
+  const clocked = assignments ? assignments.on(day).map(asRosterItem) : [];
+  if (!plan) return clocked;
   const self = selfOf(person, trust);
   const shifts = shiftsOf(data, trust);
   const offset = offsetOf(day);
-  const items = [];
-  const rota = rotaShift(plan, offset);
+  const items = [...clocked];
+  // A day with time-clock duties shows those in place of the rota's shift.
+  const rota = clocked.length ? null : rotaShift(plan, offset);
   if (rota) items.push(itemOn(data, shifts, rota, day, { id: plan.idBase + offset + 100, lockVersion: 1 }));
   for (const entry of plan.entries ?? []) if (entry.date === day) items.push(itemOn(data, shifts, entry.shift, day, entry));
   return items.map((item) => fill({ ...item, ...changes[changeKey(trust, person, item.id)] }, self));
 }
+
+// Only a person with a roster of their own has today's time-clock duties on it.
+const clockedOf = (context, data, person, trust) => (data.people[person.id]?.[trust] ? assignmentsOf(context, person, trust) : undefined);
 
 /** The declared availability or unavailability entries of a day. */
 const declared = (plan, list, day) => (plan?.[list] ?? []).filter((d) => d.date === day).flatMap((d) => d.entries);
@@ -108,13 +124,14 @@ function findItem(data, changes, trust, person, id) {
   return undefined;
 }
 
-const refused = (errorMessage) => ({ hasCommandError: true, errorMessage });
+const refused = commandResult;
 
 /** The route of an action for the signed-in person: 401 without a session. */
 const forPerson = (handler) => (args) => {
   const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
   if (!person) return args.reply.code(401).send(DENIED);
-  return handler({ ...args, person, data: args.stores.rosters.data, changes: args.stores.changes.data });
+  const data = args.stores.rosters.data;
+  return handler({ ...args, person, data, changes: args.stores.changes.data, assignments: clockedOf(args.context, data, person, args.trust.code) });
 };
 
 /** A change of one of the person's duties, after the checks every change makes. */
@@ -126,7 +143,7 @@ function change(data, changes, trust, person, id, lockVersion, check, patch) {
   if (problem) return refused(problem);
   const key = changeKey(trust, person, item.id);
   changes[key] = { ...changes[key], ...patch(item), lockVersion: item.lockVersion + 1 };
-  return { hasCommandError: false, errorMessage: null };
+  return commandResult();
 }
 
 /** The location roster's activities of one location on a day, the person's own part filled in where they work it. */
@@ -169,7 +186,7 @@ export default {
   area: 'rosters',
   stores: () => ({ rosters: () => seed('rosters.json'), changes: () => ({}) }),
   routes: {
-    myRoster: forPerson(({ body, trust, person, data, changes }) => {
+    myRoster: forPerson(({ body, trust, person, data, changes, assignments }) => {
       const request = body?.myRosterPageRequest ?? body ?? {};
       const [from, to] = [localDay(request.fromDate), localDay(request.toDate)];
       if (!from || !to) return { value: [] };
@@ -186,15 +203,26 @@ export default {
         value.push({
           date: `${day}T00:00:00`,
           publicHolidays: holidaysOf(data, trust.code, day),
-          items: itemsOf(data, changes, trust.code, person, day).filter((item) => !shown(item)),
+          items: itemsOf(data, changes, trust.code, person, day, assignments).filter((item) => !shown(item)),
           availabilities: declared(plan, 'availabilities', day),
           unavailabilities: declared(plan, 'unavailabilities', day),
         });
       return { '@odata.context': 'odata/$metadata#Collection(Kiv.RosterDay)', value };
     }),
     getCancelReasons: forPerson(({ data }) => ({ '@odata.context': 'odata/$metadata#Collection(Kiv.CancelReason)', value: data.cancelReasons })),
-    cancelDutyAssignment: forPerson(({ body, trust, person, data, changes }) => {
+    cancelDutyAssignment: forPerson(({ body, trust, person, data, changes, context }) => {
       const { assignmentId, lockVersion, dutyCancelReasonId } = body?.cancelDutyData ?? {};
+      if (dutyCancelReasonId !== null && dutyCancelReasonId !== undefined && !data.cancelReasons.some((r) => String(r.id) === dutyCancelReasonId))
+        return refused('Please choose a reason.');
+      // Today's time-clock duties go off the person's list when cancelled.
+      const clocked = assignmentsOf(context, person, trust.code);
+      const duty = clocked.find(assignmentId);
+      if (duty) {
+        if (!duty.isBankDuty || !duty.isCancelEnabled) return refused('This duty cannot be cancelled.');
+        if (lockVersion !== duty.lockVersion) return refused('The duty was changed meanwhile. Please reload and try again.');
+        clocked.remove(duty.id);
+        return commandResult();
+      }
       const reason = data.cancelReasons.find((r) => String(r.id) === String(dutyCancelReasonId));
       return change(
         data,
@@ -203,7 +231,7 @@ export default {
         person,
         assignmentId,
         lockVersion,
-        (item) => (item.cancelDutyEnabled === true && !item.isCancelled ? undefined : 'This duty cannot be cancelled.'),
+        (item) => (item.isBankDuty && item.cancelDutyEnabled === true && !item.isCancelled ? undefined : 'This duty cannot be cancelled.'),
         (item) => ({
           isCancelled: true,
           cancelDutyEnabled: false,
@@ -244,7 +272,7 @@ export default {
       }));
       return { value: [{ date: `${day}T00:00:00`, publicHolidays: holidaysOf(data, trust.code, day), sites }] };
     }),
-    teamRoster: forPerson(({ body, trust, person, data, changes }) => {
+    teamRoster: forPerson(({ body, trust, person, data, changes, assignments }) => {
       const day = typeof body?.onDate === 'string' ? body.onDate.slice(0, 10) : undefined;
       if (!day || !/^\d{4}-\d\d-\d\d$/.test(day)) return { value: [] };
       const self = selfOf(person, trust.code);
@@ -254,7 +282,7 @@ export default {
         teamName: team.teamName,
         members: team.members.map((member, m) => {
           const items = member.self
-            ? itemsOf(data, changes, trust.code, person, day)
+            ? itemsOf(data, changes, trust.code, person, day, assignments)
             : [rotaShift({ cycle: member.cycle }, offset)].flatMap((name) =>
                 name ? [fill(itemOn(data, shifts, name, day, { id: 900000 + m * 1000 + offset + 100 }), self)] : [],
               );

@@ -9,7 +9,7 @@ import { staffNumber } from '../lib/staff.mjs';
 import { createStores } from '../lib/stores.mjs';
 import { workforceRoutes } from './index.mjs';
 
-const ROSA = { id: 'p-0015', username: 'rosa.lee@example.org', claims: { name: 'Rosa Lee' } };
+const ROSA = { id: 'p-0017', username: 'rosa.lee@example.org', claims: { name: 'Rosa Lee' } };
 const SELF = staffNumber(ROSA, 'REAST');
 const day = (n: number) => dayFrom(new Date(), n);
 const noon = (n: number) => new Date(`${day(n)}T12:00:00`).toISOString();
@@ -75,7 +75,7 @@ describe('the sandbox rosters', () => {
     expect((await cancel(3)).body).toEqual({ hasCommandError: false, errorMessage: null });
     expect((await cancel(3)).body.hasCommandError).toBe(true);
     const cancelled = (await page(0))[2]!.items.find((i) => i.id === 761002)!;
-    expect(cancelled).toMatchObject({ isCancelled: true, cancelDutyEnabled: false, cancelReason: 'Travel disruption', lockVersion: 4 });
+    expect(cancelled).toMatchObject({ isCancelled: true, cancelDutyEnabled: false, cancelReason: 'Transport problems', lockVersion: 4 });
     expect((await post('AcknowledgeCancellation', { assignmentId: 761008, lockVersion: 2 })).body.hasCommandError).toBe(false);
     expect((await page(0))[8]!.items.find((i) => i.id === 761008)).toMatchObject({ isAcknowledged: true, acknowledgedBy: 'Rosa Lee' });
     stores.reset();

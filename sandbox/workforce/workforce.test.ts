@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpointCatalogue } from '../../build/endpoint-catalogue';
+import { loadAppConfig } from '../../config/load.mjs';
 import { RELEASES } from '../../src/frontend/builds';
 import { createFaults } from '../lib/faults.mjs';
 import { createJournal, createServer } from '../lib/http.mjs';
@@ -12,12 +13,18 @@ const CATALOGUE = endpointCatalogue();
 async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions: createSessions() };
+  const sessions = createSessions();
+  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();
+  // Alice's session at the trust, as the shell hands it over: her name in the header, her cookie.
+  const session = {
+    'X-Auth-Token': `Alice Moss${loadAppConfig().build.sessionHeaderSuffix}`,
+    SetCookie: JSON.stringify([{ Name: 'KIV.Session', Value: sessions.issue('p-0001', 'REAST') }]),
+  };
   const send = (method: string, path: string, body?: unknown) =>
-    app.inject({ method: method as 'GET', url: `${path}${path.includes('?') ? '&' : '?'}trust=REAST`, payload: body as object, remoteAddress: '127.0.0.1' });
+    app.inject({ method: method as 'GET', url: `${path}${path.includes('?') ? '&' : '?'}trust=REAST`, payload: body as object, headers: session, remoteAddress: '127.0.0.1' });
   return { app, routes, faults, stores, send };
 }
 

@@ -1,5 +1,18 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { createContactDetailsService } from './contact-details-service';
+import { CONTACT_DETAILS } from './context';
 import { CONTACT_DETAILS_STATES } from './states';
 
-/** Home contact details: its states, with placeholder screens until they are built. */
-export const contactDetailsFeature = statesOnlyFeature('contactDetails', CONTACT_DETAILS_STATES);
+export { CONTACT_DETAILS } from './context';
+export { createContactDetailsService, homeContactRequest } from './contact-details-service';
+export type { ContactDetailsDeps, ContactDetailsService } from './contact-details-service';
+export { createContactDetailsController } from './contact-details-controller';
+export type { ContactDetailsController, ContactDetailsServices } from './contact-details-controller';
+
+/** The person's home contact details, shown to all and changed with the role. */
+export const contactDetailsFeature = defineFeature({
+  area: 'contactDetails',
+  key: CONTACT_DETAILS,
+  states: (release) => statesOfRows(CONTACT_DETAILS_STATES, release),
+  services: (deps) => ({ deps, contactDetails: createContactDetailsService(deps) }),
+});

@@ -1,5 +1,6 @@
 import { STATE_NAMES } from '../../frontend/catalogue';
 import { onlyWith, type StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
 
 /** The person's home contact details. */
 export const CONTACT_DETAILS_STATES: readonly StateRow[] = onlyWith('contactDetails', [
@@ -10,5 +11,6 @@ export const CONTACT_DETAILS_STATES: readonly StateRow[] = onlyWith('contactDeta
     template: 'templates/myProfile/contactDetails',
     controller: 'ContactDetailsController',
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./ContactDetailsScreen.vue')),
   },
 ]);

@@ -52,6 +52,8 @@ export interface SideMenu {
   /** Told as the drawer opens: releases that recompute the flags on each opening do it here. */
   opening(): void;
   close(): Promise<void>;
+  /** The signed-in person's name while signed in, else the empty text. */
+  loggedInUser(): string;
   /** To `home`, built afresh. */
   home(): void;
   isHalvio(): boolean;
@@ -277,6 +279,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     },
 
     close: () => screen.sideDrawer.close(SIDE_MENU_ID),
+    loggedInUser: () => (deps.authentication.isAuthenticated() ? deps.authentication.getLoggedInUser() : ''),
     home: () => go(S.home, { reload: true }),
     isHalvio,
     hasAccess,

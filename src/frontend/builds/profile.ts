@@ -144,8 +144,6 @@ const CAPABILITIES = {
   selvoLabelFixed: releasesFrom('10.9.2'),
   /** The contact details' address placeholders are fixed English texts, shown from the start. */
   contactDetailsFixedPlaceholders: ['10.9.2'],
-  /** A focused input and its parent carry the class "focused". */
-  focusHighlight: releasesFrom('10.9.2', '11.2.1'),
   /** The duty-hours dialog reads the duty's "HH:mm" texts before its date-times. */
   timesheetTextTimes: releasesFrom('10.9.1-maintenance11'),
   /** The duty-hours dialog's rest time needs `CanModifyTimesheetBreaks` (before: always editable). */
