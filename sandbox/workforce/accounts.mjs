@@ -1,6 +1,7 @@
 // Accounts: the session's profile, the server's own login and its logout. Sessions are the ones the
 // identity provider handed out as cookies (inside the shell) or this login made (a page by itself).
 import { createDirectory } from '../lib/directory.mjs';
+import { staffNumber } from '../lib/staff.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
 /** The signed-in person's profile at a trust, as the workforce server returns it. */
@@ -9,7 +10,7 @@ export function profileOf(person, trust) {
   const names = person.trustNames?.[trust];
   return {
     ...(roles ? { roles } : {}),
-    authorisedPersonId: `${person.id}-${trust}`,
+    authorisedPersonId: staffNumber(person, trust),
     forenames: names?.forenames ?? person.claims.given_name ?? '',
     surname: names?.surname ?? person.claims.family_name ?? '',
     nimbraOptIn: false,

@@ -12,6 +12,7 @@ import {
   type TeamRosterService,
 } from './day-roster-services';
 import { rosterFilters } from './display-filters';
+import type { AvailabilityEntry } from './records';
 import { createPersonalRosterService, rosterCacheOf, type PersonalRosterService } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
 
@@ -22,6 +23,11 @@ export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
+/** Removing a day's availability or unavailability entries from the personal roster's cards; resolves true when removed. */
+export interface AvailabilityRemoval {
+  remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean>;
+}
+
 /** The services the roster screens reach their data through, one set per page. */
 export interface RosterServices {
   readonly deps: FeatureDeps;
@@ -31,6 +37,8 @@ export interface RosterServices {
   readonly postings: PostingService;
   readonly personDetails: PersonDetailsService;
   readonly timesheets: TimesheetService;
+  /** Where the availability screens are built, the removal the cards' delete buttons call. */
+  readonly availability?: AvailabilityRemoval;
 }
 
 export const ROSTERS: InjectionKey<RosterServices> = Symbol('rosters');

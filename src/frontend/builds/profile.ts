@@ -167,8 +167,8 @@ const CAPABILITIES = {
   rosterLoadedIds: releasesFrom('10.9.2'),
   /** The personal roster's pages carry a request counter and only the newest answer changes the list. */
   rosterRequestInfo: releasesFrom('10.8.2'),
-  /** A jump asked for while a page loads is replayed after it, and a fresh list shows the loading overlay. */
-  rosterDeferredJumps: releasesFrom('10.9.2'),
+  /** The personal roster shows the loading overlay while a fresh list loads. */
+  rosterLoadingOverlay: releasesFrom('10.9.2'),
   /** Cancelled and declined duties: their card styles, rows and notice line, and the filter page's flags for them. */
   rosterCancelledDuties: releasesFrom('10.9.1-maintenance11'),
   /** Cancelling a bank duty and acknowledging a cancellation, with the rows of who and why; timesheets skip cancelled duties. */
