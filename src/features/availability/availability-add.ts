@@ -71,6 +71,7 @@ export function createAvailabilityAdd(services: AvailabilityScreenDeps, params: 
     onSelectedTypeChange,
     timeIsNotEditable: () => fixedTimes(data.type),
     backToRoster,
+    text,
 
     /** Loads the options under the loading overlay; without a day, or when they cannot be had, goes back to the roster. */
     async open(): Promise<void> {

@@ -90,6 +90,7 @@ export function createAvailabilityEdit(services: AvailabilityScreenDeps, params:
     defaultStart: DEFAULT_START,
     defaultEnd: DEFAULT_END,
     backToRoster,
+    text,
     timeIsNotEditable: (entry: EditEntry) => fixedTimes(entry.type),
     onSelectedTypeChange(entry: EditEntry) {
       entry.start = timeText(entry.type?.start);

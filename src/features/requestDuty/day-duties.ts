@@ -132,6 +132,8 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
     /** The empty text of a list shows once loading has ended. */
     loaded: computed(() => answered.value && page.status.value !== 'loading'),
     periodText: () => payPeriodFormatDate({ start: rosterStartDate, end: rosterEndDate }),
+    /** The day is a Saturday or a Sunday. */
+    isWeekend: () => day !== undefined && (day.getDay() === 0 || day.getDay() === 6),
     text,
 
     /** Loads the day; opened without a day, a posting or its name, goes to the open rosters instead. */

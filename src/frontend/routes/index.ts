@@ -1,4 +1,5 @@
 export { defineFeature } from './feature-module';
+export { useOnDisplay } from './on-display';
 export type { FeatureDeps, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, StateName } from './feature-module';
 export { releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
