@@ -58,6 +58,13 @@ async function loopbackContext(browser) {
   return context;
 }
 
+/** Milliseconds of scripting while `work` runs, as a trace of the page counts them. */
+export async function scriptingDuring(browser, page, work) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+  await work();
+  return scriptingMs(await browser.stopTracing());
+}
+
 async function measure(browser, page, states) {
   await shuttle(page, states, WARM_UP);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
@@ -76,24 +83,33 @@ async function perNavigation(browser, url, states, address) {
 }
 
 /**
+ * A demo person's release page, signed in on the shell as they would, once it shows home; the
+ * context is the caller's to close.
+ */
+export async function signedInReleasePage(browser, app, name) {
+  const person = seed('people.json').find((p) => p.username.startsWith(`${name}.`));
+  const context = await loopbackContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${app}/index.html`);
+  const signIn = page.locator('.landing-page ion-button.sign-in');
+  await signIn.waitFor();
+  const opened = context.waitForEvent('page');
+  await signIn.click();
+  const provider = await opened;
+  await provider.locator('#username').fill(person.username);
+  await provider.locator('#password').fill(person.password);
+  await provider.locator('#sign-in').click();
+  await page.locator('.home-screen').waitFor({ timeout: 30000 });
+  return { context, page };
+}
+
+/**
  * Script time per navigation in ms between two cached feature states of a release page, once a
  * demo person has signed in on the shell as they would and their release page shows home.
  */
 export async function releaseNavigationBench(browser, app, states = ['swaps.pendingSwaps', 'leave.annual']) {
-  const alice = seed('people.json').find((person) => person.username.startsWith('alice.'));
-  const context = await loopbackContext(browser);
+  const { context, page } = await signedInReleasePage(browser, app, 'alice');
   try {
-    const page = await context.newPage();
-    await page.goto(`${app}/index.html`);
-    const signIn = page.locator('.landing-page ion-button.sign-in');
-    await signIn.waitFor();
-    const opened = context.waitForEvent('page');
-    await signIn.click();
-    const provider = await opened;
-    await provider.locator('#username').fill(alice.username);
-    await provider.locator('#password').fill(alice.password);
-    await provider.locator('#sign-in').click();
-    await page.locator('.home-placeholder').waitFor({ timeout: 30000 });
     return await measure(browser, page, states);
   } finally {
     await context.close();
