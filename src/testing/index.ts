@@ -27,3 +27,5 @@ export {
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
 export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE, TEST_TEXTS } from './release';
 export type { FakeBridgeOptions, ReleaseWorldOptions } from './release';
+export { homeWorld, ODATA, TIME_CLOCKS } from './home';
+export type { HomeWorldOptions } from './home';
