@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { TimeClockDuty } from '../../frontend/services';
-import { homeWorld, ODATA, TIME_CLOCKS, type HomeWorldOptions } from '../../testing';
+import { homeWorld, ODATA, TIME_CLOCKS, type HomeWorldOptions } from '../../testing/release';
 import { createHomeController } from './home-controller';
 
 const TEXTS = {

@@ -28,3 +28,6 @@ export const homeFeature = defineFeature({
   // Drawn with the page (not lazily): the home screen's menu button shows only when the drawer has entries.
   body: SideMenu,
 });
+
+export { HOME } from './context';
+export type { HomeService } from './home-service';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { createFakePlatform, homeWorld, ODATA, type HomeWorldOptions } from '../../testing';
+import { createFakePlatform } from '../../testing';
+import { homeWorld, ODATA, type HomeWorldOptions } from '../../testing/release';
 import { trustResources } from './side-menu';
 
 const PERSON = ['CANB', 'CANHARLB', 'CVNTP'];

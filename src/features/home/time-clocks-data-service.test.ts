@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeWorld, TIME_CLOCKS } from '../../testing';
+import { homeWorld, TIME_CLOCKS } from '../../testing/release';
 import { timeOfDay } from './time-clocks-data-service';
 
 const DAY = { timeClocksDuties: [{ id: 7, shiftName: 'Early', startTime: '07:30', endTime: '15:30', dutyStart: '2026-01-15T07:30:00' }], secondsTillNextAction: 0 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { homeWorld, ODATA } from '../../testing';
+import { homeWorld, ODATA } from '../../testing/release';
 import type { DutyHours, TimesheetDuty } from './timesheet-service';
 
 const ADD = `${ODATA}/Timesheets/Kiv.AddTimesheet`;

@@ -1,5 +1,5 @@
 import { catalogueChanges, type CatalogueTable, type TableChange } from './catalogue-changes';
-import { RELEASES, releasesFrom, type Release } from './releases';
+import { RELEASES, releasesFrom, type Release } from '../../shared/releases';
 import {
   BUILD_COMMIT_HASHES,
   BUILD_SETTINGS_FIELDS,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HOME, type HomeServices } from '../../features/home';
 import { createCancellation } from '../../platform/http';
-import { createFakePlatform, expectErrorLine, fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing';
+import { createFakePlatform, expectErrorLine } from '../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
 const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;

@@ -6,8 +6,10 @@ export {
   WIRE_FORMS,
   localDateText,
   localOffsetText,
+  answerDatesOf,
 } from './endpoints';
 export type {
+  AnswerDates,
   AnswerOf,
   BodyOf,
   CallOptions,
@@ -20,6 +22,7 @@ export type {
   HomeContactRequest,
   Reader,
   ReadType,
+  ReleaseAnswerDates,
   TimeClockDuty,
   TimeClocksAnswer,
   TimesheetData,

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
-import { createEventBus } from './events';
+import { createFakeScreenHost } from '../../testing';
+import { createEventBus } from '../common';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 
-function world(state: string) {
+type Stored = { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null };
+
+function world(state: string, stored?: Stored) {
   const calls: string[] = [];
   let deliver: (link: string) => void = () => undefined;
   const lines: string[] = [];
@@ -20,15 +23,15 @@ function world(state: string) {
     listener,
     events,
     log,
-    screen: {
-      currentStateName: () => state,
-      go: (s, p, o) => (calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`), Promise.resolve()),
-    },
+    screen: createFakeScreenHost({
+      state,
+      onCall: ({ call, args: [s, p, o] }) => void (call === 'go' && calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`)),
+    }),
     trustService: {
       pushTrustCode: (c) => void calls.push(`code ${c}`),
       pushTrustAccountName: (n) => void calls.push(`name ${n}`),
     },
-    authenticationService: { setUser: (e, p, ok) => void calls.push(`setUser ${e} ${JSON.stringify(p)} ${ok}`) },
+    authenticationService: { setUser: (e, p, ok) => void calls.push(`setUser ${e} ${JSON.stringify(p)} ${ok}`), getUser: () => stored },
   });
   listener.start();
   return { calls, lines, link: async (l: string) => (deliver(l), await vi.advanceTimersByTimeAsync(5)) };
@@ -70,6 +73,18 @@ describe('shell link commands', () => {
     const w = world(state);
     await w.link('app://l?command=confirmaccount&VelmoraUserName=ann%40x.org&VerificationKey=V1');
     expect(w.calls).toEqual(['setUser ann@x.org {} false', ...(then ? [then] : [])]);
+  });
+
+  it.each([
+    ['another person signed in', { email: 'bob@x.org', profile: { isVerifed: true }, isProperlyLoggedIn: true }, false],
+    ['the same person signed in and confirmed', { email: 'ANN@x.org', profile: { isVerifed: true }, isProperlyLoggedIn: true }, false],
+    ['the same person signed in, unconfirmed', { email: 'ANN@x.org', profile: { isVerifed: false }, isProperlyLoggedIn: true }, true],
+    ['another account created, not signed in', { email: 'bob@x.org', profile: {}, isProperlyLoggedIn: false }, true],
+    ['an account blanked by a sign-out', { email: '', profile: null, isProperlyLoggedIn: null }, true],
+  ])('confirmaccount with %s: taken %s', async (_case, stored, taken) => {
+    const w = world('landingPage', stored);
+    await w.link('app://l?command=confirmaccount&VelmoraUserName=ann%40x.org&VerificationKey=V1');
+    expect(w.calls.length > 0).toBe(taken);
   });
 
   it('writes no link value to the log', async () => {

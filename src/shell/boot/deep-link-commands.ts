@@ -1,16 +1,24 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from './constants';
-import type { EventBus } from './events';
+import { unawaited } from '../../platform/failure';
+import type { Log } from '../../platform/log';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+
+const NAVIGATION = 'a screen a link cannot open leaves the one on display; the router reports a fault';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
   screen: Pick<ScreenHost, 'go' | 'currentStateName'>;
   events: EventBus;
   trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
-  authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
-  log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  authenticationService: {
+    setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void;
+    getUser(): { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null } | undefined;
+  };
+  log: Pick<Log, 'debug'>;
+  /** The page's clock, for acting a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 /**
@@ -20,7 +28,8 @@ export interface DeepLinkCommandOptions {
  */
 export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): void {
   const { listener, screen, events, log } = options;
-  const later = (work: () => void) => (options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms)))(work, 0);
+  const clock = options.clock ?? systemClock();
+  const later = (work: () => void) => clock.setTimeout(work, 0);
   const value = (v: string | null) => v ?? '';
 
   listener.register('navigate', (args) => {
@@ -47,8 +56,16 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     const key = args.data.getValue('ResetPasswordKey');
     log.debug('deep link: forget password');
     args.handled = true;
-    later(() => void screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }).catch(() => undefined));
+    later(() => unawaited(screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }), NAVIGATION));
   });
+
+  // A confirmation link never replaces a signed-in person: only nobody, or that person while
+  // still unconfirmed, takes it.
+  const mayConfirm = (email: string | null) => {
+    const stored = options.authenticationService.getUser();
+    if (!stored?.email || stored.isProperlyLoggedIn !== true) return true;
+    return stored.email.toLowerCase() === (email ?? '').toLowerCase() && stored.profile?.isVerifed !== true;
+  };
 
   listener.register('confirmaccount', (args) => {
     const email = args.data.getValue('VelmoraUserName');
@@ -56,10 +73,14 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     log.debug('deep link: confirm account');
     args.handled = true;
     later(() => {
+      if (!mayConfirm(email)) {
+        log.debug('deep link: confirm account ignored, someone else is signed in');
+        return;
+      }
       options.authenticationService.setUser(email, {}, false);
       const current = screen.currentStateName();
       if (current === STATE_NAMES.landingPage) {
-        void screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }).catch(() => undefined);
+        unawaited(screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }), NAVIGATION);
       } else if (current === STATE_NAMES.registration.accountConfirmation) {
         events.broadcast(EVENTS.confirmAccount, { email, key });
       }

@@ -1,5 +1,6 @@
+import { unawaited } from '../../platform/failure';
 import type { BackButtonRegistry, ScreenHost } from '../../platform/screen';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 /** The navigation bar's back action, which the service can take over. */
 export interface NavigationBarBack {
@@ -30,6 +31,8 @@ const toLanding: BackRule = { kind: 'go', state: STATE_NAMES.landingPage, reload
 const RULES: readonly [string, BackRule][] = [
   [STATE_NAMES.registration.accountConfirmation, { kind: 'logout' }],
   [STATE_NAMES.signedIn.home, { kind: 'logout' }],
+  // As the screen's own Back: the way to signedIn:home is closed to this screen.
+  [STATE_NAMES.registration.trustCode, { kind: 'logout' }],
   [STATE_NAMES.registration.success, toLanding],
   [STATE_NAMES.update, { kind: 'exit' }],
   [STATE_NAMES.landingPage, { kind: 'exit' }],
@@ -65,7 +68,7 @@ export function createGoBackService(options: GoBackServiceOptions): GoBackServic
     if (rule.kind === 'exit') return exit();
     screen.history.clearHistory();
     screen.history.nextViewOptions({ disableBack: true });
-    void screen.go(rule.state, {}, { reload: rule.reload }).catch(() => undefined);
+    unawaited(screen.go(rule.state, {}, { reload: rule.reload }), 'a screen that cannot open leaves the one on display; the router reports a fault');
   };
 
   return {

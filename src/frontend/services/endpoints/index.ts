@@ -1,7 +1,7 @@
 export { createEndpointClient } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
 export type { EndpointKey } from './keys';
-export { WIRE_FORMS } from './forms';
+export { WIRE_FORMS } from './wire-forms';
 export type {
   CancelDutyData,
   CancelReason,
@@ -11,6 +11,9 @@ export type {
   TimeClockDuty,
   TimeClocksAnswer,
   TimesheetData,
-} from './forms';
+} from './wire-forms';
 export { read, write, WireShapeError, localDateText, localOffsetText } from './wire';
 export type { Reader, Writer, ReadType, WireForm } from './wire';
+export { answerDatesOf } from './answer-dates-of-release';
+export type { ReleaseAnswerDates } from './answer-dates-of-release';
+export type { AnswerDates } from './answer-dates';

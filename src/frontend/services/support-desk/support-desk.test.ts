@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../builds';
-import { createFakePlatform, homeWorld } from '../../../testing';
+import { createFakePlatform } from '../../../testing';
+import { homeWorld } from '../../../testing/release';
 
 async function page(release: Release, device: boolean, configuration?: object) {
   const platform = device ? createFakePlatform({ recorded: true }) : createFakePlatform();

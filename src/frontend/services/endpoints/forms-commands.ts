@@ -1,0 +1,15 @@
+import { read } from './wire';
+
+/** The answer of every change action of the workforce server. */
+export interface CommandResult {
+  hasCommandError?: boolean;
+  /** The server's own text, shown as it comes (as text). */
+  errorMessage?: string | null;
+  [field: string]: unknown;
+}
+
+/**
+ * The answer of a change action: a `CommandResult`, or nothing when the answer had no body. Its
+ * fields are read by the callers, which treat anything but a record as no answer.
+ */
+export const commandAnswer = read.releaseDates<CommandResult | undefined>();

@@ -1,0 +1,68 @@
+import { read, write, WireShapeError, type Reader, type WireForm } from './wire';
+import { commandAnswer } from './forms-commands';
+
+/**
+ * One of today's duties of the time clocks: a roster entry with the clocking fields. Its times
+ * of day are "HH:mm" texts in most releases and date-times in the oldest; the answer's date
+ * texts are read as the release reads them.
+ */
+export interface TimeClockDuty {
+  id: number;
+  lockVersion?: number;
+  shiftName?: string;
+  startTime?: string | Date | null;
+  endTime?: string | Date | null;
+  isTimeClockEnabled?: boolean;
+  isClockInEnabled?: boolean;
+  isClockOutEnabled?: boolean;
+  isBankDuty?: boolean;
+  isCollaborativeBank?: boolean;
+  isAgencyDuty?: boolean;
+  isFinalised?: boolean;
+  addTimesheetEnabled?: boolean;
+  timesheetAdded?: boolean;
+  isCancelEnabled?: boolean;
+  [field: string]: unknown;
+}
+
+export interface TimeClocksAnswer {
+  /** Absent in an answer without duties. */
+  timeClocksDuties?: TimeClockDuty[];
+  /** Seconds the next attendance event has to wait; anything but a number counts as none. */
+  secondsTillNextAction?: unknown;
+  [field: string]: unknown;
+}
+
+const timeOfDay: Reader<string | Date | null> = (value, at) => {
+  if (value === null || value === undefined || typeof value === 'string' || value instanceof Date) return value ?? null;
+  throw new WireShapeError(at, 'a time of day');
+};
+
+const timeClockDuty = read.record({
+  id: read.number,
+  shiftName: read.optional(read.text),
+  startTime: read.optional(timeOfDay),
+  endTime: read.optional(timeOfDay),
+});
+
+/** The time clocks of the signed-in person. */
+export const TIME_CLOCK_FORMS = {
+  'timeClocks.timeClocksData': {
+    body: write.record<{ viewDate: Date }>({ viewDate: write.localOffset }),
+    answer: read.releaseDates(
+      read.record({ timeClocksDuties: read.optional(read.list(timeClockDuty)), secondsTillNextAction: read.any }) as Reader<TimeClocksAnswer>,
+    ),
+  },
+  // The oldest release names the duty and the time the dialog opened; later ones name no time
+  // (the server stamps the event), and swipe-and-go sends no body at all.
+  'timeClocks.processAttendanceEvent': {
+    body: write.record<{ timeClockEvent: { hoursAssignmentId: number; eventTime: Date; isClockInEvent: boolean } }>({
+      timeClockEvent: write.record<{ hoursAssignmentId: number; eventTime: Date; isClockInEvent: boolean }>({ eventTime: write.localOffset }),
+    }),
+    answer: commandAnswer,
+  },
+  'timeClocks.processAttendanceEventDutyAssignment': {
+    body: write.record<{ timeClockEvent: { hoursAssignmentId: number; isClockInEvent: boolean } }>({}),
+    answer: commandAnswer,
+  },
+} satisfies Record<string, WireForm<never, unknown>>;

@@ -1,0 +1,26 @@
+import type { EndpointKey } from './keys';
+import type { WireForm } from './wire';
+import { SERVER_FORMS } from './forms-server';
+import { TIME_CLOCK_FORMS } from './forms-time-clocks';
+import { CONTACT_DETAILS_FORMS } from './forms-contact-details';
+import { ROSTER_FORMS } from './forms-rosters';
+import { TIMESHEET_FORMS } from './forms-timesheets';
+
+/**
+ * The wire form of every endpoint that has one, keyed by endpoint: one row per endpoint, the rows
+ * of each area in a file of its own. An endpoint without a row has its answer unread and its body
+ * sent as JSON writes it.
+ */
+export const WIRE_FORMS = {
+  ...SERVER_FORMS,
+  ...TIME_CLOCK_FORMS,
+  ...TIMESHEET_FORMS,
+  ...ROSTER_FORMS,
+  ...CONTACT_DETAILS_FORMS,
+} satisfies { [K in EndpointKey]?: WireForm<never, unknown> };
+
+export type { TimeClockDuty, TimeClocksAnswer } from './forms-time-clocks';
+export type { CommandResult } from './forms-commands';
+export type { TimesheetData } from './forms-timesheets';
+export type { CancelReason, CancelDutyData } from './forms-rosters';
+export type { ContactEntry, HomeContactRequest } from './forms-contact-details';

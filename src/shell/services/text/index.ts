@@ -1,0 +1,1 @@
+export { format, endsWith, trim, escapeMarkup } from './text-operations';
