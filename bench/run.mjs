@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -93,16 +94,7 @@ async function releaseHomeFromShell(browser, app) {
     const context = await browser.newContext();
     await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(`${app}/index.html`);
-    const button = page.locator('.landing-page ion-button.sign-in');
-    await button.waitFor();
-    const opened = context.waitForEvent('page');
-    await button.click();
-    const signIn = await opened;
-    await signIn.locator('#username').fill('alice.moss@example.org');
-    await signIn.locator('#password').fill('Sandbox-alice-1');
-    await signIn.locator('#sign-in').click();
-    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home');
+    await signInAlice(context, page, app);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${app}/index.html`);
@@ -145,6 +137,7 @@ async function main() {
       release: await releaseHomeFromShell(browser, sandbox.addresses.app),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
   } finally {
     await browser.close();
@@ -168,6 +161,8 @@ async function main() {
   const releaseRatio = timing.release / timing.blank;
   console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);

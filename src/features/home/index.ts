@@ -29,5 +29,3 @@ export const homeFeature = defineFeature({
   body: SideMenu,
 });
 
-export { HOME } from './context';
-export type { HomeService } from './home-service';
