@@ -4,8 +4,8 @@
 // panel counts it; layout and paint are not part of it). And the same between two cached feature
 // states of a signed-in release page.
 import { buildFixtures } from '../e2e/fixtures/build.mjs';
-import { seed } from '../sandbox/lib/data.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
 const WARM_UP = 20;
@@ -52,7 +52,8 @@ function scriptingMs(trace) {
   return total / 1000;
 }
 
-async function loopbackContext(browser) {
+/** A browser context that reaches nothing outside loopback. */
+export async function loopbackContext(browser) {
   const context = await browser.newContext();
   await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
   return context;
@@ -83,33 +84,15 @@ async function perNavigation(browser, url, states, address) {
 }
 
 /**
- * A demo person's release page, signed in on the shell as they would, once it shows home; the
- * context is the caller's to close.
- */
-export async function signedInReleasePage(browser, app, name) {
-  const person = seed('people.json').find((p) => p.username.startsWith(`${name}.`));
-  const context = await loopbackContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${app}/index.html`);
-  const signIn = page.locator('.landing-page ion-button.sign-in');
-  await signIn.waitFor();
-  const opened = context.waitForEvent('page');
-  await signIn.click();
-  const provider = await opened;
-  await provider.locator('#username').fill(person.username);
-  await provider.locator('#password').fill(person.password);
-  await provider.locator('#sign-in').click();
-  await page.locator('.home-screen').waitFor({ timeout: 30000 });
-  return { context, page };
-}
-
-/**
  * Script time per navigation in ms between two cached feature states of a release page, once a
  * demo person has signed in on the shell as they would and their release page shows home.
  */
 export async function releaseNavigationBench(browser, app, states = ['swaps.pendingSwaps', 'leave.annual']) {
-  const { context, page } = await signedInReleasePage(browser, app, 'alice');
+  const context = await loopbackContext(browser);
   try {
+    const page = await context.newPage();
+    await signInAlice(context, page, app);
+    await page.locator('.home-screen').waitFor();
     return await measure(browser, page, states);
   } finally {
     await context.close();

@@ -1,7 +1,8 @@
 // The personal roster from the document cache: scripting time to draw its first 14 days when it
 // opens afresh (a page of seven days, then the next from the end of the list), and to take one
 // page more as the list is scrolled to its end. The cache is filled once beforehand.
-import { scriptingDuring, signedInReleasePage } from './navigation.mjs';
+import { loopbackContext, scriptingDuring } from './navigation.mjs';
+import { signInPerson } from './sign-in.mjs';
 
 const RUNS = Number(process.env.BENCH_ROSTER_RUNS ?? 5);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -27,8 +28,10 @@ const reopen = (page) =>
 
 /** Median scripting milliseconds of drawing 14 days from the cache, and of one page further. */
 export async function rosterBench(browser, app) {
-  const { context, page } = await signedInReleasePage(browser, app, 'rosa');
+  const context = await loopbackContext(browser);
   try {
+    const page = await context.newPage();
+    await signInPerson(context, page, app, 'rosa');
     await page.evaluate(() => void (location.hash = '#/rosters/personalroster'));
     await showing(page, 7);
     // Four pages: the 28 days the cache keeps, asked of the server twice.

@@ -11,6 +11,7 @@ import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { rosterBench } from './rosters.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -86,33 +87,28 @@ async function timeToFirstScreen(browser, url) {
  * The time from a release page's load to its `home` screen, opened from the shell as a person gets
  * there: Alice signs in on the shell page first (without throttling), then the shell page is loaded
  * again under throttling, signs her in silently and opens her trust's release page, whose start-up
- * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows.
+ * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows; and the
+ * time until today's duties, asked of the sandbox by the home screen, are drawn on it.
  */
 async function releaseHomeFromShell(browser, app) {
   const times = [];
+  const duties = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();
     await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(`${app}/index.html`);
-    const button = page.locator('.landing-page ion-button.sign-in');
-    await button.waitFor();
-    const opened = context.waitForEvent('page');
-    await button.click();
-    const signIn = await opened;
-    await signIn.locator('#username').fill('alice.moss@example.org');
-    await signIn.locator('#password').fill('Sandbox-alice-1');
-    await signIn.locator('#sign-in').click();
-    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home');
+    await signInAlice(context, page, app);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${app}/index.html`);
     await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'));
     await page.waitForFunction(() => location.hash === '#/home' && performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
     times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
+    await page.waitForFunction(() => performance.getEntriesByName('home-duties').length > 0, null, { timeout: 30000 });
+    duties.push(await page.evaluate(() => performance.getEntriesByName('home-duties')[0].startTime));
     await context.close();
   }
-  return median(times);
+  return { home: median(times), duties: median(duties) };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -144,7 +140,7 @@ async function main() {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
       shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      release: await releaseHomeFromShell(browser, sandbox.addresses.app),
+      ...(await releaseHomeFromShell(browser, sandbox.addresses.app).then(({ home, duties }) => ({ release: home, releaseDuties: duties }))),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
     navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
@@ -171,6 +167,8 @@ async function main() {
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
   const releaseRatio = timing.release / timing.blank;
   console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
+  const dutiesRatio = timing.releaseDuties / timing.blank;
+  console.log(`  release page, from its load to home with today's duties drawn ${timing.releaseDuties.toFixed(0)} (ratio ${dutiesRatio.toFixed(2)}, goal at most 1.50${dutiesRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];
   if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);

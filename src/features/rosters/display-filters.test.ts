@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildProfile, type Release } from '../../frontend/builds';
 import { catalogueFor } from '../../frontend/catalogue';
 import { createUiKit } from '../../frontend/ui';
-import { rosterFilters } from './display-filters';
+import { cardType, personalRosterDescriptionText, rosterFilters } from './display-filters';
 
 const TEXTS = {
   personalRosterMessages: { bankDuty: 'Bank duty', locumDuty: 'Locum duty', onCall: 'On call', acknowledged: 'Acknowledged', isFinalised: 'Finalised', staffList: 'Staff list', assignedStaff: 'Assigned staff' },
@@ -66,5 +66,27 @@ describe('the roster filters', () => {
       'adjtime',
       'incharge',
     ]);
+  });
+});
+
+const CARD_TEXTS = { personalRosterMessages: { isFinalised: 'Finalised', approved: '' } };
+
+describe('the roster card filters', () => {
+  it.each([
+    ['duty', 'filled', 'duty-filled'],
+    ['unavailability', null, 'unavailability'],
+    ['duty', undefined, 'duty'],
+    ['duty', '', 'duty-'],
+  ])('card style of %s and %s is %s', (kind, sub, expected) => {
+    expect(cardType(kind, sub)).toBe(expected);
+  });
+
+  it.each([
+    ['finalised', 'Finalised'],
+    ['approved', 'approved'],
+    ['onleave', 'onleave'],
+    [null, ''],
+  ])('status word %s reads %s', (word, expected) => {
+    expect(personalRosterDescriptionText(word, CARD_TEXTS)).toBe(expected);
   });
 });

@@ -9,8 +9,8 @@ export {
   answerDatesOf,
 } from './endpoints';
 export type {
-  AnswerOf,
   AnswerDates,
+  AnswerOf,
   BodyOf,
   CallOptions,
   CancelDutyData,
