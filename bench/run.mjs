@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
+import { rosterBench } from './rosters.mjs';
 import { serveFolder } from './serve.mjs';
 import { signInAlice } from './sign-in.mjs';
 
@@ -86,10 +87,12 @@ async function timeToFirstScreen(browser, url) {
  * The time from a release page's load to its `home` screen, opened from the shell as a person gets
  * there: Alice signs in on the shell page first (without throttling), then the shell page is loaded
  * again under throttling, signs her in silently and opens her trust's release page, whose start-up
- * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows.
+ * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows; and the
+ * time until today's duties, asked of the sandbox by the home screen, are drawn on it.
  */
 async function releaseHomeFromShell(browser, app) {
   const times = [];
+  const duties = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext();
     await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
@@ -101,9 +104,11 @@ async function releaseHomeFromShell(browser, app) {
     await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'));
     await page.waitForFunction(() => location.hash === '#/home' && performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
     times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
+    await page.waitForFunction(() => performance.getEntriesByName('home-duties').length > 0, null, { timeout: 30000 });
+    duties.push(await page.evaluate(() => performance.getEntriesByName('home-duties')[0].startTime));
     await context.close();
   }
-  return median(times);
+  return { home: median(times), duties: median(duties) };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -130,22 +135,24 @@ async function main() {
   let timing;
   let navigation;
   let formatting;
+  let roster;
   try {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
       shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      release: await releaseHomeFromShell(browser, sandbox.addresses.app),
+      ...(await releaseHomeFromShell(browser, sandbox.addresses.app).then(({ home, duties }) => ({ release: home, releaseDuties: duties }))),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
     navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
+    roster = await rosterBench(browser, sandbox.addresses.app);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, formatting, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, roster, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -160,12 +167,19 @@ async function main() {
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
   const releaseRatio = timing.release / timing.blank;
   console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
+  const dutiesRatio = timing.releaseDuties / timing.blank;
+  console.log(`  release page, from its load to home with today's duties drawn ${timing.releaseDuties.toFixed(0)} (ratio ${dutiesRatio.toFixed(2)}, goal at most 1.50${dutiesRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];
   if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
+  }
+  if (roster) {
+    const cached = navigation?.['between two cached views'];
+    const ratio = cached ? ` (${(roster.fortnightMs / cached).toFixed(1)}x a navigation between two cached views)` : '';
+    console.log(`Personal roster from the cache, scripting, median: 14 days drawn ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 50 ms${roster.fortnightMs > 50 ? ': OVER GOAL' : ''}; one page further ${roster.onePageMs.toFixed(1)} ms`);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
+import { launchBrowser, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { openRelease, type ReleaseSession } from './support/release';
 
 let browser: Browser;
@@ -35,6 +35,25 @@ async function swipeOpen(page: Page, duty: Locator) {
   await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => duty.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
+}
+
+interface DeviceFake {
+  setConnection(type: string): void;
+  windows: { url: string; target: string }[];
+  called(name: string): { args: unknown[] }[];
+}
+type FakeWindow = { __deviceFake: DeviceFake };
+const setConnection = (page: Page, type: string) => page.evaluate((t) => (window as unknown as FakeWindow).__deviceFake.setConnection(t), type);
+const windowsOpened = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).__deviceFake.windows.map(({ url, target }) => ({ url, target })));
+const called = (page: Page, name: string) => page.evaluate((n) => (window as unknown as FakeWindow).__deviceFake.called(n).map((c) => c.args[0]), name);
+
+/** The release page of the session, loaded again inside the (fake) container of a phone. */
+async function onPhone(s: ReleaseSession): Promise<Page> {
+  await s.context.addCookies([{ name: 'sandbox-device', value: 'android', url: sandbox.app }]);
+  await s.page.reload();
+  await s.page.locator('.home-screen').waitFor();
+  await s.page.waitForFunction(() => Boolean((window as unknown as { __deviceFake?: unknown }).__deviceFake));
+  return s.page;
 }
 
 /** Nora on her trust's release page, past the collaborative-bank welcome she is shown once. */
@@ -78,5 +97,107 @@ describe('the home screen after signing in', () => {
     expect(await early.locator('.duty-clock-in').count()).toBe(0);
     const events = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.ProcessAttendanceEventDutyAssignment'));
     expect(events.map((r) => r.body)).toEqual([{ timeClockEvent: { hoursAssignmentId: 61001, isClockInEvent: true } }]);
+  });
+});
+
+describe("the trust's resource links", () => {
+  it('show the no-connection alert while offline and open in the system browser once online', async () => {
+    session = await openRelease(browser, { person: 'alice', trust: 'REAST' });
+    const page = await onPhone(session);
+    const policy = page.locator('.home-resource-document', { hasText: 'Rota policy' });
+    // The documents come by name: "Annual leave policy" first.
+    expect(await page.locator('.home-resource-document').allTextContents()).toEqual(['Annual leave policy↗', 'Rota policy↗']);
+    await setConnection(page, 'none');
+    await policy.click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('No connection');
+    await answer(page, 'OK');
+    expect(await windowsOpened(page)).toEqual([]);
+
+    await setConnection(page, 'wifi');
+    await policy.click();
+    await expect.poll(() => windowsOpened(page)).toEqual([{ url: 'https://docs.eastfield.example.org/rota', target: '_system' }]);
+  });
+});
+
+describe('the contact details', () => {
+  const UPDATE = '/KIV/odata/ContactDetails/Kiv.UpdateHomeContact';
+
+  it('are read-only without the role, with no Save and no change sent', async () => {
+    session = await openRelease(browser, { person: 'alice', trust: 'REAST', at: '/contactdetails' });
+    const { page } = session;
+    const mobile = page.locator('.contact-mobileTelephone');
+    await expect.poll(() => mobile.inputValue()).toBe('07700 900123');
+    expect(await page.locator('.contact-input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).readOnly))).toEqual(Array(9).fill(true));
+    await mobile.click();
+    await page.keyboard.type('99');
+    expect(await mobile.inputValue()).toBe('07700 900123');
+    expect(await page.locator('#contact-details-save').count()).toBe(0);
+    expect((await sandboxRequests('workforce')).filter((r) => r.path === UPDATE)).toEqual([]);
+  });
+
+  it('are changed and saved with the role, and the server keeps the change', async () => {
+    const page = await nora();
+    await session!.open('/contactdetails');
+    const mobile = page.locator('.contact-mobileTelephone');
+    await expect.poll(() => mobile.inputValue()).toBe('07700 900123');
+    await mobile.fill('07700 900456');
+    await page.locator('#contact-details-save').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Contact details');
+    expect(await dialog(page).locator('.alert-message').textContent()).toContain('Your contact details have been saved.');
+    await answer(page, 'Close');
+    const [sent] = (await sandboxRequests('workforce')).filter((r) => r.path === UPDATE);
+    expect(Object.keys((sent!.body as { request: object }).request).sort()).toEqual(
+      ['address1', 'address2', 'address3', 'email1', 'email2', 'homeTel', 'id', 'mobileTel', 'postalCode', 'workTel'],
+    );
+    await page.reload();
+    await expect.poll(() => page.locator('.contact-mobileTelephone').inputValue()).toBe('07700 900456');
+  });
+});
+
+describe('the side menu', () => {
+  it("signs out, leaving nothing of the person readable in the page's storage", async () => {
+    const page = await nora();
+    await page.locator('#home-menu-button').click();
+    await page.locator('.side-menu-logout').click();
+    // Through the identity provider's sign-out, back to the shell's landing page.
+    await page.waitForURL((url) => url.hash === '#/landingpage', { timeout: 30_000 });
+    await page.locator('.landing-page').waitFor();
+    const left = await page.evaluate(async () => ({
+      local: Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+      session: sessionStorage.length,
+      // The documents each database of the release pages still holds.
+      documents: await Promise.all(
+        (await indexedDB.databases())
+          .filter((d) => d.name?.includes('kiv_mobile'))
+          .map(
+            (d) =>
+              new Promise<number>((resolve) => {
+                const open = indexedDB.open(d.name!);
+                open.onsuccess = () => {
+                  const db = open.result;
+                  if (!db.objectStoreNames.contains('document-store')) return resolve(0);
+                  const count = db.transaction('document-store').objectStore('document-store').count();
+                  count.onsuccess = () => resolve(count.result);
+                };
+              }),
+          ),
+      ),
+    }));
+    // The shell's own settings come back as it starts again; nothing of the release page or the sign-in stays.
+    expect(Object.keys(left.local).filter((key) => key.startsWith('kiv-') || key.startsWith('oidc.') || /HandOver|authorization|userPreferences/i.test(key))).toEqual([]);
+    expect(JSON.stringify(left.local)).not.toMatch(/nora|Bell|p-0015/i);
+    expect(left.session).toBe(0);
+    expect(left.documents.every((count) => count === 0)).toBe(true);
+  });
+
+  it('opens the support desk of 10.8.2 from the help button inside the container', async () => {
+    session = await openRelease(browser, { person: 'lena', trust: 'RNORTH' });
+    const page = await onPhone(session);
+    await page.locator('#home-help').click();
+    await expect.poll(() => called(page, 'supportDesk.open')).toEqual([
+      { token: expect.stringMatching(/^Bearer /), fields: {}, tags: ['workforce_mobile_app', 'workforce_rnorth', 'workforce_corrimo_10.8.2'] },
+    ]);
   });
 });

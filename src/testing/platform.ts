@@ -47,22 +47,7 @@ export interface FakePlatformState {
 }
 
 /** The container services a test may give or take away. */
-const SERVICES = [
-  'splash',
-  'statusBar',
-  'keyboard',
-  'inAppBrowser',
-  'biometrics',
-  'dynamicLinks',
-  'liveUpdate',
-  'store',
-  'share',
-  'systemBrowser',
-  'appRate',
-  'supportDesk',
-  'analytics',
-  'app',
-] as const;
+const SERVICES = ['splash', 'statusBar', 'keyboard', 'inAppBrowser', 'biometrics', 'dynamicLinks', 'liveUpdate', 'store', 'share', 'systemBrowser', 'appRate', 'supportDesk', 'analytics', 'app'] as const;
 
 export type PlatformEvent = 'online' | 'offline' | 'pause' | 'resume' | 'backButton' | 'keyboardShow' | 'keyboardHide';
 

@@ -125,6 +125,37 @@ describe('the personal roster', () => {
     expect(controller.showCancelDutyBtn(item)).toBe(offered);
   });
 
+  const BANK = { isBankDuty: true, addTimesheetEnabled: true };
+  const COLLABORATIVE = { isCollaborativeBank: true, addTimesheetEnabled: true };
+  const AGENCY = { isAgencyDuty: true, addTimesheetEnabled: true };
+  const CANCELLED = { ...BANK, isCancelled: true };
+  it.each([
+    ['10.8.1', [false, false, false, false]],
+    ['10.8.2', [true, false, false, true]],
+    ['10.8.3', [true, false, true, true]],
+    ['10.9.1-maintenance11', [true, true, true, true]],
+    ['10.9.1', [true, false, true, true]],
+    ['11.2.3', [true, true, true, false]],
+  ] as const)('in %s offers timesheets of bank, collaborative-bank, agency and cancelled bank duties: %j', async (release, offered) => {
+    const { controller } = await roster({ release, roles: ['VR', 'ECBT', 'CECAT'] });
+    expect([BANK, COLLABORATIVE, AGENCY, CANCELLED].map((item) => controller.showAddOrEditTimesheetBtn(item))).toEqual(offered);
+  });
+
+  it.each([
+    // release, filters, availability card shown, unavailability card shown, duty cards shown
+    ['10.8.2', { showDuties: false, showAvailability: false }, true, true, true],
+    ['10.8.2', { showDuties: false, showAvailability: true }, true, true, false],
+    ['11.2.3', { showDuties: false, showAvailability: false }, false, false, false],
+    ['11.2.3', { showDuties: true, showAvailability: true }, true, true, true],
+  ] as const)('in %s with %j shows availability %s, unavailability %s and duties %s', async (release, flags, availability, unavailability, duties) => {
+    const { controller } = await roster({
+      release,
+      roles: ['VR', 'BA', 'CVMA'],
+      filters: { showCancelled: false, showDeniedRequests: false, ...flags },
+    });
+    expect([controller.showAvailability(), controller.showUnavailability(), controller.showDuties()]).toEqual([availability, unavailability, duties]);
+  });
+
   it('shows the refusal of a cancellation and keeps the list; a cancellation done reloads from the date in the selector', async () => {
     const { world, controller, asked, day } = await roster({ roles: ['VR', 'CCD'] });
     world.http.answer('POST', `${ROSTERS_AT}/Kiv.GetCancelReasons`, { data: { value: [{ id: 5, title: 'Transport problems' }] } });

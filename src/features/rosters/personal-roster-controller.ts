@@ -7,7 +7,7 @@ import { textOf } from '../../frontend/core/localisation';
 import { showFailurePopup, showSuccessPopup } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
-import type { RosterServices } from './index';
+import type { RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
 import { isCommandResult, listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
 

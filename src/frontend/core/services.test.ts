@@ -97,7 +97,9 @@ describe('an uncaught error', () => {
     expectErrorLine('boom');
     world.services.onUncaughtError(new Error('boom'));
     await world.clock.advanceAsync(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The reset signs out once the document database has gone, which takes its own time.
+    if (bridgeCalls.length) await expect.poll(() => bridge.calls).toEqual(bridgeCalls);
+    else await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bridge.calls).toEqual(bridgeCalls);
     expect(world.http.to('POST', `${ROUTER}/KIV/api/Logging/Log`).map((r) => (r.body as { message: string }).message)[0]).toMatch(/^Error:boom, Stack:/);
     const releaseKeys = Object.keys(world.device.localStorage.snapshot()).filter((k) => k.startsWith('kiv-ConfigSettings'));

@@ -10,8 +10,8 @@ export {
   refusalText,
 } from './endpoints';
 export type {
-  AnswerOf,
   AnswerDates,
+  AnswerOf,
   AvailabilityData,
   AvailabilityOption,
   AvailabilityRemoval,
