@@ -7,6 +7,7 @@ import { dirname, join, resolve as resolvePath } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
+import { formattingBench } from './formatting.mjs';
 import { navigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
@@ -103,6 +104,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
   let timing;
   let navigation;
+  let formatting;
   try {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
@@ -110,13 +112,14 @@ async function main() {
       release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    formatting = await formattingBench(browser);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -129,6 +132,10 @@ async function main() {
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
   console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  if (formatting) {
+    const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
+    console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
+  }
 }
 
 await main();

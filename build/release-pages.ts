@@ -7,6 +7,8 @@ import { RELEASES, buildProfile, buildSettingsRecord, type Release } from '../sr
 const TEMPLATE = 'src/frontend/builds/page.html';
 /** The release program's entry module, whose chunk the page references with its hash. */
 const PROGRAM = 'src/frontend/core/main.ts';
+/** The picture of a person without a photo, which every release folder carries. */
+const DEFAULT_AVATAR = 'src/frontend/ui/img/default-avatar.png';
 
 export interface ReleasePagesOptions {
   root: string;
@@ -43,6 +45,7 @@ const shortHash = (text: string | Uint8Array) => createHash('sha1').update(text)
  */
 export function releasePages(options: ReleasePagesOptions): Plugin {
   const template = readFileSync(resolve(options.root, TEMPLATE), 'utf8');
+  const avatar = readFileSync(resolve(options.root, DEFAULT_AVATAR));
   const settingsOf = (release: Release) =>
     settingsScript(buildSettingsRecord(release, { googleAnalyticsTrackId: options.googleAnalyticsTrackId }));
   return {
@@ -63,6 +66,7 @@ export function releasePages(options: ReleasePagesOptions): Plugin {
           fileName: `${buildProfile(release).folder}/js/settings.js`,
           source: settingsOf(release),
         });
+        this.emitFile({ type: 'asset', fileName: `${buildProfile(release).folder}/img/default-avatar.png`, source: avatar });
       }
     },
     transformIndexHtml: {

@@ -38,11 +38,13 @@ export interface ContextOptions {
   device?: 'ios' | 'android';
   /** Options the fake container reads before its script runs. */
   deviceOptions?: Record<string, unknown>;
+  /** A touch screen, for tests that drive touches. */
+  touch?: boolean;
 }
 
 /** A fresh browser context: nothing outside loopback is reachable, page errors are collected. */
 export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false });
   await context.route(
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort(),

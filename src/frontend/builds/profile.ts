@@ -51,6 +51,39 @@ const CAPABILITIES = {
   configSettingsResult: releasesFrom('10.9.1-maintenance11'),
   /** Without a cached locale, asking for the language resets the page. */
   languageFallbackReset: releasesFrom('10.8.3'),
+  /**
+   * The zone-free and V2 filters and the rosters feature's filter module register after the display
+   * filter library, which no longer carries `timeOrDateInterval` nor the roster card filters.
+   */
+  zoneFreeFilters: releasesFrom('10.9.1-maintenance11'),
+  /** The display filter library registers the personal roster's notice, description and activity filters. */
+  libraryPersonalRosterFilters: [...releasesFrom('10.8.1', '10.8.3'), ...releasesFrom('10.9.2')],
+  /** The library's own short notice forms of three feature filters, before the features' rules. */
+  libraryShortNoticeForms: releasesFrom('10.8.1', '10.8.1'),
+  /** The planned-times, minute-count and time-of-day filters. */
+  plannedTimeFilters: releasesFrom('10.8.2'),
+  /** The temp-staff timesheet-status filter, in place of the duties-type filter. */
+  tempStaffTimesheetStatusFilter: releasesFrom('10.8.2'),
+  /** The rest-start filter. */
+  restStartFilter: releasesFrom('10.8.3'),
+  /** Clock times are printed from the date's hours and minutes, not from the platform's time text. */
+  clockTimeStrings: releasesFrom('10.8.3'),
+  /** An entry's interval filter shows the times of a state-wide unavailability. */
+  stateWideUnavailabilityTimes: ['10.9.1-maintenance11', ...releasesFrom('11.1.2')],
+  /** The date selector compares date fields by the day (before: every field by the minute). */
+  dateSelectorDays: releasesFrom('10.9.1-maintenance11'),
+  /** A card can be marked, at set-up, as one that never expands. */
+  cardDisabling: releasesFrom('10.9.1-maintenance11'),
+  /** A tap on a screen's header bar scrolls its content to the top. */
+  headerTapToTop: [...releasesFrom('10.8.1', '10.9.4'), ...releasesFrom('11.1.2')],
+  /** The address block of duties, shifts and roster entries. */
+  fullAddress: releasesFrom('10.8.3'),
+  /** The collaborative-bank booking type is keyed `collaborativeBank` (before: `nimbra`). */
+  collaborativeBankShiftKey: releasesFrom('10.9.1-maintenance11'),
+  /** Bank shifts can be booked through the outside Harl bank. */
+  harlBankShifts: releasesFrom('10.9.2'),
+  /** Bank shifts can be booked into the permanent pool. */
+  permanentPoolShifts: releasesFrom('10.9.5'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */

@@ -1,0 +1,41 @@
+// The release pages' shared UI kit: display filters, controls, popups, constants and the date set-up.
+import './ui.css';
+
+export { createUiKit } from './kit';
+export type { UiKit, UiKitOptions, DisplayFilters } from './kit';
+export { useKit, uiKitKey } from './kit-context';
+export type { KitContext } from './kit-context';
+
+export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
+export { readDate, isEmptyValue } from './dates/reading';
+
+export { createFilterRegistry } from './filters/registry';
+export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';
+export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_FREE_FILTER_NAMES } from './filters/library';
+export type { FeatureFilterName, FilterModule } from './filters/library';
+export { textOf } from './filters/context';
+export type { FilterContext, Localisation } from './filters/context';
+export { personIdNumber } from './filters/features';
+
+export { default as DateSelector } from './controls/DateSelector.vue';
+export { default as GroupedRadio } from './controls/GroupedRadio.vue';
+export { default as HeaderBar } from './controls/HeaderBar.vue';
+export { default as FullAddress } from './controls/FullAddress.vue';
+export type { FullAddressRecord } from './controls/full-address';
+export type { CardOptions } from './controls/card';
+export type { AccordionOptions } from './controls/accordion';
+export type { StickyHeadersOptions } from './controls/sticky-headers';
+export type { PinOnScrollOptions } from './controls/pin-on-scroll';
+export type { DateRangeDisplayOptions } from './controls/date-range-display';
+export { dateRangeDisplayText } from './controls/date-range-display';
+export { refreshComplete } from './controls/refresh';
+export { HIDDEN_CLASS } from './controls/visibility';
+
+export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export type { ResultPopup } from './popups/popups';
+export { createDatepickerService } from './date-picker-options';
+export type { DatepickerService, DatePickerOptions } from './date-picker-options';
+export { createBaseListController, listOfEnabledFilters } from './filter-panel';
+export type { BaseListController, FilterObject, FilterDataService } from './filter-panel';
+export { shiftTypesFor, DEFAULT_IMAGES } from './constants';
+export type { ShiftTypes } from './constants';

@@ -1,0 +1,30 @@
+import type { InjectionKey } from 'vue';
+import { inject } from 'vue';
+import type { BuildProfile } from '../builds';
+import type { ScreenHost } from '../../platform/screen';
+import type { Localisation } from './filters/context';
+import type { FilterRegistry } from './filters/registry';
+
+/** What the kit's controls read of the page: the release, the screen host, texts, mode and clock. */
+export interface KitContext {
+  readonly build: Pick<BuildProfile, 'has'>;
+  readonly host: Pick<ScreenHost, 'popover' | 'closeSwipeOptions'>;
+  readonly filters: FilterRegistry;
+  /** The text bundle the start-up put on the page (undefined before it has). */
+  localisation(): Localisation | undefined;
+  cachedLanguage(): string;
+  /** Shell mode: the build setting `halvio`. */
+  isHalvio(): boolean;
+  now(): number;
+  /** Told after every tap on a card, with whether the card is now expanded. */
+  onCardTap(expanded: boolean): void;
+}
+
+export const uiKitKey: InjectionKey<KitContext> = Symbol('ui-kit');
+
+/** The kit's context inside a component of a page that installed the kit. */
+export function useKit(): KitContext {
+  const kit = inject(uiKitKey);
+  if (!kit) throw new Error('no implementation for the UI kit on this page: install createUiKit() first');
+  return kit;
+}

@@ -1,0 +1,51 @@
+// The shared result popups and the processing overlay, over the page's screen host.
+import type { ScreenHost } from '../../../platform/screen';
+
+/** What a result popup shows: a title of the feature's texts, the text, the button and an optional style class. */
+export interface ResultPopup {
+  title?: string;
+  /** Plain text: markup characters in it are shown as they stand. */
+  message?: string;
+  /** The button text (the screens pass `close` of `commonViewMessages`). */
+  okText?: string;
+  cssClass?: string;
+}
+
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The body of a result popup: its status mark on a line of its own, then the text. */
+export function resultBody(kind: 'fail' | 'success', message?: string): string {
+  const text = typeof message === 'string' ? escapeText(message) : '';
+  return `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${text}</div>`;
+}
+
+function resultPopup(host: Pick<ScreenHost, 'alert'>, kind: 'fail' | 'success', popup: ResultPopup): Promise<void> {
+  // The text is taken as it is now; later changes of the caller's value are not shown.
+  return host
+    .alert({ title: popup.title, body: resultBody(kind, popup.message), okText: popup.okText, cssClass: popup.cssClass })
+    .then(() => undefined);
+}
+
+/** Shows the failure popup; resolves when it has been closed. */
+export function showFailurePopup(host: Pick<ScreenHost, 'alert'>, popup: ResultPopup): Promise<void> {
+  return resultPopup(host, 'fail', popup);
+}
+
+/** Shows the success popup; resolves when it has been closed. */
+export function showSuccessPopup(host: Pick<ScreenHost, 'alert'>, popup: ResultPopup): Promise<void> {
+  return resultPopup(host, 'success', popup);
+}
+
+/**
+ * Runs a change under the processing overlay (the spinner alone): the work starts once the
+ * overlay shows, and the overlay is gone before the work's outcome is handed back, so that a
+ * result popup never opens under it. Resolves or rejects as the work does.
+ */
+export async function whileProcessing<T>(host: Pick<ScreenHost, 'loading'>, work: () => Promise<T> | T): Promise<T> {
+  try {
+    await host.loading.show();
+    return await work();
+  } finally {
+    await host.loading.hide();
+  }
+}
