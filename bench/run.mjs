@@ -126,6 +126,8 @@ async function main() {
     const s = sizes[kind];
     console.log(`  ${kind.padEnd(8)} JS ${kb(s.js.raw)} / ${kb(s.js.gzip)}   CSS ${kb(s.css.raw)} / ${kb(s.css.gzip)}`);
   }
+  const releaseBudget = 200 * 1024;
+  console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
   console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
   console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);

@@ -9,7 +9,7 @@ export type TimeClocksAnswer = AnswerOf<'timeClocks.timeClocksData'>;
 export interface HomeService {
   /** What the shell handed to this page. */
   handOver(): HandOverReading;
-  /** The signed-in person's time-clock duties of today, from the server. */
+  /** The signed-in person's time-clock duties of today, from the server; the answer is kept in the large-data store. */
   todaysDuties(cancel: CancelToken): Promise<TimeClocksAnswer>;
   /** Empties the page's stores and returns to the shell signed out. */
   reset(): void;
@@ -21,13 +21,20 @@ export interface HomeService {
   person(): string;
 }
 
-export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
+export type HomeServiceDeps = Pick<
+  FeatureDeps,
+  'client' | 'large' | 'catalogue' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'
+>;
 
 /** Creates the home placeholder's service. */
 export function createHomeService(deps: HomeServiceDeps): HomeService {
   return {
     handOver: deps.handOver,
-    todaysDuties: (cancel) => deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel }),
+    async todaysDuties(cancel) {
+      const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });
+      await deps.large.add(deps.catalogue.STORAGE_KEYS.timeClocksData, answer);
+      return answer;
+    },
     reset: () => void deps.reset.reset(),
     backToShell: deps.openShell,
     title: () => textOf(deps.rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel') ?? '',

@@ -1,12 +1,12 @@
-import { lazy } from '../../platform/router';
-import { defineFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { HOME } from './context';
 import { createHomeService } from './home-service';
+import { HOME_STATES } from './states';
 
 /** The home screen, for now a placeholder: what the shell handed over and today's duties. */
 export const homeFeature = defineFeature({
   area: 'home',
   key: HOME,
-  states: ({ catalogue }) => [{ name: catalogue.STATE_NAMES.home, url: '/home', cache: false, component: lazy(() => import('./HomeScreen.vue')) }],
+  states: (release) => statesOfRows(HOME_STATES, release),
   services: (deps) => createHomeService(deps),
 });

@@ -84,6 +84,29 @@ const CAPABILITIES = {
   harlBankShifts: releasesFrom('10.9.2'),
   /** Bank shifts can be booked into the permanent pool. */
   permanentPoolShifts: releasesFrom('10.9.5'),
+  // Screens that come and go, and so the seven route tables the releases carry between them.
+  /** Duty requests: open rosters, the period roster and the duties tab host. */
+  requestDuty: releasesFrom('10.8.2'),
+  /** The duties tab host takes the `currentCulture` parameter. */
+  requestDutyCulture: releasesFrom('11.2.2'),
+  /** The personal roster's filter page and its `filters` parameter. */
+  rosterFilters: releasesFrom('10.8.2'),
+  /** Adding and editing availability from the personal roster. */
+  availability: releasesFrom('10.8.2'),
+  /** Bank shifts as a tab host with the shifts and unit-preference tabs; a flat list before. */
+  bankShiftTabs: releasesFrom('10.9.1-maintenance11'),
+  /** The collaborative bank's screens under that name; under the older product name before. */
+  collaborativeBank: releasesFrom('10.9.1-maintenance11'),
+  /** The Harl bank trust preferences. */
+  harlBank: releasesFrom('10.9.1-maintenance11'),
+  /** The Selvo portal's sign-in and page. */
+  selvo: releasesFrom('10.9.1-maintenance11'),
+  /** The home contact details screen. */
+  contactDetails: releasesFrom('10.9.2'),
+  /** The annual-leave balance view of the leave tab host. */
+  leaveBalance: releasesFrom('10.9.2'),
+  /** New-style call-outs with their add and edit pages. */
+  newStyleCallOuts: releasesFrom('10.9.5'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */

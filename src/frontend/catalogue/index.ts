@@ -12,3 +12,4 @@ export type { Endpoint, Verb } from './endpoint';
 export { holdsRole } from './user-roles';
 export { tableLeaves } from './table';
 export type { Leaf } from './table';
+export { STATE_NAMES } from './state-names';

@@ -8,7 +8,6 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
-import { FEATURES } from '../../features';
 import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
 import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
@@ -38,6 +37,7 @@ import { createRootScope, type RootScope } from './root-scope';
 import { createSettingsService } from './settings-service';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
+import { RELEASE_MODULES } from './states';
 
 export type { RootScope } from './root-scope';
 
@@ -71,7 +71,7 @@ export interface ReleaseDeps {
   currentPath(): string;
   /** When the program was loaded, in the clock's milliseconds. */
   loadedAt: number;
-  /** The feature modules; every listed feature unless a test gives its own. */
+  /** The modules the page is made of; its own and every listed feature unless a test gives its own. */
   features?: readonly FeatureModule<unknown>[];
   /** The bank portal's sign-on object the bridge script made. */
   selvo?: Pick<Selvo, 'setup'>;
@@ -96,6 +96,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
+  const modules = deps.features ?? RELEASE_MODULES;
   const rootScope: RootScope = createRootScope();
 
   const settings = createSettingsService({
@@ -120,7 +121,14 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
   const router = createStateRouter({
-    states: releaseStates({ modules: deps.features ?? FEATURES, profile, catalogue, bootstrap: () => start.bootstrapper.bootstrap(), alert: deps.alert }),
+    states: releaseStates({
+      modules,
+      profile,
+      catalogue,
+      platformKey: () => platform.platformKey,
+      bootstrap: () => start.bootstrapper.bootstrap(),
+      alert: deps.alert,
+    }),
     fallback: RELEASE_FALLBACK,
     address: deps.address,
     window: deps.window,
@@ -235,6 +243,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const featureDeps: FeatureDeps = {
     profile,
     catalogue,
+    platformKey: () => platform.platformKey,
     client,
     screen,
     local,
@@ -254,7 +263,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     localisation: start.localisation,
     configSettings: start.kivAndDVSettings,
   };
-  const featureServices: FeatureServices = new Map((deps.features ?? FEATURES).map((module) => [module.key, module.services(featureDeps)]));
+  const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
 
   /** What the page does once the container reports ready; returns the teardown. */
   const runBlock = () =>

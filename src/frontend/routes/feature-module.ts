@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue';
+import type { PlatformKey } from '../../platform/device';
 import type { ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
@@ -22,8 +23,11 @@ import type {
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
-/** Every screen state name any release has, from the catalogue's state names. */
-export type StateName = Values<ReleaseStateNames>;
+/** States the route tables name directly rather than through the catalogue. */
+export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters';
+
+/** Every screen state name any release has: the catalogue's state names and the fixed ones. */
+export type StateName = Values<ReleaseStateNames> | FixedStateName;
 
 /** A feature's screen state: a catalogue state name, its screen loaded when first entered. */
 export interface FeatureState extends Omit<ScreenState, 'name' | 'parent'> {
@@ -32,10 +36,12 @@ export interface FeatureState extends Omit<ScreenState, 'name' | 'parent'> {
   parent?: StateName;
 }
 
-/** What a feature's states are made for: the page's release. */
+/** What a feature's states are made for: the page's release, on the page's device. */
 export interface FeatureRelease {
   readonly profile: BuildProfile;
   readonly catalogue: ReleaseCatalogue;
+  /** The device's platform (null in a desktop browser), read when a tab host is first shown. */
+  readonly platformKey: () => PlatformKey | null;
 }
 
 /** The release page's shared services, as every feature may use them. */

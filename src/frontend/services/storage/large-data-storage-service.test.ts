@@ -1,19 +1,15 @@
-import PouchDB from 'pouchdb-core';
-import memoryAdapter from 'pouchdb-adapter-memory';
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createMemoryStorage } from '../../../testing';
-import type { DocumentDatabase, OpenDatabase } from './document-database';
+import { createMemoryStorage, memoryDatabases } from '../../../testing';
+import type { DocumentDatabase } from './document-database';
 import { createLargeDataStorageService, DocumentLookupFailure, type LargeDataStorageServiceOptions } from './large-data-storage-service';
 import { createLocalStorageService } from './local-storage-service';
 
-PouchDB.plugin(memoryAdapter);
-const Pouch = PouchDB as unknown as new (name: string, options: object) => DocumentDatabase;
 const encryption = createEncryptionService(tripleDes, 'JVX=Pkumta');
-let worlds = 0;
+type Overrides = Partial<LargeDataStorageServiceOptions> & { wrap?: (db: DocumentDatabase) => DocumentDatabase };
 
 /** A page's two stores over memory: local storage and a memory database of its own. */
-function world(options: Partial<LargeDataStorageServiceOptions> & { version?: string } = {}) {
+function world(options: Overrides & { version?: string } = {}) {
   let version = options.version ?? '11.2.3';
   const currentVersion = () => Promise.resolve(version);
   const storage = createMemoryStorage();
@@ -25,15 +21,11 @@ function world(options: Partial<LargeDataStorageServiceOptions> & { version?: st
     versionedKeys: true,
   });
   const lines: string[] = [];
-  const suffix = `-${++worlds}`;
+  const device = memoryDatabases();
   const opened: string[] = [];
-  const open: OpenDatabase = (name, o) => {
-    opened.push(name);
-    return new Pouch(name + suffix, { ...o, adapter: 'memory' });
-  };
-  const large = () =>
+  const large = ({ wrap = (db) => db, ...overrides }: Overrides = {}) =>
     createLargeDataStorageService({
-      open,
+      open: (name, o) => (opened.push(name), wrap(device(name, o))),
       local,
       encryption,
       currentVersion,
@@ -44,8 +36,9 @@ function world(options: Partial<LargeDataStorageServiceOptions> & { version?: st
       clear: 'destroy',
       failureReport: 'alert',
       ...options,
+      ...overrides,
     });
-  const raw = () => new Pouch(`kiv_mobile${suffix}`, { adapter: 'memory' });
+  const raw = () => device('kiv_mobile', { size: 50 });
   return { local, large, lines, opened, raw, setVersion: (v: string) => (version = v) };
 }
 
@@ -113,29 +106,13 @@ describe('entries of the large-data cache', () => {
     const refusing = (db: DocumentDatabase): DocumentDatabase => ({ ...db, put: () => Promise.reject(refusal), remove: () => Promise.reject(refusal) });
     const w = await started();
     await w.cache.add('K', 'kept');
-    const failing = createLargeDataStorageServiceOver(w, refusing);
+    const failing = w.large({ wrap: refusing });
     await expect(failing.add('K', { secret: 'not in the log' })).resolves.toBeUndefined();
     await expect(failing.remove('K')).resolves.toBeUndefined();
     expect(await failing.get('K')).toBe('kept');
     expect(w.lines).toEqual([`log:large data store of K refused: ${refusal.message}`, `log:large data removal of K refused: ${refusal.message}`]);
   });
 });
-
-/** A second service over the same page stores whose database is wrapped. */
-function createLargeDataStorageServiceOver(w: Pick<ReturnType<typeof world>, 'raw' | 'local' | 'lines'>, wrap: (db: DocumentDatabase) => DocumentDatabase) {
-  return createLargeDataStorageService({
-    open: () => wrap(w.raw()),
-    local: w.local,
-    encryption,
-    currentVersion: () => Promise.resolve('11.2.3'),
-    logError: (m) => w.lines.push(`log:${m}`),
-    console: { log: (l) => w.lines.push(`console:${l}`), error: (l) => w.lines.push(`console.error:${l}`) },
-    versionedIds: true,
-    clearAwaited: true,
-    clear: 'destroy',
-    failureReport: 'alert',
-  });
-}
 
 describe('a failing lookup', () => {
   const broken = (db: DocumentDatabase): DocumentDatabase => ({ ...db, allDocs: () => Promise.reject(new Error('IndexedDB went away')) });
@@ -146,19 +123,7 @@ describe('a failing lookup', () => {
   ] as const)('reported as %s fails the operation', async (failureReport, lines, screenTold) => {
     const w = world();
     let told = 0;
-    const cache = createLargeDataStorageService({
-      open: () => broken(w.raw()),
-      local: w.local,
-      encryption,
-      currentVersion: () => Promise.resolve('11.2.3'),
-      logError: (m) => w.lines.push(`log:${m}`),
-      console: { log: (l) => w.lines.push(`console:${l}`), error: (l) => w.lines.push(`console.error:${l}`) },
-      versionedIds: true,
-      clearAwaited: true,
-      clear: 'destroy',
-      failureReport,
-      onLookupFailure: () => told++,
-    });
+    const cache = w.large({ wrap: broken, failureReport, onLookupFailure: () => told++ });
     for (const operation of [() => cache.get('K'), () => cache.add('K', 1), () => cache.remove('K')]) {
       await expect(operation()).rejects.toBeInstanceOf(DocumentLookupFailure);
     }
