@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { buildProfile, type Release } from '../../builds';
-import { createFakeScreenHost } from '../../../platform/screen';
+import { createFakeScreenHost } from '../../../testing';
 import { localDate } from '../filters/fixtures';
 import { createUiKit } from '../kit';
 import DateSelector from './DateSelector.vue';

@@ -2,7 +2,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, resolveComponent, resolveDirective, withDirectives as attach, type Component, type VNode } from 'vue';
 import { buildProfile, type Release } from '../../builds';
-import { createFakeScreenHost, type FakeScreenHost } from '../../../platform/screen';
+import { createFakeScreenHost, type FakeScreenHost } from '../../../testing';
 import { createUiKit } from '../kit';
 import { refreshComplete } from './refresh';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeScreenHost } from '../../../platform/screen';
+import { createFakeScreenHost } from '../../../testing';
 import { showFailurePopup, showSuccessPopup, whileProcessing } from './popups';
 
 describe('result popups', () => {
