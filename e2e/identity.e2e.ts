@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tripleDes } from '../src/bridge/encryption';
 import { loadAppConfig } from '../config/load.mjs';
+import { holdOnReleasePage } from './support/release';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, fillSignIn, setIdentity, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 
@@ -181,6 +182,9 @@ describe('session cookies on a release page', () => {
     };
     await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
     const release = await context.newPage();
+    // The planted cookies are no live session, so the release page's start-up hands back to the
+    // shell; the test keeps the page to watch its bridge.
+    await holdOnReleasePage(release);
     await release.clock.install();
     await release.goto(`${sandbox.app}/V11.2.3/index.html`);
     expect(await setUpBridge(release, { endpoints: false })).toBe(true);

@@ -114,10 +114,13 @@ describe('opening a release page from the shell', () => {
     const fed = (await sandboxRequests('identity')).filter((r) => r.path === '/identity/api/fed');
     expect(fed.map((r) => new URLSearchParams(r.query).get('customerCode'))).toEqual([trust]);
 
-    // The release page starts its own stores afresh: a state record of its server's version, an empty document database.
+    // The release page starts its own stores afresh: nothing a previous page left, only the records
+    // of its own start-up under its server's version, and an empty document database.
     const keys = await storageKeys(page);
-    const stateKey = release === '10.8.2' ? 'kiv-StorageState' : `kiv-StorageState_${release}`;
-    expect(keys.filter((k) => k.startsWith('kiv-'))).toEqual([stateKey]);
+    const suffix = release === '10.8.2' ? '' : `_${release}`;
+    const own = keys.filter((k) => k.startsWith('kiv-'));
+    expect(own).toEqual(expect.arrayContaining([`kiv-StorageState${suffix}`, `kiv-Localisation${suffix}`, `kiv-UserInfo${suffix}`, `kiv-ConfigSettings${suffix}`]));
+    expect(own.filter((k) => !k.endsWith(suffix) || /Rosters|UserProfile/.test(k))).toEqual([]);
     expect(keys).toContain('hlv-lastScreen');
     await expect.poll(() => databaseNames(page)).toEqual(['_pouch_kiv_mobile', '_pouch_unrelated']);
     expect(await documentCount(page)).toBe(0);

@@ -172,8 +172,8 @@ describe('signing in on the shell page', () => {
     await expectReleasePage(page, trust, who);
     expect(shell.windows.length).toBe(windowsBefore);
     // Outside the identity client's own record, no password, token or cookie value is kept or logged
-    // in the clear, and no request has carried the cookies anywhere yet (only the workforce server gets them).
-    const requests = JSON.stringify(await sandboxRequests());
+    // in the clear, and only the workforce server got the cookies.
+    const requests = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
     const clear = Object.entries(await localEntries(page)).filter(([key]) => !key.startsWith('oidc.'));
     for (const secret of [who.password, token, ...cookies.map((c) => c.Value)]) {
       expect(shell.console.filter((line) => line.includes(secret))).toEqual([]);

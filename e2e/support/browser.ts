@@ -85,5 +85,5 @@ export const setFault = (server: keyof typeof sandbox, method: string, path: str
 export const resetSandbox = () => control('reset', {});
 export const sandboxRequests = (server?: keyof typeof sandbox) =>
   control(`requests${server ? `?server=${server}` : ''}`) as Promise<
-    { method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
+    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
   >;

@@ -120,3 +120,19 @@ function trustOfRelease(address: string, person: DemoPerson): string {
   if (!trust) throw new Error(`${person.username} has no trust on release ${release}`);
   return trust;
 }
+
+/**
+ * Keeps a release page on screen when it leaves for the shell (the shell page answers "no
+ * content", so the browser stays), for tests of a page opened by itself; tells whether it tried.
+ */
+export async function holdOnReleasePage(page: Page): Promise<() => boolean> {
+  let tried = false;
+  await page.route(
+    (url) => url.pathname === '/index.html',
+    (route) => {
+      tried = true;
+      return route.fulfill({ status: 204 });
+    },
+  );
+  return () => tried;
+}

@@ -160,7 +160,13 @@ export function createStartUpServices(parts: StartUpParts) {
   });
   registerPopupCleanupHook(router, () => screen.dismissDialogs());
 
-  const deepLinks = createDeepLinkListenerService({ mode: 'build', receiver: () => platform.dynamicLinks, slot: () => bridge?.deepLink, log });
+  const deepLinks = createDeepLinkListenerService({
+    mode: 'build',
+    receiver: () => platform.dynamicLinks,
+    slot: () => bridge?.deepLink,
+    log,
+    setTimeout: (callback, ms) => parts.clock.setTimeout(callback, ms),
+  });
   const navigate = createNavigateCommand({
     pages: {
       personalRoster: S.rosters?.personal.name,
