@@ -94,7 +94,7 @@ export const ENDPOINTS: BridgeEndpoints = {
 };
 
 export interface RecordingHttp extends BridgeHttp {
-  requests: { url: string; headers: Record<string, string> }[];
+  requests: { url: string; headers: Record<string, string>; body?: unknown }[];
   answers: (HttpAnswer | { failure: HttpFailure })[];
 }
 
@@ -104,6 +104,11 @@ export function recordingHttp(): RecordingHttp {
     answers: [],
     get(url, headers) {
       http.requests.push({ url, headers });
+      const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
+      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+    },
+    post(url, body, headers) {
+      http.requests.push({ url, headers, body: structuredClone(body) });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
       return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
     },
