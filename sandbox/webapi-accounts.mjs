@@ -1,4 +1,5 @@
 import { seed } from './lib/data.mjs';
+import { termsRoutes } from './webapi-terms.mjs';
 
 const asList = (value) => (Array.isArray(value) ? value : value ? [value] : []);
 
@@ -7,7 +8,7 @@ const asList = (value) => (Array.isArray(value) ? value : value ? [value] : []);
  * identity provider's access token (`identity.whoIs` resolves it to the person's claims); trust
  * settings need the app's basic credential, as the real API does.
  */
-export function accountRoutes(api, { addresses, identity, basicValue }) {
+export function accountRoutes(api, { addresses, identity, basicValue, terms }) {
   const trusts = seed('trusts.json', addresses);
   const accounts = seed('accounts.json');
   const trustOf = (code) => trusts.find((t) => t.code === code);
@@ -36,11 +37,7 @@ export function accountRoutes(api, { addresses, identity, basicValue }) {
     return trusts.map((t) => ({ organisationCode: t.code, name: t.name, isAssociated: who.trusts.includes(t.code) }));
   });
 
-  api.get('/api/Terms', async (request, reply) => {
-    const who = await person(request, reply);
-    if (!who) return reply;
-    return { isViewed: true, isUpdated: false, ...who.data.documents, locale: request.query.locale ?? null };
-  });
+  termsRoutes(api, { terms, person, accounts });
 
   api.get('/api/Account/GetKivAndDVConfigSettings', async (request, reply) => {
     const who = await person(request, reply);

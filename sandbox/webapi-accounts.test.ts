@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from './lib/data.mjs';
+import { createStores } from './lib/stores.mjs';
 import { webApiRoutes } from './webapi.mjs';
 
 const addresses = { app: 'http://127.0.0.1:9000', webApi: 'http://127.0.0.1:9001', portal: 'http://127.0.0.1:9005' };
@@ -16,10 +17,12 @@ const identity = {
 };
 
 const app = Fastify();
+const stores = createStores();
 beforeAll(async () => {
-  webApiRoutes(app, { addresses, state: {}, identity });
+  webApiRoutes(app, { addresses, state: {}, identity, stores });
   await app.ready();
 });
+beforeEach(() => stores.reset());
 afterAll(() => app.close());
 
 const as = (username: string) => ({ authorization: `Bearer ${tokenOf(username)}` });
@@ -79,6 +82,41 @@ describe('sandbox web API, person-bound endpoints', () => {
   it('every account record belongs to a demo person', () => {
     const emails = new Set(people.map((p) => p.claims.email));
     expect(Object.keys(seed('accounts.json')).filter((email) => !emails.has(email))).toEqual([]);
+  });
+});
+
+describe('sandbox web API, documents and the decision on the privacy policy', () => {
+  const decide = (username: string, body: object) =>
+    app.inject({ method: 'POST', url: '/WebApi/api/Terms/UpdatePolicy', headers: as(username), payload: body });
+  const documents = async (username: string) => (await get('/api/Terms?locale=en-GB', as(username))).json();
+
+  it('sends both documents of the revision in force, with markup, and whether the person accepted it', async () => {
+    expect(await documents('alice.moss@example.org')).toMatchObject({
+      termsAndConditions: { revision: 3, text: expect.stringContaining('<a ') },
+      privacyPolicy: { revision: 3, text: expect.stringContaining('<a '), isAccepted: true },
+    });
+  });
+
+  it.each([
+    ['accepting the revision in force', { locale: 'en-GB', revision: 3, isAccepted: true }, true, true],
+    ['declining it', { locale: 'en-GB', revision: 3, isAccepted: false }, false, false],
+    ['accepting an older revision', { locale: 'en-GB', revision: 2, isAccepted: true }, false, false],
+  ])('answers %s with %s and records the decision', async (_, body, answer, accepted) => {
+    const decided = await decide('ben.okafor@example.org', body);
+    expect([decided.statusCode, decided.json()]).toEqual([200, answer]);
+    expect((await documents('ben.okafor@example.org')).privacyPolicy.isAccepted).toBe(accepted);
+  });
+
+  it('a new revision makes the documents updated for everyone who accepted an older one, until they accept it', async () => {
+    const published = await app.inject({ method: 'POST', url: '/__sandbox/terms', payload: { revision: 4 } });
+    expect(published.json()).toEqual({ ok: true, published: 4 });
+    expect(await documents('alice.moss@example.org')).toMatchObject({ isViewed: true, isUpdated: true, privacyPolicy: { revision: 4, isAccepted: false } });
+    await decide('alice.moss@example.org', { locale: 'en-GB', revision: 4, isAccepted: true });
+    expect(await documents('alice.moss@example.org')).toMatchObject({ isUpdated: false, privacyPolicy: { isAccepted: true } });
+  });
+
+  it('takes no decision without the person\'s access token', async () => {
+    expect((await app.inject({ method: 'POST', url: '/WebApi/api/Terms/UpdatePolicy', payload: { revision: 3, isAccepted: true } })).statusCode).toBe(401);
   });
 });
 

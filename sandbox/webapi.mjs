@@ -1,13 +1,16 @@
 import { seed } from './lib/data.mjs';
 import { accountRoutes } from './webapi-accounts.mjs';
+import { publishTerms, termsStore } from './webapi-terms.mjs';
 
 /**
  * The web API of accounts, trusts, settings, documents, version support and logging, under
  * "/WebApi". `identity.whoIs(token)` resolves the identity provider's access tokens to people.
  */
-export function webApiRoutes(app, { addresses, state, identity }) {
+export function webApiRoutes(app, { addresses, state, identity, stores }) {
   const settings = seed('settings.json', addresses);
+  const terms = termsStore(stores);
   state.logMessages = [];
+  app.post('/__sandbox/terms', publishTerms(terms));
   app.register(
     async (api) => {
       api.get('/api/Settings', async () => settings);
@@ -16,7 +19,7 @@ export function webApiRoutes(app, { addresses, state, identity }) {
         state.logMessages.push(request.body);
         return reply.code(204).send();
       });
-      accountRoutes(api, { addresses, identity, basicValue: settings.apiBasicAuthHeaderValue });
+      accountRoutes(api, { addresses, identity, basicValue: settings.apiBasicAuthHeaderValue, terms });
     },
     { prefix: '/WebApi' },
   );

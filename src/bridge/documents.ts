@@ -79,7 +79,7 @@ function createDocumentService(context: BridgeContext, endpoints: BridgeEndpoint
       const answer = await context.http.post(endpoints.updatePolicy, decision, authorization(token)).catch((failure: unknown) => {
         throw requestFailure('the policy decision failed', failure);
       });
-      await new Promise((resolve) => context.clock.setTimeout(resolve, DECISION_HOLD_MS));
+      await new Promise<void>((resolve) => context.clock.setTimeout(() => resolve(), DECISION_HOLD_MS));
       return answer.data;
     },
   };

@@ -6,6 +6,7 @@ import type {
   DynamicLinkService,
   InAppBrowserService,
   KeyboardService,
+  SystemBrowserService,
   LiveUpdateService,
   Platform,
   PlatformKey,
@@ -30,6 +31,8 @@ export interface FakePlatformState {
   statusBar?: StatusBarService;
   keyboard?: KeyboardService;
   inAppBrowser?: InAppBrowserService;
+  /** Records every address opened outside the app, in both modes, unless taken away. */
+  systemBrowser?: SystemBrowserService;
   biometrics?: BiometricService;
   dynamicLinks?: DynamicLinkService;
   liveUpdate?: LiveUpdateService;
@@ -120,6 +123,7 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     online: true,
     device: null,
     pluginsPresent: false,
+    systemBrowser: recorder('systemBrowser', { open: () => undefined }),
     ...recorded,
     ...given,
   };
@@ -160,6 +164,9 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     },
     get inAppBrowser() {
       return state.inAppBrowser;
+    },
+    get systemBrowser() {
+      return state.systemBrowser;
     },
     get biometrics() {
       return state.biometrics;

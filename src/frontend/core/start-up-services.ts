@@ -113,7 +113,9 @@ export function createStartUpServices(parts: StartUpParts) {
     configSettings: kivAndDVSettings,
     post: (endpoint, body) => http.post(urls.url(sessionPath(endpoint)), body).then((answer) => ({ status: answer.status, data: answer.data })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
-    bridge: bridge?.authorization,
+    // A page by itself keeps its own session even where the bridge script is on it; the one chain
+    // of the oldest releases takes the bridge's person whenever there is a bridge.
+    bridge: settings.isHalvio() || profile.variant('startupChain') === 'unified' ? bridge?.authorization : undefined,
     openDesktopSite: () => parts.location.assign(urls.getDesktopVersionUrl()),
     dropped,
     profile,
