@@ -39,8 +39,13 @@ export function openLoginScreen(deps: SessionScreenDeps): LoginScreen {
     deps.openShell();
     return { shown: false };
   }
-  if (authentication.isAuthenticated()) authentication.logout();
-  if (page.hasBootstrapped()) {
+  const endsSession = authentication.isAuthenticated();
+  if (endsSession) authentication.logout();
+  // A fresh start for a person who arrives from the running page. The one chain of the oldest
+  // releases has always completed when its guard sends a person without a session here at the
+  // page's start, and reloading then would only come back here, so there only an ended session counts.
+  const oneChain = deps.profile.variant('startupChain') === 'unified';
+  if (page.hasBootstrapped() && (endsSession || !oneChain)) {
     page.location.reload();
     return { shown: false };
   }
