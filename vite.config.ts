@@ -33,6 +33,8 @@ const chunkGroups = [
     test: /[\\/]src[\\/](frontend|features)[\\/](?!core[\\/]main\.ts)/,
     priority: 5,
     tags: ['$initial' as const],
+    // Apart by the pages that use them, so the shell's first load keeps out what only release pages need.
+    entriesAware: true,
   },
 ];
 

@@ -22,8 +22,8 @@ export default defineConfig({
   },
   test: {
     sequence: { shuffle: true },
-    setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: [/[\\/]moment[\\/]/] } },
+    setupFiles: ['src/testing/setup.ts'],
     projects: [
       {
         extends: true,

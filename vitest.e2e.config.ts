@@ -1,12 +1,16 @@
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { appConfigModule } from './build/app-config';
 import { loadAppConfig } from './config/load.mjs';
 
 // Browser tests: real Chromium against the sandbox servers and the built pages. One sandbox
 // serves every file, so files run one at a time and each test resets the switches it used.
-// Tests that drive services from Node import the app's modules, so they see its settings too.
+// Tests that drive services from Node build them from the app's composition roots, so they see its
+// settings and screens (as the unit tests do).
 export default defineConfig({
-  plugins: [appConfigModule(loadAppConfig())],
+  plugins: [vue(), appConfigModule(loadAppConfig())],
+  resolve: { alias: { 'vue-router': resolve(import.meta.dirname, 'src/platform/ui/no-vue-router.ts') } },
   test: {
     name: 'e2e',
     environment: 'node',

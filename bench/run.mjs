@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -81,6 +81,39 @@ async function timeToFirstScreen(browser, url) {
   return median(times);
 }
 
+/**
+ * The time from a release page's load to its `home` screen, opened from the shell as a person gets
+ * there: Alice signs in on the shell page first (without throttling), then the shell page is loaded
+ * again under throttling, signs her in silently and opens her trust's release page, whose start-up
+ * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows.
+ */
+async function releaseHomeFromShell(browser, app) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(`${app}/index.html`);
+    const button = page.locator('.landing-page ion-button.sign-in');
+    await button.waitFor();
+    const opened = context.waitForEvent('page');
+    await button.click();
+    const signIn = await opened;
+    await signIn.locator('#username').fill('alice.moss@example.org');
+    await signIn.locator('#password').fill('Sandbox-alice-1');
+    await signIn.locator('#sign-in').click();
+    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app}/index.html`);
+    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'));
+    await page.waitForFunction(() => location.hash === '#/home' && performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
+    await context.close();
+  }
+  return median(times);
+}
+
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
@@ -109,9 +142,10 @@ async function main() {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
       shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
+      release: await releaseHomeFromShell(browser, sandbox.addresses.app),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
   } finally {
     await browser.close();
@@ -132,8 +166,11 @@ async function main() {
   console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
   console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
-  console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
+  const releaseRatio = timing.release / timing.blank;
+  console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);

@@ -5,6 +5,7 @@ import { seed } from '../sandbox/lib/data.mjs';
 import { tripleDes } from '../src/bridge/encryption';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { documentIds } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
@@ -51,22 +52,6 @@ const plantReleaseData = (page: Page) =>
     }
   });
 
-/** Documents in the release page's document database, read straight from IndexedDB. */
-const documentCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('_pouch_kiv_mobile');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('document-store')) return resolve(0);
-          const count = db.transaction('document-store').objectStore('document-store').count();
-          count.onsuccess = () => (db.close(), resolve(count.result));
-          count.onerror = () => reject(count.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-  );
 const databaseNames = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name).sort());
 const localEntries = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
 const text = (page: Page, selector: string) => page.locator(selector).textContent();
@@ -115,7 +100,8 @@ describe('opening a release page from the shell', () => {
     expect(fed.map((r) => new URLSearchParams(r.query).get('customerCode'))).toEqual([trust]);
 
     // The release page starts its own stores afresh: nothing a previous page left, only the records
-    // of its own start-up under its server's version, and an empty document database.
+    // of its own start-up under its server's version, and a document database holding only what its
+    // home screen has just fetched.
     const keys = await storageKeys(page);
     const suffix = release === '10.8.2' ? '' : `_${release}`;
     const own = keys.filter((k) => k.startsWith('kiv-'));
@@ -123,7 +109,7 @@ describe('opening a release page from the shell', () => {
     expect(own.filter((k) => !k.endsWith(suffix) || /Rosters|UserProfile/.test(k))).toEqual([]);
     expect(keys).toContain('hlv-lastScreen');
     await expect.poll(() => databaseNames(page)).toEqual(['_pouch_kiv_mobile', '_pouch_unrelated']);
-    expect(await documentCount(page)).toBe(0);
+    await expect.poll(() => documentIds(page)).toEqual([release === '10.8.2' ? 'largedata_TimeClocks|Data' : `largedata_${release}_TimeClocks|Data`]);
 
     // Back in the shell the person is still signed in, so the shell signs them in silently and opens
     // a release again. (The shell's first start on this device wipes what the bridge stored before

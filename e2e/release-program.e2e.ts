@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { documentIds } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const RELEASE_OF: Record<string, string> = Object.fromEntries(seed('trusts.json').map((t: { code: string; kivVersion: string }) => [t.code, t.kivVersion]));
@@ -52,27 +53,18 @@ async function openRelease(trust: string, device = false) {
   return { context, page, errors };
 }
 
+/** Closes the failure popup showing the title, as the person would. */
+async function closePopup(page: Page, title: string) {
+  const alert = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: title }) });
+  await alert.locator('button').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 const dutyNames = (page: Page) => page.locator('#today .duty ion-label').allTextContents();
 const overlayShown = (page: Page) => page.locator('#offline-state-overlay').evaluate((el) => !el.classList.contains('offline-state-overlay-off'));
 /** Runs `read` on the page's fake container. */
 const fake = <T>(page: Page, read: (f: DeviceFake) => T) => page.evaluate(`(${read.toString()})(window.__deviceFake)`) as Promise<T>;
 
-/** The ids of the documents in the release page's document database, read straight from IndexedDB. */
-const documentIds = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('_pouch_kiv_mobile');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
-          const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
-          keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-  );
 const releaseKeys = async (page: Page) => (await storageKeys(page)).filter((k) => k.startsWith('kiv-'));
 
 /** Plays the container's hidden window (the device's sign-out) to its end, as the in-app browser would. */
@@ -96,12 +88,15 @@ describe('the release page\'s home screen', () => {
     expect(new URLSearchParams(asked[0]!.query).get('trust')).toBe('REAST');
     expect((asked[0]!.body as { viewDate: string }).viewDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 
+    // Each failure also shows the page's one failure popup, which the person closes.
     await switchEndpoint('timeClocks.timeClocksData', { status: 200, malformed: true });
     await page.locator('#today-reload').click();
     await expect.poll(() => page.locator('#today-error').textContent()).toBe('status 200');
+    await closePopup(page, 'Something went wrong');
     await switchEndpoint('timeClocks.timeClocksData', { status: 503 });
     await page.locator('#today-reload').click();
     await expect.poll(() => page.locator('#today-error').textContent()).toBe('status 503');
+    await closePopup(page, 'Timeout error');
     await switchEndpoint('timeClocks.timeClocksData');
     await page.locator('#today-reload').click();
     await expect.poll(() => page.locator('#today-error').count()).toBe(0);
@@ -113,7 +108,9 @@ describe('the release page\'s home screen', () => {
   it('keeps its small store and its document cache per server version, and a version change wipes both', async () => {
     const { context, page, errors } = await openRelease('REAST');
     await expect.poll(() => documentIds(page)).toEqual(['largedata_11.2.3_TimeClocks|Data']);
-    expect(await releaseKeys(page)).toEqual(['kiv-StorageState_11.2.3']);
+    // The start-up's own records (texts, session, settings), all under the server's version.
+    expect(await releaseKeys(page)).toContain('kiv-StorageState_11.2.3');
+    expect((await releaseKeys(page)).filter((k) => !k.endsWith('_11.2.3'))).toEqual([]);
 
     // A reload on the same server keeps both.
     await page.reload();
@@ -124,10 +121,12 @@ describe('the release page\'s home screen', () => {
     await page.reload();
     await page.locator('#today .duty').first().waitFor();
     await expect.poll(() => documentIds(page)).toEqual(['largedata_11.2.3.1_TimeClocks|Data']);
-    expect(await releaseKeys(page)).toEqual(['kiv-StorageState_11.2.3.1']);
+    expect(await releaseKeys(page)).toContain('kiv-StorageState_11.2.3.1');
+    expect((await releaseKeys(page)).filter((k) => !k.endsWith('_11.2.3.1'))).toEqual([]);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kiv-StorageState_11.2.3.1')))!)).toEqual({
       localStorageVersion: '11.2.3.1',
       largeDataVersion: '11.2.3.1',
+      localStorageLocale: expect.any(String),
     });
     expect(errors).toEqual([]);
     await context.close();

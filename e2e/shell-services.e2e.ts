@@ -3,91 +3,66 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { createEncryptionService, tripleDes } from '../src/bridge';
-import { createHttpClient, type HttpFailure, type HttpHeaders } from '../src/platform/http';
-import { createLoggingService } from '../src/shared/logging';
-import { STORAGE_KEYS, URLS } from '../src/shell/boot/constants';
-import {
-  createDataAccessLayerService,
-  createLocalStorageService,
-  createMainInterceptor,
-  createUrlService,
-} from '../src/shell/services';
-import { createMemoryStorage, createRecordingLog } from '../src/testing';
-import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { bundleForPage } from './shell-services/bundle';
-import { PERSON, PHONE, TEXTS } from './shell-services/fixtures';
+import type { HttpFailure, HttpHeaders } from '../src/platform/http';
+import { APP_SETTINGS, URLS } from '../src/shell/common';
+import { createFakeClock, createFakePlatform, type FakeClock } from '../src/testing';
+import { shellWorld, type ShellWorld } from '../src/testing/shell';
+import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { PERSON, TEXTS } from './shell-services/fixtures';
+
+// The shell's request pipeline against the sandbox's web API: in Node through the shell's own
+// composition root, and in Chromium on a page the shell's own start-up built.
 
 const config = loadAppConfig();
 const BASIC = JSON.parse(readFileSync(resolve('sandbox/data/settings.json'), 'utf8')).apiBasicAuthHeaderValue as string;
 const LOGGING_PATH = `/WebApi${URLS.logging}`;
+const url = (path: string) => `${APP_SETTINGS.url}${path}`;
 
 /** Every log line and logging body this file produces, scanned for secrets once it is done. */
 const produced = { lines: [] as string[], bodies: [] as unknown[] };
-const logs: { lines: { text: string }[] }[] = [];
+const worlds: ShellWorld[] = [];
+
+/** Lets the page's clock run while the sandbox answers, until the work settles. */
+async function run(clock: FakeClock, work: Promise<unknown>): Promise<void> {
+  let settled = false;
+  void work.then(() => (settled = true), () => (settled = true));
+  for (let step = 0; step < 400 && !settled; step++) {
+    await new Promise((next) => setTimeout(next, 5));
+    await clock.advanceAsync(50);
+  }
+  await clock.advanceAsync(100);
+}
 
 interface WorldOptions {
   connection?: string;
-  containerReady?: boolean;
-  bootstrapped?: boolean;
-  timeoutMs?: number;
+  /** Runs the shell's start-up against the sandbox first (and the container's ready event before it). */
+  started?: boolean;
 }
 
-/** The shell's client and interceptor in Node, over its real encrypted storage for the first-use flag. */
-function shellWorld(options: WorldOptions = {}) {
-  const log = createRecordingLog();
-  logs.push(log);
-  const local = createLocalStorageService({
-    storage: createMemoryStorage(),
-    encryption: createEncryptionService(tripleDes, config.shell.encryptionKey),
-    applicationVersion: () => '9.9.9',
-    log,
-  });
-  const flags = createDataAccessLayerService().create(local, STORAGE_KEYS.applicationSettings);
-  const calls: string[] = [];
-  let dialogOpen = false;
-  let held: { apiBasicAuthHeaderValue?: string } | undefined;
-  const urls = createUrlService({ baseUrl: `${config.shell.webApiOrigin}/WebApi` });
-  const client = createHttpClient();
-  client.interceptors.push(
-    createMainInterceptor({
-      platform: {
-        mode: 'device',
-        deviceInfo: () => PHONE,
-        network: { type: () => options.connection ?? 'wifi', isOnline: () => true, onOnline: () => () => undefined, onOffline: () => () => undefined },
-      },
-      application: {
-        isContainerReady: () => options.containerReady ?? true,
-        wasApplicationFirstUsed: () => flags.retrieve('applicationFirstUse') === true,
-        setApplicationFirstUse: () => flags.store('applicationFirstUse', true),
-        clearApplicationFirstUse: () => flags.store('applicationFirstUse', false),
-      },
-      settings: { isInitialised: () => held !== undefined, getSettings: () => ({ ...held }) },
-      isBootstrapped: () => options.bootstrapped ?? true,
-      errorDialog: {
-        handle: (title, errors) => {
-          if (dialogOpen) return calls.push(`dropped ${title}`), false;
-          dialogOpen = true;
-          return calls.push(`dialog ${title}: ${errors.join()}`);
-        },
-      },
-      offlineOverlay: { show: () => calls.push('overlay') },
-      loading: { hide: () => calls.push('loading hidden') },
-      messages: TEXTS,
-      webApiOrigin: config.shell.webApiOrigin,
-      timeoutMs: options.timeoutMs,
-    }),
-  );
-  const loadSettings = async () => {
-    held = (await client.get<{ apiBasicAuthHeaderValue: string }>(urls.build(URLS.settings.get))).data;
+/** The shell's services from its composition root, on a phone, talking to the sandbox. */
+async function phoneWorld(options: WorldOptions = {}) {
+  const clock = createFakeClock(Date.now());
+  const world = shellWorld({ platform: createFakePlatform({ recorded: true, network: options.connection ?? 'wifi' }), network: true, clock, origin: sandbox.app });
+  worlds.push(world);
+  if (options.started !== false) {
+    world.ready();
+    await run(clock, world.bootstrapper.bootstrap());
+  }
+  const failureOf = async (promise: Promise<unknown>) => {
+    let failure: HttpFailure | undefined;
+    await run(clock, promise.then(() => expect.fail('expected the request to fail'), (f: HttpFailure) => void (failure = f)));
+    return failure!;
   };
-  const failureOf = (promise: Promise<unknown>) =>
-    promise.then(
-      () => expect.fail('expected the request to fail'),
-      (failure: HttpFailure) => failure,
+  // What the person saw and what the page did, in the screen host's words.
+  const seen = (from = 0) =>
+    world.screen.log.slice(from).flatMap((c) =>
+      c.call === 'loading.hide' ? ['loading hidden'] : c.call === 'popup' ? [`dialog ${(c.args[0] as { title: string }).title}: ${(c.args[0] as { body: string }).body}`] : [],
     );
-  return { client, urls, calls, log, loadSettings, failureOf };
+  return { world, clock, failureOf, seen };
 }
+
+/** The error dialog's body for one message, ended with a full stop as the dialog ends it. */
+const list = (text: string) => `<ul class="errors-list"><li>${text.endsWith('.') ? text : `${text}.`}</li></ul>`;
 
 const webApiRequests = async (path?: string) =>
   (await sandboxRequests('webApi')).filter((r) => r.method !== 'OPTIONS' && (!path || r.path === `/WebApi${path}`));
@@ -101,18 +76,20 @@ beforeEach(() => resetSandbox());
 afterEach(async () => {
   const logging = await webApiRequests(URLS.logging);
   produced.bodies.push(...logging.map((r) => r.body));
-  produced.lines.push(...logs.splice(0).flatMap((log) => log.lines.map((l) => l.text)));
+  produced.lines.push(...worlds.splice(0).flatMap((w) => [...w.log.lines, ...w.console.lines].map((l) => l.text)));
 });
 
 describe('the shell interceptor against the web API', () => {
   it('sends the device values and the first-use mark once, and Basic only after the settings are in', async () => {
-    const { client, urls, loadSettings } = shellWorld();
-    await loadSettings();
-    await Promise.all([client.get(urls.build(URLS.version.isSupported)), client.get(urls.build(URLS.version.isSupported))]);
-    await client.get(urls.build(URLS.version.isSupported), { headers: { Authorization: `Bearer ${PERSON.accessToken}` } });
+    const { world, clock } = await phoneWorld();
+    const support = url(URLS.version.isSupported);
+    await run(clock, Promise.all([world.http.get(support), world.http.get(support)]));
+    await run(clock, world.http.get(support, { headers: { Authorization: `Bearer ${PERSON.accessToken}` } }));
     const seen = (await webApiRequests()).map((r) => [r.path, shellHeaders(r.headers)]);
     expect(seen).toEqual([
+      // The start-up's own two requests, then the three above.
       ['/WebApi/api/Settings', { firstuse: '1', ...DEVICE_HEADERS }],
+      ['/WebApi/api/Version/IsSupported', { ...DEVICE_HEADERS, authorization: `Basic ${BASIC}` }],
       ['/WebApi/api/Version/IsSupported', { ...DEVICE_HEADERS, authorization: `Basic ${BASIC}` }],
       ['/WebApi/api/Version/IsSupported', { ...DEVICE_HEADERS, authorization: `Basic ${BASIC}` }],
       ['/WebApi/api/Version/IsSupported', { ...DEVICE_HEADERS, authorization: `Bearer ${PERSON.accessToken}` }],
@@ -120,63 +97,62 @@ describe('the shell interceptor against the web API', () => {
   });
 
   it('sends no credential, mark or device value to another server', async () => {
-    const { client, loadSettings } = shellWorld();
-    await loadSettings();
+    const { world, clock } = await phoneWorld();
     const other = `${sandbox.workforce}/KIV/api/Version`;
-    await client.get(other, { headers: { Authorization: `Bearer ${PERSON.accessToken}` }, withCredentials: true }).catch(() => undefined);
+    await run(clock, world.http.get(other, { headers: { Authorization: `Bearer ${PERSON.accessToken}` }, withCredentials: true }).catch(() => undefined));
     const [request] = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/api/Version');
     expect(shellHeaders(request.headers)).toEqual({});
   });
 
   it('marks the next request again when the marked one failed', async () => {
-    const { client, urls, failureOf } = shellWorld();
     await setFault('webApi', 'GET', '/WebApi/api/Settings', { status: 500, times: 1 });
-    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: 500, kind: 'http', reason: 'refused' });
-    await client.get(urls.build(URLS.settings.get));
-    await client.get(urls.build(URLS.settings.get));
+    const { world, clock, failureOf } = await phoneWorld();
+    // The start-up's settings request was the marked one, and failed.
+    expect(world.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual(['initializationError']);
+    await run(clock, world.http.get(url(URLS.settings.get)));
+    await run(clock, world.http.get(url(URLS.settings.get)));
     expect((await webApiRequests()).map((r) => r.headers.firstuse)).toEqual(['1', '1', undefined]);
   });
 
   it.each([
-    ['a dropped connection', { drop: true }, {}, 'no-answer'],
-    ['an answer slower than the time limit', { delayMs: 3000 }, { timeoutMs: 400 }, 'timed-out'],
-  ])('%s fails with status -1 and, after start-up, the time-out dialog', async (_, fault, options, reason) => {
-    const { client, urls, calls, failureOf } = shellWorld(options);
+    ['a dropped connection', { drop: true }, 'no-answer', false],
+    ['an answer slower than the time limit', { delayMs: 3000 }, 'timed-out', true],
+  ])('%s fails with status -1 and, after start-up, the time-out dialog', async (_, fault, reason, limit) => {
+    const { world, clock, failureOf, seen } = await phoneWorld();
+    const from = world.screen.log.length;
     await setFault('webApi', 'GET', '/WebApi/api/Version/IsSupported', fault);
     const started = Date.now();
-    expect(await failureOf(client.get(urls.build(URLS.version.isSupported)))).toMatchObject({ status: -1, kind: 'http', reason });
+    const request = world.http.get(url(URLS.version.isSupported));
+    if (limit) await clock.advanceAsync(60_000);
+    expect(await failureOf(request)).toMatchObject({ status: -1, kind: 'http', reason });
+    // The page's clock runs the 60 s limit; the sandbox's own delay is never waited for.
     expect(Date.now() - started).toBeLessThan(2500);
-    expect(calls).toEqual(['loading hidden', `dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`]);
+    expect(seen(from)).toEqual(['loading hidden', `dialog Timeout error: ${list(TEXTS.errorMessages.timeoutErrorErrorDescription)}`]);
   });
 
   it('cancels a request while the phone is offline, so the server never sees it', async () => {
-    const { client, urls, calls, failureOf } = shellWorld({ connection: 'none' });
-    expect(await failureOf(client.get(urls.build(URLS.settings.get)))).toMatchObject({ status: -1, kind: 'http', reason: 'cancelled' });
-    expect(await webApiRequests()).toEqual([]);
-    expect(calls).toEqual(['loading hidden', `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`, 'loading hidden', 'dropped Timeout error']);
+    const { world, failureOf, seen } = await phoneWorld();
+    const before = (await webApiRequests()).length;
+    const from = world.screen.log.length;
+    world.platform.state.network = 'none';
+    // The person leaves the offline dialog open, so the time-out dialog that follows is dropped.
+    world.screen.hold('popup');
+    expect(await failureOf(world.http.get(url(URLS.settings.get)))).toMatchObject({ status: -1, kind: 'http', reason: 'cancelled' });
+    expect(await webApiRequests()).toHaveLength(before);
+    expect(seen(from)).toEqual(['loading hidden', `dialog Connection error: ${list(TEXTS.errorMessages.offlineErrorDescription)}`, 'loading hidden']);
 
-    const notReady = shellWorld({ connection: 'none', containerReady: false });
-    await notReady.client.get(notReady.urls.build(URLS.settings.get));
-    expect(await webApiRequests()).toHaveLength(1);
+    // Before the container is ready, nothing is cancelled.
+    const notReady = await phoneWorld({ connection: 'none', started: false });
+    await run(notReady.clock, notReady.world.http.get(url(URLS.settings.get)));
+    expect(await webApiRequests()).toHaveLength(before + 1);
   });
 });
 
 describe('logging to the web API', () => {
-  /** The shell's logging over its real client, with secret values about as a signed-in page has them. */
-  function logging(world = shellWorld()) {
-    const page = `${sandbox.app}/index.html#/registration/accountconfirmation?email=someone%40example.org&key=${PERSON.deepLinkKey}`;
-    return createLoggingService({
-      http: world.client,
-      url: world.urls.url,
-      path: URLS.logging,
-      console: world.log,
-      pageAddress: () => page,
-      secrets: () => [BASIC, config.shell.encryptionKey, PERSON.cookie],
-    });
-  }
-
   it('posts a LogMessage with no credential, token, cookie, password, key or deep-link value', async () => {
-    const service = logging();
+    const { world } = await phoneWorld();
+    world.address.rewrite(`/registration/accountconfirmation?email=someone%40example.org&key=${PERSON.deepLinkKey}`);
+    const service = world.loggingService;
     service.log(Object.assign(new Error(`GetKivUserProfile refused Authorization: Bearer ${PERSON.accessToken}`), { stack: 'at load (app.js:1:1)' }), 'error');
     service.log(`SetCookie: .AspNet.Cookies=${PERSON.cookie}; path=/`, 'warning');
     service.log(`register body {"email":"someone@example.org","password":"${PERSON.password}"}`, 'info');
@@ -190,140 +166,148 @@ describe('logging to the web API', () => {
   });
 
   it.each([
-    ['answers an error status', { status: 500 }, 'failed'],
-    ['drops the connection', { drop: true }, 'failed'],
-    ['is slow', { delayMs: 1500 }, 'answered'],
-    ['answers garbage', { malformed: true }, 'failed'],
-  ])('changes nothing for the caller when the endpoint %s', async (_, fault, outcome) => {
+    ['answers an error status', { status: 500 }, true],
+    ['drops the connection', { drop: true }, true],
+    ['is slow', { delayMs: 1500 }, false],
+    ['answers garbage', { malformed: true }, true],
+  ])('changes nothing for the caller when the endpoint %s', async (_, fault, failing) => {
+    const { world, clock } = await phoneWorld();
     await setFault('webApi', 'POST', LOGGING_PATH, fault);
-    const world = shellWorld();
-    let settled: string | undefined;
-    const service = createLoggingService({
-      http: {
-        post: (url, data) => {
-          const request = world.client.post(url, data);
-          request.then(() => (settled = 'answered'), () => (settled = 'failed'));
-          return request;
-        },
-      },
-      url: world.urls.url,
-      path: URLS.logging,
-      console: world.log,
-      pageAddress: () => undefined,
-    });
     const started = performance.now();
-    expect(service.log('something failed', 'error')).toBeUndefined();
+    expect(world.loggingService.log('something failed', 'error')).toBeUndefined();
     expect(performance.now() - started).toBeLessThan(50);
-    expect(settled).toBeUndefined();
-    await expect.poll(() => settled, { timeout: 5000 }).toBe(outcome);
-    expect(world.log.lines).toEqual([{ level: 'error', text: 'something failed' }]);
+    await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
+    // Nothing waits for the answer; a failure of it is only the page's own report of a failed request.
+    const reported = () => world.log.lines.some((l) => l.text.startsWith(`request ${url(URLS.logging)} failed`));
+    if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported()), { timeout: 5000 }).toBe(true);
+    else {
+      await new Promise((answered) => setTimeout(answered, 1800));
+      await clock.advanceAsync(0);
+      expect(reported()).toBe(false);
+    }
+    expect(world.console.lines).toEqual([{ level: 'error', text: 'something failed' }]);
   });
 });
 
-describe('in Chromium, from a page of the app', () => {
+interface ShellPageWindow {
+  __shell: {
+    http: { get(url: string, init?: { headers?: HttpHeaders }): Promise<{ status: number; data: unknown }> };
+    loggingService: { log(message: string, type: string): void };
+  };
+  __deviceFake: { fire(name: string): void; calls: { name: string; args: unknown[] }[] };
+}
+
+describe('in Chromium, on the shell page its own start-up built', () => {
   let browser: Browser;
-  let script: string;
   const opened: BrowserContext[] = [];
   beforeAll(async () => {
-    [browser, script] = await Promise.all([launchBrowser(), bundleForPage(resolve('e2e/shell-services/harness.ts'))]);
+    browser = await launchBrowser();
   });
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((c) => c.close()));
   });
   afterAll(() => browser?.close());
 
-  async function harnessPage(device?: 'android' | 'ios'): Promise<Page> {
+  async function shellPage(device?: 'android' | 'ios'): Promise<{ page: Page; errors: string[] }> {
     const context = await newContext(browser, { device });
     opened.push(context);
     const page = await context.newPage();
     page.on('console', (message) => produced.lines.push(message.text()));
-    // A page the sandbox serves, so that the browser puts it in the loopback address space as the app's pages are.
-    await page.goto(`${sandbox.app}/__sandbox/blank.html#/registration/accountconfirmation?key=${PERSON.deepLinkKey}`);
-    await page.addScriptTag({ content: script });
-    return page;
+    const errors = collectPageErrors(page);
+    await page.goto(`${sandbox.app}/__fixtures/shell/index.html`);
+    await page.locator('.landing-page .sign-in').waitFor();
+    await page.waitForFunction(() => '__shell' in window);
+    return { page, errors };
   }
 
-  type Harness = {
-    send(o: object): Promise<{ status: number; data?: unknown; reason?: string; notices: string[] }>;
-    log(o: object): number;
-    analytics(o: object): Promise<void>;
-  };
-  const send = (page: Page, options: { device: boolean; url: string; basic?: string; headers?: HttpHeaders }) =>
-    page.evaluate((o) => (window as unknown as { shellServicesHarness: Harness }).shellServicesHarness.send(o), {
-      webApiOrigin: config.shell.webApiOrigin,
-      ...options,
-    });
+  /** A request through the page's own client: its answer, or how it failed. */
+  const send = (page: Page, address: string, headers?: HttpHeaders) =>
+    page.evaluate(
+      ({ address, headers }) =>
+        (window as unknown as ShellPageWindow).__shell.http.get(address, { headers }).then(
+          (answer) => ({ status: answer.status, data: answer.data }),
+          (failure: { status: number; reason: string }) => ({ status: failure.status, reason: failure.reason }),
+        ),
+      { address, headers },
+    );
+  const alertTitles = (page: Page) => page.locator('ion-alert .alert-title').allTextContents();
 
   it('sends the device headers across origins to the web API, which answers', async () => {
-    const page = await harnessPage('android');
-    const url = `${config.shell.webApiOrigin}/WebApi${URLS.version.isSupported}?version=9.9.9&platform=Android`;
-    const answer = await send(page, { device: true, url, basic: BASIC });
-    expect(answer).toEqual({ status: 200, data: { isMaintenanceMode: false, isSupported: true }, notices: [] });
-    const [request] = await webApiRequests(URLS.version.isSupported);
-    expect(request.headers.origin).toBe(sandbox.app);
-    expect(shellHeaders(request.headers)).toEqual({ firstuse: '1', ...DEVICE_HEADERS, authorization: `Basic ${BASIC}` });
+    const { page, errors } = await shellPage('android');
+    const address = `${url(URLS.version.isSupported)}?version=9.9.9&platform=Android`;
+    expect(await send(page, address)).toEqual({ status: 200, data: { isMaintenanceMode: false, isSupported: true } });
+    const [settings] = await webApiRequests(URLS.settings.get);
+    const sent = (await webApiRequests(URLS.version.isSupported)).at(-1)!;
+    expect(sent.headers.origin).toBe(sandbox.app);
+    expect(shellHeaders(settings.headers)).toEqual({ firstuse: '1', ...DEVICE_HEADERS });
+    expect(shellHeaders(sent.headers)).toEqual({ ...DEVICE_HEADERS, authorization: `Basic ${BASIC}` });
+    expect(await alertTitles(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
-  it('cancels a request once the phone\'s container reports no connection', async () => {
-    const page = await harnessPage('android');
-    await page.evaluate(() => (window as unknown as { __deviceFake: { fire(name: string): void } }).__deviceFake.fire('offline'));
-    const url = `${config.shell.webApiOrigin}/WebApi${URLS.settings.get}`;
-    expect(await send(page, { device: true, url })).toEqual({ status: -1, reason: 'cancelled', notices: ['Connection error', 'Timeout error'] });
-    expect(await webApiRequests()).toEqual([]);
+  it("cancels a request once the phone's container reports no connection, and tells the person once", async () => {
+    const { page } = await shellPage('android');
+    const before = (await webApiRequests()).length;
+    await page.evaluate(() => (window as unknown as ShellPageWindow).__deviceFake.fire('offline'));
+    expect(await send(page, url(URLS.settings.get))).toEqual({ status: -1, reason: 'cancelled' });
+    await page.locator('ion-alert').first().waitFor();
+    expect(await alertTitles(page)).toEqual([TEXTS.errorMessages.offlineErrorTitle]);
+    expect(await webApiRequests()).toHaveLength(before);
   });
 
-  it('sends page views, pause and taps on marked elements to the container\'s tracker', async () => {
-    const page = await harnessPage('ios');
-    await page.evaluate((o) => (window as unknown as { shellServicesHarness: Harness }).shellServicesHarness.analytics(o), {
-      trackId: config.shell.googleAnalyticsTrackId,
-    });
-    await page.click('#next span');
-    await page.evaluate(() => (window as unknown as { __deviceFake: { fire(name: string): void } }).__deviceFake.fire('pause'));
-    const calls = await page.evaluate(() =>
-      (window as unknown as { __deviceFake: { calls: { name: string; args: unknown[] }[] } }).__deviceFake.calls.filter((c) => c.name.startsWith('analytics.')),
-    );
-    expect(calls.map((c) => [c.name.slice('analytics.'.length), ...c.args])).toEqual([
+  it("sends page views, pause and taps on marked elements to the container's tracker, under the screen's address pattern", async () => {
+    const { page } = await shellPage('ios');
+    await page.click('.landing-page .help-button');
+    await page.evaluate(() => (window as unknown as ShellPageWindow).__deviceFake.fire('pause'));
+    const KEPT = ['startTrackerWithId', 'setUserId', 'setAppVersion', 'enableUncaughtExceptionReporting', 'trackView', 'trackEvent'];
+    const calls = await page.evaluate(() => (window as unknown as ShellPageWindow).__deviceFake.calls.filter((c) => c.name.startsWith('analytics.')));
+    expect(calls.map((c) => [c.name.slice('analytics.'.length), ...c.args]).filter(([name]) => KEPT.includes(name as string))).toEqual([
       ['startTrackerWithId', config.shell.googleAnalyticsTrackId, 30],
       ['setUserId', 'fake-device-0001'],
-      ['setAppVersion', '9.9.9'],
+      ['setAppVersion', '2.18.0'],
       ['enableUncaughtExceptionReporting', true],
-      ['trackView', 'halvio/registration/trustcode'],
-      ['trackEvent', 'halvio//registration/trustcode', 'click: next', undefined, undefined],
+      ['trackView', 'halvio/landingpage'],
+      ['trackEvent', 'halvio//landingpage', 'click: Help', undefined, undefined],
       ['trackEvent', 'halvio/app', 'pause', undefined, undefined],
     ]);
   });
 
   it('fails with status -1 when the connection drops, and cancels while the browser is offline', async () => {
-    const page = await harnessPage();
-    const url = `${config.shell.webApiOrigin}/WebApi${URLS.settings.get}`;
+    const { page } = await shellPage();
+    const before = (await webApiRequests(URLS.settings.get)).length;
     await setFault('webApi', 'GET', '/WebApi/api/Settings', { drop: true });
-    expect(await send(page, { device: false, url })).toEqual({ status: -1, reason: 'no-answer', notices: ['Timeout error'] });
-    expect(await webApiRequests(URLS.settings.get)).toHaveLength(1);
+    expect(await send(page, url(URLS.settings.get))).toEqual({ status: -1, reason: 'no-answer' });
+    await page.locator('ion-alert').first().waitFor();
+    expect(await alertTitles(page)).toEqual([TEXTS.errorMessages.timeoutErrorTitle]);
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    // Chromium sends a request again once when a connection it reused drops, so it may arrive twice.
+    const sent = (await webApiRequests(URLS.settings.get)).length;
+    expect(sent).toBeGreaterThan(before);
 
     await page.context().setOffline(true);
-    expect(await send(page, { device: false, url })).toEqual({ status: -1, reason: 'cancelled', notices: ['Connection error', 'Timeout error'] });
-    expect(await webApiRequests(URLS.settings.get)).toHaveLength(1);
+    expect(await send(page, url(URLS.settings.get))).toEqual({ status: -1, reason: 'cancelled' });
+    await page.locator('ion-alert').first().waitFor();
+    expect(await alertTitles(page)).toEqual([TEXTS.errorMessages.offlineErrorTitle]);
+    expect(await webApiRequests(URLS.settings.get)).toHaveLength(sent);
   });
 
   it('logs from the page without holding it up, and without its secrets', async () => {
-    const page = await harnessPage();
-    const took = await page.evaluate(
-      (o) => (window as unknown as { shellServicesHarness: Harness }).shellServicesHarness.log(o),
-      {
-        device: false,
-        webApiOrigin: config.shell.webApiOrigin,
-        basic: BASIC,
-        message: `sign-in failed: ${config.shell.encryptionKey} access_token=${PERSON.opaqueToken}`,
-        type: 'error',
-        secrets: [config.shell.encryptionKey],
-      },
-    );
+    const { page } = await shellPage();
+    // A deep link's value in the page's address, as the account-confirmation link leaves it.
+    await page.evaluate((key) => (location.hash = `#/registration/accountconfirmation?key=${key}`), PERSON.deepLinkKey);
+    await page.locator('.placeholder-state', { hasText: 'registration:accountConfirmation' }).waitFor();
+    const took = await page.evaluate((message) => {
+      const start = performance.now();
+      (window as unknown as ShellPageWindow).__shell.loggingService.log(message, 'error');
+      return performance.now() - start;
+    }, `sign-in failed: ${config.shell.encryptionKey} access_token=${PERSON.opaqueToken}`);
     expect(took).toBeLessThan(50);
     await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
     const [request] = await webApiRequests(URLS.logging);
     expect(request.headers.authorization).toBe(`Basic ${BASIC}`);
     expect(request.body).toEqual({
-      message: `Error:sign-in failed: [removed] access_token=[removed], Url:${sandbox.app}/__sandbox/blank.html#/registration/accountconfirmation?key=[removed]`,
+      message: `Error:sign-in failed: [removed] access_token=[removed], Url:${sandbox.app}/__fixtures/shell/index.html#/registration/accountconfirmation?key=[removed]`,
       type: 'error',
     });
   });

@@ -4,7 +4,8 @@ import { loadAppConfig } from '../config/load.mjs';
 import { seed } from '../sandbox/lib/data.mjs';
 import { tripleDes } from '../src/bridge/encryption';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, type ContextOptions } from './support/browser';
-import { collectConsole, fillSignIn } from './support/identity';
+import { collectConsole } from './support/identity';
+import { signInOnShell } from './support/release';
 
 // The shell page as a person uses it: the landing page, the provider's sign-in, the checks, and
 // the organisation's release page at the end.
@@ -64,27 +65,7 @@ const fakeWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as PageWindow).__deviceFake.windows.map(({ url, features, closed }) => ({ url, features, closed })));
 
 /** Taps "Sign in" on the landing page and signs in at the provider as the person would. */
-async function signIn({ context, page }: Shell, who: Person, device = false) {
-  const button = page.locator('.landing-page ion-button.sign-in');
-  await button.waitFor();
-  if (!device) {
-    const opened = context.waitForEvent('page');
-    await button.click();
-    await fillSignIn(await opened, who.username, who.password);
-    return;
-  }
-  // In the container the sign-in runs in its in-app browser, which the test plays in a page of its own.
-  await button.click();
-  await expect.poll(async () => (await fakeWindows(page)).length).toBe(1);
-  const [shown] = await fakeWindows(page);
-  const inApp = await context.newPage();
-  await inApp.goto(shown!.url);
-  await fillSignIn(inApp, who.username, who.password);
-  await inApp.waitForURL((url) => url.href.startsWith(`${sandbox.identity}/empty.html#`));
-  const reached = inApp.url();
-  await inApp.close();
-  await page.evaluate((url) => (window as unknown as PageWindow).__deviceFake.windows[0]!.emit('loadstart', { url }), reached);
-}
+const signIn = ({ context, page }: Shell, who: Person, device = false) => signInOnShell(context, page, who, device);
 
 /** Plays the container's hidden window (the device's sign-out) to its end, as the in-app browser would. */
 async function playHiddenWindow({ context, page }: Shell) {

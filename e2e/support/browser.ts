@@ -60,10 +60,16 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
   return context;
 }
 
-/** Page errors thrown inside a page, for tests that expect none. */
+/**
+ * Page errors thrown inside a page, for tests that expect none: those the page left unhandled,
+ * and the promise rejections its own hook reported (it keeps the web view from reporting them).
+ */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Unhandled rejection:')) errors.push(message.text());
+  });
   return errors;
 }
 

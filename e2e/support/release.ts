@@ -65,6 +65,36 @@ export async function expectReleaseHome(page: Page, trust: string, who: DemoPers
   expect(await home.locator('#release').textContent()).toBe(release);
 }
 
+interface FakeWindows {
+  __deviceFake: { windows: { url: string; closed: boolean; emit(type: string, extra?: object): void }[] };
+}
+
+/**
+ * Taps "Sign in" on the shell's landing page and signs in at the identity provider as the person
+ * would: in the provider's window in a desktop browser, in the container's in-app browser (which the
+ * test plays in a page of its own) on the device.
+ */
+export async function signInOnShell(context: BrowserContext, page: Page, who: Pick<DemoPerson, 'username' | 'password'>, device = false): Promise<void> {
+  const button = page.locator('.landing-page ion-button.sign-in');
+  await button.waitFor();
+  if (!device) {
+    const opened = context.waitForEvent('page');
+    await button.click();
+    await fillSignIn(await opened, who.username, who.password);
+    return;
+  }
+  const windows = () => page.evaluate(() => (window as unknown as FakeWindows).__deviceFake.windows.map(({ url }) => url));
+  await button.click();
+  await expect.poll(async () => (await windows()).length).toBe(1);
+  const inApp = await context.newPage();
+  await inApp.goto((await windows())[0]!);
+  await fillSignIn(inApp, who.username, who.password);
+  await inApp.waitForURL((url) => url.href.startsWith(`${sandbox.identity}/empty.html#`));
+  const reached = inApp.url();
+  await inApp.close();
+  await page.evaluate((url) => (window as unknown as FakeWindows).__deviceFake.windows[0]!.emit('loadstart', { url }), reached);
+}
+
 /**
  * Signs a demo person in on the shell page, as they would (the landing page's sign-in and the
  * identity provider's page), waits for their trust's release page to show `home`, and opens the
@@ -78,11 +108,7 @@ export async function openRelease(browser: Browser, options: OpenReleaseOptions)
   const consoleLines = collectConsole(page);
   page.on('dialog', (dialog) => void dialog.dismiss());
   await page.goto(`${sandbox.app}/index.html`);
-  const button = page.locator('.landing-page ion-button.sign-in');
-  await button.waitFor();
-  const opened = context.waitForEvent('page');
-  await button.click();
-  await fillSignIn(await opened, person.username, person.password);
+  await signInOnShell(context, page, person, options.device !== undefined);
   await page.waitForURL((url) => /\/V[^/]+\/index\.html$/.test(url.pathname));
   let trust = trustOfRelease(page.url(), person);
   if (options.trust && options.trust !== trust) {
@@ -136,3 +162,20 @@ export async function holdOnReleasePage(page: Page): Promise<() => boolean> {
   );
   return () => tried;
 }
+
+/** The ids of the documents in the release page's document database, read straight from IndexedDB. */
+export const documentIds = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('_pouch_kiv_mobile');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
+          const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
+          keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );

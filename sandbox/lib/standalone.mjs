@@ -10,7 +10,7 @@ export function standaloneServer(app, { workforce, trust }) {
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !['host', 'content-length', 'connection', 'origin'].includes(name)),
     );
-    const body = ['GET', 'HEAD'].includes(request.method) ? undefined : JSON.stringify(request.body ?? {});
+    const body = ['GET', 'HEAD'].includes(request.method) || request.body === undefined ? undefined : JSON.stringify(request.body);
     const answer = await fetch(target, { method: request.method, headers, body });
     reply.code(answer.status);
     for (const [name, value] of answer.headers) if (!['content-length', 'transfer-encoding', 'connection'].includes(name)) reply.header(name, value);

@@ -3,22 +3,22 @@
 import { seed } from '../lib/data.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
-/** The setting each endpoint key answers, by its action name. */
-const ACTIONS = {
-  useDefaultCallOutRateAndReason: 'UseDefaultCallOutRateAndReason',
-  startDayOfWeek: 'StartDayOfWeek',
-  viewWeekNumbers: 'ViewWeekNumbers',
-  zovkSpecificFeaturesEnabled: 'ZOVKSpecificFeaturesEnabled',
-  canBookLocalNimbraDuties: 'CanBookLocalNimbraDuties',
-  isPermanentPoolSettingEnabled: 'IsPermanentPoolSettingEnabled',
-  singleEmploymentAllowAllOptionsForUnavailability: 'KIVSingleEmploymentAllowAllOptionsForUnavailability',
-  requiredNimbraOptOutFromBankOffice: 'RequiredNimbraOptOutFromBankOffice',
-};
+/** The single-value settings, by endpoint key; their values in the seed go by the same keys. */
+const SINGLE = [
+  'useDefaultCallOutRateAndReason',
+  'startDayOfWeek',
+  'viewWeekNumbers',
+  'zovkSpecificFeaturesEnabled',
+  'canBookLocalNimbraDuties',
+  'isPermanentPoolSettingEnabled',
+  'singleEmploymentAllowAllOptionsForUnavailability',
+  'requiredNimbraOptOutFromBankOffice',
+];
 
-const single = (action) => ({ request, reply, trust, stores, context }) => {
+const single = (key) => ({ request, reply, trust, stores, context }) => {
   if (!createSessionCheck(context).personOf(request, trust.code)) return reply.code(401).send({ Message: 'Authorization has been denied for this request.' });
   const data = stores.settings.data;
-  return { '@odata.context': `odata/$metadata#Edm.${action}`, value: data.byTrust[trust.code]?.values?.[action] ?? data.values[action] };
+  return { '@odata.context': `odata/$metadata#${key}`, value: data.byTrust[trust.code]?.values?.[key] ?? data.values[key] };
 };
 
 export default {
@@ -30,6 +30,6 @@ export default {
       ...stores.settings.data.configSettings,
       ...stores.settings.data.byTrust[trust.code]?.configSettings,
     }),
-    ...Object.fromEntries(Object.entries(ACTIONS).map(([key, action]) => [key, single(action)])),
+    ...Object.fromEntries(SINGLE.map((key) => [key, single(key)])),
   },
 };

@@ -118,7 +118,7 @@ function checkConfiguration(configuration: BridgeSetupConfiguration | undefined)
   if (!configuration.di.promiseFactory) throw errorRecord('promise factory is undefined', 'invalid');
 }
 
-function checkEndpoints(endpoints: BridgeEndpoints): void {
+function checkEndpoints(endpoints: Partial<BridgeEndpoints>): asserts endpoints is BridgeEndpoints {
   const missing = ENDPOINT_CHECKS.find(([field]) => !endpoints[field]);
   if (missing) throw errorRecord(missing[1], 'invalid');
 }
@@ -173,7 +173,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     scripts,
     databases: createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock }),
   });
-  const application = () => storage.get<BridgeApplicationSettings>(KEYS.application);
+  const application = () => storage.get<Partial<BridgeApplicationSettings>>(KEYS.application);
   const documents = createDocuments(context);
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {

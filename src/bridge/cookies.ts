@@ -1,3 +1,4 @@
+import { isUnanswered } from '../platform/failure';
 import type { BridgeContext } from './context';
 import { errorRecord } from './errors';
 import type { HttpFailure } from './http';
@@ -40,7 +41,7 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
       .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
       .catch((failure: HttpFailure) => {
         logger.error(`cookies request failed ${failure.status}`);
-        return Promise.reject(errorRecord(failure.status, failure.status ? 'refused' : 'no-answer'));
+        return Promise.reject(errorRecord(failure.status, isUnanswered(failure) ? 'no-answer' : 'refused'));
       });
     if (isEmpty(answer.data) || typeof answer.data === 'string') {
       logger.error('cookies answer of an invalid data type');

@@ -22,12 +22,12 @@ describe('the bridge\'s HTTP helper', () => {
   });
 
   it.each([
-    ['an error status', async () => new Response('{"message":"no"}', { status: 400 }), { status: 400, data: { message: 'no' } }],
-    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), { status: 0, data: '' }],
+    ['an error status', async () => new Response('{"message":"no"}', { status: 400 }), { kind: 'http', reason: 'refused', status: 400, data: { message: 'no' } }],
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'http', reason: 'no-answer', status: 0, data: '' }],
   ])('rejects %s with the status and the answer', async (_, answer, failure) => {
     const { fetch } = fetchAnswering(answer);
     const http = createBridgeHttp({ fetch });
-    await expect(http.post('http://webapi.test/x', {}, {})).rejects.toEqual(failure);
-    await expect(http.get('http://webapi.test/x', {})).rejects.toEqual(failure);
+    await expect(http.post('http://webapi.test/x', {}, {})).rejects.toMatchObject(failure);
+    await expect(http.get('http://webapi.test/x', {})).rejects.toMatchObject(failure);
   });
 });

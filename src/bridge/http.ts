@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../platform/clock';
+import { httpFailure, isFailureOf, type HttpFailureInfo } from '../platform/failure';
 
 /** An answer: the status and the body, parsed from JSON where it is JSON, else the text. */
 export interface HttpAnswer {
@@ -6,10 +7,15 @@ export interface HttpAnswer {
   data: unknown;
 }
 
-/** A failed request: its status (0 when no answer came) and the body. */
-export interface HttpFailure {
-  status: number;
-  data: unknown;
+/** A failed request: refused with its status and body, or without an answer (status 0, no body). */
+export interface HttpFailure extends HttpFailureInfo {
+  readonly reason: 'refused' | 'no-answer';
+  readonly data: unknown;
+}
+
+/** The bridge's failure of a request; status 0 stands for no answer, as the bridge's callers expect. */
+export function bridgeHttpFailure(status: number, data: unknown): HttpFailure {
+  return { ...httpFailure(status ? 'refused' : 'no-answer', status), reason: status ? 'refused' : 'no-answer', data };
 }
 
 /** The bridge's own small HTTP helper. */
@@ -32,6 +38,7 @@ function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // An answer that is no JSON is handed over as its text.
     return text;
   }
 }
@@ -47,11 +54,11 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
     try {
       const answer = await send(url, { ...init, cache: 'no-store', signal: abort.signal });
       const data = parseBody(await answer.text());
-      if (!answer.ok) throw { status: answer.status, data } satisfies HttpFailure;
+      if (!answer.ok) throw bridgeHttpFailure(answer.status, data);
       return { status: answer.status, data };
     } catch (error) {
-      if (typeof error === 'object' && error !== null && 'status' in error) throw error;
-      throw { status: 0, data: '' } satisfies HttpFailure;
+      if (isFailureOf(error, 'http')) throw error;
+      throw bridgeHttpFailure(0, '');
     } finally {
       clock.clearTimeout(limit);
     }

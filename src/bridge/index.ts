@@ -1,14 +1,24 @@
+export { createBridge } from './bridge';
+export type { BridgeDependencies, BridgeObjects } from './bridge';
 export { createCommunication } from './communication';
 export type { Communication, CommunicationOptions } from './communication';
 export { tripleDes, aes, createEncryptionService } from './encryption';
 export type { PassphraseCipher, EncryptionService } from './encryption';
-export { errorRecord, isErrorRecord } from './errors';
+export { errorRecord, isErrorRecord, refusal } from './errors';
 export type { PolicyDocument, TermsDocuments } from './documents';
 export type { ErrorRecord, BridgeErrorKind } from './errors';
 export type { FlagProperty } from './flags';
+export { bridgeHttpFailure } from './http';
+export type { BridgeHttp, HttpAnswer, HttpFailure as BridgeHttpFailure } from './http';
+export type { IdentityClient, IdentityClientFactory, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
+export { createLoggerFactory } from './logger';
+export type { Logger, LoggerFactory } from './logger';
+export type { DatabaseFactory } from './release-databases';
 export type { SplashControl } from './splash';
 export type { Selvo } from './selvo';
 export type { Biometrics } from './biometrics';
+export { createStorageService } from './storage';
+export type { StorageService } from './storage';
 export type {
   AccountProfile,
   AccountState,
@@ -19,6 +29,7 @@ export type {
   BridgeSetupConfiguration,
   GoogleAnalyticsSettings,
   HandOverState,
+  IdentityClaims,
   LoadVersionConfiguration,
   SessionCookie,
   SupportDeskSettings,

@@ -46,6 +46,7 @@ export function createReleaseDatabases({ factory, logger, clock = systemClock(),
     try {
       return factory();
     } catch {
+      // A page that may not use IndexedDB has no release database to delete.
       return undefined;
     }
   };

@@ -1,4 +1,4 @@
-import { isRelease, releaseFolder } from '../frontend/builds';
+import { isRelease, releaseFolder } from '../shared/releases';
 import type { BridgeContext } from './context';
 import type { SessionCookies } from './cookies';
 import type { DeviceScriptLoader } from './device-script';

@@ -63,11 +63,14 @@ export interface BridgeApplicationSettings {
   manageAccountEnabled: boolean;
 }
 
-/** The argument of `setup`. A release page passes neither endpoints nor application settings. */
+/**
+ * The argument of `setup`. A release page passes neither endpoints nor application settings; the
+ * shell passes what the server's settings hold, which `setup` checks.
+ */
 export interface BridgeSetupConfiguration {
   di: { promiseFactory: PromiseConstructor };
-  endpoints?: BridgeEndpoints;
-  application?: BridgeApplicationSettings;
+  endpoints?: Partial<BridgeEndpoints>;
+  application?: Partial<BridgeApplicationSettings>;
   debug?: boolean;
   [ignored: string]: unknown;
 }

@@ -1,15 +1,25 @@
 // Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
-import { createCommunication, type Communication } from '../bridge/communication';
-import { createEncryptionService, tripleDes } from '../bridge/encryption';
-import type { BridgeHttp, HttpAnswer, HttpFailure } from '../bridge/http';
-import type { IdentityClient, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from '../bridge/identity/client';
-import { platformSource } from '../bridge/platform-source';
-import { createSelvo } from '../bridge/selvo';
-import { createStorageService, type StorageService } from '../bridge/storage';
-import type { BridgeEndpoints, IdentityClaims } from '../bridge/types';
+import {
+  bridgeHttpFailure,
+  createBridge,
+  errorRecord,
+  createEncryptionService,
+  createStorageService,
+  tripleDes,
+  type BridgeEndpoints,
+  type BridgeHttp,
+  type HttpAnswer,
+  type IdentityClaims,
+  type IdentityClient,
+  type IdentityClientOptions,
+  type IdentityEventHandlers,
+  type IdentityUser,
+  type StorageService,
+} from '../bridge';
+import { systemClock } from '../platform/clock';
 import { recordingLoggers } from './log';
-import { createFakePlatform } from './platform';
-import { createMemoryStorage } from './storage';
+import { createFakePlatform, type FakePlatform } from './platform';
+import { createMemoryStorage, type MemoryStorage } from './storage';
 
 /** The passphrase of the bridge's stored records in these tests. */
 export const PASSPHRASE = 'k7#Qp2!xZ9';
@@ -41,7 +51,7 @@ export class FakeIdentityClient implements IdentityClient {
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
-    const outcome = this.outcomes.shift() ?? { failure: { kind: 'failed', message: 'no outcome queued', data: '' } };
+    const outcome = this.outcomes.shift() ?? { failure: errorRecord('no outcome queued') };
     if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     if ('failure' in outcome) return Promise.reject(outcome.failure);
     this.store.stored = outcome.user;
@@ -95,7 +105,7 @@ export const ENDPOINTS: BridgeEndpoints = {
 
 export interface RecordingHttp extends BridgeHttp {
   requests: { url: string; headers: Record<string, string>; body?: unknown }[];
-  answers: (HttpAnswer | { failure: HttpFailure })[];
+  answers: (HttpAnswer | { failure: { status: number; data: unknown } })[];
 }
 
 export function recordingHttp(): RecordingHttp {
@@ -105,12 +115,12 @@ export function recordingHttp(): RecordingHttp {
     get(url, headers) {
       http.requests.push({ url, headers });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
-      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+      return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },
     post(url, body, headers) {
       http.requests.push({ url, headers, body: structuredClone(body) });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
-      return 'failure' in answer ? Promise.reject(answer.failure) : Promise.resolve(answer);
+      return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },
   };
   return http;
@@ -139,42 +149,47 @@ export interface WorldOptions {
   path?: string;
   mode?: 'device' | 'browser';
   entries?: Record<string, string>;
+  /** The page's local storage, when the world shares it with the page's other layer. */
+  local?: MemoryStorage;
+  /** The page's platform, when the world shares it with the page's other layer. */
+  platform?: FakePlatform;
   /** Names of the IndexedDB databases the page holds. */
   databases?: string[];
   /** Address of a device script on the page. */
   deviceScript?: string;
 }
 
-/** One bridge over in-memory storage, a fake platform, a recording identity client and HTTP. */
+/** One page's bridge, built as the page builds it, over in-memory storage, a fake platform, a recording identity client and HTTP. */
 export function bridgeWorld(options: WorldOptions = {}) {
-  const local = createMemoryStorage(options.entries);
+  const local = options.local ?? createMemoryStorage(options.entries);
   const storage = storageService(local);
   const logs = recordingLoggers();
   const http = recordingHttp();
-  const platform = createFakePlatform({ mode: options.mode ?? 'browser' });
+  const platform = options.platform ?? createFakePlatform({ mode: options.mode ?? 'browser' });
   const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
   const identity: IdentityStore = { stored: null };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
   const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
-  const communication: Communication = createCommunication({
-    storage,
-    selvo: createSelvo({ storage, logger: logs.loggerFactory('Selvo') }),
-    platform: platformSource(async () => platform),
-    loggerFactory: logs.loggerFactory,
+  const { communication, selvo, biometrics } = createBridge({
+    localStorage: local,
+    encryptionKey: PASSPHRASE,
+    findPlatform: async () => platform,
     http,
     location,
     document: { scripts } as unknown as Document,
-    identityStorage: local,
-    clientId: 'workforce-mobile',
+    databases: () => databases,
+    identityClientId: 'workforce-mobile',
+    biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
       const client = new FakeIdentityClient(clientOptions, identity);
       clients.push(client);
       return client;
     },
     deviceScriptName: 'container.js',
-    databases: () => databases,
+    loggerFactory: logs.loggerFactory,
+    clock: systemClock(),
   });
   const client = () => clients[clients.length - 1];
   const setUp = (extra: { debug?: boolean; endpoints?: BridgeEndpoints | null } = {}) =>
@@ -183,5 +198,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, storage, local, logs, http, platformState, clients, client, identity, location, databases, setUp };
+  return { communication, selvo, biometrics, storage, local, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
 }

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { BridgeHttp, HttpAnswer } from '../bridge/http';
+import { bridgeHttpFailure, type BridgeHttp, type HttpAnswer } from '../bridge';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../platform/http';
 import { noteLoggingBody } from './guard';
 
@@ -123,10 +123,10 @@ export function createRecordingHttp(): RecordingHttp {
     const request = record(method, url, lowerHeaders(headers), body);
     const reply = replyFor(request);
     if ('hang' in reply) return new Promise<HttpAnswer>(() => undefined);
-    if ('drop' in reply) return Promise.reject({ status: 0, data: '' });
+    if ('drop' in reply) return Promise.reject(bridgeHttpFailure(0, ''));
     const status = reply.status ?? 200;
     const data = reply.data ?? '';
-    return status >= 200 && status < 300 ? Promise.resolve({ status, data }) : Promise.reject({ status, data });
+    return status >= 200 && status < 300 ? Promise.resolve({ status, data }) : Promise.reject(bridgeHttpFailure(status, data));
   };
   const bridge: BridgeHttp = {
     get: (url, headers) => bridgeExchange('GET', url, headers, undefined),

@@ -1,7 +1,7 @@
 // The test kit: recording fakes of every seam and the worlds built from the pages' composition
 // roots. Only tests import it.
 export { createFakeScreenHost } from './screen-host';
-export type { FakeScreenHost, ScreenCall } from './screen-host';
+export type { FakeScreenHost, HeldDialog, ScreenCall } from './screen-host';
 export { createRecordingHttp } from './http';
 export type { RecordingHttp, RecordedRequest, Reply } from './http';
 export { createMemoryStorage, keysOf } from './storage';
@@ -25,5 +25,3 @@ export {
   storageService,
 } from './bridge';
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
-export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE, TEST_TEXTS } from './release';
-export type { FakeBridgeOptions, ReleaseWorldOptions } from './release';

@@ -90,6 +90,6 @@ describe('the recording HTTP fake', () => {
     const answer = await http.client().post('https://api.test/WebApi/api/Terms', { accepted: true }, { headers: { Authorization: 'Bearer t' } });
     expect(answer.data).toEqual({ echoed: { accepted: true } });
     expect(http.requests[0]).toMatchObject({ method: 'POST', path: '/WebApi/api/Terms', headers: { authorization: 'Bearer t' } });
-    await expect(http.bridge.get('https://idp.test/identity/api/fed?responseType=json', {})).rejects.toEqual({ status: 403, data: '' });
+    await expect(http.bridge.get('https://idp.test/identity/api/fed?responseType=json', {})).rejects.toMatchObject({ kind: 'http', reason: 'refused', status: 403, data: '' });
   });
 });

@@ -1,5 +1,5 @@
 import type { Log, LogLevel } from '../platform/log';
-import { createLoggerFactory, type LoggerFactory } from '../bridge/logger';
+import { createLoggerFactory, type LoggerFactory } from '../bridge';
 import { noteLine, type GuardedLine } from './guard';
 
 /** The lines as an array whose every read counts as the test having looked at the lines written so far. */

@@ -41,6 +41,9 @@ export interface FakePlatformState {
   app?: AppService;
 }
 
+/** The container services a test may give or take away. */
+const SERVICES = ['splash', 'statusBar', 'keyboard', 'inAppBrowser', 'systemBrowser', 'biometrics', 'dynamicLinks', 'liveUpdate', 'store', 'analytics', 'app'] as const;
+
 export type PlatformEvent = 'online' | 'offline' | 'pause' | 'resume' | 'backButton' | 'keyboardShow' | 'keyboardHide';
 
 export interface FakePlatform extends Platform {
@@ -127,67 +130,33 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     ...recorded,
     ...given,
   };
-  const platform: FakePlatform = {
+  const platform = {
     state,
     calls,
-    get mode() {
-      return state.mode;
-    },
-    get platformKey() {
-      return state.platformKey;
-    },
     ready: () => Promise.resolve(),
     containerPluginsPresent: () => state.pluginsPresent,
     deviceInfo: () => state.device,
-    get appVersion() {
-      return state.appVersion === undefined ? undefined : () => Promise.resolve(state.appVersion!);
-    },
     network: {
       type: () => (state.mode === 'device' ? state.network : state.online ? 'unknown' : 'none'),
       isOnline: () => (state.mode === 'device' ? state.network !== 'none' : state.online),
-      onOnline: (listener) => on('online', listener),
-      onOffline: (listener) => on('offline', listener),
+      onOnline: (listener: () => void) => on('online', listener),
+      onOffline: (listener: () => void) => on('offline', listener),
     },
     lifecycle: {
-      onPause: (listener) => on('pause', listener),
-      onResume: (listener) => on('resume', listener),
-      onBackButton: (listener) => on('backButton', listener),
+      onPause: (listener: () => void) => on('pause', listener),
+      onResume: (listener: () => void) => on('resume', listener),
+      onBackButton: (listener: () => void) => on('backButton', listener),
     },
-    get splash() {
-      return state.splash;
-    },
-    get statusBar() {
-      return state.statusBar;
-    },
-    get keyboard() {
-      return state.keyboard;
-    },
-    get inAppBrowser() {
-      return state.inAppBrowser;
-    },
-    get systemBrowser() {
-      return state.systemBrowser;
-    },
-    get biometrics() {
-      return state.biometrics;
-    },
-    get dynamicLinks() {
-      return state.dynamicLinks;
-    },
-    get liveUpdate() {
-      return state.liveUpdate;
-    },
-    get store() {
-      return state.store;
-    },
-    get analytics() {
-      return state.analytics;
-    },
-    get app() {
-      return state.app;
-    },
-    fire: (event, detail) => emit(event, detail),
-    link: (address) => emit('link', address),
-  };
+    fire: (event: PlatformEvent, detail?: number) => emit(event, detail),
+    link: (address: string) => emit('link', address),
+  } as unknown as FakePlatform;
+  // What the state holds is read at each use, so a test can change the device under the page.
+  for (const name of ['mode', 'platformKey', ...SERVICES] as const) {
+    Object.defineProperty(platform, name, { get: () => state[name], enumerable: true });
+  }
+  Object.defineProperty(platform, 'appVersion', {
+    get: () => (state.appVersion === undefined ? undefined : () => Promise.resolve(state.appVersion!)),
+    enumerable: true,
+  });
   return platform;
 }

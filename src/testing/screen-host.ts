@@ -14,11 +14,25 @@ type Answers = {
   popover: unknown;
 };
 
+/** A dialog kept open by `hold`, until the test closes it as the person would. */
+export interface HeldDialog {
+  readonly kind: keyof Answers;
+  readonly options: Record<string, unknown> & { onBackdropTap?: () => void };
+  /** Closes it with a button's value (for an alert, how it closed). */
+  close(value?: unknown): void;
+}
+
 export interface FakeScreenHost extends ScreenHost {
   /** Every call, in order (back-button registrations and presses included). */
   readonly log: ScreenCall[];
   /** Queues the answer of the next dialog of a kind; without one, alerts close by their button, questions answer false, popups and popovers nothing. */
   answer<K extends keyof Answers>(kind: K, value: Answers[K]): void;
+  /** Keeps the next dialog of a kind open until the test closes it (see `held`). */
+  hold(kind: keyof Answers): void;
+  /** The dialogs kept open, oldest first; a closed one leaves the list. */
+  readonly held: HeldDialog[];
+  /** Puts a state on screen as an address change would, without recording a call. */
+  show(state: string, params?: Record<string, unknown>): void;
   /** Makes the next `go` reject with this value instead of arriving. */
   refuseNextGo(failure: unknown): void;
   /** Presses the hardware back button; false when no action was registered. */
@@ -34,11 +48,33 @@ const DEFAULTS: Answers = { alert: 'button', confirm: false, popup: undefined, p
  * on `go`, keeps a back entry per navigation, answers dialogs from a queue and runs a real
  * back-button registry.
  */
-export function createFakeScreenHost(initial: { state?: string; params?: Record<string, unknown> } = {}): FakeScreenHost {
+export function createFakeScreenHost(
+  initial: { state?: string; params?: Record<string, unknown>; onCall?: (call: ScreenCall) => void } = {},
+): FakeScreenHost {
   const log: ScreenCall[] = [];
-  const record = (call: string, ...args: unknown[]) => void log.push({ call, args });
-  const queues: { [K in keyof Answers]: Answers[K][] } = { alert: [], confirm: [], popup: [], popover: [] };
-  const next = <K extends keyof Answers>(kind: K): Answers[K] => (queues[kind].length ? queues[kind].shift()! : DEFAULTS[kind]);
+  const record = (call: string, ...args: unknown[]) => {
+    const entry = { call, args };
+    log.push(entry);
+    initial.onCall?.(entry);
+  };
+  const HOLD = Symbol('hold');
+  const queues: { [K in keyof Answers]: (Answers[K] | typeof HOLD)[] } = { alert: [], confirm: [], popup: [], popover: [] };
+  const held: HeldDialog[] = [];
+  const next = <K extends keyof Answers>(kind: K, options: object): Promise<Answers[K]> => {
+    const queued = queues[kind].length ? queues[kind].shift()! : DEFAULTS[kind];
+    if (queued !== HOLD) return Promise.resolve(queued);
+    return new Promise((resolve) => {
+      const dialog: HeldDialog = {
+        kind,
+        options: options as HeldDialog['options'],
+        close: (value) => {
+          held.splice(held.indexOf(dialog), 1);
+          resolve((value === undefined && kind === 'alert' ? 'button' : value) as Answers[K]);
+        },
+      };
+      held.push(dialog);
+    });
+  };
   const registry = createBackButtonRegistry();
   let current = initial.state ? { state: initial.state, params: initial.params ?? {} } : undefined;
   let back: (typeof current)[] = [];
@@ -50,7 +86,12 @@ export function createFakeScreenHost(initial: { state?: string; params?: Record<
   const host: FakeScreenHost = {
     log,
     answer: (kind, value) => void queues[kind].push(value),
+    hold: (kind) => void queues[kind].push(HOLD),
+    held,
     refuseNextGo: (failure) => void refusals.push(failure),
+    show(state, params = {}) {
+      current = { state, params };
+    },
     go(state, params = {}, options?: GoOptions) {
       record('go', state, params, options);
       if (refusals.length) {
@@ -96,19 +137,19 @@ export function createFakeScreenHost(initial: { state?: string; params?: Record<
     },
     alert(options) {
       record('alert', options);
-      return Promise.resolve(next('alert'));
+      return next('alert', options);
     },
     confirm(options) {
       record('confirm', options);
-      return Promise.resolve(next('confirm'));
+      return next('confirm', options);
     },
     popup<T>(options: Parameters<ScreenHost['popup']>[0]) {
       record('popup', options);
-      return Promise.resolve(next('popup') as T | undefined);
+      return next('popup', options) as Promise<T | undefined>;
     },
     popover(options) {
       record('popover', options);
-      return Promise.resolve(next('popover'));
+      return next('popover', options);
     },
     dismissDialogs() {
       record('dismissDialogs');

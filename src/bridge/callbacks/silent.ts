@@ -2,5 +2,6 @@
 import('oidc-client').then(({ UserManager, WebStorageStateStore }) =>
   new UserManager({ stateStore: new WebStorageStateStore({ prefix: 'oidc.', store: window.localStorage }) })
     .signinSilentCallback()
+    // A window that cannot hand its answer over leaves the sign-in to its own time limit.
     .catch(() => undefined),
 );

@@ -43,6 +43,7 @@ export function createRenewal({ context, signinSilently, signout }: RenewalOptio
       }
       if (failure.kind === 'bridge' && checkIfOneOfErrors(failure.error, ['login_required'])) {
         logger.info('user no longer present');
+        // The person is gone either way; a failed sign-out leaves nothing more to renew.
         await signout(false).catch(() => undefined);
         return { outcome: 'done' };
       }

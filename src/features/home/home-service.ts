@@ -7,6 +7,8 @@ export type TimeClocksAnswer = AnswerOf<'timeClocks.timeClocksData'>;
 
 /** What the home screen stands on until its own screen is built. */
 export interface HomeService {
+  /** The release this page was built for. */
+  readonly release: string;
   /** What the shell handed to this page. */
   handOver(): HandOverReading;
   /** The signed-in person's time-clock duties of today, from the server; the answer is kept in the large-data store. */
@@ -21,14 +23,12 @@ export interface HomeService {
   person(): string;
 }
 
-export type HomeServiceDeps = Pick<
-  FeatureDeps,
-  'client' | 'large' | 'catalogue' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'
->;
+export type HomeServiceDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'profile' | 'reset' | 'now' | 'handOver' | 'openShell' | 'rootScope' | 'authentication'>;
 
 /** Creates the home placeholder's service. */
 export function createHomeService(deps: HomeServiceDeps): HomeService {
   return {
+    release: deps.profile.release,
     handOver: deps.handOver,
     async todaysDuties(cancel) {
       const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });

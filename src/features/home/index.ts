@@ -10,3 +10,6 @@ export const homeFeature = defineFeature({
   states: (release) => statesOfRows(HOME_STATES, release),
   services: (deps) => createHomeService(deps),
 });
+
+export { HOME } from './context';
+export type { HomeService } from './home-service';

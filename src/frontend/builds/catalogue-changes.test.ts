@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ROWS, catalogueChanges, changeChain, type TableRow } from './catalogue-changes';
 import { buildProfile } from './profile';
-import { RELEASES } from './releases';
+import { RELEASES } from '../../shared/releases';
 
 describe('catalogue rows', () => {
   it.each(Object.entries(CATALOGUE_ROWS))('%s: every release it covers is named by exactly one row', (table, rows) => {

@@ -1,32 +1,13 @@
-import type { Endpoint } from '../catalogue';
-import { releasesFrom, type Release } from './releases';
+import { releasesFrom, type Release } from '../../shared/releases';
+import { get, notRequested, post, type Endpoint, type TableChange } from '../tables';
 
-/**
- * How one release's table differs from the table it is told against. Paths name members by
- * their place in the table ("leave.cancelEpisode"); a path may name a whole group.
- */
-export interface TableChange<V = unknown> {
-  /** Members or groups the release lacks. */
-  readonly remove?: readonly string[];
-  /** Members it carries under an older path, with the older value where that differs too. */
-  readonly rename?: Readonly<Record<string, string | readonly [path: string, value: V]>>;
-  /** Members of the newest table it carries again after the table it is told against lost them. */
-  readonly restore?: readonly string[];
-  /** Members it carries with a value of its own (new members, or another value). */
-  readonly set?: Readonly<Record<string, V>>;
-}
+export type { TableChange };
 
 export interface TableRow<V = unknown> extends TableChange<V> {
   readonly releases: readonly Release[];
   /** What the row is told against: the newest table, or the row of another release. */
   readonly from: 'newest' | Release;
 }
-
-// Endpoints of older releases; this folder is also read by the build set-up, so it keeps its own
-// small constructors instead of the catalogue's.
-const post = <const P extends string>(path: P) => ({ path, verb: 'POST' }) as const;
-const get = <const P extends string>(path: P) => ({ path, verb: 'GET' }) as const;
-const notRequested = <const P extends string>(path: P) => ({ path, verb: null }) as const;
 
 /** The endpoint table of each release, the expenses member aside. */
 const URLS_ROWS = [

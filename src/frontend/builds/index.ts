@@ -1,5 +1,5 @@
-export { RELEASES, CURRENT_ALIAS_OF, isRelease, releaseFolder, releaseRank, releasesFrom } from './releases';
-export type { Release } from './releases';
+export { RELEASES, CURRENT_ALIAS_OF, isRelease, releaseFolder, releaseRank, releasesFrom } from '../../shared/releases';
+export type { Release } from '../../shared/releases';
 export { buildProfile, buildSettingsRecord } from './profile';
 export type { BuildProfile, Capability, VariantName, VariantValue, SettingsDeployment } from './profile';
 export { BUILD_SETTINGS_FIELDS, settingsProblems } from './settings';

@@ -118,3 +118,30 @@ describe('variants', () => {
     expect(buildProfile(release).variant(name)).toBe(value);
   });
 });
+
+describe('client-service differences by release', () => {
+  const row = (release: string) => {
+    const p = buildProfile(release as never);
+    return [
+      p.has('versionedStorageKeys'),
+      p.variant('documentClear'),
+      p.variant('documentFailure'),
+      p.variant('desktopAddress'),
+      p.has('versionFailureAlert'),
+      p.variant('reset'),
+      p.has('resetOnUncaughtError'),
+      p.has('bankPortal'),
+    ];
+  };
+  it.each([
+    ['10.8.2', [false, 'keepWelcome', 'console', 'forcedLogin', false, 'reloadOnly', false, false]],
+    ['10.8.3', [true, 'keepWelcome', 'log', 'forcedLogin', false, 'full', true, false]],
+    ['10.9.1-maintenance11', [true, 'destroy', 'log', 'root', false, 'full', true, true]],
+    ['11.1.2', [true, 'destroy', 'log', 'root', false, 'full', true, true]],
+    ['11.1.3', [true, 'destroy', 'alert', 'root', false, 'full', true, true]],
+    ['11.1.4', [true, 'destroy', 'alert', 'root', true, 'full', true, true]],
+    ['current', [true, 'destroy', 'alert', 'root', true, 'full', true, true]],
+  ])('%s: versioned keys, cache clear, lookup failure, full site, version alert, reset, reset on error, bank portal', (release, expected) => {
+    expect(row(release)).toEqual(expected);
+  });
+});

@@ -1,5 +1,5 @@
 import { catalogueChanges, type CatalogueTable, type TableChange } from './catalogue-changes';
-import { RELEASES, releasesFrom, type Release } from './releases';
+import { RELEASES, releasesFrom, type Release } from '../../shared/releases';
 import {
   BUILD_COMMIT_HASHES,
   BUILD_SETTINGS_FIELDS,
@@ -15,6 +15,39 @@ const CAPABILITIES = {
   uploadSizeLimit: releasesFrom('10.9.1-maintenance11'),
   /** Scripts and style sheets of the page are referenced with "?v=" and a short hash. */
   hashedFileReferences: releasesFrom('10.9.1-maintenance11'),
+  /**
+   * The zone-free and V2 filters and the rosters feature's filter module register after the display
+   * filter library, which no longer carries `timeOrDateInterval` nor the roster card filters.
+   */
+  zoneFreeFilters: releasesFrom('10.9.1-maintenance11'),
+  /** The display filter library registers the personal roster's notice, description and activity filters. */
+  libraryPersonalRosterFilters: [...releasesFrom('10.8.1', '10.8.3'), ...releasesFrom('10.9.2')],
+  /** The library's own short notice forms of three feature filters, before the features' rules. */
+  libraryShortNoticeForms: releasesFrom('10.8.1', '10.8.1'),
+  /** The planned-times, minute-count and time-of-day filters. */
+  plannedTimeFilters: releasesFrom('10.8.2'),
+  /** The temp-staff timesheet-status filter, in place of the duties-type filter. */
+  tempStaffTimesheetStatusFilter: releasesFrom('10.8.2'),
+  /** The rest-start filter. */
+  restStartFilter: releasesFrom('10.8.3'),
+  /** Clock times are printed from the date's hours and minutes, not from the platform's time text. */
+  clockTimeStrings: releasesFrom('10.8.3'),
+  /** An entry's interval filter shows the times of a state-wide unavailability. */
+  stateWideUnavailabilityTimes: ['10.9.1-maintenance11', ...releasesFrom('11.1.2')],
+  /** The date selector compares date fields by the day (before: every field by the minute). */
+  dateSelectorDays: releasesFrom('10.9.1-maintenance11'),
+  /** A card can be marked, at set-up, as one that never expands. */
+  cardDisabling: releasesFrom('10.9.1-maintenance11'),
+  /** A tap on a screen's header bar scrolls its content to the top. */
+  headerTapToTop: [...releasesFrom('10.8.1', '10.9.4'), ...releasesFrom('11.1.2')],
+  /** The address block of duties, shifts and roster entries. */
+  fullAddress: releasesFrom('10.8.3'),
+  /** The collaborative-bank booking type is keyed `collaborativeBank` (before: `nimbra`). */
+  collaborativeBankShiftKey: releasesFrom('10.9.1-maintenance11'),
+  /** Bank shifts can be booked through the outside Harl bank. */
+  harlBankShifts: releasesFrom('10.9.2'),
+  /** Bank shifts can be booked into the permanent pool. */
+  permanentPoolShifts: releasesFrom('10.9.5'),
   /** Local storage keys end in "_" and the server version. */
   versionedStorageKeys: releasesFrom('10.8.3'),
   /** Document ids of the large-data cache carry the server version. */
@@ -51,39 +84,6 @@ const CAPABILITIES = {
   configSettingsResult: releasesFrom('10.9.1-maintenance11'),
   /** Without a cached locale, asking for the language resets the page. */
   languageFallbackReset: releasesFrom('10.8.3'),
-  /**
-   * The zone-free and V2 filters and the rosters feature's filter module register after the display
-   * filter library, which no longer carries `timeOrDateInterval` nor the roster card filters.
-   */
-  zoneFreeFilters: releasesFrom('10.9.1-maintenance11'),
-  /** The display filter library registers the personal roster's notice, description and activity filters. */
-  libraryPersonalRosterFilters: [...releasesFrom('10.8.1', '10.8.3'), ...releasesFrom('10.9.2')],
-  /** The library's own short notice forms of three feature filters, before the features' rules. */
-  libraryShortNoticeForms: releasesFrom('10.8.1', '10.8.1'),
-  /** The planned-times, minute-count and time-of-day filters. */
-  plannedTimeFilters: releasesFrom('10.8.2'),
-  /** The temp-staff timesheet-status filter, in place of the duties-type filter. */
-  tempStaffTimesheetStatusFilter: releasesFrom('10.8.2'),
-  /** The rest-start filter. */
-  restStartFilter: releasesFrom('10.8.3'),
-  /** Clock times are printed from the date's hours and minutes, not from the platform's time text. */
-  clockTimeStrings: releasesFrom('10.8.3'),
-  /** An entry's interval filter shows the times of a state-wide unavailability. */
-  stateWideUnavailabilityTimes: ['10.9.1-maintenance11', ...releasesFrom('11.1.2')],
-  /** The date selector compares date fields by the day (before: every field by the minute). */
-  dateSelectorDays: releasesFrom('10.9.1-maintenance11'),
-  /** A card can be marked, at set-up, as one that never expands. */
-  cardDisabling: releasesFrom('10.9.1-maintenance11'),
-  /** A tap on a screen's header bar scrolls its content to the top. */
-  headerTapToTop: [...releasesFrom('10.8.1', '10.9.4'), ...releasesFrom('11.1.2')],
-  /** The address block of duties, shifts and roster entries. */
-  fullAddress: releasesFrom('10.8.3'),
-  /** The collaborative-bank booking type is keyed `collaborativeBank` (before: `nimbra`). */
-  collaborativeBankShiftKey: releasesFrom('10.9.1-maintenance11'),
-  /** Bank shifts can be booked through the outside Harl bank. */
-  harlBankShifts: releasesFrom('10.9.2'),
-  /** Bank shifts can be booked into the permanent pool. */
-  permanentPoolShifts: releasesFrom('10.9.5'),
   // Screens that come and go, and so the seven route tables the releases carry between them.
   /** Duty requests: open rosters, the period roster and the duties tab host. */
   requestDuty: releasesFrom('10.8.2'),

@@ -1,4 +1,4 @@
-import type { Release } from './releases';
+import type { Release } from '../../shared/releases';
 
 /** The per-page settings record a release page publishes as `namespaces.settings`. */
 export interface BuildSettings {

@@ -3,7 +3,7 @@ import type { BuildProfile, CatalogueRows, CatalogueTable } from '../builds';
 import type { Merge, ReleaseTable } from './release-table';
 import { STATE_NAMES, EXPENSES_STATE_NAMES } from './state-names';
 import { STORAGE_KEYS } from './storage-keys';
-import { resolveTable } from './table';
+import { resolveTable } from '../tables';
 import { EXPENSES_URLS, URLS } from './urls';
 import { EXPENSES_USER_ROLES, USER_ROLES } from './user-roles';
 

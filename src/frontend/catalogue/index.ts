@@ -7,9 +7,9 @@ export type {
   ReleaseUrls,
   ReleaseUserRoles,
 } from './catalogue';
-export { isEndpoint } from './endpoint';
-export type { Endpoint, Verb } from './endpoint';
+export { isEndpoint } from '../tables';
+export type { Endpoint, Verb } from '../tables';
 export { holdsRole } from './user-roles';
-export { tableLeaves } from './table';
-export type { Leaf } from './table';
+export { tableLeaves } from '../tables';
+export type { Leaf } from '../tables';
 export { STATE_NAMES } from './state-names';

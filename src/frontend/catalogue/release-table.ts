@@ -1,4 +1,4 @@
-import type { Leaf } from './table';
+import type { Leaf } from '../tables';
 
 // Types of a release's table, worked out from the newest table and the rows of differences, so
 // that a member some release lacks is optional and a member only older releases carry is known.

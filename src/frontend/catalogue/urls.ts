@@ -1,5 +1,5 @@
 import { build } from 'virtual:app-config';
-import { del, get, notRequested, post } from './endpoint';
+import { del, get, notRequested, post } from '../tables';
 
 // The outside links are deployment settings; they are never put behind a server address.
 const links = build.links;

@@ -41,8 +41,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  const containerUtility = createContainerUtility({ document: doc });
-  const platform = createPlatform(await containerUtility.isRunningInContainer(), win);
+  const inContainer = await createContainerUtility({ document: doc }).isRunningInContainer();
+  const platform = createPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
   const services = createReleaseServices({
@@ -62,7 +62,8 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
     loadedAt,
     selvo: (win as unknown as { selvo?: Selvo }).selvo,
-    isRunningInContainer: () => containerUtility.isRunningInContainer(),
+    // Asked once: the container's script is on the page or not for the page's whole life.
+    isRunningInContainer: () => Promise.resolve(inContainer),
     navigator: win.navigator,
     alert: (message) => win.alert(message),
     programUrl: import.meta.url,

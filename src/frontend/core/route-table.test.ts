@@ -5,6 +5,7 @@ import { catalogueFor, tableLeaves } from '../catalogue';
 import { RELEASE_FALLBACK, releaseStates } from '../routes';
 import { createStateRouter, memoryAddressBar, type Params } from '../../platform/router';
 import { RELEASE_MODULES } from './states';
+
 function world(release: Release, initial = '/home') {
   const profile = buildProfile(release);
   const catalogue = catalogueFor(profile);
@@ -28,13 +29,14 @@ beforeAll(async () => {
   await router.go('swaps.swapsOut');
 }, 60_000);
 
-// The root and the states below it, as the route tables count them.
-const SIZE: Record<Release, number> = Object.fromEntries(
-  RELEASES.map((release) => [
-    release,
-    release === '10.8.1' ? 69 : ['10.8.2', '10.8.3'].includes(release) ? 77 : ['10.9.1-maintenance11', '10.9.1'].includes(release) ? 83 : ['10.9.2', '10.9.3', '10.9.4'].includes(release) ? 85 : 88,
-  ]),
-) as Record<Release, number>;
+// The root and the states below it, as the route tables count them: 88 from 10.9.5 on.
+const SIZES: [number, readonly Release[]][] = [
+  [69, ['10.8.1']],
+  [77, ['10.8.2', '10.8.3']],
+  [83, ['10.9.1-maintenance11', '10.9.1']],
+  [85, ['10.9.2', '10.9.3', '10.9.4']],
+];
+const sizeOf = (release: Release) => SIZES.find(([, releases]) => releases.includes(release))?.[0] ?? 88;
 
 // Named by the tables themselves, not through the catalogue; 10.8.1's catalogue has no roster host.
 const fixedNames = (release: Release) => ['root', 'payperiods', 'swaps', 'leave', ...(release === '10.8.1' ? ['rosters'] : [])];
@@ -49,7 +51,7 @@ describe('the states of each release', () => {
   it.each(RELEASES)('%s registers one state per catalogue name, and the table\'s fixed names', (release) => {
     const { states, router } = world(release);
     const names = states.map((state) => state.name);
-    expect(names).toHaveLength(SIZE[release]);
+    expect(names).toHaveLength(sizeOf(release));
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual([...catalogueNames(release), ...fixedNames(release)].sort());
     // A state whose parent the release lacks would wait unregistered.

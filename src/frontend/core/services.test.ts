@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HOME } from '../../features/home/context';
+import { HOME, type HomeService } from '../../features/home';
 import { createCancellation } from '../../platform/http';
-import { createFakePlatform, expectErrorLine, fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing';
+import { createFakePlatform, expectErrorLine } from '../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
 const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
@@ -56,7 +57,7 @@ describe('the home feature through the page\'s own wiring', () => {
     const world = releaseWorld();
     await world.services.bootstrapper.bootstrap();
     world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
-    const home = world.services.featureServices.get(HOME) as import('../../features/home/home-service').HomeService;
+    const home = world.services.featureServices.get(HOME) as HomeService;
     const answer = await home.todaysDuties(createCancellation().token);
     expect(answer.timeClocksDuties.map((d) => d.shiftName)).toEqual(['Early']);
     const [request] = world.http.to('POST', TIME_CLOCKS);

@@ -23,24 +23,24 @@ import {
   createSessionStorageService,
   createUrlService,
   createVersionService,
+  answerDatesOf,
   readHandOver,
   type BrowserTracker,
   type KeyValueStorage,
   type OpenDatabase,
   type ReleaseBridge,
 } from '../services';
-import { answerDatesOf } from '../services/endpoints/forms';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { textOf } from './localisation';
 import { createReleasePage } from './release-page';
-import { createRootScope, type RootScope } from './root-scope';
-import { createSettingsService } from './settings-service';
+import { createRootScope, type RootScope } from './scope';
+import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
 import { RELEASE_MODULES } from './states';
 
-export type { RootScope } from './root-scope';
+export type { RootScope } from './scope';
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
@@ -164,7 +164,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clearAwaited: profile.has('documentClearAwaited'),
     clear: profile.variant('documentClear'),
     failureReport: profile.variant('documentFailure'),
-    welcomeKey: (STORAGE_KEYS as { nimbraWelcomeShown?: string }).nimbraWelcomeShown,
+    welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
     onLookupFailure: () => {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');

@@ -28,10 +28,10 @@ import { createZendeskIntegrationService } from '../services/support-desk';
 import { createAuthTokenInterceptor, createResponseErrorInterceptor, installPipeline, sessionOrigins } from './http';
 import { createLocalisationService } from './localisation';
 import { createNavigateCommand, registerNavigationGuard, registerPopupCleanupHook } from './navigation';
-import type { RootScope } from './root-scope';
+import type { RootScope } from './scope';
 import { createKivAndDVSettingsService, type SettingKey } from './server-settings';
 import { createAuthenticationService, SESSION_HEADER, type SessionEndpoint } from './session';
-import type { SettingsService } from './settings-service';
+import type { SettingsService } from './settings';
 import { createIdleWatch, createStateBootstrapper } from './startup';
 import { setStartDayOfWeek } from './week-rules';
 
@@ -113,9 +113,8 @@ export function createStartUpServices(parts: StartUpParts) {
     configSettings: kivAndDVSettings,
     post: (endpoint, body) => http.post(urls.url(sessionPath(endpoint)), body).then((answer) => ({ status: answer.status, data: answer.data })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
-    // A page by itself keeps its own session even where the bridge script is on it; the one chain
-    // of the oldest releases takes the bridge's person whenever there is a bridge.
-    bridge: settings.isHalvio() || profile.variant('startupChain') === 'unified' ? bridge?.authorization : undefined,
+    // A page by itself signs in on its own login screen, even where the bridge script is on the page.
+    bridge: settings.isHalvio() ? bridge?.authorization : undefined,
     openDesktopSite: () => parts.location.assign(urls.getDesktopVersionUrl()),
     dropped,
     profile,
@@ -167,7 +166,7 @@ export function createStartUpServices(parts: StartUpParts) {
     receiver: () => platform.dynamicLinks,
     slot: () => bridge?.deepLink,
     log,
-    setTimeout: (callback, ms) => parts.clock.setTimeout(callback, ms),
+    clock: parts.clock,
   });
   const navigate = createNavigateCommand({
     pages: {
@@ -197,7 +196,11 @@ export function createStartUpServices(parts: StartUpParts) {
     buildSettings: parts.buildSettings,
     settings,
     log,
-    analytics: parts.analytics,
+    analytics: {
+      // The tracker is the container's: it starts once the container is there.
+      initGoogleAnalytics: () => dropped(platform.ready().then(() => parts.analytics.initGoogleAnalytics()), 'analytics starts whenever the container is ready'),
+      registerTime: (name, ms) => parts.analytics.registerTime(name, ms),
+    },
     container: { isRunningInContainer: parts.isRunningInContainer, linksReceiverPresent: () => platform.dynamicLinks !== undefined },
     localStorage: local,
     largeData: large,

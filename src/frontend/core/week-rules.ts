@@ -1,12 +1,8 @@
 /**
- * Makes `day` (0 for Sunday) the first day of the date library's English week, week 1 being the
- * week that holds 4 January. The library loads on first use, so it stays out of the first load;
- * the locale in force stays the one it was.
+ * Makes `day` (0 for Sunday) the first day of the date library's week, week 1 holding 4 January,
+ * through the display filters' week rules. They load on first use, so the date library stays out
+ * of the page's first load.
  */
 export function setStartDayOfWeek(day: number): Promise<void> {
-  return import('moment').then(({ default: moment }) => {
-    const active = moment.locale();
-    moment.updateLocale('en', { week: { dow: day, doy: day + 3 } });
-    moment.locale(active);
-  });
+  return import('../ui').then((ui) => ui.setStartDayOfWeek(day));
 }

@@ -5,10 +5,10 @@ import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
 import type { ReleaseCatalogue, ReleaseStateNames } from '../catalogue';
 import type { LocalisationService } from '../core/localisation';
-import type { RootScope } from '../core/root-scope';
+import type { RootScope } from '../core/scope';
 import type { KivAndDVSettingsService } from '../core/server-settings';
 import type { AuthenticationService } from '../core/session';
-import type { SettingsService } from '../core/settings-service';
+import type { SettingsService } from '../core/settings';
 import type {
   EndpointClient,
   EndpointKey,

@@ -1,14 +1,14 @@
-import { defineComponent, h, type Component, type InjectionKey } from 'vue';
+import { defineComponent, h, markRaw, type Component, type InjectionKey } from 'vue';
 import type { Capability } from '../builds';
 import type { ReleaseUserRoles } from '../catalogue';
-import { isLazy, lazy, type ViewComponent } from '../../platform/router';
+import { isLazy, lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 import { defineFeature, type FeatureModule, type FeatureRelease, type FeatureState } from './feature-module';
 import type { ScreenRow, StateRow, TabHostRow } from './rows';
 
 const isTabHost = (row: StateRow): row is TabHostRow => 'tabs' in row;
 
 /** Whether the release carries the state. */
-export function carries(row: StateRow, has: (capability: Capability) => boolean): boolean {
+function carries(row: StateRow, has: (capability: Capability) => boolean): boolean {
   return (!row.when || has(row.when)) && (!row.unless || !has(row.unless));
 }
 
@@ -31,8 +31,8 @@ function tabHostScreen(row: TabHostRow, release: FeatureRelease): ViewComponent 
   return lazy(async () => {
     const android = release.platformKey() === 'android';
     if (row.screens) return loaded(android ? row.screens.android : row.screens.tabs);
-    const host = (await import('./plain-tab-host')).default;
-    const props = { template: `${row.tabs}/${android ? 'tabs-android' : 'tabs'}`, android, tabs: row.tabViews };
+    const [host, tabHost] = await Promise.all([import('./plain-tab-host').then((module) => module.default), loadTabHost()]);
+    const props = { template: `${row.tabs}/${android ? 'tabs-android' : 'tabs'}`, android, tabs: row.tabViews, tabHost: markRaw(tabHost) };
     return defineComponent({ name: 'TabHostFor', setup: () => () => h(host, props) });
   });
 }

@@ -40,6 +40,7 @@ export function readHandOver(bridge: {
     const state = bridge.authorization.getState();
     return { handOver: { trust: configuration.trust, release: configuration.kivVersion, name: state?.user?.name ?? '' } };
   } catch {
+    // A stored record that does not decrypt or parse is shown as such, not as a blank page.
     return { problem: UNREADABLE_HAND_OVER };
   }
 }

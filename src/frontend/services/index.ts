@@ -6,8 +6,9 @@ export {
   WIRE_FORMS,
   localDateText,
   localOffsetText,
+  answerDatesOf,
 } from './endpoints';
-export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, TimeClockDuty, WireForm, Writer } from './endpoints';
+export type { AnswerOf, AnswerDates, BodyOf, CallOptions, EndpointClient, EndpointKey, Reader, ReadType, ReleaseAnswerDates, TimeClockDuty, WireForm, Writer } from './endpoints';
 export {
   createLargeDataStorageService,
   createLocalStorageService,

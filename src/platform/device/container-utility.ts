@@ -25,6 +25,7 @@ export function createContainerUtility(options: ContainerUtilityOptions = {}): C
         const answer = await load(`${script.src}${separator}_=${now()}`, { method: 'GET', cache: 'no-store' });
         return answer.ok;
       } catch {
+        // A script that does not load is no container: the page takes its browser branch.
         return false;
       }
     },

@@ -258,6 +258,35 @@ describe('state change guards', () => {
   });
 });
 
+describe('what the page reads of the current state', () => {
+  it.each([
+    ['home', {}, '^/home'],
+    ['rosters.personal', {}, '^/rosters/personalroster'],
+    ['duties.available', {}, '^/requestduty/duties/available'],
+    ['payperiods.pending.payperiod', {}, '^payperiods/pending/payperiod'],
+  ])('the address pattern of %s, ancestors included and query left out', async (state, params, pattern) => {
+    const { router, settle } = world();
+    router.start();
+    await settle();
+    await router.go(state, params);
+    expect(router.urlPattern()).toBe(pattern);
+  });
+
+  it('tells a registered failure listener in place of the default, and the default again once it is removed', async () => {
+    const { router, settle, failures } = world({ states: testStates(() => Promise.reject(new Error('down'))), initial: '/home' });
+    const reported: unknown[] = [];
+    const remove = router.onFailure((failure) => reported.push(failure));
+    router.start();
+    await settle();
+    expect(reported).toMatchObject([{ kind: 'navigation', reason: 'failed', state: 'home' }]);
+    expect(failures).toEqual([]);
+    remove();
+    await router.go('editor').catch(() => undefined);
+    expect(failures).toHaveLength(1);
+    expect(reported).toHaveLength(1);
+  });
+});
+
 describe('parameter types of their own', () => {
   const upper = { name: 'upper', encode: (v: unknown) => String(v).toLowerCase(), decode: (t: string) => t.toUpperCase(), is: (v: unknown) => typeof v === 'string' && v === v.toUpperCase(), pattern: /[^/]+/ };
   const coded = (type: object = upper): ScreenState[] => [

@@ -1,5 +1,6 @@
 import { servicesPlugin, UIRouter, type ParamTypeDefinition, type StateDeclaration, type Transition } from '@uirouter/core';
 import { markRaw, nextTick, shallowRef, type App } from 'vue';
+import { unawaited } from '../failure';
 import { registerAddressRules } from './address-rules';
 import { ROUTER_CONTEXT, type CurrentState, type RouterContext } from './context';
 import { navigationFailureOf, type NavigationFailure } from './failures';
@@ -27,7 +28,7 @@ export interface StateRouterOptions {
   /** The address bar; the window's unless given. */
   address?: AddressBar;
   window?: Window;
-  /** Told of navigations that failed (a failing resolve or hook, an unknown target). */
+  /** Told of navigations that failed (a failing resolve or hook, an unknown target) while no `onFailure` listener is registered; a console line by default. */
   onFailure?: (failure: NavigationFailure) => void;
 }
 
@@ -55,6 +56,14 @@ export interface StateRouter {
   /** The link address of a state ("#/…"), or null for a state without one. */
   href(state: string, params?: Params): string | null;
   current(): CurrentState | undefined;
+  /**
+   * The address pattern of the state on screen as the route tables write it, "^" and the
+   * addresses of the state and its ancestors without their query part ("^/registration/trustcode");
+   * undefined for a state without an address.
+   */
+  urlPattern(): string | undefined;
+  /** Tells a listener (the page's reporter) of every failed navigation that is a fault, in place of the default. Returns its removal. */
+  onFailure(listener: (failure: NavigationFailure) => void): () => void;
   /** Asks a guard at the start of every state change, before the current screen is left. Returns its removal. */
   onStateChange(guard: StateChangeGuard): () => void;
   /** Tells a listener of every completed state change. Returns its removal. */
@@ -118,6 +127,19 @@ function currentOf(core: UIRouter): CurrentState | undefined {
 
 const logFailure = (failure: NavigationFailure) => console.error(failure.message);
 
+function urlPatternOf(core: UIRouter): string | undefined {
+  const state = core.stateService.$current;
+  if (!state?.name) return undefined;
+  let pattern: string | undefined;
+  for (const step of state.path) {
+    const url = (step.self as { url?: unknown }).url;
+    if (typeof url !== 'string' || url === '') continue;
+    // An address that starts with "^" stands on its own rather than after its parent's.
+    pattern = url.startsWith('^') ? url.slice(1) : (pattern ?? '') + url;
+  }
+  return pattern === undefined ? undefined : `^${pattern.split('?')[0]}`;
+}
+
 /** Builds a page's state router over its state table. Nothing moves until `start`. */
 export function createStateRouter(options: StateRouterOptions): StateRouter {
   const core = new UIRouter();
@@ -135,6 +157,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   let lastMove: Move = { direction: 'enter', animate: false };
   let viewIds = 0;
 
+  const failureListeners = new Set<(failure: NavigationFailure) => void>();
   const rebuild = registerRebuildHook(core);
   const removals = [
     rebuild.remove,
@@ -142,7 +165,10 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
       lastMove = move;
       current.value = currentOf(core);
     }),
-    registerFailureHook(core, options.onFailure ?? logFailure),
+    registerFailureHook(core, (failure) => {
+      if (failureListeners.size === 0) (options.onFailure ?? logFailure)(failure);
+      for (const listener of [...failureListeners]) listener(failure);
+    }),
     registerAddressRules(core, address, options.fallback),
     history.onChange(() => (historyVersion.value += 1)),
   ];
@@ -160,7 +186,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   const goBack = () => {
     const back = history.backView();
     if (!back) return false;
-    go(back.stateName, back.params).catch(() => undefined);
+    unawaited(go(back.stateName, back.params), 'a back step that does not arrive leaves the screen on display; the failure hook reports a fault');
     return true;
   };
   let backAction: () => void = () => void goBack();
@@ -196,6 +222,11 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     visit,
     href: (state, params = {}) => core.stateService.href(state, params, { inherit: false }),
     current: () => current.value ?? currentOf(core),
+    urlPattern: () => urlPatternOf(core),
+    onFailure(listener) {
+      failureListeners.add(listener);
+      return () => void failureListeners.delete(listener);
+    },
     onStateChange: (guard) => registerStateChangeGuard(core, guard),
     onStateChanged: (listener) => registerStateChangedHook(core, listener),
     clearCache() {

@@ -1,5 +1,6 @@
 // Alert-style dialogs over the screen kit; loaded with the first dialog, since pages start without one.
 import DOMPurify from 'dompurify';
+import { unawaited } from '../failure';
 import type { OverlayHandle, Overlays } from '../ui';
 import { BACK_PRIORITY } from './back-button';
 import type { BackButtonRegistry, DialogClosing } from './host';
@@ -41,11 +42,11 @@ export async function present(deps: DialogDeps, handle: OverlayHandle, epoch: nu
   deps.open.handles.add(handle);
   const unregister = deps.backButton.register(backPriority, () => {
     onBack();
-    void handle.dismiss('backButton');
+    unawaited(handle.dismiss('backButton'), 'a dialog that will not close stays; its caller waits for `closed`');
   });
   try {
     await handle.present();
-    if (deps.open.epoch !== epoch) void handle.dismiss('dismissed');
+    if (deps.open.epoch !== epoch) unawaited(handle.dismiss('dismissed'), 'a dialog that will not close stays; its caller waits for `closed`');
     return await handle.closed;
   } finally {
     unregister();

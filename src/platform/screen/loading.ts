@@ -49,6 +49,7 @@ export function createLoadingControl(overlays: () => Promise<Overlays>, backButt
     async hide() {
       wanted = false;
       const mine = ++version;
+      // An overlay that failed to appear is as good as hidden.
       if (appearing) await appearing.catch(() => undefined);
       if (mine !== version) return;
       const loading = shown;

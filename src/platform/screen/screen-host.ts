@@ -1,5 +1,6 @@
 import type { App, AppContext } from 'vue';
 import type { Platform } from '../device';
+import { unawaited } from '../failure';
 import type { StateRouter } from '../router';
 import { loadOverlays, type Overlays } from '../ui';
 import { BACK_PRIORITY, createBackButtonRegistry, type BackButtonDispatcher } from './back-button';
@@ -42,7 +43,8 @@ function sideDrawerOf(overlays: () => Promise<Overlays>): SideDrawerControl {
 // While a side drawer is open, the back button closes it.
 function watchSideDrawer(doc: Document, registry: BackButtonDispatcher, drawer: SideDrawerControl): () => void {
   let unregister: (() => void) | undefined;
-  const opened = () => (unregister ??= registry.register(BACK_PRIORITY.sideDrawer, () => void drawer.close()));
+  const opened = () =>
+    (unregister ??= registry.register(BACK_PRIORITY.sideDrawer, () => unawaited(drawer.close(), 'a drawer that will not close stays open')));
   const closed = () => {
     unregister?.();
     unregister = undefined;

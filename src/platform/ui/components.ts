@@ -6,18 +6,21 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineComponent, h, type PropType } from 'vue';
+import { unawaited } from '../failure';
 
 interface Completable {
   complete(): Promise<void> | void;
 }
 
-// Settles the kit's spinner whatever the work's outcome; the work reports its own failures.
+// Settles the kit's spinner whatever the work's outcome.
 function completeAfter(work: () => unknown, event: Event): void {
   const target = event.target as unknown as Completable;
-  Promise.resolve()
-    .then(work)
-    .catch(() => undefined)
-    .finally(() => target.complete());
+  unawaited(
+    Promise.resolve()
+      .then(work)
+      .finally(() => target.complete()),
+    'the work reports its own failures; the spinner only waits for it',
+  );
 }
 
 /** The side drawer: its content slides over the element whose id is `contentId`. */

@@ -4,6 +4,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { h, render, type AppContext, type Component } from 'vue';
+import { unawaited } from '../failure';
 import { applyIonicConfig } from './config';
 
 /** An overlay made for the screen: `closed` settles when it has gone, whatever closed it. */
@@ -55,7 +56,12 @@ export async function createAlert(win: Window, content: AlertContent): Promise<O
     backdropDismiss: false,
     buttons: content.buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: () => void button.handler() })),
   });
-  if (content.onBackdropTap) element.addEventListener('ionBackdropTap', () => content.onBackdropTap?.());
+  // A tap outside the dialog lands on the overlay around it (its backdrop, or the overlay itself);
+  // the kit reports backdrop taps only on a dialog it may close, so they are caught on the way in.
+  const onBackdropTap = content.onBackdropTap;
+  if (onBackdropTap) {
+    element.addEventListener('click', (event) => void (!(event.target as Element | null)?.closest?.('.alert-wrapper') && onBackdropTap()), true);
+  }
   return handleOf(element as unknown as HTMLIonOverlayLike);
 }
 
@@ -101,7 +107,7 @@ export interface PopoverContent {
 export async function createPopover(content: PopoverContent, appContext?: AppContext): Promise<OverlayHandle> {
   definePopover();
   let element: HTMLIonOverlayLike | undefined;
-  const close = (value?: unknown) => void element?.dismiss(value, 'close');
+  const close = (value?: unknown) => unawaited(element?.dismiss(value, 'close'), 'a popover that will not close stays; its caller waits for `closed`');
   element = (await popoverController.create({
     component: content.component as unknown as HTMLElement,
     componentProps: { ...content.props, close },

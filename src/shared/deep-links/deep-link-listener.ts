@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import type { Log } from '../../platform/log';
 import type { DynamicLinkService } from '../../platform/device';
 import { parseDeepLinkQuery, type DeepLinkQuery } from './query';
 
@@ -22,8 +24,9 @@ export interface DeepLinkListenerOptions {
   receiver: () => DynamicLinkService | undefined;
   /** The bridge's queue, absent when the page has no bridge. */
   slot: () => DeepLinkSlot | undefined;
-  log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  log: Pick<Log, 'debug'>;
+  /** The page's clock, for handing links on a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 export interface DeepLinkListenerService {
@@ -36,7 +39,8 @@ export interface DeepLinkListenerService {
 /** Receives deep links and hands each to the handler of its command; never logs link values. */
 export function createDeepLinkListenerService(options: DeepLinkListenerOptions): DeepLinkListenerService {
   const handlers = new Map<string, DeepLinkHandler>();
-  const later = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const clock = options.clock ?? systemClock();
+  const later = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
   const { log, mode } = options;
   let started = false;
 

@@ -1,3 +1,4 @@
+import { unawaited } from '../../platform/failure';
 import { redact, type Log } from '../../platform/log';
 
 export type LogType = 'error' | 'warning' | 'debug' | 'info';
@@ -55,8 +56,7 @@ export function createLoggingService(options: LoggingServiceOptions): LoggingSer
     const address = options.pageAddress();
     const body: LogMessage = { message: clean(address ? `${text}, Url:${address}` : text), type };
     const request = options.http.post(options.url(options.path), body);
-    // Nothing waits for the answer, and a failure is not looked at.
-    void Promise.resolve(request).catch(() => undefined);
+    unawaited(request, 'nothing waits for the answer of a log line, and its failure is not looked at');
   };
 
   const logError = (message: unknown) => {

@@ -1,30 +1,37 @@
 import { describe, expect, it } from 'vitest';
+import { createFakeScreenHost } from '../../testing';
 import { createGoBackService } from './go-back-service';
 
 function backWorld() {
   const calls: string[] = [];
-  const registry = new Map<number, () => void>();
-  let state = 'landingPage';
-  let barBack: () => void = () => calls.push('history back');
-  const service = createGoBackService({
-    screen: {
-      currentStateName: () => state,
-      go: (s, p, o) => (calls.push(`go ${s} ${JSON.stringify(o)}`), Promise.resolve()),
-      history: {
-        nextViewOptions: (o) => void calls.push(`next ${JSON.stringify(o)}`),
-        clearHistory: () => void calls.push('clear history'),
-        clearCache: async () => undefined,
-        goBack: () => true,
-        backStateName: () => undefined,
-      },
+  const screen = createFakeScreenHost({
+    state: 'landingPage',
+    // What the service asked of the screen host, in the test's words.
+    onCall: ({ call, args: [a, , o] }) => {
+      if (call === 'go') calls.push(`go ${a} ${JSON.stringify(o)}`);
+      if (call === 'history.nextViewOptions') calls.push(`next ${JSON.stringify(a)}`);
+      if (call === 'history.clearHistory') calls.push('clear history');
+      if (call === 'history.goBack') calls.push('history back');
     },
-    backButton: { register: (p, a) => (registry.set(p, a), () => registry.delete(p)) },
-    navigationBar: { backAction: () => barBack, setBackAction: (a) => (barBack = a) },
+  });
+  const service = createGoBackService({
+    screen,
+    backButton: screen.backButton,
+    navigationBar: screen.navBar,
     exitApp: () => void calls.push('exit'),
     logout: () => void calls.push('logout'),
   });
-  const hardware = () => registry.get(Math.max(...registry.keys()))?.();
-  return { service, calls, registry, hardware, bar: () => barBack(), setState: (s: string) => (state = s) };
+  // The priorities registered and not yet removed.
+  const registered = () => {
+    const active: number[] = [];
+    for (const { call, args } of screen.log) {
+      if (call === 'backButton.register') active.push(args[0] as number);
+      if (call === 'backButton.remove') active.splice(active.indexOf(args[0] as number), 1);
+    }
+    return active;
+  };
+  const hardware = () => screen.pressBack();
+  return { service, calls, registered, hardware, bar: () => screen.navBar.backAction()(), setState: (s: string) => screen.show(s) };
 }
 
 describe('goBackService', () => {
@@ -39,8 +46,10 @@ describe('goBackService', () => {
   ])('back on %s', (state, expected) => {
     const w = backWorld();
     w.service.initialiseOnPlatformReady();
+    // The bar's back and the hardware button, each pressed on that screen.
     w.setState(state);
     w.bar();
+    w.setState(state);
     w.hardware();
     expect(w.calls).toEqual([...expected, ...expected]);
   });
@@ -57,6 +66,6 @@ describe('goBackService', () => {
     w.bar();
     w.hardware();
     expect(w.calls.slice(2)).toEqual(['history back', 'history back']);
-    expect([...w.registry.keys()]).toEqual([101]);
+    expect(w.registered()).toEqual([101]);
   });
 });

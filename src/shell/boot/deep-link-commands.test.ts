@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
-import { createEventBus } from './events';
+import { createFakeScreenHost } from '../../testing';
+import { createEventBus } from '../common';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 
 function world(state: string) {
@@ -20,10 +21,10 @@ function world(state: string) {
     listener,
     events,
     log,
-    screen: {
-      currentStateName: () => state,
-      go: (s, p, o) => (calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`), Promise.resolve()),
-    },
+    screen: createFakeScreenHost({
+      state,
+      onCall: ({ call, args: [s, p, o] }) => void (call === 'go' && calls.push(`go ${s} ${JSON.stringify(p)} ${JSON.stringify(o)}`)),
+    }),
     trustService: {
       pushTrustCode: (c) => void calls.push(`code ${c}`),
       pushTrustAccountName: (n) => void calls.push(`name ${n}`),

@@ -1,7 +1,11 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from './constants';
-import type { EventBus } from './events';
+import { unawaited } from '../../platform/failure';
+import type { Log } from '../../platform/log';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+
+const NAVIGATION = 'a screen a link cannot open leaves the one on display; the router reports a fault';
 
 export interface DeepLinkCommandOptions {
   listener: DeepLinkListenerService;
@@ -9,8 +13,9 @@ export interface DeepLinkCommandOptions {
   events: EventBus;
   trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
   authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
-  log: { debug(...values: unknown[]): void };
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  log: Pick<Log, 'debug'>;
+  /** The page's clock, for acting a turn later; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 /**
@@ -20,7 +25,8 @@ export interface DeepLinkCommandOptions {
  */
 export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): void {
   const { listener, screen, events, log } = options;
-  const later = (work: () => void) => (options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms)))(work, 0);
+  const clock = options.clock ?? systemClock();
+  const later = (work: () => void) => clock.setTimeout(work, 0);
   const value = (v: string | null) => v ?? '';
 
   listener.register('navigate', (args) => {
@@ -47,7 +53,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     const key = args.data.getValue('ResetPasswordKey');
     log.debug('deep link: forget password');
     args.handled = true;
-    later(() => void screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }).catch(() => undefined));
+    later(() => unawaited(screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }), NAVIGATION));
   });
 
   listener.register('confirmaccount', (args) => {
@@ -59,7 +65,7 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
       options.authenticationService.setUser(email, {}, false);
       const current = screen.currentStateName();
       if (current === STATE_NAMES.landingPage) {
-        void screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }).catch(() => undefined);
+        unawaited(screen.go(STATE_NAMES.registration.accountConfirmation, { email, key }, { reload: true }), NAVIGATION);
       } else if (current === STATE_NAMES.registration.accountConfirmation) {
         events.broadcast(EVENTS.confirmAccount, { email, key });
       }

@@ -1,5 +1,4 @@
-import { failureText } from '../../platform/failure';
-import type { Log } from '../../platform/log';
+import { failureText, toFailure, unexpectedFailure, type AppFailure, type Reporter } from '../../platform/failure';
 
 /** The line the page's error hook writes for one error. */
 export function errorLine(message: unknown, url?: string, line?: number, column?: number, error?: unknown): string {
@@ -9,36 +8,46 @@ export function errorLine(message: unknown, url?: string, line?: number, column?
   return text;
 }
 
+type HookedWindow = Pick<Window, 'onerror' | 'addEventListener' | 'removeEventListener'>;
+
 /**
- * Writes every error that reaches the page to the log (not to the server) and marks it handled,
- * so the web view reports it no further. Returns the hook's removal.
+ * Reports every error that reaches the page, and every promise rejection nobody handled, through
+ * the page's reporter (to the log, not to the server), and marks each handled so the web view
+ * reports it no further. Returns the hooks' removal.
  */
-export function installGlobalErrorHook(win: Pick<Window, 'onerror'>, log: Pick<Log, 'error'>): () => void {
+export function installGlobalErrorHook(win: HookedWindow, reporter: Reporter): () => void {
   const previous = win.onerror;
   win.onerror = (message, url, line, column, error) => {
-    log.error(errorLine(message, url, line, column, error));
+    reporter.report(unexpectedFailure(errorLine(message, url, line, column, error), error));
     return true;
   };
+  const onRejection = (event: Event) => {
+    const { reason } = event as PromiseRejectionEvent;
+    event.preventDefault();
+    reporter.report(unexpectedFailure(`Unhandled rejection: ${failureText(reason)}`, reason));
+  };
+  win.addEventListener('unhandledrejection', onRejection);
   return () => {
     win.onerror = previous;
+    win.removeEventListener('unhandledrejection', onRejection);
   };
 }
 
 /**
  * Wraps the screen framework's handling of uncaught errors: each goes to the server log first,
- * and nothing the logging does may stop the usual handling that follows.
+ * and nothing the logging does may stop the reporting that follows.
  */
 export function frameworkErrorHandler(options: {
   serverLog: () => { log(message: unknown, type: string): void };
-  log: Pick<Log, 'error'>;
+  reporter: Reporter;
 }): (error: unknown, instance: unknown, info?: string) => void {
   return (error, _instance, info) => {
     try {
       options.serverLog().log(error, 'error');
     } catch {
-      // the logging must never fail the handling
+      // The server log failing must never stop the page's own report.
     }
-    const text = failureText(error);
-    options.log.error(info ? `${text} (${info})` : text);
+    const failure = toFailure(error);
+    options.reporter.report(info ? ({ ...failure, message: `${failure.message} (${info})` } as AppFailure) : failure);
   };
 }

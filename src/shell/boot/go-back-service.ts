@@ -1,5 +1,6 @@
+import { unawaited } from '../../platform/failure';
 import type { BackButtonRegistry, ScreenHost } from '../../platform/screen';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 /** The navigation bar's back action, which the service can take over. */
 export interface NavigationBarBack {
@@ -65,7 +66,7 @@ export function createGoBackService(options: GoBackServiceOptions): GoBackServic
     if (rule.kind === 'exit') return exit();
     screen.history.clearHistory();
     screen.history.nextViewOptions({ disableBack: true });
-    void screen.go(rule.state, {}, { reload: rule.reload }).catch(() => undefined);
+    unawaited(screen.go(rule.state, {}, { reload: rule.reload }), 'a screen that cannot open leaves the one on display; the router reports a fault');
   };
 
   return {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { KeyboardService } from '../../platform/device';
 
 export const HIDDEN_KEYBOARD_HEIGHT = 44;
@@ -7,7 +8,8 @@ export interface IosKeyboardServiceOptions {
   keyboard: Pick<KeyboardService, 'onShow' | 'onHide'>;
   document: Document;
   window: Pick<Window, 'getComputedStyle'>;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
+  /** The page's clock, for the scroll delay; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout'>;
 }
 
 export interface IosKeyboardService {
@@ -29,7 +31,8 @@ function topOffset(element: HTMLElement): number {
 /** On iOS: pads the page footers by the keyboard's height and scrolls the focused field into view. */
 export function createIosKeyboardService(options: IosKeyboardServiceOptions): IosKeyboardService {
   const doc = options.document;
-  const later = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
+  const clock = options.clock ?? systemClock();
+  const later = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
   const footers = () => Array.from(doc.getElementsByClassName('page-footer')) as HTMLElement[];
 
   const shown = (height: number) => {

@@ -1,5 +1,6 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
-import { STATE_NAMES } from './constants';
+import { STATE_NAMES } from '../common';
 
 export const OVERLAY_ID = 'offline-state-overlay';
 export const OVERLAY_OFF = 'offline-state-overlay-off';
@@ -11,8 +12,8 @@ export interface OfflineServiceOptions {
   isBootstrapped(): boolean;
   currentStateName(): string | undefined;
   goBack: { disableGoBack(): void; enableGoBack(): void };
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** The page's clock, for the connection poll; the system's unless given. */
+  clock?: Pick<Clock, 'setInterval' | 'clearInterval'>;
 }
 
 export interface OfflineService {
@@ -27,8 +28,9 @@ export interface OfflineService {
 /** Covers the shell page while the device is offline (inside the container only). */
 export function createOfflineService(options: OfflineServiceOptions): OfflineService {
   const inContainer = options.platform.mode === 'device';
-  const every = options.setInterval ?? ((cb, ms) => setInterval(cb, ms));
-  const stop = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+  const clock = options.clock ?? systemClock();
+  const every = (callback: () => void, ms: number) => clock.setInterval(callback, ms);
+  const stop = (handle: unknown) => clock.clearInterval(handle);
   let shown = false;
   let poll: unknown;
   let unsubscribe: (() => void)[] = [];

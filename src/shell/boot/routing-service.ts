@@ -1,4 +1,5 @@
-import { STATE_NAMES } from './constants';
+import type { Log } from '../../platform/log';
+import { STATE_NAMES } from '../common';
 
 export interface TransitionTarget {
   name: string;
@@ -17,7 +18,7 @@ export type TransitionGuard = (from: { name: string; abstract: boolean }, to: { 
 export interface RoutingServiceOptions {
   /** Installs a guard on the router's state-change start. */
   onTransitionStart(guard: TransitionGuard): void;
-  log: { warn(...values: unknown[]): void };
+  log: Pick<Log, 'warn'>;
 }
 
 export interface RoutingService {

@@ -1,17 +1,7 @@
-import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, URLS } from './constants';
+import type { Log } from '../../platform/log';
+import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, URLS, type ServerSettings } from '../common';
 
-/** The answer of the web API's settings request, held as received. */
-export interface ServerSettings {
-  router?: string;
-  identityProvider?: string;
-  identityProviderPrefix?: string;
-  changeOrganisationEnabled?: boolean;
-  manageAccountEnabled?: boolean;
-  debug?: boolean;
-  apiBasicAuthHeaderValue?: string;
-  currentYear?: unknown;
-  [field: string]: unknown;
-}
+export type { ServerSettings };
 
 /** The built-in settings overlaid by the server's. */
 export type ShellSettings = ServerSettings & {
@@ -28,7 +18,7 @@ export type ShellSettings = ServerSettings & {
 
 export interface SettingsServiceOptions {
   http: { get(url: string): Promise<{ data: unknown }> };
-  log: { info(...values: unknown[]): void; warn(...values: unknown[]): void };
+  log: Pick<Log, 'info' | 'warn'>;
 }
 
 export interface SettingsService {

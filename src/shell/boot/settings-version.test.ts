@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRecordingLog } from '../../testing';
 import { createApplicationService } from './application-service';
-import { APP_SETTINGS } from './constants';
+import { APP_SETTINGS } from '../common';
 import { NOT_INITIALISED, createSettingsService } from './settings-service';
 import { createVersionService } from './version-service';
 
@@ -81,8 +81,8 @@ describe('versionService', () => {
     const open = vi.fn(async () => undefined);
     await expect(make({ open }).goToApplicationStore('ios')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(APP_SETTINGS.packageName.ios);
-    await expect(make().goToApplicationStore('ios')).rejects.toBe(texts.marketFailed);
-    await expect(make({ open: () => Promise.reject('x') }).goToApplicationStore('android')).rejects.toBe(texts.marketNotFound);
+    await expect(make().goToApplicationStore('ios')).rejects.toMatchObject({ kind: 'unexpected', message: texts.marketFailed });
+    await expect(make({ open: () => Promise.reject('x') }).goToApplicationStore('android')).rejects.toMatchObject({ kind: 'unexpected', message: texts.marketNotFound });
   });
 
   it('fails when the container cannot read its version', async () => {

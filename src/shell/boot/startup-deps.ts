@@ -1,15 +1,13 @@
+import type { FlagProperty, SplashControl } from '../../bridge';
+import type { Clock } from '../../platform/clock';
 import type { LiveUpdateService } from '../../platform/device';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import type { EventBus } from './events';
+import type { EventBus } from '../common';
 import type { TaskRunner } from './task-runner';
 
-/** A cross-layer flag of the bridge. */
-export interface BridgeFlag {
-  has(): boolean;
-  get(): unknown;
-  clear(): void;
-}
+/** A cross-layer flag of the bridge, as the start-up reads it. */
+export type BridgeFlag = Pick<FlagProperty, 'has' | 'get' | 'clear'>;
 
 /** What the start-up needs of the other shell services; the page's composition root wires the real ones. */
 export interface StartupDependencies {
@@ -17,7 +15,8 @@ export interface StartupDependencies {
   runner: TaskRunner;
   events: EventBus;
   screen: Pick<ScreenHost, 'go' | 'history'>;
-  now?: () => number;
+  /** The page's clock, for the steps' timings; the system's unless given. */
+  clock?: Pick<Clock, 'now'>;
   containerUtility: { isRunningInContainer(): Promise<boolean> };
   container: {
     /** The container's global object, device information, link receiver and biometric prompt are all there. */
@@ -48,7 +47,7 @@ export interface StartupDependencies {
   communication: {
     initializationError: BridgeFlag;
     accountError: BridgeFlag;
-    splash: { show(): void; hide(): void };
+    splash: Pick<SplashControl, 'show' | 'hide'>;
   };
   /** Registers the shell's deep-link commands and starts the listener. */
   startDeepLinks(): void;

@@ -1,6 +1,7 @@
-import { STATE_NAMES, STORAGE_KEYS } from './constants';
+import { STATE_NAMES, STORAGE_KEYS } from '../common';
 import type { StartupDependencies } from './startup-deps';
-import { failureSummary, omitError } from './startup-failures';
+import { failureText, unawaited, unexpectedFailure } from '../../platform/failure';
+import { omitError } from './startup-failures';
 
 /** The device container's name, in the labels of its step and wait. */
 export const CONTAINER_NAME = 'container';
@@ -15,12 +16,12 @@ export interface StartupStep {
   run(canceller?: Promise<void>): Promise<unknown>;
 }
 
-const failureText = (failure: unknown) => failureSummary(failure) || '[-]';
+const debugText = (failure: unknown) => failureText(failure) || '[-]';
 
 /** Opens a status screen the way the start-up does: no back button, states re-entered. */
 export function openStatus(deps: StartupDependencies, state: string, params?: Record<string, unknown>): void {
   deps.screen.history.nextViewOptions({ disableBack: true });
-  void deps.screen.go(state, params, { reload: true }).catch(() => undefined);
+  unawaited(deps.screen.go(state, params, { reload: true }), 'a status screen that cannot open leaves the one on display; the router reports a fault');
 }
 
 async function waitForContainer(deps: StartupDependencies): Promise<boolean> {
@@ -46,7 +47,7 @@ async function deleteOldSnapshots(deps: StartupDependencies, inContainer: boolea
   try {
     installed = (await liveUpdate.info()).deploy_uuid;
   } catch (failure) {
-    deps.log.debug(`getting application info failed with error: ${failureText(failure)}`);
+    deps.log.debug(`getting application info failed with error: ${debugText(failure)}`);
     return;
   }
   if (!installed) return;
@@ -54,7 +55,7 @@ async function deleteOldSnapshots(deps: StartupDependencies, inContainer: boolea
   try {
     snapshots = await liveUpdate.getSnapshots();
   } catch (failure) {
-    deps.log.debug(`getting installed snapshot versions failed with error: ${failureText(failure)}`);
+    deps.log.debug(`getting installed snapshot versions failed with error: ${debugText(failure)}`);
     return;
   }
   await Promise.all(
@@ -74,7 +75,7 @@ async function verifyVersion(deps: StartupDependencies): Promise<void> {
   try {
     answer = await deps.versionService.determineIfApplicationVersionIsSupported();
   } catch (failure) {
-    deps.googleAnalyticsService.trackEvent('initialization failed - verify app version', failureSummary(failure));
+    deps.googleAnalyticsService.trackEvent('initialization failed - verify app version', failureText(failure));
     deps.log.debug('handling initialization error');
     openStatus(deps, STATE_NAMES.initializationError);
     throw omitError(failure);
@@ -99,7 +100,7 @@ async function verifySnapshot(deps: StartupDependencies, inContainer: boolean): 
   try {
     newer = await liveUpdate.check();
   } catch (failure) {
-    deps.googleAnalyticsService.trackEvent('initialization failed - verify snapshot available', failureSummary(failure));
+    deps.googleAnalyticsService.trackEvent('initialization failed - verify snapshot available', failureText(failure));
     deps.log.debug('handling initialization error');
     openStatus(deps, STATE_NAMES.initializationError);
     throw omitError('verify snapshot available failed');
@@ -132,7 +133,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string })
         if (!flag.has()) return;
         const label = flag.get();
         flag.clear();
-        throw `communication initialization error has occured ${typeof label === 'string' ? label : JSON.stringify(label)}`;
+        throw unexpectedFailure(`communication initialization error has occured ${typeof label === 'string' ? label : JSON.stringify(label)}`, label);
       },
     },
     { label: 'getting settings', limit: 60, timing: 'settings', run: () => deps.settingsService.initialise() },

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveUpdateService } from '../../platform/device';
-import { createRecordingLog } from '../../testing';
-import { createEventBus } from './events';
+import { httpFailure } from '../../platform/failure';
+import { createFakeScreenHost, createRecordingLog } from '../../testing';
+import { createEventBus } from '../common';
 import { createStateBootstrapper } from './state-bootstrapper';
 import type { StartupDependencies } from './startup-deps';
 import { createTaskRunner } from './task-runner';
@@ -47,16 +48,12 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
     log,
     runner,
     events: bus,
-    screen: {
-      go: (state, params) => (calls.push(`go ${state}${params ? ' ' + JSON.stringify(params) : ''}`), Promise.resolve()),
-      history: {
-        nextViewOptions: (o) => void calls.push(`history ${JSON.stringify(o)}`),
-        clearHistory: () => undefined,
-        clearCache: async () => undefined,
-        goBack: () => false,
-        backStateName: () => undefined,
+    screen: createFakeScreenHost({
+      onCall: ({ call, args: [state, params] }) => {
+        if (call === 'go') calls.push(`go ${state}${params && Object.keys(params).length ? ' ' + JSON.stringify(params) : ''}`);
+        if (call === 'history.nextViewOptions') calls.push(`history ${JSON.stringify(state)}`);
       },
-    },
+    }),
     containerUtility: { isRunningInContainer: async () => Boolean(overrides.inContainer) },
     container: { pluginsPresent: () => true, liveUpdate: () => liveUpdate },
     applicationService: { isContainerReady: () => containerReady as boolean },
@@ -160,7 +157,7 @@ describe('a healthy start-up', () => {
 });
 
 describe('failure routing', () => {
-  const noAnswer = () => Promise.reject({ status: -1, data: null });
+  const noAnswer = () => Promise.reject(httpFailure('no-answer', -1));
   const serverError = () => Promise.reject({ status: 500, data: {} });
   it.each([
     ['settings without an answer', { settings: noAnswer }, 'go timeoutError'],

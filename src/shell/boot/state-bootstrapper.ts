@@ -1,6 +1,8 @@
-import { EVENTS, STATE_NAMES } from './constants';
+import { systemClock } from '../../platform/clock';
+import { EVENTS, STATE_NAMES } from '../common';
 import type { StartupDependencies } from './startup-deps';
-import { failureSummary, hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
+import { failureText, isFailureOf } from '../../platform/failure';
+import { hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
 import { CONTAINER_NAME, openStatus, startupSteps, type StartupStep } from './startup-steps';
 
 export interface BootstrapOptions {
@@ -24,7 +26,8 @@ interface StepTiming {
 
 /** Brings the shell from a fresh page to its first real screen through the sixteen start-up steps. */
 export function createStateBootstrapper(deps: StartupDependencies): StateBootstrapper {
-  const now = deps.now ?? (() => Date.now());
+  const clock = deps.clock ?? systemClock();
+  const now = () => clock.now();
   const { log, runner, googleAnalyticsService: analytics } = deps;
   let initialised = false;
   let bootstrapped = false;
@@ -40,14 +43,14 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
             () => log.debug('omitable step done'),
             (failure: unknown) => {
               if (isOmitError(failure)) throw failure;
-              log.debug(`omitable step: ${step.label} failed with error: ${failureSummary(failure)}`);
+              log.debug(`omitable step: ${step.label} failed with error: ${failureText(failure)}`);
             },
           )
       : work;
     const monitored = runner.monitorTaskExecution({
       name: step.label,
       promiseFactory: guarded,
-      errorFactory: (_name, failure) => (isOmitError(failure) ? failure : stepError(failure)),
+      errorFactory: (name, failure) => (isOmitError(failure) ? failure : stepError(failure, name)),
     });
     await monitored();
     if (step.timing) timings.push({ name: step.timing, elapsed: now() - started });
@@ -69,7 +72,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       },
       (failure: unknown) => {
         bootstrapped = value;
-        log.info(`hiding splash failed with error: ${failureSummary(failure)}`);
+        log.info(`hiding splash failed with error: ${failureText(failure)}`);
       },
     );
   };
@@ -92,11 +95,11 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
         for (const step of startupSteps(deps, { trust: options.trust })) await runStep(step, timings);
       } catch (caught) {
         // A step whose work threw is routed like any other failure of that step.
-        const failure = isOmitError(caught) || (typeof caught === 'object' && caught !== null && 'kind' in caught) ? caught : stepError(caught);
+        const failure = isFailureOf(caught, 'step') ? caught : stepError(caught, '');
         sendTimings(timings);
         log.debug('initialization failed');
         finalise(false, started);
-        analytics.trackEvent('initialization failed', failureSummary(failure));
+        analytics.trackEvent('initialization failed', failureText(failure));
         route(failure);
         throw undefined;
       }

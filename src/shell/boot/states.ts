@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
-import PlaceholderScreen from '../views/screens/PlaceholderScreen.vue';
-import { STATE_NAMES } from './constants';
+import { loadLandingPage, PlaceholderScreen } from '../views';
+import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
 
@@ -27,7 +27,7 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { name: S.landingPage, url: '/landingpage', params: { login: '', error: '', splash: '' }, component: lazy(() => import('../views/screens/LandingPage.vue')), cache: false, noNavBar: true },
+  { name: S.landingPage, url: '/landingpage', params: { login: '', error: '', splash: '' }, component: lazy(loadLandingPage), cache: false, noNavBar: true },
   { name: S.biometricsError, url: '/biometricsError', component: lazy(() => import('./screens/BiometricsError.vue')), cache: false },
   { name: S.initializationError, url: '/initializationError', component: withProps(() => import('./screens/InitializationError.vue'), { kind: 'initialization' }), cache: false },
   { name: S.timeoutError, url: '/timeoutError', component: withProps(() => import('./screens/InitializationError.vue'), { kind: 'timeout' }), cache: false },

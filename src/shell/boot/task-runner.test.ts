@@ -49,7 +49,7 @@ describe('runPromiseWithTimeout', () => {
     const { runner, events } = world();
     let cancelled = false;
     const result = runner.runPromiseWithTimeout((c) => (void c.then(() => (cancelled = true)), new Promise(() => undefined)), 50, 'getting settings');
-    const settled = expect(result).rejects.toBe('timeout error occured getting settings');
+    const settled = expect(result).rejects.toMatchObject({ kind: 'unexpected', message: 'timeout error occured getting settings' });
     await vi.advanceTimersByTimeAsync(50);
     await settled;
     expect(cancelled).toBe(true);
@@ -59,7 +59,7 @@ describe('runPromiseWithTimeout', () => {
   it('keeps the first outcome: a late success after expiry changes nothing', async () => {
     const { runner } = world();
     const result = runner.runPromiseWithTimeout(() => new Promise((r) => setTimeout(() => r('late'), 100)), 50);
-    const settled = expect(result).rejects.toBe('timeout error occured ');
+    const settled = expect(result).rejects.toMatchObject({ kind: 'unexpected', message: 'timeout error occured ' });
     await vi.advanceTimersByTimeAsync(100);
     await settled;
   });
@@ -89,7 +89,7 @@ describe('waitForWithTimeout', () => {
   it('rejects when the limit runs out, without an analytics event', async () => {
     const { runner, events } = world();
     const result = runner.waitForWithTimeout(() => false, 50, 15000, 'container');
-    const settled = expect(result).rejects.toBe('timeout error occured container');
+    const settled = expect(result).rejects.toMatchObject({ kind: 'unexpected', message: 'timeout error occured container' });
     await vi.advanceTimersByTimeAsync(15000);
     await settled;
     expect(events).toEqual([]);
@@ -141,7 +141,7 @@ describe('monitorTaskExecution', () => {
       name: 'getting version',
       promiseFactory: () => runner.runPromiseWithTimeout(() => new Promise(() => undefined), 10000, 'getting version'),
     });
-    const settled = expect(task()).rejects.toBe('timeout error occured getting version');
+    const settled = expect(task()).rejects.toMatchObject({ kind: 'unexpected', message: 'timeout error occured getting version' });
     await vi.advanceTimersByTimeAsync(10000);
     await settled;
     expect(events).toEqual([

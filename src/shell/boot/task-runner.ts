@@ -1,5 +1,6 @@
+import { systemClock, type Clock } from '../../platform/clock';
 import type { Log } from '../../platform/log';
-import { failureSummary } from './startup-failures';
+import { failureText, unexpectedFailure } from '../../platform/failure';
 
 export interface Analytics {
   trackEvent(category: string, action: string): void;
@@ -14,11 +15,8 @@ export interface MonitoredTask {
 export interface TaskRunnerOptions {
   log: Log;
   analytics: Analytics;
-  now?: () => number;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
-  setInterval?: (callback: () => void, ms: number) => unknown;
-  clearInterval?: (handle: unknown) => void;
+  /** The page's clock; the system's unless given. */
+  clock?: Clock;
 }
 
 export interface TaskRunner {
@@ -30,21 +28,23 @@ export interface TaskRunner {
   waitForWithTimeout(condition: () => boolean, interval?: number, timeout?: number, name?: string): Promise<void>;
 }
 
-const timeoutText = (name: string) => `timeout error occured ${name}`;
+/** A task given up at its time limit, under the text the start-up reports it with. */
+const timedOut = (name: string) => unexpectedFailure(`timeout error occured ${name}`);
 
 /** The start-up's supervised-task helpers. */
 export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
   const { log, analytics } = options;
-  const now = options.now ?? (() => Date.now());
-  const startTimer = options.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
-  const stopTimer = options.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-  const startPoll = options.setInterval ?? ((cb, ms) => setInterval(cb, ms));
-  const stopPoll = options.clearInterval ?? ((h) => clearInterval(h as ReturnType<typeof setInterval>));
+  const clock = options.clock ?? systemClock();
+  const now = () => clock.now();
+  const startTimer = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
+  const stopTimer = (handle: unknown) => clock.clearTimeout(handle);
+  const startPoll = (callback: () => void, ms: number) => clock.setInterval(callback, ms);
+  const stopPoll = (handle: unknown) => clock.clearInterval(handle);
 
   const monitorTaskExecution: TaskRunner['monitorTaskExecution'] = (task) => {
-    if (!task) throw 'monitored task is missing';
-    if (!('promiseFactory' in task)) throw 'monitored task promise factory is missing';
-    if (task.errorFactory !== undefined && typeof task.errorFactory !== 'function') throw 'errorFactory is not a function';
+    if (!task) throw unexpectedFailure('monitored task is missing');
+    if (!('promiseFactory' in task)) throw unexpectedFailure('monitored task promise factory is missing');
+    if (task.errorFactory !== undefined && typeof task.errorFactory !== 'function') throw unexpectedFailure('errorFactory is not a function');
     const { name } = task;
     return () => {
       const started = now();
@@ -56,7 +56,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
         },
         (failure: unknown) => {
           if (name !== undefined) {
-            analytics.trackEvent(`task: ${name} failed`, failureSummary(failure));
+            analytics.trackEvent(`task: ${name} failed`, failureText(failure));
             log.debug(`task: ${name} failed in ${now() - started}[ms]`);
           } else {
             log.debug(`task failed in ${now() - started}[ms]`);
@@ -68,7 +68,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
   };
 
   const runPromiseWithTimeout: TaskRunner['runPromiseWithTimeout'] = (operation, timeout, taskName = '') => {
-    if (!Number.isInteger(timeout) || timeout === 0) throw 'timeout is not an integer';
+    if (!Number.isInteger(timeout) || timeout === 0) throw unexpectedFailure('timeout is not an integer');
     let cancel!: () => void;
     const canceller = new Promise<void>((resolve) => (cancel = resolve));
     let settle!: { resolve: (value: never) => void; reject: (failure: unknown) => void };
@@ -79,7 +79,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
       settled = true;
       analytics.trackEvent('timeout error occured', `task: ${taskName}`);
       cancel();
-      settle.reject(timeoutText(taskName));
+      settle.reject(timedOut(taskName));
     }, timeout);
     let outcome;
     try {
@@ -121,7 +121,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
       if (timeout) {
         timer = startTimer(() => {
           stopPoll(poll);
-          reject(timeoutText(name));
+          reject(timedOut(name));
         }, timeout);
       }
     });

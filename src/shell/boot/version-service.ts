@@ -1,5 +1,7 @@
 import type { Platform } from '../../platform/device';
-import { APP_SETTINGS, URLS } from './constants';
+import { unexpectedFailure } from '../../platform/failure';
+import type { Log } from '../../platform/log';
+import { APP_SETTINGS, URLS } from '../common';
 
 /** Whether this app version may be used, and whether the servers are in maintenance. */
 export interface VersionSupport {
@@ -12,7 +14,7 @@ export const BROWSER_APP_VERSION = '9.9.9';
 export interface VersionServiceOptions {
   platform: Pick<Platform, 'appVersion' | 'platformKey' | 'store'>;
   http: { get(url: string, config?: { params?: Record<string, string> }): Promise<{ data: unknown }> };
-  log: { debug(...values: unknown[]): void };
+  log: Pick<Log, 'debug'>;
   texts: { marketNotFound: string; marketFailed: string };
 }
 
@@ -21,7 +23,7 @@ export interface VersionService {
   initialise(): Promise<string>;
   getApplicationVersion(): string | null;
   determineIfApplicationVersionIsSupported(): Promise<VersionSupport>;
-  /** Opens the app's store page; rejects with a text of the update texts. */
+  /** Opens the app's store page; rejects with a failure whose message is one of the update texts. */
   goToApplicationStore(platform: 'android' | 'ios'): Promise<true>;
 }
 
@@ -50,11 +52,11 @@ export function createVersionService(options: VersionServiceOptions): VersionSer
     async goToApplicationStore(platform) {
       const id = APP_SETTINGS.packageName[platform];
       const store = options.platform.store;
-      if (!id || !store) throw options.texts.marketFailed;
+      if (!id || !store) throw unexpectedFailure(options.texts.marketFailed);
       try {
         await store.open(id);
-      } catch {
-        throw options.texts.marketNotFound;
+      } catch (caught) {
+        throw unexpectedFailure(options.texts.marketNotFound, caught);
       }
       return true;
     },

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingLog, expectErrorLine } from '../../testing';
+import { createFakeScreenHost, createRecordingLog, expectErrorLine } from '../../testing';
 import { createAuthenticationService } from './authentication-service';
-import type { AccountProfile, StoredAccount } from './types';
+import { refusal, type AccountProfile as SignedInProfile, type LoadVersionConfiguration } from '../../bridge';
+import { cancelledFailure } from '../../platform/failure';
+import { createAccountStore } from './account-store';
+import type { StoredAccount } from './types';
 
 const TOKEN = { type: 'Bearer', value: 'access-token-value' };
-const good: AccountProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
+/** The person closed the provider's sign-in window. */
+const CLOSED = cancelledFailure('sign-in window closed', { type: 'exit' });
+const good: SignedInProfile = { isVerifed: true, isLoginAllowed: true, isClosed: false, isLocked: false, primaryTrust: 'RPRIMARY', trusts: ['RPRIMARY', 'RLAST'], name: 'Ann', token: TOKEN };
 
 interface WorldOptions {
   account?: StoredAccount;
@@ -33,21 +38,20 @@ function world(o: WorldOptions = {}) {
       authorization: {
         isSignedIn: () => o.signedIn ?? true,
         signinSilently: async () => {
-          if (o.signin === 'fail') throw { message: 'login_required', data: 'login_required' };
+          if (o.signin === 'fail') throw refusal('login_required', 'login_required');
           return { email: 'ann@x.org', profile: good };
         },
         signinWithPopup: async () => {
-          if (o.signin === 'exit') throw { message: '', data: { type: 'exit' } };
+          if (o.signin === 'exit') throw CLOSED;
           return { email: 'ann@x.org', profile: good };
         },
         signout: async (reload) => void calls.push(`signout ${reload}`),
       },
-      userPreferences: { getTrustForUser: () => o.lastTrust ?? null },
       splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
       forceWrapperState: flag('force', Boolean(o.force)),
       manageAccountState: flag('manage', Boolean(o.manage)),
       loadVersion: async (trust, configuration) => {
-        calls.push(`loadVersion ${trust} ${configuration.kivVersion}`);
+        calls.push(`loadVersion ${trust} ${(configuration as LoadVersionConfiguration).kivVersion}`);
         if (o.loadVersion === 'fail') throw { kind: 'invalid', message: 'version: 9.9.9 is not installed', data: 'version: 9.9.9 is not installed' };
       },
     },
@@ -61,7 +65,7 @@ function world(o: WorldOptions = {}) {
     loadSettings: () => ({ googleAnalyticsDebugModeEnabled: false, googleAnalyticsEnabled: true, googleAnalyticsTrackId: 'UA-1', build: 'b1' }),
     applicationVersion: () => '9.9.9',
     webApiUrl: 'http://api/WebApi',
-    accountRecord: { get: () => account, set: (a) => (account = a) },
+    accounts: createAccountStore({ record: { get: () => account, set: (a) => void (account = a) }, preferences: { getTrustForUser: () => o.lastTrust ?? null } }),
     terms: {
       get: async () => {
         calls.push('terms');
@@ -85,10 +89,13 @@ function world(o: WorldOptions = {}) {
         return { data: { isBiometricsRequired: false } };
       },
     },
-    screen: {
-      go: (s, p) => (calls.push(`go ${s}${p && Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`), Promise.resolve()),
-      history: { nextViewOptions: () => undefined, clearHistory: () => void calls.push('clear history'), clearCache: async () => undefined, goBack: () => false, backStateName: () => undefined },
-    },
+    screen: createFakeScreenHost({
+      // The screen host's calls join the one ordered list of what the service did.
+      onCall: ({ call, args: [s, p] }) => {
+        if (call === 'go') calls.push(`go ${s}${p && Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`);
+        if (call === 'history.clearHistory') calls.push('clear history');
+      },
+    }),
     errorHandler: { handle: async (t, e) => (calls.push(`error "${t}" ${e.join('|')}`), true) },
     connectionError: { title: 'Connection error', description: 'Connection lost' },
     messages: { hasNoExternalIdentity: 'no identity', accountIsSuspended: 'suspended' },
@@ -99,7 +106,7 @@ function world(o: WorldOptions = {}) {
   return { service, calls, account: () => account };
 }
 
-const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as AccountProfile, isProperlyLoggedIn: true, ...extra });
+const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as StoredAccount['profile'], isProperlyLoggedIn: true, ...extra });
 const screens = (calls: string[]) => calls.filter((c) => c.startsWith('go '));
 
 describe('profile checks before a trust opens', () => {
@@ -186,7 +193,7 @@ describe('loading endings', () => {
 describe('sign-in and sign-out', () => {
   it('a closed sign-in window clears the profile without a dialog; another failure signs out and shows the connection error', async () => {
     const closed = world({ account: stored(good), signin: 'exit' });
-    await expect(closed.service.signinWithPopupWithUI()).rejects.toEqual({ message: '', data: { type: 'exit' } });
+    await expect(closed.service.signinWithPopupWithUI()).rejects.toBe(CLOSED);
     expect(closed.calls).toEqual(['splash show', 'splash hide']);
     expect(closed.account()?.profile).toBeNull();
     const failed = world({ account: stored(good), signin: 'fail' });

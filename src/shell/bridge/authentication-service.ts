@@ -1,11 +1,13 @@
+import type { Selvo } from '../../bridge';
+import { isFailureOf, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES } from '../boot/constants';
-import type { ServerSettings } from '../boot/settings-service';
+import { STATE_NAMES, type ServerSettings } from '../common';
 import { createLoadVersion, type LoadVersionDependencies } from './load-version';
+import type { AccountStore } from './account-store';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
-/** The settings the sign-in hands to the bridge. */
+/** The server settings the sign-in hands to the bridge. */
 export type SignInSettings = Pick<
   ServerSettings,
   'router' | 'identityProvider' | 'identityProviderPrefix' | 'changeOrganisationEnabled' | 'manageAccountEnabled' | 'debug'
@@ -13,13 +15,13 @@ export type SignInSettings = Pick<
 
 export interface AuthenticationServiceOptions extends Omit<LoadVersionDependencies, 'auth'> {
   bridge: ShellBridge;
-  selvo: { setup(di: { promiseFactory: PromiseConstructor }): unknown };
+  selvo: Pick<Selvo, 'setup'>;
   promiseFactory: PromiseConstructor;
   settings(): SignInSettings;
   /** The web API's base address, e.g. "https://host/WebApi". */
   webApiUrl: string;
-  /** The stored account (the encrypted "userProfile" record's `account` member). */
-  accountRecord: { get(): StoredAccount | undefined; set(account: StoredAccount): void };
+  /** The signed-in person as the shell keeps them. */
+  accounts: AccountStore;
   terms: { get(): Promise<{ isViewed?: boolean; isUpdated?: boolean } | undefined> };
   accountConfirmation: { removeTimer(email: string): void };
   screen: Pick<ScreenHost, 'go' | 'history'>;
@@ -57,35 +59,33 @@ export function createAuthenticationService(options: AuthenticationServiceOption
   const open = (state: string, params?: Record<string, unknown>, clearHistory = false) => {
     if (clearHistory) screen.history.clearHistory();
     screen.history.nextViewOptions({ disableBack: true });
-    void screen.go(state, params, { reload: true }).catch(() => undefined);
+    unawaited(screen.go(state, params, { reload: true }), 'a screen that cannot open leaves the one on display; the router reports a fault');
   };
 
-  const getUser = () => options.accountRecord.get();
+  const getUser = () => options.accounts.get();
   const setUser: AuthenticationService['setUser'] = (email, profile, isOidcLogin) => {
     if (!email || !profile) return;
-    options.accountRecord.set({ email, profile: profile as AccountProfile, isProperlyLoggedIn: Boolean(isOidcLogin) });
+    options.accounts.set({ email, profile: profile as AccountProfile, isProperlyLoggedIn: Boolean(isOidcLogin) });
   };
   const clearUser = () => {
     const account = getUser();
-    if (account) options.accountRecord.set({ ...account, profile: null });
+    if (account) options.accounts.set({ ...account, profile: null });
   };
   const clearAccountDetail = () => {
     const account = getUser();
-    if (account) options.accountRecord.set({ ...account, email: '', profile: null, isProperlyLoggedIn: null });
+    if (account) options.accounts.set({ ...account, email: '', profile: null, isProperlyLoggedIn: null });
   };
   const isAuthenticated = () => {
     const profile = getUser()?.profile as AccountProfile | null | undefined;
     return Boolean(profile && profile.isVerifed === true && profile.isLoginAllowed === true && !profile.isLocked && !profile.isClosed);
   };
-  const getLastTrust = () => {
-    const account = getUser();
-    return account ? bridge.userPreferences.getTrustForUser(account.email) : null;
-  };
+  const getLastTrust = () => options.accounts.lastTrust();
 
   const showConnectionError = async () => {
     if (!bridge.authorization.isSignedIn()) return;
+    // The person is told of the lost connection whether or not the sign-out got through.
     await bridge.authorization.signout(false).catch(() => undefined);
-    void options.errorHandler.handle(options.connectionError.title, [options.connectionError.description]);
+    unawaited(options.errorHandler.handle(options.connectionError.title, [options.connectionError.description]), 'the connection error is shown and forgotten');
   };
 
   const signinInternal = async (action: () => Promise<AccountState>) => {
@@ -95,8 +95,8 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       setUser(state.email, state.profile, true);
     } catch (failure) {
       bridge.splash.hide();
-      const cause = (failure as { data?: { type?: unknown } } | undefined)?.data;
-      if (cause?.type !== 'exit') await showConnectionError();
+      // A sign-in window the person closed is no lost connection.
+      if (!isFailureOf(failure, 'cancelled')) await showConnectionError();
       clearUser();
       throw failure;
     }
@@ -109,25 +109,25 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     const profile = account.profile as AccountProfile | null;
     if (profile && (profile.isLoginAllowed !== true || profile.isClosed || profile.isLocked)) {
       open(STATE_NAMES.invalidAccountState);
-      throw 'account state';
+      throw unexpectedFailure('account state');
     }
     if ((account.email && account.isProperlyLoggedIn !== true) || (profile && profile.isVerifed !== true)) {
       open(STATE_NAMES.registration.accountConfirmation);
-      throw 'confirmation';
+      throw unexpectedFailure('confirmation');
     }
     if (profile) {
       const documents = await options.terms.get();
       if (documents?.isViewed !== true) {
         open(STATE_NAMES.welcome, undefined, true);
-        throw 'documents';
+        throw unexpectedFailure('documents');
       }
       if (documents.isUpdated === true) {
         open(STATE_NAMES.updatedTerms, undefined, true);
-        throw 'documents';
+        throw unexpectedFailure('documents');
       }
       if (!profile.primaryTrust) {
         open(STATE_NAMES.registration.trustCode);
-        throw 'trust';
+        throw unexpectedFailure('trust');
       }
     }
   };
@@ -144,6 +144,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     try {
       await handleUserProfileValidity();
     } catch {
+      // Each check that stops the person has opened its screen (a failed documents request its dialog).
       log.info('invalid account state');
       bridge.splash.hide();
       return undefined;
@@ -194,6 +195,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
         const state = await bridge.authorization.signinSilently();
         setUser(state.email, state.profile, true);
       } catch {
+        // Nobody is signed in then; the start-up goes on to the landing page.
         options.analytics.trackEvent('authentication initialise failed', '');
         clearUser();
       }
@@ -202,7 +204,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     async clearAndLoadApplication() {
       await signinSilentlyWithUI(false);
       clearWrapperFlags();
-      void loadApplication().catch(() => undefined);
+      unawaited(loadApplication(), 'the loading opens its own screens and dialogs whatever happens');
     },
     logout() {
       bridge.authorization.signout(true).then(

@@ -1,11 +1,13 @@
+import type { Biometrics } from '../../bridge';
+import { failureText, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES, URLS } from '../boot/constants';
+import { STATE_NAMES, URLS } from '../common';
 import type { AccountProfile, KivAndDVConfigSettings, KivProfile, ShellBridge, StoredAccount } from './types';
 
 export interface LoadVersionDependencies {
   bridge: ShellBridge;
-  biometrics: { setup(di: { promiseFactory: PromiseConstructor }, settings?: KivAndDVConfigSettings): void; doBiometricsAuthentication(): Promise<void> };
+  biometrics: Pick<Biometrics, 'setup' | 'doBiometricsAuthentication'>;
   promiseFactory: PromiseConstructor;
   mobileFeatures: { initialiseTrustSettings(trust: string): Promise<{ kivVersion?: string }> };
   accountService: { getKivUserProfile(trust?: string): Promise<KivProfile | null | undefined> };
@@ -26,26 +28,20 @@ export interface LoadVersionDependencies {
 }
 
 const isSet = (flag: { get(): unknown }) => Boolean(flag.get());
-/** The bridge's failure text (its records carry a `message`); an HTTP failure shows only its status. */
-const reason = (failure: unknown) => {
-  if (typeof failure === 'string') return failure;
-  if (typeof failure !== 'object' || failure === null) return 'failure';
-  const { message, status } = failure as { message?: unknown; status?: unknown };
-  if (typeof message === 'string' && message) return message;
-  return status !== undefined ? `status ${String(status)}` : 'failure';
-};
+/** A failure's text for the log: the bridge's message, or an HTTP failure's status only. */
+const reason = (failure: unknown) => failureText(failure) || 'failure';
 
 /** Picks the trust, keeps the person in the shell when a build sent them back, checks them, and opens the build. */
 export function createLoadVersion(deps: LoadVersionDependencies) {
   const { bridge, log, screen } = deps;
   const open = (state: string, params?: Record<string, unknown>) => {
     screen.history.nextViewOptions({ disableBack: true });
-    void screen.go(state, params, { reload: true }).catch(() => undefined);
+    unawaited(screen.go(state, params, { reload: true }), 'a screen that cannot open leaves the one on display; the router reports a fault');
   };
   const failWithConnectionError = (message: string) => {
     log.error(message);
     bridge.splash.hide();
-    void deps.auth.showConnectionError();
+    unawaited(deps.auth.showConnectionError(), 'the connection error is shown and forgotten');
   };
 
   const checkKivAccount = async (trust: string): Promise<boolean> => {
@@ -53,6 +49,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     try {
       profile = await deps.accountService.getKivUserProfile(trust);
     } catch {
+      // The request's failure has shown its own dialog.
       bridge.splash.hide();
       return false;
     }
@@ -63,11 +60,12 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
         : undefined;
     if (!message) return true;
     if (bridge.authorization.isSignedIn()) {
-      void deps.errorHandler.handle('', [message]);
+      unawaited(deps.errorHandler.handle('', [message]), 'the message is shown and forgotten');
+      // The message is shown whether or not the sign-out got through.
       await bridge.authorization.signout(true).catch(() => undefined);
     }
     bridge.splash.hide();
-    void deps.errorHandler.handle('', [message]);
+    unawaited(deps.errorHandler.handle('', [message]), 'the message is shown and forgotten');
     return false;
   };
 
@@ -80,7 +78,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
 
   return async function loadVersion(canceller: Promise<void>, options: { splash?: boolean; trust?: string }): Promise<void> {
     const account = deps.auth.getUser();
-    if (!account || !deps.auth.isAuthenticated()) throw 'can not load version, because user is not signed in';
+    if (!account || !deps.auth.isAuthenticated()) throw unexpectedFailure('can not load version, because user is not signed in');
     const profile = account.profile as AccountProfile;
     const trust = options.trust || deps.auth.getLastTrust() || profile.primaryTrust;
     if (!options.trust && isSet(bridge.forceWrapperState)) {
@@ -90,7 +88,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     if (!trust) {
       log.error('version can not be loaded without a trust');
       await deps.auth.showConnectionError();
-      throw 'trust is missing';
+      throw unexpectedFailure('trust is missing');
     }
 
     bridge.splash.show();
@@ -98,6 +96,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     try {
       trustSettings = await deps.mobileFeatures.initialiseTrustSettings(trust);
     } catch {
+      // The connection error below tells the person; the request's own notice came first.
       failWithConnectionError('trust settings could not be loaded');
       return;
     }
@@ -118,6 +117,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     const passed = await deps.biometrics.doBiometricsAuthentication().then(() => true, () => false);
     if (!passed && bridge.authorization.isSignedIn()) {
       log.debug('an error occured and user is signed in, attempting to sign out...');
+      // The biometric error opens whether or not the sign-out got through.
       await bridge.authorization.signout(false).catch(() => undefined);
       bridge.splash.hide();
       open(STATE_NAMES.biometricsError);

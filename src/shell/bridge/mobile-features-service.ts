@@ -1,4 +1,4 @@
-import { STORAGE_KEYS, URLS } from '../boot/constants';
+import { STORAGE_KEYS, URLS } from '../common';
 import type { StoredAccount } from './types';
 
 export interface TrustEntry {

@@ -1,4 +1,8 @@
-/** The profile the bridge builds from the identity provider's claims. */
+import type { Communication } from '../../bridge';
+
+export type { AccountState } from '../../bridge';
+
+/** The profile the bridge builds from the identity provider's claims, as the shell stores it (older records may lack fields). */
 export interface AccountProfile {
   isClosed?: boolean;
   isVerifed?: boolean;
@@ -10,12 +14,6 @@ export interface AccountProfile {
   token?: { type: string; value: string };
 }
 
-/** What the bridge's sign-in operations resolve. */
-export interface AccountState {
-  email: string;
-  profile: AccountProfile;
-}
-
 /** The person as the shell remembers it. */
 export interface StoredAccount {
   email: string;
@@ -23,35 +21,11 @@ export interface StoredAccount {
   isProperlyLoggedIn: boolean | null;
 }
 
-export interface BridgeFlagProperty {
-  has(): boolean;
-  get(): unknown;
-  set(label?: unknown): void;
-  clear(): void;
-}
-
-export interface LoadVersionConfiguration {
-  googleAnalytics: { debugModeEnabled: boolean; enabled: boolean; trackId: string };
-  kivVersion: string;
-  version: string | null;
-  buildVersion: string;
-}
-
 /** The members of the page's bridge that the shell's sign-in and loading use. */
-export interface ShellBridge {
-  setup(configuration: unknown): Promise<boolean>;
-  authorization: {
-    isSignedIn(): boolean;
-    signinSilently(): Promise<AccountState>;
-    signinWithPopup(): Promise<AccountState>;
-    signout(reload: boolean): Promise<unknown>;
-  };
-  userPreferences: { getTrustForUser(email: string): string | null };
-  splash: { show(): void; hide(): void };
-  forceWrapperState: BridgeFlagProperty;
-  manageAccountState: BridgeFlagProperty;
-  loadVersion(trust: string, configuration: LoadVersionConfiguration, canceller: Promise<void>): Promise<unknown>;
-}
+export type ShellBridge = Pick<Communication, 'setup' | 'forceWrapperState' | 'manageAccountState' | 'loadVersion'> & {
+  authorization: Pick<Communication['authorization'], 'isSignedIn' | 'signinSilently' | 'signinWithPopup' | 'signout'>;
+  splash: Pick<Communication['splash'], 'show' | 'hide'>;
+};
 
 export interface KivAndDVConfigSettings {
   isBiometricsRequired?: boolean;

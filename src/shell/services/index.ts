@@ -1,12 +1,12 @@
-export { format, endsWith, trim } from './text-operations';
+export { format, endsWith, trim } from './text';
 export { createLocalStorageService } from './storage';
 export type { LocalStorageService, LocalStorageServiceOptions, KeyValueStorage, ShellStorageState } from './storage';
 export { createDataAccessLayerService } from './storage';
 export type { DataAccessLayerService, RecordAccessor, RecordStorage } from './storage';
 export { createUrlService } from './storage';
 export type { UrlService, UrlServiceOptions } from './storage';
-export { createMainInterceptor, HTTP_TIME_LIMIT_MS } from './http';
-export type { MainInterceptorOptions, InterceptorTexts } from './http';
+export { createMainInterceptor, createRequestNotices, HTTP_TIME_LIMIT_MS } from './http';
+export type { MainInterceptorOptions, InterceptorTexts, RequestNoticeOptions } from './http';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
 export type { GoogleAnalyticsService, GoogleAnalyticsServiceOptions, AnalyticsSettings, TrackAttributeOptions } from './analytics';
 export { createActionCounterService } from './throttling';

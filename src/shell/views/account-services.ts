@@ -1,5 +1,5 @@
-import { URLS } from '../boot/constants';
-import type { KivProfile, StoredAccount } from '../bridge/types';
+import { URLS } from '../common';
+import type { KivProfile, StoredAccount } from '../bridge';
 
 type Http = {
   get(url: string, config?: { params?: Record<string, string>; headers?: Record<string, string> }): Promise<{ data: unknown }>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createEventBus } from '../boot/events';
+import { createFakeScreenHost } from '../../testing';
+import { createEventBus } from '../common';
 import { createLandingPageController } from './landing-page-controller';
 
 function world(signin: () => Promise<void> = async () => undefined) {
@@ -11,10 +12,13 @@ function world(signin: () => Promise<void> = async () => undefined) {
       signinWithPopupWithUI: () => (calls.push('sign in'), signin()),
       loadApplication: () => (calls.push('load'), new Promise<void>((r) => (release = r))),
     },
-    screen: {
-      go: (s) => (calls.push(`go ${s}`), Promise.resolve()),
-      history: { nextViewOptions: () => undefined, clearHistory: () => void calls.push('clear history'), clearCache: async () => undefined, goBack: () => false, backStateName: () => undefined },
-    },
+    screen: createFakeScreenHost({
+      state: 'landingPage',
+      onCall: ({ call, args }) => {
+        if (call === 'go') calls.push(`go ${args[0]}`);
+        if (call === 'history.clearHistory') calls.push('clear history');
+      },
+    }),
     events,
     errorHandler: { handle: async (t, e) => (calls.push(`error ${t}: ${e.join()}`), true) },
     stepValidationError: 'Please try again',

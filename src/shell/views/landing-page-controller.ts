@@ -1,6 +1,6 @@
+import { unawaited } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
-import { EVENTS, STATE_NAMES } from '../boot/constants';
-import type { EventBus } from '../boot/events';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 export interface LandingPageDependencies {
   authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown> };
@@ -19,15 +19,17 @@ export function createLandingPageController(deps: LandingPageDependencies) {
     try {
       await deps.authenticationService.signinWithPopupWithUI();
     } catch {
+      // The sign-in has told the person (or the person closed its window); the button is free again.
       signingIn = false;
       return;
     }
+    // The loading opens its own screens and dialogs whatever happens.
     await deps.authenticationService.loadApplication().catch(() => undefined);
     signingIn = false;
   };
   const openAfresh = (state: string) => {
     deps.screen.history.clearHistory();
-    void deps.screen.go(state).catch(() => undefined);
+    unawaited(deps.screen.go(state), 'a screen that cannot open leaves the landing page on display; the router reports a fault');
   };
   return {
     signIn,
@@ -36,8 +38,8 @@ export function createLandingPageController(deps: LandingPageDependencies) {
     forgotPassword: () => openAfresh(STATE_NAMES.forgotPassword.start),
     /** On entry: shows the error the screen was opened with, and answers the navigate link. Returns the clean-up. */
     enter(error: unknown): () => void {
-      if (typeof error === 'string' && error) void deps.errorHandler.handle(deps.stepValidationError, [error]);
-      return deps.events.on(EVENTS.navigateToPage, () => void signIn());
+      if (typeof error === 'string' && error) unawaited(deps.errorHandler.handle(deps.stepValidationError, [error]), 'the dialog is shown and forgotten');
+      return deps.events.on(EVENTS.navigateToPage, () => unawaited(signIn(), 'the sign-in reports its own failures'));
     },
   };
 }

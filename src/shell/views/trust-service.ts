@@ -1,5 +1,4 @@
-import { EVENTS, STATE_NAMES } from '../boot/constants';
-import type { EventBus } from '../boot/events';
+import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 
 export interface TrustServiceOptions {
   events: EventBus;

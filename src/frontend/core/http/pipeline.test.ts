@@ -1,8 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { createSessionCookies } from '../../../bridge/cookies';
-import type { BridgeContext } from '../../../bridge/context';
-import { storageService } from '../../../testing';
+import { bridgeWorld } from '../../../testing';
 import type { HandOverState } from '../../../bridge';
 import type { DeviceInfo } from '../../../platform/device';
 import { cancelledToken, createHttpClient, type HttpInterceptor } from '../../../platform/http';
@@ -40,8 +38,9 @@ function world(options: WorldOptions = {}) {
   const profile = buildProfile(options.release ?? '11.2.3');
   const sent: InternalAxiosRequestConfig[] = [];
   const calls: string[] = [];
-  const storage = storageService();
-  const cookies = createSessionCookies({ storage, logger: { info: () => undefined, warn: () => undefined, error: () => undefined, debug: () => undefined } } as unknown as BridgeContext);
+  // The bridge of a release page, keeping the hand-over state the shell left.
+  const { storage, communication } = bridgeWorld({ path: '/V11.2.3/index.html' });
+  const cookies = communication.authorization;
   storage.addEncrypted('communication-userData', {
     authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] },
     trust: 'REAST',

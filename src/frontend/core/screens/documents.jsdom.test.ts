@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PolicyDocument } from '../../../bridge';
-import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_TEXTS, type FakeBridgeOptions } from '../../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_TEXTS, type FakeBridgeOptions } from '../../../testing/release';
 import { SESSION_SCREENS, type SessionScreenDeps } from '.';
 import { formatDocumentLinks, openAboutScreen, openDocumentScreen } from './documents';
 

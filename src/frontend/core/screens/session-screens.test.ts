@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettingsRecord, type Release } from '../../builds';
-import { releaseWorld, TEST_PROFILE, type FakeScreenHost } from '../../../testing';
+import type { FakeScreenHost } from '../../../testing';
+import { releaseWorld, TEST_PROFILE } from '../../../testing/release';
 import { SESSION_SCREENS, type SessionScreenDeps } from '.';
 import { openLoginScreen, type LoginScreen } from './login';
 import { openChangePasswordScreen, openRequestResetScreen } from './password';

@@ -1,5 +1,5 @@
 import type { BuildProfile } from '../../builds';
-import type { ConfigSettings, SettingsService } from '../settings-service';
+import type { ConfigSettings, SettingsService } from '../settings';
 import { configSettingsProblems } from './config-settings';
 
 /** The single-value server settings, by their endpoint and storage key names. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildProfile, type Release } from '../../builds';
 import { catalogueFor } from '../../catalogue';
-import { createSettingsService } from '../settings-service';
+import { createSettingsService } from '../settings';
 import { createKivAndDVSettingsService, MalformedConfigSettings, SINGLE_SETTINGS, type SettingKey } from './kiv-and-dv-settings-service';
 
 /** The service of a release over an in-memory store and a server answering `answers`. */

@@ -1,7 +1,7 @@
 import type { BuildProfile } from '../../builds';
 import type { HttpHeaders } from '../../../platform/http';
 import type { Localisation } from '../localisation';
-import type { ConfigSettings } from '../settings-service';
+import type { ConfigSettings } from '../settings';
 import { rolesOf, type LoginCredentials, type UserCredentials, type UserInfo, type UserProfile } from './user-profile';
 
 /** The header whose presence means that the person is signed in. */

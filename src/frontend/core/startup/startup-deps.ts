@@ -3,10 +3,10 @@ import type { BuildProfile, BuildSettings } from '../../builds';
 import type { ReleaseUserRoles } from '../../catalogue';
 import type { DeepLinkHandler } from '../../../shared/deep-links';
 import type { LocalisationService } from '../localisation';
-import type { RootScope } from '../root-scope';
+import type { RootScope } from '../scope';
 import type { AuthenticationService } from '../session';
 import type { KivAndDVSettingsService } from '../server-settings';
-import type { ConfigSettings, SettingsService } from '../settings-service';
+import type { ConfigSettings, SettingsService } from '../settings';
 
 /** The page's text log, four levels. */
 export interface StartupLog {
@@ -21,6 +21,7 @@ export interface StartupBridge {
   setup(configuration: BridgeSetupConfiguration): Promise<boolean>;
   authorization: { getState(): { user: { name: string } | null } | null; openHalvio(): void };
   readonly initializationError: Pick<FlagProperty, 'set'>;
+  readonly accountError: Pick<FlagProperty, 'has'>;
   splash: { hide(): void };
   zendesk?: { getConfiguration(): unknown };
 }

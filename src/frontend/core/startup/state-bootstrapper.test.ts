@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Release } from '../../builds';
-import { expectErrorLine, fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing';
+import { buildSettingsRecord, type Release } from '../../builds';
+import { expectErrorLine } from '../../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing/release';
 
 const ODATA = `${ROUTER}/KIV/odata`;
 const CHAIN = [
@@ -39,6 +40,15 @@ describe('the start-up chain inside the shell', () => {
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
     expect(w.services.authentication.getLoggedInUser()).toBe('Ben Okafor');
     expect(w.log.lines.map((l) => l.text)).toContain('KIV bootstrapped in 0ms');
+  });
+
+  // The display filters' week rules load with the UI kit, on first use: slow in a busy test run.
+  it('hands the server\'s first day of the week (Monday) to the display filters\' week rules', { timeout: 30_000 }, async () => {
+    const w = started();
+    await w.services.bootstrapper.bootstrap();
+    const { default: moment } = await import('moment');
+    await expect.poll(() => moment.localeData('en').firstDayOfWeek(), { timeout: 25_000 }).toBe(1);
+    (await import('../../ui')).resetWeekRules();
   });
 
   it('runs once per page: a later call repeats the settings log and resolves at once', async () => {
@@ -102,5 +112,19 @@ describe('the start-up chain of each release', () => {
     expect(w.bridge!.calls).toContain(`setup ${JSON.stringify({ access, debug: false })}`);
     expect([desk > 0, w.selvo.length > 0]).toEqual([supportDesk, selvo]);
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+  });
+});
+
+describe('the start-up of a page by itself (standalone mode)', () => {
+  it('runs its shorter chain on every call and, with nobody signed in, asks for a login', async () => {
+    const world = releaseWorld({ bridge: null, overrides: { settings: () => ({ ...buildSettingsRecord('11.2.3', { googleAnalyticsTrackId: 'UA-B' }), halvio: false }) } });
+    world.http.answer('GET', '/KIV/api/Version', { data: '"11.2.3"' });
+    world.http.answer('GET', '/KIV/odata/Localisations', { data: { value: [] } });
+    world.http.answer('POST', '/KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings', { data: { kivMobileIdleUserTimeoutIsEnabled: true, kivMobileIdleUserTimeMinutes: 5 } });
+    await world.services.bootstrapper.bootstrap();
+    expect(world.navigations).toEqual(['assign https://app.example.org/V11.2.3/index.html#/login']);
+    expect(world.services.idle.watching()).toBe(true);
+    await world.services.bootstrapper.bootstrap();
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']);
   });
 });

@@ -1,5 +1,5 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
-import type { ConfigSettings } from '../settings-service';
+import type { ConfigSettings } from '../settings';
 import { failureText } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
@@ -132,7 +132,8 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   const handleInitError = (step: string, reason: unknown) => {
     log.debug('stateBootstrapper handleInitError');
     deps.reportFailure(step, reason);
-    if (!bridge) return;
+    // A lost session already sent the person back with its own flag; the shell then signs them in again.
+    if (!bridge || bridge.accountError.has()) return;
     bridge.initializationError.set(failureText(reason) || undefined);
     bridge.authorization.openHalvio();
   };

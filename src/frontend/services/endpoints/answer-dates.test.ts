@@ -2,9 +2,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { HttpRequestConfig, HttpRequestInit, HttpResponse } from '../../../platform/http';
 import { buildProfile, type Release } from '../../builds';
 import { catalogueFor } from '../../catalogue';
-import { createUrlService } from '../urls/url-service';
+import { createUrlService } from '../urls';
 import { createEndpointClient } from './endpoint-client';
-import { answerDatesOf } from './forms';
+import { answerDatesOf } from './answer-dates-of-release';
 import type { EndpointKey } from './keys';
 
 /** A release's endpoint client, its date reading from the release profile, answering `body`. */

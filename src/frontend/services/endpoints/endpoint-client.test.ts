@@ -3,7 +3,6 @@ import { createCancellation } from '../../../platform/http';
 import { createRecordingHttp } from '../../../testing';
 import { buildProfile, type Release } from '../../builds';
 import { catalogueFor } from '../../catalogue';
-import { createUrlService } from '../urls/url-service';
 import { createEndpointClient } from './endpoint-client';
 import { read, write, WireShapeError } from './wire';
 
@@ -14,18 +13,10 @@ const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
 function world(release: Release) {
   const http = createRecordingHttp();
   const profile = buildProfile(release);
-  const addresses = createUrlService({
-    settings: {
-      getUrlFullKIV: () => `${ROUTER}/KIV`,
-      getUrlExpenses: () => `${ROUTER}/Expenses/`,
-      getUrlFullHalvioWeb: () => undefined,
-      getTrust: () => 'REAST',
-      getKivVersion: () => release,
-      getHalvioVersion: () => '2.18.0',
-    },
-    desktopAddress: 'root',
-    expenses: profile.has('expenses'),
-  });
+  const addresses = {
+    url: (path: string) => `${ROUTER}/KIV${path}`,
+    ...(profile.has('expenses') ? { urlExpenses: (path: string) => `${ROUTER}/Expenses/${path}` } : {}),
+  };
   const client = createEndpointClient({ http: http.client(), urls: catalogueFor(profile).URLS, addresses });
   return { client, http };
 }

@@ -1,9 +1,9 @@
 import { unexpectedFailure } from '../../../platform/failure';
 import { answeredFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
-import type { UrlService } from '../urls/url-service';
 import { convertAnswerDates } from './answer-dates';
-import { WIRE_FORMS, type ReleaseAnswerDates } from './forms';
+import type { ReleaseAnswerDates } from './answer-dates-of-release';
+import { WIRE_FORMS } from './wire-forms';
 import type { EndpointKey } from './keys';
 import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
 
@@ -33,7 +33,8 @@ export interface EndpointClient {
 export interface EndpointClientOptions {
   http: Pick<HttpClient, 'request'>;
   urls: ReleaseUrls;
-  addresses: Pick<UrlService, 'url' | 'urlExpenses'>;
+  /** The server addresses (the URL service): the workforce server's, and the expenses server's where the release has one. */
+  addresses: { url(path: string): string; urlExpenses?(path: string): string };
   /** The wire forms by endpoint; the table in forms/ unless a test gives its own. */
   forms?: { readonly [K in EndpointKey]?: WireForm<never, unknown> };
   /** How the release reads the dates of answers whose endpoint has no form; left as they came without. */

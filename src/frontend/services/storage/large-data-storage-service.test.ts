@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createMemoryStorage, memoryDatabases } from '../../../testing';
+import { createMemoryStorage } from '../../../testing';
+import { memoryDatabases } from '../../../testing/release';
 import type { DocumentDatabase } from './document-database';
 import { createLargeDataStorageService, DocumentLookupFailure, type LargeDataStorageServiceOptions } from './large-data-storage-service';
 import { createLocalStorageService } from './local-storage-service';

@@ -1,7 +1,7 @@
 import type { LoadingControl } from '../../../platform/screen';
 import { unawaited } from '../../../platform/failure';
 import { isHttpFailure } from '../../../platform/http';
-import type { EndpointClient } from '../endpoints/endpoint-client';
+import type { EndpointClient } from '../endpoints';
 
 export interface VersionServiceOptions {
   client: Pick<EndpointClient, 'call'>;

@@ -44,13 +44,16 @@ function declaredProps(component: Component): string[] {
   return Array.isArray(props) ? props : Object.keys(props);
 }
 
-// Resolves are handed to the screen as props, for the props it declares.
+// The state's parameters and resolves are handed to the screen as props, for the props it
+// declares; a resolve of the same name wins over a parameter.
 function propsFor(config: VueViewConfig, component: Component): Record<string, unknown> {
   const context = new ResolveContext(config.path);
+  const params = paramsOf(config);
   const props: Record<string, unknown> = {};
   for (const name of declaredProps(component)) {
     const resolvable = context.getResolvable(name);
     if (resolvable?.resolved) props[name] = resolvable.data;
+    else if (Object.hasOwn(params, name)) props[name] = params[name];
   }
   return props;
 }

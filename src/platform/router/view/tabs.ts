@@ -1,6 +1,7 @@
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { computed, defineComponent, h, inject, type PropType, type VNode } from 'vue';
+import { unawaited } from '../../failure';
 import { PARENT_VIEW, useRouterContext } from '../context';
 import type { Params } from '../types';
 import { NavView } from './view';
@@ -36,8 +37,9 @@ export const TabHost = /*#__PURE__*/ defineComponent({
 
     function open(tab: TabDeclaration): void {
       const resume = selected.value === tab ? undefined : context.history.lastViewOf(historyOf(tab));
-      if (resume) void context.go(resume.stateName, resume.params).catch(() => undefined);
-      else if (tab.state) void context.go(tab.state, tab.params).catch(() => undefined);
+      const why = 'a tab that cannot open leaves the one on display; the failure hook reports a fault';
+      if (resume) unawaited(context.go(resume.stateName, resume.params), why);
+      else if (tab.state) unawaited(context.go(tab.state, tab.params), why);
       else if (tab.href) context.visit(tab.href);
     }
 

@@ -138,6 +138,23 @@ describe('navigation view', () => {
     expect(shownText(host)).toEqual(['page {"initCtrl":true}']);
   });
 
+  it('hands a screen the parameters of its state for the props it declares, a resolve of the same name winning', async () => {
+    const Landing = defineComponent({
+      props: { error: { type: String, default: undefined }, source: { type: String, default: undefined } },
+      setup: (props) => () => h('p', { class: 'screen' }, `${props.error} ${props.source}`),
+    });
+    const { router: r, host } = await mount((log) => [
+      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+      { name: 'landing', parent: 'root', url: '/landing', params: { error: '', source: 'parameter' }, resolve: { source: () => 'resolve' }, component: Landing },
+    ]);
+    await r.go('landing', { error: 'Please try again' });
+    await settle();
+    expect(shownText(host)).toEqual(['Please try again resolve']);
+    await r.go('landing', { error: 'Something else' });
+    await settle();
+    expect(shownText(host)).toEqual(['Something else resolve']);
+  });
+
   it('fills a named view of a named ancestor, the deepest state winning', async () => {
     const { router: r, host } = await mount((log): ScreenState[] => [
       { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },

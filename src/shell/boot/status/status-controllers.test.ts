@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeScreenHost } from '../../../testing';
 import { EN_UK } from '../../services/localisation';
 import {
   changeAccountAfterAccountError,
@@ -15,15 +16,12 @@ function world(over: { signin?: () => Promise<unknown>; profile?: object | null;
   const calls: string[] = [];
   let profile = over.profile === undefined ? { isLocked: false } : over.profile;
   const deps: StatusDependencies = {
-    screen: {
-      history: {
-        nextViewOptions: () => undefined,
-        clearHistory: () => void calls.push('clear history'),
-        clearCache: async () => void calls.push('clear cache'),
-        goBack: () => false,
-        backStateName: () => undefined,
+    screen: createFakeScreenHost({
+      onCall: ({ call }) => {
+        if (call === 'history.clearHistory') calls.push('clear history');
+        if (call === 'history.clearCache') calls.push('clear cache');
       },
-    },
+    }),
     bootstrap: async (o) => void calls.push(`bootstrap ${JSON.stringify(o)}`),
     authenticationService: {
       signinSilentlyWithUI: () => (calls.push('silent sign-in'), (over.signin ?? (async () => undefined))()),

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../../../platform/clock';
+import { failureText, unawaited } from '../../../platform/failure';
 import type { ScreenHost } from '../../../platform/screen';
 import type { TextTable } from '../../services/localisation';
 
@@ -19,8 +21,8 @@ export interface StatusDependencies {
   platformKey: 'android' | 'ios' | null;
   openInSystemBrowser(address: string): void;
   reloadPage(): void;
-  setTimeout?: (callback: () => void, ms: number) => unknown;
-  clearTimeout?: (handle: unknown) => void;
+  /** The page's clock, for the store countdown; the system's unless given. */
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** A flag a screen shows as a spinner while its retry runs. */
@@ -28,6 +30,7 @@ export interface Reloading {
   value: boolean;
 }
 
+// The start-up rejects only after it has opened the screen that fits.
 const settled = (promise: Promise<unknown>) => promise.then(() => undefined, () => undefined);
 
 /** Retry of the initialisation, time-out and maintenance screens: a forced start-up from scratch. */
@@ -45,6 +48,7 @@ export async function retryAccount(deps: StatusDependencies, reloading: Reloadin
   try {
     await deps.authenticationService.signinSilentlyWithUI();
   } catch {
+    // The sign-in has shown its own dialog; the screen stays for another try.
     reloading.value = false;
     return;
   }
@@ -86,6 +90,7 @@ export async function refreshInvalidAccount(deps: StatusDependencies, reloading:
   try {
     await deps.authenticationService.signinSilentlyWithUI();
   } catch {
+    // The sign-in has shown its own dialog; the screen keeps its texts.
     reloading.value = false;
     return undefined;
   }
@@ -98,8 +103,9 @@ export const STORE_COUNTDOWN_MS = 10000;
 
 /** The update screen's store action, and the countdown that performs it on its own. */
 export function createStoreAction(deps: StatusDependencies) {
-  const later = deps.setTimeout ?? ((cb, ms) => setTimeout(cb, ms));
-  const cancel = deps.clearTimeout ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = deps.clock ?? systemClock();
+  const later = (callback: () => void, ms: number) => clock.setTimeout(callback, ms);
+  const cancel = (handle: unknown) => clock.clearTimeout(handle);
   let countdown: unknown;
   const goToStore = async () => {
     if (countdown !== undefined) cancel(countdown);
@@ -108,14 +114,14 @@ export function createStoreAction(deps: StatusDependencies) {
     try {
       await deps.versionService.goToApplicationStore(deps.platformKey);
     } catch (reason) {
-      await deps.errorHandler.handle(deps.messages.generalMessages.marketApplicationError, [reason]);
+      await deps.errorHandler.handle(deps.messages.generalMessages.marketApplicationError, [failureText(reason)]);
     }
   };
   return {
     startCountdown() {
       countdown = later(() => {
         countdown = undefined;
-        void goToStore();
+        unawaited(goToStore(), 'the store action shows its own failure');
       }, STORE_COUNTDOWN_MS);
     },
     goToStore,

@@ -52,7 +52,7 @@ export function createGoogleAnalyticsService(options: GoogleAnalyticsServiceOpti
       hit(tracker);
       if (settings.googleAnalyticsDebugModeEnabled) log.info(line());
     } catch {
-      // dropped
+      // A tracker that throws loses the hit, nothing more.
     }
   };
 

@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { DialogClosing, DialogOptions, PopupButton } from '../../../platform/screen';
+import { createFakeScreenHost } from '../../../testing';
 import { createErrorHandler, createInformationHandler } from './index';
 
-type Popup = DialogOptions & { buttons: PopupButton<unknown>[] };
-
-/** A screen whose dialogs stay open until the test closes them. */
-function fakeScreen() {
-  const opened: { options: Popup; close(value?: unknown): void }[] = [];
-  return {
-    opened,
-    popup: <T>(options: DialogOptions & { buttons: PopupButton<T>[] }) =>
-      new Promise<T | undefined>((resolve) => opened.push({ options: options as Popup, close: (v) => resolve(v as T) })),
-    alert: (options: DialogOptions) =>
-      new Promise<DialogClosing>((resolve) => opened.push({ options: { ...options, buttons: [] }, close: () => resolve('button') })),
-  };
-}
-
 function world() {
-  const screen = fakeScreen();
+  const screen = createFakeScreenHost({ state: 'landingPage' });
   const events: string[] = [];
-  const root = new EventTarget();
-  const handler = createErrorHandler({ screen, okText: 'OK', trackEventInCurrentView: (a) => events.push(a), rootElement: root });
-  return { screen, events, root, handler };
+  const handler = createErrorHandler({ screen, okText: 'OK', trackEventInCurrentView: (a) => events.push(a) });
+  return { screen, events, handler };
 }
 
 describe('errorHandler.filter', () => {
@@ -38,13 +23,14 @@ describe('errorHandler.handle', () => {
   it.each([[[]], [['', undefined]], [[5]]])('shows nothing for %j and answers false', async (list) => {
     const { handler, screen } = world();
     await expect(handler.handle('t', list)).resolves.toBe(false);
-    expect(screen.opened).toHaveLength(0);
+    expect(screen.log).toEqual([]);
   });
 
   it('shows each message once, trimmed and ended with a full stop, in a fail dialog with one OK button', async () => {
     const { handler, screen, events } = world();
+    screen.hold('popup');
     const result = handler.handle('Title', ['  first  ', 'first  ', '', 'second.', 'first  ']);
-    const [dialog] = screen.opened;
+    const [dialog] = screen.held;
     expect(dialog.options).toMatchObject({ title: 'Title', cssClass: 'dialog-fail', buttons: [{ text: 'OK', type: 'button-positive' }] });
     expect(dialog.options.body).toBe('<ul class="errors-list"><li>first.</li><li>first.</li><li>second.</li></ul>');
     dialog.close('ok');
@@ -54,38 +40,42 @@ describe('errorHandler.handle', () => {
 
   it('refuses a second dialog while one is open, and shows the next one after it closed', async () => {
     const { handler, screen, events } = world();
+    screen.hold('popup');
     const first = handler.handle('', ['one']);
     await expect(handler.handle('', ['two'])).resolves.toBe(false);
-    expect(screen.opened).toHaveLength(1);
-    screen.opened[0].close(undefined); // the device's back button
+    expect(screen.held).toHaveLength(1);
+    screen.held[0].close(undefined); // the device's back button
     await expect(first).resolves.toBe(true);
     expect(events).toEqual(['device button back in error popup']);
+    screen.hold('popup');
     const third = handler.handle('', ['three']);
-    expect(screen.opened).toHaveLength(2);
-    screen.opened[1].close('ok');
+    expect(screen.held).toHaveLength(1);
+    screen.held[0].close('ok');
     await expect(third).resolves.toBe(true);
+    expect(screen.log.filter((entry) => entry.call === 'popup')).toHaveLength(2);
   });
 
-  it('counts taps on the root element while the dialog is open, and only then', async () => {
-    const { handler, screen, events, root } = world();
+  it('counts taps on the backdrop while the dialog is open, which stays open', async () => {
+    const { handler, screen, events } = world();
+    screen.hold('popup');
     const shown = handler.handle('', ['x']);
-    root.dispatchEvent(new Event('click'));
-    screen.opened[0].close('ok');
+    screen.held[0].options.onBackdropTap?.();
+    expect(screen.held).toHaveLength(1);
+    screen.held[0].close('ok');
     await shown;
-    root.dispatchEvent(new Event('click'));
     expect(events).toEqual(['outside click in error popup', 'close button in error popup']);
   });
 });
 
 describe('informationHandler', () => {
   it('shows the message with its line breaks in a success dialog, default label when none is given', () => {
-    const screen = fakeScreen();
+    const screen = createFakeScreenHost();
     const info = createInformationHandler({ screen });
     info.handle('Email sent', 'one\ntwo\\nthree', '');
     info.handle('Rules', 'x', 'Close');
-    expect(screen.opened.map((d) => d.options)).toEqual([
-      { title: 'Email sent', body: '<div class="message-body">one<br/>two<br/>three</div>', cssClass: 'dialog-success', okText: undefined, buttons: [] },
-      { title: 'Rules', body: '<div class="message-body">x</div>', cssClass: 'dialog-success', okText: 'Close', buttons: [] },
+    expect(screen.log.map((d) => d.args[0])).toEqual([
+      { title: 'Email sent', body: '<div class="message-body">one<br/>two<br/>three</div>', cssClass: 'dialog-success', okText: undefined },
+      { title: 'Rules', body: '<div class="message-body">x</div>', cssClass: 'dialog-success', okText: 'Close' },
     ]);
   });
 });

@@ -6,8 +6,6 @@ export interface ErrorHandlerOptions {
   okText: string;
   /** Sends an analytics event in the current view. */
   trackEventInCurrentView(action: string): void;
-  /** The page's root element: a click on it (outside the dialog) is counted. */
-  rootElement?: EventTarget;
 }
 
 export interface ErrorHandler {
@@ -38,10 +36,6 @@ export function createErrorHandler(options: ErrorHandlerOptions): ErrorHandler {
     const messages = filter(errors);
     if (shown || messages.length === 0) return false;
     shown = true;
-    const outsideClick = (event: Event) => {
-      if (event.target === options.rootElement) options.trackEventInCurrentView('outside click in error popup');
-    };
-    options.rootElement?.addEventListener('click', outsideClick);
     try {
       // Messages may carry simple markup; the screen layer sanitises the whole body.
       const body = `<ul class="errors-list">${messages.map((m) => `<li>${withFullStop(m)}</li>`).join('')}</ul>`;
@@ -50,11 +44,12 @@ export function createErrorHandler(options: ErrorHandlerOptions): ErrorHandler {
         body,
         cssClass: 'dialog-fail',
         buttons: [{ text: options.okText, type: 'button-positive', value: 'ok' as const }],
+        // A tap outside the dialog lands on its backdrop; the dialog stays open.
+        onBackdropTap: () => options.trackEventInCurrentView('outside click in error popup'),
       });
       options.trackEventInCurrentView(choice === 'ok' ? 'close button in error popup' : 'device button back in error popup');
       return true;
     } finally {
-      options.rootElement?.removeEventListener('click', outsideClick);
       shown = false;
     }
   };

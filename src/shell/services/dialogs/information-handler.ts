@@ -1,3 +1,4 @@
+import { unawaited } from '../../../platform/failure';
 import type { ScreenHost } from '../../../platform/screen';
 import { lineBreak } from '../localisation';
 
@@ -14,14 +15,15 @@ export interface InformationHandler {
 export function createInformationHandler(options: InformationHandlerOptions): InformationHandler {
   return {
     handle(title, message, okText) {
-      void options.screen
-        .alert({
+      unawaited(
+        options.screen.alert({
           title,
           body: `<div class="message-body">${lineBreak(message)}</div>`,
           cssClass: 'dialog-success',
           okText: okText || undefined,
-        })
-        .catch(() => undefined);
+        }),
+        'an information dialog is shown and forgotten; several may be open',
+      );
     },
   };
 }

@@ -1,8 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
-import { createHttpClient, type HttpFailure, type HttpRequestConfig } from '../../../platform/http';
-import { createMainInterceptor } from './index';
+import { createReporter } from '../../../platform/failure';
+import { createHttpClient, noAnswer, type HttpFailure, type HttpRequestConfig } from '../../../platform/http';
+import { createRecordingLog } from '../../../testing';
+import { createMainInterceptor, createRequestNotices } from './index';
 import { EN_UK as INTERCEPTOR_TEXTS } from '../localisation';
 
 const WEB_API = 'https://api.example.org';
@@ -27,6 +29,21 @@ function world(options: WorldOptions = {}) {
   let firstUse = false;
   let dialogOpen = false;
   const state = { status: options.status ?? 200, bootstrapped: options.bootstrapped ?? true, settingsLoaded: options.settingsLoaded ?? true };
+  // Like the shell's error dialog: one at a time, a call made while one is open is dropped.
+  const errorDialog = {
+    handle: (title: string, errors: string[]) => {
+      if (dialogOpen) return calls.push(`dropped ${title}`), Promise.resolve(false);
+      dialogOpen = true;
+      calls.push(`dialog ${title}: ${errors.join()}`);
+      return new Promise<boolean>(() => undefined);
+    },
+  };
+  const isBootstrapped = () => state.bootstrapped;
+  const log = createRecordingLog();
+  const reporter = createReporter({
+    log,
+    notices: createRequestNotices({ isBootstrapped, errorDialog, offlineOverlay: { show: () => calls.push('overlay') }, messages: TEXTS }),
+  });
   const interceptor = createMainInterceptor({
     platform: {
       mode: options.mode ?? 'device',
@@ -48,17 +65,9 @@ function world(options: WorldOptions = {}) {
       isInitialised: () => state.settingsLoaded,
       getSettings: () => ({ apiBasicAuthHeaderValue: 'c2VjcmV0' }),
     },
-    isBootstrapped: () => state.bootstrapped,
-    // Like the shell's error dialog: one at a time, a call made while one is open is dropped.
-    errorDialog: {
-      handle: (title, errors) => {
-        if (dialogOpen) return calls.push(`dropped ${title}`), Promise.resolve(false);
-        dialogOpen = true;
-        calls.push(`dialog ${title}: ${errors.join()}`);
-        return new Promise<boolean>(() => undefined);
-      },
-    },
-    offlineOverlay: { show: () => calls.push('overlay') },
+    isBootstrapped,
+    errorDialog,
+    reporter,
     loading: { hide: () => calls.push('loading hidden') },
     messages: TEXTS,
     webApiOrigin: WEB_API,
@@ -73,7 +82,7 @@ function world(options: WorldOptions = {}) {
   const configs: HttpRequestConfig[] = [];
   client.interceptors.push(interceptor, { request: (config) => (configs.push(config), config) });
   const headersOf = (index: number) => sent[index].headers.toJSON() as Record<string, string>;
-  return { client, calls, sent, configs, state, headersOf };
+  return { client, calls, sent, configs, state, headersOf, log };
 }
 
 const settle = (promise: Promise<unknown>) =>
@@ -188,7 +197,7 @@ describe('failure notices', () => {
     ['a template without an answer during start-up', 'templates/a.html', -1, false, ['overlay']],
   ])('%s: %j', async (_, url, status, bootstrapped, notices) => {
     const { client, calls } = world({ status: status === -1 ? 200 : status, bootstrapped, settingsLoaded: false });
-    if (status === -1) client.interceptors.unshift({ request: () => Promise.reject({ status: -1, config: { url, headers: {} } }) });
+    if (status === -1) client.interceptors.unshift({ request: (config) => Promise.reject(noAnswer('no-answer', config)) });
     const result = await settle(client.get(url));
     expect(result.ok).toBe(false);
     expect(calls.filter((c) => !c.startsWith('firstUse'))).toEqual(['loading hidden', ...notices]);
@@ -196,7 +205,7 @@ describe('failure notices', () => {
 
   it('passes the failure on unchanged', async () => {
     const { client } = world({ status: 503 });
-    const failure = { status: 503, config: { url: `${WEB_API}/a`, headers: {}, timeout: 60000 } };
+    const failure = noAnswer('timed-out', { method: 'GET', url: `${WEB_API}/a`, headers: {}, timeout: 60000 });
     client.interceptors.unshift({ request: () => Promise.reject(failure) });
     const result = await settle(client.get(`${WEB_API}/a`));
     expect(result).toEqual({ ok: false, failure });

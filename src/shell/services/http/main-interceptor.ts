@@ -1,27 +1,10 @@
 import type { Platform } from '../../../platform/device';
-import {
-  NO_ANSWER,
-  cancelledToken,
-  headerValue,
-  removeHeader,
-  type HttpInterceptor,
-  type HttpRequestConfig,
-} from '../../../platform/http';
+import { toFailure, type Reporter } from '../../../platform/failure';
+import { cancelledToken, headerValue, removeHeader, type HttpInterceptor, type HttpRequestConfig } from '../../../platform/http';
+import { ABSOLUTE, quietly, type InterceptorTexts } from './notices';
 
 /** The time limit of every web API request; the server's settings do not change it. */
 export const HTTP_TIME_LIMIT_MS = 60000;
-
-export interface InterceptorTexts {
-  errorMessages: Record<
-    | 'offlineErrorTitle'
-    | 'offlineErrorDescription'
-    | 'timeoutErrorTitle'
-    | 'timeoutErrorErrorDescription'
-    | 'connectionErrorTitle'
-    | 'connectionErrorDescription',
-    string
-  >;
-}
 
 export interface MainInterceptorOptions {
   platform: Pick<Platform, 'mode' | 'deviceInfo' | 'network'>;
@@ -34,9 +17,10 @@ export interface MainInterceptorOptions {
   settings: { isInitialised(): boolean; getSettings(): { apiBasicAuthHeaderValue?: string } };
   /** True once the start-up has finished; no dialog is shown before. */
   isBootstrapped(): boolean;
-  /** The one error dialog; it drops a call made while a dialog is open. */
+  /** The one error dialog, for the offline dialog of a request that cannot go; it drops a call made while a dialog is open. */
   errorDialog: { handle(title: string, errors: string[]): unknown };
-  offlineOverlay: { show(): void };
+  /** The page's reporter, which turns a failed request into its notice and log line. */
+  reporter: Reporter;
   loading: { hide(): unknown };
   messages: InterceptorTexts;
   /** Origin of the web API (scheme, host and port); the shell's credentials and marks go there only. */
@@ -44,29 +28,23 @@ export interface MainInterceptorOptions {
   timeoutMs?: number;
 }
 
-const ABSOLUTE = /https?:\/\//;
-
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
   } catch {
+    // An address without an origin belongs to no server of the shell's.
     return undefined;
   }
 }
 
-/** Runs a notice so that nothing it does (or fails to do) reaches the request. */
-function quietly(notice: () => unknown): void {
-  try {
-    void Promise.resolve(notice()).catch(() => undefined);
-  } catch {
-    // a broken dialog must not fail the request
-  }
-}
+/** The address a request went to, without its query or fragment, for the failure's report. */
+const endpointOf = (url: string | undefined) => (url ?? '').split(/[?#]/)[0]!;
 
 /**
  * The shell's one interceptor: cancels web API requests while offline, marks the installation's
- * first request, adds the device values and the Basic header, sets the time limit, and turns a
- * failure into a notice (dialogs only after the start-up) before passing it on unchanged.
+ * first request, adds the device values and the Basic header, sets the time limit, and hands a
+ * failure to the page's reporter (whose notices show dialogs only after the start-up) before
+ * passing it on unchanged.
  */
 export function createMainInterceptor(options: MainInterceptorOptions): HttpInterceptor {
   const { platform, application, settings, messages } = options;
@@ -130,17 +108,10 @@ export function createMainInterceptor(options: MainInterceptorOptions): HttpInte
   };
 
   const responseError = (failure: unknown) => {
-    const response = failure as { status?: number; config?: HttpRequestConfig } | null;
-    const config = response?.config;
+    const config = (failure as { config?: HttpRequestConfig } | null)?.config;
     quietly(() => options.loading.hide());
     if (config && headerValue(config.headers ?? {}, 'firstUse') === '1') quietly(() => application.clearApplicationFirstUse());
-    if (config && (config.timeout !== undefined || config.cancel !== undefined)) {
-      dialog(texts.timeoutErrorTitle, texts.timeoutErrorErrorDescription);
-    } else if (response?.status === NO_ANSWER) {
-      quietly(() => options.offlineOverlay.show());
-    } else {
-      dialog(texts.connectionErrorTitle, texts.connectionErrorDescription);
-    }
+    options.reporter.report(toFailure(failure), { endpoint: endpointOf(config?.url) });
     return Promise.reject(failure);
   };
 

@@ -1,4 +1,4 @@
-import { format } from '../text-operations';
+import { format } from '../text';
 
 /** Turns line feeds and the two-character marker backslash-n into markup line breaks. */
 export function lineBreak(text: unknown): string {

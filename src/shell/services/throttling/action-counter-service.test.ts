@@ -19,7 +19,7 @@ function world(storage: KeyValueStorage = createMemoryStorage()) {
     log,
   });
   const record = createDataAccessLayerService().create(local, 'actionCounter');
-  const service = createActionCounterService({ record, now: () => clock.now });
+  const service = createActionCounterService({ record, clock: { now: () => clock.now } });
   const counter = service.create(3, MINUTE, TEN_MINUTES);
   const at = (ms: number) => (clock.now += ms);
   return { storage, local, service, counter, at, log };

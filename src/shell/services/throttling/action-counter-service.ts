@@ -1,3 +1,4 @@
+import type { Clock } from '../../../platform/clock';
 import type { RecordAccessor } from '../storage';
 
 export interface ActionCounterConfiguration {
@@ -27,7 +28,7 @@ export interface ActionCounter {
 export interface ActionCounterServiceOptions {
   /** The encrypted record "actionCounter" of the shell's storage. */
   record: Pick<RecordAccessor, 'retrieve' | 'store'>;
-  now(): number;
+  clock: Pick<Clock, 'now'>;
 }
 
 export interface ActionCounterService {
@@ -64,7 +65,7 @@ export function createActionCounterService(options: ActionCounterServiceOptions)
         const entry = read().find((e) => e.key === key) ?? { key, count: 0, last: null, configuration };
         if (entry.count === 0) return true;
         const wait = entry.count < entry.configuration.limit ? entry.configuration.shortPeriod : entry.configuration.longPeriod;
-        return entry.last !== null && options.now() - entry.last > wait;
+        return entry.last !== null && options.clock.now() - entry.last > wait;
       };
       return {
         isEnabled,
@@ -74,7 +75,7 @@ export function createActionCounterService(options: ActionCounterServiceOptions)
           let entry = list.find((e) => e.key === key);
           if (!entry) list.push((entry = { key, count: 0, last: null, configuration }));
           entry.count += 1;
-          entry.last = options.now();
+          entry.last = options.clock.now();
           write(list);
         },
         remove: (key) => write(read().filter((e) => e.key !== key)),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TableChange } from '../builds';
-import { resolveTable, tableLeaves } from './table';
+import { resolveTable, tableLeaves, type TableChange } from './table';
 
 const newest = {
   top: 'A',

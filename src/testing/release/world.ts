@@ -1,16 +1,26 @@
 import PouchDB from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
-import type { ApplicationConfiguration, PolicyDocument, SessionCookie } from '../bridge';
-import { createReleaseServices, type ReleaseDeps } from '../frontend/core/services';
-import { buildSettingsRecord, type Release } from '../frontend/builds';
-import type { DocumentDatabase, OpenDatabase, ReleaseBridge } from '../frontend/services';
-import { memoryAddressBar } from '../platform/router';
-import { createFakeClock, type FakeClock } from './clock';
-import { createRecordingHttp, type RecordingHttp } from './http';
-import { createRecordingLog, type RecordingLog } from './log';
-import { createFakePlatform, type FakePlatform } from './platform';
-import { createFakeScreenHost, type FakeScreenHost } from './screen-host';
-import { createMemoryStorage, type MemoryStorage } from './storage';
+// A release page's world for tests: its services from the page's own composition root, with
+// recording fakes at every seam and document databases in memory.
+import type { ApplicationConfiguration, PolicyDocument, SessionCookie } from '../../bridge';
+import { createReleaseServices, type ReleaseDeps } from '../../frontend/core';
+import { buildSettingsRecord, type Release } from '../../frontend/builds';
+import type { DocumentDatabase, OpenDatabase, ReleaseBridge } from '../../frontend/services';
+import { memoryAddressBar } from '../../platform/router';
+import {
+  createFakeClock,
+  createFakePlatform,
+  createFakeScreenHost,
+  createMemoryStorage,
+  createRecordingHttp,
+  createRecordingLog,
+  type FakeClock,
+  type FakePlatform,
+  type FakeScreenHost,
+  type MemoryStorage,
+  type RecordingHttp,
+  type RecordingLog,
+} from '..';
 
 PouchDB.plugin(memoryAdapter);
 const Pouch = PouchDB as unknown as new (name: string, options: object) => DocumentDatabase;

@@ -1,6 +1,6 @@
-import type { VariantValue } from '../../../builds';
-import type { AnswerDates } from '../answer-dates';
-import type { EndpointKey } from '../keys';
+import type { VariantValue } from '../../builds';
+import type { AnswerDates } from './answer-dates';
+import type { EndpointKey } from './keys';
 
 /** How one release reads the date texts of answers whose endpoint has no form of its own. */
 export interface ReleaseAnswerDates {

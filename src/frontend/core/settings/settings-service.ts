@@ -1,5 +1,5 @@
-import type { ApplicationConfiguration } from '../../bridge';
-import type { BuildSettings } from '../builds';
+import type { ApplicationConfiguration } from '../../../bridge';
+import type { BuildSettings } from '../../builds';
 
 /** The workforce server's configuration record (`Kiv.ConfigSettings`), as the release page reads it. */
 export interface ConfigSettings {

@@ -1,5 +1,19 @@
-import type { TableChange } from '../builds';
 import { isEndpoint, type Endpoint } from './endpoint';
+
+/**
+ * How one release's table differs from the table it is told against. Paths name members by
+ * their place in the table ("leave.cancelEpisode"); a path may name a whole group.
+ */
+export interface TableChange<V = unknown> {
+  /** Members or groups the release lacks. */
+  readonly remove?: readonly string[];
+  /** Members it carries under an older path, with the older value where that differs too. */
+  readonly rename?: Readonly<Record<string, string | readonly [path: string, value: V]>>;
+  /** Members of the newest table it carries again after the table it is told against lost them. */
+  readonly restore?: readonly string[];
+  /** Members it carries with a value of its own (new members, or another value). */
+  readonly set?: Readonly<Record<string, V>>;
+}
 
 /** A member of a table that is not a group. */
 export type Leaf = string | number | Endpoint;

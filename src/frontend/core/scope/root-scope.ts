@@ -1,6 +1,6 @@
 import { inject, shallowReactive, type InjectionKey } from 'vue';
-import type { ReleaseUserRoles } from '../catalogue';
-import type { Localisation } from './localisation';
+import type { ReleaseUserRoles } from '../../catalogue';
+import type { Localisation } from '../localisation';
 
 /**
  * What the start-up publishes for every screen of the release page to read: the texts, the role

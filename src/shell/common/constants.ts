@@ -1,5 +1,5 @@
 import config from 'virtual:app-config';
-import { RELEASES } from '../../frontend/builds';
+import { RELEASES } from '../../shared/releases';
 
 /** Names of the shell's screen states. */
 export const STATE_NAMES = {

@@ -1,4 +1,4 @@
-import { read, type WireForm } from '../wire';
+import { read, type WireForm } from './wire';
 
 /** The workforce server's own web API. */
 export const SERVER_FORMS = {

@@ -1,4 +1,4 @@
-import { read, write, type ReadType, type WireForm } from '../wire';
+import { read, write, type ReadType, type WireForm } from './wire';
 
 const timeClockDuty = read.record({
   id: read.number,

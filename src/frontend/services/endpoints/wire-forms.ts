@@ -1,7 +1,7 @@
-import type { EndpointKey } from '../keys';
-import type { WireForm } from '../wire';
-import { SERVER_FORMS } from './server';
-import { TIME_CLOCK_FORMS } from './time-clocks';
+import type { EndpointKey } from './keys';
+import type { WireForm } from './wire';
+import { SERVER_FORMS } from './forms-server';
+import { TIME_CLOCK_FORMS } from './forms-time-clocks';
 
 /**
  * The wire form of every endpoint that has one, keyed by endpoint: one row per endpoint, the rows
@@ -13,6 +13,4 @@ export const WIRE_FORMS = {
   ...TIME_CLOCK_FORMS,
 } satisfies { [K in EndpointKey]?: WireForm<never, unknown> };
 
-export type { TimeClockDuty } from './time-clocks';
-export { answerDatesOf } from './dates';
-export type { ReleaseAnswerDates } from './dates';
+export type { TimeClockDuty } from './forms-time-clocks';

@@ -1,0 +1,80 @@
+import type { Clock } from '../platform/clock';
+import type { Platform } from '../platform/device';
+import { createBiometrics, type Biometrics } from './biometrics';
+import { createCommunication, type Communication } from './communication';
+import { createEncryptionService, tripleDes } from './encryption';
+import type { BridgeHttp } from './http';
+import type { IdentityClientFactory } from './identity/client';
+import type { LoggerFactory } from './logger';
+import type { PageLocation } from './page';
+import { platformSource } from './platform-source';
+import type { DatabaseFactory } from './release-databases';
+import { createSelvo, type Selvo } from './selvo';
+import { createStorageService } from './storage';
+import type { SupportDeskSettings } from './types';
+
+/** What one page's bridge is built over; the page's `main` passes the real ones, tests fakes. */
+export interface BridgeDependencies {
+  /** The page's local storage, shared by the bridge's records and the identity client's. */
+  localStorage: Storage;
+  /** The passphrase of the bridge's encrypted records. */
+  encryptionKey: string;
+  /** Finds out the page's platform; asked once, on first need, since a release page adds the container's script late. */
+  findPlatform: () => Promise<Platform>;
+  http: BridgeHttp;
+  location: PageLocation & { readonly origin: string };
+  document: Document;
+  /** The page's IndexedDB factory, where the release pages keep their document database. */
+  databases: () => DatabaseFactory | undefined;
+  /** The app's client identifier at the identity provider. */
+  identityClientId: string;
+  /** The client identifier the biometric prompt is shown with. */
+  biometricClientId: string;
+  createClient: IdentityClientFactory;
+  /** File name of the container's device script. */
+  deviceScriptName: string;
+  loggerFactory: LoggerFactory;
+  clock: Clock;
+  /** The deployment's support-desk configuration, for the releases that open one. */
+  supportDesk?: SupportDeskSettings;
+}
+
+/** The three objects a page's bridge publishes. */
+export interface BridgeObjects {
+  selvo: Selvo;
+  communication: Communication;
+  biometrics: Biometrics;
+}
+
+/** Builds a page's three bridge objects over one storage service, in dependency order. */
+export function createBridge(deps: BridgeDependencies): BridgeObjects {
+  const storage = createStorageService({
+    storage: deps.localStorage,
+    encryption: createEncryptionService(tripleDes, deps.encryptionKey),
+  });
+  const platform = platformSource(deps.findPlatform);
+  const selvo = createSelvo({ storage, logger: deps.loggerFactory('Selvo', false) });
+  const communication = createCommunication({
+    storage,
+    selvo,
+    platform,
+    loggerFactory: deps.loggerFactory,
+    http: deps.http,
+    location: deps.location,
+    document: deps.document,
+    identityStorage: deps.localStorage,
+    clientId: deps.identityClientId,
+    createClient: deps.createClient,
+    deviceScriptName: deps.deviceScriptName,
+    databases: deps.databases,
+    clock: deps.clock,
+    supportDesk: deps.supportDesk,
+  });
+  const biometrics = createBiometrics({
+    storage,
+    prompt: () => platform.get().then((p) => p.biometrics),
+    deviceUuid: () => platform.current()?.deviceInfo()?.uuid,
+    clientId: deps.biometricClientId,
+  });
+  return { selvo, communication, biometrics };
+}

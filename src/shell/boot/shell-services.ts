@@ -1,0 +1,339 @@
+import type { Biometrics, Communication, Selvo } from '../../bridge';
+import { createEncryptionService, tripleDes } from '../../bridge';
+import type { Clock } from '../../platform/clock';
+import type { ContainerUtility, Platform } from '../../platform/device';
+import { createReporter, type Reporter } from '../../platform/failure';
+import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
+import type { Log } from '../../platform/log';
+import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import type { ScreenHost } from '../../platform/screen';
+import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
+import { createLoggingService, type LoggingService } from '../../shared/logging';
+import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
+import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus } from '../common';
+import {
+  createActionCounterService,
+  createDataAccessLayerService,
+  createErrorHandler,
+  createGoogleAnalyticsService,
+  createInformationHandler,
+  createLocalisationService,
+  createLocalStorageService,
+  createMainInterceptor,
+  createRequestNotices,
+  createUrlService,
+  type ErrorHandler,
+  type GoogleAnalyticsService,
+  type InformationHandler,
+  type LocalStorageService,
+  type TextTable,
+} from '../services';
+import {
+  CONFIRMATION_LIMIT,
+  CONFIRMATION_LONG_MS,
+  CONFIRMATION_SHORT_MS,
+  createAccountConfirmationService,
+  createAccountService,
+  createLandingPageController,
+  createTermsService,
+  createTrustService,
+  type ShellViewsContext,
+  type TrustService,
+} from '../views';
+import { createApplicationService, type ApplicationService } from './application-service';
+import { registerShellDeepLinkCommands } from './deep-link-commands';
+import { createGoBackService, type GoBackService } from './go-back-service';
+import { createOfflineService, type OfflineService } from './offline-service';
+import { createRoutingService } from './routing-service';
+import { createSettingsService, type SettingsService } from './settings-service';
+import type { ShellContext } from './shell-context';
+import { createStateBootstrapper, type StateBootstrapper } from './state-bootstrapper';
+import { createStartupPort } from './startup-port';
+import { SHELL_FALLBACK, shellStates } from './states';
+import { createTaskRunner } from './task-runner';
+import { createVersionService, type VersionService } from './version-service';
+
+/** The page's bridge objects, as the bridge script published them. */
+export interface ShellBridgeObjects {
+  communication: Communication;
+  selvo: Selvo;
+  biometrics: Biometrics;
+}
+
+/** What the shell's services are built over; `startShell` passes the page's, tests their fakes. */
+export interface ShellDependencies<S extends ScreenHost = ScreenHost> {
+  /** The page's window: its local storage, navigator, location, document, `open` and `alert`. */
+  window: Window;
+  platform: Platform;
+  bridge: ShellBridgeObjects;
+  containerUtility: Pick<ContainerUtility, 'isRunningInContainer'>;
+  /** The page registry's text tables, the shell's own registered. */
+  textTables: Record<string, unknown>;
+  clock: Clock;
+  /** The shell's log (debug lines only in debug mode). */
+  log: Log;
+  /** Where the server log writes its lines as well (the page's console). */
+  console: Log;
+  /** The router's address bar. */
+  address: AddressBar;
+  /** The screen host over the router: the screen kit's on the page, the recording one in tests. */
+  screenHost(router: StateRouter, texts: { ok: string; cancel: string }): S;
+  /** The HTTP transport; the page's own unless given. */
+  transport?: HttpClientOptions['adapter'];
+}
+
+/** The shell page's services, built in dependency order; nothing runs until the router starts. */
+export interface ShellServices<S extends ScreenHost = ScreenHost> {
+  log: Log;
+  reporter: Reporter;
+  messages: TextTable;
+  events: EventBus;
+  http: HttpClient;
+  router: StateRouter;
+  screen: S;
+  analytics: GoogleAnalyticsService;
+  errorHandler: ErrorHandler;
+  informationHandler: InformationHandler;
+  applicationService: ApplicationService;
+  versionService: VersionService;
+  localStorageService: LocalStorageService;
+  settingsService: SettingsService;
+  authenticationService: AuthenticationService;
+  goBackService: GoBackService;
+  offlineService: OfflineService;
+  trustService: TrustService;
+  loggingService: LoggingService;
+  deepLinks: DeepLinkListenerService;
+  bootstrapper: StateBootstrapper;
+  /** What the start-up and status screens read. */
+  shellContext: ShellContext;
+  /** What the account and organisation screens read. */
+  viewsContext: ShellViewsContext;
+}
+
+/**
+ * Builds the shell page's services over their dependencies and returns them; it touches no
+ * global and starts nothing (the router's first navigation runs the start-up).
+ */
+export function createShellServices<S extends ScreenHost>(deps: ShellDependencies<S>): ShellServices<S> {
+  const { window: win, platform, clock, log } = deps;
+  const { communication: bridge, selvo, biometrics } = deps.bridge;
+  const localisation = createLocalisationService({ tables: deps.textTables, navigator: win.navigator });
+  const messages = localisation.messages;
+  const events = createEventBus();
+  const http = createHttpClient({ adapter: deps.transport, clock });
+  const webApi = createUrlService({ baseUrl: APP_SETTINGS.url });
+  const startUp = createStartupPort();
+
+  const versionService = createVersionService({ platform, http, log, texts: messages.applicationUpdateMessages });
+  const localStorageService = createLocalStorageService({
+    storage: win.localStorage,
+    encryption: createEncryptionService(tripleDes, STORAGE_KEYS.encryptionKey),
+    applicationVersion: () => versionService.getApplicationVersion(),
+    log,
+  });
+  const records = createDataAccessLayerService();
+  const applicationRecord = records.create(localStorageService, STORAGE_KEYS.applicationSettings);
+  const applicationService = createApplicationService({
+    record: {
+      get: () => ({ applicationFirstUse: applicationRecord.retrieve<boolean>('applicationFirstUse') }),
+      set: (value) => applicationRecord.store('applicationFirstUse', value.applicationFirstUse),
+    },
+  });
+  const settingsService = createSettingsService({ http, log });
+
+  const router = createStateRouter({
+    states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m) }),
+    fallback: SHELL_FALLBACK,
+    caseInsensitive: true,
+    viewCacheMax: 5,
+    address: deps.address,
+    window: win,
+  });
+  const analytics = createGoogleAnalyticsService({
+    platform,
+    settings: APP_SETTINGS,
+    applicationVersion: () => versionService.getApplicationVersion(),
+    onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
+    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+    log,
+  });
+  const screen = deps.screenHost(router, { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel });
+  const errorHandler = createErrorHandler({
+    screen,
+    okText: messages.generalMessages.ok,
+    trackEventInCurrentView: (action) => analytics.trackEventInCurrentView(action),
+  });
+  const informationHandler = createInformationHandler({ screen });
+
+  const accountRecord = records.create(localStorageService, STORAGE_KEYS.userProfile);
+  const accounts = createAccountStore({
+    record: { get: () => accountRecord.retrieve('account'), set: (account) => accountRecord.store('account', account) },
+    preferences: bridge.userPreferences,
+  });
+  const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
+  const accountConfirmation = createAccountConfirmationService(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const trustService = createTrustService({ events, currentStateName: () => screen.currentStateName() });
+  const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
+  const accountServices = {
+    http,
+    webApiUrl: APP_SETTINGS.url,
+    getUser: () => accounts.get(),
+    getLastTrust: () => accounts.lastTrust(),
+    getLocale: () => localisation.getLocale(),
+  };
+  const authenticationService = createAuthenticationService({
+    bridge,
+    selvo,
+    biometrics,
+    promiseFactory: Promise,
+    settings: () => settingsService.getSettings(),
+    loadSettings: () => settingsService.getSettings(),
+    applicationVersion: () => versionService.getApplicationVersion(),
+    webApiUrl: APP_SETTINGS.url,
+    accounts,
+    terms: createTermsService(accountServices),
+    accountConfirmation,
+    accountService: createAccountService(accountServices),
+    mobileFeatures,
+    http,
+    screen,
+    errorHandler,
+    connectionError: { title: messages.errorMessages.connectionErrorTitle, description: messages.errorMessages.connectionErrorDescription },
+    messages: messages.errorMessages,
+    analytics,
+    log,
+    inContainer: () => platform.mode === 'device',
+  });
+
+  const goBackService = createGoBackService({
+    screen,
+    backButton: screen.backButton,
+    navigationBar: screen.navBar,
+    exitApp: () => platform.app?.exit(),
+    logout: () => authenticationService.logout(),
+  });
+  const offlineService = createOfflineService({
+    platform,
+    document: win.document,
+    isBootstrapped: () => startUp.isBootstrapped(),
+    currentStateName: () => screen.currentStateName(),
+    goBack: goBackService,
+    clock,
+  });
+
+  // Known secret values, kept out of every line the page logs or sends to the server.
+  const secrets = () => [
+    STORAGE_KEYS.encryptionKey,
+    settingsService.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
+    bridge.authorization.getAuthorizationToken(),
+  ];
+  const reporter = createReporter({
+    log,
+    secrets,
+    notices: createRequestNotices({ isBootstrapped: () => startUp.isBootstrapped(), errorDialog: errorHandler, offlineOverlay: offlineService, messages }),
+  });
+  router.onFailure((failure) => reporter.report(failure, { state: failure.state }));
+  http.interceptors.push(
+    createMainInterceptor({
+      platform,
+      application: applicationService,
+      settings: settingsService,
+      isBootstrapped: () => startUp.isBootstrapped(),
+      errorDialog: errorHandler,
+      reporter,
+      loading: screen.loading,
+      messages,
+      webApiOrigin: new URL(APP_SETTINGS.url).origin,
+    }),
+  );
+  const loggingService = createLoggingService({
+    http,
+    url: (path) => webApi.build(path),
+    path: URLS.logging,
+    console: deps.console,
+    pageAddress: () => win.location.href,
+    secrets,
+  });
+
+  const deepLinks = createDeepLinkListenerService({ mode: 'shell', receiver: () => platform.dynamicLinks, slot: () => bridge.deepLink, log, clock });
+  const routingService = createRoutingService({
+    onTransitionStart: (guard) => router.onStateChange((change) => guard({ name: change.from.name, abstract: change.from.abstract }, { name: change.to.name })),
+    log,
+  });
+  const bootstrapper = createStateBootstrapper({
+    log,
+    runner: createTaskRunner({ log, analytics, clock }),
+    events,
+    screen,
+    clock,
+    containerUtility: deps.containerUtility,
+    container: { pluginsPresent: () => platform.containerPluginsPresent(), liveUpdate: () => platform.liveUpdate },
+    applicationService,
+    versionService,
+    localStorageService,
+    googleAnalyticsService: analytics,
+    settingsService,
+    authenticationService,
+    routingService,
+    communication: bridge,
+    startDeepLinks: () => {
+      registerShellDeepLinkCommands({ listener: deepLinks, screen, events, trustService, authenticationService, log, clock });
+      deepLinks.start();
+    },
+  });
+  startUp.connect(bootstrapper);
+
+  const shellContext: ShellContext = {
+    messages,
+    buildLabel: SETTINGS_SERVICE_SETTINGS.build,
+    mode: platform.mode,
+    alert: (message) => win.alert(message),
+    status: {
+      screen,
+      bootstrap: (options) => bootstrapper.bootstrap(options),
+      authenticationService,
+      accountErrorFlag: bridge.accountError,
+      versionService,
+      errorHandler,
+      biometrics,
+      messages,
+      platformKey: platform.platformKey,
+      openInSystemBrowser: (address) => void win.open(address, '_system'),
+      reloadPage: () => win.location.reload(),
+      clock,
+    },
+  };
+  const viewsContext: ShellViewsContext = {
+    messages,
+    buildLabel: SETTINGS_SERVICE_SETTINGS.build,
+    landingPage: () =>
+      createLandingPageController({ authenticationService, screen, events, errorHandler, stepValidationError: messages.generalMessages.stepValidationError }),
+  };
+
+  return {
+    log,
+    reporter,
+    messages,
+    events,
+    http,
+    router,
+    screen,
+    analytics,
+    errorHandler,
+    informationHandler,
+    applicationService,
+    versionService,
+    localStorageService,
+    settingsService,
+    authenticationService,
+    goBackService,
+    offlineService,
+    trustService,
+    loggingService,
+    deepLinks,
+    bootstrapper,
+    shellContext,
+    viewsContext,
+  };
+}

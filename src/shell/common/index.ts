@@ -1,0 +1,4 @@
+export { STATE_NAMES, EVENTS, SETTINGS_SERVICE_SETTINGS, APP_SETTINGS, STORAGE_KEYS, URLS } from './constants';
+export { createEventBus } from './events';
+export type { EventBus } from './events';
+export type { ServerSettings } from './server-settings';

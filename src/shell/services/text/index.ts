@@ -1,0 +1,1 @@
+export { format, endsWith, trim } from './text-operations';
