@@ -1,7 +1,7 @@
 import type { Browser, Dialog, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
 import { demoPerson, expectReleaseHome, openRelease, type ReleaseSession } from './support/release';
 
 let browser: Browser;
@@ -58,13 +58,21 @@ describe('About and the documents on a release page', () => {
     // The same page inside the container: it starts again with the person the shell signed in.
     await context.addCookies([{ name: 'sandbox-device', value: 'ios', url: sandbox.app }]);
     await page.reload();
+    // A policy whose markup tries to run; its one web link is the notice.
+    const hostile =
+      '<p>See the <a id="privacy-notice" href="https://privacy.example.org/full">notice</a>.</p><img src="x" onerror="document.title=\'document markup ran\'">' +
+      '<a id="privacy-script-link" href="javascript:document.title=\'document markup ran\'">Contact</a><script>document.title=\'document markup ran\'</script>';
+    await setFault('webApi', 'GET', '/WebApi/api/Terms', {
+      status: 200,
+      body: { isViewed: true, isUpdated: false, locale: 'en-GB', privacyPolicy: { revision: 'r', text: hostile, isAccepted: true }, termsAndConditions: { revision: 't', text: 'T' } },
+    });
     await page.locator('#about-privacy').click();
     await page.waitForURL((url) => url.hash === '#/privacyPolicy');
     const link = page.locator('.document-container a#privacy-notice.formatted');
     await link.waitFor();
     expect(await page.locator('.document-view').getAttribute('class')).toContain('has-decline');
     await link.click();
-    await expect.poll(() => deviceCalls(page, 'systemBrowser.open')).toEqual([['https://www.example.org/workforce/privacy']]);
+    await expect.poll(() => deviceCalls(page, 'systemBrowser.open')).toEqual([['https://privacy.example.org/full']]);
     expect(new URL(page.url()).hash).toBe('#/privacyPolicy');
     expect(context.pages()).toHaveLength(1);
     // The sanitiser took the script, the handler and the script address out before the page drew it.
@@ -77,7 +85,7 @@ describe('About and the documents on a release page', () => {
     session = await openRelease(browser, { person: 'alice', at: '/about' });
     const { page } = session;
     await page.locator('#about-terms').click();
-    await page.locator('.document-container a#terms-full').waitFor();
+    await page.locator('.document-container a.formatted').first().waitFor();
     expect(await page.locator('.document-view').getAttribute('class')).toContain('no-buttons');
     expect(await page.locator('#btnAccept, #btnDecline').count()).toBe(0);
     await page.locator('#btnDocumentBack').click();
@@ -85,7 +93,7 @@ describe('About and the documents on a release page', () => {
     await page.locator('#btnAccept').click();
     await page.waitForURL((url) => url.hash === '#/about');
     const { locale, sent } = await decisions();
-    expect(sent).toEqual([{ locale, revision: TERMS.revision, isAccepted: true }]);
+    expect(sent).toEqual([{ locale, revision: TERMS.privacyPolicy.revision, isAccepted: true }]);
   });
 
   it('declining the privacy policy hands the person back to the shell', async () => {
@@ -96,13 +104,13 @@ describe('About and the documents on a release page', () => {
     await page.locator('#btnDecline').click();
     await backToShell;
     const { locale, sent } = await decisions();
-    expect(sent).toEqual([{ locale, revision: TERMS.revision, isAccepted: false }]);
+    expect(sent).toEqual([{ locale, revision: TERMS.privacyPolicy.revision, isAccepted: false }]);
   });
 
   it('documents updated since the person accepted them send the person to the shell\'s updated-terms screen', async () => {
     session = await openRelease(browser, { person: 'alice', at: '/about' });
     const { page } = session;
-    await post(sandbox.webApi, 'terms', { revision: TERMS.revision + 1 });
+    await post(sandbox.webApi, 'terms', { privacyPolicy: `${TERMS.privacyPolicy.revision}.1` });
     await page.locator('#about-terms').click();
     await page.waitForURL(`${sandbox.app}/index.html#/updatedTerms`);
     await expect.poll(() => page.locator('.placeholder-state').textContent()).toBe('updatedTerms');

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { isLoopback } from './lib/http.mjs';
+import { createMailbox } from './lib/mailbox.mjs';
 
 export const DEVICE_COOKIE = 'sandbox-device';
 
@@ -67,6 +68,8 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       state.standalone = request.body?.on === true;
       return { ok: true };
     });
+    // The mails the web API would have sent (to one address with ?to=), for tests that follow their links.
+    control.get('/__sandbox/mails', async (request) => createMailbox(state).list(request.query.to));
     // A page of the app's root that loads only the built bridge, for tests of the bridge itself:
     // the shell page would run its own start-up around them.
     control.get('/bridge-harness.html', async (request, reply) => {

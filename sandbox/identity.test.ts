@@ -20,7 +20,7 @@ async function identityServer(state: Record<string, unknown> = {}) {
     if (expiresIn !== undefined) token.expiresIn = expiresIn;
     return token.save();
   };
-  return { app, tokenFor, provider, sessions };
+  return { app, tokenFor, provider, sessions, state };
 }
 
 const fed = (query: string) => `/identity/api/fed?responseType=json&${query}`;
@@ -78,16 +78,16 @@ describe('sandbox sign-in page', () => {
 
 describe('sandbox access-token lookup', () => {
   it('resolves a live access token to the person\'s claims, and nothing else', async () => {
-    const { provider, tokenFor } = await identityServer();
-    const { whoIs } = createWhoIs(provider);
+    const { provider, tokenFor, state } = await identityServer();
+    const { whoIs } = createWhoIs(provider, state);
     expect(await whoIs(await tokenFor('p-0002'))).toMatchObject({ sub: 'p-0002', email: 'ben.okafor@example.org', name: 'Ben Okafor', customer_code: ['RNORTH', 'RWEST', 'REAST'] });
     expect(await Promise.all([whoIs('made-up'), whoIs(''), whoIs(undefined), whoIs(await tokenFor('p-9999'))])).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('no longer knows an expired access token', async () => {
-    const { provider, tokenFor } = await identityServer();
+    const { provider, tokenFor, state } = await identityServer();
     const token = await tokenFor('p-0001', 1);
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(await createWhoIs(provider).whoIs(token)).toBeUndefined();
+    expect(await createWhoIs(provider, state).whoIs(token)).toBeUndefined();
   });
 });

@@ -69,7 +69,7 @@ export async function startSandbox(options = {}) {
     state,
   });
   const provider = await identityRoutes(servers.identity, context);
-  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider) });
+  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider, state) });
   await workforceRoutes(servers.workforce, context);
   // A release page opened by itself asks the server of its own address.
   standaloneServer(servers.app, { workforce: addresses.workforce, trust: 'REAST' });

@@ -1,16 +1,19 @@
 import { seed } from './lib/data.mjs';
 import { accountRoutes } from './webapi-accounts.mjs';
-import { publishTerms, termsStore } from './webapi-terms.mjs';
 
 /**
  * The web API of accounts, trusts, settings, documents, version support and logging, under
  * "/WebApi". `identity.whoIs(token)` resolves the identity provider's access tokens to people.
  */
-export function webApiRoutes(app, { addresses, state, identity, stores }) {
+export function webApiRoutes(app, { addresses, state, identity }) {
   const settings = seed('settings.json', addresses);
-  const terms = termsStore(stores);
   state.logMessages = [];
-  app.post('/__sandbox/terms', publishTerms(terms));
+  // {"privacyPolicy": revision, "termsAndConditions": revision}: newer documents are in force; the
+  // sandbox's reset goes back to the seeded ones.
+  app.post('/__sandbox/terms', async (request) => {
+    state.publishedTerms = { ...state.publishedTerms, ...request.body };
+    return { ok: true, published: state.publishedTerms };
+  });
   app.register(
     async (api) => {
       api.get('/api/Settings', async () => settings);
@@ -19,7 +22,7 @@ export function webApiRoutes(app, { addresses, state, identity, stores }) {
         state.logMessages.push(request.body);
         return reply.code(204).send();
       });
-      accountRoutes(api, { addresses, identity, basicValue: settings.apiBasicAuthHeaderValue, terms });
+      accountRoutes(api, { addresses, identity, state, basicValue: settings.apiBasicAuthHeaderValue });
     },
     { prefix: '/WebApi' },
   );

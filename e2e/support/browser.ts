@@ -93,3 +93,13 @@ export const sandboxRequests = (server?: keyof typeof sandbox) =>
   control(`requests${server ? `?server=${server}` : ''}`) as Promise<
     { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
   >;
+
+/** A mail the sandbox web API would have sent. */
+export interface SandboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+/** The mails the sandbox would have sent to an address, oldest first. */
+export const sandboxMails = (to: string) => control(`mails?to=${encodeURIComponent(to)}`) as Promise<SandboxMail[]>;
