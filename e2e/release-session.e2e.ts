@@ -2,7 +2,8 @@ import type { Browser, Dialog, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { demoPerson, expectReleaseHome, openRelease, type ReleaseSession } from './support/release';
+import { demoPerson, expectReleaseHome, openRelease, runPagesByThemselves, type ReleaseSession } from './support/release';
+import { expectShellScreen } from './support/shell';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -112,15 +113,14 @@ describe('About and the documents on a release page', () => {
     const { page } = session;
     await post(sandbox.webApi, 'terms', { privacyPolicy: `${TERMS.privacyPolicy.revision}.1` });
     await page.locator('#about-terms').click();
-    await page.waitForURL(`${sandbox.app}/index.html#/updatedTerms`);
-    await expect.poll(() => page.locator('.placeholder-state').textContent()).toBe('updatedTerms');
+    await expectShellScreen(page, 'updatedTerms');
   });
 });
 
 /** A release page by itself: its settings say so, and its server is beside it. */
 async function openStandalone(release = '11.2.3') {
-  await post(sandbox.app, 'standalone', { on: true });
   const context = await newContext(browser);
+  await runPagesByThemselves(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   page.on('dialog', (dialog: Dialog) => void dialog.dismiss());

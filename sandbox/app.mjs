@@ -62,12 +62,6 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       return reply.type('text/html').send(`<!DOCTYPE html><title>blank</title>${device}`);
     });
     control.get('/__sandbox/state', async () => state);
-    // {"on": true}: the release pages' settings say they run by themselves, as where the workforce
-    // server hosts them; the sandbox's reset turns it off.
-    control.post('/__sandbox/standalone', async (request) => {
-      state.standalone = request.body?.on === true;
-      return { ok: true };
-    });
     // The mails the web API would have sent (to one address with ?to=), for tests that follow their links.
     control.get('/__sandbox/mails', async (request) => createMailbox(state).list(request.query.to));
     // A page of the app's root that loads only the built bridge, for tests of the bridge itself:
@@ -79,14 +73,6 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       const device = cookie(request, DEVICE_COOKIE) ? '<script src="container.js"></script>' : '';
       return reply.type('text/html').send(`<!DOCTYPE html><title>bridge</title>${device}<script type="module" src="${bridge}"></script>`);
     });
-  });
-  // A release page's settings, as built or, while the page is to run by itself, without the shell.
-  app.get('/:folder/js/settings.js', async (request, reply) => {
-    const { folder } = request.params;
-    const file = join(distDir, folder, 'js', 'settings.js');
-    if (!/^V[\w.-]+$/.test(folder) || !existsSync(file)) return reply.code(404).send();
-    const script = readFileSync(file, 'utf8');
-    return reply.type('text/javascript').send(state.standalone ? script.replace('"halvio": true', '"halvio": false') : script);
   });
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });
   // The browser tests' own pages, when a test run built them.

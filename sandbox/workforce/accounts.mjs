@@ -13,7 +13,8 @@ export function profileOf(person, trust, passwords = {}) {
   return {
     ...(roles ? { roles } : {}),
     authorisedPersonId: `${person.id}-${trust}`,
-    forenames: person.claims.given_name ?? '',
+    // A person registered during the run has no names at the identity provider: the server knows them by that name.
+    forenames: person.claims.given_name ?? (person.claims.family_name ? '' : person.claims.name ?? ''),
     surname: person.claims.family_name ?? '',
     nimbraOptIn: false,
     isForceChangePassword: person.workforce?.forceChangePassword === true && passwords[person.username] === undefined,
