@@ -4,8 +4,8 @@
 // panel counts it; layout and paint are not part of it). And the same between two cached feature
 // states of a signed-in release page.
 import { buildFixtures } from '../e2e/fixtures/build.mjs';
-import { seed } from '../sandbox/lib/data.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
 const WARM_UP = 20;
@@ -80,20 +80,11 @@ async function perNavigation(browser, url, states, address) {
  * demo person has signed in on the shell as they would and their release page shows home.
  */
 export async function releaseNavigationBench(browser, app, states = ['swaps.pendingSwaps', 'leave.annual']) {
-  const alice = seed('people.json').find((person) => person.username.startsWith('alice.'));
   const context = await loopbackContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${app}/index.html`);
-    const signIn = page.locator('.landing-page ion-button.sign-in');
-    await signIn.waitFor();
-    const opened = context.waitForEvent('page');
-    await signIn.click();
-    const provider = await opened;
-    await provider.locator('#username').fill(alice.username);
-    await provider.locator('#password').fill(alice.password);
-    await provider.locator('#sign-in').click();
-    await page.locator('.home-placeholder').waitFor({ timeout: 30000 });
+    await signInAlice(context, page, app);
+    await page.locator('.home-placeholder').waitFor();
     return await measure(browser, page, states);
   } finally {
     await context.close();

@@ -10,6 +10,7 @@ import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -93,16 +94,7 @@ async function releaseHomeFromShell(browser, app) {
     const context = await browser.newContext();
     await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(`${app}/index.html`);
-    const button = page.locator('.landing-page ion-button.sign-in');
-    await button.waitFor();
-    const opened = context.waitForEvent('page');
-    await button.click();
-    const signIn = await opened;
-    await signIn.locator('#username').fill('alice.moss@example.org');
-    await signIn.locator('#password').fill('Sandbox-alice-1');
-    await signIn.locator('#sign-in').click();
-    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home');
+    await signInAlice(context, page, app);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${app}/index.html`);
