@@ -20,7 +20,7 @@ async function identityServer(state: Record<string, unknown> = {}) {
     if (expiresIn !== undefined) token.expiresIn = expiresIn;
     return token.save();
   };
-  return { app, tokenFor, provider, sessions, state };
+  return { app, tokenFor, provider, state, sessions };
 }
 
 const fed = (query: string) => `/identity/api/fed?responseType=json&${query}`;

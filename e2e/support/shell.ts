@@ -103,8 +103,7 @@ export async function expectReleasePage(page: Page, trust: string, who: { claims
   await page.waitForURL(`${sandbox.app}/V${release}/index.html`, { timeout: 30_000 });
   await expect.poll(() => text(page, '#trust')).toBe(trust);
   expect(await text(page, '#hand-over-release')).toBe(release);
-  // The page joins the person's names with a blank, so one without a surname ends in it.
-  expect((await text(page, '#person'))?.trim()).toBe(who.claims.name);
+  expect(await text(page, '#person')).toBe(who.claims.name);
 }
 
 /** What shows that a shell state's screen is up: its heading (the organisations list has none but its divider). */

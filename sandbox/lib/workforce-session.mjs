@@ -20,7 +20,6 @@ function cookiesOf(request) {
  * inside the shell the session cookies must be that person's at the request's trust.
  */
 export function createSessionCheck({ sessions, state }) {
-  // The demo people and those the web API registered during the run, as the identity provider knows them.
   const people = createDirectory(state);
   const byName = (user) => people.all().find((p) => p.claims.name === user || p.username === user);
   /** The user name the session header names, or undefined. */

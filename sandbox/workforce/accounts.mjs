@@ -1,7 +1,7 @@
 // Accounts: the session's profile, the server's own login and its logout, the password-reset e-mail
 // and the password change. Sessions are the ones the identity provider handed out as cookies
 // (inside the shell) or this login made (a page by itself).
-import { seed } from '../lib/data.mjs';
+import { createDirectory } from '../lib/directory.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
 /**
@@ -10,12 +10,12 @@ import { createSessionCheck } from '../lib/workforce-session.mjs';
  */
 export function profileOf(person, trust, passwords = {}) {
   const roles = person.roles?.[trust];
+  const names = person.trustNames?.[trust];
   return {
     ...(roles ? { roles } : {}),
     authorisedPersonId: `${person.id}-${trust}`,
-    // A person registered during the run has no names at the identity provider: the server knows them by that name.
-    forenames: person.claims.given_name ?? (person.claims.family_name ? '' : person.claims.name ?? ''),
-    surname: person.claims.family_name ?? '',
+    forenames: names?.forenames ?? person.claims.given_name ?? '',
+    surname: names?.surname ?? person.claims.family_name ?? '',
     nimbraOptIn: false,
     isForceChangePassword: person.workforce?.forceChangePassword === true && passwords[person.username] === undefined,
   };
@@ -49,7 +49,7 @@ export default {
     },
     login: ({ body, reply, trust, stores, context }) => {
       const passwords = stores.passwords.data;
-      const person = seed('people.json').find((p) => p.username === body?.username && (passwords[p.username] ?? p.password) === body?.password);
+      const person = createDirectory(context.state).all().find((p) => p.username === body?.username && (passwords[p.username] ?? p.password) === body?.password);
       if (!person) return refusal(reply, 'The user name or password is incorrect.');
       if (person.workforce?.canUseMobileApp === false) return { canUserAccessToKivMobile: false };
       context.sessions.signIn(person.username);
@@ -60,9 +60,9 @@ export default {
       if (user) context.sessions.signOut(user);
       return {};
     },
-    resetPass: ({ body, reply, stores }) => {
+    resetPass: ({ body, reply, stores, context }) => {
       const email = typeof body?.email === 'string' ? body.email : '';
-      if (!seed('people.json').some((p) => p.claims.email === email)) return refusal(reply, 'No account uses this e-mail address.');
+      if (!createDirectory(context.state).byEmail(email)) return refusal(reply, 'No account uses this e-mail address.');
       stores.resetRequests.data.push(email);
       return {};
     },
