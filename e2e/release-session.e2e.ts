@@ -149,6 +149,14 @@ async function closeAlerts(page: Page): Promise<{ title: string; text: string; c
   return read;
 }
 
+/** Opens the login address on a signed-in page, which ends the session and reloads the page to its form. */
+async function reopenLogin(page: Page) {
+  const reloaded = page.waitForEvent('load');
+  await page.evaluate(() => (location.hash = '#/login'));
+  await reloaded;
+  await page.locator('#btnLogin').waitFor();
+}
+
 async function signIn(page: Page, username: string, password: string) {
   await page.locator('#Username').fill(username);
   await page.locator('#Password').fill(password);
@@ -181,10 +189,7 @@ describe('a release page by itself', () => {
     await page.locator('.home-placeholder').waitFor();
 
     // Opening the login address ends the session and starts the page afresh, with the remembered person.
-    const reloaded = page.waitForEvent('load');
-    await page.evaluate(() => (location.hash = '#/login'));
-    await reloaded;
-    await page.locator('#btnLogin').waitFor();
+    await reopenLogin(page);
     expect([await page.locator('#Username').inputValue(), await page.locator('#Password').inputValue()]).toEqual([alice.username, alice.password]);
     expect(standalone.errors).toEqual([]);
   });
@@ -240,10 +245,7 @@ describe('a release page by itself', () => {
     await page.locator('.home-placeholder').waitFor();
 
     // The server holds the password as typed: the old one is refused, the new one signs in.
-    const reloaded = page.waitForEvent('load');
-    await page.evaluate(() => (location.hash = '#/login'));
-    await reloaded;
-    await page.locator('#btnLogin').waitFor();
+    await reopenLogin(page);
     await signIn(page, owen.username, owen.password);
     expect((await closeAlerts(page))[0]).toMatchObject({ text: 'The user name or password is incorrect.' });
     await signIn(page, owen.username, chosen);

@@ -9,15 +9,17 @@ import type { BridgeEndpoints } from './types';
 
 export type DocumentType = 'privacyPolicy' | 'termsAndConditions';
 
-/** One document: its revision, its text as markup, and (the privacy policy) whether the person accepted it. */
+/** A privacy policy or terms document of the web API. */
 export interface PolicyDocument {
   revision?: unknown;
+  /** The document as markup, links included; sanitised before it is shown. */
   text?: string;
+  /** Privacy policy only: the person accepted it (in the shell's words, agreed to receive news). */
   isAccepted?: boolean;
   [field: string]: unknown;
 }
 
-/** The answer of the terms address. */
+/** The answer of the terms address: the documents the person must have seen, and whether they did. */
 export interface TermsDocuments {
   isViewed?: boolean;
   /** True when the documents changed since the person last accepted them. */

@@ -1,4 +1,6 @@
+import { unawaited } from '../../../platform/failure';
 import { textAsMarkup, type ScreenHost } from '../../../platform/screen';
+import { failureTextOf } from './deps';
 
 /** What a result dialog of the password screens shows: a title, a heading and a text, all plain text. */
 export interface ResultDialog {
@@ -29,4 +31,10 @@ export function showSuccessDialog(screen: Pick<ScreenHost, 'alert'>, dialog: Omi
 /** An alert whose text is a server's message or another text: shown as the text it is, never as markup. */
 export function showTextAlert(screen: Pick<ScreenHost, 'alert'>, alert: { title?: string; text: string; cssClass: string }): Promise<unknown> {
   return screen.alert({ title: alert.title, body: textAsMarkup(alert.text), cssClass: alert.cssClass });
+}
+
+/** After a failed request: the overlay goes, then an alert tells the failure's text; nothing waits for it to be closed. */
+export async function tellFailure(screen: Pick<ScreenHost, 'alert' | 'loading'>, title: string, failure: unknown, cssClass = 'popupIdLoginFailed'): Promise<void> {
+  await screen.loading.hide();
+  unawaited(showTextAlert(screen, { title, text: failureTextOf(failure), cssClass }), 'the alert stays until the person closes it');
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { unawaited } from '../../../platform/failure';
-import { showTextAlert } from './dialogs';
-import { failureTextOf, textsOf, type SessionScreenDeps } from './deps';
+import { showTextAlert, tellFailure } from './dialogs';
+import { textsOf, type SessionScreenDeps } from './deps';
 
 /** The login form's values. */
 export interface LoginData {
@@ -62,8 +62,11 @@ export function openLoginScreen(deps: SessionScreenDeps): LoginScreen {
   const logo = settings.getAlternativeLoginPageEnabled() ? 'kiv-quellix' : 'kiv';
   deps.rootScope.setPageTitle('');
 
-  const failed = (body: string, cssClass: string) =>
-    unawaited(showTextAlert(screen, { title: text('loginMessages', 'loginFailed'), text: body, cssClass }), 'the alert stays until the person closes it');
+  const refused = () =>
+    unawaited(
+      showTextAlert(screen, { title: text('loginMessages', 'loginFailed'), text: text('commonViewMessages', 'invalidCredentials'), cssClass: 'popupIdInvalidCredentials' }),
+      'the alert stays until the person closes it',
+    );
 
   return {
     shown: true,
@@ -72,15 +75,14 @@ export function openLoginScreen(deps: SessionScreenDeps): LoginScreen {
     showRememberMe,
     logoClass: `item item-logo prod-${logo}-${deps.localisation.getCachedLanguage()}`,
     async login() {
-      if (!data.username || !data.password) return failed(text('commonViewMessages', 'invalidCredentials'), 'popupIdInvalidCredentials');
+      if (!data.username || !data.password) return refused();
       await screen.loading.show({ text: text('generalMessages', 'loading') });
       // The server's remember-me remembers every login, whatever the switch shows.
       const shouldRememberUser = rememberMeEnabled ? true : data.shouldRememberUser;
       try {
         await authentication.login({ username: data.username, password: data.password, shouldRememberUser });
       } catch (failure) {
-        await screen.loading.hide();
-        return failed(failureTextOf(failure), 'popupIdLoginFailed');
+        return tellFailure(screen, text('loginMessages', 'loginFailed'), failure);
       }
       await screen.loading.hide();
       unawaited(screen.go(S.home, {}, { reload: true }), 'a refused navigation leaves the person on the login screen');

@@ -2,7 +2,7 @@ import { reactive, ref, type Ref } from 'vue';
 import { unawaited } from '../../../platform/failure';
 import { createMarkupSanitiser } from '../../../platform/markup';
 import { createForgottenPasswordService, type ForgottenPasswordService } from './forgotten-password-service';
-import { showFailureDialog, showSuccessDialog, showTextAlert } from './dialogs';
+import { showFailureDialog, showSuccessDialog, tellFailure } from './dialogs';
 import { failureTextOf, textsOf, type SessionScreenDeps } from './deps';
 
 /** The request-reset screen: the e-mail form until the request succeeded, then the sent message. */
@@ -47,12 +47,7 @@ export function openRequestResetScreen(deps: SessionScreenDeps, service = passwo
       try {
         await service.resetPassword({ email: data.email });
       } catch (failure) {
-        await screen.loading.hide();
-        unawaited(
-          showTextAlert(screen, { title: text('loginMessages', 'resetPasswordFailed'), text: failureTextOf(failure), cssClass: 'popupIdLoginFailed' }),
-          'the alert stays until the person closes it',
-        );
-        return;
+        return tellFailure(screen, text('loginMessages', 'resetPasswordFailed'), failure);
       }
       await screen.loading.hide();
       showSentMessage.value = true;
@@ -78,12 +73,7 @@ export function openChangePasswordScreen(deps: SessionScreenDeps, service = pass
     try {
       await authentication.login({ username, password });
     } catch (failure) {
-      await screen.loading.hide();
-      unawaited(
-        showTextAlert(screen, { title: text('loginMessages', 'loginFailed'), text: failureTextOf(failure), cssClass: 'popupIdLoginFailed' }),
-        'the alert stays until the person closes it',
-      );
-      return;
+      return tellFailure(screen, text('loginMessages', 'loginFailed'), failure);
     }
     await screen.loading.hide();
     unawaited(screen.go(deps.catalogue.STATE_NAMES.home, {}, { reload: true }), 'a refused navigation leaves the person here');
