@@ -1,7 +1,8 @@
 // The period roster: the person's own days of one open period with the state of each request,
 // from which a day is opened to request a shift and a request or removable duty is removed.
 import { computed, ref, shallowRef, watch } from 'vue';
-import { escapeText, hoursFromMinutes, payPeriodFormatDate, whileProcessing } from '../../frontend/ui';
+import { hoursFromMinutes, payPeriodFormatDate, whileProcessing } from '../../frontend/ui';
+import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import type { RosterDay, RosterItem, RosterResource } from '../rosters';
 import { refusalText } from '../../frontend/services';
@@ -148,8 +149,8 @@ export function createPeriodRoster(services: RequestDutyScreenDeps, params: Peri
     showFullName: () => fullName(postingName),
     displayInformation() {
       const { assignedTime, remainingTime, requestsCount } = figures.value;
-      const line = (key: string, value: unknown) => `<p class="period-figure"><span>${escapeText(text('requestDutyMessages', key))}</span> <span>${escapeText(String(value ?? ''))}</span></p>`;
-      const body = `<p class="period-text">${escapeText(periodText())}</p>${line('requestsCount', requestsCount)}${line('assignedTime', hoursFromMinutes(assignedTime))}${line('remainingTime', hoursFromMinutes(remainingTime))}`;
+      const line = (key: string, value: unknown) => `<p class="period-figure"><span>${textAsMarkup(text('requestDutyMessages', key))}</span> <span>${textAsMarkup(String(value ?? ''))}</span></p>`;
+      const body = `<p class="period-text">${textAsMarkup(periodText())}</p>${line('requestsCount', requestsCount)}${line('assignedTime', hoursFromMinutes(assignedTime))}${line('remainingTime', hoursFromMinutes(remainingTime))}`;
       return deps.screen.alert({ title: text('requestDutyMessages', 'periodInformation'), body });
     },
     setDate(date: unknown) {

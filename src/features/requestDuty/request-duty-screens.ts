@@ -1,7 +1,8 @@
 // What the duty-request screens share: their services, texts, roles, the failure dialog and the
 // date values their parameters carry.
 import type { FeatureDeps } from '../../frontend/routes';
-import { escapeText, readDate, showFailurePopup, textOf } from '../../frontend/ui';
+import { readDate, showFailurePopup, textOf } from '../../frontend/ui';
+import { textAsMarkup } from '../../platform/screen';
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { RosterServices } from '../rosters';
 import type { RequestDutyService } from './request-duty-service';
@@ -42,7 +43,7 @@ export function screenCommons({ deps }: RequestDutyServices) {
         cssClass: 'dialog-fail',
       }),
     /** The full-name popup of a posting. */
-    fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: escapeText(postingName) }),
+    fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: textAsMarkup(postingName) }),
     /** Opens the open rosters, for a screen opened without what it needs. */
     toOpenRosters: () => deps.screen.go(STATE_NAMES.requestDuty.openRosters).catch(() => undefined),
   };

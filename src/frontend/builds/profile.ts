@@ -214,6 +214,8 @@ const CAPABILITIES = {
   requestDutyCardTimes: releasesFrom('10.9.1-maintenance11'),
   /** The period roster's notices leave out "alternate" and name a declined alternate request. */
   requestDutyAlternateNotices: releasesFrom('10.8.3'),
+  /** The change-password screen fills its note with the user name when it opens (before: each time it is shown). */
+  passwordNoteAtOpen: releasesFrom('10.9.1-maintenance11'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
@@ -289,6 +291,16 @@ const VARIANTS = {
   },
   /** Where the unit bank note shows on roster cards: nowhere, on any entry that has one, or on bank duties only. */
   unitBankNote: { none: releasesFrom('10.8.1', '10.9.1'), anyEntry: releasesFrom('10.9.2', '11.1.3'), bankDuties: releasesFrom('11.1.4') },
+  /**
+   * When the login screen shows its remember-me switch: always, its position being what the login
+   * sends; only while the server's remember-me is off; or only while it is on. Where the server's
+   * remember-me is on, every login is remembered whatever the switch shows.
+   */
+  rememberMeToggle: {
+    always: releasesFrom('10.8.1', '10.8.3'),
+    whenServerOff: ['10.9.1-maintenance11', '10.9.1'],
+    whenServerOn: releasesFrom('10.9.2'),
+  },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
 export type Capability = keyof typeof CAPABILITIES;

@@ -36,7 +36,7 @@ export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
 export { scrollToTopOfScreen } from './controls/scroll-area';
 
-export { escapeText, showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';

@@ -2,7 +2,8 @@
 // adding, changing and removing their availability and unavailability entries.
 import type { FeatureDeps } from '../../../frontend/routes';
 import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
-import { escapeText, formatTime, longDayText, showFailurePopup, textOf, whileProcessing } from '../../../frontend/ui';
+import { formatTime, longDayText, showFailurePopup, textOf, whileProcessing } from '../../../frontend/ui';
+import { textAsMarkup } from '../../../platform/screen';
 
 /** What the removal reads of an availability or unavailability entry of a roster day. */
 export interface RemovableEntry {
@@ -43,12 +44,12 @@ export function entryLabel(entry: RemovableEntry): string {
 
 /** The removal popup's body: the failure mark, the entries' labels and the day. */
 export function removalBody(entries: readonly RemovableEntry[], date: unknown): string {
-  const labels = escapeText(entries.map(entryLabel).join(', '));
+  const labels = textAsMarkup(entries.map(entryLabel).join(', '));
   return (
     '<div class="availability-remove">' +
     '<div class="status-icon fail">&nbsp;</div>' +
     `<p class="availability-remove-labels">${labels}</p>` +
-    `<p class="availability-remove-date">${escapeText(longDayText(date))}</p>` +
+    `<p class="availability-remove-date">${textAsMarkup(longDayText(date))}</p>` +
     '</div>'
   );
 }
