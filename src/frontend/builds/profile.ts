@@ -156,7 +156,6 @@ const CAPABILITIES = {
   timesheetBankFields: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** A timesheet names the collaborative-bank duty. */
   timesheetCollaborativeBankDutyId: releasesFrom('10.9.2'),
-<<<<<<< HEAD
   // The rosters.
   /** The roster cache matches stored days by their calendar day (before: by their exact date). */
   rosterCalendarDays: releasesFrom('10.8.1', '10.8.3'),
@@ -200,8 +199,6 @@ const CAPABILITIES = {
   personDetailWholeNotices: releasesFrom('10.8.2'),
   /** The team roster leaves out members without entries. */
   teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
-=======
->>>>>>> wip/i19
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
