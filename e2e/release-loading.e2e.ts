@@ -5,7 +5,7 @@ import { seed } from '../sandbox/lib/data.mjs';
 import { tripleDes } from '../src/bridge/encryption';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
-import { documentIds } from './support/release';
+import { documentIds, personShown, trustAsked } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
@@ -54,7 +54,6 @@ const plantReleaseData = (page: Page) =>
 
 const databaseNames = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name).sort());
 const localEntries = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
-const text = (page: Page, selector: string) => page.locator(selector).textContent();
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,10 +81,9 @@ describe('opening a release page from the shell', () => {
     await plantReleaseData(page);
 
     await Promise.all([page.waitForURL(`${sandbox.app}/V${release}/index.html`), startLoading(page, trust)]);
-    await expect.poll(() => text(page, '#trust')).toBe(trust);
-    expect(await text(page, '#hand-over-release')).toBe(release);
-    expect(await text(page, '#release')).toBe(release);
-    expect(await text(page, '#person')).toBe('Ben Okafor');
+    await page.locator('.home-screen').waitFor();
+    await expect.poll(() => personShown(page)).toBe('Ben Okafor');
+    await expect.poll(trustAsked).toBe(trust);
 
     const state = await page.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.getState());
     expect(state?.cookies.map((c) => c.Name)).toEqual(['KIV.Session', 'KIV.Auth']);
@@ -114,10 +112,13 @@ describe('opening a release page from the shell', () => {
     // Back in the shell the person is still signed in, so the shell signs them in silently and opens
     // a release again. (The shell's first start on this device wipes what the bridge stored before
     // it, the last trust included, so that is the primary trust's.)
-    await Promise.all([page.waitForURL((url) => url.pathname === '/index.html', { waitUntil: 'commit' }), page.locator('#back').click()]);
+    await Promise.all([
+      page.waitForURL((url) => url.pathname === '/index.html', { waitUntil: 'commit' }),
+      page.evaluate(() => (window as unknown as { communication: { authorization: { openHalvio(): void } } }).communication.authorization.openHalvio()),
+    ]);
     await page.waitForURL(`${sandbox.app}/V10.9.4/index.html`);
-    await expect.poll(() => text(page, '#person')).toBe('Ben Okafor');
-    expect(await text(page, '#trust')).toBe('RWEST');
+    await expect.poll(() => personShown(page)).toBe('Ben Okafor');
+    await expect.poll(trustAsked).toBe('RWEST');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -155,7 +156,7 @@ describe('opening a release page from the shell', () => {
     expect(await setUpBridge(page)).toBe(true);
 
     await Promise.all([page.waitForURL(`${sandbox.app}/V${RELEASE_OF.REAST}/index.html`), startLoading(page, 'REAST')]);
-    await expect.poll(() => text(page, '#person')).toBe('Ben Okafor');
+    await expect.poll(() => personShown(page)).toBe('Ben Okafor');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Partial<BridgeWindow>).__deviceFake?.called('splash.hide').length ?? 0))
       .toBeGreaterThan(0);

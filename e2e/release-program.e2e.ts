@@ -49,7 +49,7 @@ async function openRelease(trust: string, device = false) {
     page.waitForURL(`${sandbox.app}/V${RELEASE_OF[trust]}/index.html#/home`),
     page.evaluate(({ trust, configuration }) => void (window as unknown as PageWindow).communication.loadVersion(trust, configuration, new Promise(() => undefined)), { trust, configuration }),
   ]);
-  await page.locator('#today .duty').first().waitFor();
+  await page.locator('#today .home-duty').first().waitFor();
   return { context, page, errors };
 }
 
@@ -60,7 +60,10 @@ async function closePopup(page: Page, title: string) {
   await alert.waitFor({ state: 'detached' });
 }
 
-const dutyNames = (page: Page) => page.locator('#today .duty ion-label').allTextContents();
+/** The duties the home screen shows, by their assignment ids. */
+const dutyNames = (page: Page) => page.locator('#today .home-duty').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-duty')));
+/** The bar's home button, which builds the home screen afresh and so loads today's duties again. */
+const reloadHome = (page: Page) => page.locator('#btnHome').click();
 const overlayShown = (page: Page) => page.locator('#offline-state-overlay').evaluate((el) => !el.classList.contains('offline-state-overlay-off'));
 /** Runs `read` on the page's fake container. */
 const fake = <T>(page: Page, read: (f: DeviceFake) => T) => page.evaluate(`(${read.toString()})(window.__deviceFake)`) as Promise<T>;
@@ -83,24 +86,24 @@ async function playHiddenWindow(context: BrowserContext, page: Page) {
 describe('the release page\'s home screen', () => {
   it('comes from its feature module and shows today\'s duties from the workforce server, a failure of it, and a reload', async () => {
     const { context, page, errors } = await openRelease('REAST');
-    expect(await dutyNames(page)).toEqual(['Early', 'Twilight']);
+    expect(await dutyNames(page)).toEqual(['51001', '51002']);
     const asked = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
     expect(new URLSearchParams(asked[0]!.query).get('trust')).toBe('REAST');
     expect((asked[0]!.body as { viewDate: string }).viewDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 
-    // Each failure also shows the page's one failure popup, which the person closes.
+    // Each failure shows the page's one failure popup, which the person closes; the screen built
+    // afresh has no duties to show until a load answers.
     await switchEndpoint('timeClocks.timeClocksData', { status: 200, malformed: true });
-    await page.locator('#today-reload').click();
-    await expect.poll(() => page.locator('#today-error').textContent()).toBe('status 200');
+    await reloadHome(page);
     await closePopup(page, 'Something went wrong');
+    expect(await dutyNames(page)).toEqual([]);
     await switchEndpoint('timeClocks.timeClocksData', { status: 503 });
-    await page.locator('#today-reload').click();
-    await expect.poll(() => page.locator('#today-error').textContent()).toBe('status 503');
+    await reloadHome(page);
     await closePopup(page, 'Timeout error');
+    expect(await page.locator('#no-duties').count()).toBe(1);
     await switchEndpoint('timeClocks.timeClocksData');
-    await page.locator('#today-reload').click();
-    await expect.poll(() => page.locator('#today-error').count()).toBe(0);
-    expect(await dutyNames(page)).toEqual(['Early', 'Twilight']);
+    await reloadHome(page);
+    await expect.poll(() => dutyNames(page)).toEqual(['51001', '51002']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -114,12 +117,12 @@ describe('the release page\'s home screen', () => {
 
     // A reload on the same server keeps both.
     await page.reload();
-    await page.locator('#today .duty').first().waitFor();
+    await page.locator('#today .home-duty').first().waitFor();
     expect(await documentIds(page)).toEqual(['largedata_11.2.3_TimeClocks|Data']);
 
     await switchVersion('REAST', '11.2.3.1');
     await page.reload();
-    await page.locator('#today .duty').first().waitFor();
+    await page.locator('#today .home-duty').first().waitFor();
     await expect.poll(() => documentIds(page)).toEqual(['largedata_11.2.3.1_TimeClocks|Data']);
     expect(await releaseKeys(page)).toContain('kiv-StorageState_11.2.3.1');
     expect((await releaseKeys(page)).filter((k) => !k.endsWith('_11.2.3.1'))).toEqual([]);
@@ -135,7 +138,13 @@ describe('the release page\'s home screen', () => {
 
 describe('a full reset', () => {
   it.each([
-    ['the Reset button', (page: Page) => page.locator('#reset').click()],
+    [
+      'the side menu\'s Reset',
+      async (page: Page) => {
+        await page.locator('#home-menu-button').click();
+        await page.locator('.side-menu-reset').click();
+      },
+    ],
     // An error no code caught, thrown from a timer of the page as any fault would be.
     ['an uncaught error', (page: Page) => page.evaluate(() => void setTimeout(() => { throw new Error('release page fault'); }))],
   ])('from %s returns the person to the shell signed out, with nothing of theirs left', async (_, start) => {
@@ -189,8 +198,8 @@ describe('the no-connection overlay in the container', () => {
 describe('usage analytics in the container', () => {
   it('counts page views, tracked clicks and the start-up time on the device tracker', async () => {
     const { context, page, errors } = await openRelease('REAST', true);
-    await page.locator('#today-reload').click();
-    await expect.poll(() => fake(page, (f) => f.called('analytics.trackEvent').map((c) => c.args.slice(0, 2)))).toContainEqual(['corrimo/home', 'click: Reload today']);
+    await reloadHome(page);
+    await expect.poll(() => fake(page, (f) => f.called('analytics.trackEvent').map((c) => c.args.slice(0, 2)))).toContainEqual(['corrimo/home', 'click: Home']);
     expect(await fake(page, (f) => f.called('analytics.trackView').map((c) => c.args[0]))).toContain('corrimo/home');
     expect(await fake(page, (f) => f.called('analytics.startTrackerWithId').map((c) => c.args))).toEqual([['UA-00000000-1', 30]]);
     const [timing] = await fake(page, (f) => f.called('analytics.trackTiming').map((c) => c.args.slice(0, 2)));

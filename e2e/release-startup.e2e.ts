@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { buildSettingsRecord } from '../src/frontend/builds';
 import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { expectReleaseHome, openRelease, releaseOf, type ReleaseSession } from './support/release';
+import { expectReleaseHome, openRelease, personShown, releaseOf, type ReleaseSession } from './support/release';
 
 // The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
 // way back to the shell.
@@ -98,7 +98,7 @@ describe('the navigation guard and links', () => {
     expect(await alert.locator('.alert-message').textContent()).toBe('You do not have access to this feature.');
     expect(new URL(page.url()).hash).toBe('#/home');
     await alert.locator('button').click();
-    await expect.poll(() => page.locator('.home-placeholder #person').textContent()).toBe('Mia Hale');
+    await expect.poll(() => personShown(page)).toBe('Mia Hale');
   });
 
   it.each([

@@ -44,7 +44,7 @@ async function onDevice(platform: 'android' | 'ios'): Promise<Page> {
       configuration,
     ),
   ]);
-  await page.locator('.home-placeholder').waitFor();
+  await page.locator('.home-screen').waitFor();
   return page;
 }
 
@@ -73,8 +73,11 @@ async function shown(page: Page) {
   );
   return { state: await visible.getAttribute('data-placeholder'), instance: await visible.getAttribute('data-instance'), params };
 }
-const showing = (page: Page, state: string) => expect.poll(async () => (await shown(page)).state).toBe(state);
-const onHome = (page: Page) => page.locator('.home-placeholder:visible').waitFor();
+/** The screens that are built, by the element each shows. */
+const BUILT: Record<string, string> = { contactDetails: '.contact-details' };
+const showing = (page: Page, state: string) =>
+  BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
+const onHome = (page: Page) => page.locator('.home-screen:visible').waitFor();
 const tab = (page: Page, view: string) => page.locator(`.plain-tab-host:visible ion-tab-button[data-tab="${view}"]`);
 
 describe('addresses with capitals', () => {

@@ -173,7 +173,8 @@ describe('a new person', () => {
     await tap(page, A, 'ion-button.associate');
 
     await playHiddenWindow(shell);
-    await expectReleasePage(page, 'REAST', { claims: { name: email } });
+    // The organisation's server names the person by the account they linked.
+    await expectReleasePage(page, 'REAST', { claims: { name: 'Nia Starter' } });
     expect(shell.console.filter((line) => line.includes(password.trim()) || line.includes('East-new-1'))).toEqual([]);
     await finish(shell);
   });

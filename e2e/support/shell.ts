@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { seed } from '../../sandbox/lib/data.mjs';
 import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
+import { personShown, trustAsked } from './release';
 
 // The shell page as a person uses it: opening it, the provider's sign-in, its screens, and the
 // organisation's release page at the end.
@@ -101,9 +102,9 @@ export const text = (page: Page, selector: string) => page.locator(selector).tex
 export async function expectReleasePage(page: Page, trust: string, who: { claims: { name: string } }) {
   const release = RELEASE_OF[trust]!;
   await page.waitForURL(`${sandbox.app}/V${release}/index.html`, { timeout: 30_000 });
-  await expect.poll(() => text(page, '#trust')).toBe(trust);
-  expect(await text(page, '#hand-over-release')).toBe(release);
-  expect(await text(page, '#person')).toBe(who.claims.name);
+  await page.locator('.home-screen').waitFor();
+  await expect.poll(() => personShown(page)).toBe(who.claims.name);
+  await expect.poll(trustAsked).toBe(trust);
 }
 
 /** What shows that a shell state's screen is up: its heading (the organisations list has none but its divider). */

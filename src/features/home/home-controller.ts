@@ -222,7 +222,7 @@ export function createHomeController(services: HomeServices) {
     collapseShown: () => items.value.length > 1,
     showHideMenu: () => void (showMenu.value = !showMenu.value),
     logInToHarl: () => {
-      if (S.selvoLogin) void screen.go(S.selvoLogin, {}, { reload: true }).catch(() => undefined);
+      if (S.selvoLogin) void screen.go(S.selvoLogin, {}, { reload: S.selvoLogin }).catch(() => undefined);
     },
 
     /** The clock labels of a card, none when it has no clock button. */

@@ -167,13 +167,18 @@ describe('signing out and resetting from the drawer', () => {
     expect(alone.navigations).toEqual(['assign https://app.example.org/V11.2.3/index.html#/login']);
   });
 
-  it.each<[Release, number]>([
-    ['11.2.3', 2],
-    ['10.8.3', 1],
-  ])('in %s Reset signs out %s time(s) at once', async (release, signouts) => {
+  it.each<[Release, number, string[]]>([
+    ['11.2.3', 1, []],
+    ['10.8.3', 1, []],
+    ['10.8.1', 1, ['reload']],
+  ])('in %s Reset signs out %s time(s), the reset itself or beside it', async (release, signouts, navigations) => {
     const w = await menu({ release });
+    w.device.sessionStorage.setItem('person', '"Ben"');
     w.menu.reset();
     await expect.poll(() => w.bridge!.calls.filter((c) => c === 'signout(true)').length).toBe(signouts);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w.bridge!.calls.filter((c) => c === 'signout(true)')).toHaveLength(signouts);
+    expect([w.navigations, w.device.sessionStorage.snapshot()]).toEqual([navigations, {}]);
   });
 });
 

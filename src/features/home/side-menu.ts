@@ -54,7 +54,7 @@ export interface SideMenu {
   close(): Promise<void>;
   /** The signed-in person's name while signed in, else the empty text. */
   loggedInUser(): string;
-  /** To `home`, built afresh. */
+  /** To `home`, built afresh (its own state only: the page's start-up is not run again). */
   home(): void;
   isHalvio(): boolean;
   hasAccess(code: string | undefined): boolean;
@@ -131,7 +131,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const cbPreferencesState = states.collaborativeBankUserPreferences ?? states.nimbraUserPreferences;
   const flagsVariant = profile.variant('sideMenuFlags');
   const dropped = (work: Promise<unknown>) => void work.catch(() => undefined);
-  const go = (state: string | undefined, options?: { reload?: boolean }) => {
+  const go = (state: string | undefined, options?: { reload?: boolean | string }) => {
     // A refused navigation has told the person why; the menu stays where it is.
     if (state) dropped(screen.go(state, {}, options));
   };
@@ -280,7 +280,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
 
     close: () => screen.sideDrawer.close(SIDE_MENU_ID),
     loggedInUser: () => (deps.authentication.isAuthenticated() ? deps.authentication.getLoggedInUser() : ''),
-    home: () => go(S.home, { reload: true }),
+    home: () => go(S.home, { reload: S.home }),
     isHalvio,
     hasAccess,
     hideLogout,
@@ -295,7 +295,10 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     logout,
     reset() {
       dropped(deps.reset.reset());
-      if (profile.has('menuResetSignsOut')) dropped(logout());
+      deps.session.clearStorage();
+      // A full reset signs out on its own once the stores are empty; a second sign-out beside it
+      // would race it in the identity client. The reload-only reset leaves the signing out to us.
+      if (profile.variant('reset') === 'reloadOnly') dropped(logout());
     },
   };
   return menu;

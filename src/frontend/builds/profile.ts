@@ -136,8 +136,6 @@ const CAPABILITIES = {
   collaborativeBankPreferencesRole: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** The rating prompt asks one question (its simple mode). */
   rateAppSimpleMode: releasesFrom('10.8.3'),
-  /** The side menu's Reset signs out at once besides the full reset. */
-  menuResetSignsOut: ['10.8.1', '10.8.2', ...releasesFrom('10.9.1-maintenance11')],
   /** The home menu's swaps entry needs `CanAccessSwaps` in shell mode too. */
   swapsRoleInShellMode: ['10.8.3'],
   /** The home menu's Selvo entry is labelled with the portal's name alone (before: the server's text when it has one). */

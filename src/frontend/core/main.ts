@@ -74,8 +74,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   const app = createApp(ReleaseApp, {
     rootScope,
     tryHideNoInternet: () => services.offline.tryHide(),
-    // The way home builds the home screen afresh.
-    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home, {}, { reload: true }), 'a refused navigation stays where it is'),
+    // The way home builds the home screen afresh, without running the page's start-up again.
+    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home, {}, { reload: catalogue.STATE_NAMES.home }), 'a refused navigation stays where it is'),
     bodyParts: services.bodyParts,
   });
   app.config.errorHandler = (error) => services.onUncaughtError(error);
