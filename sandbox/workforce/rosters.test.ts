@@ -28,7 +28,7 @@ interface Item {
 async function signedIn() {
   const sessions = createSessions();
   const stores = createStores();
-  const context = { addresses: {}, faults: createFaults(), journal: createJournal(), stores, catalogue: endpointCatalogue(), appOrigins: [], sessions };
+  const context = { addresses: {}, faults: createFaults(), journal: createJournal(), stores, catalogue: endpointCatalogue(), appOrigins: [], sessions, state: {} };
   const app = createServer({ name: 'workforce', ...context });
   await workforceRoutes(app, context);
   await app.ready();
