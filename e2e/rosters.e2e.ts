@@ -148,6 +148,36 @@ describe('the personal roster', () => {
   });
 });
 
+describe('the roster tabs', () => {
+  it.each([
+    ['android', 'templates/rosters/tabs-android', true],
+    ['ios', 'templates/rosters/tabs', false],
+  ] as const)('on %s show %s, each tab going back to where it was left', async (device, template, barOnTop) => {
+    session = await openRelease(browser, { person: 'rosa', trust: 'REAST', device, at: '/rosters/personalroster' });
+    const { page } = session;
+    const host = page.locator('.roster-tabs');
+    await expect.poll(() => host.getAttribute('data-template')).toBe(template);
+    const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
+    expect(bar!.y < views!.y).toBe(barOnTop);
+    expect(await host.locator('ion-tab-button .tab-title').allTextContents()).toEqual(['Personal', 'Team', 'Location']);
+    await card(page, 761002).click();
+    await card(page, 761002).locator('.staff-line', { hasText: 'Priya Shah' }).click();
+    await page.locator('.person-detail .person-name').waitFor();
+    await host.locator('ion-tab-button[data-tab="tab-teamRoster"]').click();
+    await page.locator('.team-roster .member-header').first().waitFor();
+    await host.locator('ion-tab-button[data-tab="tab-personalRoster"]').click();
+    await expect.poll(() => page.locator('.person-detail .person-name').isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.hash)).toBe('#/rosters/personalroster/persondetail');
+  });
+
+  it('shows a person only the tabs their roles allow', async () => {
+    session = await openRelease(browser, { person: 'ben', trust: 'REAST', at: '/rosters/personalroster' });
+    const buttons = session.page.locator('.roster-tabs ion-tab-button .tab-title');
+    await expect.poll(() => buttons.allTextContents()).toEqual(['Personal']);
+    await expect.poll(() => dayHeaders(session!.page).count()).toBeGreaterThanOrEqual(7);
+  });
+});
+
 describe('the location roster', () => {
   it("keeps the person's own activity's time tag current minute by minute, and leaves their own name out", async () => {
     const page = await rosa('/home');

@@ -82,8 +82,8 @@ const tab = (page: Page, view: string) => page.locator(`.plain-tab-host:visible 
 
 describe('addresses with capitals', () => {
   it.each([
-    ['alice', 'REAST', '#/rosters/personalRoster', 'rosters.personal', '#/rosters/personalroster'],
-    ['alice', 'REAST', '#/rosters/teamRoster', 'rosters.team', '#/rosters/teamroster'],
+    ['alice', 'REAST', '#/leave/Annual', 'leave.annual', '#/leave/annual'],
+    ['alice', 'REAST', '#/requestDuty/openRosters', 'requestDutyOpenRosters', '#/requestduty/openrosters'],
     ['alice', 'REAST', '#/bankShifts/shifts', 'bankShifts.shifts', '#/bankshifts/shifts'],
     ['alice', 'REAST', '#/contactDetails', 'contactDetails', '#/contactdetails'],
     ['alice', 'REAST', '#/Swaps/SwapsOut?Tab=Sent', 'swaps.swapsOut', '#/swaps/swapsout?Tab=Sent'],

@@ -26,8 +26,9 @@ async function world(postingsOf: (day: number) => Posting[]) {
   const team = async (init = true) => {
     const controller = createTeamRosterController(services, { ctrlConfig: { initCtrl: init } });
     controller.init();
-    await vi.waitFor(() => expect(controller.currentPosting.value !== undefined || controller.postings.value.length === 0).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    const before = asked().length;
+    if (init) await vi.waitFor(() => expect(asked().length).toBeGreaterThan(before));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     return controller;
   };
   return { world, services, day, asked, team };
@@ -66,15 +67,14 @@ describe('the team roster', () => {
     const reopened = await team();
     expect([reopened.currentPosting.value, asked()]).toEqual(['Ward 9', [7, 9]]);
     reopened.jumpToDate(day(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(asked()).toHaveLength(3));
+    await vi.waitFor(() => expect(reopened.currentDate.value.getDate()).toBe(day(1).getDate()));
     expect(reopened.currentPosting.value).toBe('Ward 9');
     reopened.jumpToDate(day(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(reopened.currentPosting.value).toBe('Ward 7');
+    await vi.waitFor(() => expect(reopened.currentPosting.value).toBe('Ward 7'));
     // Back on a day already stored, the roster is asked for again.
     reopened.jumpToDate(day(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(asked()).toEqual([7, 9, 9, 7, 7]);
+    await vi.waitFor(() => expect(asked()).toEqual([7, 9, 9, 7, 7]));
     expect(services.postings.getCurrentPosting()?.id).toBe(7);
     expect(page.screen.log.filter((c) => c.call === 'go').map((c) => c.args)).toEqual([['rosters.team', {}, { reload: true }]]);
   });
@@ -101,7 +101,8 @@ describe('the location roster', () => {
     const roster = createLocationRosterController(services, { ctrlConfig: { initCtrl: false } });
     roster.jumpToDate(day(30));
     roster.jumpToDate(day(31));
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.waitFor(() => expect(roster.items.value).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 60));
     expect(roster.currentDate.value.getDate()).toBe(day(31).getDate());
     expect(new Date(roster.items.value[0]!.date!).getDate()).toBe(day(31).getDate());
     expect(page.screen.loadingText()).toBeUndefined();

@@ -173,6 +173,7 @@ export function createTeamRosterController(services: RosterServices, options: Da
     const list = await postingService.activePostings(date, force, cancel);
     postings.value = list;
     choosePosting(list);
+    const posting = postingId;
     let cachedPosting: unknown;
     try {
       cachedPosting = (await large.get<TeamRosterDay[]>(K.teamRosterData))?.[0]?.postingId;
@@ -180,8 +181,8 @@ export function createTeamRosterController(services: RosterServices, options: Da
       // The store has shown its own failure; the days are asked for.
       cachedPosting = undefined;
     }
-    const fresh = force || cachedPosting !== postingId || stalePosting;
-    return teamRoster.teamRoster(date, 1, postingId, fresh, cancel);
+    const fresh = force || cachedPosting !== posting || stalePosting;
+    return teamRoster.teamRoster(date, 1, posting, fresh, cancel);
   });
   const load = async (date: Date, force: boolean) => {
     asked = { date, force };

@@ -199,17 +199,8 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
   }
 
   return {
-    rosterData<T extends Dated>(
-      fetch: () => Promise<unknown>,
-      firstDay: Date,
-      dayCount: number,
-      force: boolean,
-      config: RosterCacheConfig,
-      nonEmptyOnly = false,
-    ): Promise<T[]> {
-      const onlyNonEmpty = options.nonEmptyOnlyInput && nonEmptyOnly;
-      return inTurn(large, config.dataKey, () => request(fetch, firstDay, dayCount, force, config, onlyNonEmpty)) as Promise<T[]>;
-    },
+    rosterData: (fetch, firstDay, dayCount, force, config, nonEmptyOnly = false) =>
+      inTurn(large, config.dataKey, () => request(fetch, firstDay, dayCount, force, config, options.nonEmptyOnlyInput && nonEmptyOnly)) as never,
     clearCachedRosterData: (config) => inTurn(large, config.dataKey, () => clear(config)),
   };
 }
