@@ -112,11 +112,13 @@ describe("the trust's resource links", () => {
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('No connection');
     await answer(page, 'OK');
-    expect(await windowsOpened(page)).toEqual([]);
+    expect(await called(page, 'systemBrowser.open')).toEqual([]);
 
     await setConnection(page, 'wifi');
     await policy.click();
-    await expect.poll(() => windowsOpened(page)).toEqual([{ url: 'https://docs.eastfield.example.org/rota', target: '_system' }]);
+    // The container's browser hands the address to the phone's own; nothing opens inside the app.
+    await expect.poll(() => called(page, 'systemBrowser.open')).toEqual(['https://docs.eastfield.example.org/rota']);
+    expect(await windowsOpened(page)).toEqual([]);
   });
 });
 

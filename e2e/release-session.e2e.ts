@@ -186,7 +186,7 @@ describe('a release page by itself', () => {
 
     await signIn(page, alice.username, alice.password);
     await page.waitForURL((url) => url.hash === '#/home');
-    await page.locator('.home-placeholder').waitFor();
+    await page.locator('.home-screen').waitFor();
 
     // Opening the login address ends the session and starts the page afresh, with the remembered person.
     await reopenLogin(page);
@@ -242,7 +242,7 @@ describe('a release page by itself', () => {
     await page.locator('#btnChangePass').click();
     expect(await closeAlerts(page)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
     await page.waitForURL((url) => url.hash === '#/home');
-    await page.locator('.home-placeholder').waitFor();
+    await page.locator('.home-screen').waitFor();
 
     // The server holds the password as typed: the old one is refused, the new one signs in.
     await reopenLogin(page);

@@ -80,6 +80,15 @@ describe('duty requests', () => {
     expect(request.note).toBe('Happy to help <soon>');
     expect(request.startTime).toMatch(new RegExp(`^${day(offset)}T08:15:00[+-]\\d{2}:\\d{2}$`));
     expect(request.plannedStartTime).toMatch(new RegExp(`^${day(offset)}T07:30:00[+-]\\d{2}:\\d{2}$`));
+
+    // The week picker offers the period's weeks; the last one shows the roster from its first day.
+    const weeks = page.locator('.period-roster .week-picker select');
+    const last = await weeks.locator('option').last().getAttribute('value');
+    await weeks.selectOption(last!);
+    await expect.poll(() => page.locator('.period-day').count()).toBeLessThanOrEqual(7);
+    const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestDutyRoster')).at(-1)!.body as { start: string };
+    const first = await page.locator('.period-day').first().getAttribute('data-day');
+    expect(asked.start.slice(0, 10)).toBe(first);
   });
 
   it("shows a refused removal's text as text, and removes a pending request", async () => {

@@ -13,6 +13,7 @@ export { cardType, personalRosterDescriptionText } from './display-filters';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
 export { ROSTERS } from './context';
+export { default as WeekPicker } from './WeekPicker.vue';
 export type { AvailabilityRemoval, RosterServices } from './context';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
