@@ -73,6 +73,36 @@ describe('availability from the personal roster', () => {
     expect(await page.locator('.availability-add .availability-form').isVisible()).toBe(true);
   });
 
+  it("changes a later day's entries, each sent in its order, and the roster shows the change", async () => {
+    const page = await roster();
+    const card = availabilityOf(page, 9);
+    await expect
+      .poll(async () => {
+        const box = (await page.locator('.personal-roster ion-content').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 600);
+        return card.count();
+      })
+      .toBe(1);
+    await card.click();
+    const entries = page.locator('.availability-edit .availability-entry');
+    await expect.poll(() => entries.count()).toBe(2);
+    expect([await page.locator('.availability-edit .availability-bar').textContent(), await entries.nth(1).locator('.availability-delete').count()]).toEqual(['2 availabilities', 0]);
+    // The custom entry's times can be changed; the nights' are the type's own.
+    expect(await entries.nth(1).locator('.availability-end input').isDisabled()).toBe(true);
+    await entries.nth(0).locator('.availability-end input').fill('14:00');
+    await entries.nth(0).locator('.availability-notes').fill('Late start');
+    await page.locator('#availability-save').click();
+
+    await expect.poll(() => page.locator('ion-tab-bar').count()).toBe(1);
+    await expect.poll(() => availabilityOf(page, 9).textContent()).toContain('07:05-14:00');
+    const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.EditAvailability')).map((r) => r.body);
+    expect(sent).toEqual([
+      { request: { id: 9102, lockVersion: 1, date: `${day(9)}T00:00:00.000Z`, notes: 'Late start', start: 425, end: 840, typeId: 1 } },
+      { request: { id: 9103, lockVersion: 2, date: `${day(9)}T00:00:00.000Z`, notes: '', start: 1200, end: 1439, typeId: 4 } },
+    ]);
+  });
+
   it("opens today's entry read-only, and deletes it after the popup", async () => {
     const page = await roster();
     await availabilityOf(page, 0).click();
