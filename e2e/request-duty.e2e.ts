@@ -91,6 +91,35 @@ describe('duty requests', () => {
     expect(asked.start.slice(0, 10)).toBe(first);
   });
 
+  it("shows a refused request's text as text, the staff already on the day, and a Sunday's empty lists", async () => {
+    const page = await periodRoster();
+    const sunday = (from: number) => (new Date(`${day(from)}T12:00:00`).getDay() === 0 ? from : sunday(from + 1));
+    // Uma's early duty on the 8th or the 13th day (one of them is a weekday) clashes with the early shift.
+    const clash = sunday(8) === 8 ? 13 : 8;
+    const staffTab = page.locator('.plain-tab-host:visible ion-tab-button[data-tab="requestduty-staff-duties"]');
+    await shownDay(page, clash).locator('.day-request').click();
+    await page.locator('.vacant-shift').first().locator('.shift-request').click();
+    await page.locator('.request-popup .request-confirm').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Request failed');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toMatch(/^You already have Ward 7 Nursing – Early at this time on \d+ \w{3}\.$/);
+    await dialog(page).locator('button').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.locator('.available-duties .vacant-shift').first().isVisible()).toBe(true);
+
+    await staffTab.click();
+    const staff = page.locator('.other-staff:visible .other-staff-card');
+    await expect.poll(() => staff.count()).toBe(2);
+    expect(await staff.locator('.other-staff-names').allTextContents()).toEqual(['Sam Ortiz, Priya Shah', 'Tom Reeve']);
+
+    await page.locator('#day-back:visible').click();
+    await shownDay(page, sunday(7)).locator('.day-request').click();
+    await page.locator('.available-duties:visible #no-available-duties').waitFor();
+    expect(await page.locator('.available-duties:visible .vacant-shift').count()).toBe(0);
+    await staffTab.click();
+    await page.locator('.other-staff:visible #no-other-staff').waitFor();
+  });
+
   it("shows a refused removal's text as text, and removes a pending request", async () => {
     const page = await periodRoster();
     const approved = shownDay(page, 10).locator('.request-duty-card');
