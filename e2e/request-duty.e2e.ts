@@ -93,7 +93,7 @@ describe('duty requests', () => {
 
   it("shows a refused request's text as text, the staff already on the day, and a Sunday's empty lists", async () => {
     const page = await periodRoster();
-    const sunday = (from: number) => (new Date(`${day(from)}T12:00:00`).getDay() === 0 ? from : sunday(from + 1));
+    const sunday = (from: number): number => (new Date(`${day(from)}T12:00:00`).getDay() === 0 ? from : sunday(from + 1));
     // Uma's early duty on the 8th or the 13th day (one of them is a weekday) clashes with the early shift.
     const clash = sunday(8) === 8 ? 13 : 8;
     const staffTab = page.locator('.plain-tab-host:visible ion-tab-button[data-tab="requestduty-staff-duties"]');
