@@ -109,7 +109,9 @@ describe('the navigation guard and links', () => {
     session = await openRelease(browser, { person, device: 'ios' });
     const { page } = session;
     await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), `https://link.example.org/open?command=navigate&page=${pageName}`);
-    if (state) await expect.poll(() => page.locator('ion-content:not(.ion-page-hidden) .placeholder-state').last().textContent()).toBe(state);
+    // The personal roster is a screen of its own; the other states show their placeholders.
+    if (state === 'rosters.personal') await page.locator('.personal-roster .roster-day-header').first().waitFor();
+    else if (state) await expect.poll(() => page.locator('ion-content:not(.ion-page-hidden) .placeholder-state').last().textContent()).toBe(state);
     else {
       await expect.poll(() => session!.console.some((line) => line.includes('navigate command refused'))).toBe(true);
       expect(new URL(page.url()).hash).toBe('#/home');
