@@ -32,6 +32,7 @@ export async function rosterBench(browser, app) {
   try {
     const page = await context.newPage();
     await signInPerson(context, page, app, 'rosa');
+    await page.locator('.home-screen').waitFor();
     await page.evaluate(() => void (location.hash = '#/rosters/personalroster'));
     await showing(page, 7);
     // Four pages: the 28 days the cache keeps, asked of the server twice.
