@@ -85,6 +85,8 @@ describe('the personal roster', () => {
     await dialog(page).locator('button').click();
     await expect.poll(() => card(page, 761002).getAttribute('class')).toContain('cancelled');
     expect(await card(page, 761002).locator('.card-status').textContent()).toContain('Cancelled');
+    // The reloaded list draws its cards closed; the reason is among the details of an opened card.
+    await card(page, 761002).click();
     expect(await card(page, 761002).locator('.cancel-reason .value').textContent()).toBe('Transport problems');
     const [cancel] = await requestsOf('CancelDutyAssignment');
     expect(cancel!.body).toEqual({ cancelDutyData: { assignmentId: 761002, lockVersion: 3, dutyCancelReasonId: '5' } });
