@@ -4,6 +4,7 @@
 // team roster of a posting. Everything is seeded relative to today (sandbox/data/rosters.json).
 import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { declaredOf } from '../lib/declared.mjs';
 import { staffNumber } from '../lib/staff.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
@@ -110,9 +111,6 @@ function itemsOf(data, changes, trust, person, day, assignments) {
 // Only a person with a roster of their own has today's time-clock duties on it.
 const clockedOf = (context, data, person, trust) => (data.people[person.id]?.[trust] ? assignmentsOf(context, person, trust) : undefined);
 
-/** The declared availability or unavailability entries of a day. */
-const declared = (plan, list, day) => (plan?.[list] ?? []).filter((d) => d.date === day).flatMap((d) => d.entries);
-
 const holidaysOf = (data, trust, day) => (data.trusts[trust]?.holidays ?? []).filter((h) => h.date === day).map(({ name }) => ({ name }));
 
 /** Every item of the person in the 60 days around today, to find one by its assignment. */
@@ -186,7 +184,7 @@ export default {
   area: 'rosters',
   stores: () => ({ rosters: () => seed('rosters.json'), changes: () => ({}) }),
   routes: {
-    myRoster: forPerson(({ body, trust, person, data, changes, assignments }) => {
+    myRoster: forPerson(({ body, trust, person, data, changes, assignments, context }) => {
       const request = body?.myRosterPageRequest ?? body ?? {};
       const [from, to] = [localDay(request.fromDate), localDay(request.toDate)];
       if (!from || !to) return { value: [] };
@@ -197,15 +195,15 @@ export default {
         item.collaborativeBankDutyId !== null && item.collaborativeBankDutyId !== undefined
           ? loadedBank.has(String(item.collaborativeBankDutyId))
           : loaded.has(String(item.id));
-      const plan = data.people[person.id]?.[trust.code];
+      // The availability the person declared, as the availability actions leave it.
+      const declared = declaredOf(context, person, trust.code);
       const value = [];
       for (let day = from; day <= to; day = nextDay(day))
         value.push({
           date: `${day}T00:00:00`,
           publicHolidays: holidaysOf(data, trust.code, day),
           items: itemsOf(data, changes, trust.code, person, day, assignments).filter((item) => !shown(item)),
-          availabilities: declared(plan, 'availabilities', day),
-          unavailabilities: declared(plan, 'unavailabilities', day),
+          ...declared.on(day),
         });
       return { '@odata.context': 'odata/$metadata#Collection(Kiv.RosterDay)', value };
     }),

@@ -1,7 +1,7 @@
 // Today's time-clock duties of the signed-in person, kept in the large-data store, and the
 // attendance events: one duty clocked in or out, or swipe-and-go, where the server decides.
 import type { FeatureDeps } from '../../frontend/routes';
-import { escapeText } from '../../frontend/ui';
+import { textAsMarkup } from '../../platform/screen';
 import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/core/localisation';
@@ -33,7 +33,7 @@ export function timeOfDay(value: unknown): string {
 export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDataService {
   const key = deps.catalogue.STORAGE_KEYS.timeClocksData;
   const text = (group: string, name: string) => textOf(deps.rootScope.localisation, group, name) ?? '';
-  const lines = (...parts: string[]) => parts.map((part) => `<p>${escapeText(part)}</p>`).join('');
+  const lines = (...parts: string[]) => parts.map((part) => `<p>${textAsMarkup(part)}</p>`).join('');
 
   async function fetch(cancel?: CancelToken): Promise<TimeClocksAnswer> {
     const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });

@@ -5,9 +5,12 @@ import type { LocationRosterService, PersonDetailsService, PostingService, TeamR
 import type { PersonalRosterService } from './personal-roster-service';
 import type { AvailabilityEntry } from './records';
 
-/** Removing a day's availability or unavailability entries from the personal roster's cards; resolves true when removed. */
+/**
+ * Removing a day's availability or unavailability entries from the personal roster's cards;
+ * resolves true when removed, false when refused, nothing when the person cancelled.
+ */
 export interface AvailabilityRemoval {
-  remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean>;
+  remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
 }
 
 /** The services the roster screens reach their data through, one set per page. */

@@ -1,4 +1,5 @@
 import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { createAvailabilityService } from '../availability/service';
 import { createTimesheetService } from '../timesheets';
 import { ROSTERS, type RosterServices } from './context';
 import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
@@ -12,6 +13,7 @@ export { cardType, personalRosterDescriptionText } from './display-filters';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
 export { ROSTERS } from './context';
+export { default as WeekPicker } from './WeekPicker.vue';
 export type { AvailabilityRemoval, RosterServices } from './context';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
@@ -26,6 +28,7 @@ export function createRosterServices(deps: FeatureDeps): RosterServices {
     postings: createPostingService(deps, cache),
     personDetails: createPersonDetailsService(),
     timesheets: createTimesheetService(deps),
+    ...(deps.profile.has('availability') ? { availability: createAvailabilityService(deps) } : {}),
   };
 }
 

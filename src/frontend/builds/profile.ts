@@ -197,6 +197,25 @@ const CAPABILITIES = {
   personDetailWholeNotices: releasesFrom('10.8.2'),
   /** The team roster leaves out members without entries. */
   teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
+  // Availability and duty requests.
+  /** The availability screens read their day as UTC, a text without a zone as UTC midnight (before: in local time). */
+  availabilityUtcDay: releasesFrom('10.9.1-maintenance11'),
+  /** The availability edit screen finds an entry's option by its type code (before: by its name). */
+  availabilityOptionByType: releasesFrom('10.8.3'),
+  /** Entries of today and earlier are shown read-only on the edit screen (before: all editable). */
+  availabilityPastReadOnly: releasesFrom('10.8.3'),
+  /** Duties from the personal pattern are cancelled by their own action, and a removal does not name the pattern. */
+  personalPatternCancel: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster remembers the day last worked on and scrolls to it; a refused request forgets it. */
+  requestDutyDayPosition: releasesFrom('10.9.1-maintenance11'),
+  /** A duty request sends all four times as local texts with the offset (before: the planned ones as loaded). */
+  requestDutyTimeTexts: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's cards show the duty's times and the collaborative-bank caption (before: the interval filter and the older bank flag). */
+  requestDutyCardTimes: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's notices leave out "alternate" and name a declined alternate request. */
+  requestDutyAlternateNotices: releasesFrom('10.8.3'),
+  /** The change-password screen fills its note with the user name when it opens (before: each time it is shown). */
+  passwordNoteAtOpen: releasesFrom('10.9.1-maintenance11'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
@@ -272,6 +291,16 @@ const VARIANTS = {
   },
   /** Where the unit bank note shows on roster cards: nowhere, on any entry that has one, or on bank duties only. */
   unitBankNote: { none: releasesFrom('10.8.1', '10.9.1'), anyEntry: releasesFrom('10.9.2', '11.1.3'), bankDuties: releasesFrom('11.1.4') },
+  /**
+   * When the login screen shows its remember-me switch: always, its position being what the login
+   * sends; only while the server's remember-me is off; or only while it is on. Where the server's
+   * remember-me is on, every login is remembered whatever the switch shows.
+   */
+  rememberMeToggle: {
+    always: releasesFrom('10.8.1', '10.8.3'),
+    whenServerOff: ['10.9.1-maintenance11', '10.9.1'],
+    whenServerOn: releasesFrom('10.9.2'),
+  },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
 export type Capability = keyof typeof CAPABILITIES;

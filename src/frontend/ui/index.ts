@@ -8,6 +8,9 @@ export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
 export { readDate, readTimeText, isEmptyValue } from './dates/reading';
+export { longDayText } from './dates/long-day';
+export { formatTime, hoursFromMinutes } from './filters/times';
+export { payPeriodFormatDate } from './filters/dates';
 
 export { createFilterRegistry } from './filters/registry';
 export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';
@@ -31,8 +34,9 @@ export type { DateRangeDisplayOptions } from './controls/date-range-display';
 export { dateRangeDisplayText } from './controls/date-range-display';
 export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
+export { scrollToTopOfScreen } from './controls/scroll-area';
 
-export { escapeText, showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';

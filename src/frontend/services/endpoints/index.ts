@@ -2,7 +2,23 @@ export { createEndpointClient } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
 export type { EndpointKey } from './keys';
 export { WIRE_FORMS } from './wire-forms';
+export { refusalText } from './forms-commands';
 export type {
+  AvailabilityData,
+  AvailabilityOption,
+  AvailabilityRemoval,
+  AvailabilityRequest,
+  AvailabilityTime,
+  DutyRequest,
+  OpenRosterPeriod,
+  OpenRosterPosting,
+  OtherStaffDuty,
+  OtherStaffMember,
+  RemoveDuty,
+  RequestDutyRosterPage,
+  VacantShift,
+  VacantShiftGroup,
+  VacantShiftsPage,
   CancelDutyData,
   CancelReason,
   CommandResult,
