@@ -179,7 +179,10 @@ async function main() {
   if (roster) {
     const cached = navigation?.['between two cached views'];
     const ratio = cached ? ` (${(roster.fortnightMs / cached).toFixed(1)}x a navigation between two cached views)` : '';
-    console.log(`Personal roster from the cache, scripting, median: 14 days drawn ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 50 ms${roster.fortnightMs > 50 ? ': OVER GOAL' : ''}; one page further ${roster.onePageMs.toFixed(1)} ms`);
+    console.log(
+      `Personal roster from the cache, scripting, median: 14 days drawn after a jump ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 50 ms${roster.fortnightMs > 50 ? ': OVER GOAL' : ''}; ` +
+        `with the screen opened afresh ${roster.reopenedMs.toFixed(1)} ms; one page further ${roster.onePageMs.toFixed(1)} ms`,
+    );
   }
 }
 

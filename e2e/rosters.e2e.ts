@@ -85,6 +85,8 @@ describe('the personal roster', () => {
     await dialog(page).locator('button').click();
     await expect.poll(() => card(page, 761002).getAttribute('class')).toContain('cancelled');
     expect(await card(page, 761002).locator('.card-status').textContent()).toContain('Cancelled');
+    // The reloaded list draws its cards closed; the reason is among the details of an opened card.
+    await card(page, 761002).click();
     expect(await card(page, 761002).locator('.cancel-reason .value').textContent()).toBe('Transport problems');
     const [cancel] = await requestsOf('CancelDutyAssignment');
     expect(cancel!.body).toEqual({ cancelDutyData: { assignmentId: 761002, lockVersion: 3, dutyCancelReasonId: '5' } });
@@ -114,7 +116,10 @@ describe('the personal roster', () => {
 
   it("opens a colleague from a duty's staff list, with the trimmed number to call and the address to mail", async () => {
     const page = await rosa();
-    await card(page, 761002).click();
+    // Opened by a click with no touch before it, as an assistive tool clicks: it opens on its details.
+    await card(page, 761002).dispatchEvent('click');
+    await expect.poll(() => card(page, 761002).getAttribute('class')).toContain('card-selected');
+    expect(Number(await card(page, 761002).getAttribute('data-card-size'))).toBeGreaterThan(5);
     await card(page, 761002).locator('.staff-line', { hasText: 'Priya Shah' }).click();
     await page.locator('.person-detail .person-name').waitFor();
     expect(await page.locator('.person-detail .person-name').textContent()).toBe('Priya Shah');

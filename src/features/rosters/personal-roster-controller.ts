@@ -45,9 +45,12 @@ export function createPersonalRosterController(services: RosterServices, options
   const { profile, screen, authentication, rootScope, catalogue } = deps;
   const R = catalogue.USER_ROLES as Partial<Record<string, string>>;
   const S = catalogue.STATE_NAMES;
+  // The person's roles, read once: the stored profile is decrypted at every reading, and the
+  // cards test their buttons' roles on every drawing.
+  const roles = new Set(authentication.getAuthorizedPersonRoles() ?? []);
   const has = (role: string) => {
     const code = R[role];
-    return code !== undefined && authentication.hasAccess(code);
+    return code !== undefined && roles.has(code);
   };
   const text = (group: string, key: string) => textOf(rootScope.localisation, group, key) ?? '';
   const today = () => startOfDay(deps.now());

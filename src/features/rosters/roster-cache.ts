@@ -79,10 +79,28 @@ const seconds = (ms: number) => Math.floor(ms / 1000);
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The instant a stored or answered date names; undefined for one that is no date. */
+const DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d/;
+
+/**
+ * The instant a stored or answered date names; undefined for one that is no date. A date-time
+ * text reads as the platform reads it (without a zone, local time), quicker than the date library.
+ */
 function instantOf(value: unknown): number | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.getTime();
+  if (typeof value === 'string' && DATE_TIME.test(value)) {
+    const time = Date.parse(value);
+    if (!Number.isNaN(time)) return time;
+  }
   const reading = readDate(value);
   return reading ? reading.valueOf() : undefined;
+}
+
+/** The records sorted by their dates, each date read once. */
+function sortedByDate(records: unknown[]): unknown[] {
+  return records
+    .map((record) => [instantOf((record as Dated).date) ?? 0, record] as const)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, record]) => record);
 }
 
 /** Creates the roster cache over the page's document cache. */
@@ -115,8 +133,6 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     return options.matchByCalendarDate ? x.format('YYYY-MM-DD') === y.format('YYYY-MM-DD') : x.valueOf() === y.valueOf();
   };
 
-  const byDate = (a: unknown, b: unknown) => (instantOf((a as Dated).date) ?? 0) - (instantOf((b as Dated).date) ?? 0);
-
   const clear = async (config: RosterCacheConfig) => {
     if (config.cachedDaysKey) await large.remove(config.cachedDaysKey);
     else if (config.toDateKey) await large.remove(config.toDateKey);
@@ -126,10 +142,10 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
   function merge(config: RosterCacheConfig, answered: Record<string, unknown>[], stored: unknown[]): unknown[] {
     if (config.dataKey === options.postingsKey) {
       const dated = answered.map((record) => ({ ...record, date: localOffsetText(readDate(record.date)?.toDate() ?? options.now()) }));
-      return [...dated, ...stored].sort(byDate);
+      return sortedByDate([...dated, ...stored]);
     }
     const kept = stored.filter((day) => !answered.some((fresh) => sameDay(fresh.date, (day as Dated).date)));
-    return [...answered, ...kept].sort(byDate);
+    return sortedByDate([...answered, ...kept]);
   }
 
   async function request(
@@ -147,12 +163,12 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     const marker = endOfDay(firstDay, config.cachedDayCount - 1).getTime();
     const today = startOfDay(now);
     const inWindow = (records: unknown[]) =>
-      records
-        .filter((record) => {
+      sortedByDate(
+        records.filter((record) => {
           const at = instantOf((record as Dated).date);
           return at !== undefined && seconds(at) >= seconds(windowStart.getTime()) && seconds(at) <= seconds(windowEnd.getTime());
-        })
-        .sort(byDate);
+        }),
+      );
 
     const markerKind = config.cachedDaysKey !== undefined;
     const storedMarkers = markerKind ? await markerList(config.cachedDaysKey!) : [];
