@@ -14,7 +14,7 @@ async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
   const sessions = createSessions();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions };
+  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions, state: {} };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();
