@@ -84,7 +84,7 @@ export async function releaseNavigationBench(browser, app, states = ['swaps.pend
   try {
     const page = await context.newPage();
     await signInAlice(context, page, app);
-    await page.locator('.home-placeholder').waitFor();
+    await page.locator('.home-screen').waitFor();
     return await measure(browser, page, states);
   } finally {
     await context.close();
