@@ -1,10 +1,10 @@
 // Today's time-clock duties of the signed-in person, kept in the large-data store, and the
 // attendance events: one duty clocked in or out, or swipe-and-go, where the server decides.
 import type { FeatureDeps } from '../../frontend/routes';
-import { escapeText } from '../../frontend/ui';
 import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/core/localisation';
+import { escapeText } from '../../platform/ui';
 
 export interface TimeClocksDataService {
   /** Today's duties: the stored answer unless `force` or none is stored, else the server's, as stored; rejects when the request fails. */

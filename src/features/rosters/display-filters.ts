@@ -1,7 +1,11 @@
 // The roster filters the duty cards use: their style class and their status word. The notice
 // texts of the roster and the staff headings come with the roster screens.
+import { textOf as bundleText, type Localisation } from '../../frontend/core/localisation';
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
-import { textOf, type FilterFactory } from '../../frontend/ui';
+import type { FilterFactory } from '../../frontend/ui';
+
+const textOf = (localisation: unknown, group: string, key: string) =>
+  localisation && typeof localisation === 'object' ? (bundleText(localisation as Localisation, group, key) ?? '') : '';
 
 /** Status words of `description1` and their texts' keys. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {

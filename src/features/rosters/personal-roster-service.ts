@@ -4,7 +4,6 @@
 import type { FeatureDeps } from '../../frontend/routes';
 import type { CancelReason, CommandResult } from '../../frontend/services';
 import { textOf } from '../../frontend/core/localisation';
-import CancelDutyDialog from './CancelDutyDialog.vue';
 
 /** A duty that can be cancelled: the assignment and its version. */
 export interface CancellableDuty {
@@ -43,6 +42,7 @@ export function createPersonalRosterService(deps: PersonalRosterDeps): PersonalR
     getCancelReasons,
     async cancelDuty(duty) {
       const reasons = await getCancelReasons();
+      const { default: CancelDutyDialog } = await import('./CancelDutyDialog.vue');
       const choice = (await deps.screen.popover({
         component: CancelDutyDialog,
         cssClass: 'cancel-duty-popover',

@@ -32,7 +32,7 @@ export { dateRangeDisplayText } from './controls/date-range-display';
 export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
 
-export { escapeText, showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';

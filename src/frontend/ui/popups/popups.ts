@@ -1,5 +1,6 @@
 // The shared result popups and the processing overlay, over the page's screen host.
 import type { ScreenHost } from '../../../platform/screen';
+import { escapeText } from '../../../platform/ui';
 
 /** What a result popup shows: a title of the feature's texts, the text, the button and an optional style class. */
 export interface ResultPopup {
@@ -11,8 +12,6 @@ export interface ResultPopup {
   cssClass?: string;
 }
 
-/** A text made safe to stand in a dialog's markup body: markup characters show as they stand. */
-export const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The body of a result popup: its status mark on a line of its own, then the text. */
 export function resultBody(kind: 'fail' | 'success', message?: string): string {
