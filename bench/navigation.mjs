@@ -52,10 +52,18 @@ function scriptingMs(trace) {
   return total / 1000;
 }
 
-async function loopbackContext(browser) {
+/** A browser context that reaches nothing outside loopback. */
+export async function loopbackContext(browser) {
   const context = await browser.newContext();
   await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
   return context;
+}
+
+/** Milliseconds of scripting while `work` runs, as a trace of the page counts them. */
+export async function scriptingDuring(browser, page, work) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+  await work();
+  return scriptingMs(await browser.stopTracing());
 }
 
 async function measure(browser, page, states) {

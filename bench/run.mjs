@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
+import { rosterBench } from './rosters.mjs';
 import { serveFolder } from './serve.mjs';
 import { signInAlice } from './sign-in.mjs';
 
@@ -134,6 +135,7 @@ async function main() {
   let timing;
   let navigation;
   let formatting;
+  let roster;
   try {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
@@ -143,13 +145,14 @@ async function main() {
     navigation = await navigationBench(browser, sandbox.addresses.app);
     navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
+    roster = await rosterBench(browser, sandbox.addresses.app);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, formatting, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, roster, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -172,6 +175,11 @@ async function main() {
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);
+  }
+  if (roster) {
+    const cached = navigation?.['between two cached views'];
+    const ratio = cached ? ` (${(roster.fortnightMs / cached).toFixed(1)}x a navigation between two cached views)` : '';
+    console.log(`Personal roster from the cache, scripting, median: 14 days drawn ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 50 ms${roster.fortnightMs > 50 ? ': OVER GOAL' : ''}; one page further ${roster.onePageMs.toFixed(1)} ms`);
   }
 }
 

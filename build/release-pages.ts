@@ -5,10 +5,10 @@ import type { Plugin } from 'vite';
 import { RELEASES, buildProfile, buildSettingsRecord, type Release } from '../src/frontend/builds';
 
 const TEMPLATE = 'src/frontend/builds/page.html';
-/** The release program's entry module, whose chunk the page references with its hash. */
-const PROGRAM = 'src/frontend/core/main.ts';
 /** The picture of a person without a photo, which every release folder carries. */
 const DEFAULT_AVATAR = 'src/frontend/ui/img/default-avatar.png';
+/** The release program's entry module, whose chunk the page references with its hash. */
+const PROGRAM = 'src/frontend/core/main.ts';
 
 export interface ReleasePagesOptions {
   root: string;

@@ -56,9 +56,9 @@ async function onPhone(s: ReleaseSession): Promise<Page> {
   return s.page;
 }
 
-/** Nora on her trust's release page, past the collaborative-bank welcome she is shown once. */
-async function nora(): Promise<Page> {
-  session = await openRelease(browser, { person: 'nora', trust: 'REAST' });
+/** Nadia on her trust's release page, past the collaborative-bank welcome she is shown once. */
+async function nadia(): Promise<Page> {
+  session = await openRelease(browser, { person: 'nadia', trust: 'REAST' });
   const { page } = session;
   await dialog(page).waitFor();
   expect(await dialog(page).locator('.alert-title').textContent()).toBe('Welcome to the collaborative bank');
@@ -68,7 +68,7 @@ async function nora(): Promise<Page> {
 
 describe('the home screen after signing in', () => {
   it("lands on today's duties of the signed-in person, with their cards and the home menu", async () => {
-    const page = await nora();
+    const page = await nadia();
     await card(page, 61001).waitFor();
     expect(await page.locator('.home-duty').count()).toBe(4);
     expect(await card(page, 61001).locator('.duty-heading').textContent()).toBe('Ward 7 Nursing - Early');
@@ -84,7 +84,7 @@ describe('the home screen after signing in', () => {
   });
 
   it('clocks a duty in after the confirm dialog, and the card then offers clocking out', async () => {
-    const page = await nora();
+    const page = await nadia();
     const early = card(page, 61001);
     await early.waitFor();
     await swipeOpen(page, early);
@@ -112,11 +112,13 @@ describe("the trust's resource links", () => {
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('No connection');
     await answer(page, 'OK');
-    expect(await windowsOpened(page)).toEqual([]);
+    expect(await called(page, 'systemBrowser.open')).toEqual([]);
 
     await setConnection(page, 'wifi');
     await policy.click();
-    await expect.poll(() => windowsOpened(page)).toEqual([{ url: 'https://docs.eastfield.example.org/rota', target: '_system' }]);
+    // The container's browser hands the address to the phone's own; nothing opens inside the app.
+    await expect.poll(() => called(page, 'systemBrowser.open')).toEqual(['https://docs.eastfield.example.org/rota']);
+    expect(await windowsOpened(page)).toEqual([]);
   });
 });
 
@@ -137,7 +139,7 @@ describe('the contact details', () => {
   });
 
   it('are changed and saved with the role, and the server keeps the change', async () => {
-    const page = await nora();
+    const page = await nadia();
     await session!.open('/contactdetails');
     const mobile = page.locator('.contact-mobileTelephone');
     await expect.poll(() => mobile.inputValue()).toBe('07700 900123');
@@ -158,7 +160,7 @@ describe('the contact details', () => {
 
 describe('the side menu', () => {
   it("signs out, leaving nothing of the person readable in the page's storage", async () => {
-    const page = await nora();
+    const page = await nadia();
     await page.locator('#home-menu-button').click();
     await page.locator('.side-menu-logout').click();
     // Through the identity provider's sign-out, back to the shell's landing page.
@@ -187,7 +189,7 @@ describe('the side menu', () => {
     }));
     // The shell's own settings come back as it starts again; nothing of the release page or the sign-in stays.
     expect(Object.keys(left.local).filter((key) => key.startsWith('kiv-') || key.startsWith('oidc.') || /HandOver|authorization|userPreferences/i.test(key))).toEqual([]);
-    expect(JSON.stringify(left.local)).not.toMatch(/nora|Bell|p-0015/i);
+    expect(JSON.stringify(left.local)).not.toMatch(/nadia|Bell|p-0019/i);
     expect(left.session).toBe(0);
     expect(left.documents.every((count) => count === 0)).toBe(true);
   });

@@ -74,7 +74,7 @@ async function shown(page: Page) {
   return { state: await visible.getAttribute('data-placeholder'), instance: await visible.getAttribute('data-instance'), params };
 }
 /** The screens that are built, by the element each shows. */
-const BUILT: Record<string, string> = { contactDetails: '.contact-details' };
+const BUILT: Record<string, string> = { contactDetails: '.contact-details', requestDutyOpenRosters: '.open-rosters' };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
 const onHome = (page: Page) => page.locator('.home-screen:visible').waitFor();
@@ -82,8 +82,8 @@ const tab = (page: Page, view: string) => page.locator(`.plain-tab-host:visible 
 
 describe('addresses with capitals', () => {
   it.each([
-    ['alice', 'REAST', '#/rosters/personalRoster', 'rosters.personal', '#/rosters/personalroster'],
-    ['alice', 'REAST', '#/rosters/teamRoster', 'rosters.team', '#/rosters/teamroster'],
+    ['alice', 'REAST', '#/leave/Annual', 'leave.annual', '#/leave/annual'],
+    ['alice', 'REAST', '#/requestDuty/openRosters', 'requestDutyOpenRosters', '#/requestduty/openrosters'],
     ['alice', 'REAST', '#/bankShifts/shifts', 'bankShifts.shifts', '#/bankshifts/shifts'],
     ['alice', 'REAST', '#/contactDetails', 'contactDetails', '#/contactdetails'],
     ['alice', 'REAST', '#/Swaps/SwapsOut?Tab=Sent', 'swaps.swapsOut', '#/swaps/swapsout?Tab=Sent'],
@@ -128,12 +128,23 @@ describe('tab hosts', () => {
   const day = { selectedDate: '2026-03-02', postingId: 12, postingName: 'Ward 12', rosterStartDate: '2026-03-01', rosterEndDate: '2026-03-28', currentCulture: 'en-GB' };
 
   it('keeps the host’s parameters when the tab bar switches from the available duties to the staff', async () => {
+    const page = await signedIn('uma', 'REAST');
+    await go(page, 'requestDutyDuties.available', day);
+    await page.locator('.available-duties:visible .day-date').waitFor();
+    expect(await page.locator('.available-duties:visible .day-date').textContent()).toBe('02 Mar');
+    await tab(page, 'requestduty-staff-duties').click();
+    await page.locator('.other-staff:visible').waitFor();
+    expect([await page.locator('.other-staff:visible .day-date').textContent(), await hashOf(page)]).toEqual(['02 Mar', '#/requestduty/duties/staff']);
+    // The host loaded its day once, for both tabs.
+    const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.VacantShifts')).map((r) => r.body);
+    expect(asked).toEqual([{ selectedDate: '2026-03-02', postingId: 12 }]);
+  });
+
+  it('offers the staff tab only to a person who may see other staff', async () => {
     const page = await signedIn('alice', 'REAST');
     await go(page, 'requestDutyDuties.available', day);
-    expect((await shown(page)).params).toEqual(day);
-    await tab(page, 'requestduty-staff-duties').click();
-    await showing(page, 'requestDutyDuties.staff');
-    expect([(await shown(page)).params, await hashOf(page)]).toEqual([day, '#/requestduty/duties/staff']);
+    await page.locator('.available-duties:visible').waitFor();
+    expect([await tab(page, 'requestduty-available-duties').count(), await tab(page, 'requestduty-staff-duties').count()]).toEqual([1, 0]);
   });
 
   it('gives each swap tab its own history, resumed by its button, and builds only the complete tab afresh', async () => {

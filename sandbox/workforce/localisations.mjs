@@ -1,12 +1,25 @@
-// Localisations: the texts of every screen the release pages show, as name and value pairs.
+// Localisations: the texts of every screen the release pages show, as name and value pairs. The
+// texts are seeded by area ("workforce/localisations*.json"), merged group by group.
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { seed } from '../lib/data.mjs';
+
+const FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'workforce');
 
 const pairsOf = (groups) =>
   Object.entries(groups).flatMap(([group, texts]) => Object.entries(texts).map(([key, value]) => ({ name: `${group}.${key}`, value })));
 
+function allTexts() {
+  const files = readdirSync(FOLDER).filter((f) => /^localisations.*\.json$/.test(f)).sort();
+  const groups = {};
+  for (const file of files) for (const [group, texts] of Object.entries(seed(`workforce/${file}`))) groups[group] = { ...groups[group], ...texts };
+  return groups;
+}
+
 export default {
   area: 'localisations',
-  stores: () => ({ texts: () => seed('workforce/localisations.json') }),
+  stores: () => ({ texts: allTexts }),
   routes: {
     // Every locale gets the English texts.
     localisation: ({ stores }) => ({ '@odata.context': 'odata/$metadata#Localisations', value: pairsOf(stores.texts.data) }),

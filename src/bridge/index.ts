@@ -5,6 +5,7 @@ export type { Communication, CommunicationOptions } from './communication';
 export { tripleDes, aes, createEncryptionService } from './encryption';
 export type { PassphraseCipher, EncryptionService } from './encryption';
 export { errorRecord, isErrorRecord, refusal } from './errors';
+export type { PolicyDocument, TermsDocuments } from './documents';
 export type { ErrorRecord, BridgeErrorKind } from './errors';
 export type { FlagProperty } from './flags';
 export { bridgeHttpFailure } from './http';

@@ -6,6 +6,7 @@ import type {
   DynamicLinkService,
   InAppBrowserService,
   KeyboardService,
+  SystemBrowserService,
   LiveUpdateService,
   Platform,
   PlatformKey,
@@ -15,7 +16,6 @@ import type {
   AppRateService,
   ShareService,
   SupportDeskService,
-  SystemBrowserService,
 } from '../platform/device';
 
 /** What the fake platform reports; tests change it as the device would. */
@@ -34,12 +34,13 @@ export interface FakePlatformState {
   statusBar?: StatusBarService;
   keyboard?: KeyboardService;
   inAppBrowser?: InAppBrowserService;
+  /** Records every address opened outside the app, in both modes, unless taken away. */
+  systemBrowser?: SystemBrowserService;
   biometrics?: BiometricService;
   dynamicLinks?: DynamicLinkService;
   liveUpdate?: LiveUpdateService;
   store?: StoreService;
   share?: ShareService;
-  systemBrowser?: SystemBrowserService;
   appRate?: AppRateService;
   supportDesk?: SupportDeskService;
   analytics?: AnalyticsTracker;

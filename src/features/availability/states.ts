@@ -1,5 +1,6 @@
 import { STATE_NAMES } from '../../frontend/catalogue';
 import { onlyWith, type StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
 
 const S = STATE_NAMES.rosters.personal;
 
@@ -14,6 +15,9 @@ export const AVAILABILITY_STATES: readonly StateRow[] = onlyWith('availability',
     controller: 'AvailabilityAddController',
     params: { date: null },
     role: 'CanViewManageAvailability',
+    // The roster's tab bar stays hidden while the screen is open.
+    data: { hideBar: true },
+    screen: lazy(() => import('./AvailabilityAddScreen.vue')),
   },
   {
     name: S.availability.edit,
@@ -24,5 +28,7 @@ export const AVAILABILITY_STATES: readonly StateRow[] = onlyWith('availability',
     controller: 'AvailabilityEditController',
     params: { availabilities: null, isAvailability: null, date: null },
     role: 'CanViewManageAvailability',
+    data: { hideBar: true },
+    screen: lazy(() => import('./AvailabilityEditScreen.vue')),
   },
 ]);

@@ -4,6 +4,7 @@
 import { computed, shallowRef, type Ref } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
+import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';
 import type { PersonalRosterService } from '../rosters';
@@ -12,7 +13,6 @@ import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
 import type { SideMenu } from './side-menu';
 import type { SwipeGate } from './swipe-gate';
 import type { TimeClocksDataService } from './time-clocks-data-service';
-import { escapeText } from '../../platform/ui';
 
 /** The page's services the home screen stands on. */
 export interface HomeServices {
@@ -150,7 +150,7 @@ export function createHomeController(services: HomeServices) {
         const manage = hasAccess(R.CanManageHarlBankTrustPreferences);
         const ok = await screen.popup({
           title: text('harlBankMessages', 'trustPreferencesPopupTittle'),
-          body: `<p>${escapeText(text('harlBankMessages', manage ? 'trustPreferencesSelectPopupMessage' : 'trustPreferencesViewPopupMessage'))}</p>`,
+          body: `<p>${textAsMarkup(text('harlBankMessages', manage ? 'trustPreferencesSelectPopupMessage' : 'trustPreferencesViewPopupMessage'))}</p>`,
           buttons: [
             { text: text('generalMessages', 'ok'), type: 'button-positive', value: true },
             { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
@@ -162,7 +162,7 @@ export function createHomeController(services: HomeServices) {
     if (!flags.value.canOptInCollaborativeBank || authentication.getUserProfile()?.nimbraOptIn === true) return;
     const group = collaborative ? 'collaborativeBankMessages' : 'nimbraMessages';
     await welcome(collaborative ? K.collaborativeBankWelcomeShown : K.nimbraWelcomeShown, async () => {
-      const paragraphs = ['welcomeText1', 'welcomeText2', 'welcomeText3'].map((key) => `<p>${escapeText(text(group, key))}</p>`).join('');
+      const paragraphs = ['welcomeText1', 'welcomeText2', 'welcomeText3'].map((key) => `<p>${textAsMarkup(text(group, key))}</p>`).join('');
       const ok = await screen.popup({
         title: text(group, 'welcomeHeading'),
         body: paragraphs,
@@ -305,7 +305,7 @@ export function createHomeController(services: HomeServices) {
     showFullName(item: TimeClockDuty) {
       if (!profile.has('homeWorkingUnit') || rootScope.zovkSpecificFeaturesEnabled !== true) return;
       const name = typeof item.owningUnitShortName === 'string' ? item.owningUnitShortName : '';
-      void screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: `<p class="working-unit">${escapeText(name)}</p>` });
+      void screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: `<p class="working-unit">${textAsMarkup(name)}</p>` });
     },
   };
   return controller;

@@ -1,10 +1,10 @@
 // Today's time-clock duties of the signed-in person, kept in the large-data store, and the
 // attendance events: one duty clocked in or out, or swipe-and-go, where the server decides.
 import type { FeatureDeps } from '../../frontend/routes';
+import { textAsMarkup } from '../../platform/screen';
 import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/core/localisation';
-import { escapeText } from '../../platform/ui';
 
 export interface TimeClocksDataService {
   /** Today's duties: the stored answer unless `force` or none is stored, else the server's, as stored; rejects when the request fails. */
@@ -33,7 +33,7 @@ export function timeOfDay(value: unknown): string {
 export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDataService {
   const key = deps.catalogue.STORAGE_KEYS.timeClocksData;
   const text = (group: string, name: string) => textOf(deps.rootScope.localisation, group, name) ?? '';
-  const lines = (...parts: string[]) => parts.map((part) => `<p>${escapeText(part)}</p>`).join('');
+  const lines = (...parts: string[]) => parts.map((part) => `<p>${textAsMarkup(part)}</p>`).join('');
 
   async function fetch(cancel?: CancelToken): Promise<TimeClocksAnswer> {
     const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });

@@ -1,5 +1,17 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { REQUEST_DUTY } from './context';
+import { createRequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
 
-/** Duty requests on open rosters: its states, with placeholder screens until they are built. */
-export const requestDutyFeature = statesOnlyFeature('requestDuty', REQUEST_DUTY_STATES);
+export { REQUEST_DUTY } from './context';
+export { createRequestDutyService, dutyRequestOf } from './request-duty-service';
+export type { RequestDutyDeps, RequestDutyService } from './request-duty-service';
+export type { RequestDutyServices } from './request-duty-screens';
+
+/** Duty requests: the open rosters, a period's roster, and a day's vacant shifts with the request popup. */
+export const requestDutyFeature = defineFeature({
+  area: 'requestDuty',
+  key: REQUEST_DUTY,
+  states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
+  services: (deps) => ({ deps, requestDuty: createRequestDutyService(deps) }),
+});

@@ -1,5 +1,14 @@
 import { STATE_NAMES } from '../../frontend/catalogue';
+import { defineComponent, h } from 'vue';
 import { onlyWith, type StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
+
+/** The day screen's tab host, its bar on top on Android. */
+const dayHost = (android: boolean) =>
+  lazy(async () => {
+    const host = (await import('./DayDutiesHost.vue')).default;
+    return defineComponent({ name: android ? 'DayDutiesTabsAndroid' : 'DayDutiesTabs', setup: () => () => h(host, { android }) });
+  });
 
 const S = STATE_NAMES.requestDuty;
 
@@ -15,6 +24,7 @@ export const REQUEST_DUTY_STATES: readonly StateRow[] = onlyWith('requestDuty', 
     template: 'templates/requestDuty/requestDutyOpenRosters',
     controller: 'RequestDutyOpenRostersController',
     role: 'RequestDuty',
+    screen: lazy(() => import('./OpenRostersScreen.vue')),
   },
   {
     name: S.roster,
@@ -24,6 +34,7 @@ export const REQUEST_DUTY_STATES: readonly StateRow[] = onlyWith('requestDuty', 
     controller: 'RequestDutyRosterController',
     params: { start: '', end: '', postingId: 0, postingName: '' },
     role: 'RequestDuty',
+    screen: lazy(() => import('./PeriodRosterScreen.vue')),
   },
   {
     name: S.duties.name,
@@ -37,6 +48,7 @@ export const REQUEST_DUTY_STATES: readonly StateRow[] = onlyWith('requestDuty', 
     ],
     params: { selectedDate: '', postingId: 0, postingName: '', rosterStartDate: '', rosterEndDate: '' },
     paramsWith: { requestDutyCulture: { currentCulture: '' } },
+    screens: { tabs: dayHost(false), android: dayHost(true) },
   },
   {
     name: S.duties.available,
@@ -45,6 +57,7 @@ export const REQUEST_DUTY_STATES: readonly StateRow[] = onlyWith('requestDuty', 
     view: 'requestduty-available-duties',
     template: 'templates/requestDuty/requestDutyAvailableDuties',
     controller: 'RequestDutyAvailableDutiesController',
+    screen: lazy(() => import('./AvailableDutiesScreen.vue')),
   },
   {
     name: S.duties.staff,
@@ -53,5 +66,6 @@ export const REQUEST_DUTY_STATES: readonly StateRow[] = onlyWith('requestDuty', 
     view: 'requestduty-staff-duties',
     template: 'templates/requestDuty/requestDutyStaffDuties',
     controller: 'RequestDutyStaffDutiesController',
+    screen: lazy(() => import('./OtherStaffScreen.vue')),
   },
 ]);

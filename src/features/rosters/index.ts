@@ -1,25 +1,42 @@
-import type { InjectionKey } from 'vue';
-import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { createAvailabilityService } from '../availability/service';
+import { createTimesheetService } from '../timesheets';
+import { ROSTERS, type RosterServices } from './context';
+import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
 import { rosterFilters } from './display-filters';
-import { createPersonalRosterService, type PersonalRosterService } from './personal-roster-service';
+import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
 
-export { createPersonalRosterService } from './personal-roster-service';
-export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService } from './personal-roster-service';
+export { createPersonalRosterService, personalRosterCache, rosterCacheOf, PERSONAL_ROSTER_FETCH_DAYS } from './personal-roster-service';
+export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
 export { cardType, personalRosterDescriptionText } from './display-filters';
+export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
+export type { RosterCacheConfig, RosterDataService } from './roster-cache';
+export { ROSTERS } from './context';
+export { default as WeekPicker } from './WeekPicker.vue';
+export type { AvailabilityRemoval, RosterServices } from './context';
+export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
-/** The services the roster screens reach their data through. */
-export interface RosterServices {
-  personalRoster: PersonalRosterService;
+/** Makes the roster services of a page over one roster cache. */
+export function createRosterServices(deps: FeatureDeps): RosterServices {
+  const cache = rosterCacheOf(deps);
+  return {
+    deps,
+    personalRoster: createPersonalRosterService(deps, cache),
+    locationRoster: createLocationRosterService(deps, cache),
+    teamRoster: createTeamRosterService(deps, cache),
+    postings: createPostingService(deps, cache),
+    personDetails: createPersonDetailsService(),
+    timesheets: createTimesheetService(deps),
+    ...(deps.profile.has('availability') ? { availability: createAvailabilityService(deps) } : {}),
+  };
 }
 
-export const ROSTERS: InjectionKey<RosterServices> = Symbol('rosters');
-
-/** The personal, team and location rosters: their states (placeholder screens until built), the card filters and cancelling a duty. */
+/** The personal, team and location rosters with their pages, the roster cache and the card filters. */
 export const rostersFeature = defineFeature({
   area: 'rosters',
   key: ROSTERS,
   states: (release) => statesOfRows(ROSTER_STATES, release),
-  services: (deps) => ({ personalRoster: createPersonalRosterService(deps) }),
+  services: createRosterServices,
   filters: rosterFilters,
 });

@@ -1,9 +1,11 @@
-// The personal roster's way to the server, as far as the home screen needs it now: cancelling a
-// bank duty with a reason and emptying the cached personal roster. The roster pages themselves,
-// with the roster cache, come with the rosters' own screens.
+// The personal roster's way to the server: pages of days through the roster cache, cancelling a
+// bank duty with a reason, acknowledging a cancellation and emptying the cached personal roster.
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CancelReason, CommandResult } from '../../frontend/services';
+import type { CancelReason, CommandResult, MyRosterBody } from '../../frontend/services';
 import { textOf } from '../../frontend/core/localisation';
+import type { CancelToken } from '../../platform/http';
+import type { RosterDay } from './records';
+import { createRosterDataService, type RosterCacheConfig, type RosterDataService } from './roster-cache';
 
 /** A duty that can be cancelled: the assignment and its version. */
 export interface CancellableDuty {
@@ -11,7 +13,35 @@ export interface CancellableDuty {
   lockVersion?: unknown;
 }
 
+/** What identifies a page request of the roster screen; handed back beside the days. */
+export interface RequestInfo {
+  id: number;
+  isForceReload: boolean;
+}
+
+export interface RosterPage<I = RequestInfo> {
+  data: RosterDay[];
+  requestInfo: I;
+}
+
+/** The days the server is asked for at a time, whatever the page. */
+export const PERSONAL_ROSTER_FETCH_DAYS = 14;
+
 export interface PersonalRosterService {
+  /**
+   * The days from `day` for `dayCount` days, from the cache or, asking the server for 14 days,
+   * with the duties the page already shows; resolves with them and the `requestInfo` given.
+   * Rejects with the request's failure.
+   */
+  myRoster<I>(
+    day: Date,
+    dayCount: number,
+    force: boolean,
+    requestInfo: I,
+    loadedDutyIds?: unknown[],
+    loadedCollaborativeBankDutyIds?: unknown[],
+    cancel?: CancelToken,
+  ): Promise<RosterPage<I>>;
   /** The server's cancel reasons; rejects when the request fails. */
   getCancelReasons(): Promise<CancelReason[]>;
   /**
@@ -19,26 +49,69 @@ export interface PersonalRosterService {
    * when it had no body), false when the person closed the popup; rejects when a request fails.
    */
   cancelDuty(duty: CancellableDuty): Promise<CommandResult | false | undefined>;
+  /** Acknowledges the duty's cancellation at once; resolves with the server's answer, rejects when the request fails. */
+  acknowledgeCancellation(duty: CancellableDuty): Promise<CommandResult | undefined>;
   /** Empties the cached personal roster; settles when the store has removed it. */
   clearCache(): Promise<void>;
 }
 
-export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope'>;
+export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now'>;
 
 /** What the cancel popup closes with when confirmed: the chosen reason's id, or null for none. */
 export interface CancelChoice {
   reason: CancelReason['id'] | null;
 }
 
+/** The personal roster's place in the roster cache. */
+export function personalRosterCache(deps: Pick<FeatureDeps, 'catalogue'>): RosterCacheConfig {
+  const K = deps.catalogue.STORAGE_KEYS;
+  return { cachedDayCount: PERSONAL_ROSTER_FETCH_DAYS, dataKey: K.rosterData, toDateKey: K.rosterCachedToDate };
+}
+
+/** The roster cache of a page, as the release reads it. */
+export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue'>): RosterDataService {
+  return createRosterDataService({
+    large: deps.large,
+    now: deps.now,
+    postingsKey: deps.catalogue.STORAGE_KEYS.postingsData,
+    matchByCalendarDate: deps.profile.has('rosterCalendarDays'),
+    nonEmptyOnlyInput: deps.profile.has('rosterNonEmptyOnly'),
+  });
+}
+
+/** Noon of the day, local time; the older releases clear the milliseconds too. */
+function noonOf(day: Date, plusDays: number, keepMilliseconds: boolean): Date {
+  const noon = new Date(day.getTime());
+  noon.setDate(noon.getDate() + plusDays);
+  noon.setHours(12, 0, 0);
+  if (!keepMilliseconds) noon.setMilliseconds(0);
+  return noon;
+}
+
 /** Creates the personal roster's service. */
-export function createPersonalRosterService(deps: PersonalRosterDeps): PersonalRosterService {
-  const { STORAGE_KEYS: K } = deps.catalogue;
+export function createPersonalRosterService(deps: PersonalRosterDeps, cache: RosterDataService = rosterCacheOf(deps)): PersonalRosterService {
+  const config = personalRosterCache(deps);
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
   const getCancelReasons = async () => {
     const answer = await deps.client.call('getCancelReasons');
     return Array.isArray(answer?.value) ? answer.value : [];
   };
+
+  function bodyOf(day: Date, dutyIds: unknown[], bankIds: unknown[]): MyRosterBody {
+    const keep = deps.profile.has('rosterNoonMilliseconds');
+    const fromDate = noonOf(day, 0, keep);
+    const toDate = noonOf(day, PERSONAL_ROSTER_FETCH_DAYS - 1, keep);
+    if (!deps.profile.has('rosterLoadedIds')) return { fromDate, toDate };
+    return { myRosterPageRequest: { fromDate, toDate, loadedDutyIds: dutyIds, loadedCollaborativeBankDutyIds: bankIds } };
+  }
+
   return {
+    async myRoster(day, dayCount, force, requestInfo, loadedDutyIds = [], loadedCollaborativeBankDutyIds = [], cancel) {
+      // The body is made when the cache asks, from the lists as they are then.
+      const fetch = () => deps.client.call('myRoster', bodyOf(day, loadedDutyIds, loadedCollaborativeBankDutyIds), { cancel });
+      const data = await cache.rosterData<RosterDay>(fetch, day, dayCount, force, config, true);
+      return { data, requestInfo };
+    },
     getCancelReasons,
     async cancelDuty(duty) {
       const reasons = await getCancelReasons();
@@ -66,9 +139,7 @@ export function createPersonalRosterService(deps: PersonalRosterDeps): PersonalR
         },
       });
     },
-    async clearCache() {
-      await deps.large.remove(K.rosterCachedToDate);
-      await deps.large.remove(K.rosterData);
-    },
+    acknowledgeCancellation: (duty) => deps.client.call('acknowledgeCancellation', { assignmentId: duty.id, lockVersion: duty.lockVersion }),
+    clearCache: () => cache.clearCachedRosterData(config),
   };
 }

@@ -1,8 +1,25 @@
+import { defineComponent, h, markRaw } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
-import type { StateRow } from '../../frontend/routes';
+import type { StateRow, TabRow } from '../../frontend/routes';
+import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.rosters;
 const PERSON_DETAIL = 'templates/rosters/personalRoster/personDetail';
+
+const TAB_VIEWS: readonly TabRow[] = [
+  { view: 'tab-personalRoster', title: 'Personal', href: '#/rosters/personalroster' },
+  { view: 'tab-teamRoster', title: 'Team', href: '#/rosters/teamRoster' },
+  { view: 'tab-locationRoster', title: 'Location', href: '#/rosters/locationroster' },
+];
+
+/** The tab bar of one of the two templates, with the screen layer's tab host. */
+const tabBar = (android: boolean): ViewComponent =>
+  lazy(async () => {
+    const [tabs, host] = await Promise.all([import('./RosterTabs.vue').then((m) => m.default), loadTabHost()]);
+    const props = { android, tabHost: markRaw(host), tabs: TAB_VIEWS.map((tab) => ({ ...tab })) };
+    return defineComponent({ name: android ? 'RosterTabsAndroid' : 'RosterTabs', setup: () => () => h(tabs, props) });
+  });
+const PERSON_DETAIL_SCREEN = lazy(() => import('./PersonDetail.vue'));
 
 /** The roster tab host and its three tabs; each tab's deeper pages fill the tab's own view. */
 export const ROSTER_STATES: readonly StateRow[] = [
@@ -12,11 +29,8 @@ export const ROSTER_STATES: readonly StateRow[] = [
     parent: 'root',
     tabs: 'templates/rosters',
     controller: 'menuController',
-    tabViews: [
-      { view: 'tab-personalRoster', title: 'Personal', href: '#/rosters/personalroster' },
-      { view: 'tab-teamRoster', title: 'Team', href: '#/rosters/teamRoster' },
-      { view: 'tab-locationRoster', title: 'Location', href: '#/rosters/locationroster' },
-    ],
+    tabViews: TAB_VIEWS,
+    screens: { tabs: tabBar(false), android: tabBar(true) },
   },
   {
     name: S.personal.name,
@@ -28,6 +42,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     paramsWith: { rosterFilters: { filters: null } },
     role: 'ViewRoster',
     data: { rosterType: 'personal' },
+    screen: lazy(() => import('./PersonalRosterScreen.vue')),
   },
   {
     name: S.personal.filters,
@@ -39,6 +54,9 @@ export const ROSTER_STATES: readonly StateRow[] = [
     params: { filters: null },
     role: 'ViewRoster',
     when: 'rosterFilters',
+    // The tab bar stays hidden while the filter page is shown.
+    data: { hideBar: true },
+    screen: lazy(() => import('./PersonalRosterFilters.vue')),
   },
   {
     name: S.personal.personDetail,
@@ -47,6 +65,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     view: 'tab-personalRoster@rosters',
     template: PERSON_DETAIL,
     controller: 'PersonDetailsRostersController',
+    screen: PERSON_DETAIL_SCREEN,
   },
   {
     name: S.location.name,
@@ -58,6 +77,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     role: 'ViewLocationRoster',
     ctrlConfig: { initCtrl: true },
     data: { rosterType: 'location' },
+    screen: lazy(() => import('./LocationRosterScreen.vue')),
   },
   {
     name: S.location.personDetail,
@@ -66,6 +86,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     view: 'tab-locationRoster@rosters',
     template: PERSON_DETAIL,
     controller: 'PersonDetailsRostersController',
+    screen: PERSON_DETAIL_SCREEN,
   },
   {
     name: S.team.name,
@@ -77,6 +98,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     role: 'ViewFullTeamRoster',
     ctrlConfig: { initCtrl: true },
     data: { rosterType: 'team' },
+    screen: lazy(() => import('./TeamRosterScreen.vue')),
   },
   {
     name: S.team.personDetail,
@@ -85,6 +107,7 @@ export const ROSTER_STATES: readonly StateRow[] = [
     view: 'tab-teamRoster@rosters',
     template: PERSON_DETAIL,
     controller: 'PersonDetailsRostersController',
+    screen: PERSON_DETAIL_SCREEN,
   },
   {
     name: S.team.postings,
@@ -95,5 +118,6 @@ export const ROSTER_STATES: readonly StateRow[] = [
     controller: 'TeamRosterController',
     role: 'ViewFullTeamRoster',
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./TeamRosterPostings.vue')),
   },
 ];

@@ -154,6 +154,68 @@ const CAPABILITIES = {
   timesheetBankFields: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** A timesheet names the collaborative-bank duty. */
   timesheetCollaborativeBankDutyId: releasesFrom('10.9.2'),
+  // The rosters.
+  /** The roster cache matches stored days by their calendar day (before: by their exact date). */
+  rosterCalendarDays: releasesFrom('10.8.1', '10.8.3'),
+  /** The personal roster asks the roster cache for pages that are not empty. */
+  rosterNonEmptyOnly: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The personal roster's noon keeps the milliseconds of the day it is given (before: cleared). */
+  rosterNoonMilliseconds: releasesFrom('10.9.1-maintenance11'),
+  /** The personal roster's request is a page request naming the duties the page shows (before: the two dates). */
+  rosterLoadedIds: releasesFrom('10.9.2'),
+  /** The personal roster's pages carry a request counter and only the newest answer changes the list. */
+  rosterRequestInfo: releasesFrom('10.8.2'),
+  /** The personal roster shows the loading overlay while a fresh list loads. */
+  rosterLoadingOverlay: releasesFrom('10.9.2'),
+  /** Cancelled and declined duties: their card styles, rows and notice line, and the filter page's flags for them. */
+  rosterCancelledDuties: releasesFrom('10.9.1-maintenance11'),
+  /** Cancelling a bank duty and acknowledging a cancellation, with the rows of who and why; timesheets skip cancelled duties. */
+  rosterCancelActions: releasesFrom('10.9.2'),
+  /** The total duty cost, and the contact lines of the personal, location and team rosters' cards. */
+  rosterCostAndContacts: releasesFrom('10.9.2'),
+  /** Assigned pay flags, overtimes and pay flags on the roster cards. */
+  rosterPayDetails: releasesFrom('10.8.2'),
+  /** Each pay flag with its icon, name and description (after: the names on one line). */
+  rosterPayFlagDetails: ['10.8.2'],
+  /** The grade override, the declined alternate request and the assignment's number and unit on the personal roster's cards. */
+  rosterAssignmentDetails: releasesFrom('10.8.3'),
+  /** The personal roster's cards name a collaborative-bank duty's customer. */
+  rosterBankCustomer: ['10.8.1', ...releasesFrom('10.8.3')],
+  /** The personal roster hides the staff list of collaborative-bank duties. */
+  rosterBankStaffHidden: ['10.8.1'],
+  /** Timesheets from the personal roster's cards. */
+  rosterTimesheets: releasesFrom('10.8.2'),
+  /** The first loaded day of the personal roster has a header of its own. */
+  rosterFirstDayHeader: releasesFrom('10.9.1-maintenance11'),
+  /** A state-wide unavailability has a face of its own on the personal roster. */
+  stateWideUnavailability: ['10.9.1-maintenance11', ...releasesFrom('10.9.3')],
+  /** The week picker follows the personal roster's restarts by its event. */
+  weekPickerEvent: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+  /** The personal roster's week picker follows no later change of its date and picks weeks on the local clock. */
+  weekPickerV2: ['10.9.1'],
+  /** The person detail shows notice texts whole where the server setting asks (before: always shortened). */
+  personDetailWholeNotices: releasesFrom('10.8.2'),
+  /** The team roster leaves out members without entries. */
+  teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
+  // Availability and duty requests.
+  /** The availability screens read their day as UTC, a text without a zone as UTC midnight (before: in local time). */
+  availabilityUtcDay: releasesFrom('10.9.1-maintenance11'),
+  /** The availability edit screen finds an entry's option by its type code (before: by its name). */
+  availabilityOptionByType: releasesFrom('10.8.3'),
+  /** Entries of today and earlier are shown read-only on the edit screen (before: all editable). */
+  availabilityPastReadOnly: releasesFrom('10.8.3'),
+  /** Duties from the personal pattern are cancelled by their own action, and a removal does not name the pattern. */
+  personalPatternCancel: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster remembers the day last worked on and scrolls to it; a refused request forgets it. */
+  requestDutyDayPosition: releasesFrom('10.9.1-maintenance11'),
+  /** A duty request sends all four times as local texts with the offset (before: the planned ones as loaded). */
+  requestDutyTimeTexts: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's cards show the duty's times and the collaborative-bank caption (before: the interval filter and the older bank flag). */
+  requestDutyCardTimes: releasesFrom('10.9.1-maintenance11'),
+  /** The period roster's notices leave out "alternate" and name a declined alternate request. */
+  requestDutyAlternateNotices: releasesFrom('10.8.3'),
+  /** The change-password screen fills its note with the user name when it opens (before: each time it is shown). */
+  passwordNoteAtOpen: releasesFrom('10.9.1-maintenance11'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
@@ -219,6 +281,25 @@ const VARIANTS = {
     drawn: ['10.8.1', '10.8.2', '10.8.3', '10.9.1'],
     opened: ['10.9.1-maintenance11', ...releasesFrom('10.9.2', '11.1.3')],
     fetched: releasesFrom('11.1.4'),
+  },
+  /** The duty notice codes the roster's notice filter knows: the first 18, 34 with the older bank code, 35 without "acknowledged", all 36. */
+  rosterNoticeCodes: {
+    first: releasesFrom('10.8.1', '10.8.1'),
+    nimbra: releasesFrom('10.8.2', '10.8.3'),
+    noAcknowledged: releasesFrom('10.9.1-maintenance11', '10.9.1'),
+    all: releasesFrom('10.9.2'),
+  },
+  /** Where the unit bank note shows on roster cards: nowhere, on any entry that has one, or on bank duties only. */
+  unitBankNote: { none: releasesFrom('10.8.1', '10.9.1'), anyEntry: releasesFrom('10.9.2', '11.1.3'), bankDuties: releasesFrom('11.1.4') },
+  /**
+   * When the login screen shows its remember-me switch: always, its position being what the login
+   * sends; only while the server's remember-me is off; or only while it is on. Where the server's
+   * remember-me is on, every login is remembered whatever the switch shows.
+   */
+  rememberMeToggle: {
+    always: releasesFrom('10.8.1', '10.8.3'),
+    whenServerOff: ['10.9.1-maintenance11', '10.9.1'],
+    whenServerOn: releasesFrom('10.9.2'),
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 

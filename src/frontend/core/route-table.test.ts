@@ -124,7 +124,8 @@ describe('addresses', () => {
       await router.go(name);
       expect([router.current()?.name, address.url()]).toEqual([name, href.slice(1).replace(/^(?!\/)/, '/')]);
     }
-  });
+    // The first release to run loads every built screen's module on the way.
+  }, 30_000);
 
   it.each([
     ['10.8.1', ['/requestduty/openrosters', '/requestduty/roster', '/rosters/personalroster/filters', '/bankshifts/shifts', '/contactdetails']],
@@ -215,7 +216,7 @@ describe('data and resolved values', () => {
 
   it.each([
     ['11.2.3', 'rosters.personal.personDetail', ['VR'], 'personal', null, null],
-    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', null, null],
+    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', true, null],
     ['11.2.3', 'rosters.team.person', ['VFTR'], 'team', null, { initCtrl: true }],
     ['11.2.3', 'rosters.location.personDetail', ['VLR'], 'location', null, { initCtrl: true }],
     ['11.2.3', 'bankShifts.shifts.filters', ['BS'], null, true, { initCtrl: false }],

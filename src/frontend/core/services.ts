@@ -34,6 +34,7 @@ import type { Localisation as KitTexts, UiKit } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { textOf } from './localisation';
+import { createReleasePage } from './release-page';
 import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
@@ -274,6 +275,18 @@ export function createReleaseServices(deps: ReleaseDeps) {
     platform,
     clock: deps.clock,
     supportDesk: start.supportDesk,
+    page: createReleasePage({
+      location: deps.location,
+      router,
+      hasBootstrapped: () => start.bootstrapper.hasBootstrapped(),
+      currentVersion,
+      bridge,
+      platform,
+      http,
+      client,
+      urls,
+      log,
+    }),
   };
   const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
 

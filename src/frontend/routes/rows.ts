@@ -19,7 +19,7 @@ export interface CtrlConfig {
 
 /** Data fields other than the roles; children inherit what they do not declare. */
 export interface StateDataFields {
-  /** The bank-shift tab bar is hidden while this state is shown. */
+  /** The tab bar of the state's tab host is hidden while this state is shown. */
   readonly hideBar?: true;
   /** Which roster's title the person-detail page shows. */
   readonly rosterType?: RosterType;

@@ -10,9 +10,12 @@ export interface HandOver {
 
 export type HandOverReading = { handOver: HandOver } | { problem: string };
 
+/** The web API's documents and the decision on the privacy policy, which the bridge fetches and posts. */
+export type ReleaseDocuments = Pick<Communication['application'], 'getPrivacyPolicy' | 'getTermsAndConditions' | 'updatePolicy'>;
+
 /** The members of the page's bridge the release page uses. */
 export type ReleaseBridge = {
-  application: Pick<Communication['application'], 'getConfiguration' | 'isChangeOrganisationEnabled' | 'isManageAccountEnabled'>;
+  application: Pick<Communication['application'], 'getConfiguration' | 'isChangeOrganisationEnabled' | 'isManageAccountEnabled'> & ReleaseDocuments;
   authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout' | 'trackCookies' | 'getAuthorizationToken'>;
   script: Communication['script'];
   splash: Pick<Communication['splash'], 'show' | 'hide'>;

@@ -7,10 +7,26 @@ export {
   localDateText,
   localOffsetText,
   answerDatesOf,
+  refusalText,
 } from './endpoints';
 export type {
   AnswerDates,
   AnswerOf,
+  AvailabilityData,
+  AvailabilityOption,
+  AvailabilityRemoval,
+  AvailabilityRequest,
+  AvailabilityTime,
+  DutyRequest,
+  OpenRosterPeriod,
+  OpenRosterPosting,
+  OtherStaffDuty,
+  OtherStaffMember,
+  RemoveDuty,
+  RequestDutyRosterPage,
+  VacantShift,
+  VacantShiftGroup,
+  VacantShiftsPage,
   BodyOf,
   CallOptions,
   CancelDutyData,
@@ -20,9 +36,12 @@ export type {
   EndpointClient,
   EndpointKey,
   HomeContactRequest,
+  MyRosterBody,
+  MyRosterPageRequest,
   Reader,
-  ReadType,
   ReleaseAnswerDates,
+  ReadType,
+  RosterAnswer,
   TimeClockDuty,
   TimeClocksAnswer,
   TimesheetData,
@@ -49,4 +68,4 @@ export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalytics
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';
 export { NO_HAND_OVER, UNREADABLE_HAND_OVER, pageBridge, readHandOver } from './hand-over';
-export type { HandOver, HandOverReading, ReleaseBridge } from './hand-over';
+export type { HandOver, HandOverReading, ReleaseBridge, ReleaseDocuments } from './hand-over';

@@ -8,6 +8,9 @@ export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
 export { readDate, readTimeText, isEmptyValue } from './dates/reading';
+export { longDayText } from './dates/long-day';
+export { formatTime, hoursFromMinutes } from './filters/times';
+export { payPeriodFormatDate } from './filters/dates';
 
 export { createFilterRegistry } from './filters/registry';
 export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';
@@ -15,7 +18,7 @@ export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
 export type { FilterContext, Localisation } from './filters/context';
-export { personIdNumber } from './filters/features';
+export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
@@ -31,6 +34,7 @@ export type { DateRangeDisplayOptions } from './controls/date-range-display';
 export { dateRangeDisplayText } from './controls/date-range-display';
 export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
+export { scrollToTopOfScreen } from './controls/scroll-area';
 
 export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';

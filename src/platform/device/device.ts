@@ -104,6 +104,10 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
       const p = plugins().inAppBrowser;
       return p && inAppBrowserOf(p);
     },
+    get systemBrowser() {
+      const p = plugins().inAppBrowser;
+      return p && { open: (address: string) => void p.open(address, '_system', 'location=yes') };
+    },
     get biometrics() {
       const p = globals.biometricPrompt;
       return (
@@ -136,11 +140,6 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
     get share() {
       const p = plugins().share;
       return p && { share: (o: object) => fromCallbacks<void>((ok, fail) => p.shareWithOptions(o, () => ok(undefined), fail)) };
-    },
-    get systemBrowser() {
-      const p = plugins().inAppBrowser;
-      // The in-app browser hands "_system" addresses to the system; nothing of it stays in the app.
-      return p && { open: (url: string) => void p.open(url, '_system', 'location=yes') };
     },
     get appRate() {
       const p = plugins().appRate;

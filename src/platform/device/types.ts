@@ -63,6 +63,11 @@ export interface InAppBrowserService {
   open(url: string, options: { hidden: boolean; target?: string; features?: string }): InAppBrowserWindow;
 }
 
+export interface SystemBrowserService {
+  /** Opens an address outside the app, in the phone's (or the desktop's) own browser. */
+  open(address: string): void;
+}
+
 export interface BiometricService {
   /** Resolves with the kind of prompt available; rejects when there is none. */
   isAvailable(): Promise<string>;
@@ -119,11 +124,6 @@ export interface AnalyticsTracker {
   trackException(description: string, fatal: boolean): void;
 }
 
-/** Opens an address outside the app, in the system's own browser (or mail and phone apps). */
-export interface SystemBrowserService {
-  open(url: string): void;
-}
-
 /** The texts, store addresses and handlers of the app-rating prompt. */
 export interface AppRatePrompt {
   /** The store's numeric app identifier on iOS, the store address of the app on Android. */
@@ -176,13 +176,13 @@ export interface Platform {
   readonly statusBar?: StatusBarService;
   readonly keyboard?: KeyboardService;
   readonly inAppBrowser?: InAppBrowserService;
+  /** The browser outside the app; absent inside a container without its browser plugin. */
+  readonly systemBrowser?: SystemBrowserService;
   readonly biometrics?: BiometricService;
   readonly dynamicLinks?: DynamicLinkService;
   readonly liveUpdate?: LiveUpdateService;
   readonly store?: StoreService;
   readonly share?: ShareService;
-  /** Present wherever the page can hand an address to the system (a desktop browser opens a new window). */
-  readonly systemBrowser?: SystemBrowserService;
   readonly appRate?: AppRateService;
   readonly analytics?: AnalyticsTracker;
   readonly supportDesk?: SupportDeskService;

@@ -1,7 +1,6 @@
 import './styles';
 
 export { ionicConfig, applyIonicConfig } from './config';
-export { escapeText } from './text';
 export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll } from './components';
 export type { OverlayHandle, AlertContent, PopoverContent } from './overlays';
 

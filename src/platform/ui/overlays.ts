@@ -6,7 +6,6 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { h, render, type AppContext, type Component } from 'vue';
 import { unawaited } from '../failure';
 import { applyIonicConfig } from './config';
-import { escapeText } from './text';
 
 /** An overlay made for the screen: `closed` settles when it has gone, whatever closed it. */
 export interface OverlayHandle {
@@ -66,6 +65,7 @@ export async function createAlert(win: Window, content: AlertContent): Promise<O
   return handleOf(element as unknown as HTMLIonOverlayLike);
 }
 
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Makes the loading overlay with a plain text. */
 export async function createLoading(text: string): Promise<OverlayHandle & { setText(text: string): void }> {

@@ -3,3 +3,5 @@ export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE,
 export type { FakeBridgeOptions, ReleaseWorldOptions } from './world';
 export { homeWorld, ODATA, TIME_CLOCKS } from './home';
 export type { HomeWorldOptions } from './home';
+export { odata, signedInWorld } from './signed-in';
+export type { SignedInOptions } from './signed-in';

@@ -13,3 +13,10 @@ export interface CommandResult {
  * fields are read by the callers, which treat anything but a record as no answer.
  */
 export const commandAnswer = read.releaseDates<CommandResult | undefined>();
+
+/** A refused change's text ("" when the server gave none), or undefined for an answer that reports no refusal. */
+export function refusalText(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null || (answer as CommandResult).hasCommandError !== true) return undefined;
+  const message = (answer as CommandResult).errorMessage;
+  return typeof message === 'string' ? message : '';
+}

@@ -2,12 +2,31 @@ export { createEndpointClient } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
 export type { EndpointKey } from './keys';
 export { WIRE_FORMS } from './wire-forms';
+export { refusalText } from './forms-commands';
 export type {
+  AvailabilityData,
+  AvailabilityOption,
+  AvailabilityRemoval,
+  AvailabilityRequest,
+  AvailabilityTime,
+  DutyRequest,
+  OpenRosterPeriod,
+  OpenRosterPosting,
+  OtherStaffDuty,
+  OtherStaffMember,
+  RemoveDuty,
+  RequestDutyRosterPage,
+  VacantShift,
+  VacantShiftGroup,
+  VacantShiftsPage,
   CancelDutyData,
   CancelReason,
   CommandResult,
   ContactEntry,
   HomeContactRequest,
+  MyRosterBody,
+  MyRosterPageRequest,
+  RosterAnswer,
   TimeClockDuty,
   TimeClocksAnswer,
   TimesheetData,

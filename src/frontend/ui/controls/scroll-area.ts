@@ -40,3 +40,9 @@ export function moveUp(el: HTMLElement, pixels: number, now = false): void {
   if (now) apply();
   else nextFrame(el, apply);
 }
+
+/** Brings an element of a screen's content to the top of the screen's visible area. */
+export async function scrollToTopOfScreen(el: HTMLElement): Promise<void> {
+  const { scroller } = await scrollAreaOf(el);
+  scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+}

@@ -103,6 +103,20 @@ describe('navigation view', () => {
     expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'a created', 'item created', 'item created', 'b created']);
   });
 
+  it.each([
+    [{ reload: true }, 2],
+    [{ reload: 'b' }, 2],
+    [{ reload: 'c' }, 1],
+    [{}, 1],
+  ] as const)('coming back to a kept screen with %j builds it %i times', async (options, times) => {
+    const { log, router: r } = await mount(plain);
+    await r.go('b');
+    await r.go('a');
+    await r.go('b', {}, options);
+    await settle();
+    expect(log.filter((line) => line === 'b created')).toHaveLength(times);
+  });
+
   it('drops the least recently shown screen beyond the cache size', async () => {
     const { log, router: r } = await mount(plain, 3);
     for (const name of ['b', 'c', 'a', 'd', 'b']) await r.go(name);

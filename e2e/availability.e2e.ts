@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dayFrom } from '../sandbox/lib/data.mjs';
+import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
+import { openRelease, type ReleaseSession } from './support/release';
+
+// Availability as Uma declares it from her personal roster: adding over several days, a refusal,
+// and today's entry read-only but still deleted.
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  expect(session?.errors ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+const day = (n: number) => dayFrom(new Date(), n);
+const dialog = (page: Page) => page.locator('ion-alert').last();
+const header = (page: Page, n: number) => page.locator(`.roster-day-header[data-date="${day(n)}"]`);
+const availabilityOf = (page: Page, n: number) => page.locator(`.roster-day-header[data-date="${day(n)}"] + .availability-item .availability-card`);
+const shortDay = (n: number) => new Date(`${day(n)}T12:00:00`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
+
+async function roster(): Promise<Page> {
+  session = await openRelease(browser, { person: 'uma', trust: 'REAST', at: '/rosters/personalroster' });
+  await header(session.page, 0).waitFor();
+  return session.page;
+}
+
+/** Fills the add screen for a custom availability from `start` to `end` over `further` more days. */
+async function addCustom(page: Page, n: number, start: string, end: string, further: number) {
+  await header(page, n).locator('.add-availability').click();
+  const form = page.locator('.availability-add .availability-form');
+  await form.waitFor();
+  // The roster's tab bar is hidden while the form is open.
+  expect(await page.locator('ion-tab-bar').count()).toBe(0);
+  await form.locator('.availability-type').selectOption({ label: 'Custom' });
+  await form.locator('.availability-start input').fill(start);
+  await form.locator('.availability-end input').fill(end);
+  await form.locator('.availability-occurrences').fill(String(further));
+  await form.locator('.availability-notes').fill('Any ward');
+  await page.locator('#availability-save').click();
+  await dialog(page).waitFor();
+}
+
+describe('availability from the personal roster', () => {
+  it('adds availability for three days, which the roster then shows', async () => {
+    const page = await roster();
+    await addCustom(page, 2, '08:00', '17:00', 2);
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Added');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toMatch(/^Custom added for .+ \d{4}\.$/);
+    await dialog(page).locator('button').click();
+
+    await expect.poll(() => page.locator('ion-tab-bar').count()).toBe(1);
+    for (const n of [2, 3, 4]) await expect.poll(() => availabilityOf(page, n).textContent()).toContain('08:00-17:00');
+    expect(await availabilityOf(page, 5).count()).toBe(0);
+    const [added] = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.AddAvailability'));
+    expect(added!.body).toEqual({ request: { date: `${day(2)}T00:00:00.000Z`, notes: 'Any ward', start: 480, end: 1020, numberOfOccurrences: 3, typeId: 1 } });
+  });
+
+  it("shows the server's refusal as text and stays on the form", async () => {
+    const page = await roster();
+    await addCustom(page, 0, '10:00', '12:00', 0);
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Not added');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe(`You have already declared availability at these times on ${shortDay(0)}.`);
+    await dialog(page).locator('button').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.locator('.availability-add .availability-form').isVisible()).toBe(true);
+  });
+
+  it("opens today's entry read-only, and deletes it after the popup", async () => {
+    const page = await roster();
+    await availabilityOf(page, 0).click();
+    const entry = page.locator('.availability-edit .availability-entry');
+    await entry.waitFor();
+    expect([await page.locator('#availability-save').count(), await entry.locator('.availability-type').isDisabled(), await entry.locator('.availability-notes').isDisabled()]).toEqual([0, true, true]);
+    await entry.locator('.availability-delete').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Delete this entry?');
+    const long = new Date(`${day(0)}T12:00:00`);
+    const weekday = long.toLocaleDateString('en-GB', { weekday: 'short' });
+    const date = `${long.getDate()} ${long.toLocaleDateString('en-GB', { month: 'long' })} ${long.getFullYear()}`;
+    expect((await dialog(page).locator('.alert-message').innerText()).replace(/\s+/g, ' ').trim()).toBe(`Mornings ${weekday}, ${date}`);
+    await dialog(page).locator('button', { hasText: 'Delete' }).click();
+    await header(page, 0).waitFor();
+    await expect.poll(() => availabilityOf(page, 0).count()).toBe(0);
+  });
+});

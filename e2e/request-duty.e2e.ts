@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dayFrom } from '../sandbox/lib/data.mjs';
+import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
+import { openRelease, type ReleaseSession } from './support/release';
+
+// Duty requests as Uma makes them: from the home menu to the open rosters, a period's roster, one
+// day's vacant shifts and the request popup, and back.
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  expect(session?.errors ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+const day = (n: number) => dayFrom(new Date(), n);
+const dialog = (page: Page) => page.locator('ion-alert').last();
+/** The period's days start a week from today; a day's position in the list is its offset from then. */
+const shownDay = (page: Page, offset: number) => page.locator(`.period-day[data-position="${offset - 7}"]`);
+/** The first day from `from` days on that has vacancies (the sandbox has none on Sundays). */
+const weekday = (from: number) => (new Date(`${day(from)}T12:00:00`).getDay() === 0 ? from + 1 : from);
+
+/** Uma on the first open period of Ward 7, reached from the home menu. */
+async function periodRoster(): Promise<Page> {
+  session = await openRelease(browser, { person: 'uma', trust: 'REAST' });
+  const { page } = session;
+  await page.locator('.home-menu-requestDuty').click();
+  await page.waitForURL((url) => url.hash === '#/requestduty/openrosters');
+  const postings = page.locator('.open-roster-posting');
+  await expect.poll(() => postings.count()).toBe(3);
+  // A posting without open periods shows its name and no period; one with three has an empty fourth cell.
+  expect(await postings.nth(2).locator('.open-roster-period').count()).toBe(0);
+  expect(await postings.nth(0).locator('.open-roster-period.open-roster-empty').count()).toBe(1);
+  await postings.nth(0).locator('.open-roster-period').first().click();
+  await shownDay(page, 8).waitFor();
+  return page;
+}
+
+describe('duty requests', () => {
+  it('shows each request with its state, and requests a vacant shift with a note and a changed start, back on the remembered day', async () => {
+    const page = await periodRoster();
+    expect(await page.locator('#period-roster-title').textContent()).toBe('Ward 7 Nursing, Eastfield General Hospital, Acute Medicine Directorate');
+    expect(await page.locator('.period-day').count()).toBe(28);
+    for (const [offset, mark] of [[8, 'request-pending'], [10, 'request-approved'], [11, 'request-declined']] as const)
+      expect(await shownDay(page, offset).locator(`.side-bar.${mark}`).count()).toBe(1);
+
+    const offset = weekday(19);
+    await shownDay(page, offset).locator('.day-request').click();
+    const early = page.locator('.vacant-shift').first();
+    await early.waitFor();
+    expect(await page.locator('.shift-group').allTextContents()).toEqual(['Day shifts', 'Night shifts']);
+    expect(await early.locator('.vacancy-badge').textContent()).toBe('x 2');
+    await early.locator('.shift-request').click();
+
+    const popup = page.locator('.request-popup');
+    await popup.waitFor();
+    expect(await popup.locator('.request-popup-shift').textContent()).toBe('E, Early');
+    await popup.locator('.request-popup-start input').fill('08:15');
+    await popup.locator('textarea').fill('Happy to help <soon>');
+    await popup.locator('.request-confirm').click();
+
+    // Back on the period roster, scrolled to the day worked on, where the request now waits.
+    await shownDay(page, offset).locator('.side-bar.request-pending').waitFor();
+    await expect
+      .poll(async () => {
+        const [list, target] = await Promise.all([page.locator('.period-roster').boundingBox(), shownDay(page, offset).boundingBox()]);
+        return Math.abs(target!.y - list!.y) < 120;
+      })
+      .toBe(true);
+    const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestADuty'));
+    expect(sent).toHaveLength(1);
+    const request = (sent[0]!.body as { requestDuty: Record<string, unknown> }).requestDuty;
+    expect(request.note).toBe('Happy to help <soon>');
+    expect(request.startTime).toMatch(new RegExp(`^${day(offset)}T08:15:00[+-]\\d{2}:\\d{2}$`));
+    expect(request.plannedStartTime).toMatch(new RegExp(`^${day(offset)}T07:30:00[+-]\\d{2}:\\d{2}$`));
+
+    // The week picker offers the period's weeks; the last one shows the roster from its first day.
+    const weeks = page.locator('.period-roster .week-picker select');
+    const last = await weeks.locator('option').last().getAttribute('value');
+    await weeks.selectOption(last!);
+    // The list empties while the week is asked for, so it is read once it holds the week again.
+    const days = page.locator('.period-day');
+    await expect
+      .poll(async () => {
+        const count = await days.count();
+        return count > 0 && count <= 7;
+      })
+      .toBe(true);
+    const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestDutyRoster')).at(-1)!.body as { start: string };
+    expect(asked.start.slice(0, 10)).toBe(await days.first().getAttribute('data-day'));
+  });
+
+  it("shows a refused removal's text as text, and removes a pending request", async () => {
+    const page = await periodRoster();
+    const approved = shownDay(page, 10).locator('.request-duty-card');
+    await approved.click();
+    await approved.locator('.duty-remove').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Request failed');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toMatch(/^Your request for Ward 7 Nursing – Late on \d+ \w{3} has been approved and can no longer be withdrawn\.$/);
+    await dialog(page).locator('button').click();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    const pending = shownDay(page, 8).locator('.request-duty-card');
+    await pending.click();
+    await pending.locator('.duty-remove').click();
+    await expect.poll(() => shownDay(page, 8).locator('.request-duty-card').count()).toBe(0);
+    const removals = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RemoveDuty')).map((r) => r.body);
+    expect(removals).toEqual([{ removeDuty: { dutyId: 77002, isRequest: false } }, { removeDuty: { dutyId: 77001, isRequest: true } }]);
+  });
+});

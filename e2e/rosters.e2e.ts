@@ -1,0 +1,215 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
+import { openRelease, type ReleaseSession } from './support/release';
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  expect(session?.errors ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+/** The requests the workforce server got for a roster action. */
+const requestsOf = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
+const dayHeaders = (page: Page) => page.locator('.personal-roster .roster-day-header');
+const card = (page: Page, id: number) => page.locator(`.personal-roster .roster-card[data-duty="${id}"]`);
+/** The dialog on top, once it has come up. */
+const dialog = (page: Page) => page.locator('ion-alert').last();
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** Rosa, who holds every roster role, on her personal roster with its first page shown. */
+async function rosa(at = '/rosters/personalroster'): Promise<Page> {
+  session = await openRelease(browser, { person: 'rosa', trust: 'REAST', at });
+  if (at === '/rosters/personalroster') await expect.poll(() => dayHeaders(session!.page).count()).toBe(7);
+  return session.page;
+}
+
+/** Turns the mouse wheel over the personal roster's list by a notch, as a person scrolling down does. */
+async function scrollDown(page: Page) {
+  const box = (await page.locator('.personal-roster ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+}
+
+/** Opens the filter page from the roster's bar, sets the boxes and applies them. */
+async function applyFilters(page: Page, boxes: Record<string, boolean>) {
+  await page.locator('#roster-filter-button').click();
+  await page.locator('.personal-roster-filters .filters-band').waitFor();
+  for (const [flag, checked] of Object.entries(boxes)) await page.locator(`.personal-roster-filters input[name="${flag}"]`).setChecked(checked);
+  await page.locator('#filters-apply').click();
+  await expect.poll(() => dayHeaders(page).count()).toBeGreaterThanOrEqual(7);
+}
+
+describe('the personal roster', () => {
+  it('grows page by page as the person scrolls, asking the server once for every two pages', async () => {
+    const page = await rosa();
+    expect(await dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
+    for (const shown of [14, 21, 28])
+      await expect
+        .poll(async () => {
+          await scrollDown(page);
+          return dayHeaders(page).count();
+        })
+        .toBe(shown);
+    expect(await dayHeaders(page).last().getAttribute('data-date')).toBe(dayText(27));
+    const asked = await requestsOf('MyRoster');
+    expect(asked).toHaveLength(2);
+    const second = asked[1]!.body as { myRosterPageRequest: { loadedDutyIds: unknown[]; loadedCollaborativeBankDutyIds: unknown[] } };
+    expect(second.myRosterPageRequest.loadedDutyIds).toContain(761002);
+    expect(second.myRosterPageRequest.loadedCollaborativeBankDutyIds).toEqual([93015]);
+  });
+
+  it('cancels a bank duty with the chosen reason and shows it cancelled, where the filters keep cancelled duties', async () => {
+    const page = await rosa();
+    await applyFilters(page, { showCancelled: true });
+    expect(await page.locator('#roster-filter-button .filter-on').textContent()).toBe('On');
+    await card(page, 761002).click();
+    await card(page, 761002).locator('.card-cancel').click();
+    const popup = page.locator('.cancel-duty-dialog');
+    await popup.locator('select').selectOption({ label: 'Transport problems' });
+    await popup.locator('.cancel-duty-ok').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).getAttribute('class')).toContain('dialog-success');
+    await dialog(page).locator('button').click();
+    await expect.poll(() => card(page, 761002).getAttribute('class')).toContain('cancelled');
+    expect(await card(page, 761002).locator('.card-status').textContent()).toContain('Cancelled');
+    expect(await card(page, 761002).locator('.cancel-reason .value').textContent()).toBe('Transport problems');
+    const [cancel] = await requestsOf('CancelDutyAssignment');
+    expect(cancel!.body).toEqual({ cancelDutyData: { assignmentId: 761002, lockVersion: 3, dutyCancelReasonId: '5' } });
+    // The roster opened from the cache after the filter page; the change reloaded it from the server.
+    expect(await requestsOf('MyRoster')).toHaveLength(2);
+  });
+
+  it('hides the tab bar on its filter page; Back there returns to the default filters', async () => {
+    const page = await rosa();
+    await applyFilters(page, { showDuties: false, showCancelled: true });
+    // Only cancelled entries are kept: every day keeps its header, marked empty but for the day
+    // with an availability, and the list, too short to scroll, goes on to the cancelled duty.
+    await card(page, 761008).waitFor();
+    expect(await page.locator('.personal-roster .roster-card').count()).toBe(1);
+    const firstWeek = page.locator('.personal-roster .roster-day-header').filter({ has: page.locator('.day-date') });
+    expect(await firstWeek.evaluateAll((headers) => headers.slice(0, 7).filter((h) => h.classList.contains('day-empty')).length)).toBe(6);
+
+    await page.locator('#roster-filter-button').click();
+    await page.locator('.personal-roster-filters .filters-band').waitFor();
+    expect(await page.locator('.roster-tabs ion-tab-bar').count()).toBe(0);
+    expect(await page.locator('.personal-roster-filters input[name="showDuties"]').isChecked()).toBe(false);
+    await page.locator('#filters-back').click();
+    await expect.poll(() => page.locator('.personal-roster .roster-card').count()).toBeGreaterThan(3);
+    expect(await page.locator('#roster-filter-button .filter-on').count()).toBe(0);
+    expect(await page.locator('.roster-tabs ion-tab-bar').isVisible()).toBe(true);
+  });
+
+  it("opens a colleague from a duty's staff list, with the trimmed number to call and the address to mail", async () => {
+    const page = await rosa();
+    await card(page, 761002).click();
+    await card(page, 761002).locator('.staff-line', { hasText: 'Priya Shah' }).click();
+    await page.locator('.person-detail .person-name').waitFor();
+    expect(await page.locator('.person-detail .person-name').textContent()).toBe('Priya Shah');
+    expect(await page.locator('#page-title').textContent()).toBe('My roster');
+    expect(await page.locator('#person-call').getAttribute('href')).toBe('tel:07700%20900456');
+    expect(await page.locator('#person-email').getAttribute('href')).toBe('mailto:priya.shah@eastfield.example.org');
+    await page.locator('#person-back').click();
+    await card(page, 761002).waitFor();
+    expect(await dayHeaders(page).count()).toBe(7);
+  });
+
+  it('shows the cached days again when the connection is gone, without asking the server', async () => {
+    const page = await rosa();
+    // The app's own files stay at hand on the device; here the filter page's is fetched beforehand.
+    await page.locator('#roster-filter-button').click();
+    await page.locator('#filters-back').click();
+    await card(page, 761002).waitFor();
+    await session!.context.setOffline(true);
+    await page.locator('#offline-state-overlay:not(.offline-state-overlay-off)').waitFor();
+    await page.locator('#offline-refresh').click();
+    // A jump to the second week and back to today, both served from the document cache.
+    await page.locator('.personal-roster .roster-date input').fill(dayText(7));
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(7));
+    await page.locator('#roster-filter-button').click();
+    await page.locator('#filters-back').click();
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
+    await card(page, 761002).waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await session!.context.setOffline(false);
+    expect(await requestsOf('MyRoster')).toHaveLength(1);
+  });
+});
+
+describe('the roster tabs', () => {
+  it.each([
+    ['android', 'templates/rosters/tabs-android', true],
+    ['ios', 'templates/rosters/tabs', false],
+  ] as const)('on %s show %s, each tab going back to where it was left', async (device, template, barOnTop) => {
+    session = await openRelease(browser, { person: 'rosa', trust: 'REAST', device, at: '/rosters/personalroster' });
+    const { page } = session;
+    const host = page.locator('.roster-tabs');
+    await expect.poll(() => host.getAttribute('data-template')).toBe(template);
+    const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
+    expect(bar!.y < views!.y).toBe(barOnTop);
+    expect(await host.locator('ion-tab-button .tab-title').allTextContents()).toEqual(['Personal', 'Team', 'Location']);
+    await card(page, 761002).click();
+    await card(page, 761002).locator('.staff-line', { hasText: 'Priya Shah' }).click();
+    await page.locator('.person-detail .person-name').waitFor();
+    await host.locator('ion-tab-button[data-tab="tab-teamRoster"]').click();
+    await page.locator('.team-roster .member-header').first().waitFor();
+    await host.locator('ion-tab-button[data-tab="tab-personalRoster"]').click();
+    await expect.poll(() => page.locator('.person-detail .person-name').isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.hash)).toBe('#/rosters/personalroster/persondetail');
+  });
+
+  it('shows a person only the tabs their roles allow', async () => {
+    session = await openRelease(browser, { person: 'ben', trust: 'REAST', at: '/rosters/personalroster' });
+    const buttons = session.page.locator('.roster-tabs ion-tab-button .tab-title');
+    await expect.poll(() => buttons.allTextContents()).toEqual(['Personal']);
+    await expect.poll(() => dayHeaders(session!.page).count()).toBeGreaterThanOrEqual(7);
+  });
+});
+
+describe('the location roster', () => {
+  it("keeps the person's own activity's time tag current minute by minute, and leaves their own name out", async () => {
+    const page = await rosa('/home');
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    await page.clock.install({ time: new Date(midnight.getTime() + 4 * 60000) });
+    await page.reload();
+    await page.locator('.home-screen').waitFor();
+    await session!.open('/rosters/locationroster');
+    const own = page.locator('.location-activity', { has: page.locator('.time-tag') });
+    await own.first().waitFor();
+    // Time stops within the minute the screen opened in; the next minute comes only by the clock.
+    await page.clock.pauseAt(new Date(midnight.getTime() + 4.5 * 60000));
+    expect(await own.count()).toBe(1);
+    expect(await own.locator('.time-tag').textContent()).toBe('7h 26m');
+    expect(await own.locator('.time-tag').getAttribute('class')).toContain('due');
+    await page.clock.runFor(60000);
+    await expect.poll(() => own.locator('.time-tag').textContent()).toBe('7h 25m');
+    expect(await own.locator('.card-staff').textContent()).toBe('Sam Okoro');
+  });
+});
+
+describe('the team roster', () => {
+  it('shows the primary posting first, and reloads the team of another posting chosen in the picker', async () => {
+    const page = await rosa('/rosters/teamroster');
+    await expect.poll(() => page.locator('#team-current-posting').textContent()).toBe('Ward 7 Staff Nurse');
+    expect(await page.locator('.team-roster .team-name').first().textContent()).toBe('Ward 7 Day team');
+    await page.locator('#team-postings-button').click();
+    await page.locator('.posting-row[data-posting="720"]').click();
+    await expect.poll(() => page.locator('#team-current-posting').textContent()).toBe('Ward 9 Bank Nurse');
+    await expect.poll(() => page.locator('.team-roster .team-name').first().textContent()).toBe('Ward 9 Bank pool');
+    const asked = await requestsOf('TeamRoster');
+    expect(asked.map((r) => (r.body as { postingId: unknown }).postingId)).toEqual([710, 720]);
+  });
+});

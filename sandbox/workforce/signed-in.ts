@@ -1,0 +1,31 @@
+// The workforce server of the sandbox with one demo person signed in on its own login, for the
+// sandbox's tests: `post(area, action, body)` sends as that person.
+import { endpointCatalogue } from '../../build/endpoint-catalogue';
+import { loadAppConfig } from '../../config/load.mjs';
+import { createFaults } from '../lib/faults.mjs';
+import { createJournal, createServer } from '../lib/http.mjs';
+import { createSessions } from '../lib/sessions.mjs';
+import { createStores } from '../lib/stores.mjs';
+import { workforceRoutes } from './index.mjs';
+
+export async function signedInWorkforce(username: string, trust = 'REAST') {
+  const sessions = createSessions();
+  const stores = createStores();
+  const context = { addresses: {}, faults: createFaults(), journal: createJournal(), stores, catalogue: endpointCatalogue(), appOrigins: [], sessions, state: {} };
+  const app = createServer({ name: 'workforce', ...context });
+  await workforceRoutes(app, context);
+  await app.ready();
+  sessions.signIn(username);
+  const token = `${username}${loadAppConfig().build.sessionHeaderSuffix}`;
+  const post = async (area: string, action: string, body?: unknown, auth = true) => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: `/KIV/odata/${area}/Kiv.${action}?trust=${trust}`,
+      ...(body === undefined ? {} : { payload: body as object }),
+      headers: auth ? { 'x-auth-token': token } : {},
+      remoteAddress: '127.0.0.1',
+    });
+    return { status: answer.statusCode, body: answer.json() };
+  };
+  return { app, stores, post };
+}

@@ -1,0 +1,109 @@
+// The availability actions of the workforce server: the options the person may declare, and
+// adding, changing and removing their availability and unavailability entries.
+import type { FeatureDeps } from '../../../frontend/routes';
+import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
+import { formatTime, longDayText, showFailurePopup, textOf, whileProcessing } from '../../../frontend/ui';
+import { textAsMarkup } from '../../../platform/screen';
+
+/** What the removal reads of an availability or unavailability entry of a roster day. */
+export interface RemovableEntry {
+  id?: unknown;
+  lockVersion?: unknown;
+  title?: string;
+  startTime?: unknown;
+  endTime?: unknown;
+}
+
+export interface AvailabilityService {
+  /** The options and the most further days one addition may cover; rejects when the request fails. */
+  availabilityData(): Promise<AvailabilityData>;
+  /** Adds an entry: resolves the server's refusal text, or nothing when it was added; rejects when the request fails. */
+  add(request: AvailabilityRequest, isAvailability: boolean): Promise<string | undefined>;
+  /**
+   * Changes entries (an unavailability only by the first request): resolves the refusal texts in
+   * request order, or nothing when none was refused; rejects when a request fails.
+   */
+  edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<string[] | undefined>;
+  /**
+   * Asks the person to confirm, then removes the entries (an unavailability only by the first):
+   * resolves true when removed, false when the server refused (after its popup), nothing when the
+   * person cancelled or no entry was given; rejects when a request fails.
+   */
+  remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
+}
+
+export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScope'>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An entry's label in the removal popup: its title, else its times ("07:05-13:30"). */
+export function entryLabel(entry: RemovableEntry): string {
+  if (typeof entry.title === 'string' && entry.title !== '') return entry.title;
+  return `${formatTime(entry.startTime)}-${formatTime(entry.endTime)}`;
+}
+
+/** The removal popup's body: the failure mark, the entries' labels and the day. */
+export function removalBody(entries: readonly RemovableEntry[], date: unknown): string {
+  const labels = textAsMarkup(entries.map(entryLabel).join(', '));
+  return (
+    '<div class="availability-remove">' +
+    '<div class="status-icon fail">&nbsp;</div>' +
+    `<p class="availability-remove-labels">${labels}</p>` +
+    `<p class="availability-remove-date">${textAsMarkup(longDayText(date))}</p>` +
+    '</div>'
+  );
+}
+
+/** Creates the availability service of a page. */
+export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityService {
+  const { client, screen } = deps;
+  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+
+  async function availabilityData(): Promise<AvailabilityData> {
+    const answer = await client.call('availability.availabilityData');
+    return isRecord(answer) ? answer : {};
+  }
+
+  async function add(request: AvailabilityRequest, isAvailability: boolean): Promise<string | undefined> {
+    const key = isAvailability ? 'availability.addAvailability' : 'availability.addUnavailability';
+    return refusalText(await client.call(key, { request }));
+  }
+
+  async function edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<string[] | undefined> {
+    const sent = isAvailability ? requests : requests.slice(0, 1);
+    const key = isAvailability ? 'availability.editAvailability' : 'availability.editUnavailability';
+    const answers = await Promise.all(sent.map((request) => client.call(key, { request })));
+    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
+    return refusals.length ? refusals : undefined;
+  }
+
+  async function remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined> {
+    if (!entries.length) return undefined;
+    const confirmed = await screen.popup({
+      title: text('availabilityMessages', entries.length > 1 ? 'deleteAvailabilities' : 'deleteAvailability'),
+      body: removalBody(entries, date),
+      cssClass: 'availability-remove-popup',
+      buttons: [
+        { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
+        { text: text('generalMessages', 'delete'), type: 'button-assertive', value: true },
+      ],
+    });
+    if (confirmed !== true) return undefined;
+    const removed = isAvailability ? entries : entries.slice(0, 1);
+    const key = isAvailability ? 'availability.removeAvailability' : 'availability.removeUnavailability';
+    const answers = await whileProcessing(screen, () =>
+      Promise.all(removed.map((entry) => client.call(key, { id: entry.id, lockVersion: entry.lockVersion }))),
+    );
+    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
+    if (!refusals.length) return true;
+    await showFailurePopup(screen, {
+      title: text('availabilityMessages', 'removingAvailabilityFailedTitle'),
+      message: refusals.join(' '),
+      okText: text('commonViewMessages', 'close'),
+      cssClass: 'dialog-fail',
+    });
+    return false;
+  }
+
+  return { availabilityData, add, edit, remove };
+}

@@ -1,0 +1,30 @@
+import type { InjectionKey } from 'vue';
+import type { FeatureDeps } from '../../frontend/routes';
+import type { TimesheetService } from '../timesheets';
+import type { LocationRosterService, PersonDetailsService, PostingService, TeamRosterService } from './day-roster-services';
+import type { PersonalRosterService } from './personal-roster-service';
+import type { AvailabilityEntry } from './records';
+
+/**
+ * Removing a day's availability or unavailability entries from the personal roster's cards;
+ * resolves true when removed, false when refused, nothing when the person cancelled.
+ */
+export interface AvailabilityRemoval {
+  remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
+}
+
+/** The services the roster screens reach their data through, one set per page. */
+export interface RosterServices {
+  readonly deps: FeatureDeps;
+  readonly personalRoster: PersonalRosterService;
+  readonly locationRoster: LocationRosterService;
+  readonly teamRoster: TeamRosterService;
+  readonly postings: PostingService;
+  readonly personDetails: PersonDetailsService;
+  readonly timesheets: TimesheetService;
+  /** Where the availability screens are built, the removal the cards' delete buttons call. */
+  readonly availability?: AvailabilityRemoval;
+}
+
+/** Where the roster screens find the page's roster services. */
+export const ROSTERS: InjectionKey<RosterServices> = Symbol('rosters');
