@@ -85,10 +85,16 @@ describe('duty requests', () => {
     const weeks = page.locator('.period-roster .week-picker select');
     const last = await weeks.locator('option').last().getAttribute('value');
     await weeks.selectOption(last!);
-    await expect.poll(() => page.locator('.period-day').count()).toBeLessThanOrEqual(7);
+    // The list empties while the week is asked for, so it is read once it holds the week again.
+    const days = page.locator('.period-day');
+    await expect
+      .poll(async () => {
+        const count = await days.count();
+        return count > 0 && count <= 7;
+      })
+      .toBe(true);
     const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestDutyRoster')).at(-1)!.body as { start: string };
-    const first = await page.locator('.period-day').first().getAttribute('data-day');
-    expect(asked.start.slice(0, 10)).toBe(first);
+    expect(asked.start.slice(0, 10)).toBe(await days.first().getAttribute('data-day'));
   });
 
   it("shows a refused request's text as text, the staff already on the day, and a Sunday's empty lists", async () => {

@@ -3,7 +3,6 @@
 import { shallowRef } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { ContactEntry } from '../../frontend/services';
-import { showFailurePopup, showSuccessPopup } from '../../frontend/ui';
 import { textOf } from '../../frontend/core/localisation';
 import { homeContactRequest, type ContactDetailsService } from './contact-details-service';
 
@@ -59,6 +58,8 @@ export function createContactDetailsController(services: ContactDetailsServices)
       }
       if (!result || typeof result !== 'object') return;
       const popup = { title: text('contactDetails'), okText: text('close', 'commonViewMessages') };
+      // The kit's result popups load with the kit, after the page's first load.
+      const { showFailurePopup, showSuccessPopup } = await import('../../frontend/ui');
       if (result.hasCommandError === true) {
         await showFailurePopup(screen, { ...popup, message: typeof result.errorMessage === 'string' ? result.errorMessage : '', cssClass: 'dialog-fail' });
       } else {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { homeWorld, ODATA } from '../../testing/release';
 import { CONTACT_DETAILS, createContactDetailsController, type ContactDetailsServices } from './index';
+
+// The screens' controls load on first use; here once, before the tests that show them.
+beforeAll(() => import('../../frontend/ui'), 60_000);
 
 const READ = `${ODATA}/ContactDetails/Kiv.ContactDetails`;
 const UPDATE = `${ODATA}/ContactDetails/Kiv.UpdateHomeContact`;

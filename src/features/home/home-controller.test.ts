@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { TimeClockDuty } from '../../frontend/services';
 import { homeWorld, ODATA, TIME_CLOCKS, type HomeWorldOptions } from '../../testing/release';
 import { createHomeController } from './home-controller';
+
+// The screens' controls load on first use; here once, before the tests that show them.
+beforeAll(() => Promise.all([import('../../frontend/ui'), import('../rosters')]), 60_000);
 
 const TEXTS = {
   timeClocksMessages: { clockIn: 'In', clockOut: 'Out', clockInFailed: 'In failed', clockOutFailed: 'Out failed', swipeAndGo: 'Swipe', clockInClockOut: 'In/out' },

@@ -4,7 +4,6 @@
 import { computed, shallowRef, type Ref } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
-import { showFailurePopup, showSuccessPopup } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';
@@ -107,9 +106,16 @@ export function createHomeController(services: HomeServices) {
     }
   }
 
-  const failure = (title: string, result: CommandResult) =>
-    showFailurePopup(screen, { title, message: typeof result.errorMessage === 'string' ? result.errorMessage : '', okText: text('commonViewMessages', 'ok'), cssClass: 'dialog-fail' });
-  const success = (title: string, message: string) => showSuccessPopup(screen, { title, message, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
+  // The kit's result popups load with the kit, after the page's first load.
+  const failure = async (title: string, result: CommandResult) =>
+    (await import('../../frontend/ui')).showFailurePopup(screen, {
+      title,
+      message: typeof result.errorMessage === 'string' ? result.errorMessage : '',
+      okText: text('commonViewMessages', 'ok'),
+      cssClass: 'dialog-fail',
+    });
+  const success = async (title: string, message: string) =>
+    (await import('../../frontend/ui')).showSuccessPopup(screen, { title, message, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
   /** Runs a flow; a failed request has been shown by the request pipeline, and the flow ends there. */
   const flow = async (work: () => Promise<void>) => {
     try {

@@ -1,7 +1,6 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { HOME } from './context';
 import { createHomeServices } from './services';
-import SideMenu from './SideMenu.vue';
 import { HOME_STATES } from './states';
 
 export { HOME } from './context';
@@ -25,7 +24,7 @@ export const homeFeature = defineFeature({
   key: HOME,
   states: (release) => statesOfRows(HOME_STATES, release),
   services: (deps) => createHomeServices(deps),
-  // Drawn with the page (not lazily): the home screen's menu button shows only when the drawer has entries.
-  body: SideMenu,
+  // Loaded before the first screen: the home screen's menu button shows only when the drawer has entries.
+  body: () => import('./SideMenu.vue'),
 });
 

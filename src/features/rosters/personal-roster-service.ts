@@ -4,7 +4,6 @@ import type { FeatureDeps } from '../../frontend/routes';
 import type { CancelReason, CommandResult, MyRosterBody } from '../../frontend/services';
 import { textOf } from '../../frontend/core/localisation';
 import type { CancelToken } from '../../platform/http';
-import CancelDutyDialog from './CancelDutyDialog.vue';
 import type { RosterDay } from './records';
 import { createRosterDataService, type RosterCacheConfig, type RosterDataService } from './roster-cache';
 
@@ -116,6 +115,7 @@ export function createPersonalRosterService(deps: PersonalRosterDeps, cache: Ros
     getCancelReasons,
     async cancelDuty(duty) {
       const reasons = await getCancelReasons();
+      const { default: CancelDutyDialog } = await import('./CancelDutyDialog.vue');
       const choice = (await deps.screen.popover({
         component: CancelDutyDialog,
         cssClass: 'cancel-duty-popover',

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { homeWorld, ODATA } from '../../testing/release';
 import type { DutyHours, TimesheetDuty } from './timesheet-service';
+
+// The screens' controls load on first use; here once, before the tests that show them.
+beforeAll(() => Promise.all([import('../../frontend/ui'), import('./DutyHoursDialog.vue')]), 60_000);
 
 const ADD = `${ODATA}/Timesheets/Kiv.AddTimesheet`;
 const DUTY: TimesheetDuty = {

@@ -3,8 +3,6 @@
 import type { FeatureDeps } from '../../frontend/routes';
 import { localOffsetText, type CommandResult, type TimesheetData } from '../../frontend/services';
 import { textOf } from '../../frontend/core/localisation';
-import { readDate, readTimeText } from '../../frontend/ui';
-import DutyHoursDialog from './DutyHoursDialog.vue';
 
 /** The fields of a duty (a roster entry or a time-clock duty) a timesheet is made from. */
 export interface TimesheetDuty {
@@ -53,11 +51,27 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A time of day as the body carries it. */
 export const clockText = (date: Date | null): string | undefined => (date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : undefined);
 
-/** A value of the duty as a date: a date, a date text, or an "HH:mm" text, which lies on `today`. */
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})/;
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A value of the duty as a date: a date; an "HH:mm" text, which lies on `today`; a date text, read
+ * as local time unless it names its zone. Anything else is none.
+ */
 export function dutyTime(value: unknown, today: Date): Date | null {
-  const time = typeof value === 'string' && !value.includes('-') ? readTimeText(value) : undefined;
-  if (time) return new Date(today.getFullYear(), today.getMonth(), today.getDate(), time.hours, time.minutes);
-  return readDate(value)?.toDate() ?? null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const text = value.trim();
+  const time = text.includes('-') ? undefined : TIME_OF_DAY.exec(text);
+  if (time) {
+    const [hours, minutes] = [Number(time[1]), Number(time[2])];
+    return hours < 24 && minutes < 60 ? new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes) : null;
+  }
+  const day = DAY_ONLY.exec(text);
+  // A day alone is local midnight (the platform would take it as midnight in UTC).
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** A number of minutes as a time of day on `today`; whole days wrap past midnight. */
@@ -85,13 +99,15 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
         rest: restTime(duty.restTimeInMinutes, today),
       };
       const canModifyTimesheetBreaks = has('timesheetBreaksRole') ? Boolean(breaksRole && deps.authentication.hasAccess(breaksRole)) : true;
+      // The dialog comes with the page's controls, which load after its first screen.
+      const { default: DutyHoursDialog } = await import('./DutyHoursDialog.vue');
       const edited = (await deps.screen.popover({
         component: DutyHoursDialog,
         cssClass: 'duty-hours-popover',
         props: {
           hours,
           canModifyTimesheetBreaks,
-          day: readDate(duty.start)?.format('ddd, D MMMM YYYY') ?? '',
+          day: dutyTime(duty.start, today),
           planned: plannedLine(duty.plannedStartTime, duty.plannedEndTime, today),
           texts: {
             title: text('timesheetsMessages', 'dutyHours'),

@@ -45,6 +45,9 @@ export async function startReleasePage(win: Window): Promise<void> {
   const platform = createPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
+  // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
+  let kitInstalled: (installed: Promise<unknown>) => void = () => undefined;
+  const screensReady = new Promise<unknown>((resolve) => (kitInstalled = resolve));
   const services = createReleaseServices({
     release,
     settings: () => registry.settings as BuildSettings,
@@ -67,6 +70,7 @@ export async function startReleasePage(win: Window): Promise<void> {
     navigator: win.navigator,
     alert: (message) => win.alert(message),
     programUrl: import.meta.url,
+    screensReady: () => screensReady,
   });
   installReleaseErrorHooks(win, services.onUncaughtError);
 
@@ -81,7 +85,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  app.use(IonicVue, ionicConfig).use(services.router).use(services.uiKit);
+  app.use(IonicVue, ionicConfig).use(services.router);
+  kitInstalled(Promise.all([services.loadUiKit().then((kit) => app.use(kit)), ...services.bodyParts.map((part) => part.load())]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 

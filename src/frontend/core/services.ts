@@ -30,7 +30,7 @@ import {
   type OpenDatabase,
   type ReleaseBridge,
 } from '../services';
-import { createUiKit, type Localisation as KitTexts } from '../ui';
+import type { Localisation as KitTexts, UiKit } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { textOf } from './localisation';
@@ -84,6 +84,11 @@ export interface ReleaseDeps {
   alert?(message: string): void;
   /** The address of the program's own file, for the version of template requests. */
   programUrl?: string;
+  /**
+   * Resolves once the page can draw its screens (the page sets its UI kit up on the app); the root
+   * state waits for it beside the start-up chain. Tests that draw no screen leave it out.
+   */
+  screensReady?: () => Promise<unknown>;
 }
 
 /** The key under which a feature's services reach its screens. */
@@ -128,7 +133,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       profile,
       catalogue,
       platformKey: () => platform.platformKey,
-      bootstrap: () => start.bootstrapper.bootstrap(),
+      bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
       alert: deps.alert,
     }),
     fallback: RELEASE_FALLBACK,
@@ -285,22 +290,29 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
   const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
 
-  // The display filters of the page: the library's, with the rules and modules the features own.
-  const featureFilters = modules.map((module) => module.filters?.(featureDeps) ?? {});
-  const uiKit = createUiKit({
-    build: profile,
-    host: screen,
-    // The kit reads texts by group and key; a text at the top of the bundle is no group.
-    localisation: () => rootScope.localisation as KitTexts | undefined,
-    cachedLanguage: () => start.localisation.getCachedLanguage(),
-    isHalvio: () => settings.isHalvio(),
-    zovkSpecificFeaturesEnabled: () => rootScope.zovkSpecificFeaturesEnabled === true,
-    now: () => deps.clock.now(),
-    onCardTap: (expanded) =>
-      analytics.registerEvent({ eventCategory: deps.currentPath(), eventAction: expanded ? 'Card expanded' : 'Card collapsed' }),
-    featureFilters: Object.assign({}, ...featureFilters.map((f) => f.rules ?? {})),
-    filterModules: featureFilters.flatMap((f) => (f.module ? [f.module] : [])),
-  });
+  /**
+   * Loads the page's UI kit (its controls, the date library and the display filters: the library's,
+   * with the rules and modules the features own) and builds it; the page installs it before its
+   * first screen, the load running beside the start-up chain.
+   */
+  const loadUiKit = async (): Promise<UiKit> => {
+    const { createUiKit } = await import('../ui');
+    const featureFilters = modules.map((module) => module.filters?.(featureDeps) ?? {});
+    return createUiKit({
+      build: profile,
+      host: screen,
+      // The kit reads texts by group and key; a text at the top of the bundle is no group.
+      localisation: () => rootScope.localisation as KitTexts | undefined,
+      cachedLanguage: () => start.localisation.getCachedLanguage(),
+      isHalvio: () => settings.isHalvio(),
+      zovkSpecificFeaturesEnabled: () => rootScope.zovkSpecificFeaturesEnabled === true,
+      now: () => deps.clock.now(),
+      onCardTap: (expanded) =>
+        analytics.registerEvent({ eventCategory: deps.currentPath(), eventAction: expanded ? 'Card expanded' : 'Card collapsed' }),
+      featureFilters: Object.assign({}, ...featureFilters.map((f) => f.rules ?? {})),
+      filterModules: featureFilters.flatMap((f) => (f.module ? [f.module] : [])),
+    });
+  };
 
   /** What the page does once the container reports ready; returns the teardown. */
   const runBlock = () =>
@@ -343,9 +355,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     onUncaughtError,
     featureDeps,
     featureServices,
-    uiKit,
+    loadUiKit,
     /** Parts of the page body the features add around the screens. */
-    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, component: module.body }] : [])),
+    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
     ...start,
   };
 }

@@ -136,10 +136,10 @@ export interface FeatureModule<S = unknown> {
   /** The display filters the feature owns, registered once per page. */
   filters?(release: FeatureRelease): FeatureFilters;
   /**
-   * A part of the page body around every screen (the side drawer), loaded after the page's first
-   * screen, with the feature's services available to it.
+   * A part of the page body around every screen (the side drawer), with the feature's services
+   * available to it; it loads beside the page's start-up and is there before the first screen.
    */
-  readonly body?: Component;
+  readonly body?: () => Promise<Component | { default: Component }>;
 }
 
 /** Declares a feature module (an identity that keeps its services' type). */

@@ -1,11 +1,20 @@
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineComponent, h, type PropType } from 'vue';
+
+// Each element's definition loads with the first control that uses it: the page's first load
+// carries none of them, whatever screens use these controls later. An element drawn before its
+// definition has come is upgraded when it does, and reads its settings then from its attributes,
+// so they are given as attributes ("menu-id"), never as properties.
+const define = (load: () => Promise<{ defineCustomElement(): void }>) => {
+  let loaded: Promise<void> | undefined;
+  return () => void (loaded ??= load().then((module) => module.defineCustomElement()));
+};
+const defineMenu = define(() => import('@ionic/core/components/ion-menu.js'));
+const defineItemSliding = define(() => import('@ionic/core/components/ion-item-sliding.js'));
+const defineItemOptions = define(() => import('@ionic/core/components/ion-item-options.js'));
+const defineRefresher = define(() => import('@ionic/core/components/ion-refresher.js'));
+const defineRefresherContent = define(() => import('@ionic/core/components/ion-refresher-content.js'));
+const defineInfiniteScroll = define(() => import('@ionic/core/components/ion-infinite-scroll.js'));
+const defineInfiniteScrollContent = define(() => import('@ionic/core/components/ion-infinite-scroll-content.js'));
 import { unawaited } from '../failure';
 
 interface Completable {
@@ -41,7 +50,7 @@ export const SideDrawer = /*#__PURE__*/ defineComponent({
     return () =>
       h(
         'ion-menu',
-        { contentId: props.contentId, menuId: props.menuId, side: props.side, type: 'overlay', 'on:ionWillOpen': () => props.opening?.() },
+        { 'content-id': props.contentId, 'menu-id': props.menuId, side: props.side, type: 'overlay', 'on:ionWillOpen': () => props.opening?.() },
         slots.default?.(),
       );
   },
@@ -70,7 +79,7 @@ export const PullToRefresh = /*#__PURE__*/ defineComponent({
     defineRefresherContent();
     return () =>
       h('ion-refresher', { slot: 'fixed', 'on:ionRefresh': (event: Event) => completeAfter(props.refresh, event) }, [
-        h('ion-refresher-content', { pullingText: props.pullingText }),
+        h('ion-refresher-content', { 'pulling-text': props.pullingText }),
       ]);
   },
 });
