@@ -18,6 +18,7 @@ function pageDependencies(win: Window): BridgeDependencies {
     location: win.location,
     document: win.document,
     databases: () => win.indexedDB,
+    sessionStorage: () => win.sessionStorage,
     identityClientId: config.shell.identityClientId,
     biometricClientId: config.shell.biometricClientId,
     createClient: createOidcIdentityClient,

@@ -35,6 +35,22 @@ export interface IdentityStore {
   stored: IdentityUser | null;
 }
 
+/** The fake client keeps its user where the real one does, so the bridge's own reads of it see what they would. */
+function mirrored(store: IdentityStore, storage: Storage, key: string): IdentityStore {
+  const write = (user: IdentityUser | null) => (user ? storage.setItem(key, JSON.stringify(user)) : storage.removeItem(key));
+  // A user the world stored before the client existed is in local storage already, as after an earlier sign-in.
+  if (store.stored) write(store.stored);
+  return {
+    get stored() {
+      return store.stored;
+    },
+    set stored(user) {
+      store.stored = user;
+      write(user);
+    },
+  };
+}
+
 /** A recording identity client: every call lands in `calls`; sign-ins answer from queued outcomes. */
 export class FakeIdentityClient implements IdentityClient {
   calls: string[] = [];
@@ -44,10 +60,17 @@ export class FakeIdentityClient implements IdentityClient {
   userInfo: IdentityClaims = {};
   disposed = false;
 
+  readonly store: IdentityStore;
+  /** Access tokens the client asked the provider to revoke. */
+  revoked: string[] = [];
+
   constructor(
     readonly options: IdentityClientOptions,
-    readonly store: IdentityStore = { stored: null },
-  ) {}
+    store: IdentityStore = { stored: null },
+  ) {
+    const authority = options.settings.authority;
+    this.store = mirrored(store, options.storage, `oidc.user:${authority}:${options.settings.client_id}`);
+  }
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
@@ -73,6 +96,15 @@ export class FakeIdentityClient implements IdentityClient {
     this.calls.push('signoutRedirect');
     this.store.stored = null;
     this.handlers?.userUnloaded();
+  };
+  removeUser = async () => {
+    this.calls.push('removeUser');
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  revoke = async (accessToken: string) => {
+    this.calls.push('revoke');
+    this.revoked.push(accessToken);
   };
   subscribe = (handlers: IdentityEventHandlers) => void (this.handlers = handlers);
   dispose = () => void (this.disposed = true);
@@ -150,6 +182,8 @@ export interface WorldOptions {
   platform?: FakePlatform;
   /** Names of the IndexedDB databases the page holds. */
   databases?: string[];
+  /** Session storage entries the page holds. */
+  session?: Record<string, string>;
   /** Address of a device script on the page. */
   deviceScript?: string;
 }
@@ -166,6 +200,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const identity: IdentityStore = { stored: null };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
+  const session = createMemoryStorage(options.session);
   const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
   const { communication, selvo, biometrics } = createBridge({
     localStorage: local,
@@ -175,6 +210,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
     location,
     document: { scripts } as unknown as Document,
     databases: () => databases,
+    sessionStorage: () => session,
     identityClientId: 'workforce-mobile',
     biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
@@ -193,5 +229,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, selvo, biometrics, storage, local, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
+  return { communication, selvo, biometrics, storage, local, session, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
 }
