@@ -33,6 +33,8 @@ type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true }
 /** Where fake identity clients keep their user: shared by every client of one world, as local storage is. */
 export interface IdentityStore {
   stored: IdentityUser | null;
+  /** Sign-in outcomes any client of the world answers with once its own are used up (a page's later set-ups make new clients). */
+  outcomes?: Outcome[];
 }
 
 /** The fake client keeps its user where the real one does, so the bridge's own reads of it see what they would. */
@@ -47,6 +49,9 @@ function mirrored(store: IdentityStore, storage: Storage, key: string): Identity
     set stored(user) {
       store.stored = user;
       write(user);
+    },
+    get outcomes() {
+      return store.outcomes;
     },
   };
 }
@@ -74,7 +79,7 @@ export class FakeIdentityClient implements IdentityClient {
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
-    const outcome = this.outcomes.shift() ?? { failure: errorRecord('no outcome queued') };
+    const outcome = this.outcomes.shift() ?? this.store.outcomes?.shift() ?? { failure: errorRecord('no outcome queued') };
     if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     if ('failure' in outcome) return Promise.reject(outcome.failure);
     this.store.stored = outcome.user;
@@ -197,7 +202,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ mode: options.mode ?? 'browser' });
   const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
-  const identity: IdentityStore = { stored: null };
+  const identity: IdentityStore = { stored: null, outcomes: [] };
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
   const session = createMemoryStorage(options.session);

@@ -277,13 +277,13 @@ describe('the bridge\'s log lines', () => {
 });
 
 describe('forgetting a sign-in the provider no longer accepts', () => {
-  it.each([['browser' as const], ['device' as const]])('in a %s: revokes the token, removes the stored user and the person\'s data, and stays on the page', async (mode) => {
+  it.each([['in a browser', 'browser' as const], ['on the device', 'device' as const]])('%s: revokes the token, removes the stored user and the person\'s data, keeps the bridge\'s endpoints, and stays on the page', async (_, mode) => {
     const world = await signedInWorld({ mode, session: { 'kiv-session-x': '1' } });
     const client = world.client();
     await world.communication.authorization.forgetSignin();
     expect(client.revoked).toEqual(['at-1']);
     expect(client.calls.filter((c) => !c.includes('SilentRenew'))).toEqual(['revoke', 'removeUser']);
-    expect(keysOf(world.local)).toEqual(['oidc.4f2a']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a']);
     expect(keysOf(world.session)).toEqual([]);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
     expect(world.communication.authorization.getAuthorizationToken()).toBeNull();
@@ -296,7 +296,7 @@ describe('forgetting a sign-in the provider no longer accepts', () => {
     client.revoke = () => Promise.reject(refused('Service Unavailable (503)', 'x'));
     client.removeUser = () => Promise.reject(new Error('storage gone'));
     await expect(world.communication.authorization.forgetSignin()).resolves.toBeUndefined();
-    expect(keysOf(world.local)).toEqual(['oidc.4f2a']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
   });
 });

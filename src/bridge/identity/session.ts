@@ -31,6 +31,7 @@ export interface IdentitySession {
   getAuthorizationToken(): string | null;
 }
 
+const KEYS = BRIDGE_SETTINGS.storageKeys;
 const busy = () => errorRecord('action in progress', 'busy');
 const asFailure = (caught: unknown) => (isErrorRecord(caught) ? caught : errorRecord(caught));
 const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.profile.sub === b.profile?.sub;
@@ -110,7 +111,8 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function forgetSignin(): Promise<void> {
     const user = state.user ?? context.storedUser();
-    context.clear(KEPT_BY_SIGNOUT);
+    // The shell's configuration of the bridge is no one's data, and this page goes on using it.
+    context.clear([...KEPT_BY_SIGNOUT, KEYS.endpoints, KEYS.application]);
     await context.clearReleaseSessions();
     context.flags.forceWrapperState.clear();
     context.flags.manageAccountState.clear();

@@ -4,28 +4,45 @@ import { createApp } from 'vue';
 import { buildProfile, isRelease, settingsProblems } from '../builds';
 import { catalogueFor, releaseCatalogueKey } from '../catalogue';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { pageBridge, readHandOver } from './hand-over';
+import { pageBridge, readHandOver, type ReleaseBridge } from './hand-over';
 import ReleaseApp from './ReleaseApp.vue';
 
+const BACK_TO_THE_APP = 'Back to the app';
+
+/**
+ * A release page that cannot start says why, takes down the splash the shell left up and, where
+ * the bridge is on the page, offers the way back to the app.
+ */
+function fail(bridge: ReleaseBridge | undefined, title: string, details: readonly string[]): void {
+  showStartFailure(document, title, details, bridge && { label: BACK_TO_THE_APP, go: () => bridge.authorization.openHalvio() });
+  if (!bridge) return;
+  try {
+    bridge.script.addDeviceScriptToPage();
+    bridge.splash.hide();
+  } catch {
+    // A bridge that cannot reach the container leaves the notice on screen all the same.
+  }
+}
+
 function start(): void {
+  const bridge = pageBridge(window);
   const release = document.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    showStartFailure(document, 'This page is not a release page the app knows.', []);
+    fail(bridge, 'This page is not a release page the app knows.', []);
     return;
   }
   const profile = buildProfile(release);
   const problems = settingsProblems(pageNamespaces().settings, profile.settingsFields);
   if (problems.length) {
-    showStartFailure(document, `The settings of release ${release} are broken.`, problems);
+    fail(bridge, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  const bridge = pageBridge(window);
   if (!bridge) {
-    showStartFailure(document, 'The app could not start.', ['the communication bridge is missing on this page']);
+    fail(bridge, 'The app could not start.', ['the communication bridge is missing on this page']);
     return;
   }
   const catalogue = catalogueFor(profile);
-  const reading = readHandOver(bridge);
+  const reading = readHandOver(bridge, release);
   createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
     .provide(releaseCatalogueKey, catalogue)
     .use(IonicVue, ionicConfig)
@@ -40,5 +57,5 @@ function start(): void {
 try {
   start();
 } catch (error) {
-  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]);
+  fail(pageBridge(window), 'The app could not start.', [error instanceof Error ? error.message : String(error)]);
 }

@@ -2,3 +2,4 @@ export { STATE_NAMES, EVENTS, SETTINGS_SERVICE_SETTINGS, APP_SETTINGS, STORAGE_K
 export { createEventBus } from './events';
 export type { EventBus } from './events';
 export type { ServerSettings } from './server-settings';
+export { readFlags } from './flags';
