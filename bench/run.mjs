@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -81,6 +82,30 @@ async function timeToFirstScreen(browser, url) {
   return median(times);
 }
 
+/**
+ * The time from a release page's load to its `home` screen, opened from the shell as a person gets
+ * there: Alice signs in on the shell page first (without throttling), then the shell page is loaded
+ * again under throttling, signs her in silently and opens her trust's release page, whose start-up
+ * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows.
+ */
+async function releaseHomeFromShell(browser, app) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
+    const page = await context.newPage();
+    await signInAlice(context, page, app);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app}/index.html`);
+    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'));
+    await page.waitForFunction(() => location.hash === '#/home' && performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
+    await context.close();
+  }
+  return median(times);
+}
+
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
@@ -109,9 +134,10 @@ async function main() {
     timing = {
       blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
       shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
+      release: await releaseHomeFromShell(browser, sandbox.addresses.app),
     };
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
   } finally {
     await browser.close();
@@ -126,12 +152,17 @@ async function main() {
     const s = sizes[kind];
     console.log(`  ${kind.padEnd(8)} JS ${kb(s.js.raw)} / ${kb(s.js.gzip)}   CSS ${kb(s.css.raw)} / ${kb(s.css.gzip)}`);
   }
+  const releaseBudget = 200 * 1024;
+  console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
   console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
   console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);
   console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
-  console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
+  const releaseRatio = timing.release / timing.blank;
+  console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);

@@ -12,6 +12,7 @@ import { platformSource } from './platform-source';
 import type { DatabaseFactory } from './release-databases';
 import { createSelvo, type Selvo } from './selvo';
 import { createStorageService } from './storage';
+import type { SupportDeskSettings } from './types';
 
 /** What one page's bridge is built over; the page's `main` passes the real ones, tests fakes. */
 export interface BridgeDependencies {
@@ -37,6 +38,8 @@ export interface BridgeDependencies {
   deviceScriptName: string;
   loggerFactory: LoggerFactory;
   clock: Clock;
+  /** The deployment's support-desk configuration, for the releases that open one. */
+  supportDesk?: SupportDeskSettings;
 }
 
 /** The three objects a page's bridge publishes. */
@@ -75,6 +78,7 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
     databases: deps.databases,
     sessionStorage: deps.sessionStorage,
     clock: deps.clock,
+    supportDesk: deps.supportDesk,
   });
   held = () => communication.secretValues();
   const biometrics = createBiometrics({

@@ -29,6 +29,7 @@ import type {
   BridgeEndpoints,
   BridgeSetupConfiguration,
   SessionCookie,
+  SupportDeskSettings,
 } from './types';
 import type { StoredIdentityUser } from './identity/stored-user';
 import { getTrustForUser } from './user-preferences';
@@ -64,6 +65,8 @@ export interface Communication {
   splash: SplashControl;
   deepLink: { dequeue(): string | null; set(link: string): void };
   userPreferences: { getTrustForUser(email: string): string | null };
+  /** The support desk's configuration (prefix, tags, custom fields), for the releases that open one. */
+  zendesk: { getConfiguration(): SupportDeskSettings | null };
   /**
    * On the shell page, after a sign-in: opens the release page the configuration names for the
    * organisation. Resolves once the page is leaving; rejects with an `ErrorRecord`, storage untouched.
@@ -104,6 +107,8 @@ export interface CommunicationOptions {
   /** The page's session storage, where the release pages keep their session records. */
   sessionStorage?: () => Storage | undefined;
   clock?: Clock;
+  /** The deployment's support-desk configuration. */
+  supportDesk?: SupportDeskSettings;
 }
 
 const KEYS = BRIDGE_SETTINGS.storageKeys;
@@ -279,6 +284,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       },
     },
     userPreferences: { getTrustForUser: (email) => getTrustForUser(storage, email) },
+    zendesk: { getConfiguration: () => (options.supportDesk ? structuredClone(options.supportDesk) : null) },
     loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,

@@ -31,4 +31,5 @@ export type {
   IdentityClaims,
   LoadVersionConfiguration,
   SessionCookie,
+  SupportDeskSettings,
 } from './types';

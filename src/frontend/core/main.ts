@@ -1,20 +1,31 @@
 import { IonicVue } from '@ionic/vue';
-import { ionicConfig } from '../../platform/ui';
-import { createApp } from 'vue';
-import { buildProfile, isRelease, settingsProblems } from '../builds';
-import { catalogueFor, releaseCatalogueKey } from '../catalogue';
+import { createApp, watchEffect } from 'vue';
+import type { Selvo } from '../../bridge';
+import { systemClock } from '../../platform/clock';
+import { createContainerUtility, createPlatform } from '../../platform/device';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { pageBridge, readHandOver, type ReleaseBridge } from './hand-over';
+import { ionicConfig } from '../../platform/ui';
+import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
+import { releaseCatalogueKey } from '../catalogue';
+import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
+import { installReleaseErrorHooks } from './error-hooks';
+import { textOf } from './localisation';
+import { installLinkSchemeRule } from './startup';
 import ReleaseApp from './ReleaseApp.vue';
+import { createReleaseServices } from './services';
+import { unawaited } from '../../platform/failure';
 
+const clock = systemClock();
+const loadedAt = clock.now();
 const BACK_TO_THE_APP = 'Back to the app';
 
 /**
  * A release page that cannot start says why, takes down the splash the shell left up and, where
  * the bridge is on the page, offers the way back to the app.
  */
-function fail(bridge: ReleaseBridge | undefined, title: string, details: readonly string[]): void {
-  showStartFailure(document, title, details, bridge && { label: BACK_TO_THE_APP, go: () => bridge.authorization.openHalvio() });
+function fail(doc: Document, bridge: ReleaseBridge | undefined, title: string, details: readonly string[]): void {
+  showStartFailure(doc, title, details, bridge && { label: BACK_TO_THE_APP, go: () => bridge.authorization.openHalvio() });
   if (!bridge) return;
   try {
     bridge.script.addDeviceScriptToPage();
@@ -24,38 +35,87 @@ function fail(bridge: ReleaseBridge | undefined, title: string, details: readonl
   }
 }
 
-function start(): void {
-  const bridge = pageBridge(window);
-  const release = document.getElementById('app')?.dataset.release;
+/** Starts a release page: checks what it was built with, builds its services and shows its screens. */
+export async function startReleasePage(win: Window): Promise<void> {
+  const doc = win.document;
+  const bridge = pageBridge(win);
+  const release = doc.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    fail(bridge, 'This page is not a release page the app knows.', []);
+    fail(doc, bridge, 'This page is not a release page the app knows.', []);
     return;
   }
-  const profile = buildProfile(release);
-  const problems = settingsProblems(pageNamespaces().settings, profile.settingsFields);
+  const registry = pageNamespaces(win);
+  const problems = settingsProblems(registry.settings, buildProfile(release).settingsFields);
   if (problems.length) {
-    fail(bridge, `The settings of release ${release} are broken.`, problems);
+    fail(doc, bridge, `The settings of release ${release} are broken.`, problems);
     return;
   }
   if (!bridge) {
-    fail(bridge, 'The app could not start.', ['the communication bridge is missing on this page']);
+    fail(doc, bridge, 'The app could not start.', ['the communication bridge is missing on this page']);
     return;
   }
-  const catalogue = catalogueFor(profile);
-  const reading = readHandOver(bridge, release);
-  createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
-    .provide(releaseCatalogueKey, catalogue)
-    .use(IonicVue, ionicConfig)
-    .mount('#app');
-  // The device script must be on the page before anything asks for the container (the splash
-  // below does), and module scripts run after any inline script of the head could.
+  // The device script must be on the page before anything asks for the container, and module
+  // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  // The shell leaves its splash up for the release page to take down once it shows a screen.
-  bridge.splash.hide();
+  const inContainer = await createContainerUtility({ document: doc }).isRunningInContainer();
+  const platform = createPlatform(inContainer, win);
+  const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
+
+  const services = createReleaseServices({
+    release,
+    settings: () => registry.settings as BuildSettings,
+    bridge,
+    platform,
+    localStorage: win.localStorage,
+    sessionStorage: win.sessionStorage,
+    openDatabase: pouchDatabases(() => import('pouchdb-browser').then((m) => m.default as never)),
+    window: win,
+    document: doc,
+    log,
+    location: { get href() { return win.location.href; }, reload: () => win.location.reload(), assign: (address) => win.location.assign(address) },
+    browserTracker: () => (win as unknown as { ga?: BrowserTracker }).ga,
+    clock,
+    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+    loadedAt,
+    selvo: (win as unknown as { selvo?: Selvo }).selvo,
+    // Asked once: the container's script is on the page or not for the page's whole life.
+    isRunningInContainer: () => Promise.resolve(inContainer),
+    navigator: win.navigator,
+    alert: (message) => win.alert(message),
+    programUrl: import.meta.url,
+  });
+  installReleaseErrorHooks(win, services.onUncaughtError);
+
+  const { catalogue, rootScope, screen } = services;
+  const app = createApp(ReleaseApp, {
+    rootScope,
+    tryHideNoInternet: () => services.offline.tryHide(),
+    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home), 'a refused navigation stays where it is'),
+  });
+  app.config.errorHandler = (error) => services.onUncaughtError(error);
+  app.provide(releaseCatalogueKey, services.catalogue);
+  for (const [key, value] of services.featureServices) app.provide(key, value);
+  app.use(IonicVue, ionicConfig).use(services.router);
+  (services.screen as { install?: (a: typeof app) => void }).install?.(app);
+  app.mount('#app');
+
+  services.startRunBlock();
+  installLinkSchemeRule(doc, log);
+  // The head's title and home-screen name come from the server's texts once they are published.
+  watchEffect(() => {
+    const label = textOf(rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel');
+    if (!label) return;
+    doc.title = label;
+    doc.getElementById('homeScreenTitle')?.setAttribute('content', label);
+  });
+  installTrackAttribute({
+    document: doc,
+    registerEvent: (event) => services.analytics.registerEvent(event),
+    currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
+  });
+  services.router.start();
 }
 
-try {
-  start();
-} catch (error) {
-  fail(pageBridge(window), 'The app could not start.', [error instanceof Error ? error.message : String(error)]);
-}
+startReleasePage(window).catch((error: unknown) =>
+  fail(document, pageBridge(window), 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
+);

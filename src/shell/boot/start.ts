@@ -8,7 +8,7 @@ import { pageNamespaces } from '../../platform/page';
 import { windowAddressBar } from '../../platform/router';
 import { createScreenHost, type ScreenHostService } from '../../platform/screen';
 import { ionicConfig } from '../../platform/ui';
-import { APP_SETTINGS } from '../common';
+import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
 import { SHELL_VIEWS_CONTEXT } from '../views';
 import { frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
@@ -77,6 +77,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
   app.config.errorHandler = frameworkErrorHandler({ serverLog: () => services.loggingService, reporter: services.reporter });
   app.provide(SHELL_CONTEXT, services.shellContext);
   app.provide(SHELL_VIEWS_CONTEXT, services.viewsContext);
+  app.provide(FIELD_VALIDATION, services.fieldValidation);
   app.use(IonicVue, ionicConfig).use(services.router).use(services.screen).mount('#app');
 
   unawaited(
