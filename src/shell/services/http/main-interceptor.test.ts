@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
 import { createReporter } from '../../../platform/failure';
@@ -25,7 +24,7 @@ interface WorldOptions {
 /** The client with the interceptor over recording fakes; `calls` is one ordered log of what the interceptor did. */
 function world(options: WorldOptions = {}) {
   const calls: string[] = [];
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: RequestInit[] = [];
   let firstUse = false;
   let dialogOpen = false;
   const state = { status: options.status ?? 200, bootstrapped: options.bootstrapped ?? true, settingsLoaded: options.settingsLoaded ?? true };
@@ -73,15 +72,15 @@ function world(options: WorldOptions = {}) {
     webApiOrigin: WEB_API,
   });
   const client = createHttpClient({
-    adapter: (config) => {
-      sent.push(config);
-      return Promise.resolve({ status: state.status, statusText: '', data: '{}', headers: {}, config } as AxiosResponse);
-    },
+    fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
+      sent.push(init);
+      return new Response('{}', { status: state.status });
+    }) as typeof fetch,
   });
   // What the interceptor handed on, as the transport would get it.
   const configs: HttpRequestConfig[] = [];
   client.interceptors.push(interceptor, { request: (config) => (configs.push(config), config) });
-  const headersOf = (index: number) => sent[index].headers.toJSON() as Record<string, string>;
+  const headersOf = (index: number) => sent[index]!.headers as Record<string, string>;
   return { client, calls, sent, configs, state, headersOf, log };
 }
 
@@ -113,7 +112,7 @@ describe('which requests the interceptor touches', () => {
     const { client, headersOf, sent } = world();
     await client.get('https://elsewhere.example/api/x', { headers: { authorization: 'Bearer person-token' }, withCredentials: true });
     expect(headersOf(0).authorization).toBeUndefined();
-    expect(sent[0].withCredentials).toBe(false);
+    expect(sent[0]!.credentials).toBe('same-origin');
   });
 });
 
