@@ -80,8 +80,8 @@ export interface ShellDependencies<S extends ScreenHost = ScreenHost> {
   address: AddressBar;
   /** The screen host over the router: the screen kit's on the page, the recording one in tests. */
   screenHost(router: StateRouter, texts: { ok: string; cancel: string }): S;
-  /** The HTTP transport; the page's own unless given. */
-  transport?: HttpClientOptions['adapter'];
+  /** The HTTP transport; the page's own `fetch` unless given. */
+  transport?: HttpClientOptions['fetch'];
 }
 
 /** The shell page's services, built in dependency order; nothing runs until the router starts. */
@@ -138,7 +138,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const localisation = createLocalisationService({ tables: deps.textTables, navigator: win.navigator });
   const messages = localisation.messages;
   const events = createEventBus();
-  const http = createHttpClient({ adapter: deps.transport, clock });
+  const http = createHttpClient({ fetch: deps.transport, clock });
   const webApi = createUrlService({ baseUrl: APP_SETTINGS.url });
   const startUp = createStartupPort();
   // Made once the router exists; the account screens wait for it as they load.

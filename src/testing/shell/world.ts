@@ -78,7 +78,7 @@ export function shellWorld(options: ShellWorldOptions = {}) {
     console,
     address,
     screenHost: () => screen,
-    transport: options.network ? undefined : server.adapter,
+    transport: options.network ? undefined : server.fetch,
   });
   /** Runs the page's step for the platform's ready event, as the page does once the container is ready. */
   const ready = () => onPlatformReady(win, services, platform);

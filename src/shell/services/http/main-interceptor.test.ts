@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
 import { createReporter } from '../../../platform/failure';
@@ -31,7 +30,7 @@ interface WorldOptions {
 /** The client with the interceptor over recording fakes; `calls` is one ordered log of what the interceptor did. */
 function world(options: WorldOptions = {}) {
   const calls: string[] = [];
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: RequestInit[] = [];
   let firstUse = false;
   let dialogOpen = false;
   const state = { status: options.status ?? 200, bootstrapped: options.bootstrapped ?? true, settingsLoaded: options.settingsLoaded ?? true };
@@ -84,18 +83,20 @@ function world(options: WorldOptions = {}) {
     webApiOrigin: WEB_API,
   });
   const client = createHttpClient({
-    adapter: (config) => {
-      sent.push(config);
-      if (options.answer === 'hang') return new Promise((_, reject) => config.signal?.addEventListener?.('abort', () => reject(new Error('aborted'))));
-      if (options.answer === 'drop') return Promise.reject(new Error('socket hang up'));
-      const data = options.answer === 'malformed' ? '{"broken": ' : '{}';
-      return Promise.resolve({ status: state.status, statusText: '', data, headers: { 'content-type': 'application/json' }, config } as AxiosResponse);
-    },
+    fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
+      sent.push(init);
+      if (options.answer === 'hang') {
+        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      }
+      if (options.answer === 'drop') throw new TypeError('Failed to fetch');
+      const body = options.answer === 'malformed' ? '{"broken": ' : '{}';
+      return new Response(body, { status: state.status, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch,
   });
   // What the interceptor handed on, as the transport would get it.
   const configs: HttpRequestConfig[] = [];
   client.interceptors.push(interceptor, { request: (config) => (configs.push(config), config) });
-  const headersOf = (index: number) => sent[index].headers.toJSON() as Record<string, string>;
+  const headersOf = (index: number) => sent[index]!.headers as Record<string, string>;
   return { client, calls, sent, configs, state, headersOf, log };
 }
 
@@ -127,7 +128,7 @@ describe('which requests the interceptor touches', () => {
     const { client, headersOf, sent } = world();
     await client.get('https://elsewhere.example/api/x', { headers: { authorization: 'Bearer person-token' }, withCredentials: true });
     expect(headersOf(0).authorization).toBeUndefined();
-    expect(sent[0].withCredentials).toBe(false);
+    expect(sent[0]!.credentials).toBe('same-origin');
   });
 });
 
