@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/device';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createCommunication, type Communication } from './communication';
-import { createEncryptionService, tripleDes } from './encryption';
+import { createEncryptionService, type Ciphers } from './encryption';
 import type { BridgeHttp } from './http';
 import type { IdentityClientFactory } from './identity/client';
 import type { LoggerFactory } from './logger';
@@ -18,6 +18,8 @@ export interface BridgeDependencies {
   localStorage: Storage;
   /** The passphrase of the bridge's encrypted records. */
   encryptionKey: string;
+  /** The storage's and the biometric record's ciphers: the page's load their library on first need. */
+  ciphers: Ciphers;
   /** Finds out the page's platform; asked once, on first need, since a release page adds the container's script late. */
   findPlatform: () => Promise<Platform>;
   http: BridgeHttp;
@@ -47,7 +49,7 @@ export interface BridgeObjects {
 export function createBridge(deps: BridgeDependencies): BridgeObjects {
   const storage = createStorageService({
     storage: deps.localStorage,
-    encryption: createEncryptionService(tripleDes, deps.encryptionKey),
+    encryption: createEncryptionService(deps.ciphers.tripleDes, deps.encryptionKey),
   });
   const platform = platformSource(deps.findPlatform);
   const selvo = createSelvo({ storage, logger: deps.loggerFactory('Selvo', false) });
@@ -68,6 +70,7 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
   });
   const biometrics = createBiometrics({
     storage,
+    cipher: deps.ciphers.aes,
     prompt: () => platform.get().then((p) => p.biometrics),
     deviceUuid: () => platform.current()?.deviceInfo()?.uuid,
     clientId: deps.biometricClientId,

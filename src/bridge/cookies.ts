@@ -96,6 +96,7 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
     async refresh() {
       const user = state.user;
       if (!user) throw errorRecord('no user', 'invalid');
+      await storage.ready();
       const cookies = await getKIVCookies(user, getTrustForUser(storage, user.profile?.email));
       trackCookies(cookies);
     },

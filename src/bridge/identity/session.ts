@@ -5,7 +5,7 @@ import type { AccountState, IdentityClaims } from '../types';
 import type { IdentityClient, IdentityUser } from './client';
 import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
 import { createRenewal } from './renewal';
-import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
+import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS, storedUserKey } from './settings';
 
 /** Sign-in, renewal and sign-out of one bridge. */
 export interface IdentitySession {
@@ -32,10 +32,12 @@ const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.
 export function createIdentitySession(context: BridgeContext): IdentitySession {
   const { state, logger } = context;
   let setups = 0;
+  // Whether the latest set-up found a signed-in person in the identity client's store.
+  let hasStoredUser = false;
 
-  const requireClient = (): IdentityClient => {
-    if (!state.client) throw errorRecord('sign-in needs a completed setup', 'invalid');
-    return state.client;
+  const requireClient = (): Promise<IdentityClient> => {
+    if (!state.clientFor) throw errorRecord('sign-in needs a completed setup', 'invalid');
+    return state.clientFor();
   };
 
   async function loadClaims(client: IdentityClient, user: IdentityUser): Promise<IdentityClaims | undefined> {
@@ -50,9 +52,10 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function signInInternal(start: (client: IdentityClient) => Promise<IdentityUser>): Promise<AccountState> {
     if (state.busy) throw busy();
-    const client = requireClient();
+    const loading = requireClient();
     state.busy = true;
     try {
+      const client = await loading;
       logger.info('clearing stale state...');
       client.stopSilentRenew();
       await client.clearStaleState();
@@ -86,7 +89,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     }
     context.flags.forceWrapperState.clear();
     context.flags.manageAccountState.clear();
-    const client = requireClient();
+    const client = await requireClient();
     const platform = await context.platform.get();
     if (platform.mode === 'device') {
       logger.info('signout popup');
@@ -125,29 +128,44 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       if (!endpoints) throw errorRecord('configuration endpoints are undefined', 'invalid');
       const platform = await context.platform.get();
       const device = platform.mode === 'device';
-      const client = await context.createClient({
-        settings: getOidcSettings(endpoints, { device, ...context.location }, context.clientId),
-        debug,
-        logger: context.loggerFactory('oidc', debug),
-        storage: context.identityStorage,
-        windows: device ? () => platform.inAppBrowser : undefined,
-        clock: context.clock,
-      });
-      if (run !== setups) {
-        client.dispose();
-        throw errorRecord('setup superseded by a newer one', 'cancelled');
-      }
-      state.client?.dispose();
-      state.client = client;
-      client.subscribe({
-        accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
-        silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
-        userUnloaded,
-        userLoaded,
-      });
+      const settings = getOidcSettings(endpoints, { device, ...context.location }, context.clientId);
+      const create = async (): Promise<IdentityClient> => {
+        const client = await context.createClient({
+          settings,
+          debug,
+          logger: context.loggerFactory('oidc', debug),
+          storage: context.identityStorage,
+          windows: device ? () => platform.inAppBrowser : undefined,
+          clock: context.clock,
+        });
+        if (run !== setups) {
+          client.dispose();
+          throw errorRecord('setup superseded by a newer one', 'cancelled');
+        }
+        state.client?.dispose();
+        state.client = client;
+        client.subscribe({
+          accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
+          silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
+          userUnloaded,
+          userLoaded,
+        });
+        return client;
+      };
+      let made: Promise<IdentityClient> | undefined;
+      // A failed creation (the library did not load) is tried again by the next sign-in.
+      state.clientFor = () => (made ??= create().catch((failure: unknown) => ((made = undefined), Promise.reject(failure))));
+      hasStoredUser = context.identityStorage.getItem(storedUserKey(settings)) !== null;
+      // Nobody signed in: the client and its library wait for the first sign-in.
+      if (hasStoredUser) await state.clientFor();
     },
     async getCurrentIdentity() {
-      const user = await requireClient().getUser();
+      if (!hasStoredUser && state.client === undefined) {
+        state.user = undefined;
+        state.claims = undefined;
+        return false;
+      }
+      const user = await (await requireClient()).getUser();
       state.user = user ?? undefined;
       state.claims = undefined;
       return Boolean(user);

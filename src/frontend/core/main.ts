@@ -1,11 +1,14 @@
-import { IonicVue } from '@ionic/vue';
-import { ionicConfig } from '../../platform/ui';
+import { setUpScreenKit } from '../../platform/ui';
 import { createApp } from 'vue';
+import { aes, provideCiphers, tripleDes } from '../../bridge';
 import { buildProfile, isRelease, settingsProblems } from '../builds';
 import { catalogueFor, releaseCatalogueKey } from '../catalogue';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { pageBridge, readHandOver } from './hand-over';
 import ReleaseApp from './ReleaseApp.vue';
+
+// The page reads its hand-over at once, so it brings the cipher library in its first load.
+provideCiphers({ tripleDes, aes });
 
 function start(): void {
   const release = document.getElementById('app')?.dataset.release;
@@ -26,9 +29,9 @@ function start(): void {
   }
   const catalogue = catalogueFor(profile);
   const reading = readHandOver(bridge);
+  setUpScreenKit();
   createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
     .provide(releaseCatalogueKey, catalogue)
-    .use(IonicVue, ionicConfig)
     .mount('#app');
   // The device script must be on the page before anything asks for the container (the splash
   // below does), and module scripts run after any inline script of the head could.

@@ -1,3 +1,4 @@
 export { pageNamespaces } from './namespaces';
 export type { Namespaces } from './namespaces';
 export { showStartFailure } from './failure';
+export { PAGE_SPLASH_ID, takeDownPageSplash, whenIdle } from './splash';

@@ -1,20 +1,18 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
-import { loadLandingPage, PlaceholderScreen } from '../views';
+import { loadLandingPage, loadPlaceholderScreen } from '../views';
 import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
-
-/** A screen still to be built: shows its state name. */
-function placeholder(stateName: string): Component {
-  return defineComponent({ name: 'Placeholder', setup: () => () => h(PlaceholderScreen, { stateName }) });
-}
 
 const withProps = (view: () => Promise<{ default: Component }>, props: Record<string, unknown>): ViewComponent =>
   lazy(async () => {
     const screen = (await view()).default;
     return defineComponent({ name: 'StatusVariant', setup: () => () => h(screen, props) });
   });
+
+/** A screen still to be built: shows its state name. */
+const placeholder = (stateName: string): ViewComponent => withProps(loadPlaceholderScreen, { stateName });
 
 interface Row {
   name: string;

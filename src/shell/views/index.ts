@@ -9,7 +9,9 @@ export { createTrustService } from './trust-service';
 export type { TrustService, TrustServiceOptions } from './trust-service';
 export { SHELL_VIEWS_CONTEXT } from './views-context';
 export type { ShellViewsContext } from './views-context';
-export { default as PlaceholderScreen } from './screens/PlaceholderScreen.vue';
 
 /** The landing page's screen, loaded when its state is first entered. */
 export const loadLandingPage = (): Promise<{ default: Component }> => import('./screens/LandingPage.vue');
+
+/** The stand-in of a screen still to be built, loaded with the first one entered. */
+export const loadPlaceholderScreen = (): Promise<{ default: Component }> => import('./screens/PlaceholderScreen.vue');

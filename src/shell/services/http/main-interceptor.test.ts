@@ -19,6 +19,7 @@ interface WorldOptions {
   settingsLoaded?: boolean;
   bootstrapped?: boolean;
   status?: number;
+  storageReady?: () => Promise<unknown>;
 }
 
 /** The client with the interceptor over recording fakes; `calls` is one ordered log of what the interceptor did. */
@@ -70,6 +71,7 @@ function world(options: WorldOptions = {}) {
     loading: { hide: () => calls.push('loading hidden') },
     messages: TEXTS,
     webApiOrigin: WEB_API,
+    storageReady: options.storageReady,
   });
   const client = createHttpClient({
     fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -130,6 +132,17 @@ describe('headers of web API requests', () => {
     await fresh.client.get(`${WEB_API}/c`);
     expect([0, 1, 2].map((i) => fresh.headersOf(i).firstUse)).toEqual(['1', '1', undefined]);
     expect(state.status).toBe(200);
+  });
+
+  it('reads the first-use flag only once stored records can be read', async () => {
+    let ready!: () => void;
+    const { client, calls, sent, headersOf } = world({ storageReady: () => new Promise<void>((resolve) => (ready = resolve)) });
+    const answered = client.get(`${WEB_API}/WebApi/api/Settings`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([sent.length, calls]).toEqual([0, []]);
+    ready();
+    await answered;
+    expect([calls, headersOf(0).firstUse]).toEqual([['firstUse set'], '1']);
   });
 
   it('adds Basic only once the settings are in, and keeps a profile token', async () => {
