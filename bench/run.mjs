@@ -1,6 +1,6 @@
 // Size and start-up benchmarks: first-load JavaScript and CSS per page kind, the built app's
-// total size with every release page and with one, and the time to the first rendered screen
-// under 4x CPU throttling beside a blank screen-kit page built with the same configuration.
+// total size with every release page and with one, and the start-up timings under 4x CPU
+// throttling as ratios to a blank screen-kit page built with the same configuration.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve as resolvePath } from 'node:path';
@@ -10,10 +10,12 @@ import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
+import { startupBench } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Rounds of the start-up timings; a median needs at least seven to hold against one odd round.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 
 function build(outDir, env = {}) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
@@ -63,24 +65,6 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function timeToFirstScreen(browser, url) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-    await context.close();
-  }
-  return median(times);
-}
-
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
@@ -106,11 +90,11 @@ async function main() {
   let navigation;
   let formatting;
   try {
-    timing = {
-      blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
-      shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      release: await timeToFirstScreen(browser, `${sandbox.addresses.app}/V11.2.3/index.html`),
-    };
+    timing = await startupBench(browser, {
+      blankUrl: `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`,
+      app: sandbox.addresses.app,
+      runs: RUNS,
+    });
     navigation = await navigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
   } finally {
@@ -127,10 +111,15 @@ async function main() {
     console.log(`  ${kind.padEnd(8)} JS ${kb(s.js.raw)} / ${kb(s.js.gzip)}   CSS ${kb(s.css.raw)} / ${kb(s.css.gzip)}`);
   }
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
-  console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
-  console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);
-  console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
-  console.log(`  release page ${timing.release.toFixed(0)} (ratio ${(timing.release / timing.blank).toFixed(2)})`);
+  const row = (name, f) => console.log(`  ${name.padEnd(44)} ${f.ratio.toFixed(2)}x  (${f.ms.toFixed(0)} ms)`);
+  console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, median ratio to the blank screen-kit page of the same round:`);
+  console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
+  row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
+  row('signed-out landing page', timing.signedOutLanding);
+  row('release page opened by itself', timing.releasePageAlone);
+  row('signed-in road, launch to release first screen', timing.signedInRoad.total);
+  row('  of it the shell start-up', timing.signedInRoad.shellStartUp);
+  row('  of it the release page start', timing.signedInRoad.releasePageStart);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
