@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { loadAppConfig } from './config/load.mjs';
 import { appConfigModule } from './build/app-config';
+import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
@@ -42,6 +43,16 @@ const chunkGroups = [
   // The cipher library has a chunk of its own: the shell page loads it on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
   { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
+  // The release program outside its entry: lazily loaded screens then import this chunk, never
+  // the entry, which release pages reference with "?v=" (a second address would run it twice).
+  {
+    name: 'release',
+    test: /[\\/]src[\\/](frontend|features)[\\/](?!core[\\/]main\.ts)/,
+    priority: 5,
+    tags: ['$initial' as const],
+    // Apart by the pages that use them, so the shell's first load keeps out what only release pages need.
+    entriesAware: true,
+  },
 ];
 
 export default defineConfig({
@@ -50,6 +61,7 @@ export default defineConfig({
     vue(),
     appConfigModule(config),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
+    endpointCatalogueFile(root, config),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },

@@ -1,18 +1,25 @@
 // Navigation timings of the screen layer, on the browser tests' page of test states: back and
 // forth between two cached views and between two views with the cache off, as scripting time per
 // navigation (the main thread's time in script tasks and microtasks, as the browser's performance
-// panel counts it; layout and paint are not part of it).
+// panel counts it; layout and paint are not part of it). And the same between two cached feature
+// states of a signed-in release page.
 import { buildFixtures } from '../e2e/fixtures/build.mjs';
 import { serveFolder } from './serve.mjs';
+import { signInAlice } from './sign-in.mjs';
 
 const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
 const WARM_UP = 20;
 
-// Goes back and forth between two states in the page, each navigation shown before the next.
+// Goes back and forth between two states in the page, each navigation shown before the next. The
+// test page puts its router on the window; a release page's is the one its app gives its screens.
 function shuttle(page, states, count) {
   return page.evaluate(
     async ([a, b, n]) => {
-      const { router } = window.__screenTest;
+      const appRouter = () => {
+        const provides = document.getElementById('app').__vue_app__._context.provides;
+        return provides[Object.getOwnPropertySymbols(provides).find((key) => key.description === 'stateRouter')];
+      };
+      const router = window.__screenTest?.router ?? appRouter();
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
       for (let i = 0; i < n; i++) {
         await router.go(i % 2 ? a : b);
@@ -45,18 +52,43 @@ function scriptingMs(trace) {
   return total / 1000;
 }
 
-async function perNavigation(browser, url, states, address) {
+async function loopbackContext(browser) {
   const context = await browser.newContext();
   await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-  const page = await context.newPage();
-  await page.goto(`${url}${address}`);
-  await page.waitForFunction(() => window.__screenTest?.router.current() !== undefined);
+  return context;
+}
+
+async function measure(browser, page, states) {
   await shuttle(page, states, WARM_UP);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
   await shuttle(page, states, NAVIGATIONS);
-  const trace = await browser.stopTracing();
+  return scriptingMs(await browser.stopTracing()) / NAVIGATIONS;
+}
+
+async function perNavigation(browser, url, states, address) {
+  const context = await loopbackContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${url}${address}`);
+  await page.waitForFunction(() => window.__screenTest?.router.current() !== undefined);
+  const ms = await measure(browser, page, states);
   await context.close();
-  return scriptingMs(trace) / NAVIGATIONS;
+  return ms;
+}
+
+/**
+ * Script time per navigation in ms between two cached feature states of a release page, once a
+ * demo person has signed in on the shell as they would and their release page shows home.
+ */
+export async function releaseNavigationBench(browser, app, states = ['swaps.pendingSwaps', 'leave.annual']) {
+  const context = await loopbackContext(browser);
+  try {
+    const page = await context.newPage();
+    await signInAlice(context, page, app);
+    await page.locator('.home-placeholder').waitFor();
+    return await measure(browser, page, states);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Script time per navigation in ms, on a page of its own (the app's pages have no test states). */

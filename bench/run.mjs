@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
-import { navigationBench } from './navigation.mjs';
+import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { serveFolder } from './serve.mjs';
 import { startupBench } from './startup.mjs';
 
@@ -96,6 +96,7 @@ async function main() {
       runs: RUNS,
     });
     navigation = await navigationBench(browser, sandbox.addresses.app);
+    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
   } finally {
     await browser.close();
@@ -110,6 +111,8 @@ async function main() {
     const s = sizes[kind];
     console.log(`  ${kind.padEnd(8)} JS ${kb(s.js.raw)} / ${kb(s.js.gzip)}   CSS ${kb(s.css.raw)} / ${kb(s.css.gzip)}`);
   }
+  const releaseBudget = 200 * 1024;
+  console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
   const row = (name, f) => console.log(`  ${name.padEnd(44)} ${f.ratio.toFixed(2)}x  (${f.ms.toFixed(0)} ms)`);
   console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, median ratio to the blank screen-kit page of the same round:`);
@@ -120,7 +123,11 @@ async function main() {
   row('signed-in road, launch to release first screen', timing.signedInRoad.total);
   row('  of it the shell start-up', timing.signedInRoad.shellStartUp);
   row('  of it the release page start', timing.signedInRoad.releasePageStart);
+  const releaseStart = timing.signedInRoad.releasePageStart.ratio;
+  console.log(`  release page start, from its load to its first screen through its start-up chain: goal at most 1.50${releaseStart > 1.5 ? ': OVER GOAL' : ''}`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
+  const featureNavigation = navigation?.['between two cached feature states of a release page'];
+  if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
   if (formatting) {
     const ratio = formatting.baselineMs > 0 ? (formatting.ms / formatting.baselineMs).toFixed(1) : 'n/a';
     console.log(`Formatting a 14-day roster (${formatting.values} date values), median: ${formatting.ms.toFixed(2)} ms (goal under 5 ms; ${ratio}x the platform's ISO texts of the same values, ${formatting.baselineMs.toFixed(3)} ms)`);

@@ -4,7 +4,7 @@ import { seed } from '../sandbox/lib/data.mjs';
 
 const ALICE = seed('people.json').find((person) => person.username.startsWith('alice.'));
 
-/** Signs Alice in on the shell page (the landing page and the identity provider's page) and waits for her release page's first screen. */
+/** Signs Alice in on the shell page (the landing page and the identity provider's page) and waits for her release page's `home`. */
 export async function signInAlice(context, page, app) {
   await page.goto(`${app}/index.html`);
   const button = page.locator('.landing-page ion-button.sign-in');
@@ -15,6 +15,5 @@ export async function signInAlice(context, page, app) {
   await signIn.locator('#username').fill(ALICE.username);
   await signIn.locator('#password').fill(ALICE.password);
   await signIn.locator('#sign-in').click();
-  await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'), { timeout: 30000 });
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
+  await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home', { timeout: 30000 });
 }

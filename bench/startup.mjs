@@ -87,6 +87,7 @@ export async function startupBench(browser, { blankUrl, app, runs }) {
   const blankScreen = (r) => r.blank.screen;
   return {
     runs,
+    rounds,
     blank: { paint: median(rounds.map((r) => r.blank.paint)), screen: median(rounds.map(blankScreen)) },
     firstContentfulPaint: figure((r) => r.shell.paint, (r) => r.blank.paint),
     signedOutLanding: figure((r) => r.shell.screen, blankScreen),

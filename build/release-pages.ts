@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 import { RELEASES, buildProfile, buildSettingsRecord, type Release } from '../src/frontend/builds';
 
 const TEMPLATE = 'src/frontend/builds/page.html';
+/** The release program's entry module, whose chunk the page references with its hash. */
+const PROGRAM = 'src/frontend/core/main.ts';
 /** The picture of a person without a photo, which every release folder carries. */
 const DEFAULT_AVATAR = 'src/frontend/ui/img/default-avatar.png';
 
@@ -74,9 +76,13 @@ export function releasePages(options: ReleasePagesOptions): Plugin {
         if (!release || !buildProfile(release).has('hashedFileReferences') || !ctx.bundle) return html;
         const bundle = ctx.bundle;
         const folder = buildProfile(release).folder;
+        const program = Object.values(bundle).find((item) => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(PROGRAM)))?.fileName;
         return html.replace(/(<(?:script|link)\b[^>]*?\s(?:src|href)=")([^"?]+)(")/g, (all, head, ref, tail) => {
           if (!/\.(js|css)$/.test(ref) || /^[a-z]+:/i.test(ref)) return all;
           const fileName = resolve('/', folder, ref).slice(1);
+          // Chunks import each other by their plain names; a module loaded under a second address
+          // would run twice. Only the page's program is referenced with its hash among modules.
+          if (/type="module"/.test(head) && fileName !== program) return all;
           const item = bundle[fileName];
           const content =
             fileName === `${folder}/js/settings.js`

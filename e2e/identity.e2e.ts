@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tripleDes } from '../src/bridge/ciphers';
 import { loadAppConfig } from '../config/load.mjs';
+import { holdOnReleasePage } from './support/release';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, fillSignIn, setIdentity, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 
@@ -172,18 +173,26 @@ describe('session cookies on a release page', () => {
     await setUpBridge(page);
     await signInWithPopup(context, page, ALICE.username, ALICE.password);
     // What opening a release page leaves behind: the person's organisation and the hand-over state.
-    const stored = {
+    const stored: Record<string, string> = {
       'communication-userPreferences': tripleDes.encrypt(JSON.stringify({ [ALICE.username]: { trust: 'REAST' } }), PASSPHRASE),
       'communication-userData': tripleDes.encrypt(
         JSON.stringify({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'old', TimeStamp: 't0', Path: '/kiv' }] }, trust: 'REAST' }),
         PASSPHRASE,
       ),
     };
+    // And what an earlier start of that release page kept: its server's version and its signed-in user,
+    // so its start-up reaches the bridge's set-up without asking for the profile again.
+    stored['kiv-StorageState_11.2.3'] = JSON.stringify({ localStorageVersion: '11.2.3' });
+    stored['kiv-UserInfo_11.2.3'] = tripleDes.encrypt(JSON.stringify({ user: 'Alice Moss', profile: { roles: ['VR'] } }), loadAppConfig().build.encryptionKey);
     await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
     const release = await context.newPage();
+    // The planted cookies are no live session, so the server refuses the page's later requests and
+    // it hands back to the shell; the test keeps the page to watch its bridge.
+    await holdOnReleasePage(release);
     await release.clock.install();
     await release.goto(`${sandbox.app}/V11.2.3/index.html`);
-    expect(await setUpBridge(release, { endpoints: false })).toBe(true);
+    // The release page's own start-up sets its bridge up, taking the stored user.
+    await expect.poll(() => bridge(release)).toBe(true);
     await release.clock.runFor(3_600_000);
     await expect
       .poll(() => release.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.getState()?.cookies.map((c) => c.Name)))

@@ -1,6 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import { holdOnReleasePage } from './support/release';
+
+/** The mounted release program of a page opened by itself, which then asks to go back to the shell. */
+const programMounted = (page: import('playwright-core').Page) =>
+  page.waitForFunction(() => Boolean((document.getElementById('app') as unknown as { __vue_app__?: unknown }).__vue_app__));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,8 +46,12 @@ describe('release pages', () => {
     const context = await newContext(browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
+    const triedShell = await holdOnReleasePage(page);
     await page.goto(`${sandbox.app}/V${release}/index.html`);
-    await expect.poll(() => page.locator('#release').textContent()).toBe(release);
+    await programMounted(page);
+    // Opened without a hand-over from the shell, nobody is signed in: the page goes back to the shell's start-up error.
+    await expect.poll(triedShell).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('communication-initializationError'))).not.toBeNull();
     const settings = await page.evaluate(() => (window as unknown as { namespaces: { settings: object } }).namespaces.settings);
     expect(Object.keys(settings)).toEqual(fields);
     expect(settings).toMatchObject({ urlFullKIV: '/KIV', halvio: true, debug: false, timeoutHttpInMs: 30000 });
@@ -58,8 +67,9 @@ describe('release pages', () => {
   ])('V%s hands its program the tables of its own release', async (release, expected) => {
     const context = await newContext(browser);
     const page = await context.newPage();
+    await holdOnReleasePage(page);
     await page.goto(`${sandbox.app}/V${release}/index.html`);
-    await expect.poll(() => page.locator('#release').textContent()).toBe(release);
+    await programMounted(page);
     const seen = await page.evaluate(() => {
       // What the page's program was given, read from the mounted app's provided values.
       type Tables = { URLS: Record<string, { path: string } & Record<string, { path: string }>>; STATE_NAMES: Record<string, unknown> };

@@ -5,6 +5,7 @@ import { seed } from '../sandbox/lib/data.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { documentIds } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
@@ -98,10 +99,17 @@ describe('opening a release page from the shell', () => {
     const fed = (await sandboxRequests('identity')).filter((r) => r.path === '/identity/api/fed');
     expect(fed.map((r) => new URLSearchParams(r.query).get('customerCode'))).toEqual([trust]);
 
+    // The release page starts its own stores afresh: nothing a previous page left, only the records
+    // of its own start-up under its server's version, and a document database holding only what its
+    // home screen has just fetched.
     const keys = await storageKeys(page);
-    expect(keys.filter((k) => k.startsWith('kiv-'))).toEqual([]);
+    const suffix = release === '10.8.2' ? '' : `_${release}`;
+    const own = keys.filter((k) => k.startsWith('kiv-'));
+    expect(own).toEqual(expect.arrayContaining([`kiv-StorageState${suffix}`, `kiv-Localisation${suffix}`, `kiv-UserInfo${suffix}`, `kiv-ConfigSettings${suffix}`]));
+    expect(own.filter((k) => !k.endsWith(suffix) || /Rosters|UserProfile/.test(k))).toEqual([]);
     expect(keys).toContain('hlv-lastScreen');
-    expect(await databaseNames(page)).toEqual(['_pouch_unrelated']);
+    await expect.poll(() => databaseNames(page)).toEqual(['_pouch_kiv_mobile', '_pouch_unrelated']);
+    await expect.poll(() => documentIds(page)).toEqual([release === '10.8.2' ? 'largedata_TimeClocks|Data' : `largedata_${release}_TimeClocks|Data`]);
 
     // Back in the shell the person is still signed in, so the shell signs them in silently and opens
     // a release again. (The shell's first start on this device wipes what the bridge stored before

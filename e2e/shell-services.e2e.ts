@@ -296,7 +296,7 @@ describe('in Chromium, on the shell page its own start-up built', () => {
     const { page } = await shellPage();
     // A deep link's value in the page's address, as the account-confirmation link leaves it.
     await page.evaluate((key) => (location.hash = `#/registration/accountconfirmation?key=${key}`), PERSON.deepLinkKey);
-    await page.locator('.placeholder-state', { hasText: 'registration:accountConfirmation' }).waitFor();
+    await page.locator('[data-state="registration:accountConfirmation"] .account-confirmation').waitFor();
     const took = await page.evaluate((message) => {
       const start = performance.now();
       (window as unknown as ShellPageWindow).__shell.loggingService.log(message, 'error');

@@ -41,7 +41,7 @@ describe('shell start-up and addresses', () => {
     await landing(page);
     const before = await page.evaluate(() => history.length);
     await page.evaluate(() => (location.hash = '#/Registration/New?From=Mail'));
-    await page.locator('.placeholder-state', { hasText: 'registration:createAccount' }).waitFor();
+    await page.locator('[data-state="registration:createAccount"] .create-account').waitFor();
     expect(hashOf(page)).toBe('#/registration/new?From=Mail');
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
   });

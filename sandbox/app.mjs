@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { isLoopback } from './lib/http.mjs';
+import { createMailbox } from './lib/mailbox.mjs';
 
 export const DEVICE_COOKIE = 'sandbox-device';
 
@@ -34,9 +35,16 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
     control.addHook('onRequest', async (request, reply) => {
       if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send();
     });
-    control.post('/__sandbox/fault', async (request) => {
-      const { server, method = '*', path, fault } = request.body ?? {};
-      if (fault) faults.set(server, method, path, fault);
+    control.post('/__sandbox/fault', async (request, reply) => {
+      const { server, method = '*', path, endpoint, fault } = request.body ?? {};
+      if (endpoint) {
+        try {
+          if (fault) faults.setEndpoint(endpoint, fault);
+          else faults.clearEndpoint(endpoint);
+        } catch (error) {
+          return reply.code(400).send({ message: error.message });
+        }
+      } else if (fault) faults.set(server, method, path, fault);
       else faults.clear(server, method, path);
       return { ok: true };
     });
@@ -54,6 +62,8 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       return reply.type('text/html').send(`<!DOCTYPE html><title>blank</title>${device}`);
     });
     control.get('/__sandbox/state', async () => state);
+    // The mails the web API would have sent (to one address with ?to=), for tests that follow their links.
+    control.get('/__sandbox/mails', async (request) => createMailbox(state).list(request.query.to));
     // A page of the app's root that loads only the built bridge, for tests of the bridge itself:
     // the shell page would run its own start-up around them.
     control.get('/bridge-harness.html', async (request, reply) => {

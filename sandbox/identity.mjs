@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { exportJWK, generateKeyPair } from 'jose';
 import Provider, { interactionPolicy } from 'oidc-provider';
 import { loadAppConfig } from '../config/load.mjs';
-import { seed } from './lib/data.mjs';
+import { createDirectory, trustsOf } from './lib/directory.mjs';
 
 export const IDENTITY_PREFIX = '/identity';
 
@@ -36,11 +36,6 @@ const APPLICATION_CODE = 'KIV';
 
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
-
-const trustsOf = (person) => [person.claims.customer_code ?? []].flat();
-
-/** The demo people of people.json by their subject identifier. */
-const peopleById = () => new Map(seed('people.json').map((p) => [p.id, p]));
 
 function page(title, body) {
   return `<!DOCTYPE html>
@@ -130,7 +125,7 @@ function providerConfiguration({ addresses, state, people, clientId, key }) {
       return grant;
     },
     async findAccount(ctx, sub) {
-      const person = people.get(sub);
+      const person = people.byId(sub);
       return person && { accountId: sub, claims: async () => ({ sub, ...person.claims }) };
     },
     ttl: {
@@ -163,7 +158,6 @@ async function silentSwitchRedirect(provider, state, query) {
 }
 
 function interactionRoutes(app, provider, people) {
-  const byUserName = new Map([...people.values()].map((p) => [p.username.toLowerCase(), p]));
   app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) =>
       done(null, Object.fromEntries(new URLSearchParams(body))),
@@ -185,7 +179,7 @@ function interactionRoutes(app, provider, people) {
       const details = await interactionOf(request, reply);
       if (!details) return expired(reply);
       const { username = '', password = '' } = request.body ?? {};
-      const person = byUserName.get(String(username).trim().toLowerCase());
+      const person = people.byUserName(String(username));
       if (!person || person.password !== password) {
         return reply
           .type('text/html')
@@ -200,7 +194,7 @@ function interactionRoutes(app, provider, people) {
 }
 
 /** The session-cookie endpoint: the workforce server's session cookies of the signed-in person for one trust. */
-function sessionCookieRoute(app, provider, people) {
+function sessionCookieRoute(app, provider, people, sessions) {
   app.get(`${IDENTITY_PREFIX}/api/fed`, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const [scheme, value] = String(request.headers.authorization ?? '').split(' ');
@@ -210,14 +204,14 @@ function sessionCookieRoute(app, provider, people) {
     if (responseType !== 'json' || applicationCode !== APPLICATION_CODE) {
       return reply.code(400).send({ message: 'Unknown application.' });
     }
-    const person = people.get(token.accountId);
+    const person = people.byId(token.accountId);
     if (!person || !trustsOf(person).includes(customerCode)) {
       return reply.code(403).send({ message: 'The person has no account at this organisation.' });
     }
     const now = new Date().toISOString();
     return ['KIV.Session', 'KIV.Auth'].map((name) => ({
       Name: name,
-      Value: randomBytes(16).toString('hex'),
+      Value: sessions.issue(person.id, customerCode),
       TimeStamp: now,
       Path: '/',
       HttpOnly: true,
@@ -227,13 +221,13 @@ function sessionCookieRoute(app, provider, people) {
 
 /**
  * The identity provider: OpenID Connect under "/identity" (implicit flow, its own sign-in page
- * for the demo people of people.json, user information, sign-out), the session-cookie endpoint,
+ * for the demo people of people.json and those the web API registered, user information, sign-out), the session-cookie endpoint,
  * "/empty.html", and its loopback-only control "POST /__sandbox/identity" with
  * {silent: "login_required" | "Service Unavailable" | "Internal Server Error" | null,
  * accessTokenTtl: seconds}; the sandbox's reset turns both back to normal.
  */
-export async function identityRoutes(app, { addresses, state }) {
-  const people = peopleById();
+export async function identityRoutes(app, { addresses, state, sessions }) {
+  const people = createDirectory(state);
   const clientId = loadAppConfig().shell.identityClientId;
   const issuer = `${addresses.identity}${IDENTITY_PREFIX}`;
   const provider = new Provider(
@@ -255,7 +249,7 @@ export async function identityRoutes(app, { addresses, state }) {
     callback(request.raw, reply.raw);
   });
   interactionRoutes(app, provider, people);
-  sessionCookieRoute(app, provider, people);
+  sessionCookieRoute(app, provider, people, sessions);
   app.get('/empty.html', async (request, reply) => reply.type('text/html').send('<!DOCTYPE html><title></title>'));
   app.post('/__sandbox/identity', async (request) => {
     const { silent, accessTokenTtl } = request.body ?? {};
@@ -273,14 +267,14 @@ export async function identityRoutes(app, { addresses, state }) {
  * `whoIs(token)` resolves the person's claims for a live access token of this provider, and
  * undefined for an unknown or expired one.
  */
-export function createWhoIs(provider) {
-  const people = peopleById();
+export function createWhoIs(provider, state) {
+  const people = createDirectory(state);
   return {
     async whoIs(token) {
       if (typeof token !== 'string' || token === '') return undefined;
       const found = await provider.AccessToken.find(token).catch(() => undefined);
       // The provider's own lookup allows some clock skew past expiry; this one does not.
-      const person = found && !found.isExpired && people.get(found.accountId);
+      const person = found && !found.isExpired && people.byId(found.accountId);
       return person ? { sub: person.id, ...person.claims } : undefined;
     },
   };

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createWhoIs, identityRoutes } from './identity.mjs';
+import { createSessions } from './lib/sessions.mjs';
 
 const addresses = { app: 'http://127.0.0.1:9000', identity: 'http://127.0.0.1:9002' };
 const opened: { close(): Promise<unknown> }[] = [];
@@ -11,24 +12,27 @@ afterEach(async () => {
 async function identityServer(state: Record<string, unknown> = {}) {
   const app = Fastify();
   opened.push(app);
-  const provider = await identityRoutes(app, { addresses, state });
+  const sessions = createSessions();
+  const provider = await identityRoutes(app, { addresses, state, sessions });
   const tokenFor = async (accountId: string, expiresIn?: number) => {
     const client = await provider.Client.find('workforce-mobile');
     const token = new provider.AccessToken({ accountId, client, scope: 'openid profile email write' });
     if (expiresIn !== undefined) token.expiresIn = expiresIn;
     return token.save();
   };
-  return { app, tokenFor, provider };
+  return { app, tokenFor, provider, state, sessions };
 }
 
 const fed = (query: string) => `/identity/api/fed?responseType=json&${query}`;
 
 describe('sandbox session-cookie endpoint', () => {
   it('answers the session cookies of a person for one of their organisations', async () => {
-    const { app, tokenFor } = await identityServer();
+    const { app, tokenFor, sessions } = await identityServer();
     const answer = await app.inject({ url: fed('applicationCode=KIV&customerCode=RWEST'), headers: { authorization: `Bearer ${await tokenFor('p-0002')}` } });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().map((c: { Name: string }) => c.Name)).toEqual(['KIV.Session', 'KIV.Auth']);
+    // The workforce server knows whose session each value is.
+    for (const cookie of answer.json()) expect(sessions.holder(cookie.Value)).toEqual({ personId: 'p-0002', trust: 'RWEST' });
   });
 
   it.each([
@@ -74,16 +78,16 @@ describe('sandbox sign-in page', () => {
 
 describe('sandbox access-token lookup', () => {
   it('resolves a live access token to the person\'s claims, and nothing else', async () => {
-    const { provider, tokenFor } = await identityServer();
-    const { whoIs } = createWhoIs(provider);
+    const { provider, tokenFor, state } = await identityServer();
+    const { whoIs } = createWhoIs(provider, state);
     expect(await whoIs(await tokenFor('p-0002'))).toMatchObject({ sub: 'p-0002', email: 'ben.okafor@example.org', name: 'Ben Okafor', customer_code: ['RNORTH', 'RWEST', 'REAST'] });
     expect(await Promise.all([whoIs('made-up'), whoIs(''), whoIs(undefined), whoIs(await tokenFor('p-9999'))])).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('no longer knows an expired access token', async () => {
-    const { provider, tokenFor } = await identityServer();
+    const { provider, tokenFor, state } = await identityServer();
     const token = await tokenFor('p-0001', 1);
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(await createWhoIs(provider).whoIs(token)).toBeUndefined();
+    expect(await createWhoIs(provider, state).whoIs(token)).toBeUndefined();
   });
 });

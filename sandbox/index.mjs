@@ -6,9 +6,12 @@ import { expensesRoutes } from './expenses.mjs';
 import { createWhoIs, identityRoutes } from './identity.mjs';
 import { createFaults } from './lib/faults.mjs';
 import { createJournal, createServer } from './lib/http.mjs';
+import { createSessions } from './lib/sessions.mjs';
+import { standaloneServer } from './lib/standalone.mjs';
 import { portalRoutes } from './portal.mjs';
 import { webApiRoutes } from './webapi.mjs';
-import { workforceRoutes } from './workforce.mjs';
+import { createStores } from './lib/stores.mjs';
+import { readEndpointCatalogue, workforceRoutes } from './workforce/index.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '..');
@@ -17,12 +20,13 @@ export function sandboxConfig() {
   return loadAppConfig().sandbox;
 }
 
-/** Mutable sandbox state that tests may change and `reset` restores. */
-function createState() {
+/** Mutable sandbox state that tests may change and `reset` restores, the seed stores with it. */
+function createState(stores) {
   const state = {
     reset() {
       for (const key of Object.keys(state)) if (key !== 'reset') delete state[key];
       state.logMessages = [];
+      stores.reset();
     },
   };
   state.reset();
@@ -41,8 +45,12 @@ export async function startSandbox(options = {}) {
   const appOrigins = [addresses.app, `http://localhost:${ports.app}`];
   const faults = createFaults();
   const journal = createJournal();
-  const state = createState();
-  const context = { addresses, faults, journal, state, appOrigins };
+  const stores = createStores();
+  const state = createState(stores);
+  const sessions = createSessions();
+  const distDir = options.distDir ?? join(ROOT, 'dist');
+  const catalogue = readEndpointCatalogue(distDir);
+  const context = { addresses, faults, journal, state, stores, catalogue, appOrigins, sessions };
 
   const servers = {
     app: createServer({ name: 'app', ...context }),
@@ -53,7 +61,7 @@ export async function startSandbox(options = {}) {
     portal: createServer({ name: 'portal', ...context }),
   };
   await appRoutes(servers.app, {
-    distDir: options.distDir ?? join(ROOT, 'dist'),
+    distDir,
     fixturesDir: options.fixturesDir,
     deviceScript: join(HERE, 'device', 'container.js'),
     faults,
@@ -61,8 +69,10 @@ export async function startSandbox(options = {}) {
     state,
   });
   const provider = await identityRoutes(servers.identity, context);
-  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider) });
-  workforceRoutes(servers.workforce, context);
+  webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider, state) });
+  await workforceRoutes(servers.workforce, context);
+  // A release page opened by itself asks the server of its own address.
+  standaloneServer(servers.app, { workforce: addresses.workforce, trust: 'REAST' });
   expensesRoutes(servers.expenses, context);
   portalRoutes(servers.portal, context);
 

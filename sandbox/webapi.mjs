@@ -16,7 +16,7 @@ export function webApiRoutes(app, { addresses, state, identity }) {
         state.logMessages.push(request.body);
         return reply.code(204).send();
       });
-      accountRoutes(api, { addresses, identity, basicValue: settings.apiBasicAuthHeaderValue });
+      accountRoutes(api, { addresses, identity, state, basicValue: settings.apiBasicAuthHeaderValue });
     },
     { prefix: '/WebApi' },
   );

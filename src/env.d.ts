@@ -12,3 +12,17 @@ declare module 'virtual:app-config' {
   export const shell: AppConfig['shell'];
   export const build: AppConfig['build'];
 }
+
+// The document database ships no types; the cache states what it uses (storage/document-database.ts).
+declare module 'pouchdb-browser' {
+  const PouchDB: new (name: string, options?: object) => unknown;
+  export default PouchDB;
+}
+declare module 'pouchdb-core' {
+  const PouchDB: { new (name: string, options?: object): unknown; plugin(plugin: unknown): unknown };
+  export default PouchDB;
+}
+declare module 'pouchdb-adapter-memory' {
+  const plugin: unknown;
+  export default plugin;
+}

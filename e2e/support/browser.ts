@@ -91,5 +91,15 @@ export const setFault = (server: keyof typeof sandbox, method: string, path: str
 export const resetSandbox = () => control('reset', {});
 export const sandboxRequests = (server?: keyof typeof sandbox) =>
   control(`requests${server ? `?server=${server}` : ''}`) as Promise<
-    { method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
+    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
   >;
+
+/** A mail the sandbox web API would have sent. */
+export interface SandboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  links: string[];
+}
+/** The mails the sandbox would have sent to an address, oldest first. */
+export const sandboxMails = (to: string) => control(`mails?to=${encodeURIComponent(to)}`) as Promise<SandboxMail[]>;

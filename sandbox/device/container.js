@@ -191,6 +191,11 @@
       if (name === 'keyboardDidShow' || name === 'keyboardDidHide') fireWindow(name, detail);
       else fireDocument(name, detail);
     },
+    /** Changes the connection type without firing an event, as a network that comes back quietly. */
+    setConnection: function (type) {
+      record('setConnection', [type]);
+      connection.type = type;
+    },
     deepLink: function (link) {
       if (linkListeners.length) linkListeners.forEach(function (fn) { fn({ deepLink: link }); });
       else pendingLinks.push(link);

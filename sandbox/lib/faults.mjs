@@ -7,7 +7,25 @@ export function createFaults() {
   /** @type {Map<string, {status?: number, body?: unknown, drop?: boolean, delayMs?: number, malformed?: boolean, times?: number}>} */
   const switches = new Map();
   const keyOf = (server, method, path) => `${server} ${method.toUpperCase()} ${path}`;
+  /** Endpoint keys to the server, method and paths their requests reach. */
+  const aliases = new Map();
+  const routesOf = (endpoint) => {
+    const routes = aliases.get(endpoint);
+    if (!routes) throw new Error(`no endpoint ${endpoint} is served`);
+    return routes;
+  };
   return {
+    /** Makes the switches of an endpoint key reach every path of its routes. */
+    alias(endpoint, routes) {
+      aliases.set(endpoint, routes);
+    },
+    /** Switches every path of an endpoint key; throws for a key no server serves. */
+    setEndpoint(endpoint, fault) {
+      for (const route of routesOf(endpoint)) switches.set(keyOf(route.server, route.method, route.path), { ...fault });
+    },
+    clearEndpoint(endpoint) {
+      for (const route of routesOf(endpoint)) switches.delete(keyOf(route.server, route.method, route.path));
+    },
     set(server, method, path, fault) {
       switches.set(keyOf(server, method, path), { ...fault });
     },

@@ -11,6 +11,7 @@ import { platformSource } from './platform-source';
 import type { DatabaseFactory } from './release-databases';
 import { createSelvo, type Selvo } from './selvo';
 import { createStorageService } from './storage';
+import type { SupportDeskSettings } from './types';
 
 /** What one page's bridge is built over; the page's `main` passes the real ones, tests fakes. */
 export interface BridgeDependencies {
@@ -36,6 +37,8 @@ export interface BridgeDependencies {
   deviceScriptName: string;
   loggerFactory: LoggerFactory;
   clock: Clock;
+  /** The deployment's support-desk configuration, for the releases that open one. */
+  supportDesk?: SupportDeskSettings;
 }
 
 /** The three objects a page's bridge publishes. */
@@ -67,6 +70,7 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
     deviceScriptName: deps.deviceScriptName,
     databases: deps.databases,
     clock: deps.clock,
+    supportDesk: deps.supportDesk,
   });
   const biometrics = createBiometrics({
     storage,

@@ -26,6 +26,7 @@ import type {
   BridgeEndpoints,
   BridgeSetupConfiguration,
   SessionCookie,
+  SupportDeskSettings,
 } from './types';
 import { getTrustForUser } from './user-preferences';
 
@@ -58,6 +59,8 @@ export interface Communication {
   splash: SplashControl;
   deepLink: { dequeue(): string | null; set(link: string): void };
   userPreferences: { getTrustForUser(email: string): string | null };
+  /** The support desk's configuration (prefix, tags, custom fields), for the releases that open one. */
+  zendesk: { getConfiguration(): SupportDeskSettings | null };
   /**
    * On the shell page, after a sign-in: opens the release page the configuration names for the
    * organisation. Resolves once the page is leaving; rejects with an `ErrorRecord`, storage untouched.
@@ -91,6 +94,8 @@ export interface CommunicationOptions {
   /** The page's IndexedDB factory, where the release pages keep their document database. */
   databases?: () => DatabaseFactory | undefined;
   clock?: Clock;
+  /** The deployment's support-desk configuration. */
+  supportDesk?: SupportDeskSettings;
 }
 
 const KEYS = BRIDGE_SETTINGS.storageKeys;
@@ -225,6 +230,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       },
     },
     userPreferences: { getTrustForUser: (email) => getTrustForUser(storage, email) },
+    zendesk: { getConfiguration: () => (options.supportDesk ? structuredClone(options.supportDesk) : null) },
     loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,

@@ -34,4 +34,5 @@ export type {
   IdentityClaims,
   LoadVersionConfiguration,
   SessionCookie,
+  SupportDeskSettings,
 } from './types';

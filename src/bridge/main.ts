@@ -28,6 +28,7 @@ function pageDependencies(win: Window): BridgeDependencies {
     deviceScriptName: CONTAINER_SCRIPT,
     loggerFactory: createLoggerFactory(),
     clock,
+    supportDesk: config.shell.supportDesk,
   };
 }
 

@@ -106,3 +106,10 @@ export interface AccountState {
   profile: AccountProfile;
   email: string | undefined;
 }
+
+/** What the support desk is opened with, besides the person's token. */
+export interface SupportDeskSettings {
+  tagPrefix: string;
+  tags: string[];
+  customFields: Record<string, string>;
+}

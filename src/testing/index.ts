@@ -25,3 +25,5 @@ export {
   storageService,
 } from './bridge';
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
+export { shellViewsWorld, signedInAccount, WEB_API } from './shell-views';
+export type { ShellViewsWorldOptions } from './shell-views';

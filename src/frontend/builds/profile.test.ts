@@ -91,3 +91,57 @@ describe('capabilities', () => {
     expect(buildProfile(release).has(capability)).toBe(expected);
   });
 });
+
+describe('variants', () => {
+  const NAMES = ['expensesInterceptor', 'answerDates', 'responseErrors', 'startupChain'] as const;
+
+  it.each(NAMES)('%s gives every release exactly one value', (name) => {
+    for (const release of RELEASES) expect(() => buildProfile(release).variant(name)).not.toThrow();
+  });
+
+  it.each([
+    ['expensesInterceptor', '10.8.3', 'first'],
+    ['expensesInterceptor', '10.9.1-maintenance11', 'last'],
+    ['expensesInterceptor', '11.2.1', 'last'],
+    ['expensesInterceptor', '11.2.2', 'none'],
+    ['answerDates', '10.8.3', 'isoInstants'],
+    ['answerDates', '10.9.1-maintenance11', 'wallClock'],
+    ['answerDates', '10.9.1', 'wallClockBareZoneKept'],
+    ['answerDates', '10.9.2', 'wallClock'],
+    ['responseErrors', '11.1.2', 'logged'],
+    ['responseErrors', '11.1.3', 'serverFaultPopup'],
+    ['responseErrors', '11.2.1', 'serverFaultPopup'],
+    ['responseErrors', 'current', 'newest'],
+    ['startupChain', '10.8.3', 'unified'],
+    ['startupChain', '10.9.1-maintenance11', 'byMode'],
+  ] as const)('%s of %s is %s', (name, release, value) => {
+    expect(buildProfile(release).variant(name)).toBe(value);
+  });
+});
+
+describe('client-service differences by release', () => {
+  const row = (release: string) => {
+    const p = buildProfile(release as never);
+    return [
+      p.has('versionedStorageKeys'),
+      p.variant('documentClear'),
+      p.variant('documentFailure'),
+      p.variant('desktopAddress'),
+      p.has('versionFailureAlert'),
+      p.variant('reset'),
+      p.has('resetOnUncaughtError'),
+      p.has('bankPortal'),
+    ];
+  };
+  it.each([
+    ['10.8.2', [false, 'keepWelcome', 'console', 'forcedLogin', false, 'reloadOnly', false, false]],
+    ['10.8.3', [true, 'keepWelcome', 'log', 'forcedLogin', false, 'full', true, false]],
+    ['10.9.1-maintenance11', [true, 'destroy', 'log', 'root', false, 'full', true, true]],
+    ['11.1.2', [true, 'destroy', 'log', 'root', false, 'full', true, true]],
+    ['11.1.3', [true, 'destroy', 'alert', 'root', false, 'full', true, true]],
+    ['11.1.4', [true, 'destroy', 'alert', 'root', true, 'full', true, true]],
+    ['current', [true, 'destroy', 'alert', 'root', true, 'full', true, true]],
+  ])('%s: versioned keys, cache clear, lookup failure, full site, version alert, reset, reset on error, bank portal', (release, expected) => {
+    expect(row(release)).toEqual(expected);
+  });
+});

@@ -48,10 +48,116 @@ const CAPABILITIES = {
   harlBankShifts: releasesFrom('10.9.2'),
   /** Bank shifts can be booked into the permanent pool. */
   permanentPoolShifts: releasesFrom('10.9.5'),
+  /** Local storage keys end in "_" and the server version. */
+  versionedStorageKeys: releasesFrom('10.8.3'),
+  /** Document ids of the large-data cache carry the server version. */
+  versionedDocumentIds: releasesFrom('10.8.3'),
+  /** The large-data cache's start waits for its clear before it records the server version. */
+  documentClearAwaited: releasesFrom('10.8.3'),
+  /** The large-data cache can clear the entries under one key prefix. */
+  documentClearByKey: releasesFrom('10.9.1-maintenance11'),
+  /** A failed version request shows an alert of its own. */
+  versionFailureAlert: releasesFrom('11.1.4'),
+  /** An uncaught error is followed by a full reset. */
+  resetOnUncaughtError: releasesFrom('10.8.3'),
+  /** The trust's bank-portal addresses are read. */
+  bankPortal: releasesFrom('10.9.1-maintenance11'),
+  /** The page watches for idleness and sends an idle person to the login address. */
+  idleTimeout: releasesFrom('10.8.3'),
+  /** The start-up reads the bridge's support-desk configuration into the support-desk service. */
+  supportDesk: ['10.8.1', '10.8.2'],
+  /** The start-up sets the bank portal's sign-on object up after the bridge. */
+  selvoSetup: releasesFrom('10.9.1-maintenance11'),
+  /** Installing the navigation guard forgets the collaborative-bank opt-in the screens set. */
+  resetsCollaborativeBankOptIn: releasesFrom('11.1.4'),
+  /** The session header is set from a stored user as soon as the session service exists. */
+  sessionHeaderAtCreation: ['10.8.1', '10.8.2'],
+  /** A login clears the stores first and sends `virtualDate`; a logout asks the server to end the session. */
+  serverSessionClearing: releasesFrom('10.8.3'),
+  /** The login answer's `pendoConfiguration` is kept. */
+  pendoConfiguration: releasesFrom('11.1.1'),
+  /** The session service offers `updateUserProfile`. */
+  updateUserProfile: releasesFrom('11.1.4'),
+  /** The settings service answers whether the login screen may remember the person. */
+  rememberMe: releasesFrom('10.9.1-maintenance11'),
+  /** Loading the configuration settings resolves with the record (older releases resolve with nothing). */
+  configSettingsResult: releasesFrom('10.9.1-maintenance11'),
+  /** Without a cached locale, asking for the language resets the page. */
+  languageFallbackReset: releasesFrom('10.8.3'),
+  // Screens that come and go, and so the seven route tables the releases carry between them.
+  /** Duty requests: open rosters, the period roster and the duties tab host. */
+  requestDuty: releasesFrom('10.8.2'),
+  /** The duties tab host takes the `currentCulture` parameter. */
+  requestDutyCulture: releasesFrom('11.2.2'),
+  /** The personal roster's filter page and its `filters` parameter. */
+  rosterFilters: releasesFrom('10.8.2'),
+  /** Adding and editing availability from the personal roster. */
+  availability: releasesFrom('10.8.2'),
+  /** Bank shifts as a tab host with the shifts and unit-preference tabs; a flat list before. */
+  bankShiftTabs: releasesFrom('10.9.1-maintenance11'),
+  /** The collaborative bank's screens under that name; under the older product name before. */
+  collaborativeBank: releasesFrom('10.9.1-maintenance11'),
+  /** The Harl bank trust preferences. */
+  harlBank: releasesFrom('10.9.1-maintenance11'),
+  /** The Selvo portal's sign-in and page. */
+  selvo: releasesFrom('10.9.1-maintenance11'),
+  /** The home contact details screen. */
+  contactDetails: releasesFrom('10.9.2'),
+  /** The annual-leave balance view of the leave tab host. */
+  leaveBalance: releasesFrom('10.9.2'),
+  /** New-style call-outs with their add and edit pages. */
+  newStyleCallOuts: releasesFrom('10.9.5'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
-const VARIANTS = {} satisfies Record<string, Record<string, readonly Release[]>>;
+const VARIANTS = {
+  /** How the large-data cache empties itself: destroying the database, or deleting every entry but the welcome list. */
+  documentClear: { destroy: releasesFrom('10.9.1-maintenance11'), keepWelcome: releasesFrom('10.8.1', '10.8.3') },
+  /** Where a failing large-data lookup is reported. */
+  documentFailure: {
+    console: releasesFrom('10.8.1', '10.8.2'),
+    log: releasesFrom('10.8.3', '11.1.2'),
+    alert: releasesFrom('11.1.3'),
+  },
+  /** The server's full web site: its start page, or its login page forced to the desktop form. */
+  desktopAddress: { root: releasesFrom('10.9.1-maintenance11'), forcedLogin: releasesFrom('10.8.1', '10.8.3') },
+  /** A full reset: clear the stores and sign out, or only reload the page. */
+  reset: { full: releasesFrom('10.8.3'), reloadOnly: releasesFrom('10.8.1', '10.8.2') },
+  /**
+   * Where the expenses module's answer step stands in the request pipeline: first (so answers
+   * meet it last), last (answers meet it first), or nowhere.
+   */
+  expensesInterceptor: {
+    first: releasesFrom('10.8.1', '10.8.3'),
+    last: releasesFrom('10.9.1-maintenance11', '11.2.1'),
+    none: releasesFrom('11.2.2'),
+  },
+  /**
+   * How answers' date texts become dates: ISO instants by an answer transform over every body
+   * (failures too, no exemption), or local wall-clock dates by a pipeline step over successful
+   * answers, whose exempt answer keeps its texts without the zone designator (a bare "Z" stays in 10.9.1).
+   */
+  answerDates: {
+    isoInstants: releasesFrom('10.8.1', '10.8.3'),
+    wallClock: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
+    wallClockBareZoneKept: ['10.9.1'],
+  },
+  /**
+   * The response error step: the older form logs the failure, has no server-fault popup, reads
+   * its fallback texts from `connectionErrorMessagesMessages` and shows nothing without texts;
+   * the middle form adds the server-fault popup.
+   */
+  responseErrors: {
+    logged: releasesFrom('10.8.1', '11.1.2'),
+    serverFaultPopup: releasesFrom('11.1.3', '11.2.1'),
+    newest: releasesFrom('11.2.2'),
+  },
+  /** Whether one chain serves both modes (skipping the bridge's steps only without a bridge), or each mode has its own. */
+  startupChain: {
+    unified: releasesFrom('10.8.1', '10.8.3'),
+    byMode: releasesFrom('10.9.1-maintenance11'),
+  },
+} satisfies Record<string, Record<string, readonly Release[]>>;
 
 export type Capability = keyof typeof CAPABILITIES;
 export type VariantName = keyof typeof VARIANTS;

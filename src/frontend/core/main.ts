@@ -1,47 +1,107 @@
-import { setUpScreenKit } from '../../platform/ui';
-import { createApp } from 'vue';
-import { aes, provideCiphers, tripleDes } from '../../bridge';
-import { buildProfile, isRelease, settingsProblems } from '../builds';
-import { catalogueFor, releaseCatalogueKey } from '../catalogue';
+import { createApp, watchEffect } from 'vue';
+import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
+import { systemClock } from '../../platform/clock';
+import { createPlatform, pageContainerUtility } from '../../platform/device';
+import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { pageBridge, readHandOver } from './hand-over';
+import { setUpScreenKit } from '../../platform/ui';
+import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
+import { releaseCatalogueKey } from '../catalogue';
+import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker } from '../services';
+import { installReleaseErrorHooks } from './error-hooks';
+import { textOf } from './localisation';
+import { installLinkSchemeRule } from './startup';
 import ReleaseApp from './ReleaseApp.vue';
+import { createReleaseServices } from './services';
+import { unawaited } from '../../platform/failure';
 
+const clock = systemClock();
+const loadedAt = clock.now();
 // The page reads its hand-over at once, so it brings the cipher library in its first load.
 provideCiphers({ tripleDes, aes });
 
-function start(): void {
-  const release = document.getElementById('app')?.dataset.release;
+/** Starts a release page: checks what it was built with, builds its services and shows its screens. */
+export async function startReleasePage(win: Window): Promise<void> {
+  const doc = win.document;
+  const release = doc.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    showStartFailure(document, 'This page is not a release page the app knows.', []);
+    showStartFailure(doc, 'This page is not a release page the app knows.', []);
     return;
   }
-  const profile = buildProfile(release);
-  const problems = settingsProblems(pageNamespaces().settings, profile.settingsFields);
+  const registry = pageNamespaces(win);
+  const problems = settingsProblems(registry.settings, buildProfile(release).settingsFields);
   if (problems.length) {
-    showStartFailure(document, `The settings of release ${release} are broken.`, problems);
+    showStartFailure(doc, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  const bridge = pageBridge(window);
+  const bridge = pageBridge(win);
   if (!bridge) {
-    showStartFailure(document, 'The app could not start.', ['the communication bridge is missing on this page']);
+    showStartFailure(doc, 'The app could not start.', ['the communication bridge is missing on this page']);
     return;
   }
-  const catalogue = catalogueFor(profile);
-  const reading = readHandOver(bridge);
-  setUpScreenKit();
-  createApp(ReleaseApp, { release, reading, onBack: () => bridge.authorization.openHalvio() })
-    .provide(releaseCatalogueKey, catalogue)
-    .mount('#app');
-  // The device script must be on the page before anything asks for the container (the splash
-  // below does), and module scripts run after any inline script of the head could.
+  // The device script must be on the page before anything asks for the container, and module
+  // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  // The shell leaves its splash up for the release page to take down once it shows a screen.
-  bridge.splash.hide();
+  const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
+  const platform = createPlatform(inContainer, win);
+  const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
+
+  const services = createReleaseServices({
+    release,
+    settings: () => registry.settings as BuildSettings,
+    bridge,
+    platform,
+    localStorage: win.localStorage,
+    sessionStorage: win.sessionStorage,
+    openDatabase: pouchDatabases(() => import('pouchdb-browser').then((m) => m.default as never)),
+    window: win,
+    document: doc,
+    log,
+    location: { get href() { return win.location.href; }, reload: () => win.location.reload(), assign: (address) => win.location.assign(address) },
+    browserTracker: () => (win as unknown as { ga?: BrowserTracker }).ga,
+    clock,
+    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+    loadedAt,
+    selvo: (win as unknown as { selvo?: Selvo }).selvo,
+    // Asked once: the container's script is on the page or not for the page's whole life.
+    isRunningInContainer: () => Promise.resolve(inContainer),
+    navigator: win.navigator,
+    alert: (message) => win.alert(message),
+    programUrl: import.meta.url,
+  });
+  installReleaseErrorHooks(win, services.onUncaughtError);
+
+  const { catalogue, rootScope, screen } = services;
+  const app = createApp(ReleaseApp, {
+    rootScope,
+    tryHideNoInternet: () => services.offline.tryHide(),
+    home: () => unawaited(screen.go(catalogue.STATE_NAMES.home), 'a refused navigation stays where it is'),
+  });
+  app.config.errorHandler = (error) => services.onUncaughtError(error);
+  app.provide(releaseCatalogueKey, services.catalogue);
+  for (const [key, value] of services.featureServices) app.provide(key, value);
+  setUpScreenKit(doc);
+  app.use(services.router);
+  (services.screen as { install?: (a: typeof app) => void }).install?.(app);
+  app.mount('#app');
+
+  services.startRunBlock();
+  installLinkSchemeRule(doc, log);
+  // The head's title and home-screen name come from the server's texts once they are published.
+  watchEffect(() => {
+    const label = textOf(rootScope.localisation, 'generalMessages', 'homeScreenAppIconLabel');
+    if (!label) return;
+    doc.title = label;
+    doc.getElementById('homeScreenTitle')?.setAttribute('content', label);
+  });
+  installTrackAttribute({
+    document: doc,
+    registerEvent: (event) => services.analytics.registerEvent(event),
+    currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
+  });
+  services.router.start();
 }
 
-try {
-  start();
-} catch (error) {
-  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]);
-}
+startReleasePage(window).catch((error: unknown) =>
+  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
+);

@@ -2,11 +2,12 @@ export { createStateRouter } from './router';
 export type { StateRouter, StateRouterOptions, GoOptions } from './router';
 export { rootState, thrownText } from './root-state';
 export type { RootStateOptions } from './root-state';
-export { lazy } from './types';
-export type { ScreenState, ViewComponent, LazyComponent, Params, ResolveFn, ResolveInput } from './types';
+export { lazy, isLazy } from './types';
+export type { ScreenState, ViewComponent, LazyComponent, Params, ParamDefault, ParamTypeDeclaration, ResolveFn, ResolveInput } from './types';
 export type { CurrentState } from './context';
 export { NavView, UiView, NavViewHost } from './view/view';
-export { TabHost } from './view/tabs';
+/** The tab bar over a tab host's views, loaded on first use: only tab hosts need it. */
+export const loadTabHost = () => import('./view/tabs').then((module) => module.TabHost);
 export type { TabDeclaration } from './view/tabs';
 export { NavBackButton } from './view/back-button';
 export { onViewEnter, onViewLeave, useView } from './view/entry';

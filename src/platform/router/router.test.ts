@@ -286,3 +286,29 @@ describe('what the page reads of the current state', () => {
     expect(reported).toHaveLength(1);
   });
 });
+
+describe('parameter types of their own', () => {
+  const upper = { name: 'upper', encode: (v: unknown) => String(v).toLowerCase(), decode: (t: string) => t.toUpperCase(), is: (v: unknown) => typeof v === 'string' && v === v.toUpperCase(), pattern: /[^/]+/ };
+  const coded = (type: object = upper): ScreenState[] => [
+    rootState({ bootstrap: () => undefined }),
+    { name: 'home', parent: 'root', url: '/home', component: Screen },
+    { name: 'code', parent: 'root', url: '/code/:code', params: { code: { value: 'NONE', type: upper } }, component: Screen },
+    { name: 'other', parent: 'root', url: '/other', params: { code: { value: 'NONE', type } }, component: Screen },
+  ];
+
+  it('writes the address and hands values to screens through the declared type, in and out of the address', async () => {
+    const { router, address, settle } = world({ states: coded(), initial: '/home' });
+    router.start();
+    await router.go('code', { code: 'AbC' });
+    expect([address.url(), router.current()?.params]).toEqual(['/code/abc', { code: 'ABC' }]);
+    router.visit('#/code/xyz');
+    await settle();
+    expect(router.current()?.params).toEqual({ code: 'XYZ' });
+    await router.go('other', { code: 'q' });
+    expect(router.current()?.params).toEqual({ code: 'Q' });
+  });
+
+  it('refuses two different types under one name', () => {
+    expect(() => world({ states: coded({ ...upper }) })).toThrow('two parameter types are named upper');
+  });
+});

@@ -1,4 +1,4 @@
-import { servicesPlugin, UIRouter, type StateDeclaration, type Transition } from '@uirouter/core';
+import { servicesPlugin, UIRouter, type ParamTypeDefinition, type StateDeclaration, type Transition } from '@uirouter/core';
 import { markRaw, nextTick, shallowRef, type App } from 'vue';
 import { unawaited } from '../failure';
 import { registerAddressRules } from './address-rules';
@@ -12,7 +12,7 @@ import { registerRebuildHook } from './hooks/rebuild';
 import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGuard, type StateInfo } from './hooks/state-change';
 import { useAddressBar, windowAddressBar, type AddressBar } from './location';
 import { allowExplicitParents } from './parents';
-import type { Params, ResolveInput, ScreenState } from './types';
+import type { Params, ParamTypeDeclaration, ResolveInput, ScreenState } from './types';
 import { installViews } from './views';
 
 export interface StateRouterOptions {
@@ -89,6 +89,23 @@ function resolveInput(transition: Transition, stateName: string): ResolveInput {
   };
 }
 
+// The router knows parameter types by name only, so a type a state declares inline is registered
+// under its name first; a second declaration under a name in use must be the same one.
+function withParamTypes(core: UIRouter, known: Map<string, ParamTypeDeclaration>, state: ScreenState): ScreenState {
+  if (!state.params) return state;
+  const params = Object.entries(state.params).map(([id, param]) => {
+    const type = (param as { type?: unknown } | null)?.type;
+    if (!type || typeof type !== 'object') return [id, param];
+    const declared = type as ParamTypeDeclaration;
+    if (!known.has(declared.name)) {
+      core.urlService.config.type(declared.name, declared as unknown as ParamTypeDefinition);
+      known.set(declared.name, declared);
+    } else if (known.get(declared.name) !== declared) throw new Error(`two parameter types are named ${declared.name}`);
+    return [id, { ...(param as object), type: declared.name }];
+  });
+  return { ...state, params: Object.fromEntries(params) };
+}
+
 function declarationOf(state: ScreenState): StateDeclaration {
   const { resolve, ...rest } = state;
   const resolvables = Object.entries(resolve ?? {}).map(([token, fn]) => ({
@@ -157,7 +174,8 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     registerAddressRules(core, address, options.fallback),
     history.onChange(() => (historyVersion.value += 1)),
   ];
-  options.states.forEach((state) => core.stateRegistry.register(declarationOf(state)));
+  const paramTypes = new Map<string, ParamTypeDeclaration>();
+  options.states.forEach((state) => core.stateRegistry.register(declarationOf(withParamTypes(core, paramTypes, state))));
 
   const go = (state: string, params: Params = {}, goOptions: GoOptions = {}): Promise<void> =>
     core.stateService

@@ -21,8 +21,22 @@ export type ResolveFn = (input: ResolveInput) => unknown;
 /**
  * A parameter's default value, or a full declaration. An object default that has a key named
  * `value`, `type`, `squash`, `array` or `dynamic` must be given as `{ value: theObject }`.
+ * A declaration's `type` may be a type name or a `ParamTypeDeclaration`.
  */
 export type ParamDefault = unknown;
+
+/** A parameter type of a state's own: how its values are written into the address and read back. */
+export interface ParamTypeDeclaration {
+  /** Names the type for the whole router: states that share a type share the declaration. */
+  readonly name: string;
+  encode(value: unknown): string;
+  decode(text: string): unknown;
+  /** Whether a value is already of the type (otherwise it is decoded first). */
+  is(value: unknown): boolean;
+  equals?(a: unknown, b: unknown): boolean;
+  /** What one address segment of the type may hold. */
+  readonly pattern?: RegExp;
+}
 
 /**
  * One screen state, in the terms of the route tables: a dotted name (its parent is the name up

@@ -40,6 +40,7 @@ describe('goBackService', () => {
     ['update', ['clear history', 'exit']],
     ['signedIn:home', ['logout']],
     ['registration:accountConfirmation', ['logout']],
+    ['registration:trustCode', ['logout']],
     ['registration:createAccount', ['clear history', 'next {"disableBack":true}', 'go landingPage {"reload":true}']],
     ['registration:trustAccount', ['clear history', 'next {"disableBack":true}', 'go registration:trustCode {"reload":false}']],
     ['welcome', ['history back']],

@@ -4,7 +4,9 @@ import { createFakeScreenHost } from '../../testing';
 import { createEventBus } from '../common';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
 
-function world(state: string) {
+type Stored = { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null };
+
+function world(state: string, stored?: Stored) {
   const calls: string[] = [];
   let deliver: (link: string) => void = () => undefined;
   const lines: string[] = [];
@@ -29,7 +31,7 @@ function world(state: string) {
       pushTrustCode: (c) => void calls.push(`code ${c}`),
       pushTrustAccountName: (n) => void calls.push(`name ${n}`),
     },
-    authenticationService: { setUser: (e, p, ok) => void calls.push(`setUser ${e} ${JSON.stringify(p)} ${ok}`) },
+    authenticationService: { setUser: (e, p, ok) => void calls.push(`setUser ${e} ${JSON.stringify(p)} ${ok}`), getUser: () => stored },
   });
   listener.start();
   return { calls, lines, link: async (l: string) => (deliver(l), await vi.advanceTimersByTimeAsync(5)) };
@@ -71,6 +73,18 @@ describe('shell link commands', () => {
     const w = world(state);
     await w.link('app://l?command=confirmaccount&VelmoraUserName=ann%40x.org&VerificationKey=V1');
     expect(w.calls).toEqual(['setUser ann@x.org {} false', ...(then ? [then] : [])]);
+  });
+
+  it.each([
+    ['another person signed in', { email: 'bob@x.org', profile: { isVerifed: true }, isProperlyLoggedIn: true }, false],
+    ['the same person signed in and confirmed', { email: 'ANN@x.org', profile: { isVerifed: true }, isProperlyLoggedIn: true }, false],
+    ['the same person signed in, unconfirmed', { email: 'ANN@x.org', profile: { isVerifed: false }, isProperlyLoggedIn: true }, true],
+    ['another account created, not signed in', { email: 'bob@x.org', profile: {}, isProperlyLoggedIn: false }, true],
+    ['an account blanked by a sign-out', { email: '', profile: null, isProperlyLoggedIn: null }, true],
+  ])('confirmaccount with %s: taken %s', async (_case, stored, taken) => {
+    const w = world('landingPage', stored);
+    await w.link('app://l?command=confirmaccount&VelmoraUserName=ann%40x.org&VerificationKey=V1');
+    expect(w.calls.length > 0).toBe(taken);
   });
 
   it('writes no link value to the log', async () => {

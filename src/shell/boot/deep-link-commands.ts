@@ -12,7 +12,10 @@ export interface DeepLinkCommandOptions {
   screen: Pick<ScreenHost, 'go' | 'currentStateName'>;
   events: EventBus;
   trustService: { pushTrustCode(code: string): void; pushTrustAccountName(name: string): void };
-  authenticationService: { setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void };
+  authenticationService: {
+    setUser(email: string | null, profile: object, isProperlyLoggedIn: boolean): void;
+    getUser(): { email: string; profile: { isVerifed?: boolean } | null; isProperlyLoggedIn: boolean | null } | undefined;
+  };
   log: Pick<Log, 'debug'>;
   /** The page's clock, for acting a turn later; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout'>;
@@ -56,12 +59,24 @@ export function registerShellDeepLinkCommands(options: DeepLinkCommandOptions): 
     later(() => unawaited(screen.go(STATE_NAMES.forgotPassword.changePassword, { email, key }, { reload: true }), NAVIGATION));
   });
 
+  // A confirmation link never replaces a signed-in person: only nobody, or that person while
+  // still unconfirmed, takes it.
+  const mayConfirm = (email: string | null) => {
+    const stored = options.authenticationService.getUser();
+    if (!stored?.email || stored.isProperlyLoggedIn !== true) return true;
+    return stored.email.toLowerCase() === (email ?? '').toLowerCase() && stored.profile?.isVerifed !== true;
+  };
+
   listener.register('confirmaccount', (args) => {
     const email = args.data.getValue('VelmoraUserName');
     const key = args.data.getValue('VerificationKey');
     log.debug('deep link: confirm account');
     args.handled = true;
     later(() => {
+      if (!mayConfirm(email)) {
+        log.debug('deep link: confirm account ignored, someone else is signed in');
+        return;
+      }
       options.authenticationService.setUser(email, {}, false);
       const current = screen.currentStateName();
       if (current === STATE_NAMES.landingPage) {

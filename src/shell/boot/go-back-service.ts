@@ -31,6 +31,8 @@ const toLanding: BackRule = { kind: 'go', state: STATE_NAMES.landingPage, reload
 const RULES: readonly [string, BackRule][] = [
   [STATE_NAMES.registration.accountConfirmation, { kind: 'logout' }],
   [STATE_NAMES.signedIn.home, { kind: 'logout' }],
+  // As the screen's own Back: the way to signedIn:home is closed to this screen.
+  [STATE_NAMES.registration.trustCode, { kind: 'logout' }],
   [STATE_NAMES.registration.success, toLanding],
   [STATE_NAMES.update, { kind: 'exit' }],
   [STATE_NAMES.landingPage, { kind: 'exit' }],

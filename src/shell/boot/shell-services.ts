@@ -10,7 +10,7 @@ import type { ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
 import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
-import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus } from '../common';
+import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus, type FieldValidationContext } from '../common';
 import {
   createActionCounterService,
   createDataAccessLayerService,
@@ -32,13 +32,14 @@ import {
   CONFIRMATION_LIMIT,
   CONFIRMATION_LONG_MS,
   CONFIRMATION_SHORT_MS,
-  createAccountConfirmationService,
   createAccountService,
+  createConfirmationThrottle,
   createLandingPageController,
   createTermsService,
-  createTrustService,
+  createTrustHolders,
+  createViewServicesLoader,
   type ShellViewsContext,
-  type TrustService,
+  type TrustHolders,
 } from '../views';
 import { createApplicationService, type ApplicationService } from './application-service';
 import { registerShellDeepLinkCommands } from './deep-link-commands';
@@ -103,7 +104,8 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   authenticationService: AuthenticationService;
   goBackService: GoBackService;
   offlineService: OfflineService;
-  trustService: TrustService;
+  /** The sign-up link's holders, which the link commands fill and the organisation screens take. */
+  trustService: TrustHolders;
   loggingService: LoggingService;
   deepLinks: DeepLinkListenerService;
   bootstrapper: StateBootstrapper;
@@ -111,6 +113,10 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   shellContext: ShellContext;
   /** What the account and organisation screens read. */
   viewsContext: ShellViewsContext;
+  /** Makes the account screens' services; each account screen's loading waits for it. */
+  loadViewServices(): Promise<void>;
+  /** What the validated inputs of the account screens use. */
+  fieldValidation: FieldValidationContext;
 }
 
 /**
@@ -126,6 +132,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const http = createHttpClient({ fetch: deps.transport, clock });
   const webApi = createUrlService({ baseUrl: APP_SETTINGS.url });
   const startUp = createStartupPort();
+  // Made once the router exists; the account screens wait for it as they load.
+  let views: ReturnType<typeof createViewServicesLoader> | undefined;
 
   const versionService = createVersionService({ platform, http, log, texts: messages.applicationUpdateMessages });
   const localStorageService = createLocalStorageService({
@@ -145,7 +153,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const settingsService = createSettingsService({ http, log });
 
   const router = createStateRouter({
-    states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m) }),
+    states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m), prepareViews: () => views!.load() }),
     fallback: SHELL_FALLBACK,
     caseInsensitive: true,
     viewCacheMax: 5,
@@ -174,8 +182,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     preferences: bridge.userPreferences,
   });
   const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
-  const accountConfirmation = createAccountConfirmationService(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
-  const trustService = createTrustService({ events, currentStateName: () => screen.currentStateName() });
+  const accountConfirmation = createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const trustService = createTrustHolders({ events, currentStateName: () => screen.currentStateName() });
   const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
   const accountServices = {
     http,
@@ -184,6 +192,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     getLastTrust: () => accounts.lastTrust(),
     getLocale: () => localisation.getLocale(),
   };
+  const accountService = createAccountService(accountServices);
+  const termsService = createTermsService(accountServices);
   const authenticationService = createAuthenticationService({
     bridge,
     selvo,
@@ -194,9 +204,9 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     applicationVersion: () => versionService.getApplicationVersion(),
     webApiUrl: APP_SETTINGS.url,
     accounts,
-    terms: createTermsService(accountServices),
+    terms: termsService,
     accountConfirmation,
-    accountService: createAccountService(accountServices),
+    accountService,
     mobileFeatures,
     http,
     screen,
@@ -307,11 +317,40 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       clock,
     },
   };
+  views = createViewServicesLoader({
+    messages,
+    screen,
+    events,
+    authenticationService,
+    accountService,
+    termsService,
+    trustHolders: trustService,
+    throttle: accountConfirmation,
+    mobileFeatures,
+    errorHandler,
+    informationHandler,
+    bootstrap: (options) => bootstrapper.bootstrap(options),
+    wrapperFlags: { forceWrapperState: bridge.forceWrapperState, manageAccountState: bridge.manageAccountState },
+    inAppBrowser: () => platform.inAppBrowser,
+    window: win,
+    log,
+    clock,
+  });
+  const loader = views;
   const viewsContext: ShellViewsContext = {
     messages,
     buildLabel: SETTINGS_SERVICE_SETTINGS.build,
     landingPage: () =>
       createLandingPageController({ authenticationService, screen, events, errorHandler, stepValidationError: messages.generalMessages.stepValidationError }),
+    get services() {
+      return loader.services;
+    },
+  };
+  const fieldValidation: FieldValidationContext = {
+    events,
+    trackEvent: (action) => analytics.trackEvent((win.location.hash.replace(/^#/, '') || '/').split('?')[0]!, action),
+    correctScroll: platform.mode === 'device' && platform.platformKey === 'ios',
+    timers: clock,
   };
 
   return {
@@ -338,5 +377,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     bootstrapper,
     shellContext,
     viewsContext,
+    loadViewServices: () => loader.load(),
+    fieldValidation,
   };
 }

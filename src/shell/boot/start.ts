@@ -9,7 +9,7 @@ import { createScreenHost, type ScreenHostService } from '../../platform/screen'
 import { setUpScreenKit } from '../../platform/ui';
 import { preloadKitElements } from '../../platform/ui/elements';
 import { preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
-import { APP_SETTINGS } from '../common';
+import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
 import { loadLandingPage, SHELL_VIEWS_CONTEXT } from '../views';
 import { frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
@@ -93,6 +93,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
   app.config.errorHandler = frameworkErrorHandler({ serverLog: () => services.loggingService, reporter: services.reporter });
   app.provide(SHELL_CONTEXT, services.shellContext);
   app.provide(SHELL_VIEWS_CONTEXT, services.viewsContext);
+  app.provide(FIELD_VALIDATION, services.fieldValidation);
   app.use(services.router).use(services.screen);
 
   unawaited(

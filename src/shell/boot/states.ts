@@ -1,9 +1,12 @@
 import { defineComponent, h, type Component } from 'vue';
 import { lazy, rootState, type ScreenState, type ViewComponent } from '../../platform/router';
-import { loadLandingPage, loadPlaceholderScreen } from '../views';
+import { ACCOUNT_SCREENS, loadLandingPage } from '../views';
 import { STATE_NAMES } from '../common';
 
 const S = STATE_NAMES;
+
+type ScreenModule = () => Promise<{ default: Component }>;
+const A = ACCOUNT_SCREENS;
 
 const withProps = (view: () => Promise<{ default: Component }>, props: Record<string, unknown>): ViewComponent =>
   lazy(async () => {
@@ -11,14 +14,13 @@ const withProps = (view: () => Promise<{ default: Component }>, props: Record<st
     return defineComponent({ name: 'StatusVariant', setup: () => () => h(screen, props) });
   });
 
-/** A screen still to be built: shows its state name. */
-const placeholder = (stateName: string): ViewComponent => withProps(loadPlaceholderScreen, { stateName });
-
 interface Row {
   name: string;
   url: string;
   params?: Record<string, unknown>;
-  component: ViewComponent;
+  component?: ViewComponent;
+  /** An account screen: loaded with the account screens' services. */
+  view?: ScreenModule;
   cache: boolean;
   /** The shell's navigation bar is hidden on this screen. */
   noNavBar?: boolean;
@@ -33,30 +35,35 @@ const ROWS: Row[] = [
   { name: S.accountError, url: '/accountError', component: lazy(() => import('./screens/AccountError.vue')), cache: false },
   { name: S.invalidAccountState, url: '/invalidAccountState', component: lazy(() => import('./screens/InvalidAccountState.vue')), cache: false, noNavBar: true },
   { name: S.update, url: '/update', params: { outdated: false, snapshotAvailable: false }, component: lazy(() => import('./screens/ApplicationUpdate.vue')), cache: false, noNavBar: true },
-  { name: S.forgotPassword.start, url: '/forgotPassword', component: placeholder(S.forgotPassword.start), cache: false },
-  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: '' }, component: placeholder(S.forgotPassword.email), cache: false },
-  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: '', key: '' }, component: placeholder(S.forgotPassword.changePassword), cache: false },
-  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', component: placeholder(S.forgotPassword.success), cache: false },
-  { name: S.welcome, url: '/welcome', component: placeholder(S.welcome), cache: true },
-  { name: S.updatedTerms, url: '/updatedTerms', component: placeholder(S.updatedTerms), cache: true },
-  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: '' }, component: placeholder(S.termsAndConditions), cache: true },
-  { name: S.privacyPolicy, url: '/privacyPolicy', component: placeholder(S.privacyPolicy), cache: true },
-  { name: S.registration.createAccount, url: '/registration/new', component: placeholder(S.registration.createAccount), cache: false },
-  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: '' }, component: placeholder(S.registration.trustCode), cache: true },
-  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', component: placeholder(S.registration.trustCodePicker), cache: false },
-  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: '' }, component: placeholder(S.registration.trustAccount), cache: true },
-  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: '', key: '' }, component: placeholder(S.registration.accountConfirmation), cache: false },
-  { name: S.registration.success, url: '/registration/success', component: placeholder(S.registration.success), cache: false },
-  { name: S.signedIn.home, url: '/signedIn', component: placeholder(S.signedIn.home), cache: false },
-  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: '', selectedTrustIsAssociated: false, switchAccount: false }, component: placeholder(S.signedIn.trustCode), cache: true },
-  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: '', trustIsAssociated: false, switchAccount: false, kivProfile: '' }, component: placeholder(S.signedIn.trustAccount), cache: true },
-  { name: S.signedIn.trusts, url: '/signedIn/trusts', component: placeholder(S.signedIn.trusts), cache: false },
+  { name: S.forgotPassword.start, url: '/forgotPassword', view: A.forgotPasswordStart, cache: false, noNavBar: true },
+  { name: S.forgotPassword.email, url: '/forgotPasswordEmail', params: { email: null }, view: A.forgotPasswordEmail, cache: false, noNavBar: true },
+  { name: S.forgotPassword.changePassword, url: '/forgotPasswordChangePassword', params: { email: null, key: null }, view: A.forgotPasswordChange, cache: false, noNavBar: true },
+  { name: S.forgotPassword.success, url: '/forgotPasswordSuccess', view: A.forgotPasswordSuccess, cache: false, noNavBar: true },
+  { name: S.welcome, url: '/welcome', view: A.welcome, cache: true, noNavBar: true },
+  { name: S.updatedTerms, url: '/updatedTerms', view: A.updatedTerms, cache: true, noNavBar: true },
+  { name: S.termsAndConditions, url: '/termsAndConditions', params: { privacyPolicy: null }, view: A.document, cache: true, noNavBar: true },
+  { name: S.privacyPolicy, url: '/privacyPolicy', view: A.document, cache: true, noNavBar: true },
+  { name: S.registration.createAccount, url: '/registration/new', view: A.createAccount, cache: false, noNavBar: true },
+  { name: S.registration.trustCode, url: '/registration/trustcode', params: { selectedTrustCode: null }, view: A.trustCode, cache: true, noNavBar: true },
+  { name: S.registration.trustCodePicker, url: '/registration/trustcodepicker', view: A.trustCodePicker, cache: false, noNavBar: true },
+  { name: S.registration.trustAccount, url: '/registration/trustcredentials', params: { trust: null }, view: A.trustAccount, cache: true, noNavBar: true },
+  { name: S.registration.accountConfirmation, url: '/registration/accountconfirmation', params: { email: null, key: null }, view: A.accountConfirmation, cache: false, noNavBar: true },
+  { name: S.registration.success, url: '/registration/success', view: A.registrationSuccess, cache: false, noNavBar: true },
+  { name: S.signedIn.home, url: '/signedIn', view: A.signedInHome, cache: false, noNavBar: true },
+  { name: S.signedIn.trustCode, url: '/signedIn/trustcode', params: { selectedTrustCode: null, selectedTrustIsAssociated: false, switchAccount: false }, view: A.trustCode, cache: true, noNavBar: true },
+  { name: S.signedIn.trustAccount, url: '/signedIn/trustcredentials', params: { trust: null, trustIsAssociated: false, switchAccount: false, kivProfile: null }, view: A.trustAccount, cache: true, noNavBar: true },
+  { name: S.signedIn.trusts, url: '/signedIn/trusts', view: A.signedInTrusts, cache: false, noNavBar: true },
 ];
 
 export const SHELL_FALLBACK = '/landingpage';
 
-/** The shell's 26 screen states below the abstract root, whose entry runs the start-up. */
-export function shellStates(options: { bootstrap: () => unknown; alert?: (message: string) => void }): ScreenState[] {
+/**
+ * The shell's 26 screen states below the abstract root, whose entry runs the start-up.
+ * `prepareViews` makes the account screens' services; each account screen waits for it as it loads.
+ */
+export function shellStates(options: { bootstrap: () => unknown; alert?: (message: string) => void; prepareViews?: () => Promise<unknown> }): ScreenState[] {
+  const prepare = options.prepareViews ?? (async () => undefined);
+  const withServices = (load: ScreenModule) => lazy(async () => (await Promise.all([load(), prepare()]))[0]);
   return [
     rootState({ bootstrap: options.bootstrap, alert: options.alert }),
     ...ROWS.map(
@@ -65,7 +72,7 @@ export function shellStates(options: { bootstrap: () => unknown; alert?: (messag
         parent: 'root',
         url: row.url,
         params: row.params,
-        component: row.component,
+        component: row.view ? withServices(row.view) : row.component,
         cache: row.cache,
         data: { navBar: !row.noNavBar },
       }),

@@ -1,4 +1,4 @@
-export { format, endsWith, trim } from './text';
+export { format, endsWith, trim, escapeMarkup } from './text';
 export { createLocalStorageService } from './storage';
 export type { LocalStorageService, LocalStorageServiceOptions, KeyValueStorage, ShellStorageState } from './storage';
 export { createDataAccessLayerService } from './storage';

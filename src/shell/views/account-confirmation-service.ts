@@ -1,15 +1,37 @@
-import type { ActionCounter } from '../services/throttling';
+import type { ConfirmationThrottle } from './confirmation-throttle';
 
-export const CONFIRMATION_LIMIT = 3;
-export const CONFIRMATION_SHORT_MS = 60000;
-export const CONFIRMATION_LONG_MS = 600000;
+/** The outcome of a resend of the confirmation e-mail. */
+export interface ResendResult {
+  errors: string[];
+  valid: boolean;
+  validationResult: { emailValidationError: string | null };
+}
 
-/** The resend throttle of account-confirmation e-mails, one counter per address. */
-export function createAccountConfirmationService(counter: ActionCounter) {
-  const keyOf = (email: string | null | undefined) => `registration:accountConfirmation:${(email ?? '').toLowerCase()}`;
+export interface AccountConfirmationServiceOptions {
+  throttle: ConfirmationThrottle;
+  validateEmail(email: string | null | undefined): string | null;
+  sendConfirmationEmail(email: string): Promise<boolean>;
+  /** "Email could not be sent". */
+  resendError: string;
+}
+
+export interface AccountConfirmationService extends ConfirmationThrottle {
+  /** Checks the address and asks the server to send the e-mail again; counts only a send the server accepted. Rejects when the request fails. */
+  sendEmail(email: string | null | undefined): Promise<ResendResult>;
+}
+
+/** The confirmation e-mail's resend, over the throttle. */
+export function createAccountConfirmationService(options: AccountConfirmationServiceOptions): AccountConfirmationService {
+  const { throttle } = options;
   return {
-    canSendEmail: (email: string | null | undefined) => counter.isEnabled(keyOf(email)),
-    startTimer: (email: string | null | undefined) => counter.registerAction(keyOf(email)),
-    removeTimer: (email: string | null | undefined) => counter.remove(keyOf(email)),
+    ...throttle,
+    async sendEmail(email) {
+      const invalid = options.validateEmail(email);
+      if (invalid) return { errors: [invalid], valid: false, validationResult: { emailValidationError: invalid } };
+      const sent = await options.sendConfirmationEmail(email!);
+      if (sent !== true) return { errors: [options.resendError], valid: false, validationResult: { emailValidationError: null } };
+      throttle.startTimer(email);
+      return { errors: [], valid: true, validationResult: { emailValidationError: null } };
+    },
   };
 }

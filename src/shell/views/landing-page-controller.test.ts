@@ -48,11 +48,11 @@ describe('landing page', () => {
 
   it('answers the navigate link while shown, and shows the error it was opened with', async () => {
     const w = world();
-    const stop = w.controller.enter('Something failed');
+    const stop = w.controller.enter('Something <b>failed</b>');
     w.events.broadcast('kiv:navigateToPage', { page: 'x' });
     stop();
     w.events.broadcast('kiv:navigateToPage', { page: 'x' });
-    expect(w.calls).toEqual(['error Please try again: Something failed', 'sign in']);
+    expect(w.calls).toEqual(['error Please try again: Something &lt;b&gt;failed&lt;/b&gt;', 'sign in']);
   });
 
   it('opens account creation and the forgotten password afresh', () => {

@@ -1,6 +1,7 @@
 import { unawaited } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+import { escapeMarkup } from '../services/text';
 
 export interface LandingPageDependencies {
   authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown> };
@@ -38,7 +39,8 @@ export function createLandingPageController(deps: LandingPageDependencies) {
     forgotPassword: () => openAfresh(STATE_NAMES.forgotPassword.start),
     /** On entry: shows the error the screen was opened with, and answers the navigate link. Returns the clean-up. */
     enter(error: unknown): () => void {
-      if (typeof error === 'string' && error) unawaited(deps.errorHandler.handle(deps.stepValidationError, [error]), 'the dialog is shown and forgotten');
+      // The text goes into the dialog's markup: it shows as written.
+      if (typeof error === 'string' && error) unawaited(deps.errorHandler.handle(deps.stepValidationError, [escapeMarkup(error)]), 'the dialog is shown and forgotten');
       return deps.events.on(EVENTS.navigateToPage, () => unawaited(signIn(), 'the sign-in reports its own failures'));
     },
   };

@@ -1,40 +1,40 @@
-import { EVENTS, STATE_NAMES, type EventBus } from '../common';
+import type { TrustHolders } from './trust-holders';
+
+/** The outcome of an organisation-code check. */
+export interface TrustCodeCheckResult {
+  errors: string[];
+  valid: boolean;
+  validationResult: { trustCodeValidationError: string | null };
+}
 
 export interface TrustServiceOptions {
-  events: EventBus;
-  currentStateName(): string | undefined;
+  holders: TrustHolders;
+  validateTrustCode(code: string | null | undefined): string | null;
+  /** Resolves 0 for a valid organisation code. */
+  isTrustCodeValid(code: string): Promise<number>;
+  filter(list: readonly unknown[]): string[];
+  /** "Entered organisation code is not valid". */
+  trustCodeInvalid: string;
 }
 
-export interface TrustService {
-  pushTrustCode(code: string | null | undefined): void;
-  popTrustCode(): string | undefined;
-  pushTrustAccountName(name: string | null | undefined): void;
-  popAccountName(): string | undefined;
+export interface TrustService extends TrustHolders {
+  /** Checks a code, locally and then with the web API; rejects only when the request fails. */
+  isTrustCodeValid(code: string | null | undefined): Promise<TrustCodeCheckResult>;
 }
 
-/** Holds the organisation code and account name of a sign-up link for the next screen that asks. */
+/** The organisation-code check, over the holders of a sign-up link's values. */
 export function createTrustService(options: TrustServiceOptions): TrustService {
-  let code: string | undefined;
-  let name: string | undefined;
+  const resultOf = (message: string | null): TrustCodeCheckResult => {
+    const errors = options.filter([message]);
+    return { errors, valid: errors.length === 0, validationResult: { trustCodeValidationError: message } };
+  };
   return {
-    pushTrustCode(value) {
-      if (options.currentStateName() === STATE_NAMES.registration.trustAccount) return;
-      code = value ?? '';
-      options.events.broadcast(EVENTS.updateOrganisationCode, { code });
-    },
-    popTrustCode() {
-      const held = code;
-      code = undefined;
-      return held;
-    },
-    pushTrustAccountName(value) {
-      name = value ?? '';
-      options.events.broadcast(EVENTS.updateOrganisationAccountName, { name });
-    },
-    popAccountName() {
-      const held = name;
-      name = undefined;
-      return held;
+    ...options.holders,
+    async isTrustCodeValid(value) {
+      const local = options.validateTrustCode(value);
+      if (local) return resultOf(local);
+      const answer = await options.isTrustCodeValid(value!);
+      return resultOf(answer === 0 ? null : options.trustCodeInvalid);
     },
   };
 }

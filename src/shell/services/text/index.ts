@@ -1,1 +1,1 @@
-export { format, endsWith, trim } from './text-operations';
+export { format, endsWith, trim, escapeMarkup } from './text-operations';

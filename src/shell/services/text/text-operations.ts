@@ -29,3 +29,11 @@ export function trim(text: string): string {
   // The platform's trim already counts U+FEFF and U+00A0 as white space.
   return text.trim();
 }
+
+const MARKUP = /[&<>"']/g;
+const ENTITY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The text with the characters markup gives a meaning escaped, so it shows as written wherever markup is built. */
+export function escapeMarkup(text: unknown): string {
+  return typeof text === 'string' ? text.replace(MARKUP, (c) => ENTITY[c]!) : '';
+}

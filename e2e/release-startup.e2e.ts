@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadAppConfig } from '../config/load.mjs';
+import { buildSettingsRecord } from '../src/frontend/builds';
+import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { expectReleaseHome, openRelease, releaseOf, type ReleaseSession } from './support/release';
+
+// The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
+// way back to the shell.
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
+const workforce = async () => (await sandboxRequests('workforce')).filter((r) => r.method !== 'OPTIONS');
+const shellStatus = (page: Page, title: string) => page.locator('.status-title', { hasText: title });
+
+describe('the release page comes up from the shell', () => {
+  it.each([
+    ['lena', 'RNORTH', undefined],
+    ['ben', 'RWEST', undefined],
+    ['alice', 'REAST', undefined],
+    ['kit', 'RSOUTH', 'ios'],
+  ] as const)('%s on %s reaches home with the server\'s texts and their name', async (person, trust, device) => {
+    session = await openRelease(browser, { person, trust, device });
+    const { page } = session;
+    expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
+    await expect.poll(() => page.title()).toBe('Staff Rota');
+    const requests = await workforce();
+    expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
+      'GET /KIV/api/Version',
+      'GET /KIV/odata/Localisations',
+      'POST /KIV/odata/Accounts/Kiv.UserProfile',
+      'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings',
+    ]);
+    // Every request carries the trust and the versions, as query values and headers.
+    for (const request of requests) {
+      expect(Object.fromEntries(new URLSearchParams(request.query))).toMatchObject({ trust, kivVersion: releaseOf(trust), halvioVersion: expect.any(String) });
+      expect(request.headers).toMatchObject({ trust, kivversion: releaseOf(trust) });
+    }
+    // The profile is asked for in the name of the shell's user; later requests carry the cookie it renewed.
+    const profile = requests.find((r) => r.path.endsWith('Kiv.UserProfile'))!;
+    expect(profile.headers['x-auth-token']).toBe(`${session.person.claims.name}${SUFFIX}`);
+    const sessionCookie = (r: { headers: Record<string, string> }) => (JSON.parse(r.headers.setcookie!) as { Name: string; Value: string }[]).find((c) => c.Name === 'KIV.Session')!.Value;
+    const config = requests.find((r) => r.path.endsWith('Kiv.ConfigSettings'))!;
+    expect(sessionCookie(config)).not.toBe(sessionCookie(profile));
+    if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
+    // The session stays with the workforce server.
+    const elsewhere = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
+    expect(elsewhere).not.toContain(SUFFIX);
+    expect(elsewhere).not.toContain(sessionCookie(config));
+    expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(sessionCookie(config)))).toEqual([]);
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('back to the shell', () => {
+  it('a failing text request returns to the shell\'s Initialization error, whose Retry gets through once the server is healthy', async () => {
+    session = await openRelease(browser, { person: 'alice' });
+    const { page } = session;
+    await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    await page.goto(`${sandbox.app}/index.html`);
+    await shellStatus(page, 'Initialization error').waitFor();
+    await setFault('workforce', 'GET', '/KIV/odata/Localisations');
+    await page.locator('.retry-button').click();
+    await expectReleaseHome(page, 'REAST', session.person);
+  });
+
+  it('a lost session (444) returns to the shell\'s Authentication error, whose Retry signs in silently and reopens the release page', async () => {
+    session = await openRelease(browser, { person: 'ben' });
+    const { page } = session;
+    await setFault('workforce', 'POST', '/KIV/odata/Accounts/Kiv.UserProfile', { status: 444, times: 1 });
+    await page.goto(`${sandbox.app}/index.html`);
+    await shellStatus(page, 'Authentication error').waitFor();
+    const windows = session.context.pages().length;
+    await page.locator('.retry-button').click();
+    await expectReleaseHome(page, 'RWEST', session.person);
+    expect(session.context.pages().length).toBe(windows);
+  });
+});
+
+describe('the navigation guard and links', () => {
+  it('a person without the role sees access denied and stays where they were', async () => {
+    session = await openRelease(browser, { person: 'mia' });
+    const { page } = session;
+    await session.open('/rosters/personalroster');
+    const alert = page.locator('ion-alert.popupIdNoFeatureAccess');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Access denied');
+    expect(await alert.locator('.alert-message').textContent()).toBe('You do not have access to this feature.');
+    expect(new URL(page.url()).hash).toBe('#/home');
+    await alert.locator('button').click();
+    await expect.poll(() => page.locator('.home-placeholder #person').textContent()).toBe('Mia Hale');
+  });
+
+  it.each([
+    ['about', 'about', 'alice'],
+    ['personalRoster', 'rosters.personal', 'alice'],
+    ['nowhere', undefined, 'alice'],
+  ])('a navigate link naming %s from the container opens %s', async (pageName, state, person) => {
+    session = await openRelease(browser, { person, device: 'ios' });
+    const { page } = session;
+    await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), `https://link.example.org/open?command=navigate&page=${pageName}`);
+    if (state) await expect.poll(() => page.locator('ion-content:not(.ion-page-hidden) .placeholder-state').last().textContent()).toBe(state);
+    else {
+      await expect.poll(() => session!.console.some((line) => line.includes('navigate command refused'))).toBe(true);
+      expect(new URL(page.url()).hash).toBe('#/home');
+    }
+    expect(session.console.filter((line) => line.includes(pageName) && !line.includes('requested with page'))).toEqual([]);
+  });
+});
+
+describe('a release page by itself', () => {
+  it('in standalone mode asks for a login', async () => {
+    const context = await newContext(browser);
+    const record = { ...buildSettingsRecord('11.2.3', { googleAnalyticsTrackId: 'UA-00000000-2' }), halvio: false };
+    await context.route('**/V11.2.3/js/settings.js*', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: `window.namespaces = { settings: ${JSON.stringify(record)} };` }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${sandbox.app}/V11.2.3/index.html`);
+    await page.waitForURL((url) => url.hash === '#/login');
+    await expect.poll(() => page.locator('.placeholder-state').last().textContent()).toBe('login');
+    // It asks its own server, beside it, for its texts and settings.
+    const app = (await sandboxRequests('app')).map((r) => `${r.method} ${r.path}`);
+    expect(app).toEqual(expect.arrayContaining(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']));
+    await context.close();
+  });
+});

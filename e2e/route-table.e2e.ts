@@ -1,0 +1,216 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import { setUpBridge } from './support/identity';
+import { openRelease, releaseOf, type ReleaseSession } from './support/release';
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  expect(session?.errors ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+async function signedIn(person: string, trust: string): Promise<Page> {
+  session = await openRelease(browser, { person, trust });
+  return session.page;
+}
+
+/**
+ * Alice, signed in in a browser, then on a device of the platform: the shell's bridge opens her
+ * trust's release page as it does inside the container, carrying the container's script over.
+ */
+async function onDevice(platform: 'android' | 'ios'): Promise<Page> {
+  const page = await signedIn('alice', 'REAST');
+  await session!.context.addCookies([{ name: 'sandbox-device', value: platform, url: sandbox.app }]);
+  await page.goto(`${sandbox.app}/bridge-harness.html`);
+  await setUpBridge(page);
+  const configuration = { googleAnalytics: { debugModeEnabled: false, enabled: false, trackId: 'UA-00000000-1' }, kivVersion: releaseOf('REAST'), version: '2.18.0', buildVersion: '2026.1' };
+  await Promise.all([
+    page.waitForURL(`${sandbox.app}/V${releaseOf('REAST')}/index.html#/home`),
+    page.evaluate(
+      (configuration) =>
+        void (window as unknown as { communication: { loadVersion(t: string, c: object, cancel: Promise<unknown>): Promise<void> } }).communication.loadVersion(
+          'REAST',
+          configuration,
+          new Promise(() => undefined),
+        ),
+      configuration,
+    ),
+  ]);
+  await page.locator('.home-placeholder').waitFor();
+  return page;
+}
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash);
+/** Follows an address link, as a tap on it would. */
+const follow = (page: Page, link: string) => page.evaluate((l) => void (location.hash = l), link);
+/** Navigates by state name on the page's own router, as the screens do. */
+const go = (page: Page, state: string, params: object = {}, reload = false) =>
+  page.evaluate(
+    ([s, p, r]) => {
+      const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
+      const provides = app._context.provides;
+      const key = Object.getOwnPropertySymbols(provides).find((k) => k.description === 'stateRouter')!;
+      const router = provides[key] as { core: { stateService: { go(s: string, p: object, o: object): Promise<unknown> } } };
+      return router.core.stateService.go(s, p, { reload: r }).then(() => undefined);
+    },
+    [state, params, reload] as const,
+  );
+
+/** The placeholder on display, once animations are over: its state, instance and parameters. */
+async function shown(page: Page) {
+  const visible = page.locator('.placeholder-screen:visible');
+  await expect.poll(() => visible.count()).toBe(1);
+  const params = await visible.locator('dd[data-param]').evaluateAll((dds) =>
+    Object.fromEntries(dds.map((dd) => [dd.getAttribute('data-param'), JSON.parse(dd.textContent ?? 'null')])),
+  );
+  return { state: await visible.getAttribute('data-placeholder'), instance: await visible.getAttribute('data-instance'), params };
+}
+const showing = (page: Page, state: string) => expect.poll(async () => (await shown(page)).state).toBe(state);
+const onHome = (page: Page) => page.locator('.home-placeholder:visible').waitFor();
+const tab = (page: Page, view: string) => page.locator(`.plain-tab-host:visible ion-tab-button[data-tab="${view}"]`);
+
+describe('addresses with capitals', () => {
+  it.each([
+    ['alice', 'REAST', '#/rosters/personalRoster', 'rosters.personal', '#/rosters/personalroster'],
+    ['alice', 'REAST', '#/rosters/teamRoster', 'rosters.team', '#/rosters/teamroster'],
+    ['alice', 'REAST', '#/bankShifts/shifts', 'bankShifts.shifts', '#/bankshifts/shifts'],
+    ['alice', 'REAST', '#/contactDetails', 'contactDetails', '#/contactdetails'],
+    ['alice', 'REAST', '#/Swaps/SwapsOut?Tab=Sent', 'swaps.swapsOut', '#/swaps/swapsout?Tab=Sent'],
+    ['ben', 'RNORTH', '#/bankShifts', 'bankShifts', '#/bankshifts'],
+    ['ben', 'RWEST', '#/onCallShifts', 'onCallShifts', '#/oncallshifts'],
+  ])('%s on %s: the link %s reaches %s, and the history holds only %s', async (person, trust, link, state, lowered) => {
+    const page = await signedIn(person, trust);
+    const entries = await page.evaluate(() => history.length);
+    await follow(page, link);
+    await showing(page, state);
+    expect([await hashOf(page), await page.evaluate(() => history.length)]).toEqual([lowered, entries + 1]);
+    await page.evaluate(() => history.back());
+    await onHome(page);
+    expect(await hashOf(page)).toBe('#/home');
+  });
+
+  it('refuses a swap page to a person without the role the swap host hands down', async () => {
+    const page = await signedIn('ben', 'REAST');
+    await follow(page, '#/swaps/swapsout');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    await onHome(page);
+    expect(await page.locator('.placeholder-screen:visible').count()).toBe(0);
+  });
+});
+
+describe('states reached by name only', () => {
+  it.each([
+    ['#/leave/leaveBalance', 'leave.leaveBalance', { reason: 2 }],
+    ['#/payperiods/pending/payperiod', 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 }],
+    ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { id: 7 }, filterObj: null }],
+  ])('typed, %s shows home; by name %s opens with its parameters and its own address', async (typed, state, params) => {
+    const page = await signedIn('alice', 'REAST');
+    await follow(page, typed);
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    await go(page, state, params);
+    await showing(page, state);
+    expect([(await shown(page)).params, await hashOf(page)]).toEqual([expect.objectContaining(params), typed]);
+  });
+});
+
+describe('tab hosts', () => {
+  const day = { selectedDate: '2026-03-02', postingId: 12, postingName: 'Ward 12', rosterStartDate: '2026-03-01', rosterEndDate: '2026-03-28', currentCulture: 'en-GB' };
+
+  it('keeps the host’s parameters when the tab bar switches from the available duties to the staff', async () => {
+    const page = await signedIn('alice', 'REAST');
+    await go(page, 'requestDutyDuties.available', day);
+    expect((await shown(page)).params).toEqual(day);
+    await tab(page, 'requestduty-staff-duties').click();
+    await showing(page, 'requestDutyDuties.staff');
+    expect([(await shown(page)).params, await hashOf(page)]).toEqual([day, '#/requestduty/duties/staff']);
+  });
+
+  it('gives each swap tab its own history, resumed by its button, and builds only the complete tab afresh', async () => {
+    const page = await signedIn('alice', 'REAST');
+    await follow(page, '#/swaps/availableSwaps');
+    await showing(page, 'swaps.availableSwaps');
+    await go(page, 'swaps.selectSwaps');
+    const select = await shown(page);
+    await tab(page, 'pendingSwaps').click();
+    const pending = await shown(page);
+    await tab(page, 'completeSwaps').click();
+    await showing(page, 'swaps.completeSwaps');
+    const complete = await shown(page);
+    await tab(page, 'availableSwaps').click();
+    await showing(page, 'swaps.selectSwaps');
+    expect((await shown(page)).instance).toBe(select.instance);
+    await tab(page, 'pendingSwaps').click();
+    expect(await shown(page)).toEqual(pending);
+    await tab(page, 'completeSwaps').click();
+    await showing(page, 'swaps.completeSwaps');
+    expect((await shown(page)).instance).not.toBe(complete.instance);
+  });
+
+  it('hides the bank tab bar on the filter page and shows it again on the list', async () => {
+    const page = await signedIn('alice', 'REAST');
+    const bar = page.locator('.plain-tab-host:visible ion-tab-bar');
+    await follow(page, '#/bankshifts/shifts');
+    await showing(page, 'bankShifts.shifts');
+    await expect.poll(() => bar.count()).toBe(1);
+    await follow(page, '#/bankshifts/shifts/bankshiftsfilters');
+    await showing(page, 'bankShifts.shifts.filters');
+    await expect.poll(() => bar.count()).toBe(0);
+    await page.evaluate(() => history.back());
+    await showing(page, 'bankShifts.shifts');
+    await expect.poll(() => bar.count()).toBe(1);
+  });
+
+  it.each([
+    ['android', 'templates/swaps/tabs-android', true],
+    ['ios', 'templates/swaps/tabs', false],
+    ['a desktop browser', 'templates/swaps/tabs', false],
+  ] as const)('on %s the swap host shows %s', async (platform, template, barOnTop) => {
+    const page = platform === 'a desktop browser' ? await signedIn('alice', 'REAST') : await onDevice(platform);
+    await follow(page, '#/swaps/pendingswaps');
+    await showing(page, 'swaps.pendingSwaps');
+    const host = page.locator('.plain-tab-host:visible');
+    expect(await host.getAttribute('data-template')).toBe(template);
+    const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
+    expect(bar!.y < views!.y).toBe(barOnTop);
+  });
+});
+
+describe('reload from the root', () => {
+  const profileRequests = async () => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.UserProfile')).length;
+
+  it('re-enters the root on a navigation with reload, building the screen afresh without starting up again', async () => {
+    const page = await signedIn('alice', 'REAST');
+    await follow(page, '#/leave/annual');
+    await showing(page, 'leave.annual');
+    const first = await shown(page);
+    await follow(page, '#/swaps/pendingswaps');
+    await showing(page, 'swaps.pendingSwaps');
+    await page.evaluate(() => history.back());
+    await showing(page, 'leave.annual');
+    expect((await shown(page)).instance).toBe(first.instance);
+    const startUps = await profileRequests();
+    expect(startUps).toBeGreaterThan(0);
+    await go(page, 'leave.annual', {}, true);
+    await showing(page, 'leave.annual');
+    expect((await shown(page)).instance).not.toBe(first.instance);
+    expect(await profileRequests()).toBe(startUps);
+  });
+
+  it('carries the temp-staff grouping as text in the address, also across a reload of the page', async () => {
+    const page = await signedIn('alice', 'REAST');
+    await go(page, 'tempStaffBookingFilters', { viewBy: 'owningUnit' });
+    await showing(page, 'tempStaffBookingFilters');
+    expect(await hashOf(page)).toBe('#/tempstaffbookingfilters/owningUnit');
+    await page.reload();
+    await showing(page, 'tempStaffBookingFilters');
+    expect([await hashOf(page), (await shown(page)).params]).toEqual(['#/tempstaffbookingfilters/owningunit', { viewBy: 'owningUnit' }]);
+  });
+});

@@ -1,0 +1,58 @@
+import { STATE_NAMES } from '../../frontend/catalogue';
+import { onlyWith, type StateRow } from '../../frontend/routes';
+
+const S = STATE_NAMES;
+const CALLOUT = { mode: null, parentIndex: null, index: null, callout: null, orgUnits: [], postings: [], calloutTypes: [] };
+
+/** Old-style call-outs on on-call shifts, and the new-style list with its add and edit pages. */
+export const CALL_OUT_STATES: readonly StateRow[] = [
+  {
+    name: S.onCallShifts.name,
+    url: '/oncallshifts',
+    parent: 'root',
+    template: 'templates/callOuts/onCallShifts',
+    controller: 'CallOutsController',
+    role: 'ViewCallOutsPage',
+    ctrlConfig: { initCtrl: true },
+  },
+  {
+    name: S.onCallShifts.edit,
+    url: '/edit',
+    parent: S.onCallShifts.name,
+    // The editor replaces the list as a full screen.
+    view: '@root',
+    template: 'templates/callOuts/onCallEdit',
+    controller: 'CallOutsController',
+    ctrlConfig: { initCtrl: false },
+  },
+  ...onlyWith('newStyleCallOuts', [
+    {
+      name: S.calloutsNewStyle.name,
+      url: '/calloutsnewstyle',
+      parent: 'root',
+      template: 'templates/callOuts/calloutsNewStyle',
+      controller: 'CalloutsNewStyleController',
+      role: 'ShowNewCallOuts',
+      ctrlConfig: { initCtrl: true },
+      cache: false,
+    },
+    {
+      name: S.calloutsNewStyle.add,
+      url: '/addnewcallout',
+      parent: 'root',
+      template: 'templates/callOuts/addOrEditCallout',
+      controller: 'AddNewCalloutController',
+      params: CALLOUT,
+      ctrlConfig: { initCtrl: true },
+    },
+    {
+      name: S.calloutsNewStyle.edit,
+      url: '/editcallout',
+      parent: 'root',
+      template: 'templates/callOuts/addOrEditCallout',
+      controller: 'EditCalloutController',
+      params: CALLOUT,
+      ctrlConfig: { initCtrl: true },
+    },
+  ]),
+];

@@ -1,0 +1,5 @@
+import { statesOnlyFeature } from '../../frontend/routes';
+import { COLLABORATIVE_BANK_STATES } from './states';
+
+/** The collaborative bank: its states, with placeholder screens until they are built. */
+export const collaborativeBankFeature = statesOnlyFeature('collaborativeBank', COLLABORATIVE_BANK_STATES);

@@ -1,0 +1,5 @@
+import { statesOnlyFeature } from '../../frontend/routes';
+import { PREFERENCE_STATES } from './states';
+
+/** Collaborative-bank and Harl bank preferences: its states, with placeholder screens until they are built. */
+export const preferencesFeature = statesOnlyFeature('preferences', PREFERENCE_STATES);

@@ -1,0 +1,5 @@
+import { statesOnlyFeature } from '../../frontend/routes';
+import { SELVO_STATES } from './states';
+
+/** The Selvo portal: its states, with placeholder screens until they are built. */
+export const selvoFeature = statesOnlyFeature('selvo', SELVO_STATES);

@@ -1,0 +1,107 @@
+import { STATE_NAMES } from '../../frontend/catalogue';
+import type { StateRow } from '../../frontend/routes';
+
+const S = STATE_NAMES.swaps;
+
+/** Duty swaps: five tabs under a host whose role every swap page inherits. */
+export const SWAP_STATES: readonly StateRow[] = [
+  {
+    name: 'swaps',
+    url: '/swaps',
+    parent: 'root',
+    tabs: 'templates/swaps',
+    role: 'Swaps',
+    // The bar's links are camel case; the lower-case rule takes them to the tabs.
+    tabViews: [
+      { view: 'availableSwaps', title: 'Available', href: '#/swaps/availableSwaps' },
+      { view: 'swapsOut', title: 'Sent', href: '#/swaps/swapsOut' },
+      { view: 'swapsIn', title: 'Received', href: '#/swaps/swapsIn' },
+      { view: 'pendingSwaps', title: 'Pending', href: '#/swaps/pendingSwaps' },
+      { view: 'completeSwaps', title: 'Complete', href: '#/swaps/completeSwaps' },
+    ],
+  },
+  {
+    name: S.availableSwaps,
+    url: '/availableswaps',
+    parent: 'swaps',
+    view: 'availableSwaps',
+    template: 'templates/swaps/available/availableSwaps',
+    controller: 'SwapsController',
+    params: { reloadSwapsOut: null },
+    ctrlConfig: { initCtrl: true },
+  },
+  {
+    name: S.selectSwaps,
+    url: '/selectswaps',
+    parent: 'swaps',
+    view: 'availableSwaps',
+    template: 'templates/swaps/available/selectSwaps',
+    controller: 'SwapsController',
+    ctrlConfig: { initCtrl: false },
+  },
+  {
+    name: S.confirmSwaps,
+    url: '/confirmswaps',
+    parent: 'swaps',
+    view: 'availableSwaps',
+    template: 'templates/swaps/available/confirmSwaps',
+    controller: 'SwapsController',
+    ctrlConfig: { initCtrl: false },
+  },
+  {
+    name: S.swapsOut,
+    url: '/swapsout',
+    parent: 'swaps',
+    view: 'swapsOut',
+    template: 'templates/swaps/sent/swapsOut',
+    controller: 'SentSwapsController',
+    params: { reloadSwapsOut: null },
+    ctrlConfig: { initCtrl: true },
+  },
+  {
+    name: S.personDetails,
+    url: '/personDetails',
+    parent: 'swaps',
+    view: 'swapsOut',
+    template: 'templates/swaps/person/personDetails',
+    controller: 'PersonDetailsSwapsController',
+  },
+  {
+    name: S.swapsIn,
+    url: '/swapsin',
+    parent: 'swaps',
+    view: 'swapsIn',
+    template: 'templates/swaps/received/swapsIn',
+    controller: 'ReceivedSwapsController',
+    params: { reloadSwapsIn: null },
+    ctrlConfig: { initCtrl: true },
+  },
+  {
+    name: S.detailsSwapReceived,
+    url: '/detailsswapreceived',
+    parent: 'swaps',
+    view: 'swapsIn',
+    template: 'templates/swaps/received/detailsSwapReceived',
+    controller: 'ReceivedSwapsController',
+    ctrlConfig: { initCtrl: false },
+  },
+  {
+    name: S.pendingSwaps,
+    url: '/pendingswaps',
+    parent: 'swaps',
+    view: 'pendingSwaps',
+    template: 'templates/swaps/active/pendingSwaps',
+    controller: 'PendingSwapsController',
+    ctrlConfig: { initCtrl: true },
+  },
+  {
+    name: S.completeSwaps,
+    url: '/completeswaps',
+    parent: 'swaps',
+    view: 'completeSwaps',
+    template: 'templates/swaps/active/completeSwaps',
+    controller: 'CompleteSwapsController',
+    ctrlConfig: { initCtrl: true },
+    cache: false,
+  },
+];

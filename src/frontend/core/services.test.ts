@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { HOME, type HomeService } from '../../features/home';
+import { createCancellation } from '../../platform/http';
+import { createFakePlatform, expectErrorLine } from '../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
+import type { Release } from '../builds';
+
+const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
+
+describe('a change of server version', () => {
+  it.each([
+    ['10.8.2', 'kiv-StorageState', true],
+    // Its ids carry the version the welcome list was written under, so the list goes too.
+    ['10.8.3', 'kiv-StorageState_B', false],
+    ['11.2.3', 'kiv-StorageState_B', false],
+  ] as const)('in %s wipes both stores and records the new version', async (release: Release, stateKey, welcomeKept) => {
+    const first = releaseWorld({ release, serverVersion: 'A' });
+    await first.services.bootstrapper.bootstrap();
+    const { local, large, catalogue } = first.services;
+    const welcome = (catalogue.STORAGE_KEYS as { nimbraWelcomeShown?: string }).nimbraWelcomeShown ?? catalogue.STORAGE_KEYS.collaborativeBankWelcomeShown!;
+    local.add('CurrentDate', { day: 'x' });
+    await large.add('TimeClocks|Data', { timeClocksDuties: [] });
+    await large.add(welcome, ['ben']);
+
+    // The same page reloaded on the same server keeps both.
+    const again = releaseWorld({ release, serverVersion: 'A', device: first.device });
+    await again.services.bootstrapper.bootstrap();
+    expect(again.services.local.get('CurrentDate')).toEqual({ day: 'x' });
+    expect(await again.services.large.get('TimeClocks|Data')).toEqual({ timeClocksDuties: [] });
+
+    const upgraded = releaseWorld({ release, serverVersion: 'B', device: first.device });
+    await upgraded.services.bootstrapper.bootstrap();
+    // The two oldest releases do not wait for the cache's clear.
+    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data'), { timeout: 5000 }).toBeNull();
+    expect(upgraded.services.local.get('CurrentDate')).toBeUndefined();
+    // The oldest releases empty their cache entry by entry and keep the welcome list.
+    expect(await upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
+    expect(JSON.parse(first.device.localStorage.getItem(stateKey)!)).toEqual({ localStorageVersion: 'B', largeDataVersion: 'B', localStorageLocale: 'en-GB' });
+  });
+
+  it('stops the start-up with its failure when the version cannot be learned, touching no store', async () => {
+    const world = releaseWorld();
+    world.device.localStorage.setItem('kiv-UserInfo_11.2.3', 'kept');
+    world.http.answer('GET', `${ROUTER}/KIV/api/Version`, { drop: true });
+    await world.services.bootstrapper.bootstrap();
+    expect(world.device.localStorage.snapshot()).toEqual({ 'kiv-UserInfo_11.2.3': 'kept' });
+    expect(world.bridge!.calls).toEqual(['initializationError.set("status -1")', 'openHalvio']);
+    expect(world.log.lines.filter((line) => line.level === 'warn' || line.level === 'error')).toEqual([
+      { level: 'warn', text: 'request failed (no-answer, status -1)' },
+      { level: 'error', text: 'start-up step local storage failed: status -1' },
+    ]);
+  });
+});
+
+describe('the home feature through the page\'s own wiring', () => {
+  it('asks the trust\'s workforce server for today\'s duties with the trust and versions and the release\'s time limit', async () => {
+    const world = releaseWorld();
+    await world.services.bootstrapper.bootstrap();
+    world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
+    const home = world.services.featureServices.get(HOME) as HomeService;
+    const answer = await home.todaysDuties(createCancellation().token);
+    expect(answer.timeClocksDuties.map((d) => d.shiftName)).toEqual(['Early']);
+    const [request] = world.http.to('POST', TIME_CLOCKS);
+    expect(request!.query).toEqual({ trust: 'REAST', kivVersion: '11.2.3', halvioVersion: '2.18.0' });
+    expect(request!.headers).toMatchObject({ trust: 'REAST', kivversion: '11.2.3', halvioversion: '2.18.0' });
+    expect(request!.body).toEqual({ viewDate: '2026-01-15T09:00:00+00:00' });
+    expect(home.handOver()).toEqual({ handOver: { trust: 'REAST', release: '11.2.3', name: 'Ben Okafor' } });
+  });
+
+  it('sends no trust values without the bridge, on the page\'s own host', async () => {
+    const world = releaseWorld({ bridge: null });
+    world.http.answer('GET', '/KIV/api/Version', { data: '"11.2.3"' });
+    world.http.answer('GET', '/KIV/odata/Localisations', { data: { value: [] } });
+    world.http.answer('POST', '/KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings', { data: {} });
+    await world.services.bootstrapper.bootstrap();
+    expect(world.http.requests.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`)).toEqual([
+      'GET /KIV/api/Version {}',
+      'GET /KIV/odata/Localisations {"locale":"en-GB"}',
+      'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings {}',
+    ]);
+    // Nobody is signed in on a page without the bridge, so it asks for a login.
+    expect(world.navigations).toEqual(['assign https://app.example.org/V11.2.3/index.html#/login']);
+  });
+});
+
+describe('an uncaught error', () => {
+  it.each([
+    ['11.2.3', ['splash.show', 'signout(true)']],
+    ['10.8.3', ['splash.show', 'signout(true)']],
+    ['10.8.2', []],
+  ] as const)('in %s is logged and then resets the page to the shell signed out (where the release does)', async (release: Release, bridgeCalls) => {
+    const bridge = fakeReleaseBridge({ kivVersion: release });
+    const world = releaseWorld({ release, bridge });
+    await world.services.bootstrapper.bootstrap();
+    world.services.local.add('ConfigSettings', {});
+    bridge.calls.length = 0;
+    expectErrorLine('boom');
+    world.services.onUncaughtError(new Error('boom'));
+    await world.clock.advanceAsync(0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bridge.calls).toEqual(bridgeCalls);
+    expect(world.http.to('POST', `${ROUTER}/KIV/api/Logging/Log`).map((r) => (r.body as { message: string }).message)[0]).toMatch(/^Error:boom, Stack:/);
+    const releaseKeys = Object.keys(world.device.localStorage.snapshot()).filter((k) => k.startsWith('kiv-ConfigSettings'));
+    expect(releaseKeys).toEqual(bridgeCalls.length ? [] : [release === '10.8.2' ? 'kiv-ConfigSettings' : `kiv-ConfigSettings_${release}`]);
+  });
+});
+
+describe('usage analytics through the page\'s own wiring', () => {
+  it('starts the device tracker with the hand-over\'s values and times the start-up', async () => {
+    const platform = createFakePlatform({ mode: 'device', platformKey: 'android', recorded: true });
+    const world = releaseWorld({ platform });
+    world.services.startRunBlock();
+    world.clock.advance(812);
+    await world.services.bootstrapper.bootstrap();
+    await expect.poll(() => platform.calls.map((c) => c.name)).toContain('analytics.trackTiming');
+    expect(platform.calls.filter((c) => c.name.startsWith('analytics.')).map((c) => [c.name, ...c.args])).toEqual([
+      ['analytics.startTrackerWithId', 'UA-T', 30],
+      ['analytics.setUserId', 'fake-device-0001'],
+      ['analytics.setAppVersion', '2.18.0'],
+      ['analytics.enableUncaughtExceptionReporting', true],
+      ['analytics.trackTiming', 'corrimo:bootstrapp', 812, undefined, undefined],
+    ]);
+  });
+});

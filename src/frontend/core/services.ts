@@ -1,0 +1,313 @@
+import type { InjectionKey } from 'vue';
+import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
+import type { Clock } from '../../platform/clock';
+import type { Platform } from '../../platform/device';
+import { createReporter, toFailure, unawaited } from '../../platform/failure';
+import { createHttpClient, type HttpClient } from '../../platform/http';
+import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { createScreenHost, type ScreenHost } from '../../platform/screen';
+import type { Log } from '../../platform/log';
+import { createLoggingService } from '../../shared/logging';
+import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
+import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
+import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
+import {
+  createEndpointClient,
+  createGoBackService,
+  createGoogleAnalyticsService,
+  createLargeDataStorageService,
+  createLocalStorageService,
+  createMobileFeaturesService,
+  createOfflineService,
+  createResetService,
+  createSessionStorageService,
+  createUrlService,
+  createVersionService,
+  answerDatesOf,
+  readHandOver,
+  type BrowserTracker,
+  type KeyValueStorage,
+  type OpenDatabase,
+  type ReleaseBridge,
+} from '../services';
+import { registerPageViewHook } from './hooks/page-view-hook';
+import { uncaughtErrorHandler } from './error-hooks';
+import { textOf } from './localisation';
+import { createRootScope, type RootScope } from './scope';
+import { createSettingsService } from './settings';
+import { createStartUpServices } from './start-up-services';
+import { startRunBlock } from './startup';
+import { RELEASE_MODULES } from './states';
+
+export type { RootScope } from './scope';
+
+/** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
+export interface ReleaseDeps {
+  release: Release;
+  /** The page's settings record, read at every call. */
+  settings(): BuildSettings;
+  /** The page's bridge; absent on a page opened without it. */
+  bridge?: ReleaseBridge;
+  platform: Platform;
+  localStorage: KeyValueStorage;
+  sessionStorage: KeyValueStorage & Pick<Storage, 'clear'>;
+  openDatabase: OpenDatabase;
+  /** The HTTP client the pipeline is built on; a fresh one unless a test gives its own. */
+  http?: HttpClient;
+  /** The router's address bar; the window's unless given. */
+  address?: AddressBar;
+  window?: Window;
+  document: Document;
+  /** The page's console log. */
+  log: Log;
+  /** The page's address, reload and navigation. */
+  location: { readonly href: string; reload(): void; assign(address: string): void };
+  /** The page's browser tracker command function, when one is loaded. */
+  browserTracker(): BrowserTracker | undefined;
+  /** The screen host over the router; the screen kit's unless a test gives a fake. */
+  screen?(router: StateRouter): ScreenHost & { install?(app: unknown): void };
+  clock: Clock;
+  /** The in-app path on screen ("/home"), without its query. */
+  currentPath(): string;
+  /** When the program was loaded, in the clock's milliseconds. */
+  loadedAt: number;
+  /** The modules the page is made of; its own and every listed feature unless a test gives its own. */
+  features?: readonly FeatureModule<unknown>[];
+  /** The bank portal's sign-on object the bridge script made. */
+  selvo?: Pick<Selvo, 'setup'>;
+  /** Whether the page runs inside the container (its script is there and loads). */
+  isRunningInContainer(): Promise<boolean>;
+  navigator: Pick<Navigator, 'language' | 'languages'>;
+  /** Shows a text in the web view's own alert box. */
+  alert?(message: string): void;
+  /** The address of the program's own file, for the version of template requests. */
+  programUrl?: string;
+}
+
+/** The key under which a feature's services reach its screens. */
+export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
+
+/**
+ * Builds the release page's services in dependency order and returns them; touches no global.
+ * The root state's resolve runs the start-up chain (`bootstrapper`).
+ */
+export function createReleaseServices(deps: ReleaseDeps) {
+  const profile: BuildProfile = buildProfile(deps.release);
+  const catalogue: ReleaseCatalogue = catalogueFor(profile);
+  const { STORAGE_KEYS } = catalogue;
+  const { bridge, platform } = deps;
+  const modules = deps.features ?? RELEASE_MODULES;
+  const rootScope: RootScope = createRootScope();
+
+  const settings = createSettingsService({
+    settings: deps.settings,
+    configuration: bridge && (() => bridge.application.getConfiguration()),
+    rememberMe: profile.has('rememberMe'),
+  });
+  const http = deps.http ?? createHttpClient({ clock: deps.clock });
+  const urls = createUrlService({ settings, desktopAddress: profile.variant('desktopAddress'), expenses: profile.has('expenses') });
+  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls, answerDates: answerDatesOf(profile.variant('answerDates')) });
+  const logging = createLoggingService({
+    http,
+    url: (path) => urls.url(path),
+    path: catalogue.URLS.logging.path,
+    console: deps.log,
+    pageAddress: () => deps.location.href,
+    secrets: () => secrets(),
+  });
+  const log = (message: string, type?: string) => logging.log(message, type);
+  // Failures go to the console log here; the server log hears of errors through `log`.
+  const reporter = createReporter({ log: deps.log, secrets: () => secrets() });
+  const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
+
+  const router = createStateRouter({
+    states: releaseStates({
+      modules,
+      profile,
+      catalogue,
+      platformKey: () => platform.platformKey,
+      bootstrap: () => start.bootstrapper.bootstrap(),
+      alert: deps.alert,
+    }),
+    fallback: RELEASE_FALLBACK,
+    address: deps.address,
+    window: deps.window,
+    onFailure: (failure) => reporter.report(failure, { state: failure.state }),
+  });
+  const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window });
+
+  const version = createVersionService({
+    client,
+    loading: screen.loading,
+    alert: (a) => unawaited(screen.alert({ title: a.title, body: a.body }), 'the version request fails at once; the alert stays until closed'),
+    alertOnFailure: profile.has('versionFailureAlert'),
+  });
+  const currentVersion = () => version.currentVersion();
+  const encryption = createEncryptionService(tripleDes, STORAGE_KEYS.encryptionKey);
+  const local = createLocalStorageService({
+    storage: deps.localStorage,
+    encryption,
+    currentVersion,
+    keys: { storageState: STORAGE_KEYS.storageState, mobileFeatures: STORAGE_KEYS.mobileFeatures, currentYear: STORAGE_KEYS.currentYear },
+    versionedKeys: profile.has('versionedStorageKeys'),
+    onUnreadable: (key) => log(`stored value of ${key} could not be read`, 'warning'),
+  });
+  const large = createLargeDataStorageService({
+    open: deps.openDatabase,
+    local,
+    encryption,
+    currentVersion,
+    logError: (message) => log(message, 'error'),
+    console: { log: (line) => deps.log.info(line), error: (line) => deps.log.error(line) },
+    versionedIds: profile.has('versionedDocumentIds'),
+    clearAwaited: profile.has('documentClearAwaited'),
+    clear: profile.variant('documentClear'),
+    failureReport: profile.variant('documentFailure'),
+    welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
+    onLookupFailure: () => {
+      unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
+      const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');
+      const body = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'errorDescription');
+      if (title !== undefined) unawaited(screen.alert({ title, body }), 'nothing waits for the person to close it');
+      rootScope.destroyed = true;
+    },
+  });
+  const session = createSessionStorageService(deps.sessionStorage);
+  const reset = createResetService({
+    local,
+    large,
+    bridge,
+    reload: () => deps.location.reload(),
+    assign: (address) => deps.location.assign(address),
+    loginAddress: () => `${deps.location.href.split('#')[0]}#/login`,
+    kind: profile.variant('reset'),
+  });
+  const analytics = createGoogleAnalyticsService({
+    deviceId: () => platform.deviceInfo()?.uuid ?? null,
+    deviceTracker: () => platform.analytics,
+    browserTracker: deps.browserTracker,
+    settings,
+    console: { log: (line) => deps.log.info(line) },
+  });
+  const mobileFeatures = createMobileFeaturesService({ get: (key) => local.get(key), key: STORAGE_KEYS.mobileFeatures, bankPortal: profile.has('bankPortal') });
+  const goBack = createGoBackService({ navBar: screen.navBar, backButton: screen.backButton, history: screen.history, exitApp: () => platform.app?.exit() });
+  const offline = createOfflineService({
+    network: platform.network,
+    hasNetworkState: platform.mode === 'device',
+    document: deps.document,
+    goBack,
+    setInterval: (callback, ms) => deps.clock.setInterval(callback, ms),
+    clearInterval: (handle) => deps.clock.clearInterval(handle),
+  });
+  const onUncaughtError = uncaughtErrorHandler({
+    report: (error) => reporter.report(toFailure(error)),
+    logError: (error) => logging.log(error, 'error'),
+    reset: profile.has('resetOnUncaughtError') ? () => reset.reset() : undefined,
+  });
+
+  registerPageViewHook(router, analytics, deps.currentPath);
+
+  const start = createStartUpServices({
+    profile,
+    catalogue,
+    buildSettings: deps.settings,
+    bridge,
+    selvo: deps.selvo,
+    platform,
+    isRunningInContainer: deps.isRunningInContainer,
+    settings,
+    http,
+    client,
+    urls,
+    local,
+    large,
+    session,
+    reset,
+    analytics,
+    router,
+    screen,
+    rootScope,
+    log: deps.log,
+    reporter,
+    serverLog: log,
+    dropped,
+    document: deps.document,
+    navigator: deps.navigator,
+    location: deps.location,
+    clock: deps.clock,
+    loadedAt: deps.loadedAt,
+    programUrl: deps.programUrl,
+  });
+  const secrets = () => [STORAGE_KEYS.encryptionKey, ...start.secrets()];
+
+  const featureDeps: FeatureDeps = {
+    profile,
+    catalogue,
+    platformKey: () => platform.platformKey,
+    client,
+    screen,
+    local,
+    large,
+    session,
+    urls,
+    analytics,
+    mobileFeatures,
+    reset,
+    log,
+    now: () => new Date(deps.clock.now()),
+    handOver: () => (bridge ? readHandOver(bridge) : { problem: 'The communication bridge is missing on this page.' }),
+    openShell: () => bridge?.authorization.openHalvio(),
+    rootScope,
+    settings,
+    authentication: start.authentication,
+    localisation: start.localisation,
+    configSettings: start.kivAndDVSettings,
+  };
+  const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
+
+  /** What the page does once the container reports ready; returns the teardown. */
+  const runBlock = () =>
+    startRunBlock({
+      platform,
+      settings,
+      screen,
+      homeState: catalogue.STATE_NAMES.home,
+      analytics,
+      hasBootstrapped: () => start.bootstrapper.hasBootstrapped(),
+      showSplash: bridge && (() => bridge.splash.show()),
+      idle: start.idle,
+      offline,
+      profile,
+    });
+
+  return {
+    startRunBlock: runBlock,
+    profile,
+    catalogue,
+    rootScope,
+    settings,
+    http,
+    client,
+    urls,
+    version,
+    local,
+    large,
+    session,
+    reset,
+    analytics,
+    mobileFeatures,
+    goBack,
+    offline,
+    router,
+    screen,
+    log,
+    logging,
+    reporter,
+    onUncaughtError,
+    featureDeps,
+    featureServices,
+    ...start,
+  };
+}
+
+export type ReleaseServices = ReturnType<typeof createReleaseServices>;

@@ -1,0 +1,2 @@
+export { createSettingsService } from './settings-service';
+export type { ConfigSettings, SettingsService, SettingsServiceOptions } from './settings-service';

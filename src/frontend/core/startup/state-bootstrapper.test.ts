@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettingsRecord, type Release } from '../../builds';
+import { expectErrorLine } from '../../../testing';
+import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing/release';
+
+const ODATA = `${ROUTER}/KIV/odata`;
+const CHAIN = [
+  'GET /KIV/api/Version',
+  'GET /KIV/odata/Localisations',
+  'POST /KIV/odata/Accounts/Kiv.UserProfile',
+  'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings',
+];
+
+/** A release page's world from its composition root, its run block started as the page starts it. */
+function started(options: { release?: Release; bridge?: FakeBridgeOptions; roles?: string[] } = {}) {
+  const release = options.release ?? '11.2.3';
+  const bridge = fakeReleaseBridge({ kivVersion: release }, options.bridge);
+  const selvo: string[] = [];
+  const world = releaseWorld({ release, bridge, overrides: { selvo: { setup: () => void selvo.push('selvo.setup') } } });
+  if (options.roles) world.http.answer('POST', `${ODATA}/Accounts/Kiv.UserProfile`, { data: { profile: { ...TEST_PROFILE, roles: options.roles } } });
+  world.services.startRunBlock();
+  const requests = () => world.http.requests.map((r) => `${r.method} ${r.path}`);
+  return { ...world, selvo, requests };
+}
+
+describe('the start-up chain inside the shell', () => {
+  it('runs its steps in order, publishes what the screens read, then takes the splash down', async () => {
+    const w = started();
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
+    await w.services.bootstrapper.bootstrap();
+    expect(w.requests().slice(0, 4)).toEqual(CHAIN);
+    // The week settings are asked for after the chain, without waiting.
+    await expect.poll(() => w.requests().slice(4).sort()).toEqual(['POST /KIV/odata/KIVAndDVSettings/Kiv.StartDayOfWeek', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ViewWeekNumbers']);
+    expect(w.bridge!.calls.filter((c) => !c.startsWith('trackCookies'))).toEqual(['setup {"access":{"expenses":false},"debug":false}', 'splash.hide']);
+    expect(w.selvo).toEqual(['selvo.setup']);
+    const scope = w.services.rootScope;
+    expect(scope.localisation).toMatchObject({ generalMessages: { homeScreenAppIconLabel: 'Staff Rota' } });
+    expect([scope.authorizedPersonRoles, scope.showAlternativeTextAndLogo, scope.userRoleConstants?.ViewRoster]).toEqual([['VR', 'BS'], false, 'VR']);
+    await expect.poll(() => scope.viewWeekNumbers).toBe(true);
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+    expect(w.services.authentication.getLoggedInUser()).toBe('Ben Okafor');
+    expect(w.log.lines.map((l) => l.text)).toContain('KIV bootstrapped in 0ms');
+  });
+
+  // The display filters' week rules load with the UI kit, on first use: slow in a busy test run.
+  it('hands the server\'s first day of the week (Monday) to the display filters\' week rules', { timeout: 30_000 }, async () => {
+    const w = started();
+    await w.services.bootstrapper.bootstrap();
+    const { default: moment } = await import('moment');
+    await expect.poll(() => moment.localeData('en').firstDayOfWeek(), { timeout: 25_000 }).toBe(1);
+    (await import('../../ui')).resetWeekRules();
+  });
+
+  it('runs once per page: a later call repeats the settings log and resolves at once', async () => {
+    const w = started();
+    await w.services.bootstrapper.bootstrap();
+    const before = w.requests().length;
+    await w.services.bootstrapper.bootstrap();
+    expect(w.requests().length).toBe(before);
+    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the version cannot be learned', 'GET', `${ROUTER}/KIV/api/Version`, { drop: true }, 'local storage', 'initializationError.set("status -1")'],
+    ['the texts fail', 'GET', `${ODATA}/Localisations`, { status: 500 }, 'localisation', 'initializationError.set()'],
+    ['the profile is refused', 'POST', `${ODATA}/Accounts/Kiv.UserProfile`, { status: 404 }, 'profile', 'initializationError.set()'],
+    ['the configuration record is of the wrong shape', 'POST', `${ODATA}/KIVAndDVSettings/Kiv.ConfigSettings`, { data: ['not', 'a', 'record'] }, 'configuration settings', 'initializationError.set("the configuration settings are malformed: the configuration settings are not a record")'],
+  ] as const)('when %s, hands the failure back to the shell, with its reason, and goes no further', async (_case, method, address, reply, step, flag) => {
+    const w = started();
+    w.http.answer(method, address, reply);
+    // The page's report and the server log's line.
+    expectErrorLine(step);
+    await w.services.bootstrapper.bootstrap();
+    expect(w.bridge!.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([flag, 'openHalvio']);
+    expect(w.bridge!.calls).not.toContain('splash.hide');
+    expect(w.requests()).not.toContain('POST /KIV/odata/KIVAndDVSettings/Kiv.ViewWeekNumbers');
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
+  });
+
+  it.each([
+    ['resolves false', () => Promise.resolve(false)],
+    ['rejects', () => Promise.reject(new Error('no identity client'))],
+  ])('when the bridge\'s set-up %s, leaves for the shell without a label, and its promise still settles', async (_case, setup) => {
+    const w = started({ bridge: { setup } });
+    expectErrorLine('user not found');
+    await w.services.bootstrapper.bootstrap();
+    expect(w.bridge!.calls.slice(-2)).toEqual(['initializationError.set()', 'openHalvio']);
+    expect(w.requests()).not.toContain('POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings');
+  });
+
+  it('takes a navigate link the shell left queued, once the guard is armed', async () => {
+    const w = started({ bridge: { deepLink: 'app://open?command=navigate&page=about' } });
+    await w.services.bootstrapper.bootstrap();
+    await w.clock.advanceAsync(1);
+    expect(w.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual(['about']);
+  });
+});
+
+describe('the start-up chain of each release', () => {
+  it.each([
+    ['10.8.1', { expenses: true }, true, false],
+    ['10.8.3', { expenses: true }, false, false],
+    ['10.9.1-maintenance11', { expenses: true }, false, true],
+    ['11.2.1', { expenses: true }, false, true],
+    ['11.2.3', { expenses: false }, false, true],
+  ] as const)('%s passes access %j to the bridge (support desk read: %s, bank portal set up: %s)', async (release, access, supportDesk, selvo) => {
+    const w = started({ release, roles: ['VR', 'EXMC'] });
+    let desk = 0;
+    const configuration = w.bridge!.bridge.zendesk.getConfiguration;
+    w.bridge!.bridge.zendesk.getConfiguration = () => (desk++, configuration());
+    await w.services.bootstrapper.bootstrap();
+    expect(w.bridge!.calls).toContain(`setup ${JSON.stringify({ access, debug: false })}`);
+    expect([desk > 0, w.selvo.length > 0]).toEqual([supportDesk, selvo]);
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+  });
+});
+
+describe('the start-up of a page by itself (standalone mode)', () => {
+  it('runs its shorter chain on every call and, with nobody signed in, asks for a login', async () => {
+    const world = releaseWorld({ bridge: null, overrides: { settings: () => ({ ...buildSettingsRecord('11.2.3', { googleAnalyticsTrackId: 'UA-B' }), halvio: false }) } });
+    world.http.answer('GET', '/KIV/api/Version', { data: '"11.2.3"' });
+    world.http.answer('GET', '/KIV/odata/Localisations', { data: { value: [] } });
+    world.http.answer('POST', '/KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings', { data: { kivMobileIdleUserTimeoutIsEnabled: true, kivMobileIdleUserTimeMinutes: 5 } });
+    await world.services.bootstrapper.bootstrap();
+    expect(world.navigations).toEqual(['assign https://app.example.org/V11.2.3/index.html#/login']);
+    expect(world.services.idle.watching()).toBe(true);
+    await world.services.bootstrapper.bootstrap();
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']);
+  });
+});

@@ -1,0 +1,198 @@
+import type { BridgeSetupConfiguration } from '../../../bridge';
+import type { ConfigSettings } from '../settings';
+import { failureText } from '../../../platform/failure';
+import type { StartupDependencies } from './startup-deps';
+
+/** The release page's start-up, which the root state's resolve waits for. */
+export interface StateBootstrapper {
+  /**
+   * Inside the shell: runs the start-up chain on the first call and resolves once it ended (also
+   * when it handed a failure to the shell); later calls resolve at once. Standalone: runs the
+   * shorter chain on every call and rejects with its failure.
+   */
+  bootstrap(): Promise<void>;
+  hasBootstrapped(): boolean;
+}
+
+// The chain stopped because the page is leaving for the shell; nothing more to handle.
+const LEFT_FOR_SHELL = Symbol('left for the shell');
+
+const CONTAINER_POLL_MS = 10;
+const SPLASH_RETRY_MS = 1000;
+const DEFAULT_IDLE_MINUTES = 20;
+
+/** Builds the page's start-up from its services; nothing runs until `bootstrap`. */
+export function createStateBootstrapper(deps: StartupDependencies): StateBootstrapper {
+  const { log, settings, authentication, configSettings, rootScope, bridge, profile } = deps;
+  const shellMode = settings.isHalvio();
+  const unified = profile.variant('startupChain') === 'unified';
+  let started = false;
+  let bootstrapped = false;
+
+  const settingsLog = () => {
+    log.info('*** start settings log ***');
+    log.info(`namespaces.settings: ${JSON.stringify(deps.buildSettings())}`);
+    const values: [string, unknown][] = [
+      ['getUrlFullKIV', settings.getUrlFullKIV()],
+      ['getGoogleAnalyticsDebugModeEnable', settings.getGoogleAnalyticsDebugModeEnable()],
+      ['getGoogleAnalyticsEnable', settings.getGoogleAnalyticsEnable()],
+      ['getGoogleAnalyticsTrackId', settings.getGoogleAnalyticsTrackId()],
+      ['getKivVersion', settings.getKivVersion()],
+      ['getHalvioVersion', settings.getHalvioVersion()],
+      ['getTrust', settings.getTrust()],
+      ['isHalvio', settings.isHalvio()],
+    ];
+    for (const [name, value] of values) log.info(`${name}: ${String(value)}`);
+    log.info('*** end settings log ***');
+  };
+
+  const waitForContainer = async () => {
+    log.debug('stateBootstrapper waitForContainer');
+    if (!(await deps.container.isRunningInContainer())) return;
+    // The container's ready event may come at any time; there is no limit to the wait.
+    await new Promise<void>((resolve) => {
+      const poll = () => (deps.container.linksReceiverPresent() && settings.isContainerReady() ? resolve() : deps.setTimeout(poll, CONTAINER_POLL_MS));
+      poll();
+    });
+  };
+
+  const setUpSupportDesk = () => {
+    if (bridge && deps.supportDesk) deps.supportDesk.initialise(bridge.zendesk?.getConfiguration());
+  };
+
+  const setUpBridge = async () => {
+    if (!bridge) return;
+    const configuration: BridgeSetupConfiguration = {
+      di: { promiseFactory: Promise },
+      access: { expenses: profile.has('expenses') && !!deps.expensesClaimsRole && authentication.hasAccess(deps.expensesClaimsRole) },
+      debug: deps.buildSettings().debug,
+    };
+    // A set-up that throws at once (a bridge without endpoints) is a failed step, with its text.
+    const setup = bridge.setup(configuration);
+    if (profile.has('selvoSetup')) deps.selvo?.setup({ promiseFactory: Promise });
+    const signedIn = await setup.then(
+      (answer) => answer === true,
+      () => false,
+    );
+    if (signedIn && bridge.authorization.getState()?.user) return;
+    log.error('user not found');
+    bridge.initializationError.set();
+    bridge.authorization.openHalvio();
+    throw LEFT_FOR_SHELL;
+  };
+
+  const startDeepLinks = () => {
+    log.debug('stateBootstrapper startDeepLinkService');
+    deps.deepLinks.register('navigate', deps.navigate);
+    deps.deepLinks.start();
+  };
+
+  const publish = () => {
+    deps.guard.install();
+    deps.localisation.addMessagesToScope(rootScope);
+    rootScope.userRoleConstants = deps.userRoles;
+    rootScope.authorizedPersonRoles = authentication.getAuthorizedPersonRoles();
+    rootScope.showAlternativeTextAndLogo = authentication.hasAccess(deps.alternativeLogoRole);
+  };
+
+  const requestWeekSettings = (withZovk: boolean) => {
+    const weekNumbers = configSettings.viewWeekNumbers?.();
+    if (weekNumbers) {
+      deps.dropped(
+        weekNumbers.then((value) => (rootScope.viewWeekNumbers = value)),
+        'week numbers are shown once they arrive; without them the screens show none',
+      );
+    }
+    const zovk = withZovk ? configSettings.zovkSpecificFeaturesEnabled?.() : undefined;
+    if (zovk) {
+      deps.dropped(zovk.then((value) => (rootScope.zovkSpecificFeaturesEnabled = value)), 'the switch is read once it arrives');
+    }
+    configSettings.setStartDayOfWeek();
+  };
+
+  const postinit = () => {
+    log.debug('stateBootstrapper postinit');
+    publish();
+    if (authentication.isAuthenticated()) requestWeekSettings(false);
+    bootstrapped = true;
+  };
+
+  const hideSplash = () => {
+    log.debug('stateBootstrapper hideSplash');
+    if (!settings.isContainerReady()) {
+      deps.setTimeout(hideSplash, SPLASH_RETRY_MS);
+      return;
+    }
+    const elapsed = deps.now() - deps.startedAt;
+    log.info(`KIV bootstrapped in ${elapsed}ms`);
+    deps.analytics.registerTime('bootstrapp', elapsed);
+    bridge?.splash.hide();
+  };
+
+  const handleInitError = (step: string, reason: unknown) => {
+    log.debug('stateBootstrapper handleInitError');
+    deps.reportFailure(step, reason);
+    // A lost session already sent the person back with its own flag; the shell then signs them in again.
+    if (!bridge || bridge.accountError.has()) return;
+    bridge.initializationError.set(failureText(reason) || undefined);
+    bridge.authorization.openHalvio();
+  };
+
+  const chain = async () => {
+    const steps: [string, () => unknown][] = [
+      ['container', waitForContainer],
+      ['local storage', () => deps.localStorage.initialise()],
+      ['large data storage', () => deps.largeData.initialise()],
+      ['localisation', () => deps.localisation.initialise()],
+      ['profile', () => authentication.initialise()],
+      ...(profile.has('supportDesk') ? [['support desk', setUpSupportDesk] as [string, () => unknown]] : []),
+      ['bridge set-up', setUpBridge],
+      ['configuration settings', () => configSettings.initConfigSettings()],
+      ['deep links', startDeepLinks],
+      ['postinit', postinit],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (reason) {
+        if (reason !== LEFT_FOR_SHELL) handleInitError(name, reason);
+        return;
+      }
+    }
+    hideSplash();
+  };
+
+  const setUpIdle = (record: ConfigSettings | undefined) => {
+    if (!deps.idle) return;
+    if (record?.kivMobileIdleUserTimeoutIsEnabled === true) {
+      deps.idle.watch(60 * (record.kivMobileIdleUserTimeMinutes || DEFAULT_IDLE_MINUTES));
+    } else if (record?.kivMobileIdleUserTimeoutIsEnabled === false && deps.idle.watching()) {
+      deps.idle.stop();
+    }
+  };
+
+  const standalone = async () => {
+    await deps.localStorage.initialise();
+    await deps.largeData.initialise();
+    await deps.localisation.initialise();
+    setUpIdle(await configSettings.initConfigSettings());
+    await authentication.initialise();
+    publish();
+    if (authentication.isAuthenticated()) requestWeekSettings(true);
+    if (!deps.currentStateAbstract()) bootstrapped = true;
+  };
+
+  return {
+    bootstrap() {
+      if (!shellMode && !unified) return standalone();
+      log.debug('stateBootstrapper bootstrap');
+      settings.init();
+      settingsLog();
+      deps.analytics.initGoogleAnalytics();
+      if (started) return Promise.resolve();
+      started = true;
+      return chain();
+    },
+    hasBootstrapped: () => bootstrapped,
+  };
+}

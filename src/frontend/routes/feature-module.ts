@@ -1,0 +1,93 @@
+import type { InjectionKey } from 'vue';
+import type { PlatformKey } from '../../platform/device';
+import type { ScreenHost } from '../../platform/screen';
+import type { ScreenState } from '../../platform/router';
+import type { BuildProfile } from '../builds';
+import type { ReleaseCatalogue, ReleaseStateNames } from '../catalogue';
+import type { LocalisationService } from '../core/localisation';
+import type { RootScope } from '../core/scope';
+import type { KivAndDVSettingsService } from '../core/server-settings';
+import type { AuthenticationService } from '../core/session';
+import type { SettingsService } from '../core/settings';
+import type {
+  EndpointClient,
+  GoogleAnalyticsService,
+  HandOverReading,
+  LargeDataStorageService,
+  LocalStorageService,
+  MobileFeaturesService,
+  ResetService,
+  SessionStorageService,
+  UrlService,
+} from '../services';
+
+type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
+
+/** States the route tables name directly rather than through the catalogue. */
+export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters';
+
+/** Every screen state name any release has: the catalogue's state names and the fixed ones. */
+export type StateName = Values<ReleaseStateNames> | FixedStateName;
+
+/** A feature's screen state: a catalogue state name, its screen loaded when first entered. */
+export interface FeatureState extends Omit<ScreenState, 'name' | 'parent'> {
+  name: StateName;
+  /** The parent state; top-level states hang under the page's root. */
+  parent?: StateName;
+}
+
+/** What a feature's states are made for: the page's release, on the page's device. */
+export interface FeatureRelease {
+  readonly profile: BuildProfile;
+  readonly catalogue: ReleaseCatalogue;
+  /** The device's platform (null in a desktop browser), read when a tab host is first shown. */
+  readonly platformKey: () => PlatformKey | null;
+}
+
+/** The release page's shared services, as every feature may use them. */
+export interface FeatureDeps extends FeatureRelease {
+  readonly client: EndpointClient;
+  readonly screen: ScreenHost;
+  readonly local: LocalStorageService;
+  readonly large: LargeDataStorageService;
+  readonly session: SessionStorageService;
+  readonly urls: UrlService;
+  readonly analytics: GoogleAnalyticsService;
+  readonly mobileFeatures: MobileFeaturesService;
+  readonly reset: ResetService;
+  /** The server log ("error", "warning", "debug" or info); never throws. */
+  log(message: string, type?: string): void;
+  /** The page's clock. */
+  now(): Date;
+  /** What the shell handed to this page. */
+  handOver(): HandOverReading;
+  /** Leaves for the shell page, still signed in. */
+  openShell(): void;
+  /** What the start-up published: the texts, the role codes, the person's roles, the week switches, the page title. */
+  readonly rootScope: RootScope;
+  /** Where the servers are, the organisation and versions, the mode and the server's login switches. */
+  readonly settings: SettingsService;
+  /** The session: the signed-in person, their profile and the role checks. */
+  readonly authentication: AuthenticationService;
+  /** The server's texts, by group and key. */
+  readonly localisation: LocalisationService;
+  /** The server's configuration settings, each fetched once and cached. */
+  readonly configSettings: KivAndDVSettingsService;
+}
+
+/**
+ * One feature area of the release program: its states and its services. Listed once in
+ * `src/features/index.ts`; its screens are loaded lazily, its services made once per page and
+ * given to its screens under `key`.
+ */
+export interface FeatureModule<S = unknown> {
+  readonly area: string;
+  readonly key: InjectionKey<S>;
+  states(release: FeatureRelease): readonly FeatureState[];
+  services(deps: FeatureDeps): S;
+}
+
+/** Declares a feature module (an identity that keeps its services' type). */
+export function defineFeature<S>(module: FeatureModule<S>): FeatureModule<S> {
+  return module;
+}

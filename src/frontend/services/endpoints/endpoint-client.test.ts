@@ -1,0 +1,123 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { createCancellation } from '../../../platform/http';
+import { createRecordingHttp } from '../../../testing';
+import { buildProfile, type Release } from '../../builds';
+import { catalogueFor } from '../../catalogue';
+import { createEndpointClient } from './endpoint-client';
+import { read, write, WireShapeError } from './wire';
+
+const ROUTER = 'https://workforce.example.org';
+const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
+
+/** The client of one release over the real HTTP client and a recording transport. */
+function world(release: Release) {
+  const http = createRecordingHttp();
+  const profile = buildProfile(release);
+  const addresses = {
+    url: (path: string) => `${ROUTER}/KIV${path}`,
+    ...(profile.has('expenses') ? { urlExpenses: (path: string) => `${ROUTER}/Expenses/${path}` } : {}),
+  };
+  const client = createEndpointClient({ http: http.client(), urls: catalogueFor(profile).URLS, addresses });
+  return { client, http };
+}
+
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (failure: unknown) => failure);
+const EMPTY_DAY = { timeClocksDuties: [], secondsTillNextAction: 0 };
+
+describe('calling an endpoint by its key', () => {
+  it('posts to the release\'s path under the server address, the body in its wire form', async () => {
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' }], secondsTillNextAction: 0 } });
+    const answer = await client.call('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9) }, { cancel: createCancellation().token });
+    expect(answer.timeClocksDuties[0]).toEqual({ id: 7, startTime: '07:30', endTime: '15:00', extra: 'kept' });
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method: 'POST', url: TIME_CLOCKS, query: {} });
+  });
+
+  it.each([
+    ['11.2.3', 'localisation', { locale: 'en' }, 'GET', `${ROUTER}/KIV/odata/Localisations`],
+    ['11.2.1', 'expenses.mileages.remove', { mileageId: '4' }, 'DELETE', `${ROUTER}/Expenses/MobileExpensesEntries/Remove`],
+    ['10.8.3', 'bookNimbraDuty', undefined, 'POST', `${ROUTER}/KIV/odata/BankShifts/Kiv.BookNimbraDuty`],
+  ] as const)('in %s sends %s with its verb, query and server', async (release, key, values, method, url) => {
+    const { client, http } = world(release);
+    http.answer(method, url, { data: {} });
+    await client.call(key, values as never);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method, path: new URL(url).pathname, query: method === 'POST' ? {} : values });
+  });
+
+  it.each([
+    ['10.8.1', 'calloutsNewStyle'],
+    ['11.2.2', 'expenses.claims.current'],
+    ['11.2.3', 'bookNimbraDuty'],
+  ] as const)('in %s refuses %s, which that release lacks, without a request', async (release, key) => {
+    const { client, http } = world(release);
+    expect(await failureOf(client.call(key))).toMatchObject({ kind: 'unexpected', message: `this release has no endpoint ${key}` });
+    expect(http.requests).toEqual([]);
+  });
+
+  it('refuses a query value the endpoint does not take', async () => {
+    const { client, http } = world('11.2.3');
+    await expect(client.call('localisation', { locale: 'en', trust: 'x' } as never)).rejects.toThrow('"trust" is no query parameter');
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a field of the wrong type', { data: { timeClocksDuties: 'none', secondsTillNextAction: 0 } }, 'timeClocksDuties should be a list'],
+    ['an entry without its id', { data: { timeClocksDuties: [{ startTime: '07:30', endTime: null }], secondsTillNextAction: 0 } }, 'timeClocksDuties[0].id should be a number'],
+    ['a page instead of data', { data: '<html>login</html>', headers: { 'content-type': 'text/html' } }, 'the answer should be a record'],
+  ])('fails as a malformed answer on %s', async (_, reply, problem) => {
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, reply);
+    expect(await failureOf(client.call('timeClocks.timeClocksData', { viewDate: new Date() }))).toMatchObject({
+      kind: 'http',
+      reason: 'malformed',
+      status: 200,
+      message: `timeClocks.timeClocksData: ${problem}`,
+    });
+  });
+
+  it.each([
+    ['no answer', { drop: true as const }, { reason: 'no-answer', status: -1 }],
+    ['an error status', { status: 503, data: { Message: 'down' } }, { reason: 'refused', status: 503, data: { Message: 'down' } }],
+  ])('fails with the HTTP client\'s failure on %s', async (_, reply, expected) => {
+    const { client, http } = world('11.2.3');
+    http.answer('GET', `${ROUTER}/KIV/api/Version`, reply);
+    expect(await failureOf(client.call('version'))).toMatchObject({ kind: 'http', ...expected });
+  });
+});
+
+// One spring and one autumn clock change of each zone, and a day of neither.
+describe.each([
+  ['Europe/London', [[2026, 2, 29, '+01:00'], [2026, 9, 25, '+00:00'], [2026, 0, 15, '+00:00']]],
+  ['America/New_York', [[2026, 2, 8, '-04:00'], [2026, 10, 1, '-05:00'], [2026, 6, 15, '-04:00']]],
+] as [string, [number, number, number, string][]][])('wire dates in %s', (zone, days) => {
+  const before = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = before;
+  });
+
+  it.each(days)('noon of %i-%i-%i goes with the offset %s and comes back at its wall-clock time', async (year, month, day, offset) => {
+    process.env.TZ = zone;
+    const text = `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    const noon = new Date(year, month, day, 12, 0, 0);
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, { data: EMPTY_DAY });
+    await client.call('timeClocks.timeClocksData', { viewDate: noon });
+    expect(http.requests[0]!.body).toEqual({ viewDate: `${text}T12:00:00${offset}` });
+    expect([write.localDate(noon), write.instant(new Date(year, month, day))]).toEqual([text, new Date(year, month, day).toISOString()]);
+
+    const reader = read.record({ at: read.wallClock, ahead: read.wallClock, kept: read.zoneless, day: read.wallClock });
+    const answer = reader({ at: `${text}T12:00:00Z`, ahead: `${text}T12:00:00+01:00`, kept: `${text}T12:00:00+05:00`, day: text }, '');
+    expect(answer.at.getTime()).toBe(noon.getTime());
+    expect(answer.ahead.getTime()).toBe(noon.getTime());
+    expect(answer.kept).toBe(`${text}T12:00:00`);
+    expect(answer.day.getTime()).toBe(new Date(year, month, day).getTime());
+  });
+});
+
+describe('reading server dates', () => {
+  it.each(['2026', '2026-03-29T12:00', '2026-03-29T12:00:00.000Z', '2026-03-29t12:00:00z', 'soon', 7])('refuses %j as a date', (value) => {
+    expect(() => read.wallClock(value, 'at')).toThrow(WireShapeError);
+  });
+});

@@ -1,0 +1,95 @@
+import { unexpectedFailure } from '../../../platform/failure';
+import { answeredFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
+import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
+import { convertAnswerDates } from './answer-dates';
+import type { ReleaseAnswerDates } from './answer-dates-of-release';
+import { WIRE_FORMS } from './wire-forms';
+import type { EndpointKey } from './keys';
+import { WireShapeError, type Reader, type WireForm, type Writer } from './wire';
+
+type Forms = typeof WIRE_FORMS;
+/** The answer an endpoint's call resolves with, as its wire form reads it. */
+export type AnswerOf<K extends EndpointKey> = K extends keyof Forms ? (Forms[K] extends { answer: Reader<infer A> } ? A : unknown) : unknown;
+/** What a call sends: the body of a POST, the query values of a GET or DELETE. */
+export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (Forms[K] extends { body: Writer<infer B> } ? B : unknown) : unknown;
+
+export interface CallOptions {
+  /** Stops the request; the call then fails with a request failure of kind "cancelled". */
+  cancel?: CancelToken;
+}
+
+export interface EndpointClient {
+  /**
+   * Calls an endpoint of this release by its catalogue key, with the verb, query and address the
+   * catalogue and the hand-over give and the body in its wire form; resolves with the answer its
+   * form reads. Rejects with the HTTP client's failure (kind "http"; reason "malformed" for an
+   * answer not of the form), or an unexpected failure for a key this release lacks.
+   */
+  call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
+  /** The release's endpoint of a key, or undefined where this release has none. */
+  endpoint(key: EndpointKey): Endpoint | undefined;
+}
+
+export interface EndpointClientOptions {
+  http: Pick<HttpClient, 'request'>;
+  urls: ReleaseUrls;
+  /** The server addresses (the URL service): the workforce server's, and the expenses server's where the release has one. */
+  addresses: { url(path: string): string; urlExpenses?(path: string): string };
+  /** The wire forms by endpoint; the table in forms/ unless a test gives its own. */
+  forms?: { readonly [K in EndpointKey]?: WireForm<never, unknown> };
+  /** How the release reads the dates of answers whose endpoint has no form; left as they came without. */
+  answerDates?: ReleaseAnswerDates;
+}
+
+function lookUp(urls: ReleaseUrls, key: string): Endpoint | undefined {
+  let member: unknown = urls;
+  for (const name of key.split('.')) member = (member as Record<string, unknown> | undefined)?.[name];
+  return isEndpoint(member) && member.verb ? member : undefined;
+}
+
+type Query = Record<string, string | number | boolean | undefined>;
+
+function queryOf(endpoint: Endpoint, values: unknown): Query {
+  const names = endpoint.query ?? [];
+  const given = (values ?? {}) as Query;
+  const unknownName = Object.keys(given).find((name) => !names.includes(name));
+  if (unknownName) throw new Error(`"${unknownName}" is no query parameter of ${endpoint.path}`);
+  return given;
+}
+
+/** Creates the client features call the workforce and expenses servers through. */
+export function createEndpointClient(options: EndpointClientOptions): EndpointClient {
+  const forms = (options.forms ?? WIRE_FORMS) as { readonly [K in EndpointKey]?: WireForm<unknown, unknown> };
+
+  const addressOf = (key: EndpointKey, endpoint: Endpoint) => {
+    if (!key.startsWith('expenses.')) return options.addresses.url(endpoint.path);
+    if (!options.addresses.urlExpenses) throw new Error('this release has no expenses server');
+    return options.addresses.urlExpenses(endpoint.path);
+  };
+
+  const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
+    const endpoint = lookUp(options.urls, key);
+    if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
+    const form = forms[key];
+    const withQuery = endpoint.verb !== 'POST';
+    const response: HttpResponse = await options.http.request({
+      url: addressOf(key, endpoint),
+      method: endpoint.verb,
+      ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
+      cancel: callOptions.cancel,
+    });
+    if (!form) {
+      const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
+      return (dates ? convertAnswerDates(response.data, dates) : response.data) as AnswerOf<K>;
+    }
+    try {
+      return form.answer(response.data, '') as AnswerOf<K>;
+    } catch (caught) {
+      // A success answer the screen cannot use is a failure of its request, not an error in a template.
+      if (caught instanceof WireShapeError) throw { ...answeredFailure('malformed', response, caught), message: `${key}: ${caught.message}` };
+      throw caught;
+    }
+  };
+
+  return { call, endpoint: (key) => lookUp(options.urls, key) };
+}

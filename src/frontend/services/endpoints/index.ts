@@ -1,0 +1,10 @@
+export { createEndpointClient } from './endpoint-client';
+export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
+export type { EndpointKey } from './keys';
+export { WIRE_FORMS } from './wire-forms';
+export type { TimeClockDuty } from './wire-forms';
+export { read, write, WireShapeError, localDateText, localOffsetText } from './wire';
+export type { Reader, Writer, ReadType, WireForm } from './wire';
+export { answerDatesOf } from './answer-dates-of-release';
+export type { ReleaseAnswerDates } from './answer-dates-of-release';
+export type { AnswerDates } from './answer-dates';

@@ -1,0 +1,123 @@
+// Wire forms: how an endpoint's answer is read (its shape checked, its dates turned into values)
+// and how the dates of its body are written. Each endpoint states its form once, in the table.
+
+import { convertAnswerDates, dateParts, localDate, type AnswerDates } from './answer-dates';
+
+/** An answer that is not of the shape its endpoint's form expects. */
+export class WireShapeError extends Error {
+  constructor(readonly at: string, readonly expected: string) {
+    super(`${at || 'the answer'} should be ${expected}`);
+  }
+}
+
+/** Reads one value of an answer; throws a WireShapeError naming where it went wrong. */
+export type Reader<T> = (value: unknown, at: string) => T;
+/** Writes one value of a body as it travels. */
+export type Writer<T> = (value: T) => unknown;
+
+export type ReadType<R> = R extends Reader<infer T> ? T : never;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const typed =
+  <T>(expected: string, test: (value: unknown) => boolean): Reader<T> =>
+  (value, at) => {
+    if (!test(value)) throw new WireShapeError(at, expected);
+    return value as T;
+  };
+
+export const read = {
+  text: typed<string>('a text', (v) => typeof v === 'string'),
+  number: typed<number>('a number', (v) => typeof v === 'number' && Number.isFinite(v)),
+  boolean: typed<boolean>('true or false', (v) => typeof v === 'boolean'),
+  /** Taken as it came, unchecked. */
+  any: ((value: unknown) => value) as Reader<unknown>,
+  optional:
+    <T>(reader: Reader<T>): Reader<T | undefined> =>
+    (value, at) =>
+      value === undefined ? undefined : reader(value, at),
+  nullable:
+    <T>(reader: Reader<T>): Reader<T | null> =>
+    (value, at) =>
+      value === null || value === undefined ? null : reader(value, at),
+  list:
+    <T>(reader: Reader<T>): Reader<T[]> =>
+    (value, at) => {
+      if (!Array.isArray(value)) throw new WireShapeError(at, 'a list');
+      return value.map((item, i) => reader(item, `${at}[${i}]`));
+    },
+  /** A record with these fields read; fields the form does not name are kept as they came. */
+  record:
+    <F extends Record<string, Reader<unknown>>>(fields: F): Reader<{ [K in keyof F]: ReadType<F[K]> } & Record<string, unknown>> =>
+    (value, at) => {
+      if (!isRecord(value)) throw new WireShapeError(at, 'a record');
+      const out: Record<string, unknown> = { ...value };
+      for (const [name, reader] of Object.entries(fields)) {
+        const field = reader(value[name], at ? `${at}.${name}` : name);
+        if (field !== undefined || name in value) out[name] = field;
+      }
+      return out as never;
+    },
+  /**
+   * A server date-time read as the wall-clock time it names, in the device's zone, whatever zone
+   * the text carried; a missing day is the 1st and a missing time midnight.
+   */
+  wallClock: ((value, at) => {
+    const parts = typeof value === 'string' ? dateParts(value) : undefined;
+    if (!parts) throw new WireShapeError(at, 'a date text');
+    return localDate(parts);
+  }) as Reader<Date>,
+  /** Every date text of the answer, at any depth, read in one of the forms the releases use. */
+  dates: (form: AnswerDates): Reader<unknown> => (value) => convertAnswerDates(value, form),
+  /** A server date-time kept as its text, without its zone designator. */
+  zoneless: ((value, at) => {
+    const parts = typeof value === 'string' ? dateParts(value) : undefined;
+    if (!parts) throw new WireShapeError(at, 'a date text');
+    return (value as string).slice(0, (value as string).length - parts.zone.length);
+  }) as Reader<string>,
+};
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+/** The local calendar day of a date: "2026-03-29". */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Local date and time to the second with the zone offset: "2026-03-29T12:00:00+01:00". */
+export function localOffsetText(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  return `${localDateText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${zone}`;
+}
+
+const dateWriter = (form: (d: Date) => unknown): Writer<Date> => (value) => (value instanceof Date ? form(value) : value);
+
+export const write = {
+  /** The instant in UTC with milliseconds, as JSON writes a date. */
+  instant: dateWriter((d) => d.toISOString()),
+  /** Local wall-clock time with the device's offset. */
+  localOffset: dateWriter(localOffsetText),
+  /** The local calendar day alone. */
+  localDate: dateWriter(localDateText),
+  /** A body record of type `B` whose named fields travel in their forms; the others go as they are. */
+  record:
+    <B extends object>(fields: { [K in keyof B]?: Writer<B[K]> }): Writer<B> =>
+    (value) => {
+      if (!isRecord(value)) return value;
+      const out: Record<string, unknown> = { ...value };
+      for (const [name, writer] of Object.entries(fields) as [string, Writer<unknown>][]) if (name in value) out[name] = writer(value[name]);
+      return out;
+    },
+  list:
+    <T>(writer: Writer<T>): Writer<T[]> =>
+    (value) =>
+      Array.isArray(value) ? value.map(writer) : value,
+};
+
+/** How one endpoint's body and answer travel. */
+export interface WireForm<B = unknown, A = unknown> {
+  readonly body?: Writer<B>;
+  readonly answer: Reader<A>;
+}

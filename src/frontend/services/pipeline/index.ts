@@ -1,0 +1,2 @@
+export { createCacheInterceptor, programVersionId } from './cache-interceptor';
+export { createLoginRedirectInterceptor, LOGIN_PAGE_MARKER } from './login-redirect-interceptor';

@@ -1,0 +1,102 @@
+import type { EncryptionService } from '../../../bridge';
+
+/** What the store uses of the web view's local storage. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+/** The record that says to which server version and locale the stores belong. */
+export interface StorageState {
+  localStorageVersion?: string;
+  largeDataVersion?: string;
+  localStorageLocale?: string;
+}
+
+export interface LocalStorageServiceOptions {
+  storage: KeyValueStorage;
+  encryption: EncryptionService;
+  /** The server version (the version service's `currentVersion`). */
+  currentVersion(): Promise<string>;
+  /** Catalogue values of the keys the store treats apart. */
+  keys: { storageState: string; mobileFeatures: string; currentYear: string };
+  /** Whether keys carry the server version (every release but the two oldest). */
+  versionedKeys: boolean;
+  /** Told the key of a stored value that could not be read, which then reads as absent. */
+  onUnreadable?(key: string): void;
+}
+
+export interface LocalStorageService {
+  /** Learns the server version and wipes the release's entries when they belong to another; rejects with the version lookup's failure. */
+  initialise(): Promise<void>;
+  add(key: string, value: unknown): void;
+  addEncrypted(key: string, value: unknown): void;
+  /** The parsed value, or undefined for an absent, empty or unreadable entry. */
+  get<T = unknown>(key: string): T | undefined;
+  getDecrypted<T = unknown>(key: string): T | undefined;
+  remove(key: string): void;
+  /** Removes the release's entries of every server version and the document database's; keeps the version mark. */
+  clearStorage(): void;
+  getStorageState(): StorageState;
+  changeStorageState<K extends keyof StorageState>(field: K, value: StorageState[K]): void;
+}
+
+const PREFIX = 'kiv-';
+const DATABASE_NAME = 'kiv_mobile';
+
+/** The release page's small store in local storage: one set of entries per server version. */
+export function createLocalStorageService(options: LocalStorageServiceOptions): LocalStorageService {
+  const { storage, encryption, keys } = options;
+  let version = '';
+
+  const entryKey = (key: string) => (options.versionedKeys ? `${PREFIX}${key}_${version}` : `${PREFIX}${key}`);
+  // The shell writes these two under their bare names; the release page only reads them.
+  const readKey = (key: string) => (key === keys.mobileFeatures || key === keys.currentYear ? key : entryKey(key));
+
+  // A value another program or an older build left broken reads as absent rather than failing the screen.
+  const read = <T>(key: string, decode: (text: string) => string): T | undefined => {
+    const text = storage.getItem(readKey(key));
+    if (text === null || text === '') return undefined;
+    try {
+      return JSON.parse(decode(text)) as T;
+    } catch {
+      options.onUnreadable?.(key);
+      return undefined;
+    }
+  };
+
+  const get = <T>(key: string) => read<T>(key, (text) => text);
+  const add = (key: string, value: unknown) => storage.setItem(entryKey(key), JSON.stringify(value));
+  const getStorageState = (): StorageState => {
+    const state = get<StorageState>(keys.storageState);
+    return state && typeof state === 'object' && !Array.isArray(state) ? state : {};
+  };
+
+  const clearStorage = () => {
+    const kept = getStorageState().localStorageVersion;
+    const doomed: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key !== null && (key.startsWith(PREFIX) || key.includes(DATABASE_NAME))) doomed.push(key);
+    }
+    doomed.forEach((key) => storage.removeItem(key));
+    add(keys.storageState, kept === undefined ? {} : { localStorageVersion: kept });
+  };
+
+  const changeStorageState = <K extends keyof StorageState>(field: K, value: StorageState[K]) =>
+    add(keys.storageState, { ...getStorageState(), [field]: value });
+
+  return {
+    async initialise() {
+      version = await options.currentVersion();
+      if (getStorageState().localStorageVersion === version) return;
+      clearStorage();
+      changeStorageState('localStorageVersion', version);
+    },
+    add,
+    addEncrypted: (key, value) => storage.setItem(entryKey(key), encryption.encrypt(value)),
+    get,
+    getDecrypted: <T>(key: string) => read<T>(key, (text) => encryption.decrypt(text)),
+    remove: (key) => storage.removeItem(readKey(key)),
+    clearStorage,
+    getStorageState,
+    changeStorageState,
+  };
+}

@@ -1,0 +1,2 @@
+export { createZendeskIntegrationService } from './zendesk-integration-service';
+export type { SupportDeskConfiguration, ZendeskIntegrationOptions, ZendeskIntegrationService } from './zendesk-integration-service';

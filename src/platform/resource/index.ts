@@ -1,0 +1,2 @@
+export { createResource } from './resource';
+export type { Resource, ResourceStatus } from './resource';

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { CancelToken } from '../http';
+import { createResource } from './index';
+
+/** A load whose calls the test settles by hand, each remembering its token. */
+function manualLoad<T>() {
+  const calls: { token: CancelToken; resolve(value: T): void; reject(reason: unknown): void }[] = [];
+  const load = (token: CancelToken) =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ token, resolve, reject });
+    });
+  return { load, calls };
+}
+
+describe('a screen resource', () => {
+  it.each(['succeeds', 'fails'] as const)('keeps the fast second answer when a slow first one %s later', async (firstOutcome) => {
+    const { load, calls } = manualLoad<string>();
+    const resource = createResource(load);
+    const first = resource.reload();
+    const second = resource.reload();
+    expect(calls[0]!.token.cancelled).toBe(true);
+    expect(calls[1]!.token.cancelled).toBe(false);
+
+    calls[1]!.resolve('week 2');
+    await second;
+    expect([resource.status.value, resource.data.value]).toEqual(['ready', 'week 2']);
+
+    if (firstOutcome === 'succeeds') calls[0]!.resolve('week 1');
+    else calls[0]!.reject(new Error('cancelled'));
+    await first;
+    expect([resource.status.value, resource.data.value, resource.error.value]).toEqual(['ready', 'week 2', undefined]);
+  });
+
+  it('shows a failure of the latest load, keeping the data it had, and clears it on the next success', async () => {
+    const { load, calls } = manualLoad<number>();
+    const resource = createResource(load);
+    const loads = [resource.reload()];
+    calls[0]!.resolve(1);
+    await loads[0];
+    loads.push(resource.reload());
+    expect(resource.status.value).toBe('loading');
+    const failure = { kind: 'request' };
+    calls[1]!.reject(failure);
+    await loads[1];
+    expect([resource.status.value, resource.data.value, resource.error.value]).toEqual(['failed', 1, failure]);
+    loads.push(resource.reload());
+    calls[2]!.resolve(2);
+    await loads[2];
+    expect([resource.status.value, resource.data.value, resource.error.value]).toEqual(['ready', 2, undefined]);
+  });
+
+  it('cancels the load in flight when the screen is left and writes nothing after', async () => {
+    const { load, calls } = manualLoad<number>();
+    const resource = createResource(load);
+    const loading = resource.reload();
+    resource.cancel();
+    expect(calls[0]!.token.cancelled).toBe(true);
+    calls[0]!.resolve(5);
+    await loading;
+    expect([resource.status.value, resource.data.value]).toEqual(['idle', undefined]);
+  });
+});

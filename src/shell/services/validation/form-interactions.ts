@@ -1,0 +1,78 @@
+import type { Timers } from './field-validation';
+
+export const SCROLL_CORRECTION_MS = 400;
+
+/** What the form needs of one of its validated inputs. */
+export interface InteractionInput {
+  readonly element: Element;
+  isShownValid(): boolean;
+  hasErrorMark(): boolean;
+  tooltipShown(): boolean;
+  hasFocus(): boolean;
+  focus(): void;
+  validatorPath(done: () => void): void;
+  present(): void;
+}
+
+export interface FormInteractionsOptions {
+  /** The validated inputs as they stand when the form is created, in document order. */
+  inputs: readonly InteractionInput[];
+  /** Presses the form's button; absent when the form has none. */
+  pressButton?: () => void;
+  /** Moves a focused input clear of the header bar, where the platform needs it. */
+  scrollCorrection?: (input: InteractionInput) => void;
+  timers: Timers;
+}
+
+/** Enter walks a form's inputs and, on the last one, presses its button once every input shows valid. */
+export function createFormInteractions(options: FormInteractionsOptions) {
+  const { inputs, pressButton } = options;
+  const later = (work: () => void) => options.timers.setTimeout(work, 0);
+  const correct = (input: InteractionInput) => options.scrollCorrection?.(input);
+  const notValid = () => inputs.filter((input) => !input.isShownValid());
+
+  return {
+    /** Whether the form takes part in Enter handling (it has inputs and a button). */
+    active: inputs.length > 0 && pressButton !== undefined,
+    /** Enter pressed in `from`; false when the form does not handle it. */
+    enter(from: InteractionInput): boolean {
+      if (!pressButton) return false;
+      const at = inputs.indexOf(from);
+      if (at < 0) return false;
+      if (at < inputs.length - 1) {
+        const next = inputs[at + 1]!;
+        next.focus();
+        correct(next);
+        return true;
+      }
+      const waiting = notValid();
+      if (waiting.length === 0) {
+        later(pressButton);
+        return true;
+      }
+      const first = waiting[0]!;
+      if (first === from && from.hasFocus()) {
+        from.validatorPath(() => {
+          if (notValid().length === 0) later(pressButton);
+        });
+        return true;
+      }
+      first.focus();
+      if (first.hasErrorMark() && !first.tooltipShown()) first.present();
+      correct(first);
+      return true;
+    },
+  };
+}
+
+/** Inputs in document order. */
+export function inDocumentOrder<T extends { element: Element }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => {
+    const position = a.element.compareDocumentPosition(b.element);
+    if (position & 4) return -1; // b follows a
+    if (position & 2) return 1;
+    return 0;
+  });
+}
+
+export { type Timers };

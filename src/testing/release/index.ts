@@ -1,0 +1,3 @@
+// The release page's world, apart from the kit so that tests of other layers do not load the release program.
+export { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER, TEST_PROFILE, TEST_TEXTS } from './world';
+export type { FakeBridgeOptions, ReleaseWorldOptions } from './world';
