@@ -48,7 +48,6 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
       return undefined;
     }
   };
-  const write = (record: BiometricsUsage) => options.storage.addEncrypted(BIOMETRICS_KEY, record);
 
   const clientSecret = () => {
     const uuid = options.deviceUuid() ?? '';
@@ -65,28 +64,28 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
     },
     async doBiometricsAuthentication() {
       if (!configured) throw errorRecord('biometrics is not set up', 'invalid');
-      const record = readRecord() ?? { wasUsed: null, kivMobileUrl: address };
-      if (!required && record.wasUsed === false) return;
+      const wasUsed = readRecord()?.wasUsed ?? null;
+      // The record names the trust being opened, whichever trust wrote it before.
+      const write = (used: boolean | null) => options.storage.addEncrypted(BIOMETRICS_KEY, { wasUsed: used, kivMobileUrl: address });
+      if (!required && wasUsed === false) {
+        write(false);
+        return;
+      }
       const prompt = await options.prompt();
       const available = prompt ? await prompt.isAvailable().then(() => true, () => false) : false;
       if (!available || !prompt) {
-        write({ ...record, wasUsed: null });
+        write(null);
         if (required) throw undefined;
         return;
       }
       const passed = await prompt
         .show({ clientId: options.clientId, clientSecret: clientSecret(), disableBackup: true })
         .then(() => true, () => false);
-      if (passed) {
-        write({ ...record, wasUsed: true });
-        return;
-      }
-      if (required) {
-        write({ ...record, wasUsed: true });
-        throw undefined;
-      }
-      if (record.wasUsed !== true) write({ ...record, wasUsed: false });
+      if (passed || required) write(true);
+      else write(wasUsed === true);
+      if (!passed && required) throw undefined;
     },
-    kivmWebAddress: () => readRecord()?.kivMobileUrl,
+    /** The mobile site of the trust set up on this page, else of the one that wrote the record. */
+    kivmWebAddress: () => (configured && address ? address : readRecord()?.kivMobileUrl),
   };
 }

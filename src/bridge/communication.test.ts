@@ -100,7 +100,15 @@ describe('session-cookie refresh timer', () => {
     vi.useFakeTimers();
     const world = bridgeWorld({ path: '/V11.2.3/index.html' });
     world.storage.addEncrypted('communication-userPreferences', { 'alice@example.org': { trust: 'REAST' } });
-    world.storage.addEncrypted('communication-userData', { authorization: { user: null, cookies: [] }, trust: 'REAST' });
+    world.storage.addEncrypted('communication-userData', {
+      authorization: { user: null, cookies: [] },
+      person: 'p-1',
+      trust: 'REAST',
+      kivVersion: '11.2.3',
+      version: '2.18.0',
+      buildVersion: 'b 11.2.3',
+      googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
+    });
     world.identity.stored = identityUser(ALLOWED);
     await world.setUp();
     world.http.answers.push({ status: 200, data: [{ Name: 'KIV.Session', Value: 'v1', TimeStamp: 't1' }] });
@@ -157,6 +165,19 @@ describe('flags, deep-link slot and splash', () => {
     expect(local.getItem('DeepLinkKey')).toBe('workforce://b');
     expect(communication.deepLink.dequeue()).toBe('workforce://b');
     expect(communication.deepLink.dequeue()).toBeNull();
+  });
+
+  it('keeps no link past the size limit, and a full storage costs the new link only', () => {
+    const { communication, local, logs } = bridgeWorld();
+    communication.deepLink.set('workforce://a');
+    communication.deepLink.set(`workforce://x?page=${'a'.repeat(8 * 1024 * 1024)}`);
+    expect(local.getItem('DeepLinkKey')).toBe('workforce://a');
+    local.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(() => communication.deepLink.set('workforce://b')).not.toThrow();
+    expect(communication.deepLink.dequeue()).toBe('workforce://a');
+    expect(logs.texts()).toEqual(expect.arrayContaining(['communication >  deep link refused: too long to keep', 'communication >  deep link could not be stored']));
   });
 
   it('carries out only the latest request once the container has a splash screen', async () => {

@@ -2,6 +2,9 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
+import { createHandOverStore } from './hand-over';
+import { readStoredUser } from './identity/stored-user';
+import { DEEP_LINK_LIMIT } from '../shared/deep-links';
 import { errorRecord, isErrorRecord, notImplemented } from './errors';
 import { createFlagProperty, type FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
@@ -13,7 +16,7 @@ import type { PlatformSource } from './platform-source';
 import { createQueue } from './queue';
 import { createReleaseDatabases, type DatabaseFactory } from './release-databases';
 import { createReleaseLoading } from './release-loading';
-import type { Selvo } from './selvo';
+import { SELVO_KEYS, type Selvo } from './selvo';
 import { BRIDGE_SETTINGS } from './settings';
 import { createSplashControl, type SplashControl } from './splash';
 import type { StorageService } from './storage';
@@ -28,6 +31,7 @@ import type {
   SessionCookie,
   SupportDeskSettings,
 } from './types';
+import type { StoredIdentityUser } from './identity/stored-user';
 import { getTrustForUser } from './user-preferences';
 
 /** The bridge object the shell page and every release page share, one per page. */
@@ -48,6 +52,8 @@ export interface Communication {
     signinSilently(): Promise<AccountState>;
     signinWithPopup(): Promise<AccountState>;
     signout(reload: boolean): Promise<void>;
+    /** Forgets a sign-in the identity provider no longer accepts, without a window or a page change; never rejects. */
+    forgetSignin(): Promise<void>;
     trackCookies(cookies: readonly SessionCookie[] | null | undefined): void;
   };
   switchToWrapper(redirectTo?: string): Promise<void>;
@@ -74,6 +80,11 @@ export interface Communication {
   setup(configuration: BridgeSetupConfiguration): Promise<boolean>;
   /** Whether this page is the shell page (not a release page). */
   isHalvio(): boolean;
+  /**
+   * The values this page's bridge holds that no log line may carry: the identity user's tokens,
+   * the session cookies' values and the stored portal password. For the page's log redaction.
+   */
+  secretValues(): string[];
 }
 
 export interface CommunicationOptions {
@@ -93,6 +104,8 @@ export interface CommunicationOptions {
   deviceScriptName: string;
   /** The page's IndexedDB factory, where the release pages keep their document database. */
   databases?: () => DatabaseFactory | undefined;
+  /** The page's session storage, where the release pages keep their session records. */
+  sessionStorage?: () => Storage | undefined;
   clock?: Clock;
   /** The deployment's support-desk configuration. */
   supportDesk?: SupportDeskSettings;
@@ -128,6 +141,27 @@ function createFlags(storage: StorageService, loggerFactory: LoggerFactory): Bri
   };
 }
 
+function readEndpoints(storage: StorageService): BridgeEndpoints | undefined {
+  try {
+    return storage.get<BridgeEndpoints>(KEYS.endpoints);
+  } catch {
+    // Endpoints that cannot be read name no provider.
+    return undefined;
+  }
+}
+
+function secretValues(storage: StorageService, user: StoredIdentityUser | undefined, cookies: readonly string[]): string[] {
+  let portal: { password?: unknown } | undefined;
+  try {
+    // Decrypted only where the portal's credentials are stored at all.
+    if (storage.getItem(SELVO_KEYS.credentials)) portal = storage.getDecrypted(SELVO_KEYS.credentials);
+  } catch {
+    // Credentials that do not decrypt cannot reach a line either.
+  }
+  const values = [user?.access_token, user?.id_token, ...cookies, portal?.password];
+  return values.filter((value): value is string => typeof value === 'string' && value !== '');
+}
+
 /** Creates the page's bridge; it makes no request and reads nothing of the identity client until `setup`. */
 export function createCommunication(options: CommunicationOptions): Communication {
   const { storage, loggerFactory } = options;
@@ -143,6 +177,8 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   });
   const flags = createFlags(storage, loggerFactory);
   const state: BridgeState = { busy: false };
+  const databases = createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock });
+  const storedUser = () => readStoredUser(options.identityStorage, state.endpoints ?? readEndpoints(storage), options.clientId);
   const context: BridgeContext = {
     state,
     storage,
@@ -161,14 +197,20 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       options.selvo.clear();
       storage.clear(keep);
     },
+    async clearReleaseSessions() {
+      try {
+        options.sessionStorage?.()?.clear();
+      } catch {
+        // A page that may not use session storage keeps nothing there.
+      }
+      await databases.remove();
+    },
+    storedUser,
   };
   const identity = createIdentitySession(context);
-  const cookies = createSessionCookies(context);
-  const releases = createReleaseLoading(context, {
-    cookies,
-    scripts,
-    databases: createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock }),
-  });
+  const handOvers = createHandOverStore(context);
+  const cookies = createSessionCookies(context, handOvers);
+  const releases = createReleaseLoading(context, { cookies, scripts, databases, handOvers });
   const application = () => storage.get<Partial<BridgeApplicationSettings>>(KEYS.application);
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
@@ -215,6 +257,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       signinSilently: identity.signinSilently,
       signinWithPopup: identity.signinWithPopup,
       signout: identity.signout,
+      forgetSignin: identity.forgetSignin,
       trackCookies: cookies.trackCookies,
     },
     switchToWrapper: releases.switchToWrapper,
@@ -222,7 +265,18 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     script: { addDeviceScriptToPage: scripts.addDeviceScriptToPage },
     splash,
     deepLink: {
-      set: (link) => storage.setItem(KEYS.deepLink, link),
+      set: (link) => {
+        if (typeof link !== 'string' || link.length > DEEP_LINK_LIMIT) {
+          logger.warn('deep link refused: too long to keep');
+          return;
+        }
+        try {
+          storage.setItem(KEYS.deepLink, link);
+        } catch {
+          // A full storage keeps the link it had; the new one is lost, not the page.
+          logger.error('deep link could not be stored');
+        }
+      },
       dequeue: () => {
         const link = storage.getItem(KEYS.deepLink);
         storage.remove(KEYS.deepLink);
@@ -234,5 +288,6 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,
+    secretValues: () => secretValues(storage, state.user ?? storedUser(), handOvers.cookieValues()),
   };
 }

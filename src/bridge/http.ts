@@ -21,7 +21,7 @@ export function bridgeHttpFailure(status: number, data: unknown): HttpFailure {
 /** The bridge's own small HTTP helper. */
 export interface BridgeHttp {
   /** A GET no cache may answer; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
-  get(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
+  get(url: string, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
 }
 
 export interface BridgeHttpOptions {
@@ -47,9 +47,9 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
   const timeoutMs = options.timeoutMs ?? 60000;
   const clock = options.clock ?? systemClock();
   return {
-    async get(url, headers) {
+    async get(url, headers, request) {
       const abort = new AbortController();
-      const limit = clock.setTimeout(() => abort.abort(), timeoutMs);
+      const limit = clock.setTimeout(() => abort.abort(), request?.timeoutMs ?? timeoutMs);
       try {
         const answer = await send(url, {
           method: 'GET',

@@ -6,7 +6,7 @@ import { createBridge, type BridgeDependencies } from './bridge';
 import { aesOnDemand, loadCiphers, tripleDesOnDemand } from './encryption';
 import { createBridgeHttp } from './http';
 import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-client';
-import { anyStoredUser } from './identity/settings';
+import { anyStoredUser } from './identity/stored-user';
 import { createLoggerFactory } from './logger';
 
 /** The real page under the bridge. */
@@ -22,6 +22,7 @@ function pageDependencies(win: Window): BridgeDependencies {
     location: win.location,
     document: win.document,
     databases: () => win.indexedDB,
+    sessionStorage: () => win.sessionStorage,
     identityClientId: config.shell.identityClientId,
     biometricClientId: config.shell.biometricClientId,
     createClient: createOidcIdentityClient,

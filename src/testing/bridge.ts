@@ -49,7 +49,7 @@ export interface IdentityStore {
 
 /** The world's identity store over its local storage. */
 export function identityStore(local: Storage, endpoints: BridgeEndpoints = ENDPOINTS, clientId = CLIENT_ID): IdentityStore {
-  const key = storedUserKey({ authority: `${endpoints.identityProviderUri}/${endpoints.identityProviderPrefix}`, client_id: clientId });
+  const key = storedUserKey(endpoints, clientId);
   return {
     get stored() {
       const text = local.getItem(key);
@@ -71,6 +71,8 @@ export class FakeIdentityClient implements IdentityClient {
   pending: { resolve(user: IdentityUser): void; reject(failure: unknown): void }[] = [];
   userInfo: IdentityClaims = {};
   disposed = false;
+  /** Access tokens the client asked the provider to revoke. */
+  revoked: string[] = [];
 
   constructor(
     readonly options: IdentityClientOptions,
@@ -106,6 +108,15 @@ export class FakeIdentityClient implements IdentityClient {
     this.calls.push('signoutRedirect');
     this.store.stored = null;
     this.handlers?.userUnloaded();
+  };
+  removeUser = async () => {
+    this.calls.push('removeUser');
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  revoke = async (accessToken: string) => {
+    this.calls.push('revoke');
+    this.revoked.push(accessToken);
   };
   subscribe = (handlers: IdentityEventHandlers) => void (this.handlers = handlers);
   dispose = () => void (this.disposed = true);
@@ -183,6 +194,8 @@ export interface WorldOptions {
   platform?: FakePlatform;
   /** Names of the IndexedDB databases the page holds. */
   databases?: string[];
+  /** Session storage entries the page holds. */
+  session?: Record<string, string>;
   /** Address of a device script on the page. */
   deviceScript?: string;
 }
@@ -199,6 +212,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const identity = identityStore(local);
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
+  const session = createMemoryStorage(options.session);
   const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
   const { communication, selvo, biometrics } = createBridge({
     localStorage: local,
@@ -209,6 +223,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
     location,
     document: { scripts } as unknown as Document,
     databases: () => databases,
+    sessionStorage: () => session,
     identityClientId: CLIENT_ID,
     biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
@@ -231,5 +246,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, selvo, biometrics, storage, local, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
+  return { communication, selvo, biometrics, storage, local, session, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
 }

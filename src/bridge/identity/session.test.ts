@@ -104,6 +104,7 @@ describe('sign-in', () => {
       'communication-userData',
       'communication-userPreferences',
       'hlv-userProfile',
+      // The new sign-in's own record.
       'oidc.user:http://idp.test/identity:workforce-mobile',
     ]);
   });
@@ -128,13 +129,33 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('without a user: clears all but the identity and biometric keys and returns to the shell page', async () => {
+  it('without a user: clears all but the identity keys and returns to the shell page', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
     await world.communication.authorization.signout(true);
-    expect(keysOf(world.local)).toEqual(['bio-metrics', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.location.href).toBe('index.html');
     expect(world.clients).toEqual([]);
+  });
+
+  it.each([
+    ['in a browser', 'browser' as const, undefined],
+    ['on the device', 'device' as const, undefined],
+    ['on the device, whose sign-out window fails', 'device' as const, 'fails'],
+  ])('%s: leaves no session entry, no release database and no biometric record behind', async (_, mode, outcome) => {
+    const world = bridgeWorld({
+      mode,
+      entries: EVERY_KIND_OF_KEY,
+      session: { 'kiv-session-UserProfile': '{"name":"Alice"}', other: '1' },
+      databases: ['_pouch_kiv_mobile', '_pouch_kiv_mobile-mrview-1f', '_pouch_elsewhere'],
+    });
+    world.identity.stored = identityUser(ALLOWED);
+    await world.setUp();
+    if (outcome) world.client().signoutPopup = () => Promise.reject({ kind: 'bridge', reason: 'no-answer', message: 'hidden window timed out' });
+    await world.communication.authorization.signout(false).catch(() => undefined);
+    expect(keysOf(world.session)).toEqual([]);
+    expect(world.databases.names).toEqual(['_pouch_elsewhere']);
+    expect(world.local.getItem('bio-metrics')).toBeNull();
   });
 
   it('in a browser: signs out by redirect; the unload removes the hand-over and the account error', async () => {
@@ -203,14 +224,13 @@ describe('token renewal', () => {
     expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer back-online');
   });
 
-  it('"login_required" signs out keeping only the identity and biometric keys, without a page change', async () => {
+  it('"login_required" signs out keeping only the identity keys, without a page change', async () => {
     vi.useFakeTimers();
     const world = await signedInWorld();
     world.identity.outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
     world.client().handlers?.accessTokenExpired();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(keysOf(world.local).every((k) => k.startsWith('oidc.') || k.startsWith('bio-'))).toBe(true);
-    expect(keysOf(world.local)).toContain('bio-metrics');
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.client().calls.filter((c) => c.startsWith('sign'))).toEqual(['signinSilent', 'signoutRedirect']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
     expect(world.location.href).toBe('');
@@ -240,5 +260,44 @@ describe('token renewal', () => {
     await vi.waitFor(() => expect(client.pending).toHaveLength(2));
     client.pending[1].resolve(identityUser(ALLOWED, 'second'));
     await vi.waitFor(() => expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer second'));
+  });
+});
+
+describe('the bridge\'s log lines', () => {
+  it('carry no token, e-mail address or passphrase of a provider\'s failure text, and no more than a line of it', async () => {
+    vi.useFakeTimers();
+    const world = await signedInWorld();
+    const text = `Service Unavailable: token at-1 of alice@example.org under k7#Qp2!xZ9 ${'x'.repeat(10_000)}`;
+    world.client().outcomes.push({ failure: refused(text, 'x') }, { failure: refused(text, 'x') }, { user: identityUser(ALLOWED, 'fresh') });
+    world.client().handlers?.accessTokenExpired();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const line = world.logs.texts().find((t) => t.includes('renew failed'))!;
+    expect(line).toMatch(/^communication > {2}renew failed Service Unavailable: token \[removed\] of \[removed\] under \[removed\] x+… \(\d+ more characters\)$/);
+    expect(line.length).toBeLessThan(4100);
+  });
+});
+
+describe('forgetting a sign-in the provider no longer accepts', () => {
+  it.each([['in a browser', 'browser' as const], ['on the device', 'device' as const]])('%s: revokes the token, removes the stored user and the person\'s data, keeps the bridge\'s endpoints, and stays on the page', async (_, mode) => {
+    const world = await signedInWorld({ mode, session: { 'kiv-session-x': '1' } });
+    const client = world.client();
+    await world.communication.authorization.forgetSignin();
+    expect(client.revoked).toEqual(['at-1']);
+    expect(client.calls.filter((c) => !c.includes('SilentRenew'))).toEqual(['revoke', 'removeUser']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
+    expect(keysOf(world.session)).toEqual([]);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
+    expect(world.communication.authorization.getAuthorizationToken()).toBeNull();
+    expect(world.location.href).toBe('');
+  });
+
+  it('removes the stored user even when the provider refuses the revocation and the client cannot remove it', async () => {
+    const world = await signedInWorld();
+    const client = world.client();
+    client.revoke = () => Promise.reject(refused('Service Unavailable (503)', 'x'));
+    client.removeUser = () => Promise.reject(new Error('storage gone'));
+    await expect(world.communication.authorization.forgetSignin()).resolves.toBeUndefined();
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
   });
 });

@@ -5,7 +5,8 @@ import type { AccountState, IdentityClaims } from '../types';
 import type { IdentityClient, IdentityUser } from './client';
 import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
 import { createRenewal } from './renewal';
-import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS, storedUserKey } from './settings';
+import { storedUserKey } from './stored-user';
+import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
 
 /** Sign-in, renewal and sign-out of one bridge. */
 export interface IdentitySession {
@@ -17,13 +18,20 @@ export interface IdentitySession {
   signinWithPopup(): Promise<AccountState>;
   /** Sign-in without a visible window. */
   signinSilently(): Promise<AccountState>;
-  /** Clears storage but the identity client's and biometric keys and signs out at the provider. */
+  /** Clears storage but the identity client's keys, session storage and the release databases, and signs out at the provider. */
   signout(reload: boolean): Promise<void>;
+  /**
+   * Forgets a sign-in the provider no longer accepts: clears as `signout` does, revokes the access
+   * token where the provider offers that and removes the client's stored user; no window opens
+   * and the page stays. Never rejects.
+   */
+  forgetSignin(): Promise<void>;
   isSignedIn(): boolean;
   /** Token type, a blank and the access token of the current user, or null. */
   getAuthorizationToken(): string | null;
 }
 
+const KEYS = BRIDGE_SETTINGS.storageKeys;
 const busy = () => errorRecord('action in progress', 'busy');
 const asFailure = (caught: unknown) => (isErrorRecord(caught) ? caught : errorRecord(caught));
 const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.profile.sub === b.profile?.sub;
@@ -45,7 +53,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     logger.info('profile is null get from server');
     const address = await client.userInfoEndpoint();
     const answer = await context.http
-      .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
+      .get(address, { Authorization: `${user.token_type} ${user.access_token}` }, { timeoutMs: BRIDGE_SETTINGS.identityRequestTimeout })
       .catch((failure: unknown) => Promise.reject(errorRecord(failure, 'no-answer')));
     return answer.data as IdentityClaims | undefined;
   }
@@ -83,6 +91,8 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function signout(reload: boolean): Promise<void> {
     context.clear(KEPT_BY_SIGNOUT);
+    // Before the page may leave for the provider, so that nothing of the person outlives it.
+    await context.clearReleaseSessions();
     if (!state.user) {
       if (reload) context.page.openHalvio();
       return;
@@ -100,6 +110,32 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     logger.info('signout');
     // The page leaves for the provider, which sends it back to the base address.
     return client.signoutRedirect();
+  }
+
+  async function forgetSignin(): Promise<void> {
+    const user = state.user ?? context.storedUser();
+    // The shell's configuration of the bridge is no one's data, and this page goes on using it.
+    context.clear([...KEPT_BY_SIGNOUT, KEYS.endpoints, KEYS.application]);
+    await context.clearReleaseSessions();
+    context.flags.forceWrapperState.clear();
+    context.flags.manageAccountState.clear();
+    logger.info('forgetting the sign-in');
+    const client = state.client;
+    if (client && user?.access_token) {
+      // The token would otherwise stay good until it runs out, whoever finds it.
+      await client.revoke(user.access_token).catch(() => logger.warn('access token could not be revoked'));
+    }
+    const removed = client
+      ? await client.removeUser().then(
+          () => true,
+          () => (logger.warn('the identity client could not remove its user'), false),
+        )
+      : false;
+    if (!removed && state.endpoints) {
+      // Without the client's help the record goes all the same.
+      context.identityStorage.removeItem(storedUserKey(state.endpoints, context.clientId));
+      userUnloaded();
+    }
   }
 
   const renewal = createRenewal({ context, signinSilently, signout });
@@ -137,6 +173,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
           storage: context.identityStorage,
           windows: device ? () => platform.inAppBrowser : undefined,
           clock: context.clock,
+          requestTimeoutMs: BRIDGE_SETTINGS.identityRequestTimeout,
         });
         if (run !== setups) {
           client.dispose();
@@ -155,7 +192,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       let made: Promise<IdentityClient> | undefined;
       // A failed creation (the library did not load) is tried again by the next sign-in.
       state.clientFor = () => (made ??= create().catch((failure: unknown) => ((made = undefined), Promise.reject(failure))));
-      hasStoredUser = context.identityStorage.getItem(storedUserKey(settings)) !== null;
+      hasStoredUser = context.identityStorage.getItem(storedUserKey(endpoints, context.clientId)) !== null;
       // Nobody signed in: the client and its library wait for the first sign-in.
       if (hasStoredUser) await state.clientFor();
     },
@@ -179,6 +216,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     },
     signinSilently,
     signout,
+    forgetSignin,
     isSignedIn: () => Boolean(state.user),
     getAuthorizationToken: () => (state.user ? `${state.user.token_type} ${state.user.access_token}` : null),
   };

@@ -27,17 +27,6 @@ export interface IdentityPage {
   pathname: string;
 }
 
-/** Where the identity client keeps its user for these settings (its "oidc." store, its user key). */
-export function storedUserKey(settings: Pick<IdentityClientSettings, 'authority' | 'client_id'>): string {
-  return `oidc.user:${settings.authority}:${settings.client_id}`;
-}
-
-/** Whether the identity client holds a signed-in person for any provider on this device. */
-export function anyStoredUser(storage: Pick<Storage, 'length' | 'key'>): boolean {
-  for (let index = 0; index < storage.length; index++) if (storage.key(index)?.startsWith('oidc.user:')) return true;
-  return false;
-}
-
 /** Window options of the interactive sign-in window. */
 export const SIGNIN_WINDOW_OPTIONS = 'closebuttoncaption=Close,location=no,toolbar=yes,zoom=no,hidenavigationbuttons=yes';
 /** Window options of the device's sign-out window, which the person does not see. */

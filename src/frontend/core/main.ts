@@ -7,7 +7,7 @@ import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { setUpScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
-import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker } from '../services';
+import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
 import { installReleaseErrorHooks } from './error-hooks';
 import { textOf } from './localisation';
 import { installLinkSchemeRule } from './startup';
@@ -20,23 +20,40 @@ const loadedAt = clock.now();
 // The page reads its hand-over at once, so it brings the cipher library in its first load.
 provideCiphers({ tripleDes, aes });
 
+const BACK_TO_THE_APP = 'Back to the app';
+
+/**
+ * A release page that cannot start says why, takes down the splash the shell left up and, where
+ * the bridge is on the page, offers the way back to the app.
+ */
+function fail(doc: Document, bridge: ReleaseBridge | undefined, title: string, details: readonly string[]): void {
+  showStartFailure(doc, title, details, bridge && { label: BACK_TO_THE_APP, go: () => bridge.authorization.openHalvio() });
+  if (!bridge) return;
+  try {
+    bridge.script.addDeviceScriptToPage();
+    bridge.splash.hide();
+  } catch {
+    // A bridge that cannot reach the container leaves the notice on screen all the same.
+  }
+}
+
 /** Starts a release page: checks what it was built with, builds its services and shows its screens. */
 export async function startReleasePage(win: Window): Promise<void> {
   const doc = win.document;
+  const bridge = pageBridge(win);
   const release = doc.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    showStartFailure(doc, 'This page is not a release page the app knows.', []);
+    fail(doc, bridge, 'This page is not a release page the app knows.', []);
     return;
   }
   const registry = pageNamespaces(win);
   const problems = settingsProblems(registry.settings, buildProfile(release).settingsFields);
   if (problems.length) {
-    showStartFailure(doc, `The settings of release ${release} are broken.`, problems);
+    fail(doc, bridge, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  const bridge = pageBridge(win);
   if (!bridge) {
-    showStartFailure(doc, 'The app could not start.', ['the communication bridge is missing on this page']);
+    fail(doc, bridge, 'The app could not start.', ['the communication bridge is missing on this page']);
     return;
   }
   // The device script must be on the page before anything asks for the container, and module
@@ -103,5 +120,5 @@ export async function startReleasePage(win: Window): Promise<void> {
 }
 
 startReleasePage(window).catch((error: unknown) =>
-  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
+  fail(document, pageBridge(window), 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
 );

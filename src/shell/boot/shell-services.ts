@@ -4,8 +4,9 @@ import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
-import type { Log } from '../../platform/log';
+import { redactingLog, type Log } from '../../platform/log';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
@@ -124,8 +125,18 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
  * global and starts nothing (the router's first navigation runs the start-up).
  */
 export function createShellServices<S extends ScreenHost>(deps: ShellDependencies<S>): ShellServices<S> {
-  const { window: win, platform, clock, log } = deps;
+  const { window: win, platform, clock } = deps;
   const { communication: bridge, selvo, biometrics } = deps.bridge;
+  // Known secret values, kept out of every line the page logs or sends to the server.
+  let settingsService: SettingsService | undefined;
+  const secrets = () => [
+    STORAGE_KEYS.encryptionKey,
+    settingsService?.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
+    ...bridge.secretValues(),
+  ];
+  // One redaction for every sink of the page: its log and the server log's console lines.
+  const log = redactingLog(deps.log, secrets);
+  const pageConsole = redactingLog(deps.console, secrets);
   const localisation = createLocalisationService({ tables: deps.textTables, navigator: win.navigator });
   const messages = localisation.messages;
   const events = createEventBus();
@@ -150,7 +161,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       set: (value) => applicationRecord.store('applicationFirstUse', value.applicationFirstUse),
     },
   });
-  const settingsService = createSettingsService({ http, log });
+  settingsService = createSettingsService({ http, log });
 
   const router = createStateRouter({
     states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m), prepareViews: () => views!.load() }),
@@ -234,12 +245,6 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     clock,
   });
 
-  // Known secret values, kept out of every line the page logs or sends to the server.
-  const secrets = () => [
-    STORAGE_KEYS.encryptionKey,
-    settingsService.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
-    bridge.authorization.getAuthorizationToken(),
-  ];
   const reporter = createReporter({
     log,
     secrets,
@@ -264,7 +269,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     http,
     url: (path) => webApi.build(path),
     path: URLS.logging,
-    console: deps.console,
+    console: pageConsole,
     pageAddress: () => win.location.href,
     secrets,
   });
@@ -312,7 +317,11 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       biometrics,
       messages,
       platformKey: platform.platformKey,
-      openInSystemBrowser: (address) => void win.open(address, '_system'),
+      openInSystemBrowser: (address) => {
+        const checked = openableAddress(address);
+        if (checked) win.open(checked, '_system');
+        else log.warn('address refused: only https addresses open outside the app');
+      },
       reloadPage: () => win.location.reload(),
       clock,
     },

@@ -6,6 +6,12 @@ import { omitError } from './startup-failures';
 /** The device container's name, in the labels of its step and wait. */
 export const CONTAINER_NAME = 'container';
 
+/**
+ * How long the start-up waits for the container and its plugins. A page that took a script for
+ * the container's which is none (a server's fallback page) would otherwise wait for ever.
+ */
+export const CONTAINER_WAIT_LIMIT_MS = 30000;
+
 export interface StartupStep {
   label: string;
   /** Seconds, or none. */
@@ -36,7 +42,7 @@ async function waitForContainer(deps: StartupDependencies): Promise<boolean> {
   await deps.runner.waitForWithTimeout(
     () => deps.container.pluginsPresent() && deps.applicationService.isContainerReady(),
     50,
-    0,
+    CONTAINER_WAIT_LIMIT_MS,
     CONTAINER_NAME,
     containerReady(deps),
   );

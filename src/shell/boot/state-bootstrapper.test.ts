@@ -173,7 +173,7 @@ describe('a healthy start-up', () => {
   it('in the container waits for its ready event, goes on when it comes, and hides the splash without a further wait', async () => {
     const w = world({ inContainer: true, containerReady: false });
     const run = w.bootstrapper.bootstrap();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(w.calls).toEqual([]);
     w.setContainerReady(true);
     await vi.advanceTimersByTimeAsync(0);

@@ -91,6 +91,7 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
     accountError: fakeFlag('accountError', calls),
     deepLink: { set: (link) => void (queued = link), dequeue: () => ((link) => ((queued = null), link))(queued) },
     zendesk: { getConfiguration: () => ({ tagPrefix: 'test', tags: ['mobile'], customFields: {} }) },
+    secretValues: () => ['access-token-1', ...cookies.map((cookie) => cookie.Value)],
   };
   return { bridge, calls, failSignout: () => (signout = () => Promise.reject(new Error('hidden window failed'))) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeWorld } from '../../../testing';
+import { ALLOWED, bridgeWorld, identityUser } from '../../../testing';
 import type { HandOverState } from '../../../bridge';
 import type { DeviceInfo } from '../../../platform/device';
 import { cancelledToken, createHttpClient, type HttpInterceptor } from '../../../platform/http';
@@ -46,12 +46,21 @@ function world(options: WorldOptions = {}) {
   const sent: Sent[] = [];
   const calls: string[] = [];
   // The bridge of a release page, keeping the hand-over state the shell left.
-  const { storage, communication } = bridgeWorld({ path: '/V11.2.3/index.html' });
+  const { storage, communication } = bridgeWorld({
+    path: '/V11.2.3/index.html',
+    // The identity client's user the hand-over was made for.
+    entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': JSON.stringify(identityUser(ALLOWED)) },
+  });
   const cookies = communication.authorization;
   storage.addEncrypted('communication-userData', {
     authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] },
+    person: 'p-1',
     trust: 'REAST',
-  } as HandOverState);
+    kivVersion: '11.2.3',
+    version: '2.18.0',
+    buildVersion: 'b 11.2.3',
+    googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
+  } satisfies HandOverState);
   const limits: number[] = [];
   const client = createHttpClient({
     clock: { setTimeout: (_callback: () => void, ms: number) => limits.push(ms), clearTimeout: () => undefined },

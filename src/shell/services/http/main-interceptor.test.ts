@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
 import { createReporter } from '../../../platform/failure';
 import { createHttpClient, noAnswer, type HttpFailure, type HttpRequestConfig } from '../../../platform/http';
 import { createRecordingLog } from '../../../testing';
 import { createMainInterceptor, createRequestNotices } from './index';
 import { EN_UK as INTERCEPTOR_TEXTS } from '../localisation';
+
+afterEach(() => vi.useRealTimers());
 
 const WEB_API = 'https://api.example.org';
 const TEXTS = INTERCEPTOR_TEXTS;
@@ -20,6 +22,10 @@ interface WorldOptions {
   bootstrapped?: boolean;
   status?: number;
   storageReady?: () => Promise<unknown>;
+  /** How the server answers: with the status, never, by dropping the connection, or with a body that is no JSON. */
+  answer?: 'status' | 'hang' | 'drop' | 'malformed';
+  /** Whether the offline overlay can show (inside the container only). */
+  overlay?: boolean;
 }
 
 /** The client with the interceptor over recording fakes; `calls` is one ordered log of what the interceptor did. */
@@ -42,7 +48,12 @@ function world(options: WorldOptions = {}) {
   const log = createRecordingLog();
   const reporter = createReporter({
     log,
-    notices: createRequestNotices({ isBootstrapped, errorDialog, offlineOverlay: { show: () => calls.push('overlay') }, messages: TEXTS }),
+    notices: createRequestNotices({
+      isBootstrapped,
+      errorDialog,
+      offlineOverlay: { show: () => (options.overlay === false ? false : (calls.push('overlay'), true)) },
+      messages: TEXTS,
+    }),
   });
   const interceptor = createMainInterceptor({
     platform: {
@@ -76,7 +87,12 @@ function world(options: WorldOptions = {}) {
   const client = createHttpClient({
     fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
       sent.push(init);
-      return new Response('{}', { status: state.status });
+      if (options.answer === 'hang') {
+        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      }
+      if (options.answer === 'drop') throw new TypeError('Failed to fetch');
+      const body = options.answer === 'malformed' ? '{"broken": ' : '{}';
+      return new Response(body, { status: state.status, headers: { 'content-type': 'application/json' } });
     }) as typeof fetch,
   });
   // What the interceptor handed on, as the transport would get it.
@@ -184,12 +200,7 @@ describe('offline', () => {
     const result = await settle(client.get(`${WEB_API}/a`));
     expect(sent).toHaveLength(0);
     expect(result).toMatchObject({ ok: false, failure: { status: -1, kind: 'http', reason: 'cancelled' } });
-    expect(calls).toEqual([
-      'loading hidden',
-      `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`,
-      'loading hidden',
-      'dropped Timeout error',
-    ]);
+    expect(calls).toEqual(['loading hidden', `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`, 'loading hidden']);
   });
 
   it('during start-up: no dialog, the caller gets status -1', async () => {
@@ -201,17 +212,24 @@ describe('offline', () => {
 });
 
 describe('failure notices', () => {
-  it.each([
-    ['a web API error status', `${WEB_API}/a`, 500, true, [`dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`]],
-    ['a template error status', 'templates/a.html', 404, true, [`dialog Connection error: ${TEXTS.errorMessages.connectionErrorDescription}`]],
-    ['a template error status during start-up', 'templates/a.html', 404, false, []],
-    ['a template without an answer', 'templates/a.html', -1, true, ['overlay']],
-    ['a template without an answer during start-up', 'templates/a.html', -1, false, ['overlay']],
-  ])('%s: %j', async (_, url, status, bootstrapped, notices) => {
-    const { client, calls } = world({ status: status === -1 ? 200 : status, bootstrapped, settingsLoaded: false });
-    if (status === -1) client.interceptors.unshift({ request: (config) => Promise.reject(noAnswer('no-answer', config)) });
-    const result = await settle(client.get(url));
-    expect(result.ok).toBe(false);
+  const TIMEOUT = `dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`;
+  const CONNECTION = `dialog Connection error: ${TEXTS.errorMessages.connectionErrorDescription}`;
+  it.each<[string, string, WorldOptions, string[]]>([
+    ['a web API error status', `${WEB_API}/a`, { status: 500 }, [CONNECTION]],
+    ['a web API answer that is no JSON', `${WEB_API}/a`, { answer: 'malformed' }, [CONNECTION]],
+    ['a web API request past its time limit', `${WEB_API}/a`, { answer: 'hang' }, [TIMEOUT]],
+    ['a web API request without an answer, in the container', `${WEB_API}/a`, { answer: 'drop' }, ['overlay']],
+    ['a web API request without an answer, where no overlay shows', `${WEB_API}/a`, { answer: 'drop', overlay: false }, [CONNECTION]],
+    ['a template error status', 'templates/a.html', { status: 404 }, [CONNECTION]],
+    ['a template error status during start-up', 'templates/a.html', { status: 404, bootstrapped: false }, []],
+    ['a template without an answer', 'templates/a.html', { answer: 'drop' }, ['overlay']],
+    ['a web API error status during start-up', `${WEB_API}/a`, { status: 500, bootstrapped: false }, []],
+  ])('%s: %j', async (_, url, options, notices) => {
+    vi.useFakeTimers();
+    const { client, calls } = world({ settingsLoaded: false, ...options });
+    const result = settle(client.get(url));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await result).ok).toBe(false);
     expect(calls.filter((c) => !c.startsWith('firstUse'))).toEqual(['loading hidden', ...notices]);
   });
 
