@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { loadAppConfig } from '../config/load.mjs';
 import { holdOnReleasePage } from './support/release';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
 import {
   errorDialog,
@@ -173,7 +173,8 @@ describe('a new person', () => {
     await tap(page, A, 'ion-button.associate');
 
     await playHiddenWindow(shell);
-    await expectReleasePage(page, 'REAST', { claims: { name: email } });
+    // The organisation's server names the person by the account they linked.
+    await expectReleasePage(page, 'REAST', { claims: { name: 'Nia Starter' } });
     expect(shell.console.filter((line) => line.includes(password.trim()) || line.includes('East-new-1'))).toEqual([]);
     await finish(shell);
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { EN_UK } from '../src/shell/services/localisation';
 import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type ContextOptions } from './support/browser';
 import { setIdentity } from './support/identity';

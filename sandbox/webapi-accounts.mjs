@@ -176,21 +176,22 @@ function registrationRoutes(api, { app, people, mailbox, run, addresses, trustOf
 
 /** Linking and switching organisations: for the signed-in person only, who must name themselves. */
 function organisationRoutes(api, { person, people, trustOf, trustLogins }) {
-  const loginWorks = (code, username, password) =>
-    trustLogins.some((l) => l.trustCode === code && lower(l.username) === lower(username) && l.password === password);
+  const loginOf = (code, username, password) =>
+    trustLogins.find((l) => l.trustCode === code && lower(l.username) === lower(username) && l.password === password);
 
   /** Links `code` to the person (checking the organisation login unless already linked), as primary when asked. */
   const link = (who, body, primary) => {
     const trust = trustOf(body.trustCode);
     if (!trust) return failed('Entered organisation code is not valid');
     const linked = who.trusts.includes(trust.code);
-    if (!linked && !loginWorks(trust.code, body.trustUsername, body.trustPassword)) {
-      return failed('The username or password for this organisation is not right');
-    }
+    const login = linked ? undefined : loginOf(trust.code, body.trustUsername, body.trustPassword);
+    if (!linked && !login) return failed('The username or password for this organisation is not right');
     const codes = linked ? who.trusts : [...who.trusts, trust.code];
     const claims = { customer_code: codes };
     if (primary || !who.claims.primary_customer_code) claims.primary_customer_code = trust.code;
-    people.update(who.claims.sub, { claims });
+    // The organisation's server knows the person by the names of the account just linked.
+    const names = login?.forenames ? { [trust.code]: { forenames: login.forenames, surname: login.surname } } : undefined;
+    people.update(who.claims.sub, { claims, names });
     return succeeded();
   };
   const forSelf = async (request, reply) => {

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
-import { tripleDes } from '../../src/bridge/encryption';
+import { tripleDes } from '../../src/bridge/ciphers';
 import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 

@@ -42,10 +42,11 @@ export function createDirectory(state) {
       return person;
     },
     /** Records a change of a person: `password`, or claims to replace. */
-    update(id, { password, claims }) {
+    update(id, { password, claims, names }) {
       const change = (run().changed[id] ??= {});
       if (password !== undefined) change.password = password;
       if (claims) change.claims = { ...change.claims, ...claims };
+      if (names) change.trustNames = { ...change.trustNames, ...names };
     },
   };
 }

@@ -1,5 +1,5 @@
 import { loadAppConfig } from '../../config/load.mjs';
-import { seed } from './data.mjs';
+import { createDirectory } from './directory.mjs';
 
 const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
 
@@ -19,9 +19,9 @@ function cookiesOf(request) {
  * (by the name the shell signed them in with, or the user name of the server's own login), and
  * inside the shell the session cookies must be that person's at the request's trust.
  */
-export function createSessionCheck({ sessions }) {
-  const people = seed('people.json');
-  const byName = (user) => people.find((p) => p.claims.name === user || p.username === user);
+export function createSessionCheck({ sessions, state }) {
+  const people = createDirectory(state);
+  const byName = (user) => people.all().find((p) => p.claims.name === user || p.username === user);
   /** The user name the session header names, or undefined. */
   const userOf = (request) => {
     const token = header(request, 'X-Auth-Token') ?? '';

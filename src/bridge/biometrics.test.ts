@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BIOMETRICS_KEY, createBiometrics, type BiometricsUsage } from './biometrics';
-import { aes } from './encryption';
+import { aes } from './ciphers';
 
 function world(stored: BiometricsUsage | undefined, device: 'none' | 'succeeds' | 'fails') {
   const records = new Map<string, unknown>(stored ? [[BIOMETRICS_KEY, stored]] : []);
   const shown: { clientId: string; clientSecret: string; disableBackup: boolean }[] = [];
   const service = createBiometrics({
     storage: { addEncrypted: (k, v) => void records.set(k, v), getDecrypted: (k) => records.get(k) },
+    cipher: aes,
     prompt: async () =>
       device === 'none'
         ? undefined

@@ -1,5 +1,5 @@
 import type { BiometricService } from '../platform/device';
-import { aes, createEncryptionService } from './encryption';
+import { createEncryptionService, type PassphraseCipher } from './encryption';
 import { errorRecord } from './errors';
 
 /** The per-device record of the biometric prompt's use. */
@@ -22,6 +22,8 @@ export interface BiometricsServiceOptions {
   /** The device's unique id, the passphrase of the prompt's client secret. */
   deviceUuid: () => string | undefined;
   clientId: string;
+  /** AES, for the prompt's client secret. */
+  cipher: PassphraseCipher;
 }
 
 export interface Biometrics {
@@ -49,7 +51,7 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
 
   const clientSecret = () => {
     const uuid = options.deviceUuid() ?? '';
-    return createEncryptionService(aes, uuid).encrypt({ uuid, clientId: options.clientId });
+    return createEncryptionService(options.cipher, uuid).encrypt({ uuid, clientId: options.clientId });
   };
 
   return {

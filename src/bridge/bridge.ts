@@ -3,7 +3,7 @@ import type { Platform } from '../platform/device';
 import { redactingLog } from '../platform/log';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createCommunication, type Communication } from './communication';
-import { createEncryptionService, tripleDes } from './encryption';
+import { createEncryptionService, type Ciphers } from './encryption';
 import type { BridgeHttp } from './http';
 import type { IdentityClientFactory } from './identity/client';
 import type { LoggerFactory } from './logger';
@@ -20,6 +20,8 @@ export interface BridgeDependencies {
   localStorage: Storage;
   /** The passphrase of the bridge's encrypted records. */
   encryptionKey: string;
+  /** The storage's and the biometric record's ciphers: the page's load their library on first need. */
+  ciphers: Ciphers;
   /** Finds out the page's platform; asked once, on first need, since a release page adds the container's script late. */
   findPlatform: () => Promise<Platform>;
   http: BridgeHttp;
@@ -53,7 +55,7 @@ export interface BridgeObjects {
 export function createBridge(deps: BridgeDependencies): BridgeObjects {
   const storage = createStorageService({
     storage: deps.localStorage,
-    encryption: createEncryptionService(tripleDes, deps.encryptionKey),
+    encryption: createEncryptionService(deps.ciphers.tripleDes, deps.encryptionKey),
   });
   const platform = platformSource(deps.findPlatform);
   // Every line of the bridge is redacted with what the bridge holds at that moment.
@@ -83,6 +85,7 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
   held = () => communication.secretValues();
   const biometrics = createBiometrics({
     storage,
+    cipher: deps.ciphers.aes,
     prompt: () => platform.get().then((p) => p.biometrics),
     deviceUuid: () => platform.current()?.deviceInfo()?.uuid,
     clientId: deps.biometricClientId,

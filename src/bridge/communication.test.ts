@@ -45,6 +45,7 @@ describe('setup', () => {
     ['device', '/index.html', 'http://idp.test/empty.html', 'http://idp.test/empty.html', 'http://idp.test/empty.html'],
   ] as const)('gives the identity client its settings in %s mode', async (mode, path, redirect, postLogout, silent) => {
     const world = bridgeWorld({ mode, path, entries: { 'communication-endpoints': JSON.stringify(ENDPOINTS) } });
+    world.identity.stored = identityUser(ALLOWED);
     await world.setUp({ endpoints: null });
     const { settings, windows } = world.client().options;
     expect(settings).toMatchObject({
@@ -67,14 +68,30 @@ describe('setup', () => {
 
   it('takes the stored user of the identity client; a repeated setup replaces the client', async () => {
     const world = bridgeWorld();
-    await expect(world.setUp()).resolves.toBe(false);
-    expect(world.communication.authorization.isSignedIn()).toBe(false);
-    const first = world.client();
     world.identity.stored = identityUser(ALLOWED, 'stored-token');
+    await expect(world.setUp()).resolves.toBe(true);
+    const first = world.client();
+    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer stored-token');
     await expect(world.setUp()).resolves.toBe(true);
     expect(world.clients).toHaveLength(2);
     expect(first.disposed).toBe(true);
-    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer stored-token');
+  });
+
+  it('with nobody signed in answers "not signed in" without making the identity client, which the first sign-in makes', async () => {
+    const world = bridgeWorld();
+    await expect(world.setUp()).resolves.toBe(false);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
+    expect(world.clients).toEqual([]);
+
+    // The library does not load once: that sign-in fails, and the next one loads it again.
+    world.identity.failedLoads = 1;
+    world.identity.outcomes.push({ user: identityUser(ALLOWED, 'token-1') }, { user: identityUser(ALLOWED, 'token-2') });
+    await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ kind: 'bridge', message: expect.stringContaining('the library did not load') });
+    await world.communication.authorization.signinSilently();
+    await world.communication.authorization.signinSilently();
+    expect(world.clients).toHaveLength(1);
+    expect(world.client().calls.filter((call) => call === 'signinSilent')).toHaveLength(2);
+    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer token-2');
   });
 });
 

@@ -14,6 +14,8 @@ import type { BridgeEndpoints, IdentityClaims } from './types';
 /** What one bridge holds in memory; nothing of it is stored. */
 export interface BridgeState {
   client?: IdentityClient;
+  /** The identity client of the latest set-up, made (and its library loaded) on first need. */
+  clientFor?: () => Promise<IdentityClient>;
   /** The current identity user. */
   user?: IdentityUser;
   /** The claims of the last sign-in on this page. */

@@ -100,6 +100,7 @@ export function createSessionCookies(context: BridgeContext, handOvers: HandOver
     async refresh() {
       const user = state.user;
       if (!user) throw errorRecord('no user', 'invalid');
+      await storage.ready();
       const cookies = await getKIVCookies(user, getTrustForUser(storage, user.profile?.email));
       trackCookies(cookies);
     },

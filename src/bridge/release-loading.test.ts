@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, handOverOf, identityUser, keysOf, PASSPHRASE } from '../testing';
-import { tripleDes } from './encryption';
+import { tripleDes } from './ciphers';
 import type { HandOverState, IdentityClaims, LoadVersionConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -34,7 +34,7 @@ async function signedIn(options: Parameters<typeof bridgeWorld>[0] & { claims?: 
     },
   });
   await world.setUp();
-  world.client().outcomes.push({ user: identityUser(options.claims ?? ALLOWED, 'token-1') });
+  world.identity.outcomes.push({ user: identityUser(options.claims ?? ALLOWED, 'token-1') });
   await world.communication.authorization.signinSilently();
   return world;
 }
@@ -192,7 +192,7 @@ describe('loadVersion', () => {
     world.http.answers.push(PAGE, { status: 200, data: COOKIES });
     await world.communication.loadVersion('REAST', CONFIGURATION);
 
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, email: 'ben@example.org', name: 'Ben Okafor' }, 'token-2') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, email: 'ben@example.org', name: 'Ben Okafor' }, 'token-2') });
     await world.communication.authorization.signinSilently();
     world.http.answers.push(PAGE, { status: 200, data: COOKIES });
     await world.communication.loadVersion('RNORTH', { ...CONFIGURATION, kivVersion: '10.8.2' });

@@ -129,8 +129,8 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
     const missing = validateConfiguration(configuration);
     if (missing) throw errorRecord(missing, 'invalid');
     const valid = configuration as LoadVersionConfiguration;
-    // Lets a canceller that has already fired count before anything is requested.
-    await Promise.resolve();
+    // Lets a canceller that has already fired count before anything is requested; the hand-over is stored encrypted.
+    await context.storage.ready();
     if (cancelled) throw errorRecord(CANCELLED, 'cancelled');
     const address = await hasVersionInstalled(valid.kivVersion);
     const cookies = await parts.cookies.getKIVCookies(state.user, trust);

@@ -1,6 +1,7 @@
 // Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
 import {
   bridgeHttpFailure,
+  aes,
   createBridge,
   errorRecord,
   createEncryptionService,
@@ -16,11 +17,15 @@ import {
   type IdentityEventHandlers,
   type IdentityUser,
   type StorageService,
+  storedUserKey,
 } from '../bridge';
 import { systemClock } from '../platform/clock';
 import { recordingLoggers } from './log';
 import { createFakePlatform, type FakePlatform } from './platform';
 import { createMemoryStorage, type MemoryStorage } from './storage';
+
+/** The app's client identifier at the identity provider in these tests. */
+const CLIENT_ID = 'workforce-mobile';
 
 /** The passphrase of the bridge's stored records in these tests. */
 export const PASSPHRASE = 'k7#Qp2!xZ9';
@@ -31,29 +36,32 @@ export function storageService(storage: Storage = createMemoryStorage()): Storag
 
 type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
 
-/** Where fake identity clients keep their user: shared by every client of one world, as local storage is. */
+/**
+ * What the fake identity clients of one world share: the user they keep where the library keeps
+ * it (the page's local storage, under the key for the world's provider), and the outcomes queued
+ * for the next sign-ins, which a test may queue before the bridge makes its first client.
+ */
 export interface IdentityStore {
   stored: IdentityUser | null;
-  /** Sign-in outcomes any client of the world answers with once its own are used up (a page's later set-ups make new clients). */
-  outcomes?: Outcome[];
+  outcomes: Outcome[];
+  /** How many more times making a client fails, as when the identity library does not load. */
+  failedLoads: number;
 }
 
-/** The fake client keeps its user where the real one does, so the bridge's own reads of it see what they would. */
-function mirrored(store: IdentityStore, storage: Storage, key: string): IdentityStore {
-  const write = (user: IdentityUser | null) => (user ? storage.setItem(key, JSON.stringify(user)) : storage.removeItem(key));
-  // A user the world stored before the client existed is in local storage already, as after an earlier sign-in.
-  if (store.stored) write(store.stored);
+/** The world's identity store over its local storage. */
+export function identityStore(local: Storage, endpoints: BridgeEndpoints = ENDPOINTS, clientId = CLIENT_ID): IdentityStore {
+  const key = storedUserKey(endpoints, clientId);
   return {
     get stored() {
-      return store.stored;
+      const text = local.getItem(key);
+      return text === null ? null : (JSON.parse(text) as IdentityUser);
     },
     set stored(user) {
-      store.stored = user;
-      write(user);
+      if (user) local.setItem(key, JSON.stringify(user));
+      else local.removeItem(key);
     },
-    get outcomes() {
-      return store.outcomes;
-    },
+    outcomes: [],
+    failedLoads: 0,
   };
 }
 
@@ -61,26 +69,25 @@ function mirrored(store: IdentityStore, storage: Storage, key: string): Identity
 export class FakeIdentityClient implements IdentityClient {
   calls: string[] = [];
   handlers?: IdentityEventHandlers;
-  outcomes: Outcome[] = [];
   pending: { resolve(user: IdentityUser): void; reject(failure: unknown): void }[] = [];
   userInfo: IdentityClaims = {};
   disposed = false;
-
-  readonly store: IdentityStore;
   /** Access tokens the client asked the provider to revoke. */
   revoked: string[] = [];
 
   constructor(
     readonly options: IdentityClientOptions,
-    store: IdentityStore = { stored: null },
-  ) {
-    const authority = options.settings.authority;
-    this.store = mirrored(store, options.storage, `oidc.user:${authority}:${options.settings.client_id}`);
+    readonly store: IdentityStore = { stored: null, outcomes: [], failedLoads: 0 },
+  ) {}
+
+  /** The sign-in outcomes still queued (the world's, shared by its clients). */
+  get outcomes(): Outcome[] {
+    return this.store.outcomes;
   }
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
-    const outcome = this.outcomes.shift() ?? this.store.outcomes?.shift() ?? { failure: errorRecord('no outcome queued') };
+    const outcome = this.outcomes.shift() ?? { failure: errorRecord('no outcome queued') };
     if ('pending' in outcome) return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
     if ('failure' in outcome) return Promise.reject(outcome.failure);
     this.store.stored = outcome.user;
@@ -217,7 +224,7 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ mode: options.mode ?? 'browser' });
   const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
-  const identity: IdentityStore = { stored: null, outcomes: [] };
+  const identity = identityStore(local);
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
   const session = createMemoryStorage(options.session);
@@ -225,15 +232,20 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const { communication, selvo, biometrics } = createBridge({
     localStorage: local,
     encryptionKey: PASSPHRASE,
+    ciphers: { tripleDes, aes },
     findPlatform: async () => platform,
     http,
     location,
     document: { scripts } as unknown as Document,
     databases: () => databases,
     sessionStorage: () => session,
-    identityClientId: 'workforce-mobile',
+    identityClientId: CLIENT_ID,
     biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
+      if (identity.failedLoads > 0) {
+        identity.failedLoads -= 1;
+        throw new Error('the library did not load');
+      }
       const client = new FakeIdentityClient(clientOptions, identity);
       clients.push(client);
       return client;

@@ -139,13 +139,20 @@ function wrap(manager: UserManager, parts: LibraryParts): IdentityClient {
   };
 }
 
+let library: Promise<typeof import('oidc-client')> | undefined;
+
+/** Fetches the OpenID Connect library once (a failed fetch is tried again by the next call). */
+export function loadOidcLibrary(): Promise<typeof import('oidc-client')> {
+  return (library ??= import('oidc-client').catch((failure: unknown) => ((library = undefined), Promise.reject(failure))));
+}
+
 /**
  * The identity client over the OpenID Connect library, loaded only when first needed so that it
  * stays out of the pages' first load. The library's own response checks (state, nonce, token
  * signature and hashes) all stay on.
  */
 export const createOidcIdentityClient: IdentityClientFactory = async (options: IdentityClientOptions) => {
-  const oidc = await import('oidc-client');
+  const oidc = await loadOidcLibrary();
   oidc.Log.logger = librarySink(options.logger);
   oidc.Log.level = options.debug ? oidc.Log.DEBUG : oidc.Log.ERROR;
   // The library takes its request object from here whenever it makes a service, so this comes first.

@@ -15,7 +15,8 @@ const EVERY_KIND_OF_KEY = {
   currentYear: '2026',
   mobileFeatures: '{}',
   'bio-metrics': 'b',
-  'oidc.user:http://idp.test/identity:workforce-mobile': '{}',
+  // Another app's sign-in with the same provider: an identity client's key, but nobody signed in here.
+  'oidc.user:http://idp.test/identity:other-app': '{}',
   'oidc.4f2a': '{}',
   'kiv-Rosters_11.2.3': '[]',
   'hxdyt-qzfjr': 'c',
@@ -35,7 +36,7 @@ describe('sign-in', () => {
   it('resolves the account of the claims, keeps the token and restarts the client renewal', async () => {
     const world = bridgeWorld();
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, customer_code: ['RNORTH', 'REAST'] }, 'token-1') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, customer_code: ['RNORTH', 'REAST'] }, 'token-1') });
     const account = await world.communication.authorization.signinSilently();
     expect(account).toEqual({
       email: 'alice@example.org',
@@ -59,7 +60,7 @@ describe('sign-in', () => {
   it('fetches the claims from the user-information endpoint when the user carries none', async () => {
     const world = bridgeWorld();
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser(null, 'token-2') });
+    world.identity.outcomes.push({ user: identityUser(null, 'token-2') });
     world.http.answers.push({ status: 200, data: ALLOWED });
     await expect(world.communication.authorization.signinSilently()).resolves.toMatchObject({ email: 'alice@example.org' });
     expect(world.http.requests).toEqual([{ url: 'http://idp.test/identity/me', headers: { Authorization: 'Bearer token-2' } }]);
@@ -67,7 +68,7 @@ describe('sign-in', () => {
 
   it('refuses a profile without the login flag; the current user stays as it was', async () => {
     const world = await signedInWorld();
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, is_login_allowed: undefined }, 'other') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, is_login_allowed: undefined }, 'other') });
     await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ message: 'invalid profile' });
     expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer at-1');
     // The client's own renewal stays off after a failed sign-in.
@@ -77,7 +78,7 @@ describe('sign-in', () => {
   it('refuses a second sign-in while one runs, and leaves the running one untouched', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
-    world.client().outcomes.push({ pending: true });
+    world.identity.outcomes.push({ pending: true });
     const popup = world.communication.authorization.signinWithPopup();
     await vi.waitFor(() => expect(world.client().pending).toHaveLength(1));
     // The record of the running sign-in, which the client checks the answer against.
@@ -94,7 +95,7 @@ describe('sign-in', () => {
   it('an interactive sign-in keeps the bridge, shell and biometric keys and nothing else', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser(ALLOWED) });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED) });
     await world.communication.authorization.signinWithPopup();
     expect(keysOf(world.local)).toEqual([
       'bio-metrics',
@@ -112,9 +113,9 @@ describe('sign-in', () => {
     const world = bridgeWorld();
     await world.setUp();
     const closed = { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' } };
-    world.client().outcomes.push({ failure: closed });
+    world.identity.outcomes.push({ failure: closed });
     await expect(world.communication.authorization.signinWithPopup()).rejects.toEqual(closed);
-    world.client().outcomes.push({ user: identityUser(ALLOWED) });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED) });
     await expect(world.communication.authorization.signinSilently()).resolves.toBeDefined();
   });
 
@@ -132,9 +133,9 @@ describe('sign-out', () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
     await world.communication.authorization.signout(true);
-    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:workforce-mobile']);
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.location.href).toBe('index.html');
-    expect(world.client().calls).toEqual([]);
+    expect(world.clients).toEqual([]);
   });
 
   it.each([
@@ -214,7 +215,7 @@ describe('token renewal', () => {
     vi.useFakeTimers({ now: 0 });
     const world = await signedInWorld({ mode: 'device' });
     world.platformState.network = 'none';
-    world.client().outcomes.push({ user: identityUser(ALLOWED, 'back-online') });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED, 'back-online') });
     world.client().handlers?.silentRenewError();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(world.client().calls).not.toContain('signinSilent');
@@ -226,10 +227,10 @@ describe('token renewal', () => {
   it('"login_required" signs out keeping only the identity keys, without a page change', async () => {
     vi.useFakeTimers();
     const world = await signedInWorld();
-    world.client().outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
+    world.identity.outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
     world.client().handlers?.accessTokenExpired();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(keysOf(world.local)).toEqual(['oidc.4f2a']);
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.client().calls.filter((c) => c.startsWith('sign'))).toEqual(['signinSilent', 'signoutRedirect']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
     expect(world.location.href).toBe('');
@@ -238,7 +239,7 @@ describe('token renewal', () => {
   it('gives up after two attempts on any other failure, keeping the old token', async () => {
     vi.useFakeTimers();
     const world = await signedInWorld();
-    world.client().outcomes.push({ failure: refused('Frame window timed out', 'x') }, { failure: refused('Frame window timed out', 'x') });
+    world.identity.outcomes.push({ failure: refused('Frame window timed out', 'x') }, { failure: refused('Frame window timed out', 'x') });
     world.client().handlers?.accessTokenExpired();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(2);
@@ -283,7 +284,7 @@ describe('forgetting a sign-in the provider no longer accepts', () => {
     await world.communication.authorization.forgetSignin();
     expect(client.revoked).toEqual(['at-1']);
     expect(client.calls.filter((c) => !c.includes('SilentRenew'))).toEqual(['revoke', 'removeUser']);
-    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(keysOf(world.session)).toEqual([]);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
     expect(world.communication.authorization.getAuthorizationToken()).toBeNull();
@@ -296,7 +297,7 @@ describe('forgetting a sign-in the provider no longer accepts', () => {
     client.revoke = () => Promise.reject(refused('Service Unavailable (503)', 'x'));
     client.removeUser = () => Promise.reject(new Error('storage gone'));
     await expect(world.communication.authorization.forgetSignin()).resolves.toBeUndefined();
-    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
   });
 });

@@ -40,10 +40,12 @@ const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.
 export function createIdentitySession(context: BridgeContext): IdentitySession {
   const { state, logger } = context;
   let setups = 0;
+  // Whether the latest set-up found a signed-in person in the identity client's store.
+  let hasStoredUser = false;
 
-  const requireClient = (): IdentityClient => {
-    if (!state.client) throw errorRecord('sign-in needs a completed setup', 'invalid');
-    return state.client;
+  const requireClient = (): Promise<IdentityClient> => {
+    if (!state.clientFor) throw errorRecord('sign-in needs a completed setup', 'invalid');
+    return state.clientFor();
   };
 
   async function loadClaims(client: IdentityClient, user: IdentityUser): Promise<IdentityClaims | undefined> {
@@ -58,9 +60,10 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function signInInternal(start: (client: IdentityClient) => Promise<IdentityUser>): Promise<AccountState> {
     if (state.busy) throw busy();
-    const client = requireClient();
+    const loading = requireClient();
     state.busy = true;
     try {
+      const client = await loading;
       logger.info('clearing stale state...');
       client.stopSilentRenew();
       await client.clearStaleState();
@@ -96,7 +99,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     }
     context.flags.forceWrapperState.clear();
     context.flags.manageAccountState.clear();
-    const client = requireClient();
+    const client = await requireClient();
     const platform = await context.platform.get();
     if (platform.mode === 'device') {
       logger.info('signout popup');
@@ -161,30 +164,45 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       if (!endpoints) throw errorRecord('configuration endpoints are undefined', 'invalid');
       const platform = await context.platform.get();
       const device = platform.mode === 'device';
-      const client = await context.createClient({
-        settings: getOidcSettings(endpoints, { device, ...context.location }, context.clientId),
-        debug,
-        logger: context.loggerFactory('oidc', debug),
-        storage: context.identityStorage,
-        windows: device ? () => platform.inAppBrowser : undefined,
-        clock: context.clock,
-        requestTimeoutMs: BRIDGE_SETTINGS.identityRequestTimeout,
-      });
-      if (run !== setups) {
-        client.dispose();
-        throw errorRecord('setup superseded by a newer one', 'cancelled');
-      }
-      state.client?.dispose();
-      state.client = client;
-      client.subscribe({
-        accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
-        silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
-        userUnloaded,
-        userLoaded,
-      });
+      const settings = getOidcSettings(endpoints, { device, ...context.location }, context.clientId);
+      const create = async (): Promise<IdentityClient> => {
+        const client = await context.createClient({
+          settings,
+          debug,
+          logger: context.loggerFactory('oidc', debug),
+          storage: context.identityStorage,
+          windows: device ? () => platform.inAppBrowser : undefined,
+          clock: context.clock,
+          requestTimeoutMs: BRIDGE_SETTINGS.identityRequestTimeout,
+        });
+        if (run !== setups) {
+          client.dispose();
+          throw errorRecord('setup superseded by a newer one', 'cancelled');
+        }
+        state.client?.dispose();
+        state.client = client;
+        client.subscribe({
+          accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
+          silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
+          userUnloaded,
+          userLoaded,
+        });
+        return client;
+      };
+      let made: Promise<IdentityClient> | undefined;
+      // A failed creation (the library did not load) is tried again by the next sign-in.
+      state.clientFor = () => (made ??= create().catch((failure: unknown) => ((made = undefined), Promise.reject(failure))));
+      hasStoredUser = context.identityStorage.getItem(storedUserKey(endpoints, context.clientId)) !== null;
+      // Nobody signed in: the client and its library wait for the first sign-in.
+      if (hasStoredUser) await state.clientFor();
     },
     async getCurrentIdentity() {
-      const user = await requireClient().getUser();
+      if (!hasStoredUser && state.client === undefined) {
+        state.user = undefined;
+        state.claims = undefined;
+        return false;
+      }
+      const user = await (await requireClient()).getUser();
       state.user = user ?? undefined;
       state.claims = undefined;
       return Boolean(user);

@@ -16,6 +16,12 @@ export function storedUserKey(endpoints: ProviderEndpoints, clientId: string): s
   return `oidc.user:${endpoints.identityProviderUri}/${endpoints.identityProviderPrefix}:${clientId}`;
 }
 
+/** Whether the identity client holds a signed-in person for any provider on this device. */
+export function anyStoredUser(storage: Pick<Storage, 'length' | 'key'>): boolean {
+  for (let index = 0; index < storage.length; index++) if (storage.key(index)?.startsWith('oidc.user:')) return true;
+  return false;
+}
+
 /**
  * The user the identity client keeps, read without the client: the one of the provider when its
  * endpoints are known, else the only one kept for the app's client identifier. Undefined when

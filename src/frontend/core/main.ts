@@ -1,11 +1,10 @@
-import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
-import type { Selvo } from '../../bridge';
+import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
-import { createContainerUtility, createPlatform } from '../../platform/device';
+import { createPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { ionicConfig } from '../../platform/ui';
+import { setUpScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
@@ -18,6 +17,9 @@ import { unawaited } from '../../platform/failure';
 
 const clock = systemClock();
 const loadedAt = clock.now();
+// The page reads its hand-over at once, so it brings the cipher library in its first load.
+provideCiphers({ tripleDes, aes });
+
 const BACK_TO_THE_APP = 'Back to the app';
 
 /**
@@ -57,7 +59,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  const inContainer = await createContainerUtility({ document: doc }).isRunningInContainer();
+  const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
   const platform = createPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
@@ -95,7 +97,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  app.use(IonicVue, ionicConfig).use(services.router);
+  setUpScreenKit(doc);
+  app.use(services.router);
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 

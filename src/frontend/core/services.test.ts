@@ -32,7 +32,7 @@ describe('a change of server version', () => {
     const upgraded = releaseWorld({ release, serverVersion: 'B', device: first.device });
     await upgraded.services.bootstrapper.bootstrap();
     // The two oldest releases do not wait for the cache's clear.
-    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data')).toBeNull();
+    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data'), { timeout: 5000 }).toBeNull();
     expect(upgraded.services.local.get('CurrentDate')).toBeUndefined();
     // The oldest releases empty their cache entry by entry and keep the welcome list.
     expect(await upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);

@@ -4,7 +4,7 @@ import type { Platform } from './types';
 
 export { createBrowserPlatform } from './browser';
 export { createDevicePlatform } from './device';
-export { createContainerUtility } from './container-utility';
+export { createContainerUtility, pageContainerUtility } from './container-utility';
 export type { ContainerUtility, ContainerUtilityOptions } from './container-utility';
 export { CONTAINER_SCRIPT, CONTAINER_EVENTS } from './container';
 export type { HostContainer, ContainerWindow, BiometricPrompt } from './container';

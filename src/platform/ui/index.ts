@@ -1,6 +1,7 @@
 import './styles';
 
 export { ionicConfig, applyIonicConfig } from './config';
+export { setUpScreenKit } from './setup';
 export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll } from './components';
 export type { OverlayHandle, AlertContent, PopoverContent } from './overlays';
 

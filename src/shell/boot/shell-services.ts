@@ -1,5 +1,5 @@
 import type { Biometrics, Communication, Selvo } from '../../bridge';
-import { createEncryptionService, tripleDes } from '../../bridge';
+import { createEncryptionService, type PassphraseCipher } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, type Reporter } from '../../platform/failure';
@@ -80,6 +80,8 @@ export interface ShellDependencies<S extends ScreenHost = ScreenHost> {
   address: AddressBar;
   /** The screen host over the router: the screen kit's on the page, the recording one in tests. */
   screenHost(router: StateRouter, texts: { ok: string; cancel: string }): S;
+  /** The cipher of the shell's encrypted records; the page's loads its library with the first web API request. */
+  cipher: PassphraseCipher;
   /** The HTTP transport; the page's own `fetch` unless given. */
   transport?: HttpClientOptions['fetch'];
 }
@@ -147,7 +149,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const versionService = createVersionService({ platform, http, log, texts: messages.applicationUpdateMessages });
   const localStorageService = createLocalStorageService({
     storage: win.localStorage,
-    encryption: createEncryptionService(tripleDes, STORAGE_KEYS.encryptionKey),
+    encryption: createEncryptionService(deps.cipher, STORAGE_KEYS.encryptionKey),
     applicationVersion: () => versionService.getApplicationVersion(),
     log,
   });
@@ -260,6 +262,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       loading: screen.loading,
       messages,
       webApiOrigin: new URL(APP_SETTINGS.url).origin,
+      storageReady: () => deps.cipher.load(),
     }),
   );
   const loggingService = createLoggingService({

@@ -1,17 +1,19 @@
-import { IonicVue } from '@ionic/vue';
 import { createApp, type App } from 'vue';
 import { systemClock } from '../../platform/clock';
-import { createContainerUtility, createPlatform, type Platform } from '../../platform/device';
+import { createPlatform, pageContainerUtility, type Platform } from '../../platform/device';
 import { unawaited } from '../../platform/failure';
 import { createConsoleLog } from '../../platform/log';
-import { pageNamespaces } from '../../platform/page';
+import { pageNamespaces, takeDownPageSplash, whenIdle } from '../../platform/page';
 import { windowAddressBar } from '../../platform/router';
 import { createScreenHost, type ScreenHostService } from '../../platform/screen';
-import { ionicConfig } from '../../platform/ui';
+import { setUpScreenKit } from '../../platform/ui';
+import { preloadKitElements } from '../../platform/ui/elements';
+import { preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
 import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
-import { SHELL_VIEWS_CONTEXT } from '../views';
+import { loadLandingPage, SHELL_VIEWS_CONTEXT } from '../views';
 import { frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
+import { FRAME_ELEMENTS } from './frame-elements';
 import { createIosKeyboardService } from './ios-keyboard-service';
 import { SHELL_CONTEXT } from './shell-context';
 import ShellApp from './ShellApp.vue';
@@ -45,16 +47,29 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
   doc.documentElement.dataset.mode = platform.mode;
 }
 
+/** Once the first screen is drawn: the page's splash goes, and what later screens need loads while the page is idle. */
+function afterFirstScreen(win: Window, services: ShellServices): void {
+  takeDownPageSplash(win.document);
+  whenIdle(win, () => {
+    const why = 'a part that does not load now loads when it is first used';
+    unawaited(preloadKitElements(FRAME_ELEMENTS), why);
+    unawaited(preloadIdentityLibrary(), why);
+  });
+  void services;
+}
+
 /** Starts the shell page: the page registry, its services over the real page, its hooks and screens, then the first navigation. */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
+  // The usual first screen: its code is fetched while the page starts.
+  unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
   registry.locale = registry.locale ?? {};
   registry.login = {};
   registerTextTable(registry.locale);
   const bridge = pageBridge(win);
-  const containerUtility = createContainerUtility({ document: doc });
+  const containerUtility = pageContainerUtility({ document: doc });
   const platform = createPlatform(await containerUtility.isRunningInContainer(), win);
   const clock = systemClock();
 
@@ -65,6 +80,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
     containerUtility,
     textTables: registry.locale,
     clock,
+    cipher: tripleDesOnDemand,
     log: createConsoleLog({ debug: APP_SETTINGS.debug }),
     console,
     address: windowAddressBar(win),
@@ -78,7 +94,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
   app.provide(SHELL_CONTEXT, services.shellContext);
   app.provide(SHELL_VIEWS_CONTEXT, services.viewsContext);
   app.provide(FIELD_VALIDATION, services.fieldValidation);
-  app.use(IonicVue, ionicConfig).use(services.router).use(services.screen).mount('#app');
+  app.use(services.router).use(services.screen);
 
   unawaited(
     platform.ready().then(() => onPlatformReady(win, services, platform)),
@@ -86,6 +102,11 @@ export async function startShell(win: Window): Promise<StartedShell> {
     (failure) => services.reporter.report(failure),
   );
   platform.liveUpdate?.init(APP_SETTINGS.appId, { silent: true });
+  unawaited(services.router.firstScreen.then(() => afterFirstScreen(win, services)), 'the page goes on without what it preloads');
+  // The first navigation runs the start-up; the page is drawn once its first requests are under way.
   services.router.start();
+  await new Promise((resolve) => win.setTimeout(resolve, 0));
+  setUpScreenKit(doc);
+  app.mount('#app');
   return { services, app };
 }

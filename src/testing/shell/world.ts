@@ -14,6 +14,7 @@ import {
   type FakePlatform,
   type FakeScreenHost,
 } from '..';
+import { tripleDes } from '../../bridge';
 
 export interface ShellWorldOptions {
   /** The platform the page runs on; a desktop browser unless given. */
@@ -74,6 +75,7 @@ export function shellWorld(options: ShellWorldOptions = {}) {
     containerUtility: { isRunningInContainer: async () => platform.mode === 'device' },
     textTables: tables,
     clock: options.clock ?? systemClock(),
+    cipher: tripleDes,
     log,
     console,
     address,

@@ -21,6 +21,7 @@ interface WorldOptions {
   settingsLoaded?: boolean;
   bootstrapped?: boolean;
   status?: number;
+  storageReady?: () => Promise<unknown>;
   /** How the server answers: with the status, never, by dropping the connection, or with a body that is no JSON. */
   answer?: 'status' | 'hang' | 'drop' | 'malformed';
   /** Whether the offline overlay can show (inside the container only). */
@@ -81,6 +82,7 @@ function world(options: WorldOptions = {}) {
     loading: { hide: () => calls.push('loading hidden') },
     messages: TEXTS,
     webApiOrigin: WEB_API,
+    storageReady: options.storageReady,
   });
   const client = createHttpClient({
     fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
@@ -146,6 +148,17 @@ describe('headers of web API requests', () => {
     await fresh.client.get(`${WEB_API}/c`);
     expect([0, 1, 2].map((i) => fresh.headersOf(i).firstUse)).toEqual(['1', '1', undefined]);
     expect(state.status).toBe(200);
+  });
+
+  it('reads the first-use flag only once stored records can be read', async () => {
+    let ready!: () => void;
+    const { client, calls, sent, headersOf } = world({ storageReady: () => new Promise<void>((resolve) => (ready = resolve)) });
+    const answered = client.get(`${WEB_API}/WebApi/api/Settings`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([sent.length, calls]).toEqual([0, []]);
+    ready();
+    await answered;
+    expect([calls, headersOf(0).firstUse]).toEqual([['firstUse set'], '1']);
   });
 
   it('adds Basic only once the settings are in, and keeps a profile token', async () => {
