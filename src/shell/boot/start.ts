@@ -6,7 +6,7 @@ import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, takeDownPageSplash, whenIdle } from '../../platform/page';
 import { windowAddressBar } from '../../platform/router';
 import { createScreenHost, type ScreenHostService } from '../../platform/screen';
-import { setUpScreenKit } from '../../platform/ui';
+import { loadScreenKit } from '../../platform/ui';
 import { preloadKitElements } from '../../platform/ui/elements';
 import { preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
 import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
@@ -61,7 +61,8 @@ function afterFirstScreen(win: Window, services: ShellServices): void {
 /** Starts the shell page: the page registry, its services over the real page, its hooks and screens, then the first navigation. */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
-  // The usual first screen: its code is fetched while the page starts.
+  // The screen kit and the usual first screen: their code is fetched while the page starts.
+  const kit = loadScreenKit(doc);
   unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
@@ -106,7 +107,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
   // The first navigation runs the start-up; the page is drawn once its first requests are under way.
   services.router.start();
   await new Promise((resolve) => win.setTimeout(resolve, 0));
-  setUpScreenKit(doc);
+  await kit;
   app.mount('#app');
   return { services, app };
 }
