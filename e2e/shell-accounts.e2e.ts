@@ -340,6 +340,9 @@ describe('what links and servers cannot do', () => {
     expect(page.url()).toBe(`${sandbox.app}/index.html#/privacyPolicy`);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator(within(D, '.document-text script, .document-text [onerror]')).count()).toBe(0);
+    // The sanitiser's own (inert) reading of the markup meets the page's policy, which refuses the handler there too.
+    const refused = shell.errors.splice(0).map((e) => e.split('.')[0]);
+    expect(new Set(refused)).toEqual(new Set(["Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''"]));
     await finish(shell);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser } from '../testing';
+import { ALLOWED, bridgeWorld, ENDPOINTS, handOverOf, identityUser } from '../testing';
 import type { BridgeSetupConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -100,15 +100,7 @@ describe('session-cookie refresh timer', () => {
     vi.useFakeTimers();
     const world = bridgeWorld({ path: '/V11.2.3/index.html' });
     world.storage.addEncrypted('communication-userPreferences', { 'alice@example.org': { trust: 'REAST' } });
-    world.storage.addEncrypted('communication-userData', {
-      authorization: { user: null, cookies: [] },
-      person: 'p-1',
-      trust: 'REAST',
-      kivVersion: '11.2.3',
-      version: '2.18.0',
-      buildVersion: 'b 11.2.3',
-      googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
-    });
+    world.storage.addEncrypted('communication-userData', handOverOf({ authorization: { user: null, cookies: [] } }));
     world.identity.stored = identityUser(ALLOWED);
     await world.setUp();
     world.http.answers.push({ status: 200, data: [{ Name: 'KIV.Session', Value: 'v1', TimeStamp: 't1' }] });

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser } from '../testing';
-import type { HandOverState } from './types';
+import { ALLOWED, bridgeWorld, ENDPOINTS, handOverOf, identityUser } from '../testing';
 
 const USER_KEY = 'oidc.user:http://idp.test/identity:workforce-mobile';
-const HAND_OVER: HandOverState = {
-  authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'session-value' }] },
-  person: 'p-1',
-  trust: 'REAST',
-  kivVersion: '11.2.3',
-  version: '2.18.0',
-  buildVersion: 'b 11.2.3',
-  googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
-};
+const HAND_OVER = handOverOf();
 
 /** A release page as the shell leaves it: endpoints stored and, unless none, the identity client's user of `sub`. */
 function releasePage(stored: unknown, sub: string | null = 'p-1') {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, identityUser, keysOf, PASSPHRASE } from '../testing';
+import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, handOverOf, identityUser, keysOf, PASSPHRASE } from '../testing';
 import { tripleDes } from './ciphers';
 import type { HandOverState, IdentityClaims, LoadVersionConfiguration } from './types';
 
@@ -17,15 +17,7 @@ const COOKIES = [
 ];
 const PAGE = { status: 200, data: '<!DOCTYPE html>' };
 /** What an opening for Alice (subject "p-1") stores. */
-const HAND_OVER: HandOverState = {
-  authorization: { user: { name: 'Alice Moss' }, cookies: COOKIES },
-  person: 'p-1',
-  trust: 'REAST',
-  kivVersion: '11.2.3',
-  version: '2.18.0',
-  buildVersion: 'b 11.2.3',
-  googleAnalytics: CONFIGURATION.googleAnalytics,
-};
+const HAND_OVER = handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: COOKIES } });
 
 /** A shell page whose person signed in; storage holds what a previous opening left behind. */
 async function signedIn(options: Parameters<typeof bridgeWorld>[0] & { claims?: IdentityClaims } = {}) {

@@ -9,6 +9,7 @@ import {
   tripleDes,
   type BridgeEndpoints,
   type BridgeHttp,
+  type HandOverState,
   type HttpAnswer,
   type IdentityClaims,
   type IdentityClient,
@@ -138,6 +139,20 @@ export const ALLOWED: IdentityClaims = {
   primary_customer_code: 'REAST',
   customer_code: 'REAST',
 };
+
+/** A whole hand-over, as the shell stores it for Alice (subject "p-1", as `ALLOWED`) at REAST on 11.2.3; `over` replaces fields. */
+export function handOverOf(over: Partial<HandOverState> = {}): HandOverState {
+  return {
+    authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'session-value' }] },
+    person: 'p-1',
+    trust: 'REAST',
+    kivVersion: '11.2.3',
+    version: '2.18.0',
+    buildVersion: 'b 11.2.3',
+    googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
+    ...over,
+  };
+}
 
 export const ENDPOINTS: BridgeEndpoints = {
   router: 'http://workforce.test',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../common';
-import { ALLOWED, ENDPOINTS, createFakeClock, createFakePlatform, identityUser, keysOf, markSecret, type FakeClock } from '../../testing';
+import { ALLOWED, ENDPOINTS, createFakeClock, createFakePlatform, handOverOf, identityUser, keysOf, markSecret, type FakeClock } from '../../testing';
 import { unexpectedFailure } from '../../platform/failure';
 import { frameworkErrorHandler } from './global-error-hook';
 import { openMobileSite } from './status/status-controllers';
@@ -134,11 +134,7 @@ describe('the shell page under faults', () => {
     await run(world.clock, world.bootstrapper.bootstrap());
     world.bridge.identity.stored = identityUser(ALLOWED, 'raw-access-token-42');
     await world.bridge.communication.setup({ di: { promiseFactory: Promise }, endpoints: ENDPOINTS });
-    world.bridge.storage.addEncrypted('communication-userData', {
-      authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'cookie-value-99' }] },
-      person: 'p-1', trust: 'REAST', kivVersion: '11.2.3', version: '9.9.9', buildVersion: 'b 11.2.3',
-      googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
-    });
+    world.bridge.storage.addEncrypted('communication-userData', handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'cookie-value-99' }] } }));
     world.bridge.communication.authorization.getState();
     markSecret('raw-access-token-42', 'cookie-value-99', 'hunter2-secret', 'alice@example.org', BASIC);
     world.server.answer('POST', '/WebApi/api/Logging/Log', { status: 204 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALLOWED, bridgeWorld, identityUser } from '../../../testing';
-import type { HandOverState } from '../../../bridge';
+import { ALLOWED, bridgeWorld, handOverOf, identityUser } from '../../../testing';
 import type { DeviceInfo } from '../../../platform/device';
 import { cancelledToken, createHttpClient, type HttpInterceptor } from '../../../platform/http';
 import { buildProfile, type Release } from '../../builds';
@@ -52,15 +51,10 @@ function world(options: WorldOptions = {}) {
     entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': JSON.stringify(identityUser(ALLOWED)) },
   });
   const cookies = communication.authorization;
-  storage.addEncrypted('communication-userData', {
-    authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] },
-    person: 'p-1',
-    trust: 'REAST',
-    kivVersion: '11.2.3',
-    version: '2.18.0',
-    buildVersion: 'b 11.2.3',
-    googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
-  } satisfies HandOverState);
+  storage.addEncrypted(
+    'communication-userData',
+    handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] } }),
+  );
   const limits: number[] = [];
   const client = createHttpClient({
     clock: { setTimeout: (_callback: () => void, ms: number) => limits.push(ms), clearTimeout: () => undefined },
