@@ -6,6 +6,7 @@ export { tripleDes, aes } from './ciphers';
 export { createEncryptionService, tripleDesOnDemand, aesOnDemand, loadCiphers, provideCiphers } from './encryption';
 export type { PassphraseCipher, Ciphers, EncryptionService } from './encryption';
 export { errorRecord, isErrorRecord, refusal } from './errors';
+export type { PolicyDocument, TermsDocuments } from './documents';
 export type { ErrorRecord, BridgeErrorKind } from './errors';
 export type { FlagProperty } from './flags';
 export { bridgeHttpFailure } from './http';

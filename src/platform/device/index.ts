@@ -21,6 +21,7 @@ export type {
   InAppBrowserService,
   InAppBrowserWindow,
   InAppBrowserEvent,
+  SystemBrowserService,
   BiometricService,
   DynamicLinkService,
   LiveUpdateService,
