@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
-import { createDocuments, type PolicyDocument } from './documents';
+import type { Documents, PolicyDocument } from './documents';
 import { createHandOverStore } from './hand-over';
 import { readStoredUser } from './identity/stored-user';
 import { DEEP_LINK_LIMIT } from '../shared/deep-links';
@@ -216,7 +216,13 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   const cookies = createSessionCookies(context, handOvers);
   const releases = createReleaseLoading(context, { cookies, scripts, databases, handOvers });
   const application = () => storage.get<Partial<BridgeApplicationSettings>>(KEYS.application);
-  const documents = createDocuments(context);
+  // Only a release page's document screens ask for the documents: their code loads with the first.
+  let documents: Promise<Documents> | undefined;
+  const documentsNow = () =>
+    (documents ??= import('./documents').then(
+      (module) => module.createDocuments(context),
+      (failure: unknown) => ((documents = undefined), Promise.reject(failure)),
+    ));
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
     checkConfiguration(configuration);
@@ -250,9 +256,9 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       isChangeOrganisationEnabled: () => application()?.changeOrganisationEnabled ?? false,
       isManageAccountEnabled: () => application()?.manageAccountEnabled ?? false,
       getConfiguration: releases.getConfiguration,
-      updatePolicy: documents.updatePolicy,
-      getPrivacyPolicy: documents.getPrivacyPolicy,
-      getTermsAndConditions: documents.getTermsAndConditions,
+      updatePolicy: (isAccepted) => documentsNow().then((service) => service.updatePolicy(isAccepted)),
+      getPrivacyPolicy: (locale) => documentsNow().then((service) => service.getPrivacyPolicy(locale)),
+      getTermsAndConditions: (locale) => documentsNow().then((service) => service.getTermsAndConditions(locale)),
     },
     authorization: {
       getAuthorizationToken: identity.getAuthorizationToken,

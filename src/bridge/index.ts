@@ -12,7 +12,7 @@ export type { FlagProperty } from './flags';
 export { bridgeHttpFailure } from './http';
 export type { BridgeHttp, HttpAnswer, HttpFailure as BridgeHttpFailure } from './http';
 export type { IdentityClient, IdentityClientFactory, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
-export { loadOidcLibrary as preloadIdentityLibrary } from './identity/oidc-client';
+export { loadOidcLibrary as preloadIdentityLibrary } from './identity/oidc-loader';
 export { storedUserKey } from './identity/stored-user';
 export { createLoggerFactory } from './logger';
 export type { Logger, LoggerFactory } from './logger';

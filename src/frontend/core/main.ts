@@ -1,7 +1,7 @@
 import { createApp, watchEffect } from 'vue';
 import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
-import { createPlatform, pageContainerUtility } from '../../platform/device';
+import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
 import { loadScreenKit } from '../../platform/ui';
@@ -61,7 +61,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   bridge.script.addDeviceScriptToPage();
   const kit = loadScreenKit(doc);
   const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
-  const platform = createPlatform(inContainer, win);
+  const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
   const services = createReleaseServices({
