@@ -16,13 +16,15 @@ const blankBench = process.env.BENCH_BLANK === '1';
  * Modules that only define things, so that a page that reaches one without using it leaves it
  * out: only the ion-* modules actually used are bundled; the release tables are plain data (the
  * bridge reads only the release list); the cipher library comes with the pages that read a
- * stored record at once and loads on first need elsewhere; the screen kit's element wrappers and
- * components and the tab bar belong to the pages that show them.
+ * stored record at once and loads on first need elsewhere; the device platform loads only inside
+ * the container; the screen kit's element wrappers and components and the tab bar belong to the
+ * pages that show them.
  */
 const SIDE_EFFECT_FREE = [
   /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/,
   /src[\\/]frontend[\\/]builds[\\/]/,
   /src[\\/]bridge[\\/]ciphers\.ts$/,
+  /src[\\/]platform[\\/]device[\\/]device\.ts$/,
   /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
   /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
 ];
@@ -42,7 +44,11 @@ const chunkGroups = [
   { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
   // The cipher library has a chunk of its own: the shell page loads it on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
-  { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
+  // The device platform loads only inside the container.
+  { name: 'device', test: /[\\/]src[\\/]platform[\\/]device[\\/](device|promise)\.ts$/, priority: 16, includeDependenciesRecursively: false },
+  // The identity client over its library loads with the library, and the documents with a release
+  // page's document screens, on first need.
+  { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks|documents\.ts|identity[\\/](oidc-client|in-app-browser)\.ts)/, priority: 10 },
   // The release program outside its entry: lazily loaded screens then import this chunk, never
   // the entry, which release pages reference with "?v=" (a second address would run it twice).
   {

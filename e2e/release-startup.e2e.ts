@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { buildSettingsRecord } from '../src/frontend/builds';
 import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { expectReleaseHome, openRelease, releaseOf, type ReleaseSession } from './support/release';
+import { expectReleaseHome, openRelease, releaseOf, runPagesByThemselves, type ReleaseSession } from './support/release';
 
 // The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
 // way back to the shell.
@@ -109,7 +108,7 @@ describe('the navigation guard and links', () => {
     session = await openRelease(browser, { person, device: 'ios' });
     const { page } = session;
     await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), `https://link.example.org/open?command=navigate&page=${pageName}`);
-    if (state) await expect.poll(() => page.locator('ion-content:not(.ion-page-hidden) .placeholder-state').last().textContent()).toBe(state);
+    if (state) await page.locator(`.ion-page[data-state="${state}"]`).waitFor();
     else {
       await expect.poll(() => session!.console.some((line) => line.includes('navigate command refused'))).toBe(true);
       expect(new URL(page.url()).hash).toBe('#/home');
@@ -121,14 +120,11 @@ describe('the navigation guard and links', () => {
 describe('a release page by itself', () => {
   it('in standalone mode asks for a login', async () => {
     const context = await newContext(browser);
-    const record = { ...buildSettingsRecord('11.2.3', { googleAnalyticsTrackId: 'UA-00000000-2' }), halvio: false };
-    await context.route('**/V11.2.3/js/settings.js*', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: `window.namespaces = { settings: ${JSON.stringify(record)} };` }),
-    );
+    await runPagesByThemselves(context);
     const page = await context.newPage();
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await page.waitForURL((url) => url.hash === '#/login');
-    await expect.poll(() => page.locator('.placeholder-state').last().textContent()).toBe('login');
+    await page.locator('.login-screen #btnLogin').waitFor();
     // It asks its own server, beside it, for its texts and settings.
     const app = (await sandboxRequests('app')).map((r) => `${r.method} ${r.path}`);
     expect(app).toEqual(expect.arrayContaining(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']));

@@ -58,7 +58,7 @@ export function accountRoutes(api, { addresses, identity, basicValue, state }) {
     return trusts.map((t) => ({ organisationCode: t.code, name: t.name, isAssociated: who.trusts.includes(t.code) }));
   });
 
-  documentRoutes(api, { person, people, run, currentDocuments });
+  documentRoutes(api, { person, people, run, currentDocuments, state });
 
   api.get('/api/Account/GetKivAndDVConfigSettings', async (request, reply) => {
     const who = await person(request, reply);
@@ -219,12 +219,16 @@ function organisationRoutes(api, { person, people, trustOf, trustLogins }) {
   });
 }
 
-/** The documents a person must accept: the current revisions, and what the person accepted. */
-function documentRoutes(api, { person, people, run, currentDocuments }) {
-  const current = () => ({
+/**
+ * The documents a person must accept: the current revisions (the seeded ones, or those a test
+ * published with `POST /__sandbox/terms`), and what the person accepted.
+ */
+function documentRoutes(api, { person, people, run, currentDocuments, state }) {
+  const seededRevisions = {
     privacyPolicy: currentDocuments.privacyPolicy.revision,
     termsAndConditions: currentDocuments.termsAndConditions.revision,
-  });
+  };
+  const current = () => ({ ...seededRevisions, ...state.publishedTerms });
   /** What the person accepted: this run's acceptance, else the seed's, else (a new account) nothing. */
   const accepted = (who) => {
     const stored = run().documents[lower(who.claims.email)];
@@ -232,8 +236,8 @@ function documentRoutes(api, { person, people, run, currentDocuments }) {
     const seeded = who.data.documents;
     const registered = people.byId(who.claims.sub)?.case === 'registered during the run';
     if (registered || seeded?.isViewed === false) return undefined;
-    const revisions = current();
-    return seeded?.isUpdated ? { privacyPolicy: 'earlier', termsAndConditions: 'earlier', news: null } : { ...revisions, news: null };
+    // Seeded people accepted the seeded revisions, so a published one is new to them.
+    return seeded?.isUpdated ? { privacyPolicy: 'earlier', termsAndConditions: 'earlier', news: null } : { ...seededRevisions, news: null };
   };
 
   api.get('/api/Terms', async (request, reply) => {
@@ -245,9 +249,20 @@ function documentRoutes(api, { person, people, run, currentDocuments }) {
       isViewed: Boolean(given),
       isUpdated: Boolean(given) && (given.privacyPolicy !== revisions.privacyPolicy || given.termsAndConditions !== revisions.termsAndConditions),
       locale: request.query.locale ?? null,
-      privacyPolicy: { ...currentDocuments.privacyPolicy, isAccepted: given?.news === true },
-      termsAndConditions: { ...currentDocuments.termsAndConditions },
+      privacyPolicy: { ...currentDocuments.privacyPolicy, revision: revisions.privacyPolicy, isAccepted: given?.news === true },
+      termsAndConditions: { ...currentDocuments.termsAndConditions, revision: revisions.termsAndConditions },
     };
+  });
+
+  // A release page's decision on the privacy policy: true when the person accepted the revision in force.
+  api.post('/api/Terms/UpdatePolicy', async (request, reply) => {
+    const who = await person(request, reply);
+    if (!who) return reply;
+    const { revision, isAccepted } = request.body ?? {};
+    const given = accepted(who);
+    if (!given || revision !== current().privacyPolicy) return false;
+    run().documents[lower(who.claims.email)] = { ...given, privacyPolicy: revision, news: isAccepted === true };
+    return isAccepted === true;
   });
 
   api.post('/api/Terms', async (request, reply) => {

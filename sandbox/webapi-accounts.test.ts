@@ -89,6 +89,37 @@ describe('sandbox web API, person-bound endpoints', () => {
   });
 });
 
+describe('sandbox web API, a release page\'s decision on the privacy policy', () => {
+  const decide = (username: string, body: object) =>
+    app.inject({ method: 'POST', url: '/WebApi/api/Terms/UpdatePolicy', headers: as(username), payload: body });
+  const documents = async (username: string) => (await get('/api/Terms?locale=en-GB', as(username))).json();
+
+  it.each([
+    ['a decline', 'ben.okafor@example.org', false, false],
+    ['an acceptance', 'mia.hale@example.org', true, true],
+  ])('answers %s of the revision in force as the person\'s acceptance and keeps it', async (_, username, isAccepted, answer) => {
+    const { locale, privacyPolicy } = await documents(username);
+    const decided = await decide(username, { locale, revision: privacyPolicy.revision, isAccepted });
+    expect([decided.statusCode, decided.json()]).toEqual([200, answer]);
+    expect(await documents(username)).toMatchObject({ isViewed: true, isUpdated: false, privacyPolicy: { isAccepted: answer } });
+  });
+
+  it('a newer revision makes the documents updated for a person who accepted the older one; a decision on the older one is refused', async () => {
+    const username = 'alice.moss@example.org';
+    const before = await documents(username);
+    const published = await app.inject({ method: 'POST', url: '/__sandbox/terms', payload: { privacyPolicy: 'next' } });
+    try {
+      expect(published.json()).toMatchObject({ ok: true });
+      expect(await documents(username)).toMatchObject({ isViewed: true, isUpdated: true, privacyPolicy: { revision: 'next' } });
+      expect((await decide(username, { locale: 'en-GB', revision: before.privacyPolicy.revision, isAccepted: true })).json()).toBe(false);
+      expect((await app.inject({ method: 'POST', url: '/WebApi/api/Terms/UpdatePolicy', payload: { revision: 'next', isAccepted: true } })).statusCode).toBe(401);
+    } finally {
+      delete state.publishedTerms;
+    }
+    expect((await documents(username)).isUpdated).toBe(false);
+  });
+});
+
 describe('sandbox web API, trust settings', () => {
   it('answers only with the app\'s basic credential', async () => {
     const url = '/api/Settings/GetTrustSettings?organisationCode=RWEST&locale=en-GB';

@@ -8,6 +8,12 @@ import { accountRoutes } from './webapi-accounts.mjs';
 export function webApiRoutes(app, { addresses, state, identity }) {
   const settings = seed('settings.json', addresses);
   state.logMessages = [];
+  // {"privacyPolicy": revision, "termsAndConditions": revision}: newer documents are in force; the
+  // sandbox's reset goes back to the seeded ones.
+  app.post('/__sandbox/terms', async (request) => {
+    state.publishedTerms = { ...state.publishedTerms, ...request.body };
+    return { ok: true, published: state.publishedTerms };
+  });
   app.register(
     async (api) => {
       api.get('/api/Settings', async () => settings);

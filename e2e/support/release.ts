@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
 import { tripleDes } from '../../src/bridge/ciphers';
+import { buildSettingsRecord, type Release } from '../../src/frontend/builds';
 import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 
@@ -182,3 +183,19 @@ export const documentIds = (page: Page) =>
         request.onerror = () => reject(request.error);
       }),
   );
+
+/**
+ * Makes the release pages a context opens run by themselves: their settings record says so
+ * (`halvio` false), as where the workforce server hosts the pages, and their server is "/KIV"
+ * beside them.
+ */
+export async function runPagesByThemselves(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => /\/V[^/]+\/js\/settings\.js$/.test(url.pathname),
+    (route) => {
+      const release = /\/V([^/]+)\/js\//.exec(new URL(route.request().url()).pathname)![1] as Release;
+      const record = { ...buildSettingsRecord(release, { googleAnalyticsTrackId: loadAppConfig().build.googleAnalyticsTrackId }), halvio: false };
+      return route.fulfill({ contentType: 'text/javascript', body: `window.namespaces = { settings: ${JSON.stringify(record)} };` });
+    },
+  );
+}

@@ -98,6 +98,11 @@
       },
       inAppBrowser: {
         open: function (url, target, features) {
+          // "_system" leaves the app for the phone's own browser: nothing opens here, the address is kept.
+          if (target === '_system') {
+            record('systemBrowser.open', [url]);
+            return { url: url, target: target, closed: true, addEventListener: function () {}, removeEventListener: function () {}, close: function () {} };
+          }
           record('inAppBrowser.open', [target, features]);
           return inAppWindow(url, target, features);
         },

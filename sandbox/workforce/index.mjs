@@ -1,9 +1,10 @@
 // The workforce server behind the router address ("/KIV/api/Version", "/KIV/odata/<Area>/Kiv.<Action>").
 // Each other module of this folder is one area, loaded by itself:
-//   export default { area, stores(define), routes: { '<endpoint key>': handler }, controls: { name: handler } }
+//   export default { area, stores(define), routes: { '<endpoint key>': handler }, pages: { '<path>': handler }, controls: { name: handler } }
 // A handler gets { request, reply, body, query, trust, stores, context } (context: the sandbox's shared parts).
 // Routes are registered by endpoint key from the catalogue the build writes, under every path any
-// release sends that key to. Controls answer loopback POSTs to "/__sandbox/<name>".
+// release sends that key to. Pages answer GETs of a path under the router address; controls answer
+// loopback POSTs to "/__sandbox/<name>".
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,6 +43,7 @@ export async function workforceRoutes(app, context) {
   };
   const areas = await loadAreas();
   const routes = [];
+  const pages = [];
   for (const area of areas) {
     const own = Object.fromEntries(Object.entries(area.stores?.(context) ?? {}).map(([name, make]) => [name, stores.define(`${area.area}.${name}`, make)]));
     for (const [key, handler] of Object.entries(area.routes ?? {})) {
@@ -52,6 +54,7 @@ export async function workforceRoutes(app, context) {
       faults.alias(key, paths.map((path) => ({ server: 'workforce', method: entry.verb, path: PREFIX + path })));
       for (const path of paths) routes.push({ key, method: entry.verb, path, handler, stores: own });
     }
+    for (const [path, handler] of Object.entries(area.pages ?? {})) pages.push({ path, handler });
     for (const [name, handler] of Object.entries(area.controls ?? {})) {
       app.post(`/__sandbox/${name}`, async (request) => handler({ body: request.body ?? {}, stores: own, trusts }));
     }
@@ -69,6 +72,7 @@ export async function workforceRoutes(app, context) {
           },
         });
       }
+      for (const page of pages) kiv.get(page.path, async (request, reply) => page.handler({ request, reply, context }));
     },
     { prefix: PREFIX },
   );

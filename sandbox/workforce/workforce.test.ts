@@ -12,7 +12,7 @@ const CATALOGUE = endpointCatalogue();
 async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions: createSessions() };
+  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions: createSessions(), state: {} };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();

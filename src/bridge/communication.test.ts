@@ -198,11 +198,3 @@ describe('flags, deep-link slot and splash', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
-
-describe('members whose working comes with later work', () => {
-  it.each([
-    ['updatePolicy', (c: ReturnType<typeof bridgeWorld>['communication']) => c.application.updatePolicy(true)],
-  ])('%s rejects with a readable failure', async (name, call) => {
-    await expect(call(bridgeWorld().communication)).rejects.toMatchObject({ kind: 'bridge', reason: 'unimplemented', message: `no implementation for ${name}` });
-  });
-});

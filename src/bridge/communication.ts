@@ -2,10 +2,11 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
+import type { Documents, PolicyDocument } from './documents';
 import { createHandOverStore } from './hand-over';
 import { readStoredUser } from './identity/stored-user';
 import { DEEP_LINK_LIMIT } from '../shared/deep-links';
-import { errorRecord, isErrorRecord, notImplemented } from './errors';
+import { errorRecord, isErrorRecord } from './errors';
 import { createFlagProperty, type FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
 import type { IdentityClientFactory } from './identity/client';
@@ -40,9 +41,12 @@ export interface Communication {
     isChangeOrganisationEnabled(): boolean;
     isManageAccountEnabled(): boolean;
     getConfiguration(): ApplicationConfiguration | null;
+    /** Records the decision on the privacy policy fetched last; resolves with the web API's answer 1500 ms after it came. */
     updatePolicy(isAccepted: boolean): Promise<unknown>;
-    getPrivacyPolicy(locale: string): Promise<unknown>;
-    getTermsAndConditions(locale: string): Promise<unknown>;
+    /** The privacy policy of the web API; an empty record, and the page leaving for the shell, when the documents were updated. */
+    getPrivacyPolicy(locale: string): Promise<PolicyDocument>;
+    /** The terms and conditions, under the same rules. */
+    getTermsAndConditions(locale: string): Promise<PolicyDocument>;
   };
   authorization: {
     getAuthorizationToken(): string | null;
@@ -212,6 +216,13 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   const cookies = createSessionCookies(context, handOvers);
   const releases = createReleaseLoading(context, { cookies, scripts, databases, handOvers });
   const application = () => storage.get<Partial<BridgeApplicationSettings>>(KEYS.application);
+  // Only a release page's document screens ask for the documents: their code loads with the first.
+  let documents: Promise<Documents> | undefined;
+  const documentsNow = () =>
+    (documents ??= import('./documents').then(
+      (module) => module.createDocuments(context),
+      (failure: unknown) => ((documents = undefined), Promise.reject(failure)),
+    ));
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
     checkConfiguration(configuration);
@@ -245,9 +256,9 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       isChangeOrganisationEnabled: () => application()?.changeOrganisationEnabled ?? false,
       isManageAccountEnabled: () => application()?.manageAccountEnabled ?? false,
       getConfiguration: releases.getConfiguration,
-      updatePolicy: () => Promise.reject(notImplemented('updatePolicy')),
-      getPrivacyPolicy: () => Promise.reject(notImplemented('getPrivacyPolicy')),
-      getTermsAndConditions: () => Promise.reject(notImplemented('getTermsAndConditions')),
+      updatePolicy: (isAccepted) => documentsNow().then((service) => service.updatePolicy(isAccepted)),
+      getPrivacyPolicy: (locale) => documentsNow().then((service) => service.getPrivacyPolicy(locale)),
+      getTermsAndConditions: (locale) => documentsNow().then((service) => service.getTermsAndConditions(locale)),
     },
     authorization: {
       getAuthorizationToken: identity.getAuthorizationToken,

@@ -22,6 +22,8 @@ export function bridgeHttpFailure(status: number, data: unknown): HttpFailure {
 export interface BridgeHttp {
   /** A GET no cache may answer; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
   get(url: string, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
+  /** A POST of `body` as JSON text; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
+  post(url: string, body: unknown, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
 }
 
 export interface BridgeHttpOptions {
@@ -46,26 +48,32 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? 60000;
   const clock = options.clock ?? systemClock();
+  const exchange = async (url: string, init: RequestInit, limitMs = timeoutMs): Promise<HttpAnswer> => {
+    const abort = new AbortController();
+    const limit = clock.setTimeout(() => abort.abort(), limitMs);
+    try {
+      const answer = await send(url, { ...init, cache: 'no-store', signal: abort.signal });
+      const data = parseBody(await answer.text());
+      if (!answer.ok) throw bridgeHttpFailure(answer.status, data);
+      return { status: answer.status, data };
+    } catch (error) {
+      if (isFailureOf(error, 'http')) throw error;
+      throw bridgeHttpFailure(0, '');
+    } finally {
+      clock.clearTimeout(limit);
+    }
+  };
   return {
-    async get(url, headers, request) {
-      const abort = new AbortController();
-      const limit = clock.setTimeout(() => abort.abort(), request?.timeoutMs ?? timeoutMs);
-      try {
-        const answer = await send(url, {
-          method: 'GET',
-          headers: { Accept: 'application/json', ...headers },
-          cache: 'no-store',
-          signal: abort.signal,
-        });
-        const data = parseBody(await answer.text());
-        if (!answer.ok) throw bridgeHttpFailure(answer.status, data);
-        return { status: answer.status, data };
-      } catch (error) {
-        if (isFailureOf(error, 'http')) throw error;
-        throw bridgeHttpFailure(0, '');
-      } finally {
-        clock.clearTimeout(limit);
-      }
-    },
+    get: (url, headers, request) => exchange(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } }, request?.timeoutMs),
+    post: (url, body, headers, request) =>
+      exchange(
+        url,
+        {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
+          body: JSON.stringify(body),
+        },
+        request?.timeoutMs,
+      ),
   };
 }

@@ -1,11 +1,11 @@
 import config from 'virtual:app-config';
 import { systemClock } from '../platform/clock';
 import { unawaited } from '../platform/failure';
-import { CONTAINER_SCRIPT, createPlatform, pageContainerUtility } from '../platform/device';
+import { CONTAINER_SCRIPT, loadPlatform, pageContainerUtility } from '../platform/device';
 import { createBridge, type BridgeDependencies } from './bridge';
 import { aesOnDemand, loadCiphers, tripleDesOnDemand } from './encryption';
 import { createBridgeHttp } from './http';
-import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-client';
+import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-loader';
 import { anyStoredUser } from './identity/stored-user';
 import { createLoggerFactory } from './logger';
 
@@ -17,7 +17,7 @@ function pageDependencies(win: Window): BridgeDependencies {
     localStorage: win.localStorage,
     encryptionKey: config.shell.encryptionKey,
     ciphers: { tripleDes: tripleDesOnDemand, aes: aesOnDemand },
-    findPlatform: () => container.isRunningInContainer().then((inContainer) => createPlatform(inContainer, win)),
+    findPlatform: () => container.isRunningInContainer().then((inContainer) => loadPlatform(inContainer, win)),
     http: createBridgeHttp({ clock }),
     location: win.location,
     document: win.document,

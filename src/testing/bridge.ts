@@ -163,7 +163,7 @@ export const ENDPOINTS: BridgeEndpoints = {
 };
 
 export interface RecordingHttp extends BridgeHttp {
-  requests: { url: string; headers: Record<string, string> }[];
+  requests: { url: string; headers: Record<string, string>; body?: unknown }[];
   answers: (HttpAnswer | { failure: { status: number; data: unknown } })[];
 }
 
@@ -173,6 +173,11 @@ export function recordingHttp(): RecordingHttp {
     answers: [],
     get(url, headers) {
       http.requests.push({ url, headers });
+      const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
+      return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
+    },
+    post(url, body, headers) {
+      http.requests.push({ url, headers, body: structuredClone(body) });
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
       return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },

@@ -111,16 +111,18 @@ export function createRecordingHttp(): RecordingHttp {
     });
   }) as typeof globalThis.fetch;
 
+  const bridgeExchange = (method: string, url: string, headers: Record<string, string>, body: unknown) => {
+    const request = record(method, url, lowerHeaders(headers), body);
+    const reply = replyFor(request);
+    if ('hang' in reply) return new Promise<HttpAnswer>(() => undefined);
+    if ('drop' in reply) return Promise.reject(bridgeHttpFailure(0, ''));
+    const status = reply.status ?? 200;
+    const data = reply.data ?? '';
+    return status >= 200 && status < 300 ? Promise.resolve({ status, data }) : Promise.reject(bridgeHttpFailure(status, data));
+  };
   const bridge: BridgeHttp = {
-    get(url, headers) {
-      const request = record('GET', url, lowerHeaders(headers), undefined);
-      const reply = replyFor(request);
-      if ('hang' in reply) return new Promise<HttpAnswer>(() => undefined);
-      if ('drop' in reply) return Promise.reject(bridgeHttpFailure(0, ''));
-      const status = reply.status ?? 200;
-      const data = reply.data ?? '';
-      return status >= 200 && status < 300 ? Promise.resolve({ status, data }) : Promise.reject(bridgeHttpFailure(status, data));
-    },
+    get: (url, headers) => bridgeExchange('GET', url, headers, undefined),
+    post: (url, body, headers) => bridgeExchange('POST', url, headers, structuredClone(body)),
   };
 
   return {

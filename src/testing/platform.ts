@@ -6,6 +6,7 @@ import type {
   DynamicLinkService,
   InAppBrowserService,
   KeyboardService,
+  SystemBrowserService,
   LiveUpdateService,
   Platform,
   PlatformKey,
@@ -30,6 +31,8 @@ export interface FakePlatformState {
   statusBar?: StatusBarService;
   keyboard?: KeyboardService;
   inAppBrowser?: InAppBrowserService;
+  /** Records every address opened outside the app, in both modes, unless taken away. */
+  systemBrowser?: SystemBrowserService;
   biometrics?: BiometricService;
   dynamicLinks?: DynamicLinkService;
   liveUpdate?: LiveUpdateService;
@@ -39,7 +42,7 @@ export interface FakePlatformState {
 }
 
 /** The container services a test may give or take away. */
-const SERVICES = ['splash', 'statusBar', 'keyboard', 'inAppBrowser', 'biometrics', 'dynamicLinks', 'liveUpdate', 'store', 'analytics', 'app'] as const;
+const SERVICES = ['splash', 'statusBar', 'keyboard', 'inAppBrowser', 'systemBrowser', 'biometrics', 'dynamicLinks', 'liveUpdate', 'store', 'analytics', 'app'] as const;
 
 export type PlatformEvent = 'online' | 'offline' | 'pause' | 'resume' | 'backButton' | 'keyboardShow' | 'keyboardHide';
 
@@ -123,6 +126,7 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     online: true,
     device: null,
     pluginsPresent: false,
+    systemBrowser: recorder('systemBrowser', { open: () => undefined }),
     ...recorded,
     ...given,
   };

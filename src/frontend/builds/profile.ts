@@ -107,6 +107,8 @@ const CAPABILITIES = {
   leaveBalance: releasesFrom('10.9.2'),
   /** New-style call-outs with their add and edit pages. */
   newStyleCallOuts: releasesFrom('10.9.5'),
+  /** The change-password screen fills its note with the user name when it opens (before: each time it is shown). */
+  passwordNoteAtOpen: releasesFrom('10.9.1-maintenance11'),
 } satisfies Record<string, readonly Release[]>;
 
 /** Choices that take one of several values by release. */
@@ -156,6 +158,16 @@ const VARIANTS = {
   startupChain: {
     unified: releasesFrom('10.8.1', '10.8.3'),
     byMode: releasesFrom('10.9.1-maintenance11'),
+  },
+  /**
+   * When the login screen shows its remember-me switch: always, its position being what the login
+   * sends; only while the server's remember-me is off; or only while it is on. Where the server's
+   * remember-me is on, every login is remembered whatever the switch shows.
+   */
+  rememberMeToggle: {
+    always: releasesFrom('10.8.1', '10.8.3'),
+    whenServerOff: ['10.9.1-maintenance11', '10.9.1'],
+    whenServerOn: releasesFrom('10.9.2'),
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 

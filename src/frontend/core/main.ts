@@ -1,10 +1,10 @@
 import { createApp, watchEffect } from 'vue';
 import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
-import { createPlatform, pageContainerUtility } from '../../platform/device';
+import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { setUpScreenKit } from '../../platform/ui';
+import { loadScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
@@ -59,8 +59,9 @@ export async function startReleasePage(win: Window): Promise<void> {
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
+  const kit = loadScreenKit(doc);
   const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
-  const platform = createPlatform(inContainer, win);
+  const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
   const services = createReleaseServices({
@@ -97,7 +98,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  setUpScreenKit(doc);
+  await kit;
   app.use(services.router);
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');

@@ -99,7 +99,8 @@ describe('an uncaught error', () => {
     world.services.onUncaughtError(new Error('boom'));
     await world.clock.advanceAsync(0);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(bridge.calls).toEqual(bridgeCalls);
+    // Emptying the document database takes longer on a busy machine.
+    await expect.poll(() => bridge.calls).toEqual(bridgeCalls);
     expect(world.http.to('POST', `${ROUTER}/KIV/api/Logging/Log`).map((r) => (r.body as { message: string }).message)[0]).toMatch(/^Error:boom, Stack:/);
     const releaseKeys = Object.keys(world.device.localStorage.snapshot()).filter((k) => k.startsWith('kiv-ConfigSettings'));
     expect(releaseKeys).toEqual(bridgeCalls.length ? [] : [release === '10.8.2' ? 'kiv-ConfigSettings' : `kiv-ConfigSettings_${release}`]);

@@ -33,6 +33,7 @@ import {
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { textOf } from './localisation';
+import { createReleasePage } from './release-page';
 import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
@@ -272,6 +273,18 @@ export function createReleaseServices(deps: ReleaseDeps) {
     authentication: start.authentication,
     localisation: start.localisation,
     configSettings: start.kivAndDVSettings,
+    page: createReleasePage({
+      location: deps.location,
+      router,
+      hasBootstrapped: () => start.bootstrapper.hasBootstrapped(),
+      currentVersion,
+      bridge,
+      platform,
+      http,
+      client,
+      urls,
+      log,
+    }),
   };
   const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
 

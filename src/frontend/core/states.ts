@@ -1,18 +1,20 @@
 import { FEATURES } from '../../features';
 import { STATE_NAMES } from '../catalogue';
-import { statesOnlyFeature, type FeatureModule, type StateRow } from '../routes';
+import { defineFeature, statesOfRows, type FeatureModule, type StateRow } from '../routes';
+import { SESSION_SCREEN_VIEWS as V, SESSION_SCREENS, type SessionScreenDeps } from './screens';
 
 const S = STATE_NAMES;
 
 /** Signing in, the password pages, About and the two documents; none requires a role. */
 const SESSION_STATES: readonly StateRow[] = [
-  { name: S.login, url: '/login', parent: 'root', template: 'templates/login', controller: 'LoginController' },
+  { name: S.login, url: '/login', parent: 'root', template: 'templates/login', controller: 'LoginController', screen: V.login },
   {
     name: S.resetPassword,
     url: '/resetpwd',
     parent: 'root',
     template: 'templates/forgottenPassword/requestPwdReset',
     controller: 'ForgottenPasswordController',
+    screen: V.resetPassword,
   },
   {
     name: S.changePassword,
@@ -20,20 +22,34 @@ const SESSION_STATES: readonly StateRow[] = [
     parent: 'root',
     template: 'templates/forgottenPassword/changePassword',
     controller: 'ForgottenPasswordController',
+    screen: V.changePassword,
   },
-  { name: S.about, url: '/about', parent: 'root', template: 'templates/about/about', controller: 'AboutController' },
+  { name: S.about, url: '/about', parent: 'root', template: 'templates/about/about', controller: 'AboutController', screen: V.about },
   {
     name: S.termsAndConditions,
     url: '/termsAndConditions',
     parent: 'root',
     template: 'templates/about/document-view',
     controller: 'termsAndConditionsController',
+    screen: V.termsAndConditions,
   },
-  { name: S.privacyPolicy, url: '/privacyPolicy', parent: 'root', template: 'templates/about/document-view', controller: 'privacyPolicyController' },
+  {
+    name: S.privacyPolicy,
+    url: '/privacyPolicy',
+    parent: 'root',
+    template: 'templates/about/document-view',
+    controller: 'privacyPolicyController',
+    screen: V.privacyPolicy,
+  },
 ];
 
-/** The release page's own screens, with placeholder screens until they are built. */
-export const coreFeature = statesOnlyFeature('core', SESSION_STATES);
+/** The release page's own screens: signing in, the passwords, About and the two documents. */
+export const coreFeature = defineFeature<SessionScreenDeps>({
+  area: 'core',
+  key: SESSION_SCREENS,
+  states: (release) => statesOfRows(SESSION_STATES, release),
+  services: (deps) => deps,
+});
 
 /** Every module whose states and services a release page is made of: its own, then the features. */
 export const RELEASE_MODULES: readonly FeatureModule<unknown>[] = [coreFeature, ...FEATURES];

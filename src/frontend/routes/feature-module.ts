@@ -11,11 +11,13 @@ import type { AuthenticationService } from '../core/session';
 import type { SettingsService } from '../core/settings';
 import type {
   EndpointClient,
+  EndpointKey,
   GoogleAnalyticsService,
   HandOverReading,
   LargeDataStorageService,
   LocalStorageService,
   MobileFeaturesService,
+  ReleaseDocuments,
   ResetService,
   SessionStorageService,
   UrlService,
@@ -42,6 +44,28 @@ export interface FeatureRelease {
   readonly catalogue: ReleaseCatalogue;
   /** The device's platform (null in a desktop browser), read when a tab host is first shown. */
   readonly platformKey: () => PlatformKey | null;
+}
+
+/** The release page itself: its start-up, address and reload, its server and the bridge's documents. */
+export interface ReleasePage {
+  /** Whether the start-up chain has completed on this page. */
+  hasBootstrapped(): boolean;
+  /** The page's address, a reload of it from the server, and leaving it for another address. */
+  readonly location: { readonly href: string; reload(): void; assign(address: string): void };
+  /** The absolute address of a state of this page, as a link would open it. */
+  stateAddress(state: StateName): string;
+  /** The workforce server's version, asked once per page. */
+  currentVersion(): Promise<string>;
+  /** The web API's documents and the policy decision, through the bridge; absent without one. */
+  readonly documents?: ReleaseDocuments;
+  /** Opens an https address outside the app, in the system browser; any other address is refused and logged. */
+  openOutside(address: string): void;
+  /**
+   * Posts to an endpoint of this release by its key, the body as it stands; resolves with the
+   * status and body of any success answer (a feature that tells 200 from another success status),
+   * rejects with the request's failure.
+   */
+  post(key: EndpointKey, body?: unknown): Promise<{ status: number; data: unknown }>;
 }
 
 /** The release page's shared services, as every feature may use them. */
@@ -73,6 +97,8 @@ export interface FeatureDeps extends FeatureRelease {
   readonly localisation: LocalisationService;
   /** The server's configuration settings, each fetched once and cached. */
   readonly configSettings: KivAndDVSettingsService;
+  /** The page itself. */
+  readonly page: ReleasePage;
 }
 
 /**

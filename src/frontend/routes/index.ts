@@ -1,5 +1,5 @@
 export { defineFeature } from './feature-module';
-export type { FeatureDeps, FeatureModule, FeatureRelease, FeatureState, FixedStateName, StateName } from './feature-module';
+export type { FeatureDeps, FeatureModule, FeatureRelease, FeatureState, FixedStateName, ReleasePage, StateName } from './feature-module';
 export { releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
 export { statesOfRows, statesOnlyFeature, onlyWith, onlyWithout } from './state-rows';

@@ -10,9 +10,12 @@ export interface HandOver {
 
 export type HandOverReading = { handOver: HandOver } | { problem: string };
 
-/** The members of the page's bridge the release page uses at its start. */
+/** The web API's documents and the decision on the privacy policy, which the bridge fetches and posts. */
+export type ReleaseDocuments = Pick<Communication['application'], 'getPrivacyPolicy' | 'getTermsAndConditions' | 'updatePolicy'>;
+
+/** The members of the page's bridge the release page uses. */
 export type ReleaseBridge = {
-  application: Pick<Communication['application'], 'getConfiguration'>;
+  application: Pick<Communication['application'], 'getConfiguration'> & ReleaseDocuments;
   authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout' | 'trackCookies' | 'getAuthorizationToken'>;
   script: Communication['script'];
   splash: Pick<Communication['splash'], 'show' | 'hide'>;
@@ -30,7 +33,10 @@ export const OTHER_RELEASE_HAND_OVER = 'What the app handed over is meant for an
 
 /** Reads the configuration and the sign-in the shell stored for this page's release; never throws. */
 export function readHandOver(
-  bridge: Pick<ReleaseBridge, 'application'> & { authorization: Pick<ReleaseBridge['authorization'], 'getState'> },
+  bridge: {
+    application: Pick<ReleaseBridge['application'], 'getConfiguration'>;
+    authorization: Pick<ReleaseBridge['authorization'], 'getState'>;
+  },
   release: string,
 ): HandOverReading {
   try {

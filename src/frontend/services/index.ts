@@ -29,4 +29,4 @@ export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalytics
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';
 export { NO_HAND_OVER, UNREADABLE_HAND_OVER, pageBridge, readHandOver } from './hand-over';
-export type { HandOver, HandOverReading, ReleaseBridge } from './hand-over';
+export type { HandOver, HandOverReading, ReleaseBridge, ReleaseDocuments } from './hand-over';

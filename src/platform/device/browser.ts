@@ -38,5 +38,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     deviceInfo: () => null,
     network: browserNetwork(win),
     lifecycle: browserLifecycle(win),
+    // A new tab of the desktop browser, which cannot reach back into this page.
+    systemBrowser: { open: (address) => void win.open(address, '_blank', 'noopener') },
   };
 }

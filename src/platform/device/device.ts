@@ -104,6 +104,10 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
       const p = plugins().inAppBrowser;
       return p && inAppBrowserOf(p);
     },
+    get systemBrowser() {
+      const p = plugins().inAppBrowser;
+      return p && { open: (address: string) => void p.open(address, '_system', 'location=yes') };
+    },
     get biometrics() {
       const p = globals.biometricPrompt;
       return (

@@ -1,5 +1,4 @@
 import { createBrowserPlatform } from './browser';
-import { createDevicePlatform } from './device';
 import type { Platform } from './types';
 
 export { createBrowserPlatform } from './browser';
@@ -21,6 +20,7 @@ export type {
   InAppBrowserService,
   InAppBrowserWindow,
   InAppBrowserEvent,
+  SystemBrowserService,
   BiometricService,
   DynamicLinkService,
   LiveUpdateService,
@@ -34,7 +34,12 @@ export type {
   AppService,
 } from './types';
 
-/** The platform for the mode the container check found. */
-export function createPlatform(inContainer: boolean, win: Window = window): Platform {
-  return inContainer ? createDevicePlatform({ window: win }) : createBrowserPlatform({ window: win });
+/**
+ * The platform for the mode the container check found; the device's is loaded only inside the
+ * container, so a desktop browser never fetches it.
+ */
+export async function loadPlatform(inContainer: boolean, win: Window = window): Promise<Platform> {
+  if (!inContainer) return createBrowserPlatform({ window: win });
+  const { createDevicePlatform } = await import('./device');
+  return createDevicePlatform({ window: win });
 }

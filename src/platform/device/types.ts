@@ -63,6 +63,11 @@ export interface InAppBrowserService {
   open(url: string, options: { hidden: boolean; target?: string; features?: string }): InAppBrowserWindow;
 }
 
+export interface SystemBrowserService {
+  /** Opens an address outside the app, in the phone's (or the desktop's) own browser. */
+  open(address: string): void;
+}
+
 export interface BiometricService {
   /** Resolves with the kind of prompt available; rejects when there is none. */
   isAvailable(): Promise<string>;
@@ -155,6 +160,8 @@ export interface Platform {
   readonly statusBar?: StatusBarService;
   readonly keyboard?: KeyboardService;
   readonly inAppBrowser?: InAppBrowserService;
+  /** The browser outside the app; absent inside a container without its browser plugin. */
+  readonly systemBrowser?: SystemBrowserService;
   readonly biometrics?: BiometricService;
   readonly dynamicLinks?: DynamicLinkService;
   readonly liveUpdate?: LiveUpdateService;

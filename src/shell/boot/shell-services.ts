@@ -8,7 +8,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
-import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
+import type { DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
 import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus, type FieldValidationContext } from '../common';
@@ -43,7 +43,7 @@ import {
   type TrustHolders,
 } from '../views';
 import { createApplicationService, type ApplicationService } from './application-service';
-import { registerShellDeepLinkCommands } from './deep-link-commands';
+import { createFirstUse } from './first-use';
 import { createGoBackService, type GoBackService } from './go-back-service';
 import { createOfflineService, type OfflineService } from './offline-service';
 import { createRoutingService } from './routing-service';
@@ -108,8 +108,11 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   /** The sign-up link's holders, which the link commands fill and the organisation screens take. */
   trustService: TrustHolders;
   loggingService: LoggingService;
-  deepLinks: DeepLinkListenerService;
   bootstrapper: StateBootstrapper;
+  /** Starts fetching the code that later start-up steps load (the deep-link listener), so that they need not wait for it. */
+  preloadStartUpParts(): void;
+  /** Makes the services nothing has called yet; the page does it once idle after its first screen. */
+  buildDeferred(): void;
   /** What the start-up and status screens read. */
   shellContext: ShellContext;
   /** What the account and organisation screens read. */
@@ -171,14 +174,16 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     address: deps.address,
     window: win,
   });
-  const analytics = createGoogleAnalyticsService({
+  // What the first screen does not need is made on its first use, or once the page is idle after it.
+  const firstUse = createFirstUse();
+  const analytics = firstUse.later(() => createGoogleAnalyticsService({
     platform,
     settings: APP_SETTINGS,
     applicationVersion: () => versionService.getApplicationVersion(),
     onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
     currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
     log,
-  });
+  }));
   const screen = deps.screenHost(router, { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel });
   const errorHandler = createErrorHandler({
     screen,
@@ -192,10 +197,14 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     record: { get: () => accountRecord.retrieve('account'), set: (account) => accountRecord.store('account', account) },
     preferences: bridge.userPreferences,
   });
-  const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
-  const accountConfirmation = createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const accountConfirmation = firstUse.later(() => {
+    const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
+    return createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  });
   const trustService = createTrustHolders({ events, currentStateName: () => screen.currentStateName() });
-  const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
+  const mobileFeatures = firstUse.later(() =>
+    createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService }),
+  );
   const accountServices = {
     http,
     webApiUrl: APP_SETTINGS.url,
@@ -236,14 +245,14 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     exitApp: () => platform.app?.exit(),
     logout: () => authenticationService.logout(),
   });
-  const offlineService = createOfflineService({
+  const offlineService = firstUse.later(() => createOfflineService({
     platform,
     document: win.document,
     isBootstrapped: () => startUp.isBootstrapped(),
     currentStateName: () => screen.currentStateName(),
     goBack: goBackService,
     clock,
-  });
+  }));
 
   const reporter = createReporter({
     log,
@@ -274,7 +283,16 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     secrets,
   });
 
-  const deepLinks = createDeepLinkListenerService({ mode: 'shell', receiver: () => platform.dynamicLinks, slot: () => bridge.deepLink, log, clock });
+  // The deep-link listener and the shell's commands come with the start-up step that starts them.
+  let deepLinks: Promise<{ listener: DeepLinkListenerService; register: typeof import('./deep-link-commands').registerShellDeepLinkCommands }> | undefined;
+  const deepLinkParts = () =>
+    (deepLinks ??= Promise.all([import('../../shared/deep-links'), import('./deep-link-commands')]).then(
+      ([shared, commands]) => ({
+        listener: shared.createDeepLinkListenerService({ mode: 'shell', receiver: () => platform.dynamicLinks, slot: () => bridge.deepLink, log, clock }),
+        register: commands.registerShellDeepLinkCommands,
+      }),
+      (failure: unknown) => ((deepLinks = undefined), Promise.reject(failure)),
+    ));
   const routingService = createRoutingService({
     onTransitionStart: (guard) => router.onStateChange((change) => guard({ name: change.from.name, abstract: change.from.abstract }, { name: change.to.name })),
     log,
@@ -295,9 +313,10 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     authenticationService,
     routingService,
     communication: bridge,
-    startDeepLinks: () => {
-      registerShellDeepLinkCommands({ listener: deepLinks, screen, events, trustService, authenticationService, log, clock });
-      deepLinks.start();
+    startDeepLinks: async () => {
+      const { listener, register } = await deepLinkParts();
+      register({ listener, screen, events, trustService, authenticationService, log, clock });
+      listener.start();
     },
   });
   startUp.connect(bootstrapper);
@@ -382,7 +401,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     offlineService,
     trustService,
     loggingService,
-    deepLinks,
+    preloadStartUpParts: () => void deepLinkParts().catch(() => undefined),
+    buildDeferred: () => firstUse.makeAll(),
     bootstrapper,
     shellContext,
     viewsContext,

@@ -50,6 +50,6 @@ export interface StartupDependencies {
     accountError: BridgeFlag;
     splash: Pick<SplashControl, 'show' | 'hide'>;
   };
-  /** Registers the shell's deep-link commands and starts the listener. */
-  startDeepLinks(): void;
+  /** Registers the shell's deep-link commands and starts the listener (whose code it may load first). */
+  startDeepLinks(): void | Promise<void>;
 }

@@ -3,7 +3,7 @@ import { isFailureOf, isUnanswered, unawaited, unexpectedFailure } from '../../p
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
 import { STATE_NAMES, type ServerSettings } from '../common';
-import { createLoadVersion, type LoadVersionDependencies } from './load-version';
+import type { LoadVersionDependencies } from './load-version';
 import type { AccountStore } from './account-store';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
@@ -156,7 +156,13 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     bridge.manageAccountState.clear();
   };
 
-  const loadVersion = createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError } });
+  // The trust choice and the opening of a release load with the first person it is for.
+  let loading: Promise<ReturnType<typeof import('./load-version').createLoadVersion>> | undefined;
+  const loadVersionCode = () =>
+    (loading ??= import('./load-version').then(
+      ({ createLoadVersion }) => createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError } }),
+      (failure: unknown) => ((loading = undefined), Promise.reject(failure)),
+    ));
 
   const loadApplication: AuthenticationService['loadApplication'] = async (canceller, given) => {
     const loadOptions = { ...(given ?? {}) };
@@ -174,6 +180,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     const account = getUser();
     if (account && isAuthenticated()) {
       options.accountConfirmation.removeTimer(account.email);
+      const loadVersion = await loadVersionCode();
       return loadVersion(canceller ?? never(), loadOptions);
     }
     const error = sessionEnded ? options.messages.sessionEndedDescription : undefined;
@@ -215,6 +222,8 @@ export function createAuthenticationService(options: AuthenticationServiceOption
         clearUser();
         return;
       }
+      // A signed-in person's start goes on to open their release: its code loads meanwhile.
+      unawaited(loadVersionCode(), 'the loading fetches its code again when it needs it');
       try {
         const state = await bridge.authorization.signinSilently();
         setUser(state.email, state.profile, true);

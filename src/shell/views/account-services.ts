@@ -1,6 +1,7 @@
 import type { HttpClient } from '../../platform/http';
 import { URLS } from '../common';
 import type { KivProfile, StoredAccount } from '../bridge';
+import type { PolicyDocument, TermsDocuments } from '../../bridge';
 
 export interface AccountServicesOptions {
   http: Pick<HttpClient, 'get' | 'post'>;
@@ -92,23 +93,8 @@ export function createAccountService(options: AccountServicesOptions): AccountSe
   };
 }
 
-/** A privacy policy or terms document. */
-export interface PolicyDocument {
-  revision?: unknown;
-  /** The document as markup, links included; sanitised before it is shown. */
-  text?: string;
-  /** Privacy policy only: the person agreed to receive news. */
-  isAccepted?: boolean;
-}
-
-/** The documents the person must have seen, and whether they did. */
-export interface TermsDocuments {
-  isViewed?: boolean;
-  isUpdated?: boolean;
-  locale?: string | null;
-  privacyPolicy?: PolicyDocument;
-  termsAndConditions?: PolicyDocument;
-}
+// The web API's documents as the bridge also reads them for the release pages.
+export type { PolicyDocument, TermsDocuments };
 
 export interface TermsService {
   /** Fetches the person's documents and keeps them; rejects with no value when no account is stored. */

@@ -2,7 +2,7 @@ import PouchDB from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
 // A release page's world for tests: its services from the page's own composition root, with
 // recording fakes at every seam and document databases in memory.
-import type { ApplicationConfiguration, SessionCookie } from '../../bridge';
+import type { ApplicationConfiguration, PolicyDocument, SessionCookie } from '../../bridge';
 import { createReleaseServices, type ReleaseDeps } from '../../frontend/core';
 import { buildSettingsRecord, type Release } from '../../frontend/builds';
 import type { DocumentDatabase, OpenDatabase, ReleaseBridge } from '../../frontend/services';
@@ -52,6 +52,10 @@ export interface FakeBridgeOptions {
   setup?: () => Promise<boolean>;
   /** The link the shell left queued for the release page. */
   deepLink?: string;
+  /** What the bridge's documents answer: the two documents, or a failure; unanswered documents fail with no answer. */
+  documents?: Partial<Record<'privacyPolicy' | 'termsAndConditions', () => Promise<PolicyDocument>>>;
+  /** What the decision on the privacy policy answers. */
+  updatePolicy?: (isAccepted: boolean) => Promise<unknown>;
 }
 
 /** A recording bridge: the hand-over of a trust, and every call of the page made of it. */
@@ -61,6 +65,8 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
   let cookies: SessionCookie[] = [{ Name: 'KIV.Session', Value: 'session-cookie-1', TimeStamp: 't1' }];
   let queued = options.deepLink ?? null;
   const user = options.user === undefined ? 'Ben Okafor' : options.user;
+  const document = (type: 'privacyPolicy' | 'termsAndConditions') =>
+    options.documents?.[type]?.() ?? Promise.reject({ kind: 'bridge', reason: 'no-answer', message: 'the documents request failed: no answer' });
   const bridge: ReleaseBridge = {
     application: {
       getConfiguration: () =>
@@ -73,6 +79,9 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
           googleAnalytics: { enabled: true, trackId: 'UA-T', debugModeEnabled: false },
           ...configuration,
         },
+      getPrivacyPolicy: (locale) => (calls.push(`getPrivacyPolicy(${locale})`), document('privacyPolicy')),
+      getTermsAndConditions: (locale) => (calls.push(`getTermsAndConditions(${locale})`), document('termsAndConditions')),
+      updatePolicy: (isAccepted) => (calls.push(`updatePolicy(${isAccepted})`), options.updatePolicy?.(isAccepted) ?? Promise.resolve(isAccepted)),
     },
     authorization: {
       getState: () => ({ user: user === null ? null : { name: user }, cookies: structuredClone(cookies) }),

@@ -76,7 +76,8 @@ export interface AuthenticationService {
 // Loose zero: false, 0, "0" and the empty text; a missing value does not count.
 const looselyZero = (value: unknown) => value === false || value === 0 || value === '0' || value === '';
 
-function odataMessage(failure: unknown): string {
+/** The text of a failed workforce request: the message of the answer's OData error, else "Unknown". */
+export function odataMessage(failure: unknown): string {
   const message = (failure as { data?: { error?: { message?: unknown } } } | null)?.data?.error?.message;
   return typeof message === 'string' ? message : 'Unknown';
 }

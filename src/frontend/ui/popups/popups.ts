@@ -1,5 +1,5 @@
 // The shared result popups and the processing overlay, over the page's screen host.
-import type { ScreenHost } from '../../../platform/screen';
+import { textAsMarkup, type ScreenHost } from '../../../platform/screen';
 
 /** What a result popup shows: a title of the feature's texts, the text, the button and an optional style class. */
 export interface ResultPopup {
@@ -11,11 +11,9 @@ export interface ResultPopup {
   cssClass?: string;
 }
 
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** The body of a result popup: its status mark on a line of its own, then the text. */
 export function resultBody(kind: 'fail' | 'success', message?: string): string {
-  const text = typeof message === 'string' ? escapeText(message) : '';
+  const text = typeof message === 'string' ? textAsMarkup(message) : '';
   return `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${text}</div>`;
 }
 

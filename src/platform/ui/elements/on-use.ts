@@ -3,6 +3,7 @@ import { defineKitElement } from './kit-element';
 
 // Elements a page frame may hold before it needs them; each is its own chunk, fetched on first use.
 const LOADERS = {
+  'ion-app': () => import('@ionic/core/components/ion-app.js'),
   'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
   'ion-button': () => import('@ionic/core/components/ion-button.js'),
   'ion-footer': () => import('@ionic/core/components/ion-footer.js'),

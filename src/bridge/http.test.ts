@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { createBridgeHttp } from './http';
+
+/** A fetch that records what it was asked and answers as told. */
+function fetchAnswering(answer: () => Promise<Response>) {
+  const asked: { url: string; init: RequestInit }[] = [];
+  const fetch = (async (url: string, init: RequestInit) => (asked.push({ url, init }), answer())) as unknown as typeof globalThis.fetch;
+  return { asked, fetch };
+}
+
+describe('the bridge\'s HTTP helper', () => {
+  it('posts JSON text with its content type, past every cache, and reads the answer', async () => {
+    const { asked, fetch } = fetchAnswering(async () => new Response('true', { status: 200 }));
+    const answer = await createBridgeHttp({ fetch }).post('http://webapi.test/api/Terms/UpdatePolicy', { revision: 7, isAccepted: true }, { Authorization: 'Bearer t' });
+    expect(answer).toEqual({ status: 200, data: true });
+    expect(asked[0]!.init).toMatchObject({
+      method: 'POST',
+      cache: 'no-store',
+      body: '{"revision":7,"isAccepted":true}',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer t' },
+    });
+  });
+
+  it.each([
+    ['an error status', async () => new Response('{"message":"no"}', { status: 400 }), { kind: 'http', reason: 'refused', status: 400, data: { message: 'no' } }],
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'http', reason: 'no-answer', status: 0, data: '' }],
+  ])('rejects %s with the status and the answer', async (_, answer, failure) => {
+    const { fetch } = fetchAnswering(answer);
+    const http = createBridgeHttp({ fetch });
+    await expect(http.post('http://webapi.test/x', {}, {})).rejects.toMatchObject(failure);
+    await expect(http.get('http://webapi.test/x', {})).rejects.toMatchObject(failure);
+  });
+});
