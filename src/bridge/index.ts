@@ -13,7 +13,7 @@ export { bridgeHttpFailure } from './http';
 export type { BridgeHttp, HttpAnswer, HttpFailure as BridgeHttpFailure } from './http';
 export type { IdentityClient, IdentityClientFactory, IdentityClientOptions, IdentityEventHandlers, IdentityUser } from './identity/client';
 export { loadOidcLibrary as preloadIdentityLibrary } from './identity/oidc-loader';
-export { storedUserKey } from './identity/stored-user';
+export { anyStoredUser, storedUserKey } from './identity/stored-user';
 export { createLoggerFactory } from './logger';
 export type { Logger, LoggerFactory } from './logger';
 export type { DatabaseFactory } from './release-databases';

@@ -40,9 +40,14 @@ function start(win: Window): void {
   // Every page reads a stored record early in its start-up (the shell its first request's mark, a
   // release page its hand-over): the cipher library loads with the bridge, outside the first load.
   unawaited(loadCiphers(), 'the first stored record loads it again');
-  // A signed-in person's start needs the identity library soon: its fetch starts with the bridge.
-  if (anyStoredUser(win.localStorage)) unawaited(loadOidcLibrary(), 'the set-up loads the library again if this fetch fails');
-  Object.assign(win, createBridge(pageDependencies(win)));
+  const bridge = createBridge(pageDependencies(win));
+  // The shell's start of a signed-in person sets the bridge up within its first steps: the identity
+  // library's fetch starts with the bridge. A release page sets it up after its own first requests
+  // and loads the library then, rather than while its program starts.
+  if (bridge.communication.isHalvio() && anyStoredUser(win.localStorage)) {
+    unawaited(loadOidcLibrary(), 'the set-up loads the library again if this fetch fails');
+  }
+  Object.assign(win, bridge);
 }
 
 start(window);

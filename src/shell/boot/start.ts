@@ -8,7 +8,7 @@ import { windowAddressBar } from '../../platform/router';
 import { createScreenHost, type ScreenHostService } from '../../platform/screen';
 import { loadScreenKit } from '../../platform/ui';
 import { preloadKitElements } from '../../platform/ui/elements';
-import { preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
+import { anyStoredUser, preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
 import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
 import { loadLandingPage, SHELL_VIEWS_CONTEXT } from '../views';
@@ -74,9 +74,10 @@ function afterFirstScreen(win: Window, platform: Platform, services: ShellServic
 /** Starts the shell page: the page registry, its services over the real page, its hooks and screens, then the first navigation. */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
-  // The screen kit and the usual first screen: their code is fetched while the page starts.
+  // The screen kit and, for a person not signed in, the first screen: their code is fetched while
+  // the page starts (a signed-in person's first screen is their release page).
   const kit = loadScreenKit(doc);
-  unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
+  if (!anyStoredUser(win.localStorage)) unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
   registry.locale = registry.locale ?? {};
