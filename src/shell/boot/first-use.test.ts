@@ -16,4 +16,10 @@ describe('createFirstUse', () => {
     firstUse.makeAll();
     expect([makeCounter.mock.calls.length, makeFeatures.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it("shows the service's members to a spread and a key listing", () => {
+    const throttle = createFirstUse().later(() => ({ canSend: () => true, limit: 3 }));
+    const widened = { ...throttle, send: () => 'sent' };
+    expect([widened.canSend(), widened.limit, Object.keys(throttle)]).toEqual([true, 3, ['canSend', 'limit']]);
+  });
 });

@@ -24,6 +24,12 @@ export function createFirstUse(): FirstUse {
       return new Proxy({} as T, {
         get: (_, key) => Reflect.get(ensure(), key),
         has: (_, key) => Reflect.has(ensure(), key),
+        // A spread or a key listing of the stand-in sees the service's own members.
+        ownKeys: () => Reflect.ownKeys(ensure()),
+        getOwnPropertyDescriptor: (_, key) => {
+          const descriptor = Reflect.getOwnPropertyDescriptor(ensure(), key);
+          return descriptor && { ...descriptor, configurable: true };
+        },
       });
     },
     makeAll() {
