@@ -72,6 +72,8 @@ export default defineConfig({
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
   },
+  // Every component is written with setup: the view library's options form stays out of the pages.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

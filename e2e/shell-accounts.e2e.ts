@@ -101,6 +101,8 @@ describe('a new person', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' ');
     await page.keyboard.press('Enter');
+    // The move to the next field lands a frame later; type only once it has.
+    await page.waitForFunction((selector) => document.activeElement === document.querySelector(selector), within(S, '#confirmpassword input'));
     await page.keyboard.press('End');
     await page.keyboard.type(' ');
     await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('valid');

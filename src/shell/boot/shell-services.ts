@@ -16,13 +16,14 @@ import {
   createActionCounterService,
   createDataAccessLayerService,
   createErrorHandler,
-  createGoogleAnalyticsService,
   createInformationHandler,
   createLocalisationService,
   createLocalStorageService,
   createMainInterceptor,
   createRequestNotices,
   createUrlService,
+  deferredAnalytics,
+  loadAnalytics,
   type ErrorHandler,
   type GoogleAnalyticsService,
   type InformationHandler,
@@ -109,7 +110,7 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   trustService: TrustHolders;
   loggingService: LoggingService;
   bootstrapper: StateBootstrapper;
-  /** Starts fetching the code that later start-up steps load (the deep-link listener), so that they need not wait for it. */
+  /** Starts fetching the code that later start-up steps load (analytics, the deep-link listener), so that they need not wait for it. */
   preloadStartUpParts(): void;
   /** Makes the services nothing has called yet; the page does it once idle after its first screen. */
   buildDeferred(): void;
@@ -176,14 +177,19 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   });
   // What the first screen does not need is made on its first use, or once the page is idle after it.
   const firstUse = createFirstUse();
-  const analytics = firstUse.later(() => createGoogleAnalyticsService({
-    platform,
-    settings: APP_SETTINGS,
-    applicationVersion: () => versionService.getApplicationVersion(),
-    onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
-    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
-    log,
-  }));
+  // The analytics code is fetched at start, apart from the first load; its start-up step waits for it.
+  const analytics = deferredAnalytics(() =>
+    loadAnalytics().then((module) =>
+      module.createGoogleAnalyticsService({
+        platform,
+        settings: APP_SETTINGS,
+        applicationVersion: () => versionService.getApplicationVersion(),
+        onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
+        currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+        log,
+      }),
+    ),
+  );
   const screen = deps.screenHost(router, { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel });
   const errorHandler = createErrorHandler({
     screen,
@@ -401,7 +407,10 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     offlineService,
     trustService,
     loggingService,
-    preloadStartUpParts: () => void deepLinkParts().catch(() => undefined),
+    preloadStartUpParts: () => {
+      analytics.preload();
+      void deepLinkParts().catch(() => undefined);
+    },
     buildDeferred: () => firstUse.makeAll(),
     bootstrapper,
     shellContext,
