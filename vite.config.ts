@@ -12,6 +12,23 @@ const config = loadAppConfig();
 const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
 const blankBench = process.env.BENCH_BLANK === '1';
 
+/**
+ * Modules that only define things, so that a page that reaches one without using it leaves it
+ * out: only the ion-* modules actually used are bundled; the release tables are plain data (the
+ * bridge reads only the release list); the cipher library comes with the pages that read a
+ * stored record at once and loads on first need elsewhere; the device platform loads only inside
+ * the container; the screen kit's element wrappers and components and the tab bar belong to the
+ * pages that show them.
+ */
+const SIDE_EFFECT_FREE = [
+  /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/,
+  /src[\\/]frontend[\\/]builds[\\/]/,
+  /src[\\/]bridge[\\/]ciphers\.ts$/,
+  /src[\\/]platform[\\/]device[\\/]device\.ts$/,
+  /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
+  /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
+];
+
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
@@ -25,7 +42,13 @@ const chunkGroups = [
     entriesAware: true,
   },
   { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
-  { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks)/, priority: 10 },
+  // The cipher library has a chunk of its own: the shell page loads it on first need.
+  { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
+  // The device platform loads only inside the container.
+  { name: 'device', test: /[\\/]src[\\/]platform[\\/]device[\\/](device|promise)\.ts$/, priority: 16, includeDependenciesRecursively: false },
+  // The identity client over its library loads with the library, and the documents with a release
+  // page's document screens, on first need.
+  { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks|documents\.ts|identity[\\/](oidc-client|in-app-browser)\.ts)/, priority: 10 },
   // The release program outside its entry: lazily loaded screens then import this chunk, never
   // the entry, which release pages reference with "?v=" (a second address would run it twice).
   {
@@ -49,6 +72,8 @@ export default defineConfig({
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
   },
+  // Every component is written with setup: the view library's options form stays out of the pages.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
@@ -66,11 +91,7 @@ export default defineConfig({
             silentCallback: resolve(root, 'browser_oidc_signin_silent_callback.html'),
             ...releasePageInputs(root, only),
           },
-      // Only the ion-* modules actually used should be bundled. The release tables are plain
-      // data: the bridge reads only the release list, and the rest stays out of its chunk.
-      treeshake: {
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/.test(id) && !/src[\\/]frontend[\\/]builds[\\/]/.test(id),
-      },
+      treeshake: { moduleSideEffects: (id) => !SIDE_EFFECT_FREE.some((pattern) => pattern.test(id)) },
     },
   },
 });

@@ -1,6 +1,6 @@
 // Size and start-up benchmarks: first-load JavaScript and CSS per page kind, the built app's
-// total size with every release page and with one, and the time to the first rendered screen
-// under 4x CPU throttling beside a blank screen-kit page built with the same configuration.
+// total size with every release page and with one, and the start-up timings under 4x CPU
+// throttling as ratios to a blank screen-kit page built with the same configuration.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve as resolvePath } from 'node:path';
@@ -11,11 +11,12 @@ import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { rosterBench } from './rosters.mjs';
 import { serveFolder } from './serve.mjs';
-import { signInAlice } from './sign-in.mjs';
+import { startupBench } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Rounds of the start-up timings; a median needs at least seven to hold against one odd round.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 
 function build(outDir, env = {}) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
@@ -65,52 +66,6 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function timeToFirstScreen(browser, url) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-    await context.close();
-  }
-  return median(times);
-}
-
-/**
- * The time from a release page's load to its `home` screen, opened from the shell as a person gets
- * there: Alice signs in on the shell page first (without throttling), then the shell page is loaded
- * again under throttling, signs her in silently and opens her trust's release page, whose start-up
- * chain runs against the sandbox (texts, profile, bridge, settings) before `home` shows; and the
- * time until today's duties, asked of the sandbox by the home screen, are drawn on it.
- */
-async function releaseHomeFromShell(browser, app) {
-  const times = [];
-  const duties = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
-    await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-    const page = await context.newPage();
-    await signInAlice(context, page, app);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${app}/index.html`);
-    await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'));
-    await page.waitForFunction(() => location.hash === '#/home' && performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-    await page.waitForFunction(() => performance.getEntriesByName('home-duties').length > 0, null, { timeout: 30000 });
-    duties.push(await page.evaluate(() => performance.getEntriesByName('home-duties')[0].startTime));
-    await context.close();
-  }
-  return { home: median(times), duties: median(duties) };
-}
-
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
@@ -137,11 +92,11 @@ async function main() {
   let formatting;
   let roster;
   try {
-    timing = {
-      blank: await timeToFirstScreen(browser, `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`),
-      shell: await timeToFirstScreen(browser, `${sandbox.addresses.app}/index.html`),
-      ...(await releaseHomeFromShell(browser, sandbox.addresses.app).then(({ home, duties }) => ({ release: home, releaseDuties: duties }))),
-    };
+    timing = await startupBench(browser, {
+      blankUrl: `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`,
+      app: sandbox.addresses.app,
+      runs: RUNS,
+    });
     navigation = await navigationBench(browser, sandbox.addresses.app);
     navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
     formatting = await formattingBench(browser);
@@ -162,13 +117,20 @@ async function main() {
   const releaseBudget = 200 * 1024;
   console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
-  console.log(`Time to first screen, 4x CPU throttling, median of ${RUNS} (ms):`);
-  console.log(`  blank screen-kit page ${timing.blank.toFixed(0)}`);
-  console.log(`  shell ${timing.shell.toFixed(0)} (ratio ${(timing.shell / timing.blank).toFixed(2)})`);
-  const releaseRatio = timing.release / timing.blank;
-  console.log(`  release page, from its load to home through its start-up chain ${timing.release.toFixed(0)} (ratio ${releaseRatio.toFixed(2)}, goal at most 1.50${releaseRatio > 1.5 ? ': OVER GOAL' : ''})`);
-  const dutiesRatio = timing.releaseDuties / timing.blank;
-  console.log(`  release page, from its load to home with today's duties drawn ${timing.releaseDuties.toFixed(0)} (ratio ${dutiesRatio.toFixed(2)}, goal at most 1.50${dutiesRatio > 1.5 ? ': OVER GOAL' : ''})`);
+  const row = (name, f) => console.log(`  ${name.padEnd(44)} ${f.ratio.toFixed(2)}x  (${f.ms.toFixed(0)} ms)`);
+  console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, median ratio to the blank screen-kit page of the same round:`);
+  console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
+  row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
+  row('signed-out landing page', timing.signedOutLanding);
+  row('release page opened by itself', timing.releasePageAlone);
+  row('signed-in road, launch to release first screen', timing.signedInRoad.total);
+  row('  of it the shell start-up', timing.signedInRoad.shellStartUp);
+  row('  of it the release page start', timing.signedInRoad.releasePageStart);
+  const releaseStart = timing.signedInRoad.releasePageStart.ratio;
+  console.log(`  release page start, from its load to its first screen through its start-up chain: goal at most 1.50${releaseStart > 1.5 ? ': OVER GOAL' : ''}`);
+  row('  release page start to today\'s duties drawn', timing.signedInRoad.releaseToDuties);
+  const dutiesRatio = timing.signedInRoad.releaseToDuties.ratio;
+  console.log(`  release page start to home with today's duties: goal at most 1.50${dutiesRatio > 1.5 ? ': OVER GOAL' : ''}`);
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];
   if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { loadAppConfig } from '../config/load.mjs';
 import { holdOnReleasePage } from './support/release';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
@@ -126,28 +126,40 @@ describe('identity sign-in in a desktop browser', () => {
     await context.close();
   });
 
-  it('signs out by redirect: back on the shell page, only the identity and biometric keys left, the provider session ended', async () => {
+  it('signs out by redirect: back on the shell page, only the identity keys left, no session entry or release database, the provider session ended', async () => {
     const { context, page, errors } = await shellPage();
     await setUpBridge(page);
     await signInWithPopup(context, page, ALICE.username, ALICE.password);
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       for (const key of ['hlv-userProfile', 'bio-metrics', 'communication-forceWrapper', 'manageAccountFlow', 'kiv-Rosters_11.2.3']) {
         localStorage.setItem(key, '""');
+      }
+      // What a release page keeps for its session: session records and its document databases.
+      sessionStorage.setItem('kiv-session-UserProfile_11.2.3', '{"name":"Alice"}');
+      for (const name of ['_pouch_kiv_mobile', '_pouch_kiv_mobile-mrview-1f']) {
+        await new Promise((resolve) => {
+          const opened = indexedDB.open(name);
+          opened.onsuccess = () => (opened.result.close(), resolve(undefined));
+        });
       }
     });
     // The shell page the sign-out returns to starts up and writes its own records: look at the
     // storage before any of its scripts runs.
     await context.addInitScript(() => {
-      if (location.pathname === '/') (window as unknown as { __keysAtStart: string[] }).__keysAtStart = Object.keys(localStorage).sort();
+      if (location.pathname !== '/') return;
+      const start = window as unknown as { __keysAtStart: string[]; __sessionAtStart: string[] };
+      start.__keysAtStart = Object.keys(localStorage).sort();
+      start.__sessionAtStart = Object.keys(sessionStorage);
     });
     await Promise.all([
       page.waitForURL((url) => url.origin === sandbox.app && url.pathname === '/', { timeout: 15_000 }),
       page.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.signout(true)),
     ]);
     const keys = await page.evaluate(() => (window as unknown as { __keysAtStart: string[] }).__keysAtStart);
-    expect(keys).toContain('bio-metrics');
-    expect(keys.filter((k) => !k.startsWith('oidc.') && !k.startsWith('bio-'))).toEqual([]);
+    expect(keys.filter((k) => !k.startsWith('oidc.'))).toEqual([]);
     expect(keys.filter((k) => k.startsWith('oidc.user:'))).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __sessionAtStart: string[] }).__sessionAtStart)).toEqual([]);
+    expect((await page.evaluate(() => indexedDB.databases())).map((d) => d.name).filter((n) => n?.startsWith('_pouch_kiv_mobile'))).toEqual([]);
     // Once the shell has set its bridge up and shown the landing page, the provider has no session left.
     await page.locator('.landing-page').waitFor();
     const after = await silently(page);
@@ -176,7 +188,16 @@ describe('session cookies on a release page', () => {
     const stored: Record<string, string> = {
       'communication-userPreferences': tripleDes.encrypt(JSON.stringify({ [ALICE.username]: { trust: 'REAST' } }), PASSPHRASE),
       'communication-userData': tripleDes.encrypt(
-        JSON.stringify({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'old', TimeStamp: 't0', Path: '/kiv' }] }, trust: 'REAST' }),
+        JSON.stringify({
+          authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'old', TimeStamp: 't0', Path: '/kiv' }] },
+          // Alice's subject at the provider: the hand-over is hers alone.
+          person: 'p-0001',
+          trust: 'REAST',
+          kivVersion: '11.2.3',
+          version: '9.9.9',
+          buildVersion: 'b 11.2.3',
+          googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
+        }),
         PASSPHRASE,
       ),
     };

@@ -37,6 +37,28 @@ describe('shell page', () => {
   });
 });
 
+describe('the pages\' Content-Security-Policy', () => {
+  it.each([['/index.html'], ['/V11.2.3/index.html'], ['/browser_oidc_signin_callback.html']])('%s is served with it, runs under it, and runs no javascript: address', async (path) => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const answer = await page.goto(`${sandbox.app}${path}`);
+    expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self'[^;]*; object-src 'none'; base-uri 'self'$/);
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'javascript:localStorage.setItem("ran", "1")';
+      document.body.append(link);
+      link.click();
+    });
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
+    expect(errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe('release pages', () => {
   it.each([
     ['10.8.1', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'urlHalvioExpenses', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs']],
@@ -100,6 +122,24 @@ describe('release pages', () => {
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await expect.poll(() => page.locator('#start-failure h1').textContent()).toBe('The settings of release 11.2.3 are broken.');
     expect(await page.locator('#start-failure li').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('inside the container, a broken settings record takes the splash down and offers the way back to the app', async () => {
+    const context = await newContext(browser, { device: 'ios' });
+    await context.route('**/V11.2.3/js/settings.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: '/* nothing */' }));
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // Where the shell leaves the container script's address for the release pages.
+    await page.goto(`${sandbox.app}/__sandbox/blank.html`);
+    await page.evaluate((address) => localStorage.setItem('communication-device-script', JSON.stringify(address)), `${sandbox.app}/container.js`);
+    await page.goto(`${sandbox.app}/V11.2.3/index.html`);
+    await page.locator('#start-failure').waitFor();
+    const fake = () => page.evaluate(() => (window as unknown as { __deviceFake?: { splashShown: boolean } }).__deviceFake?.splashShown);
+    await expect.poll(fake).toBe(false);
+    await page.locator('#start-failure-back').click();
+    await page.waitForURL(`${sandbox.app}/index.html`);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { seed } from '../sandbox/lib/data.mjs';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { collectConsole, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds, personShown, trustAsked } from './support/release';

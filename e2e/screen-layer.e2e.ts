@@ -221,6 +221,8 @@ describe('back button and dialogs', () => {
     await fireBack(page);
     await expect.poll(() => page.evaluate(() => window.__calls)).toEqual(['alert backButton']);
     expect(await page.evaluate(() => window.__xss)).toBeUndefined();
+    // The sanitiser's own (inert) reading of the markup meets the page's policy once, which refuses the handler there too.
+    expect(errors.splice(0).map((e) => e.split('.')[0])).toEqual(["Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''"]);
   });
 
   it('closes the side drawer with the back button while it is open, leaving the rules for the next press', async () => {

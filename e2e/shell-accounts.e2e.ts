@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { tripleDes } from '../src/bridge/encryption';
+import { tripleDes } from '../src/bridge/ciphers';
 import { launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
 import {
   errorDialog,
@@ -101,6 +101,8 @@ describe('a new person', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' ');
     await page.keyboard.press('Enter');
+    // The move to the next field lands a frame later; type only once it has.
+    await page.waitForFunction((selector) => document.activeElement === document.querySelector(selector), within(S, '#confirmpassword input'));
     await page.keyboard.press('End');
     await page.keyboard.type(' ');
     await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('valid');
@@ -340,6 +342,9 @@ describe('what links and servers cannot do', () => {
     expect(page.url()).toBe(`${sandbox.app}/index.html#/privacyPolicy`);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator(within(D, '.document-text script, .document-text [onerror]')).count()).toBe(0);
+    // The sanitiser's own (inert) reading of the markup meets the page's policy, which refuses the handler there too.
+    const refused = shell.errors.splice(0).map((e) => e.split('.')[0]);
+    expect(new Set(refused)).toEqual(new Set(["Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''"]));
     await finish(shell);
   });
 

@@ -115,9 +115,10 @@ describe('the shell interceptor against the web API', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true }, 'no-answer', false],
-    ['an answer slower than the time limit', { delayMs: 3000 }, 'timed-out', true],
-  ])('%s fails with status -1 and, after start-up, the time-out dialog', async (_, fault, reason, limit) => {
+    // Inside the container the offline overlay tells of a request without an answer; no dialog.
+    ['a dropped connection', { drop: true }, 'no-answer', false, []],
+    ['an answer slower than the time limit', { delayMs: 3000 }, 'timed-out', true, [`dialog Timeout error: ${list(TEXTS.errorMessages.timeoutErrorErrorDescription)}`]],
+  ])('%s fails with status -1 and, after start-up, the notice of its kind', async (_, fault, reason, limit, notices) => {
     const { world, clock, failureOf, seen } = await phoneWorld();
     const from = world.screen.log.length;
     await setFault('webApi', 'GET', '/WebApi/api/Version/IsSupported', fault);
@@ -127,7 +128,7 @@ describe('the shell interceptor against the web API', () => {
     expect(await failureOf(request)).toMatchObject({ status: -1, kind: 'http', reason });
     // The page's clock runs the 60 s limit; the sandbox's own delay is never waited for.
     expect(Date.now() - started).toBeLessThan(2500);
-    expect(seen(from)).toEqual(['loading hidden', `dialog Timeout error: ${list(TEXTS.errorMessages.timeoutErrorErrorDescription)}`]);
+    expect(seen(from)).toEqual(['loading hidden', ...notices]);
   });
 
   it('cancels a request while the phone is offline, so the server never sees it', async () => {
@@ -278,7 +279,8 @@ describe('in Chromium, on the shell page its own start-up built', () => {
     await setFault('webApi', 'GET', '/WebApi/api/Settings', { drop: true });
     expect(await send(page, url(URLS.settings.get))).toEqual({ status: -1, reason: 'no-answer' });
     await page.locator('ion-alert').first().waitFor();
-    expect(await alertTitles(page)).toEqual([TEXTS.errorMessages.timeoutErrorTitle]);
+    // A desktop browser has no offline overlay: the connection-error dialog tells instead.
+    expect(await alertTitles(page)).toEqual([TEXTS.errorMessages.connectionErrorTitle]);
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     // Chromium sends a request again once when a connection it reused drops, so it may arrive twice.

@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { tripleDes } from '../src/bridge/encryption';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests, type ContextOptions } from './support/browser';
+import { tripleDes } from '../src/bridge/ciphers';
+import { EN_UK } from '../src/shell/services/localisation';
+import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { setIdentity } from './support/identity';
 import {
   accessToken,
   errorDialog,
@@ -22,10 +24,7 @@ import {
 // organisation's release page at the end.
 
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
-const TEXTS = {
-  connectionErrorTitle: 'Connection error',
-  connectionErrorDescription: 'Connection with the server has been lost and action cannot be completed. Please try again.',
-};
+const TEXTS = EN_UK.errorMessages;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,6 +80,79 @@ describe('signing in on the shell page', () => {
   });
 });
 
+describe('signing in under faults', () => {
+  const DISCOVERY = '/identity/.well-known/openid-configuration';
+
+  it('a discovery request that does not answer ends within its time limit: the window closes, the person is told, and the next try gets through', async () => {
+    await setFault('identity', 'GET', DISCOVERY, { delayMs: 25_000, times: 1 });
+    const alice = person('alice');
+    const shell = await openShell();
+    const { page, context } = shell;
+    const opened = context.waitForEvent('page');
+    await page.locator('.landing-page ion-button.sign-in').click();
+    const first = await opened;
+    const dialog = errorDialog(page);
+    await expect.poll(() => dialog.locator('.alert-title').textContent(), { timeout: 15_000 }).toBe(TEXTS.connectionErrorTitle);
+    expect(first.isClosed()).toBe(true);
+    await dialog.locator('button').click();
+    await dialog.waitFor({ state: 'detached' });
+    await signIn(shell, alice);
+    await expectReleasePage(page, 'REAST', alice);
+    expect(shell.errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a user-information request', { path: '/identity/me', fault: { status: 503 } }, TEXTS.signInFailedTitle],
+    ['a signing-keys request that drops', { path: '/identity/jwks', fault: { drop: true } }, TEXTS.connectionErrorTitle],
+  ])('%s that fails tells the person, who was signed in nowhere before', async (_, { path, fault }, title) => {
+    await setFault('identity', 'GET', path, fault);
+    const shell = await openShell();
+    await signIn(shell, person('alice'));
+    const dialog = errorDialog(shell.page);
+    await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe(title);
+    expect(shell.page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('closing the sign-in window during a slow discovery request is a cancelled sign-in: no message, no unhandled rejection', async () => {
+    await setFault('identity', 'GET', DISCOVERY, { delayMs: 3000, times: 1 });
+    const shell = await openShell();
+    const { page, context } = shell;
+    const opened = context.waitForEvent('page');
+    await page.locator('.landing-page ion-button.sign-in').click();
+    await (await opened).close();
+    // The discovery answers meanwhile, and the library's own sign-in ends too.
+    await page.waitForTimeout(3500);
+    expect(await errorDialog(page).count()).toBe(0);
+    expect(shell.errors).toEqual([]);
+    expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a silent sign-in the provider refuses at start-up removes the stored sign-in, revokes its token, and says why on the landing page', async () => {
+    const alice = person('alice');
+    const shell = await openShell();
+    const { page } = shell;
+    await signIn(shell, alice);
+    await expectReleasePage(page, 'REAST', alice);
+    const token = (await accessToken(page))!;
+    await setIdentity({ silent: 'login_required' });
+    await page.goto(`${sandbox.app}/index.html`);
+    const dialog = errorDialog(page);
+    await expect.poll(() => dialog.locator('.alert-message li').allTextContents()).toEqual([TEXTS.sessionEndedDescription]);
+    expect(page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
+    expect(await accessToken(page)).toBeUndefined();
+    const left = Object.keys(await localEntries(page));
+    expect(left.filter((key) => key.startsWith('oidc.user') || key === 'hlv-userProfile' || key === 'communication-userData')).toEqual([]);
+    const trusts = await fetch(`${sandbox.webApi}/WebApi/api/Settings/GetTrusts`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(trusts.status).toBe(401);
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+});
+
 describe('which trust opens', () => {
   it('a person with several trusts goes to the one used last, else to the primary one', async () => {
     const ben = person('ben');
@@ -119,19 +191,18 @@ describe('the profile checks', () => {
 });
 
 describe('a trust the app cannot open', () => {
-  it('a trust on a release the app does not carry shows the connection error and signs the person out', async () => {
+  it('a trust on a release the app does not carry says so and keeps the person signed in, in the shell', async () => {
     expect(RELEASE_OF.RFUTURE).toBe('12.0.1');
     const shell = await openShell({ device: 'ios' });
     const { page } = shell;
     await signIn(shell, person('omar'), true);
-    await playHiddenWindow(shell);
     const dialog = errorDialog(page);
-    await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe(TEXTS.connectionErrorTitle);
-    expect(await dialog.locator('.alert-message li').allTextContents()).toEqual([TEXTS.connectionErrorDescription]);
-    expect(page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
-    expect(await accessToken(page)).toBeUndefined();
+    await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe(TEXTS.releaseNotInstalledTitle);
+    expect(await dialog.locator('.alert-message li').allTextContents()).toEqual([TEXTS.releaseNotInstalledDescription]);
+    expect(page.url()).toBe(`${sandbox.app}/index.html#/signedIn`);
+    expect(await accessToken(page)).toBeTruthy();
     expect(Object.keys(await localEntries(page))).not.toContain('communication-userData');
-    expect((await sandboxRequests('identity')).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(1);
+    expect((await sandboxRequests('identity')).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(0);
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
     await shell.context.close();
@@ -141,20 +212,44 @@ describe('a trust the app cannot open', () => {
 describe('a trust that requires the biometric prompt, on the device', () => {
   const prompt = { clientId: loadAppConfig().shell.biometricClientId, disableBackup: true };
   it.each([
-    ['fails', { biometricOutcome: 'failed' }, [prompt], true],
-    ['is not available', { biometricAvailable: false }, [], null],
-  ])('when the prompt %s, the person is signed out and sees biometricsError', async (_outcome, deviceOptions, prompts, wasUsed) => {
+    ['fails', { biometricOutcome: 'failed' }, [prompt]],
+    ['is not available', { biometricAvailable: false }, []],
+  ])('when the prompt %s, the person is signed out, nothing of them kept, and sees biometricsError with its site', async (_outcome, deviceOptions, prompts) => {
     const shell = await openShell({ device: 'ios', deviceOptions });
     const { page } = shell;
+    const requested: string[] = [];
+    shell.context.on('request', (request) => requested.push(request.url()));
     await signIn(shell, person('kit'), true);
     await playHiddenWindow(shell);
     await page.locator('.biometrics-error').waitFor();
     expect(page.url()).toBe(`${sandbox.app}/index.html#/biometricsError`);
     expect(await page.evaluate(() => (window as unknown as PageWindow).__deviceFake.called('biometricPrompt.show').map((c) => c.args[0]))).toEqual(prompts);
-    expect(await biometricsRecord(page)).toEqual({ wasUsed, kivMobileUrl: 'https://mobile.southvale.example.org' });
+    // The record of the prompt went with the sign-out; the link still opens this trust's site.
+    expect(await biometricsRecord(page)).toBeUndefined();
+    await page.locator('.biometrics-error .mobile-site').click();
+    await expect.poll(() => requested.filter((url) => url.startsWith('https://mobile.southvale.example.org'))).toHaveLength(1);
     expect(await accessToken(page)).toBeUndefined();
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('a mobile-site address that is not https never opens', async () => {
+    await setFault('webApi', 'GET', '/WebApi/api/Account/GetKivAndDVConfigSettings', {
+      status: 200,
+      body: { isBiometricsRequired: true, kivMobileUrl: 'javascript:localStorage.setItem("ran","1")' },
+    });
+    const shell = await openShell({ device: 'ios', deviceOptions: { biometricOutcome: 'failed' } });
+    const { page } = shell;
+    await signIn(shell, person('kit'), true);
+    await playHiddenWindow(shell);
+    await page.locator('.biometrics-error').waitFor();
+    const pages = shell.context.pages().length;
+    await page.locator('.biometrics-error .mobile-site').click();
+    await page.waitForTimeout(300);
+    expect(shell.context.pages()).toHaveLength(pages);
+    expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
+    expect(shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
     await shell.context.close();
   });
 
@@ -163,7 +258,7 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     const shell = await openShell({ device: 'ios' });
     await signIn(shell, kit, true);
     await expectReleasePage(shell.page, 'RSOUTH', kit);
-    expect(await biometricsRecord(shell.page)).toMatchObject({ wasUsed: true });
+    expect(await biometricsRecord(shell.page)).toMatchObject({ wasUsed: true, kivMobileUrl: 'https://mobile.southvale.example.org' });
     expect(shell.errors).toEqual([]);
     await shell.context.close();
   });

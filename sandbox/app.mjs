@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { contentSecurityPolicy, inlineScriptHashes } from './lib/csp.mjs';
 import { isLoopback } from './lib/http.mjs';
 import { createMailbox } from './lib/mailbox.mjs';
 
@@ -20,6 +21,12 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`no built app in ${distDir}: run the build first`);
   }
+  // Every page of the app, its test pages among them, under the policy a deployment sends.
+  const policy = contentSecurityPolicy(inlineScriptHashes([distDir, fixturesDir]));
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
   app.get('/container.js', async (request, reply) => {
     const platform = cookie(request, DEVICE_COOKIE);
     if (platform !== 'ios' && platform !== 'android') return reply.code(404).send();

@@ -99,6 +99,8 @@ function providerConfiguration({ addresses, state, people, clientId, key }) {
     pkce: { required: () => false },
     features: {
       devInteractions: { enabled: false },
+      // Token revocation, which the app asks for when it forgets a sign-in the provider refused.
+      revocation: { enabled: true },
       rpInitiatedLogout: {
         enabled: true,
         // No question asked: the app has decided to sign out.

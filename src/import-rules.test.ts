@@ -1,6 +1,7 @@
 // The folder rules, read from the sources with the TypeScript parser: no cycle between folders,
 // no production import of the test kit or of a test, nothing above the platform imported from it,
-// no page layer imported from shared code, and no reach into a folder that has an entry file.
+// no page layer imported from shared code, no reach into a folder that has an entry file, and the
+// screen kit's elements only through the platform's wrappers, which define each on first use.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -62,8 +63,10 @@ interface Edge {
   to: string;
 }
 
-const edges: Edge[] = sourceFiles(SRC).flatMap((from) =>
-  specifiersOf(from).flatMap((specifier) => {
+const imports = sourceFiles(SRC).map((from) => ({ from, specifiers: specifiersOf(from) }));
+
+const edges: Edge[] = imports.flatMap(({ from, specifiers }) =>
+  specifiers.flatMap((specifier) => {
     const to = resolveImport(from, specifier);
     return to && to.startsWith(SRC) ? [{ from, to }] : [];
   }),
@@ -114,6 +117,19 @@ describe('the folder rules', () => {
     const upwards = edges.filter(({ from, to }) => layerOf(from) === 'platform' && layerOf(to) !== 'platform' && !isTest(from));
     const shared = edges.filter(({ from, to }) => layerOf(from) === 'shared' && PAGE_LAYERS.includes(layerOf(to)) && !isTest(from));
     expect(show([...upwards, ...shared])).toEqual([]);
+  });
+
+  it('takes the screen kit\'s elements from the platform\'s wrappers, and its controllers only where overlays load', () => {
+    // The kit's own wrappers define every element they know on import, and its components entry
+    // carries its overlay helpers: either would put another page's elements into a first load.
+    const KIT_ENTRIES: Record<string, (file: string) => boolean> = {
+      '@ionic/vue': () => false,
+      '@ionic/core/components': (file) => rel(file) === 'platform/ui/overlays.ts',
+    };
+    const found = imports.flatMap(({ from, specifiers }) =>
+      specifiers.filter((s) => s in KIT_ENTRIES && !isTest(from) && !KIT_ENTRIES[s]!(from)).map((s) => `${rel(from)} -> ${s}`),
+    );
+    expect(found).toEqual([]);
   });
 
   it('reaches another folder only through its entry file', () => {

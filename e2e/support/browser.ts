@@ -62,13 +62,15 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
 
 /**
  * Page errors thrown inside a page, for tests that expect none: those the page left unhandled,
- * and the promise rejections its own hook reported (it keeps the web view from reporting them).
+ * the promise rejections its own hook reported (it keeps the web view from reporting them), and
+ * anything the page's Content-Security-Policy refused.
  */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('Unhandled rejection:')) errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' && (text.startsWith('Unhandled rejection:') || text.includes('Content Security Policy'))) errors.push(text);
   });
   return errors;
 }

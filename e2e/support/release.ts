@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
-import { tripleDes } from '../../src/bridge/encryption';
+import { tripleDes } from '../../src/bridge/ciphers';
 import { buildSettingsRecord, type Release } from '../../src/frontend/builds';
 import { collectPageErrors, newContext, sandbox, sandboxRequests, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
@@ -124,6 +124,9 @@ export async function openRelease(browser: Browser, options: OpenReleaseOptions)
   await page.waitForURL((url) => /\/V[^/]+\/index\.html$/.test(url.pathname));
   let trust = trustOfRelease(page.url(), person);
   if (options.trust && options.trust !== trust) {
+    // The first release page finishes its start-up first: one left in the middle of it would
+    // report its cut requests back to the shell as a start-up error.
+    await expectReleaseHome(page, trust, person);
     // The trust the person used last is the one the shell opens.
     await page.evaluate(
       (record) => localStorage.setItem('communication-userPreferences', record),

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { BIOMETRICS_KEY, createBiometrics, type BiometricsUsage } from './biometrics';
-import { aes } from './encryption';
+import { aes } from './ciphers';
 
 function world(stored: BiometricsUsage | undefined, device: 'none' | 'succeeds' | 'fails') {
   const records = new Map<string, unknown>(stored ? [[BIOMETRICS_KEY, stored]] : []);
   const shown: { clientId: string; clientSecret: string; disableBackup: boolean }[] = [];
   const service = createBiometrics({
     storage: { addEncrypted: (k, v) => void records.set(k, v), getDecrypted: (k) => records.get(k) },
+    cipher: aes,
     prompt: async () =>
       device === 'none'
         ? undefined
@@ -46,13 +47,14 @@ describe('biometric prompt', () => {
     expect(w.shown).toHaveLength(prompts);
   });
 
-  it('keeps the first trust\'s mobile-site address, and prompts with the client id, a fresh client secret and no passcode fallback', async () => {
+  it('names the trust being opened, and prompts with the client id, a fresh client secret and no passcode fallback', async () => {
     const w = world(undefined, 'succeeds');
     w.service.setup(di, { kivMobileUrl: 'https://m.a' });
     await w.service.doBiometricsAuthentication();
     w.service.setup(di, { kivMobileUrl: 'https://m.b' });
     await w.service.doBiometricsAuthentication();
-    expect(w.service.kivmWebAddress()).toBe('https://m.a');
+    expect(w.service.kivmWebAddress()).toBe('https://m.b');
+    expect(w.records.get(BIOMETRICS_KEY)).toEqual({ wasUsed: true, kivMobileUrl: 'https://m.b' });
     expect(w.shown.map(({ clientId, disableBackup }) => ({ clientId, disableBackup }))).toEqual([
       { clientId: 'client-1', disableBackup: true },
       { clientId: 'client-1', disableBackup: true },
@@ -60,6 +62,20 @@ describe('biometric prompt', () => {
     const [first, second] = w.shown.map((s) => s.clientSecret);
     expect(first).not.toBe(second);
     expect(JSON.parse(aes.decrypt(first, 'device-uuid-1'))).toEqual({ uuid: 'device-uuid-1', clientId: 'client-1' });
+  });
+
+  it.each([
+    ['an optional prompt dismissed before', { wasUsed: false, kivMobileUrl: 'https://m.a' }, false],
+    ['a required prompt on a device without one', { wasUsed: true, kivMobileUrl: 'https://m.a' }, true],
+  ])('after %s, the record names the trust now opened', async (_, stored, required) => {
+    const w = world(stored, 'none');
+    w.service.setup(di, { isBiometricsRequired: required, kivMobileUrl: 'https://m.b' });
+    await w.service.doBiometricsAuthentication().catch(() => undefined);
+    expect((w.records.get(BIOMETRICS_KEY) as BiometricsUsage).kivMobileUrl).toBe('https://m.b');
+    expect(w.service.kivmWebAddress()).toBe('https://m.b');
+    // A page that set nothing up (the status screen reloaded) reads the record.
+    const reloaded = world(w.records.get(BIOMETRICS_KEY) as BiometricsUsage, 'none');
+    expect(reloaded.service.kivmWebAddress()).toBe('https://m.b');
   });
 
   it('cannot run before its set-up, and refuses a set-up without its promise facility', async () => {

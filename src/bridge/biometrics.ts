@@ -1,5 +1,5 @@
 import type { BiometricService } from '../platform/device';
-import { aes, createEncryptionService } from './encryption';
+import { createEncryptionService, type PassphraseCipher } from './encryption';
 import { errorRecord } from './errors';
 
 /** The per-device record of the biometric prompt's use. */
@@ -22,6 +22,8 @@ export interface BiometricsServiceOptions {
   /** The device's unique id, the passphrase of the prompt's client secret. */
   deviceUuid: () => string | undefined;
   clientId: string;
+  /** AES, for the prompt's client secret. */
+  cipher: PassphraseCipher;
 }
 
 export interface Biometrics {
@@ -46,11 +48,10 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
       return undefined;
     }
   };
-  const write = (record: BiometricsUsage) => options.storage.addEncrypted(BIOMETRICS_KEY, record);
 
   const clientSecret = () => {
     const uuid = options.deviceUuid() ?? '';
-    return createEncryptionService(aes, uuid).encrypt({ uuid, clientId: options.clientId });
+    return createEncryptionService(options.cipher, uuid).encrypt({ uuid, clientId: options.clientId });
   };
 
   return {
@@ -63,28 +64,28 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
     },
     async doBiometricsAuthentication() {
       if (!configured) throw errorRecord('biometrics is not set up', 'invalid');
-      const record = readRecord() ?? { wasUsed: null, kivMobileUrl: address };
-      if (!required && record.wasUsed === false) return;
+      const wasUsed = readRecord()?.wasUsed ?? null;
+      // The record names the trust being opened, whichever trust wrote it before.
+      const write = (used: boolean | null) => options.storage.addEncrypted(BIOMETRICS_KEY, { wasUsed: used, kivMobileUrl: address });
+      if (!required && wasUsed === false) {
+        write(false);
+        return;
+      }
       const prompt = await options.prompt();
       const available = prompt ? await prompt.isAvailable().then(() => true, () => false) : false;
       if (!available || !prompt) {
-        write({ ...record, wasUsed: null });
+        write(null);
         if (required) throw undefined;
         return;
       }
       const passed = await prompt
         .show({ clientId: options.clientId, clientSecret: clientSecret(), disableBackup: true })
         .then(() => true, () => false);
-      if (passed) {
-        write({ ...record, wasUsed: true });
-        return;
-      }
-      if (required) {
-        write({ ...record, wasUsed: true });
-        throw undefined;
-      }
-      if (record.wasUsed !== true) write({ ...record, wasUsed: false });
+      if (passed || required) write(true);
+      else write(wasUsed === true);
+      if (!passed && required) throw undefined;
     },
-    kivmWebAddress: () => readRecord()?.kivMobileUrl,
+    /** The mobile site of the trust set up on this page, else of the one that wrote the record. */
+    kivmWebAddress: () => (configured && address ? address : readRecord()?.kivMobileUrl),
   };
 }

@@ -1,8 +1,9 @@
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/device';
+import { redactingLog } from '../platform/log';
 import { createBiometrics, type Biometrics } from './biometrics';
 import { createCommunication, type Communication } from './communication';
-import { createEncryptionService, tripleDes } from './encryption';
+import { createEncryptionService, type Ciphers } from './encryption';
 import type { BridgeHttp } from './http';
 import type { IdentityClientFactory } from './identity/client';
 import type { LoggerFactory } from './logger';
@@ -19,6 +20,8 @@ export interface BridgeDependencies {
   localStorage: Storage;
   /** The passphrase of the bridge's encrypted records. */
   encryptionKey: string;
+  /** The storage's and the biometric record's ciphers: the page's load their library on first need. */
+  ciphers: Ciphers;
   /** Finds out the page's platform; asked once, on first need, since a release page adds the container's script late. */
   findPlatform: () => Promise<Platform>;
   http: BridgeHttp;
@@ -26,6 +29,8 @@ export interface BridgeDependencies {
   document: Document;
   /** The page's IndexedDB factory, where the release pages keep their document database. */
   databases: () => DatabaseFactory | undefined;
+  /** The page's session storage, which every sign-out empties. */
+  sessionStorage: () => Storage | undefined;
   /** The app's client identifier at the identity provider. */
   identityClientId: string;
   /** The client identifier the biometric prompt is shown with. */
@@ -50,15 +55,21 @@ export interface BridgeObjects {
 export function createBridge(deps: BridgeDependencies): BridgeObjects {
   const storage = createStorageService({
     storage: deps.localStorage,
-    encryption: createEncryptionService(tripleDes, deps.encryptionKey),
+    encryption: createEncryptionService(deps.ciphers.tripleDes, deps.encryptionKey),
   });
   const platform = platformSource(deps.findPlatform);
-  const selvo = createSelvo({ storage, logger: deps.loggerFactory('Selvo', false) });
+  // Every line of the bridge is redacted with what the bridge holds at that moment.
+  let held: () => string[] = () => [];
+  const loggerFactory: LoggerFactory = (prefix, debugMode) => {
+    const logger = redactingLog(deps.loggerFactory(prefix, debugMode), () => [deps.encryptionKey, ...held()]);
+    return debugMode ? logger : { ...logger, debug: () => undefined };
+  };
+  const selvo = createSelvo({ storage, logger: loggerFactory('Selvo', false) });
   const communication = createCommunication({
     storage,
     selvo,
     platform,
-    loggerFactory: deps.loggerFactory,
+    loggerFactory,
     http: deps.http,
     location: deps.location,
     document: deps.document,
@@ -67,11 +78,14 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
     createClient: deps.createClient,
     deviceScriptName: deps.deviceScriptName,
     databases: deps.databases,
+    sessionStorage: deps.sessionStorage,
     clock: deps.clock,
     supportDesk: deps.supportDesk,
   });
+  held = () => communication.secretValues();
   const biometrics = createBiometrics({
     storage,
+    cipher: deps.ciphers.aes,
     prompt: () => platform.get().then((p) => p.biometrics),
     deviceUuid: () => platform.current()?.deviceInfo()?.uuid,
     clientId: deps.biometricClientId,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, identityUser } from '../testing';
+import { ALLOWED, bridgeWorld, ENDPOINTS, handOverOf, identityUser } from '../testing';
 import type { BridgeSetupConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -45,6 +45,7 @@ describe('setup', () => {
     ['device', '/index.html', 'http://idp.test/empty.html', 'http://idp.test/empty.html', 'http://idp.test/empty.html'],
   ] as const)('gives the identity client its settings in %s mode', async (mode, path, redirect, postLogout, silent) => {
     const world = bridgeWorld({ mode, path, entries: { 'communication-endpoints': JSON.stringify(ENDPOINTS) } });
+    world.identity.stored = identityUser(ALLOWED);
     await world.setUp({ endpoints: null });
     const { settings, windows } = world.client().options;
     expect(settings).toMatchObject({
@@ -67,14 +68,30 @@ describe('setup', () => {
 
   it('takes the stored user of the identity client; a repeated setup replaces the client', async () => {
     const world = bridgeWorld();
-    await expect(world.setUp()).resolves.toBe(false);
-    expect(world.communication.authorization.isSignedIn()).toBe(false);
-    const first = world.client();
     world.identity.stored = identityUser(ALLOWED, 'stored-token');
+    await expect(world.setUp()).resolves.toBe(true);
+    const first = world.client();
+    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer stored-token');
     await expect(world.setUp()).resolves.toBe(true);
     expect(world.clients).toHaveLength(2);
     expect(first.disposed).toBe(true);
-    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer stored-token');
+  });
+
+  it('with nobody signed in answers "not signed in" without making the identity client, which the first sign-in makes', async () => {
+    const world = bridgeWorld();
+    await expect(world.setUp()).resolves.toBe(false);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
+    expect(world.clients).toEqual([]);
+
+    // The library does not load once: that sign-in fails, and the next one loads it again.
+    world.identity.failedLoads = 1;
+    world.identity.outcomes.push({ user: identityUser(ALLOWED, 'token-1') }, { user: identityUser(ALLOWED, 'token-2') });
+    await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ kind: 'bridge', message: expect.stringContaining('the library did not load') });
+    await world.communication.authorization.signinSilently();
+    await world.communication.authorization.signinSilently();
+    expect(world.clients).toHaveLength(1);
+    expect(world.client().calls.filter((call) => call === 'signinSilent')).toHaveLength(2);
+    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer token-2');
   });
 });
 
@@ -83,7 +100,7 @@ describe('session-cookie refresh timer', () => {
     vi.useFakeTimers();
     const world = bridgeWorld({ path: '/V11.2.3/index.html' });
     world.storage.addEncrypted('communication-userPreferences', { 'alice@example.org': { trust: 'REAST' } });
-    world.storage.addEncrypted('communication-userData', { authorization: { user: null, cookies: [] }, trust: 'REAST' });
+    world.storage.addEncrypted('communication-userData', handOverOf({ authorization: { user: null, cookies: [] } }));
     world.identity.stored = identityUser(ALLOWED);
     await world.setUp();
     world.http.answers.push({ status: 200, data: [{ Name: 'KIV.Session', Value: 'v1', TimeStamp: 't1' }] });
@@ -140,6 +157,19 @@ describe('flags, deep-link slot and splash', () => {
     expect(local.getItem('DeepLinkKey')).toBe('workforce://b');
     expect(communication.deepLink.dequeue()).toBe('workforce://b');
     expect(communication.deepLink.dequeue()).toBeNull();
+  });
+
+  it('keeps no link past the size limit, and a full storage costs the new link only', () => {
+    const { communication, local, logs } = bridgeWorld();
+    communication.deepLink.set('workforce://a');
+    communication.deepLink.set(`workforce://x?page=${'a'.repeat(8 * 1024 * 1024)}`);
+    expect(local.getItem('DeepLinkKey')).toBe('workforce://a');
+    local.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    expect(() => communication.deepLink.set('workforce://b')).not.toThrow();
+    expect(communication.deepLink.dequeue()).toBe('workforce://a');
+    expect(logs.texts()).toEqual(expect.arrayContaining(['communication >  deep link refused: too long to keep', 'communication >  deep link could not be stored']));
   });
 
   it('carries out only the latest request once the container has a splash screen', async () => {

@@ -2,7 +2,10 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { BridgeContext, BridgeFlags, BridgeState } from './context';
 import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
-import { createDocuments, type PolicyDocument } from './documents';
+import type { Documents, PolicyDocument } from './documents';
+import { createHandOverStore } from './hand-over';
+import { readStoredUser } from './identity/stored-user';
+import { DEEP_LINK_LIMIT } from '../shared/deep-links';
 import { errorRecord, isErrorRecord } from './errors';
 import { createFlagProperty, type FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
@@ -14,7 +17,7 @@ import type { PlatformSource } from './platform-source';
 import { createQueue } from './queue';
 import { createReleaseDatabases, type DatabaseFactory } from './release-databases';
 import { createReleaseLoading } from './release-loading';
-import type { Selvo } from './selvo';
+import { SELVO_KEYS, type Selvo } from './selvo';
 import { BRIDGE_SETTINGS } from './settings';
 import { createSplashControl, type SplashControl } from './splash';
 import type { StorageService } from './storage';
@@ -29,6 +32,7 @@ import type {
   SessionCookie,
   SupportDeskSettings,
 } from './types';
+import type { StoredIdentityUser } from './identity/stored-user';
 import { getTrustForUser } from './user-preferences';
 
 /** The bridge object the shell page and every release page share, one per page. */
@@ -52,6 +56,8 @@ export interface Communication {
     signinSilently(): Promise<AccountState>;
     signinWithPopup(): Promise<AccountState>;
     signout(reload: boolean): Promise<void>;
+    /** Forgets a sign-in the identity provider no longer accepts, without a window or a page change; never rejects. */
+    forgetSignin(): Promise<void>;
     trackCookies(cookies: readonly SessionCookie[] | null | undefined): void;
   };
   switchToWrapper(redirectTo?: string): Promise<void>;
@@ -78,6 +84,11 @@ export interface Communication {
   setup(configuration: BridgeSetupConfiguration): Promise<boolean>;
   /** Whether this page is the shell page (not a release page). */
   isHalvio(): boolean;
+  /**
+   * The values this page's bridge holds that no log line may carry: the identity user's tokens,
+   * the session cookies' values and the stored portal password. For the page's log redaction.
+   */
+  secretValues(): string[];
 }
 
 export interface CommunicationOptions {
@@ -97,6 +108,8 @@ export interface CommunicationOptions {
   deviceScriptName: string;
   /** The page's IndexedDB factory, where the release pages keep their document database. */
   databases?: () => DatabaseFactory | undefined;
+  /** The page's session storage, where the release pages keep their session records. */
+  sessionStorage?: () => Storage | undefined;
   clock?: Clock;
   /** The deployment's support-desk configuration. */
   supportDesk?: SupportDeskSettings;
@@ -132,6 +145,27 @@ function createFlags(storage: StorageService, loggerFactory: LoggerFactory): Bri
   };
 }
 
+function readEndpoints(storage: StorageService): BridgeEndpoints | undefined {
+  try {
+    return storage.get<BridgeEndpoints>(KEYS.endpoints);
+  } catch {
+    // Endpoints that cannot be read name no provider.
+    return undefined;
+  }
+}
+
+function secretValues(storage: StorageService, user: StoredIdentityUser | undefined, cookies: readonly string[]): string[] {
+  let portal: { password?: unknown } | undefined;
+  try {
+    // Decrypted only where the portal's credentials are stored at all.
+    if (storage.getItem(SELVO_KEYS.credentials)) portal = storage.getDecrypted(SELVO_KEYS.credentials);
+  } catch {
+    // Credentials that do not decrypt cannot reach a line either.
+  }
+  const values = [user?.access_token, user?.id_token, ...cookies, portal?.password];
+  return values.filter((value): value is string => typeof value === 'string' && value !== '');
+}
+
 /** Creates the page's bridge; it makes no request and reads nothing of the identity client until `setup`. */
 export function createCommunication(options: CommunicationOptions): Communication {
   const { storage, loggerFactory } = options;
@@ -147,6 +181,8 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   });
   const flags = createFlags(storage, loggerFactory);
   const state: BridgeState = { busy: false };
+  const databases = createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock });
+  const storedUser = () => readStoredUser(options.identityStorage, state.endpoints ?? readEndpoints(storage), options.clientId);
   const context: BridgeContext = {
     state,
     storage,
@@ -165,16 +201,28 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       options.selvo.clear();
       storage.clear(keep);
     },
+    async clearReleaseSessions() {
+      try {
+        options.sessionStorage?.()?.clear();
+      } catch {
+        // A page that may not use session storage keeps nothing there.
+      }
+      await databases.remove();
+    },
+    storedUser,
   };
   const identity = createIdentitySession(context);
-  const cookies = createSessionCookies(context);
-  const releases = createReleaseLoading(context, {
-    cookies,
-    scripts,
-    databases: createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock }),
-  });
+  const handOvers = createHandOverStore(context);
+  const cookies = createSessionCookies(context, handOvers);
+  const releases = createReleaseLoading(context, { cookies, scripts, databases, handOvers });
   const application = () => storage.get<Partial<BridgeApplicationSettings>>(KEYS.application);
-  const documents = createDocuments(context);
+  // Only a release page's document screens ask for the documents: their code loads with the first.
+  let documents: Promise<Documents> | undefined;
+  const documentsNow = () =>
+    (documents ??= import('./documents').then(
+      (module) => module.createDocuments(context),
+      (failure: unknown) => ((documents = undefined), Promise.reject(failure)),
+    ));
 
   function setup(configuration: BridgeSetupConfiguration): Promise<boolean> {
     checkConfiguration(configuration);
@@ -208,9 +256,9 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       isChangeOrganisationEnabled: () => application()?.changeOrganisationEnabled ?? false,
       isManageAccountEnabled: () => application()?.manageAccountEnabled ?? false,
       getConfiguration: releases.getConfiguration,
-      updatePolicy: documents.updatePolicy,
-      getPrivacyPolicy: documents.getPrivacyPolicy,
-      getTermsAndConditions: documents.getTermsAndConditions,
+      updatePolicy: (isAccepted) => documentsNow().then((service) => service.updatePolicy(isAccepted)),
+      getPrivacyPolicy: (locale) => documentsNow().then((service) => service.getPrivacyPolicy(locale)),
+      getTermsAndConditions: (locale) => documentsNow().then((service) => service.getTermsAndConditions(locale)),
     },
     authorization: {
       getAuthorizationToken: identity.getAuthorizationToken,
@@ -220,6 +268,7 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       signinSilently: identity.signinSilently,
       signinWithPopup: identity.signinWithPopup,
       signout: identity.signout,
+      forgetSignin: identity.forgetSignin,
       trackCookies: cookies.trackCookies,
     },
     switchToWrapper: releases.switchToWrapper,
@@ -227,7 +276,18 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     script: { addDeviceScriptToPage: scripts.addDeviceScriptToPage },
     splash,
     deepLink: {
-      set: (link) => storage.setItem(KEYS.deepLink, link),
+      set: (link) => {
+        if (typeof link !== 'string' || link.length > DEEP_LINK_LIMIT) {
+          logger.warn('deep link refused: too long to keep');
+          return;
+        }
+        try {
+          storage.setItem(KEYS.deepLink, link);
+        } catch {
+          // A full storage keeps the link it had; the new one is lost, not the page.
+          logger.error('deep link could not be stored');
+        }
+      },
       dequeue: () => {
         const link = storage.getItem(KEYS.deepLink);
         storage.remove(KEYS.deepLink);
@@ -239,5 +299,6 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,
+    secretValues: () => secretValues(storage, state.user ?? storedUser(), handOvers.cookieValues()),
   };
 }

@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { FlagProperty } from './flags';
 import type { BridgeHttp } from './http';
 import type { IdentityClient, IdentityClientFactory, IdentityUser } from './identity/client';
+import type { StoredIdentityUser } from './identity/stored-user';
 import type { Logger, LoggerFactory } from './logger';
 import type { PageNavigation } from './page';
 import type { PlatformSource } from './platform-source';
@@ -13,6 +14,8 @@ import type { BridgeEndpoints, IdentityClaims } from './types';
 /** What one bridge holds in memory; nothing of it is stored. */
 export interface BridgeState {
   client?: IdentityClient;
+  /** The identity client of the latest set-up, made (and its library loaded) on first need. */
+  clientFor?: () => Promise<IdentityClient>;
   /** The current identity user. */
   user?: IdentityUser;
   /** The claims of the last sign-in on this page. */
@@ -51,4 +54,8 @@ export interface BridgeContext {
   createClient: IdentityClientFactory;
   /** Clears the `selvo` data, then every key that starts with none of the prefixes. */
   clear(keep: readonly string[]): void;
+  /** Empties the page's session storage and deletes the release pages' document databases; never rejects. */
+  clearReleaseSessions(): Promise<void>;
+  /** The identity client's stored user, read without the client (a release page reads it before any set-up). */
+  storedUser(): StoredIdentityUser | undefined;
 }

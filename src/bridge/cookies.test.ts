@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeContext } from './context';
 import { createSessionCookies } from './cookies';
+import { createHandOverStore } from './hand-over';
 import { platformSource } from './platform-source';
 import { ALLOWED, createFakePlatform, expectErrorLine, ENDPOINTS, identityUser, recordingHttp, recordingLoggers, storageService } from '../testing';
 import type { HandOverState, SessionCookie } from './types';
@@ -13,14 +14,16 @@ function cookiesWorld(network = 'wifi') {
     storage,
     http,
     logger: logs.loggerFactory('communication'),
-    state: { busy: false, endpoints: ENDPOINTS },
+    state: { busy: false, endpoints: ENDPOINTS, user: identityUser(ALLOWED) },
     platform: platformSource(async () => createFakePlatform({ mode: 'device', network })),
+    storedUser: () => undefined,
   } as unknown as BridgeContext;
-  return { cookies: createSessionCookies(context), storage, logs, http };
+  return { cookies: createSessionCookies(context, createHandOverStore(context)), storage, logs, http };
 }
 
 const handOver = (cookies: SessionCookie[]): HandOverState => ({
   authorization: { user: { name: 'Alice Moss' }, cookies },
+  person: 'p-1',
   trust: 'REAST',
   kivVersion: '11.2.3',
   version: '2.18.0',

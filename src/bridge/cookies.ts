@@ -1,16 +1,17 @@
 import { isUnanswered } from '../platform/failure';
 import type { BridgeContext } from './context';
 import { errorRecord } from './errors';
+import type { HandOverStore } from './hand-over';
 import type { HttpFailure } from './http';
 import type { IdentityUser } from './identity/client';
 import { hasInternetConnection } from './platform-source';
 import { BRIDGE_SETTINGS } from './settings';
-import type { AuthorizationState, HandOverState, SessionCookie } from './types';
+import type { AuthorizationState, SessionCookie } from './types';
 import { getTrustForUser } from './user-preferences';
 
 /** The workforce server's session cookies: fetched from the identity provider, kept in the hand-over state. */
 export interface SessionCookies {
-  /** A copy of the stored `AuthorizationState`, or null when no release page was opened. */
+  /** A copy of the stored `AuthorizationState`, or null when no release page was opened for the current user. */
   getState(): AuthorizationState | null;
   /** Merges cookies into the stored state by `Name`. */
   trackCookies(cookies: readonly SessionCookie[] | null | undefined): void;
@@ -23,11 +24,12 @@ export interface SessionCookies {
 }
 
 const isEmpty = (answer: unknown) => !answer;
+const isCookie = (value: unknown): value is SessionCookie =>
+  typeof value === 'object' && value !== null && typeof (value as SessionCookie).Name === 'string' && typeof (value as SessionCookie).Value === 'string';
 
 /** Creates the session-cookie part of a bridge. */
-export function createSessionCookies(context: BridgeContext): SessionCookies {
+export function createSessionCookies(context: BridgeContext, handOvers: HandOverStore): SessionCookies {
   const { storage, logger, state } = context;
-  const USER_DATA = BRIDGE_SETTINGS.storageKeys.userData;
 
   const getCookies = async (user: IdentityUser | undefined, trust: string, system: string) => {
     const endpoints = state.endpoints;
@@ -38,12 +40,13 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
     if (!user) throw errorRecord('No user', 'invalid');
     logger.info('attempting to load cookies...');
     const answer = await context.http
-      .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
+      .get(address, { Authorization: `${user.token_type} ${user.access_token}` }, { timeoutMs: BRIDGE_SETTINGS.identityRequestTimeout })
       .catch((failure: HttpFailure) => {
         logger.error(`cookies request failed ${failure.status}`);
         return Promise.reject(errorRecord(failure.status, isUnanswered(failure) ? 'no-answer' : 'refused'));
       });
-    if (isEmpty(answer.data) || typeof answer.data === 'string') {
+    // A list of cookies is what every release request sends back and merges into; anything else would break them all.
+    if (isEmpty(answer.data) || !Array.isArray(answer.data) || !answer.data.every(isCookie)) {
       logger.error('cookies answer of an invalid data type');
       throw errorRecord('invalid response', 'invalid');
     }
@@ -59,8 +62,8 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
   };
 
   const trackCookies = (incoming: readonly SessionCookie[] | null | undefined) => {
-    if (!incoming?.length) return;
-    const handOver = storage.getDecrypted<HandOverState>(USER_DATA);
+    if (!Array.isArray(incoming) || !incoming.length) return;
+    const handOver = handOvers.read();
     if (!handOver) {
       logger.info('state not yet initialized, tracking cookies skipped...');
       return;
@@ -68,7 +71,8 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
     const stored = [...(handOver.authorization?.cookies ?? [])];
     const byName = new Map(stored.map((cookie) => [cookie.Name, cookie]));
     const appended: SessionCookie[] = [];
-    for (const cookie of incoming) {
+    // A cookie without a text name and value would make the whole record unreadable.
+    for (const cookie of incoming.filter(isCookie)) {
       // Only the cookies stored before this call are matched: two new ones of one name both stay.
       const match = byName.get(cookie.Name);
       if (match) {
@@ -78,7 +82,7 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
         appended.push(cookie);
       }
     }
-    storage.addEncrypted(USER_DATA, {
+    handOvers.write({
       ...handOver,
       authorization: { ...handOver.authorization, cookies: [...stored, ...appended] },
     });
@@ -87,8 +91,8 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
 
   return {
     getState() {
-      const handOver = storage.getDecrypted<HandOverState>(USER_DATA);
-      return handOver ? (JSON.parse(JSON.stringify(handOver.authorization ?? null)) as AuthorizationState) : null;
+      const handOver = handOvers.read();
+      return handOver ? (JSON.parse(JSON.stringify(handOver.authorization)) as AuthorizationState) : null;
     },
     trackCookies,
     getKIVCookies,
@@ -96,6 +100,7 @@ export function createSessionCookies(context: BridgeContext): SessionCookies {
     async refresh() {
       const user = state.user;
       if (!user) throw errorRecord('no user', 'invalid');
+      await storage.ready();
       const cookies = await getKIVCookies(user, getTrustForUser(storage, user.profile?.email));
       trackCookies(cookies);
     },

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { aes, createEncryptionService, tripleDes } from './encryption';
+import { aes, tripleDes } from './ciphers';
+import { createEncryptionService } from './encryption';
 
 const PASSPHRASE = 'k7#Qp2!xZ9';
 const openssl = (args: string[], input: string) =>

@@ -1,31 +1,58 @@
-import AES from 'crypto-js/aes';
-import Utf8 from 'crypto-js/enc-utf8';
-import TripleDES from 'crypto-js/tripledes';
-
 /** A cipher in passphrase mode: OpenSSL's salted form, key and vector from EVP_BytesToKey (MD5). */
 export interface PassphraseCipher {
+  /** Makes sure the cipher's library is loaded; encrypting or decrypting before that throws. */
+  load(): Promise<void>;
   encrypt(text: string, passphrase: string): string;
   decrypt(cipherText: string, passphrase: string): string;
 }
 
-function passphraseCipher(algorithm: typeof TripleDES | typeof AES): PassphraseCipher {
-  return {
-    encrypt: (text, passphrase) => algorithm.encrypt(text, passphrase).toString(),
-    decrypt: (cipherText, passphrase) => {
-      const text = algorithm.decrypt(cipherText, passphrase).toString(Utf8);
-      // A wrong passphrase or a damaged text decrypts to nothing rather than failing.
-      if (text === '' && cipherText !== '') throw new Error('cannot decrypt value');
-      return text;
+/** The two ciphers of the library. */
+export interface Ciphers {
+  tripleDes: PassphraseCipher;
+  aes: PassphraseCipher;
+}
+
+// The library once loaded: code, the same for every page and every bridge of the process.
+let library: Ciphers | undefined;
+let loading: Promise<void> | undefined;
+
+/** Hands the library to the on-demand ciphers, for a page that brings it in its first load. */
+export function provideCiphers(ciphers: Ciphers): void {
+  library ??= ciphers;
+}
+
+/** Loads the cipher library once (a failed load is tried again by the next call). */
+export function loadCiphers(): Promise<void> {
+  if (library) return Promise.resolve();
+  return (loading ??= import('./ciphers').then(
+    (module) => provideCiphers(module),
+    (failure: unknown) => {
+      loading = undefined;
+      throw failure;
     },
+  ));
+}
+
+function onDemand(name: keyof Ciphers): PassphraseCipher {
+  const loaded = () => {
+    if (!library) throw new Error(`the cipher library is not loaded yet (${name})`);
+    return library[name];
+  };
+  return {
+    load: loadCiphers,
+    encrypt: (text, passphrase) => loaded().encrypt(text, passphrase),
+    decrypt: (cipherText, passphrase) => loaded().decrypt(cipherText, passphrase),
   };
 }
 
-/** Triple DES (CBC, PKCS #7), as the shell's and the bridge's stored records use it. */
-export const tripleDes: PassphraseCipher = passphraseCipher(TripleDES);
-/** AES-256 (CBC, PKCS #7), as the biometric record uses it. */
-export const aes: PassphraseCipher = passphraseCipher(AES);
+/** Triple DES, its library loaded on the first `load`: the pages' storage cipher. */
+export const tripleDesOnDemand: PassphraseCipher = onDemand('tripleDes');
+/** AES, its library loaded on the first `load`: the biometric record's cipher. */
+export const aesOnDemand: PassphraseCipher = onDemand('aes');
 
 export interface EncryptionService {
+  /** Resolves once values can be encrypted and decrypted (the cipher's library is loaded). */
+  ready(): Promise<void>;
   /** The JSON text of the value, encrypted. */
   encrypt(value: unknown): string;
   /** The decrypted text (not parsed); throws when the text does not decrypt. */
@@ -35,6 +62,7 @@ export interface EncryptionService {
 /** An encryption service over one cipher and passphrase. */
 export function createEncryptionService(cipher: PassphraseCipher, passphrase: string): EncryptionService {
   return {
+    ready: () => cipher.load(),
     encrypt: (value) => cipher.encrypt(JSON.stringify(value), passphrase),
     decrypt: (text) => cipher.decrypt(text, passphrase),
   };

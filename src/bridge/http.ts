@@ -21,9 +21,9 @@ export function bridgeHttpFailure(status: number, data: unknown): HttpFailure {
 /** The bridge's own small HTTP helper. */
 export interface BridgeHttp {
   /** A GET no cache may answer; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
-  get(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
+  get(url: string, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
   /** A POST of `body` as JSON text; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
-  post(url: string, body: unknown, headers: Record<string, string>): Promise<HttpAnswer>;
+  post(url: string, body: unknown, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
 }
 
 export interface BridgeHttpOptions {
@@ -48,9 +48,9 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? 60000;
   const clock = options.clock ?? systemClock();
-  const exchange = async (url: string, init: RequestInit): Promise<HttpAnswer> => {
+  const exchange = async (url: string, init: RequestInit, limitMs = timeoutMs): Promise<HttpAnswer> => {
     const abort = new AbortController();
-    const limit = clock.setTimeout(() => abort.abort(), timeoutMs);
+    const limit = clock.setTimeout(() => abort.abort(), limitMs);
     try {
       const answer = await send(url, { ...init, cache: 'no-store', signal: abort.signal });
       const data = parseBody(await answer.text());
@@ -64,12 +64,16 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
     }
   };
   return {
-    get: (url, headers) => exchange(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } }),
-    post: (url, body, headers) =>
-      exchange(url, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
-        body: JSON.stringify(body),
-      }),
+    get: (url, headers, request) => exchange(url, { method: 'GET', headers: { Accept: 'application/json', ...headers } }, request?.timeoutMs),
+    post: (url, body, headers, request) =>
+      exchange(
+        url,
+        {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
+          body: JSON.stringify(body),
+        },
+        request?.timeoutMs,
+      ),
   };
 }

@@ -1,23 +1,28 @@
 import config from 'virtual:app-config';
 import { systemClock } from '../platform/clock';
-import { CONTAINER_SCRIPT, createContainerUtility, createPlatform } from '../platform/device';
+import { unawaited } from '../platform/failure';
+import { CONTAINER_SCRIPT, loadPlatform, pageContainerUtility } from '../platform/device';
 import { createBridge, type BridgeDependencies } from './bridge';
+import { aesOnDemand, loadCiphers, tripleDesOnDemand } from './encryption';
 import { createBridgeHttp } from './http';
-import { createOidcIdentityClient } from './identity/oidc-client';
+import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-loader';
+import { anyStoredUser } from './identity/stored-user';
 import { createLoggerFactory } from './logger';
 
 /** The real page under the bridge. */
 function pageDependencies(win: Window): BridgeDependencies {
   const clock = systemClock();
+  const container = pageContainerUtility({ document: win.document });
   return {
     localStorage: win.localStorage,
     encryptionKey: config.shell.encryptionKey,
-    findPlatform: () =>
-      createContainerUtility({ document: win.document }).isRunningInContainer().then((inContainer) => createPlatform(inContainer, win)),
+    ciphers: { tripleDes: tripleDesOnDemand, aes: aesOnDemand },
+    findPlatform: () => container.isRunningInContainer().then((inContainer) => loadPlatform(inContainer, win)),
     http: createBridgeHttp({ clock }),
     location: win.location,
     document: win.document,
     databases: () => win.indexedDB,
+    sessionStorage: () => win.sessionStorage,
     identityClientId: config.shell.identityClientId,
     biometricClientId: config.shell.biometricClientId,
     createClient: createOidcIdentityClient,
@@ -30,7 +35,19 @@ function pageDependencies(win: Window): BridgeDependencies {
 
 /** Builds the page's three bridge objects and publishes them for the page's program. */
 function start(win: Window): void {
-  Object.assign(win, createBridge(pageDependencies(win)));
+  // The page's one container check starts with the bridge; the page's program takes its answer.
+  unawaited(pageContainerUtility({ document: win.document }).isRunningInContainer(), 'the check never fails');
+  // Every page reads a stored record early in its start-up (the shell its first request's mark, a
+  // release page its hand-over): the cipher library loads with the bridge, outside the first load.
+  unawaited(loadCiphers(), 'the first stored record loads it again');
+  const bridge = createBridge(pageDependencies(win));
+  // The shell's start of a signed-in person sets the bridge up within its first steps: the identity
+  // library's fetch starts with the bridge. A release page sets it up after its own first requests
+  // and loads the library then, rather than while its program starts.
+  if (bridge.communication.isHalvio() && anyStoredUser(win.localStorage)) {
+    unawaited(loadOidcLibrary(), 'the set-up loads the library again if this fetch fails');
+  }
+  Object.assign(win, bridge);
 }
 
 start(window);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, identityUser, keysOf, PASSPHRASE } from '../testing';
-import { tripleDes } from './encryption';
+import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, handOverOf, identityUser, keysOf, PASSPHRASE } from '../testing';
+import { tripleDes } from './ciphers';
 import type { HandOverState, IdentityClaims, LoadVersionConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());
@@ -16,6 +16,8 @@ const COOKIES = [
   { Name: 'KIV.Auth', Value: 'auth-secret', TimeStamp: 't1' },
 ];
 const PAGE = { status: 200, data: '<!DOCTYPE html>' };
+/** What an opening for Alice (subject "p-1") stores. */
+const HAND_OVER = handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: COOKIES } });
 
 /** A shell page whose person signed in; storage holds what a previous opening left behind. */
 async function signedIn(options: Parameters<typeof bridgeWorld>[0] & { claims?: IdentityClaims } = {}) {
@@ -32,7 +34,7 @@ async function signedIn(options: Parameters<typeof bridgeWorld>[0] & { claims?: 
     },
   });
   await world.setUp();
-  world.client().outcomes.push({ user: identityUser(options.claims ?? ALLOWED, 'token-1') });
+  world.identity.outcomes.push({ user: identityUser(options.claims ?? ALLOWED, 'token-1') });
   await world.communication.authorization.signinSilently();
   return world;
 }
@@ -56,6 +58,7 @@ describe('loadVersion', () => {
     const stored = world.storage.getDecrypted<HandOverState>('communication-userData');
     expect(stored).toEqual({
       authorization: { user: { name: 'Alice Moss' }, cookies: COOKIES },
+      person: 'p-1',
       trust: 'REAST',
       kivVersion: '11.2.3',
       version: '2.18.0',
@@ -106,7 +109,8 @@ describe('loadVersion', () => {
     ['the release page does not load', 'REAST', [{ failure: { status: 404, data: '' } }], 'version: 11.2.3 is not installed', 'version: 11.2.3 is not installed'],
     ['no organisation', '', [PAGE], 'No trust'],
     ['the provider refuses the cookies', 'REAST', [PAGE, { failure: { status: 403, data: '' } }], '403', 'cookies request failed 403'],
-    ['the cookies are no list', 'REAST', [PAGE, { status: 200, data: { Name: 'KIV.Session' } }], 'invalid response'],
+    ['the cookies are no list', 'REAST', [PAGE, { status: 200, data: { Name: 'KIV.Session' } }], 'invalid response', 'cookies answer of an invalid data type'],
+    ['a cookie has no text value', 'REAST', [PAGE, { status: 200, data: [{ Name: 'KIV.Session', Value: { v: 1 } }] }], 'invalid response', 'cookies answer of an invalid data type'],
   ])('%s rejects "%s" and stores nothing', async (_, trust, answers, text, logged?: string) => {
     if (logged) expectErrorLine(logged);
     const world = await signedIn();
@@ -188,7 +192,7 @@ describe('loadVersion', () => {
     world.http.answers.push(PAGE, { status: 200, data: COOKIES });
     await world.communication.loadVersion('REAST', CONFIGURATION);
 
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, email: 'ben@example.org', name: 'Ben Okafor' }, 'token-2') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, email: 'ben@example.org', name: 'Ben Okafor' }, 'token-2') });
     await world.communication.authorization.signinSilently();
     world.http.answers.push(PAGE, { status: 200, data: COOKIES });
     await world.communication.loadVersion('RNORTH', { ...CONFIGURATION, kivVersion: '10.8.2' });
@@ -202,9 +206,9 @@ describe('loadVersion', () => {
 
 describe('getConfiguration', () => {
   it('is null without a hand-over, and names no server address when the shell stored none', () => {
-    const world = bridgeWorld({ path: '/V11.2.3/index.html' });
+    const world = bridgeWorld({ path: '/V11.2.3/index.html', entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': JSON.stringify(identityUser(ALLOWED)) } });
     expect(world.communication.application.getConfiguration()).toBeNull();
-    world.storage.addEncrypted('communication-userData', { trust: 'REAST', kivVersion: '11.2.3', version: '2.18.0', buildVersion: 'b 11.2.3', googleAnalytics: CONFIGURATION.googleAnalytics });
+    world.storage.addEncrypted('communication-userData', HAND_OVER);
     expect(world.communication.application.getConfiguration()).toMatchObject({ router: '', trust: 'REAST', kivVersion: '11.2.3' });
   });
 });

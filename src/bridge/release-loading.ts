@@ -3,8 +3,11 @@ import type { BridgeContext } from './context';
 import type { SessionCookies } from './cookies';
 import type { DeviceScriptLoader } from './device-script';
 import { unawaited } from '../platform/failure';
+import { clip } from '../platform/log';
 import { errorRecord, isErrorRecord, type BridgeErrorKind } from './errors';
+import type { HandOverStore } from './hand-over';
 import { hasClaims } from './identity/profile';
+import { subjectOf } from './identity/stored-user';
 import type { ReleaseDatabases } from './release-databases';
 import { BRIDGE_SETTINGS } from './settings';
 import type { ApplicationConfiguration, BridgeEndpoints, HandOverState, IdentityClaims, LoadVersionConfiguration, SessionCookie } from './types';
@@ -26,6 +29,7 @@ export interface ReleaseLoading {
 
 export interface ReleaseLoadingParts {
   cookies: SessionCookies;
+  handOvers: HandOverStore;
   scripts: DeviceScriptLoader;
   databases: ReleaseDatabases;
 }
@@ -64,7 +68,9 @@ export function getVersionUri(version: unknown): string | undefined {
   return isRelease(version) ? `${releaseFolder(version)}/index.html` : undefined;
 }
 
-const notInstalled = (version: unknown, kind: BridgeErrorKind) => errorRecord(`version: ${String(version)} is not installed`, kind);
+// The version is the server's text: a line or a message carries only so much of it.
+const notInstalledText = (version: unknown) => `version: ${clip(version, 40)} is not installed`;
+const notInstalled = (version: unknown, kind: BridgeErrorKind) => errorRecord(notInstalledText(version), kind);
 
 /** Creates the release loading of one bridge. */
 export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadingParts): ReleaseLoading {
@@ -76,13 +82,14 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
   async function hasVersionInstalled(version: unknown): Promise<string> {
     const uri = getVersionUri(version);
     if (!uri) {
-      logger.error(`version: ${String(version)} is not installed`);
-      throw notInstalled(version, 'invalid');
+      logger.error(notInstalledText(version));
+      throw notInstalled(version, 'not-installed');
     }
     const address = page.isHalvio() ? uri : `../${uri}`;
-    await context.http.get(address, { Accept: 'text/html' }).catch(() => {
-      logger.error(`version: ${String(version)} is not installed`);
-      return Promise.reject(notInstalled(version, 'failed'));
+    await context.http.get(address, { Accept: 'text/html' }).catch((failure: { status?: number }) => {
+      logger.error(notInstalledText(version));
+      // A page that did not answer at all may well be there: that is a connection problem.
+      return Promise.reject(notInstalled(version, failure?.status ? 'not-installed' : 'no-answer'));
     });
     logger.info(`version: ${String(version)} is installed`);
     return address;
@@ -106,7 +113,8 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
     const signedIn = claims();
     const { debugModeEnabled, enabled, trackId } = configuration.googleAnalytics;
     return {
-      authorization: { user: signedIn ? { name: signedIn.name ?? '' } : null, cookies },
+      authorization: { user: signedIn ? { name: typeof signedIn.name === 'string' ? signedIn.name : '' } : null, cookies },
+      person: subjectOf(state.user) ?? (typeof signedIn?.sub === 'string' ? signedIn.sub : ''),
       trust,
       kivVersion: configuration.kivVersion,
       version: configuration.version,
@@ -121,13 +129,11 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
     const missing = validateConfiguration(configuration);
     if (missing) throw errorRecord(missing, 'invalid');
     const valid = configuration as LoadVersionConfiguration;
-    // Lets a canceller that has already fired count before anything is requested.
-    await Promise.resolve();
+    // Lets a canceller that has already fired count before anything is requested; the hand-over is stored encrypted.
+    await context.storage.ready();
     if (cancelled) throw errorRecord(CANCELLED, 'cancelled');
     const address = await hasVersionInstalled(valid.kivVersion);
     const cookies = await parts.cookies.getKIVCookies(state.user, trust);
-    // A list is what every release request sends back and merges into; anything else would break them all.
-    if (!Array.isArray(cookies)) throw errorRecord('invalid response', 'invalid');
     const handOver = handOverState(trust, valid, cookies);
     if (cancelled) throw errorRecord(CANCELLED, 'cancelled');
     await waitForDevice(() => cancelled);
@@ -136,7 +142,7 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
     parts.scripts.setDeviceScriptPath();
     const email = claims()?.email;
     if (email) setTrustForUser(storage, email, trust);
-    storage.addEncrypted(KEYS.userData, handOver);
+    parts.handOvers.write(handOver);
     storage.clearKiv();
     await parts.databases.remove();
     page.changePage(address);
@@ -148,7 +154,7 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
         Promise.reject(isErrorRecord(caught) ? caught : errorRecord(caught instanceof Error ? caught.message : caught)),
       ),
     getConfiguration() {
-      const handOver = storage.getDecrypted<HandOverState>(KEYS.userData);
+      const handOver = parts.handOvers.read();
       if (!handOver) return null;
       const endpoints = storage.get<BridgeEndpoints>(KEYS.endpoints);
       return {

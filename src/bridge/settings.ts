@@ -18,9 +18,11 @@ export const BRIDGE_SETTINGS = {
   cookieApplicationCode: 'KIV',
   renewTokenTimeout: 5000,
   cookieRenewTimeout: 3600000,
+  /** Time limit of each request to the identity provider, so that a sign-in ends well within its start-up step. */
+  identityRequestTimeout: 10000,
 } as const;
 
 /** Key prefixes an interactive sign-in keeps. */
 export const KEPT_BY_SIGNIN = ['communication', 'hlv', 'hlvg', 'bio-'] as const;
-/** Key prefixes a sign-out keeps: the identity client's store and the biometric record. */
-export const KEPT_BY_SIGNOUT = ['oidc.', 'bio-'] as const;
+/** Key prefixes a sign-out keeps: the identity client's store (its user goes with the client's own sign-out). */
+export const KEPT_BY_SIGNOUT = ['oidc.'] as const;

@@ -2,6 +2,8 @@ import type { EncryptionService } from './encryption';
 
 /** The bridge's storage over the web view's local storage; keys carry no added prefix. */
 export interface StorageService {
+  /** Resolves once encrypted values can be read and written: the bridge's operations that write one wait for it. */
+  ready(): Promise<void>;
   setItem(key: string, text: string): void;
   getItem(key: string): string | null;
   /** Stores the JSON text of the value. */
@@ -32,6 +34,7 @@ export function createStorageService({ storage, encryption }: StorageServiceOpti
   const removeWhere = (test: (key: string) => boolean) => keys().filter(test).forEach((key) => storage.removeItem(key));
   const parse = <T>(text: string | null): T | undefined => (text === null || text === '' ? undefined : (JSON.parse(text) as T));
   return {
+    ready: () => encryption.ready(),
     setItem: (key, text) => storage.setItem(key, text),
     getItem: (key) => storage.getItem(key),
     add: (key, value) => storage.setItem(key, JSON.stringify(value)),

@@ -32,6 +32,8 @@ export interface LoadVersionConfiguration {
 /** What the bridge stores, encrypted, when it opens a release page. */
 export interface HandOverState {
   authorization: AuthorizationState;
+  /** The identity subject of the person it was made for; only that person's pages read it. */
+  person: string;
   trust: string;
   kivVersion: string;
   version: string;

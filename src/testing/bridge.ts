@@ -1,6 +1,7 @@
 // Recording fakes of the bridge's seams and the bridge's world, shared by its tests.
 import {
   bridgeHttpFailure,
+  aes,
   createBridge,
   errorRecord,
   createEncryptionService,
@@ -8,6 +9,7 @@ import {
   tripleDes,
   type BridgeEndpoints,
   type BridgeHttp,
+  type HandOverState,
   type HttpAnswer,
   type IdentityClaims,
   type IdentityClient,
@@ -15,11 +17,15 @@ import {
   type IdentityEventHandlers,
   type IdentityUser,
   type StorageService,
+  storedUserKey,
 } from '../bridge';
 import { systemClock } from '../platform/clock';
 import { recordingLoggers } from './log';
 import { createFakePlatform, type FakePlatform } from './platform';
 import { createMemoryStorage, type MemoryStorage } from './storage';
+
+/** The app's client identifier at the identity provider in these tests. */
+const CLIENT_ID = 'workforce-mobile';
 
 /** The passphrase of the bridge's stored records in these tests. */
 export const PASSPHRASE = 'k7#Qp2!xZ9';
@@ -30,24 +36,54 @@ export function storageService(storage: Storage = createMemoryStorage()): Storag
 
 type Outcome = { user: IdentityUser } | { failure: unknown } | { pending: true };
 
-/** Where fake identity clients keep their user: shared by every client of one world, as local storage is. */
+/**
+ * What the fake identity clients of one world share: the user they keep where the library keeps
+ * it (the page's local storage, under the key for the world's provider), and the outcomes queued
+ * for the next sign-ins, which a test may queue before the bridge makes its first client.
+ */
 export interface IdentityStore {
   stored: IdentityUser | null;
+  outcomes: Outcome[];
+  /** How many more times making a client fails, as when the identity library does not load. */
+  failedLoads: number;
+}
+
+/** The world's identity store over its local storage. */
+export function identityStore(local: Storage, endpoints: BridgeEndpoints = ENDPOINTS, clientId = CLIENT_ID): IdentityStore {
+  const key = storedUserKey(endpoints, clientId);
+  return {
+    get stored() {
+      const text = local.getItem(key);
+      return text === null ? null : (JSON.parse(text) as IdentityUser);
+    },
+    set stored(user) {
+      if (user) local.setItem(key, JSON.stringify(user));
+      else local.removeItem(key);
+    },
+    outcomes: [],
+    failedLoads: 0,
+  };
 }
 
 /** A recording identity client: every call lands in `calls`; sign-ins answer from queued outcomes. */
 export class FakeIdentityClient implements IdentityClient {
   calls: string[] = [];
   handlers?: IdentityEventHandlers;
-  outcomes: Outcome[] = [];
   pending: { resolve(user: IdentityUser): void; reject(failure: unknown): void }[] = [];
   userInfo: IdentityClaims = {};
   disposed = false;
+  /** Access tokens the client asked the provider to revoke. */
+  revoked: string[] = [];
 
   constructor(
     readonly options: IdentityClientOptions,
-    readonly store: IdentityStore = { stored: null },
+    readonly store: IdentityStore = { stored: null, outcomes: [], failedLoads: 0 },
   ) {}
+
+  /** The sign-in outcomes still queued (the world's, shared by its clients). */
+  get outcomes(): Outcome[] {
+    return this.store.outcomes;
+  }
 
   private next(name: string): Promise<IdentityUser> {
     this.calls.push(name);
@@ -74,6 +110,15 @@ export class FakeIdentityClient implements IdentityClient {
     this.store.stored = null;
     this.handlers?.userUnloaded();
   };
+  removeUser = async () => {
+    this.calls.push('removeUser');
+    this.store.stored = null;
+    this.handlers?.userUnloaded();
+  };
+  revoke = async (accessToken: string) => {
+    this.calls.push('revoke');
+    this.revoked.push(accessToken);
+  };
   subscribe = (handlers: IdentityEventHandlers) => void (this.handlers = handlers);
   dispose = () => void (this.disposed = true);
 }
@@ -94,6 +139,20 @@ export const ALLOWED: IdentityClaims = {
   primary_customer_code: 'REAST',
   customer_code: 'REAST',
 };
+
+/** A whole hand-over, as the shell stores it for Alice (subject "p-1", as `ALLOWED`) at REAST on 11.2.3; `over` replaces fields. */
+export function handOverOf(over: Partial<HandOverState> = {}): HandOverState {
+  return {
+    authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'session-value' }] },
+    person: 'p-1',
+    trust: 'REAST',
+    kivVersion: '11.2.3',
+    version: '2.18.0',
+    buildVersion: 'b 11.2.3',
+    googleAnalytics: { debugModeEnabled: false, enabled: true, trackId: 'UA-1' },
+    ...over,
+  };
+}
 
 export const ENDPOINTS: BridgeEndpoints = {
   router: 'http://workforce.test',
@@ -155,6 +214,8 @@ export interface WorldOptions {
   platform?: FakePlatform;
   /** Names of the IndexedDB databases the page holds. */
   databases?: string[];
+  /** Session storage entries the page holds. */
+  session?: Record<string, string>;
   /** Address of a device script on the page. */
   deviceScript?: string;
 }
@@ -168,21 +229,28 @@ export function bridgeWorld(options: WorldOptions = {}) {
   const platform = options.platform ?? createFakePlatform({ mode: options.mode ?? 'browser' });
   const platformState = platform.state;
   const clients: FakeIdentityClient[] = [];
-  const identity: IdentityStore = { stored: null };
+  const identity = identityStore(local);
   const location = { origin: 'http://app.test', pathname: options.path ?? '/index.html', href: '' };
   const databases = fakeDatabases(options.databases);
+  const session = createMemoryStorage(options.session);
   const scripts: { src: string }[] = options.deviceScript ? [{ src: options.deviceScript }] : [];
   const { communication, selvo, biometrics } = createBridge({
     localStorage: local,
     encryptionKey: PASSPHRASE,
+    ciphers: { tripleDes, aes },
     findPlatform: async () => platform,
     http,
     location,
     document: { scripts } as unknown as Document,
     databases: () => databases,
-    identityClientId: 'workforce-mobile',
+    sessionStorage: () => session,
+    identityClientId: CLIENT_ID,
     biometricClientId: 'workforce-mobile-biometrics',
     createClient: async (clientOptions) => {
+      if (identity.failedLoads > 0) {
+        identity.failedLoads -= 1;
+        throw new Error('the library did not load');
+      }
       const client = new FakeIdentityClient(clientOptions, identity);
       clients.push(client);
       return client;
@@ -198,5 +266,5 @@ export function bridgeWorld(options: WorldOptions = {}) {
       endpoints: extra.endpoints === null ? undefined : (extra.endpoints ?? ENDPOINTS),
       debug: extra.debug,
     });
-  return { communication, selvo, biometrics, storage, local, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
+  return { communication, selvo, biometrics, storage, local, session, logs, http, platform, platformState, clients, client, identity, location, databases, setUp };
 }

@@ -1,4 +1,3 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { bridgeHttpFailure, type BridgeHttp, type HttpAnswer } from '../bridge';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../platform/http';
 import { noteLoggingBody } from './guard';
@@ -35,10 +34,10 @@ export interface RecordingHttp {
   answer(method: string, endpoint: string, ...replies: Replier[]): void;
   /** The requests made to an endpoint (method and path or address, as for `answer`). */
   to(method: string, endpoint: string): RecordedRequest[];
-  /** The transport, for the page's own HTTP client, so the real pipeline runs. */
-  readonly adapter: AxiosAdapter;
+  /** The transport (a fetch), for the page's own HTTP client, so the real pipeline runs. */
+  readonly fetch: typeof fetch;
   /** A real HTTP client over this transport. */
-  client(options?: Omit<HttpClientOptions, 'adapter'>): HttpClient;
+  client(options?: Omit<HttpClientOptions, 'fetch'>): HttpClient;
   /** The bridge's small helper over the same endpoints. */
   readonly bridge: BridgeHttp;
 }
@@ -46,7 +45,7 @@ export interface RecordingHttp {
 const LOGGING = /\/Logging\/Log$/i;
 
 function lowerHeaders(headers: unknown): Record<string, string> {
-  const plain = (headers as { toJSON?: () => Record<string, unknown> })?.toJSON?.() ?? (headers as Record<string, unknown>) ?? {};
+  const plain: Record<string, unknown> = headers instanceof Headers ? Object.fromEntries(headers) : ((headers as Record<string, unknown>) ?? {});
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(plain)) if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
   return out;
@@ -95,29 +94,22 @@ export function createRecordingHttp(): RecordingHttp {
     return typeof replier === 'function' ? replier(request) : replier;
   };
 
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const withQuery = new URL(config.url ?? '', 'http://app.test/');
-    for (const [name, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-      if (value !== undefined) withQuery.searchParams.append(name, String(value));
-    }
-    const request = record(config.method ?? 'get', withQuery.href, lowerHeaders(config.headers), parseBody(config.data));
+  const fetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+    const request = record(init.method ?? 'GET', String(input), lowerHeaders(init.headers), parseBody(init.body));
     const reply = replyFor(request);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       if ('hang' in reply) return;
-      if ('drop' in reply) return reject(new Error('connection dropped'));
+      if ('drop' in reply) return reject(new TypeError('connection dropped'));
+      const status = reply.status ?? 200;
+      const body = reply.data === undefined ? '' : typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+      // A status without a body (204, 304) may not carry one.
       const answer = () =>
-        resolve({
-          status: reply.status ?? 200,
-          statusText: '',
-          data: reply.data === undefined ? '' : typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data),
-          headers: { 'content-type': 'application/json', ...reply.headers },
-          config,
-        } as AxiosResponse);
+        resolve(new Response([204, 205, 304].includes(status) ? null : body, { status, headers: { 'content-type': 'application/json', ...reply.headers } }));
       if (reply.delayMs) setTimeout(answer, reply.delayMs);
       else answer();
     });
-  };
+  }) as typeof globalThis.fetch;
 
   const bridgeExchange = (method: string, url: string, headers: Record<string, string>, body: unknown) => {
     const request = record(method, url, lowerHeaders(headers), body);
@@ -138,8 +130,8 @@ export function createRecordingHttp(): RecordingHttp {
     answer: (method, endpoint, ...given) => void replies.set(keyOf(method, endpoint), given),
     to: (method, endpoint) =>
       requests.filter((r) => r.method === method.toUpperCase() && endpointOf(new URL(r.url), endpoint) === endpoint),
-    adapter,
-    client: (options = {}) => createHttpClient({ ...options, adapter }),
+    fetch,
+    client: (options = {}) => createHttpClient({ ...options, fetch }),
     bridge,
   };
 }

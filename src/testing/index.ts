@@ -20,6 +20,7 @@ export {
   PASSPHRASE,
   bridgeWorld,
   fakeDatabases,
+  handOverOf,
   identityUser,
   recordingHttp,
   storageService,

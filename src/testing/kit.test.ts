@@ -74,7 +74,7 @@ describe('the recording HTTP fake', () => {
   it('answers by endpoint, each reply in turn and the last one again, and drops what it has no answer for', async () => {
     const http = createRecordingHttp();
     http.answer('GET', '/WebApi/api/Settings', { status: 500 }, { status: 200, data: { debug: false } });
-    const client = createHttpClient({ adapter: http.adapter });
+    const client = createHttpClient({ fetch: http.fetch });
     const outcome = (url: string) => client.get(url).then((a) => a.status, (f: { reason: string }) => f.reason);
     expect(await outcome('https://api.test/WebApi/api/Settings?x=1')).toBe('refused');
     expect(await outcome('https://api.test/WebApi/api/Settings')).toBe(200);

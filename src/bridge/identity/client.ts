@@ -44,6 +44,10 @@ export interface IdentityClient {
   signoutPopup(windowOptions: string): Promise<void>;
   /** Removes the user (raising "user unloaded") and sends the page to the provider's sign-out. */
   signoutRedirect(): Promise<void>;
+  /** Removes the stored user (raising "user unloaded"), with no window and no page change. */
+  removeUser(): Promise<void>;
+  /** Asks the provider to revoke an access token; resolves at once where the provider offers no revocation. */
+  revoke(accessToken: string): Promise<void>;
   subscribe(handlers: IdentityEventHandlers): void;
   /** Stops the handlers and the client's own renewal. */
   dispose(): void;
@@ -59,6 +63,8 @@ export interface IdentityClientOptions {
   /** On the device: the container's in-app browser, for every window of the client. */
   windows?: () => InAppBrowserService | undefined;
   clock: Clock;
+  /** The time limit of each of the client's own requests (discovery, keys, user information, revocation). */
+  requestTimeoutMs: number;
 }
 
 export type IdentityClientFactory = (options: IdentityClientOptions) => Promise<IdentityClient>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../platform/clock';
 import type { InAppBrowserEvent, InAppBrowserService } from '../../platform/device';
 import { inAppBrowserNavigator } from './in-app-browser';
-import { clientFailure } from './oidc-client';
+import { clientFailure, timeLimitedRequests } from './oidc-client';
 
 afterEach(() => vi.useRealTimers());
 
@@ -96,7 +96,33 @@ describe('failures of the identity client', () => {
     ['a failed request keeps its status text', new Error('Service Unavailable (503)'), { kind: 'bridge', reason: 'failed', message: 'Service Unavailable (503)', data: 'Service Unavailable (503)', cause: 'Service Unavailable (503)' }],
     ['the browser window closed by the person', new Error('Popup window closed'), { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' }, cause: { type: 'exit' } }],
     ['a bare text', 'No state in response', { kind: 'bridge', reason: 'failed', message: 'No state in response', data: 'No state in response', cause: 'No state in response' }],
+    ['a request without an answer', new Error('Network Error'), { kind: 'bridge', reason: 'no-answer', message: 'Network Error', data: 'Network Error', cause: 'Network Error' }],
+    ['a revocation without an answer', 'Network Error', { kind: 'bridge', reason: 'no-answer', message: 'Network Error', data: 'Network Error', cause: 'Network Error' }],
+    ['a hidden frame without an answer', new Error('Frame window timed out'), { kind: 'bridge', reason: 'no-answer', message: 'Frame window timed out', data: 'Frame window timed out', cause: 'Frame window timed out' }],
   ])('%s', (_, cause, record) => {
     expect(clientFailure(cause)).toEqual(record);
+  });
+});
+
+describe('the identity client\'s requests', () => {
+  /** A request object as the page has one, reduced to what the library uses; `expire` fires its time limit. */
+  class PageRequest extends EventTarget {
+    timeout = 0;
+    onerror: ((event: unknown) => void) | null = null;
+    expire() {
+      this.dispatchEvent(new Event('timeout'));
+    }
+  }
+
+  it('carry the time limit, and an expired one fails through the handler the library listens to', () => {
+    const expired: string[] = [];
+    const Limited = timeLimitedRequests(PageRequest as unknown as new () => XMLHttpRequest, 10000, () => void expired.push('timed out'));
+    const request = new Limited() as unknown as PageRequest;
+    const failures: unknown[] = [];
+    request.onerror = (event) => void failures.push(event);
+    expect(request.timeout).toBe(10000);
+    request.expire();
+    expect(failures).toEqual([{ type: 'error' }]);
+    expect(expired).toEqual(['timed out']);
   });
 });

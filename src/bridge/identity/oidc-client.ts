@@ -7,6 +7,8 @@ import { inAppBrowserNavigator } from './in-app-browser';
 
 // The library's text when the person closes its browser window.
 const POPUP_CLOSED = 'Popup window closed';
+// The library's texts for a request, or a hidden frame, that got no answer.
+const UNANSWERED = ['Network Error', 'Frame window timed out'];
 
 /**
  * A failure of the library as an `ErrorRecord`: the provider's refusals keep their code in
@@ -19,9 +21,53 @@ export function clientFailure(cause: unknown): ErrorRecord {
     const code = (cause as { error?: unknown }).error;
     if (message === POPUP_CLOSED) return cancelledFailure('sign-in window closed', { type: 'exit' });
     if (typeof code === 'string') return refusal(message, code);
-    return errorRecord(message);
+    return errorRecord(message, UNANSWERED.includes(message) ? 'no-answer' : 'failed');
   }
-  return errorRecord(cause);
+  return errorRecord(cause, typeof cause === 'string' && UNANSWERED.includes(cause) ? 'no-answer' : 'failed');
+}
+
+type RequestConstructor = new () => XMLHttpRequest;
+
+/**
+ * The page's request object with a time limit on every request the library makes (discovery,
+ * keys, user information, revocation). The library listens for "load" and "error" only, so an
+ * expired request is handed to its error handler: it then fails as the library's network error.
+ */
+export function timeLimitedRequests(Base: RequestConstructor, timeoutMs: number, onTimeout: () => void): RequestConstructor {
+  return class TimeLimitedRequest extends Base {
+    constructor() {
+      super();
+      this.timeout = timeoutMs;
+      this.addEventListener('timeout', () => {
+        onTimeout();
+        this.onerror?.call(this, { type: 'error' } as ProgressEvent);
+      });
+    }
+  };
+}
+
+interface PopupHandle {
+  /** Settles with the window: resolves with its answer, rejects when it closed or failed. */
+  promise?: Promise<unknown>;
+}
+
+interface PopupNavigator {
+  prepare(params: unknown): Promise<PopupHandle>;
+}
+
+/**
+ * The library's browser window for the interactive sign-in opens before its discovery request;
+ * a window the person closes meanwhile rejects with nobody listening yet. This navigator listens
+ * from the start and tells `closed` of it, so the sign-in ends at the closing.
+ */
+function watchedPopups(navigator: PopupNavigator, closed: (failure: unknown) => void): PopupNavigator {
+  return {
+    prepare: (params) =>
+      navigator.prepare(params).then((handle) => {
+        handle.promise?.then(undefined, closed);
+        return handle;
+      }),
+  };
 }
 
 const fail = (cause: unknown): never => {
@@ -42,11 +88,24 @@ function librarySink(logger: Logger) {
 
 const asIdentityUser = (user: User): IdentityUser => user as unknown as IdentityUser;
 
-function wrap(manager: UserManager): IdentityClient {
+/** What the adapter needs of the library besides its user manager. */
+interface LibraryParts {
+  revocation: { revoke(token: string, required: boolean): Promise<void> };
+  /** Resolves never; rejects when the sign-in window in progress has closed or failed (browser only). */
+  popupClosed?: () => Promise<never>;
+}
+
+function wrap(manager: UserManager, parts: LibraryParts): IdentityClient {
   const events = manager.events;
   const removals: (() => void)[] = [];
   return {
-    signinPopup: () => manager.signinPopup().then(asIdentityUser, fail),
+    signinPopup: () => {
+      const signin = manager.signinPopup();
+      if (!parts.popupClosed) return signin.then(asIdentityUser, fail);
+      // A sign-in ended by its closed window settles later on its own; that outcome is no longer news.
+      signin.catch(() => undefined);
+      return Promise.race([signin, parts.popupClosed()]).then(asIdentityUser, fail);
+    },
     signinSilent: () => manager.signinSilent().then(asIdentityUser, fail),
     clearStaleState: () => manager.clearStaleState().catch(fail),
     startSilentRenew: () => manager.startSilentRenew(),
@@ -55,6 +114,8 @@ function wrap(manager: UserManager): IdentityClient {
     userInfoEndpoint: () => manager.metadataService.getUserInfoEndpoint().catch(fail),
     signoutPopup: (windowOptions) => manager.signoutPopup({ popupWindowFeatures: windowOptions }).catch(fail),
     signoutRedirect: () => manager.signoutRedirect().catch(fail),
+    removeUser: () => manager.removeUser().catch(fail),
+    revoke: (accessToken) => parts.revocation.revoke(accessToken, false).catch(fail),
     subscribe(handlers) {
       const expired = () => handlers.accessTokenExpired();
       const renewError = () => handlers.silentRenewError();
@@ -78,15 +139,32 @@ function wrap(manager: UserManager): IdentityClient {
   };
 }
 
+let library: Promise<typeof import('oidc-client')> | undefined;
+
+/** Fetches the OpenID Connect library once (a failed fetch is tried again by the next call). */
+export function loadOidcLibrary(): Promise<typeof import('oidc-client')> {
+  return (library ??= import('oidc-client').catch((failure: unknown) => ((library = undefined), Promise.reject(failure))));
+}
+
 /**
  * The identity client over the OpenID Connect library, loaded only when first needed so that it
  * stays out of the pages' first load. The library's own response checks (state, nonce, token
  * signature and hashes) all stay on.
  */
 export const createOidcIdentityClient: IdentityClientFactory = async (options: IdentityClientOptions) => {
-  const oidc = await import('oidc-client');
+  const oidc = await loadOidcLibrary();
   oidc.Log.logger = librarySink(options.logger);
   oidc.Log.level = options.debug ? oidc.Log.DEBUG : oidc.Log.ERROR;
+  // The library takes its request object from here whenever it makes a service, so this comes first.
+  const library = oidc as unknown as {
+    Global: { setXMLHttpRequest(request: RequestConstructor): void };
+    TokenRevocationClient: new (settings: unknown) => LibraryParts['revocation'];
+  };
+  if (typeof XMLHttpRequest === 'function') {
+    library.Global.setXMLHttpRequest(
+      timeLimitedRequests(XMLHttpRequest, options.requestTimeoutMs, () => options.logger.warn('identity provider request timed out')),
+    );
+  }
   const store = new oidc.WebStorageStateStore({ prefix: 'oidc.', store: options.storage });
   const windows = options.windows;
   // On the device every window of the client opens in the container's in-app browser.
@@ -94,6 +172,17 @@ export const createOidcIdentityClient: IdentityClientFactory = async (options: I
     popupNavigator: inAppBrowserNavigator({ browser: windows, clock: options.clock }) as never,
     iframeNavigator: inAppBrowserNavigator({ browser: windows, features: 'hidden=yes', clock: options.clock }) as never,
   };
-  const settings: UserManagerSettings = { ...options.settings, userStore: store, stateStore: store, ...navigators };
-  return wrap(new oidc.UserManager(settings));
+  let rejectClosed: ((failure: unknown) => void) | undefined;
+  const base: UserManagerSettings = { ...options.settings, userStore: store, stateStore: store };
+  // In a browser: the library's own window, watched from its opening.
+  const popups =
+    navigators ??
+    { popupNavigator: watchedPopups(new oidc.UserManager(base).settings.popupNavigator as PopupNavigator, (failure) => rejectClosed?.(failure)) as never };
+  const manager = new oidc.UserManager({ ...base, ...popups });
+  return wrap(manager, {
+    revocation: new library.TokenRevocationClient(manager.settings),
+    popupClosed: navigators
+      ? undefined
+      : () => new Promise<never>((_, reject) => (rejectClosed = reject)),
+  });
 };

@@ -15,7 +15,8 @@ const EVERY_KIND_OF_KEY = {
   currentYear: '2026',
   mobileFeatures: '{}',
   'bio-metrics': 'b',
-  'oidc.user:http://idp.test/identity:workforce-mobile': '{}',
+  // Another app's sign-in with the same provider: an identity client's key, but nobody signed in here.
+  'oidc.user:http://idp.test/identity:other-app': '{}',
   'oidc.4f2a': '{}',
   'kiv-Rosters_11.2.3': '[]',
   'hxdyt-qzfjr': 'c',
@@ -35,7 +36,7 @@ describe('sign-in', () => {
   it('resolves the account of the claims, keeps the token and restarts the client renewal', async () => {
     const world = bridgeWorld();
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, customer_code: ['RNORTH', 'REAST'] }, 'token-1') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, customer_code: ['RNORTH', 'REAST'] }, 'token-1') });
     const account = await world.communication.authorization.signinSilently();
     expect(account).toEqual({
       email: 'alice@example.org',
@@ -59,7 +60,7 @@ describe('sign-in', () => {
   it('fetches the claims from the user-information endpoint when the user carries none', async () => {
     const world = bridgeWorld();
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser(null, 'token-2') });
+    world.identity.outcomes.push({ user: identityUser(null, 'token-2') });
     world.http.answers.push({ status: 200, data: ALLOWED });
     await expect(world.communication.authorization.signinSilently()).resolves.toMatchObject({ email: 'alice@example.org' });
     expect(world.http.requests).toEqual([{ url: 'http://idp.test/identity/me', headers: { Authorization: 'Bearer token-2' } }]);
@@ -67,7 +68,7 @@ describe('sign-in', () => {
 
   it('refuses a profile without the login flag; the current user stays as it was', async () => {
     const world = await signedInWorld();
-    world.client().outcomes.push({ user: identityUser({ ...ALLOWED, is_login_allowed: undefined }, 'other') });
+    world.identity.outcomes.push({ user: identityUser({ ...ALLOWED, is_login_allowed: undefined }, 'other') });
     await expect(world.communication.authorization.signinSilently()).rejects.toMatchObject({ message: 'invalid profile' });
     expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer at-1');
     // The client's own renewal stays off after a failed sign-in.
@@ -77,7 +78,7 @@ describe('sign-in', () => {
   it('refuses a second sign-in while one runs, and leaves the running one untouched', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
-    world.client().outcomes.push({ pending: true });
+    world.identity.outcomes.push({ pending: true });
     const popup = world.communication.authorization.signinWithPopup();
     await vi.waitFor(() => expect(world.client().pending).toHaveLength(1));
     // The record of the running sign-in, which the client checks the answer against.
@@ -94,7 +95,7 @@ describe('sign-in', () => {
   it('an interactive sign-in keeps the bridge, shell and biometric keys and nothing else', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
-    world.client().outcomes.push({ user: identityUser(ALLOWED) });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED) });
     await world.communication.authorization.signinWithPopup();
     expect(keysOf(world.local)).toEqual([
       'bio-metrics',
@@ -103,6 +104,8 @@ describe('sign-in', () => {
       'communication-userData',
       'communication-userPreferences',
       'hlv-userProfile',
+      // The new sign-in's own record.
+      'oidc.user:http://idp.test/identity:workforce-mobile',
     ]);
   });
 
@@ -110,9 +113,9 @@ describe('sign-in', () => {
     const world = bridgeWorld();
     await world.setUp();
     const closed = { kind: 'cancelled', message: 'sign-in window closed', data: { type: 'exit' } };
-    world.client().outcomes.push({ failure: closed });
+    world.identity.outcomes.push({ failure: closed });
     await expect(world.communication.authorization.signinWithPopup()).rejects.toEqual(closed);
-    world.client().outcomes.push({ user: identityUser(ALLOWED) });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED) });
     await expect(world.communication.authorization.signinSilently()).resolves.toBeDefined();
   });
 
@@ -126,13 +129,33 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('without a user: clears all but the identity and biometric keys and returns to the shell page', async () => {
+  it('without a user: clears all but the identity keys and returns to the shell page', async () => {
     const world = bridgeWorld({ entries: EVERY_KIND_OF_KEY });
     await world.setUp();
     await world.communication.authorization.signout(true);
-    expect(keysOf(world.local)).toEqual(['bio-metrics', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:workforce-mobile']);
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.location.href).toBe('index.html');
-    expect(world.client().calls).toEqual([]);
+    expect(world.clients).toEqual([]);
+  });
+
+  it.each([
+    ['in a browser', 'browser' as const, undefined],
+    ['on the device', 'device' as const, undefined],
+    ['on the device, whose sign-out window fails', 'device' as const, 'fails'],
+  ])('%s: leaves no session entry, no release database and no biometric record behind', async (_, mode, outcome) => {
+    const world = bridgeWorld({
+      mode,
+      entries: EVERY_KIND_OF_KEY,
+      session: { 'kiv-session-UserProfile': '{"name":"Alice"}', other: '1' },
+      databases: ['_pouch_kiv_mobile', '_pouch_kiv_mobile-mrview-1f', '_pouch_elsewhere'],
+    });
+    world.identity.stored = identityUser(ALLOWED);
+    await world.setUp();
+    if (outcome) world.client().signoutPopup = () => Promise.reject({ kind: 'bridge', reason: 'no-answer', message: 'hidden window timed out' });
+    await world.communication.authorization.signout(false).catch(() => undefined);
+    expect(keysOf(world.session)).toEqual([]);
+    expect(world.databases.names).toEqual(['_pouch_elsewhere']);
+    expect(world.local.getItem('bio-metrics')).toBeNull();
   });
 
   it('in a browser: signs out by redirect; the unload removes the hand-over and the account error', async () => {
@@ -192,7 +215,7 @@ describe('token renewal', () => {
     vi.useFakeTimers({ now: 0 });
     const world = await signedInWorld({ mode: 'device' });
     world.platformState.network = 'none';
-    world.client().outcomes.push({ user: identityUser(ALLOWED, 'back-online') });
+    world.identity.outcomes.push({ user: identityUser(ALLOWED, 'back-online') });
     world.client().handlers?.silentRenewError();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(world.client().calls).not.toContain('signinSilent');
@@ -201,14 +224,13 @@ describe('token renewal', () => {
     expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer back-online');
   });
 
-  it('"login_required" signs out keeping only the identity and biometric keys, without a page change', async () => {
+  it('"login_required" signs out keeping only the identity keys, without a page change', async () => {
     vi.useFakeTimers();
     const world = await signedInWorld();
-    world.client().outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
+    world.identity.outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
     world.client().handlers?.accessTokenExpired();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(keysOf(world.local).every((k) => k.startsWith('oidc.') || k.startsWith('bio-'))).toBe(true);
-    expect(keysOf(world.local)).toContain('bio-metrics');
+    expect(keysOf(world.local)).toEqual(['oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.client().calls.filter((c) => c.startsWith('sign'))).toEqual(['signinSilent', 'signoutRedirect']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
     expect(world.location.href).toBe('');
@@ -217,7 +239,7 @@ describe('token renewal', () => {
   it('gives up after two attempts on any other failure, keeping the old token', async () => {
     vi.useFakeTimers();
     const world = await signedInWorld();
-    world.client().outcomes.push({ failure: refused('Frame window timed out', 'x') }, { failure: refused('Frame window timed out', 'x') });
+    world.identity.outcomes.push({ failure: refused('Frame window timed out', 'x') }, { failure: refused('Frame window timed out', 'x') });
     world.client().handlers?.accessTokenExpired();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(2);
@@ -238,5 +260,44 @@ describe('token renewal', () => {
     await vi.waitFor(() => expect(client.pending).toHaveLength(2));
     client.pending[1].resolve(identityUser(ALLOWED, 'second'));
     await vi.waitFor(() => expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer second'));
+  });
+});
+
+describe('the bridge\'s log lines', () => {
+  it('carry no token, e-mail address or passphrase of a provider\'s failure text, and no more than a line of it', async () => {
+    vi.useFakeTimers();
+    const world = await signedInWorld();
+    const text = `Service Unavailable: token at-1 of alice@example.org under k7#Qp2!xZ9 ${'x'.repeat(10_000)}`;
+    world.client().outcomes.push({ failure: refused(text, 'x') }, { failure: refused(text, 'x') }, { user: identityUser(ALLOWED, 'fresh') });
+    world.client().handlers?.accessTokenExpired();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const line = world.logs.texts().find((t) => t.includes('renew failed'))!;
+    expect(line).toMatch(/^communication > {2}renew failed Service Unavailable: token \[removed\] of \[removed\] under \[removed\] x+… \(\d+ more characters\)$/);
+    expect(line.length).toBeLessThan(4100);
+  });
+});
+
+describe('forgetting a sign-in the provider no longer accepts', () => {
+  it.each([['in a browser', 'browser' as const], ['on the device', 'device' as const]])('%s: revokes the token, removes the stored user and the person\'s data, keeps the bridge\'s endpoints, and stays on the page', async (_, mode) => {
+    const world = await signedInWorld({ mode, session: { 'kiv-session-x': '1' } });
+    const client = world.client();
+    await world.communication.authorization.forgetSignin();
+    expect(client.revoked).toEqual(['at-1']);
+    expect(client.calls.filter((c) => !c.includes('SilentRenew'))).toEqual(['revoke', 'removeUser']);
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
+    expect(keysOf(world.session)).toEqual([]);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
+    expect(world.communication.authorization.getAuthorizationToken()).toBeNull();
+    expect(world.location.href).toBe('');
+  });
+
+  it('removes the stored user even when the provider refuses the revocation and the client cannot remove it', async () => {
+    const world = await signedInWorld();
+    const client = world.client();
+    client.revoke = () => Promise.reject(refused('Service Unavailable (503)', 'x'));
+    client.removeUser = () => Promise.reject(new Error('storage gone'));
+    await expect(world.communication.authorization.forgetSignin()).resolves.toBeUndefined();
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { AccountState, IdentityClaims } from '../types';
 import type { IdentityClient, IdentityUser } from './client';
 import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
 import { createRenewal } from './renewal';
+import { storedUserKey } from './stored-user';
 import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
 
 /** Sign-in, renewal and sign-out of one bridge. */
@@ -17,13 +18,20 @@ export interface IdentitySession {
   signinWithPopup(): Promise<AccountState>;
   /** Sign-in without a visible window. */
   signinSilently(): Promise<AccountState>;
-  /** Clears storage but the identity client's and biometric keys and signs out at the provider. */
+  /** Clears storage but the identity client's keys, session storage and the release databases, and signs out at the provider. */
   signout(reload: boolean): Promise<void>;
+  /**
+   * Forgets a sign-in the provider no longer accepts: clears as `signout` does, revokes the access
+   * token where the provider offers that and removes the client's stored user; no window opens
+   * and the page stays. Never rejects.
+   */
+  forgetSignin(): Promise<void>;
   isSignedIn(): boolean;
   /** Token type, a blank and the access token of the current user, or null. */
   getAuthorizationToken(): string | null;
 }
 
+const KEYS = BRIDGE_SETTINGS.storageKeys;
 const busy = () => errorRecord('action in progress', 'busy');
 const asFailure = (caught: unknown) => (isErrorRecord(caught) ? caught : errorRecord(caught));
 const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.profile.sub === b.profile?.sub;
@@ -32,10 +40,12 @@ const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.
 export function createIdentitySession(context: BridgeContext): IdentitySession {
   const { state, logger } = context;
   let setups = 0;
+  // Whether the latest set-up found a signed-in person in the identity client's store.
+  let hasStoredUser = false;
 
-  const requireClient = (): IdentityClient => {
-    if (!state.client) throw errorRecord('sign-in needs a completed setup', 'invalid');
-    return state.client;
+  const requireClient = (): Promise<IdentityClient> => {
+    if (!state.clientFor) throw errorRecord('sign-in needs a completed setup', 'invalid');
+    return state.clientFor();
   };
 
   async function loadClaims(client: IdentityClient, user: IdentityUser): Promise<IdentityClaims | undefined> {
@@ -43,16 +53,17 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     logger.info('profile is null get from server');
     const address = await client.userInfoEndpoint();
     const answer = await context.http
-      .get(address, { Authorization: `${user.token_type} ${user.access_token}` })
+      .get(address, { Authorization: `${user.token_type} ${user.access_token}` }, { timeoutMs: BRIDGE_SETTINGS.identityRequestTimeout })
       .catch((failure: unknown) => Promise.reject(errorRecord(failure, 'no-answer')));
     return answer.data as IdentityClaims | undefined;
   }
 
   async function signInInternal(start: (client: IdentityClient) => Promise<IdentityUser>): Promise<AccountState> {
     if (state.busy) throw busy();
-    const client = requireClient();
+    const loading = requireClient();
     state.busy = true;
     try {
+      const client = await loading;
       logger.info('clearing stale state...');
       client.stopSilentRenew();
       await client.clearStaleState();
@@ -80,13 +91,15 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function signout(reload: boolean): Promise<void> {
     context.clear(KEPT_BY_SIGNOUT);
+    // Before the page may leave for the provider, so that nothing of the person outlives it.
+    await context.clearReleaseSessions();
     if (!state.user) {
       if (reload) context.page.openHalvio();
       return;
     }
     context.flags.forceWrapperState.clear();
     context.flags.manageAccountState.clear();
-    const client = requireClient();
+    const client = await requireClient();
     const platform = await context.platform.get();
     if (platform.mode === 'device') {
       logger.info('signout popup');
@@ -97,6 +110,32 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     logger.info('signout');
     // The page leaves for the provider, which sends it back to the base address.
     return client.signoutRedirect();
+  }
+
+  async function forgetSignin(): Promise<void> {
+    const user = state.user ?? context.storedUser();
+    // The shell's configuration of the bridge is no one's data, and this page goes on using it.
+    context.clear([...KEPT_BY_SIGNOUT, KEYS.endpoints, KEYS.application]);
+    await context.clearReleaseSessions();
+    context.flags.forceWrapperState.clear();
+    context.flags.manageAccountState.clear();
+    logger.info('forgetting the sign-in');
+    const client = state.client;
+    if (client && user?.access_token) {
+      // The token would otherwise stay good until it runs out, whoever finds it.
+      await client.revoke(user.access_token).catch(() => logger.warn('access token could not be revoked'));
+    }
+    const removed = client
+      ? await client.removeUser().then(
+          () => true,
+          () => (logger.warn('the identity client could not remove its user'), false),
+        )
+      : false;
+    if (!removed && state.endpoints) {
+      // Without the client's help the record goes all the same.
+      context.identityStorage.removeItem(storedUserKey(state.endpoints, context.clientId));
+      userUnloaded();
+    }
   }
 
   const renewal = createRenewal({ context, signinSilently, signout });
@@ -125,29 +164,45 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       if (!endpoints) throw errorRecord('configuration endpoints are undefined', 'invalid');
       const platform = await context.platform.get();
       const device = platform.mode === 'device';
-      const client = await context.createClient({
-        settings: getOidcSettings(endpoints, { device, ...context.location }, context.clientId),
-        debug,
-        logger: context.loggerFactory('oidc', debug),
-        storage: context.identityStorage,
-        windows: device ? () => platform.inAppBrowser : undefined,
-        clock: context.clock,
-      });
-      if (run !== setups) {
-        client.dispose();
-        throw errorRecord('setup superseded by a newer one', 'cancelled');
-      }
-      state.client?.dispose();
-      state.client = client;
-      client.subscribe({
-        accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
-        silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
-        userUnloaded,
-        userLoaded,
-      });
+      const settings = getOidcSettings(endpoints, { device, ...context.location }, context.clientId);
+      const create = async (): Promise<IdentityClient> => {
+        const client = await context.createClient({
+          settings,
+          debug,
+          logger: context.loggerFactory('oidc', debug),
+          storage: context.identityStorage,
+          windows: device ? () => platform.inAppBrowser : undefined,
+          clock: context.clock,
+          requestTimeoutMs: BRIDGE_SETTINGS.identityRequestTimeout,
+        });
+        if (run !== setups) {
+          client.dispose();
+          throw errorRecord('setup superseded by a newer one', 'cancelled');
+        }
+        state.client?.dispose();
+        state.client = client;
+        client.subscribe({
+          accessTokenExpired: () => renewal.renewTokenSilently('access token expired'),
+          silentRenewError: () => renewal.renewTokenSilently('silent renew error'),
+          userUnloaded,
+          userLoaded,
+        });
+        return client;
+      };
+      let made: Promise<IdentityClient> | undefined;
+      // A failed creation (the library did not load) is tried again by the next sign-in.
+      state.clientFor = () => (made ??= create().catch((failure: unknown) => ((made = undefined), Promise.reject(failure))));
+      hasStoredUser = context.identityStorage.getItem(storedUserKey(endpoints, context.clientId)) !== null;
+      // Nobody signed in: the client and its library wait for the first sign-in.
+      if (hasStoredUser) await state.clientFor();
     },
     async getCurrentIdentity() {
-      const user = await requireClient().getUser();
+      if (!hasStoredUser && state.client === undefined) {
+        state.user = undefined;
+        state.claims = undefined;
+        return false;
+      }
+      const user = await (await requireClient()).getUser();
       state.user = user ?? undefined;
       state.claims = undefined;
       return Boolean(user);
@@ -161,6 +216,7 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     },
     signinSilently,
     signout,
+    forgetSignin,
     isSignedIn: () => Boolean(state.user),
     getAuthorizationToken: () => (state.user ? `${state.user.token_type} ${state.user.access_token}` : null),
   };

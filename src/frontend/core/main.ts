@@ -1,14 +1,13 @@
-import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
-import type { Selvo } from '../../bridge';
+import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
-import { createContainerUtility, createPlatform } from '../../platform/device';
+import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { ionicConfig } from '../../platform/ui';
+import { loadScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
-import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker } from '../services';
+import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
 import { installReleaseErrorHooks } from './error-hooks';
 import { textOf } from './localisation';
 import { installLinkSchemeRule } from './startup';
@@ -18,31 +17,51 @@ import { unawaited } from '../../platform/failure';
 
 const clock = systemClock();
 const loadedAt = clock.now();
+// The page reads its hand-over at once, so it brings the cipher library in its first load.
+provideCiphers({ tripleDes, aes });
+
+const BACK_TO_THE_APP = 'Back to the app';
+
+/**
+ * A release page that cannot start says why, takes down the splash the shell left up and, where
+ * the bridge is on the page, offers the way back to the app.
+ */
+function fail(doc: Document, bridge: ReleaseBridge | undefined, title: string, details: readonly string[]): void {
+  showStartFailure(doc, title, details, bridge && { label: BACK_TO_THE_APP, go: () => bridge.authorization.openHalvio() });
+  if (!bridge) return;
+  try {
+    bridge.script.addDeviceScriptToPage();
+    bridge.splash.hide();
+  } catch {
+    // A bridge that cannot reach the container leaves the notice on screen all the same.
+  }
+}
 
 /** Starts a release page: checks what it was built with, builds its services and shows its screens. */
 export async function startReleasePage(win: Window): Promise<void> {
   const doc = win.document;
+  const bridge = pageBridge(win);
   const release = doc.getElementById('app')?.dataset.release;
   if (!isRelease(release)) {
-    showStartFailure(doc, 'This page is not a release page the app knows.', []);
+    fail(doc, bridge, 'This page is not a release page the app knows.', []);
     return;
   }
   const registry = pageNamespaces(win);
   const problems = settingsProblems(registry.settings, buildProfile(release).settingsFields);
   if (problems.length) {
-    showStartFailure(doc, `The settings of release ${release} are broken.`, problems);
+    fail(doc, bridge, `The settings of release ${release} are broken.`, problems);
     return;
   }
-  const bridge = pageBridge(win);
   if (!bridge) {
-    showStartFailure(doc, 'The app could not start.', ['the communication bridge is missing on this page']);
+    fail(doc, bridge, 'The app could not start.', ['the communication bridge is missing on this page']);
     return;
   }
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  const inContainer = await createContainerUtility({ document: doc }).isRunningInContainer();
-  const platform = createPlatform(inContainer, win);
+  const kit = loadScreenKit(doc);
+  const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
+  const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
   // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
@@ -85,8 +104,9 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  app.use(IonicVue, ionicConfig).use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((kit) => app.use(kit)), ...services.bodyParts.map((part) => part.load())]));
+  await kit;
+  app.use(services.router);
+  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), ...services.bodyParts.map((part) => part.load())]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
@@ -108,5 +128,5 @@ export async function startReleasePage(win: Window): Promise<void> {
 }
 
 startReleasePage(window).catch((error: unknown) =>
-  showStartFailure(document, 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
+  fail(document, pageBridge(window), 'The app could not start.', [error instanceof Error ? error.message : String(error)]),
 );

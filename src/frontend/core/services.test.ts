@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HOME, type HomeServices } from '../../features/home';
 import { createCancellation } from '../../platform/http';
-import { createFakePlatform, expectErrorLine } from '../../testing';
+import { unexpectedFailure } from '../../platform/failure';
+import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
@@ -122,5 +123,16 @@ describe('usage analytics through the page\'s own wiring', () => {
       ['analytics.enableUncaughtExceptionReporting', true],
       ['analytics.trackTiming', 'corrimo:bootstrapp', 812, undefined, undefined],
     ]);
+  });
+});
+
+describe('the release page\'s log lines', () => {
+  it('carry no token, cookie value, passphrase or e-mail address the page holds, whichever sink writes them', async () => {
+    const world = releaseWorld();
+    await world.services.bootstrapper.bootstrap();
+    markSecret('access-token-1', 'session-cookie-1', 'ben@example.org');
+    const leak = 'token access-token-1 cookie {"Value":"session-cookie-1"} of ben@example.org';
+    world.services.reporter.report(unexpectedFailure(leak));
+    expect(world.log.lines.at(-1)).toEqual({ level: 'error', text: 'token [removed] cookie {"Value":"[removed]"} of [removed]' });
   });
 });

@@ -6,7 +6,7 @@ import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
-import type { Log } from '../../platform/log';
+import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
@@ -103,6 +103,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
+  // One redaction for every sink of the page: its console log and the server log's lines.
+  const pageLog = redactingLog(deps.log, () => secrets());
   const modules = deps.features ?? RELEASE_MODULES;
   const rootScope: RootScope = createRootScope();
 
@@ -118,13 +120,13 @@ export function createReleaseServices(deps: ReleaseDeps) {
     http,
     url: (path) => urls.url(path),
     path: catalogue.URLS.logging.path,
-    console: deps.log,
+    console: pageLog,
     pageAddress: () => deps.location.href,
     secrets: () => secrets(),
   });
   const log = (message: string, type?: string) => logging.log(message, type);
   // Failures go to the console log here; the server log hears of errors through `log`.
-  const reporter = createReporter({ log: deps.log, secrets: () => secrets() });
+  const reporter = createReporter({ log: pageLog, secrets: () => secrets() });
   const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
   const router = createStateRouter({
@@ -165,7 +167,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     encryption,
     currentVersion,
     logError: (message) => log(message, 'error'),
-    console: { log: (line) => deps.log.info(line), error: (line) => deps.log.error(line) },
+    console: { log: (line) => pageLog.info(line), error: (line) => pageLog.error(line) },
     versionedIds: profile.has('versionedDocumentIds'),
     clearAwaited: profile.has('documentClearAwaited'),
     clear: profile.variant('documentClear'),
@@ -194,7 +196,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     deviceTracker: () => platform.analytics,
     browserTracker: deps.browserTracker,
     settings,
-    console: { log: (line) => deps.log.info(line) },
+    console: { log: (line) => pageLog.info(line) },
   });
   const mobileFeatures = createMobileFeaturesService({ get: (key) => local.get(key), key: STORAGE_KEYS.mobileFeatures, bankPortal: profile.has('bankPortal') });
   const goBack = createGoBackService({ navBar: screen.navBar, backButton: screen.backButton, history: screen.history, exitApp: () => platform.app?.exit() });
@@ -234,7 +236,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     router,
     screen,
     rootScope,
-    log: deps.log,
+    log: pageLog,
     reporter,
     serverLog: log,
     dropped,
@@ -245,7 +247,15 @@ export function createReleaseServices(deps: ReleaseDeps) {
     loadedAt: deps.loadedAt,
     programUrl: deps.programUrl,
   });
-  const secrets = () => [STORAGE_KEYS.encryptionKey, ...start.secrets()];
+  // Each source on its own: a record that cannot be read holds nothing a line could show.
+  const known = (source: () => readonly (string | null | undefined)[]) => {
+    try {
+      return source();
+    } catch {
+      return [];
+    }
+  };
+  const secrets = () => [STORAGE_KEYS.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
 
   const featureDeps: FeatureDeps = {
     profile,
@@ -262,7 +272,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     reset,
     log,
     now: () => new Date(deps.clock.now()),
-    handOver: () => (bridge ? readHandOver(bridge) : { problem: 'The communication bridge is missing on this page.' }),
+    handOver: () => (bridge ? readHandOver(bridge, deps.release) : { problem: 'The communication bridge is missing on this page.' }),
     openShell: () => bridge?.authorization.openHalvio(),
     openLogin: () => deps.location.assign(`${deps.location.href.split('#')[0]}${router.href(catalogue.STATE_NAMES.login) ?? '#/login'}`),
     currentStateUrl: () => (router.core.globals.current as { url?: string } | undefined)?.url ?? '',

@@ -69,9 +69,6 @@ export interface StartUpParts {
   programUrl?: string;
 }
 
-/** The value a cookie holds, to keep out of log lines. */
-const cookieValues = (bridge: ReleaseBridge | undefined) => bridge?.authorization.getState()?.cookies?.map((cookie) => cookie.Value) ?? [];
-
 /** Builds the release page's start-up and session over its services. */
 export function createStartUpServices(parts: StartUpParts) {
   const { profile, catalogue, bridge, platform, settings, http, client, urls, local, large, screen, router, rootScope, log, dropped } = parts;
@@ -230,7 +227,8 @@ export function createStartUpServices(parts: StartUpParts) {
   });
 
   /** Values secret right now: kept out of every log line and logging body. */
-  const secrets = () => [config.build.sessionHeaderSuffix, http.defaults.headers[SESSION_HEADER], ...cookieValues(bridge)];
+  // The cookies' values come with the bridge's own secret values, which it holds without decrypting anew for every line.
+  const secrets = () => [config.build.sessionHeaderSuffix, http.defaults.headers[SESSION_HEADER]];
 
   return { localisation, kivAndDVSettings, authentication, guard, deepLinks, navigate, idle, supportDesk, bootstrapper, secrets };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApplicationConfiguration, AuthorizationState } from '../../bridge';
-import { NO_HAND_OVER, readHandOver, UNREADABLE_HAND_OVER } from './hand-over';
+import { NO_HAND_OVER, OTHER_RELEASE_HAND_OVER, readHandOver, UNREADABLE_HAND_OVER } from './hand-over';
 
 const CONFIGURATION: ApplicationConfiguration = {
   googleAnalytics: { debugModeEnabled: false, enabled: false, trackId: 'UA-1' },
@@ -29,7 +29,8 @@ describe('reading the hand-over', () => {
     ['no hand-over', () => null, () => null, { problem: NO_HAND_OVER }],
     ['a stored configuration that does not decrypt', unreadable, () => null, { problem: UNREADABLE_HAND_OVER }],
     ['a stored state that does not decrypt', () => CONFIGURATION, unreadable, { problem: UNREADABLE_HAND_OVER }],
+    ['a hand-over for another release', () => ({ ...CONFIGURATION, kivVersion: '11.2.3' }), () => ({ user: null, cookies: [] }), { problem: OTHER_RELEASE_HAND_OVER }],
   ])('%s', (_, configuration, state, expected) => {
-    expect(readHandOver(bridgeWith(configuration, state))).toEqual(expected);
+    expect(readHandOver(bridgeWith(configuration, state), '10.8.2')).toEqual(expected);
   });
 });

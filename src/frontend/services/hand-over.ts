@@ -25,19 +25,25 @@ export type ReleaseBridge = {
   deepLink: Communication['deepLink'];
   zendesk: Communication['zendesk'];
   switchToWrapper: Communication['switchToWrapper'];
+  secretValues: Communication['secretValues'];
 };
 
 export const NO_HAND_OVER = 'This page was not opened from the app, so there is no organisation to show.';
 export const UNREADABLE_HAND_OVER = 'What the app handed over to this page could not be read.';
+export const OTHER_RELEASE_HAND_OVER = 'What the app handed over is meant for another release.';
 
-/** Reads the configuration and the sign-in the shell stored for this page; never throws. */
-export function readHandOver(bridge: {
-  application: Pick<ReleaseBridge['application'], 'getConfiguration'>;
-  authorization: Pick<ReleaseBridge['authorization'], 'getState'>;
-}): HandOverReading {
+/** Reads the configuration and the sign-in the shell stored for this page's release; never throws. */
+export function readHandOver(
+  bridge: {
+    application: Pick<ReleaseBridge['application'], 'getConfiguration'>;
+    authorization: Pick<ReleaseBridge['authorization'], 'getState'>;
+  },
+  release: string,
+): HandOverReading {
   try {
     const configuration = bridge.application.getConfiguration();
     if (!configuration) return { problem: NO_HAND_OVER };
+    if (configuration.kivVersion !== release) return { problem: OTHER_RELEASE_HAND_OVER };
     const state = bridge.authorization.getState();
     return { handOver: { trust: configuration.trust, release: configuration.kivVersion, name: state?.user?.name ?? '' } };
   } catch {

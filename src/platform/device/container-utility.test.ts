@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createContainerUtility } from './container-utility';
+import { createContainerUtility, pageContainerUtility } from './container-utility';
 
 // Only the script list matters here; a real document would try to load the sources.
 const pageWith = (...sources: string[]) => ({ scripts: sources.map((src) => ({ src })) }) as unknown as Document;
@@ -23,6 +23,19 @@ describe('isRunningInContainer', () => {
     expect(load).toHaveBeenCalledWith('http://x/container.js?_=42', { method: 'GET', cache: 'no-store' });
     await expect(utility.isRunningInContainer()).resolves.toBe(false);
     await expect(utility.isRunningInContainer()).resolves.toBe(false);
+  });
+
+  it('asks once per page when shared, and again on a page that had no script yet', async () => {
+    const load = vi.fn().mockResolvedValue({ ok: true });
+    const page = pageWith('http://x/js/settings.js');
+    const [bridge, shell] = [pageContainerUtility({ document: page, fetch: load }), pageContainerUtility({ document: page, fetch: load })];
+    await expect(bridge.isRunningInContainer()).resolves.toBe(false);
+    // A release page adds the container's script after its bridge has started.
+    (page.scripts as unknown as { src: string }[]).push({ src: 'http://x/container.js' });
+    const answers = await Promise.all([bridge.isRunningInContainer(), shell.isRunningInContainer(), shell.isRunningInContainer()]);
+    expect(answers).toEqual([true, true, true]);
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(pageContainerUtility({ document: pageWith('http://x/container.js'), fetch: vi.fn().mockResolvedValue({ ok: false }) }).isRunningInContainer()).resolves.toBe(false);
   });
 
   it('does not take a script whose name only ends like the container script', async () => {

@@ -1,10 +1,9 @@
 import { createBrowserPlatform } from './browser';
-import { createDevicePlatform } from './device';
 import type { Platform } from './types';
 
 export { createBrowserPlatform } from './browser';
 export { createDevicePlatform } from './device';
-export { createContainerUtility } from './container-utility';
+export { createContainerUtility, pageContainerUtility } from './container-utility';
 export type { ContainerUtility, ContainerUtilityOptions } from './container-utility';
 export { CONTAINER_SCRIPT, CONTAINER_EVENTS } from './container';
 export type { HostContainer, ContainerWindow, BiometricPrompt } from './container';
@@ -37,7 +36,12 @@ export type {
   AppService,
 } from './types';
 
-/** The platform for the mode the container check found. */
-export function createPlatform(inContainer: boolean, win: Window = window): Platform {
-  return inContainer ? createDevicePlatform({ window: win }) : createBrowserPlatform({ window: win });
+/**
+ * The platform for the mode the container check found; the device's is loaded only inside the
+ * container, so a desktop browser never fetches it.
+ */
+export async function loadPlatform(inContainer: boolean, win: Window = window): Promise<Platform> {
+  if (!inContainer) return createBrowserPlatform({ window: win });
+  const { createDevicePlatform } = await import('./device');
+  return createDevicePlatform({ window: win });
 }

@@ -11,8 +11,8 @@ export type FailureKind = AppFailure['kind'];
 export type HttpReason = 'no-answer' | 'timed-out' | 'cancelled' | 'refused' | 'malformed';
 /** Why a navigation did not arrive: a guard refused it, another one started, the target is unknown or abstract, or a resolve or hook failed. */
 export type NavigationReason = 'cancelled' | 'superseded' | 'invalid' | 'failed';
-/** What a failure of the bridge is about. */
-export type BridgeReason = 'busy' | 'refused' | 'no-answer' | 'invalid' | 'failed' | 'unimplemented';
+/** What a failure of the bridge is about; `not-installed` is a release page the app does not carry. */
+export type BridgeReason = 'busy' | 'refused' | 'no-answer' | 'invalid' | 'failed' | 'unimplemented' | 'not-installed';
 /** A start-up step that already opened the screen that fits (`omitted`), or any other failure of a step. */
 export type StepReason = 'omitted' | 'failed';
 

@@ -1,4 +1,3 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { createCancellation, createHttpClient, isHttpFailure, type HttpFailure, type HttpInterceptor } from './index';
 
@@ -12,25 +11,27 @@ interface Answer {
   drop?: boolean;
 }
 
-/** A transport that records what it was asked to send and answers as told. */
-function fakeTransport(answer: Answer = {}) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter = (config: InternalAxiosRequestConfig) => {
-    sent.push(config);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      config.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+interface Sent {
+  url: string;
+  init: RequestInit & { headers: Record<string, string> };
+}
+
+/** A fetch that records what it was asked to send and answers as told. */
+function fakeFetch(answer: Answer = {}) {
+  const sent: Sent[] = [];
+  const fetch = (input: RequestInfo | URL, init: RequestInit = {}) => {
+    sent.push({ url: String(input), init: init as Sent['init'] });
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       if (answer.hang) return;
-      if (answer.drop) return reject(new Error('socket hang up'));
-      resolve({
-        status: answer.status ?? 200,
-        statusText: '',
-        data: answer.body ?? '{"ok":true}',
-        headers: { 'content-type': answer.contentType ?? 'application/json', 'set-cookie': ['a=1', 'b=2'] },
-        config,
-      } as AxiosResponse);
+      if (answer.drop) return reject(new TypeError('Failed to fetch'));
+      const headers = new Headers({ 'content-type': answer.contentType ?? 'application/json' });
+      headers.append('SetCookie', 'a=1');
+      headers.append('SetCookie', 'b=2');
+      resolve(new Response(answer.body ?? '{"ok":true}', { status: answer.status ?? 200, headers }));
     });
   };
-  return { sent, adapter };
+  return { sent, fetch: fetch as typeof globalThis.fetch };
 }
 
 const failureOf = (promise: Promise<unknown>) =>
@@ -63,8 +64,7 @@ describe('createHttpClient', () => {
       request: (c) => (order.push(`request ${name}`), c),
       response: (r) => (order.push(`response ${name}`), r),
     });
-    const { adapter } = fakeTransport();
-    const client = createHttpClient({ adapter });
+    const client = createHttpClient({ fetch: fakeFetch().fetch });
     client.interceptors.push(step('a'), step('b'), step('c'));
     await client.get('http://api.test/x');
     expect(order).toEqual(['request a', 'request b', 'request c', 'response c', 'response b', 'response a']);
@@ -72,8 +72,7 @@ describe('createHttpClient', () => {
 
   it('hands a failure to each failure hook in reverse, and a hook may recover it', async () => {
     const seen: string[] = [];
-    const { adapter } = fakeTransport({ status: 500 });
-    const client = createHttpClient({ adapter });
+    const client = createHttpClient({ fetch: fakeFetch({ status: 500 }).fetch });
     client.interceptors.push(
       { responseError: (f) => (seen.push(`outer ${(f as HttpFailure).status}`), Promise.reject(f)) },
       { responseError: (f) => (seen.push(`inner ${(f as HttpFailure).reason}`), Promise.reject(f)) },
@@ -87,25 +86,45 @@ describe('createHttpClient', () => {
   });
 
   it('sends default headers under the request\'s own, compared without case, and leaves undefined ones out', async () => {
-    const { sent, adapter } = fakeTransport();
-    const client = createHttpClient({ adapter, defaults: { withCredentials: true } });
+    const { sent, fetch } = fakeFetch();
+    const client = createHttpClient({ fetch, defaults: { withCredentials: true } });
     client.defaults.headers['X-Auth-Token'] = 'default';
     client.defaults.headers.trust = 'RX1';
     await client.post('http://api.test/x', { a: 1 }, { headers: { 'x-auth-token': 'own', empty: undefined } });
-    const headers = sent[0].headers.toJSON() as Record<string, string>;
+    const { headers, body, credentials, method } = sent[0]!.init;
     expect(headers['x-auth-token']).toBe('own');
     expect(headers['X-Auth-Token']).toBeUndefined();
     expect(headers.trust).toBe('RX1');
     expect('empty' in headers).toBe(false);
-    expect(sent[0].withCredentials).toBe(true);
-    expect(sent[0].data).toBe('{"a":1}');
+    expect(headers['Content-Type']).toBe('application/json');
+    expect([method, body, credentials]).toEqual(['POST', '{"a":1}', 'include']);
+  });
+
+  it.each([
+    ['query values with a value, after the address\'s own', 'http://api.test/x?a=1#top', { b: 'two words', c: undefined, d: 0 }, 'http://api.test/x?a=1&b=two+words&d=0'],
+    ['no query without values', 'http://api.test/x', { c: undefined }, 'http://api.test/x'],
+    ['a relative address stays relative', 'templates/x.html', { v: 2 }, 'templates/x.html?v=2'],
+  ])('sends %s', async (_, url, params, expected) => {
+    const { sent, fetch } = fakeFetch();
+    await createHttpClient({ fetch }).get(url, { params });
+    expect(sent[0]!.url).toBe(expected);
+    expect(sent[0]!.init).toMatchObject({ method: 'GET', body: undefined, credentials: 'same-origin' });
+    expect(sent[0]!.init.headers.Accept).toBe('application/json, text/plain, */*');
+  });
+
+  it('sends a text body as it is, and a GET without one', async () => {
+    const { sent, fetch } = fakeFetch();
+    const client = createHttpClient({ fetch });
+    await client.post('http://api.test/x', 'a=1', { headers: { 'Content-Type': 'text/plain' } });
+    await client.get('http://api.test/x', { data: { ignored: true } });
+    expect(sent.map((s) => [s.init.body, s.init.headers['Content-Type']])).toEqual([['a=1', 'text/plain'], [undefined, undefined]]);
   });
 
   it('answers with parsed JSON and lower-case headers', async () => {
-    const { adapter } = fakeTransport({ body: '[1,2]', contentType: 'text/plain' });
-    const answer = await createHttpClient({ adapter }).get('http://api.test/x');
+    const { fetch } = fakeFetch({ body: '[1,2]', contentType: 'text/plain' });
+    const answer = await createHttpClient({ fetch }).get('http://api.test/x');
     expect(answer).toMatchObject({ status: 200, data: [1, 2] });
-    expect(answer.headers['set-cookie']).toBe('a=1, b=2');
+    expect(answer.headers.setcookie).toBe('a=1, b=2');
   });
 
   it.each([
@@ -113,25 +132,25 @@ describe('createHttpClient', () => {
     ['an error status with a broken body keeps the text', { body: '{"broken": ', status: 502 }, { kind: 'http', reason: 'refused', status: 502, data: '{"broken": ' }],
     ['a dropped connection has no answer', { drop: true }, { kind: 'http', reason: 'no-answer', status: -1 }],
   ])('%s', async (_, answer, expected) => {
-    const { adapter } = fakeTransport(answer);
-    const failure = await failureOf(createHttpClient({ adapter }).get('http://api.test/x'));
+    const { fetch } = fakeFetch(answer);
+    const failure = await failureOf(createHttpClient({ fetch }).get('http://api.test/x'));
     expect(failure).toMatchObject(expected);
     expect(isHttpFailure(failure)).toBe(true);
   });
 
   it('does not send a request whose token has fired, and fails it with status -1', async () => {
-    const { sent, adapter } = fakeTransport();
+    const { sent, fetch } = fakeFetch();
     const cancellation = createCancellation();
     cancellation.cancel();
-    const failure = await failureOf(createHttpClient({ adapter }).get('http://api.test/x', { cancel: cancellation.token }));
+    const failure = await failureOf(createHttpClient({ fetch }).get('http://api.test/x', { cancel: cancellation.token }));
     expect(failure).toMatchObject({ kind: 'http', reason: 'cancelled', status: -1 });
     expect(sent).toHaveLength(0);
   });
 
   it('stops a request in flight when its token fires', async () => {
-    const { sent, adapter } = fakeTransport({ hang: true });
+    const { sent, fetch } = fakeFetch({ hang: true });
     const cancellation = createCancellation();
-    const pending = failureOf(createHttpClient({ adapter }).get('http://api.test/x', { cancel: cancellation.token }));
+    const pending = failureOf(createHttpClient({ fetch }).get('http://api.test/x', { cancel: cancellation.token }));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     cancellation.cancel();
     await expect(pending).resolves.toMatchObject({ kind: 'http', reason: 'cancelled', status: -1 });
@@ -139,14 +158,14 @@ describe('createHttpClient', () => {
 
   it('fails a request past its time limit with status -1, and clears the limit of one that was answered', async () => {
     const timers = fakeTimers();
-    const hanging = fakeTransport({ hang: true });
-    const pending = failureOf(createHttpClient({ adapter: hanging.adapter, clock: timers }).get('http://api.test/x', { timeout: 60000 }));
+    const hanging = fakeFetch({ hang: true });
+    const pending = failureOf(createHttpClient({ fetch: hanging.fetch, clock: timers }).get('http://api.test/x', { timeout: 60000 }));
     await vi.waitFor(() => expect(hanging.sent).toHaveLength(1));
     expect(timers.pending.map((t) => t.ms)).toEqual([60000]);
     timers.pending[0].fire();
     await expect(pending).resolves.toMatchObject({ kind: 'http', reason: 'timed-out', status: -1 });
 
-    const answered = createHttpClient({ adapter: fakeTransport().adapter, clock: timers });
+    const answered = createHttpClient({ fetch: fakeFetch().fetch, clock: timers });
     await answered.get('http://api.test/x', { timeout: 1000 });
     expect(timers.pending).toHaveLength(0);
   });

@@ -1,7 +1,6 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { systemClock, type Clock } from '../clock';
 import { answeredFailure, noAnswer } from './failure';
-import { mergeHeaders, sentHeaders } from './headers';
+import { headerValue, mergeHeaders, sentHeaders } from './headers';
 import type {
   HttpClient,
   HttpDefaults,
@@ -13,34 +12,70 @@ import type {
 
 export interface HttpClientOptions {
   defaults?: Partial<HttpDefaults>;
-  /** The transport; axios picks the page's (or Node's) own when absent. Tests pass a recording one. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The transport: the page's `fetch` unless given. Tests pass a recording one. */
+  fetch?: typeof fetch;
   /** The page's clock, for the time limits; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
 const LOOKS_LIKE_JSON = /^\s*[[{]/;
+// What the app's servers have always been sent when a request names no Accept of its own.
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
 
-function answerHeaders(answer: AxiosResponse): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(answer.headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+/** The address with the query parameters that have a value; a fragment is dropped, as it is never sent. */
+function addressOf(config: HttpRequestConfig): string {
+  const url = config.url.split('#')[0]!;
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(config.params ?? {})) if (value !== undefined) query.append(name, String(value));
+  const text = query.toString();
+  return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+const isPlainData = (data: unknown) =>
+  (typeof data === 'object' && data !== null && (Array.isArray(data) || Object.getPrototypeOf(data) === Object.prototype)) ||
+  typeof data === 'number' ||
+  typeof data === 'boolean';
+
+/** The headers and body that go out: plain objects and lists as JSON, any other body as it is. */
+function wireOf(config: HttpRequestConfig): { headers: Record<string, string>; body?: BodyInit } {
+  const headers = sentHeaders(config.headers);
+  if (headerValue(headers, 'Accept') === undefined) headers.Accept = DEFAULT_ACCEPT;
+  // A GET or HEAD carries no body.
+  if (config.data === undefined || config.data === null || config.method === 'GET' || config.method === 'HEAD') return { headers };
+  if (!isPlainData(config.data)) return { headers, body: config.data as BodyInit };
+  if (headerValue(headers, 'Content-Type') === undefined) headers['Content-Type'] = 'application/json';
+  return { headers, body: JSON.stringify(config.data) };
+}
+
+async function bodyOf(answer: Response, config: HttpRequestConfig): Promise<unknown> {
+  switch (config.responseType) {
+    case 'blob':
+      return answer.blob();
+    case 'arraybuffer':
+      return answer.arrayBuffer();
+    default:
+      // JSON is read here from the text, so that a broken JSON answer is a failure and not a text.
+      return answer.text();
   }
+}
+
+function answerHeaders(answer: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
   return headers;
 }
 
 /** The answer as a response or a failure: error statuses refuse, an unreadable JSON body is malformed. */
-function settle(answer: AxiosResponse, config: HttpRequestConfig): HttpResponse {
+function settle(answer: Response, data: unknown, config: HttpRequestConfig): HttpResponse {
   const headers = answerHeaders(answer);
-  const response: HttpResponse = { status: answer.status, statusText: answer.statusText ?? '', data: answer.data, headers, config };
+  const response: HttpResponse = { status: answer.status, statusText: answer.statusText ?? '', data, headers, config };
   const success = answer.status >= 200 && answer.status < 300;
   const wantsJson = (config.responseType ?? 'json') === 'json';
-  if (wantsJson && typeof answer.data === 'string' && answer.data !== '') {
+  if (wantsJson && typeof data === 'string' && data !== '') {
     const jsonType = (headers['content-type'] ?? '').includes('json');
-    if (jsonType || LOOKS_LIKE_JSON.test(answer.data)) {
+    if (jsonType || LOOKS_LIKE_JSON.test(data)) {
       try {
-        response.data = JSON.parse(answer.data);
+        response.data = JSON.parse(data);
       } catch (cause) {
         if (success) throw answeredFailure('malformed', response, cause);
       }
@@ -51,55 +86,39 @@ function settle(answer: AxiosResponse, config: HttpRequestConfig): HttpResponse 
 }
 
 function transport(options: HttpClientOptions) {
-  const instance = axios.create({ adapter: options.adapter });
+  const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const timers = options.clock ?? systemClock();
-
-  return (config: HttpRequestConfig): Promise<HttpResponse> => {
-    if (config.cancel?.cancelled) return Promise.reject(noAnswer('cancelled', config));
-    return new Promise((resolve, reject) => {
-      const controller = new AbortController();
-      let stopped: 'timed-out' | 'cancelled' | undefined;
-      const stop = (why: 'timed-out' | 'cancelled') => {
-        if (stopped) return;
-        stopped = why;
-        controller.abort();
-      };
-      const timer = config.timeout !== undefined && config.timeout > 0 ? timers.setTimeout(() => stop('timed-out'), config.timeout) : undefined;
-      const offCancel = config.cancel?.onCancel(() => stop('cancelled'));
-      const finish = () => {
-        if (timer !== undefined) timers.clearTimeout(timer);
-        offCancel?.();
-      };
-      const responseType = config.responseType ?? 'json';
-      instance
-        .request({
-          url: config.url,
-          method: config.method,
-          headers: sentHeaders(config.headers),
-          params: config.params,
-          data: config.data,
-          withCredentials: config.withCredentials,
-          signal: controller.signal,
-          // The body is read here, so that a broken JSON answer is a failure and not a text.
-          responseType: responseType === 'json' ? 'text' : responseType,
-          transformResponse: [(data: unknown) => data],
-          validateStatus: () => true,
-        })
-        .then(
-          (answer) => {
-            finish();
-            try {
-              resolve(settle(answer, config));
-            } catch (failure) {
-              reject(failure);
-            }
-          },
-          (cause: unknown) => {
-            finish();
-            reject(noAnswer(stopped ?? 'no-answer', config, cause));
-          },
-        );
-    });
+  return async (config: HttpRequestConfig): Promise<HttpResponse> => {
+    if (config.cancel?.cancelled) throw noAnswer('cancelled', config);
+    const controller = new AbortController();
+    let stopped: 'timed-out' | 'cancelled' | undefined;
+    const stop = (why: 'timed-out' | 'cancelled') => {
+      if (stopped) return;
+      stopped = why;
+      controller.abort();
+    };
+    const timer = config.timeout !== undefined && config.timeout > 0 ? timers.setTimeout(() => stop('timed-out'), config.timeout) : undefined;
+    const offCancel = config.cancel?.onCancel(() => stop('cancelled'));
+    let answer: Response;
+    let data: unknown;
+    try {
+      const { headers, body } = wireOf(config);
+      answer = await send(addressOf(config), {
+        method: config.method,
+        headers,
+        body,
+        credentials: config.withCredentials ? 'include' : 'same-origin',
+        signal: controller.signal,
+      });
+      data = await bodyOf(answer, config);
+    } catch (cause) {
+      // No answer, or one cut off while its body was read: the time limit, the caller or the connection.
+      throw noAnswer(stopped ?? 'no-answer', config, cause);
+    } finally {
+      if (timer !== undefined) timers.clearTimeout(timer);
+      offCancel?.();
+    }
+    return settle(answer, data, config);
   };
 }
 

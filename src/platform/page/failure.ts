@@ -1,8 +1,15 @@
+/** A way off a page that could not start, shown as a button under its notice. */
+export interface WayBack {
+  label: string;
+  go(): void;
+}
+
 /**
- * Replaces the page's content with a plain, readable failure notice. Used when a page cannot
- * start at all (broken settings, a program that throws before its first screen).
+ * Replaces the page's content with a plain, readable failure notice, and the way back when one is
+ * given. Used when a page cannot start at all (broken settings, a program that throws before its
+ * first screen).
  */
-export function showStartFailure(doc: Document, title: string, details: readonly string[]): void {
+export function showStartFailure(doc: Document, title: string, details: readonly string[], back?: WayBack): void {
   const box = doc.createElement('main');
   box.id = 'start-failure';
   box.setAttribute('role', 'alert');
@@ -19,6 +26,14 @@ export function showStartFailure(doc: Document, title: string, details: readonly
       list.append(item);
     }
     box.append(list);
+  }
+  if (back) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.id = 'start-failure-back';
+    button.textContent = back.label;
+    button.addEventListener('click', () => back.go());
+    box.append(button);
   }
   doc.body.replaceChildren(box);
 }

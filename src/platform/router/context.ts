@@ -31,6 +31,8 @@ export interface RouterContext {
   visit(address: string): void;
   /** What the navigation bar's back button does (by default, a back step through the history). */
   backAction(): () => void;
+  /** Told by the navigation views each time they show a screen; the first call settles `firstScreen`. */
+  screenShown(): void;
 }
 
 /** Where a view sits: the fully qualified name of the view around it and the state that filled that one. */

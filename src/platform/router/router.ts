@@ -73,6 +73,8 @@ export interface StateRouter {
   /** The navigation bar's back action. */
   backAction(): () => void;
   setBackAction(action: () => void): void;
+  /** Resolves once a navigation view has drawn the page's first screen. */
+  readonly firstScreen: Promise<void>;
   /** Vue plugin: gives the app's views this router. */
   install(app: App): void;
   dispose(): void;
@@ -192,6 +194,8 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   let backAction: () => void = () => void goBack();
 
   const visit = (target: string) => address.visit(target.replace(/^#/, ''));
+  let screenShown!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (screenShown = resolve));
 
   const context: RouterContext = {
     core,
@@ -207,6 +211,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     go: (state, params) => go(state, params),
     visit,
     backAction: () => backAction,
+    screenShown: () => screenShown(),
   };
 
   return markRaw({
@@ -237,6 +242,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     setBackAction(action) {
       backAction = action;
     },
+    firstScreen,
     install(app) {
       app.provide(ROUTER_CONTEXT, context);
     },

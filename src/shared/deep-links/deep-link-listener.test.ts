@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeepLinkListenerService, parseDeepLinkQuery, type DeepLinkEventArgs } from './index';
 
-function world(mode: 'shell' | 'build', options: { queued?: string | null; receiver?: boolean; bridge?: boolean } = {}) {
+function world(mode: 'shell' | 'build', options: { queued?: string | null; receiver?: boolean; bridge?: boolean; fullStorage?: boolean } = {}) {
   let deliver: ((link: string) => void) | undefined;
   let stored: string | null = options.queued ?? null;
   const slotCalls: string[] = [];
   const lines: string[] = [];
   const slot = {
-    set: (link: string) => (slotCalls.push(`set ${link}`), (stored = link)),
+    set: (link: string) => {
+      slotCalls.push(`set ${link.slice(0, 40)}`);
+      if (options.fullStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      stored = link;
+    },
     dequeue: () => {
       const link = stored;
       stored = null;
@@ -19,7 +23,7 @@ function world(mode: 'shell' | 'build', options: { queued?: string | null; recei
     mode,
     receiver: () => (options.receiver === false ? undefined : { onLink: (l) => ((deliver = l), () => undefined) }),
     slot: () => (options.bridge === false ? undefined : slot),
-    log: { debug: (...v) => lines.push(v.join(' ')) },
+    log: { debug: (...v) => lines.push(v.join(' ')), warn: (...v) => lines.push(`warn ${v.join(' ')}`) },
   });
   return { service, deliver: (link: string) => deliver?.(link), slotCalls, lines, stored: () => stored };
 }
@@ -127,5 +131,30 @@ describe('deep-link listener, build mode', () => {
     const bare = world('build', { receiver: false, bridge: false });
     expect(() => bare.service.start()).not.toThrow();
     expect(bare.lines).toHaveLength(2);
+  });
+});
+
+describe('deep links of any size', () => {
+  const huge = `app://x?command=navigate&page=${'a'.repeat(5 * 1024 * 1024)}`;
+
+  it.each([['shell' as const], ['build' as const]])('%s mode refuses a link past the size limit: no handler, no queue, one warning', async (mode) => {
+    const w = world(mode);
+    const seen: string[] = [];
+    w.service.register('navigate', () => void seen.push('navigate'));
+    w.service.start();
+    w.deliver(huge);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(seen).toEqual([]);
+    expect(w.slotCalls.filter((c) => c.startsWith('set'))).toEqual([]);
+    expect(w.lines).toContain('warn deep link refused: longer than 4096 characters');
+  });
+
+  it('a slot that cannot store the link loses it without failing the page', async () => {
+    const w = world('shell', { fullStorage: true });
+    w.service.start();
+    w.deliver('app://x?command=unknown&k=v');
+    await expect(vi.advanceTimersByTimeAsync(5)).resolves.not.toThrow();
+    expect(w.slotCalls).toEqual(['set app://x?command=unknown&k=v']);
+    expect(w.lines).toContain('warn deep link could not be recorded');
   });
 });

@@ -11,6 +11,9 @@ export interface DeepLinkEventArgs {
 
 export type DeepLinkHandler = (args: DeepLinkEventArgs) => void;
 
+/** The longest link the app takes: its links carry a command and a few keys, far below this. */
+export const DEEP_LINK_LIMIT = 4096;
+
 /** The bridge's one-slot link queue. */
 export interface DeepLinkSlot {
   set(link: string): void;
@@ -24,7 +27,7 @@ export interface DeepLinkListenerOptions {
   receiver: () => DynamicLinkService | undefined;
   /** The bridge's queue, absent when the page has no bridge. */
   slot: () => DeepLinkSlot | undefined;
-  log: Pick<Log, 'debug'>;
+  log: Pick<Log, 'debug' | 'warn'>;
   /** The page's clock, for handing links on a turn later; the system's unless given. */
   clock?: Pick<Clock, 'setTimeout'>;
 }
@@ -52,7 +55,12 @@ export function createDeepLinkListenerService(options: DeepLinkListenerOptions):
       return;
     }
     log.debug('deep link recorded to try to process it later');
-    slot.set(link);
+    try {
+      slot.set(link);
+    } catch {
+      // A slot that cannot store the link loses it; the page goes on.
+      log.warn('deep link could not be recorded');
+    }
   };
 
   const process = (link: string) => {
@@ -77,6 +85,10 @@ export function createDeepLinkListenerService(options: DeepLinkListenerOptions):
 
   const receive = (link: string | null | undefined) => {
     if (!link) return;
+    if (typeof link !== 'string' || link.length > DEEP_LINK_LIMIT) {
+      log.warn(typeof link === 'string' ? `deep link refused: longer than ${DEEP_LINK_LIMIT} characters` : 'deep link refused: not a text');
+      return;
+    }
     later(() => process(link), 1);
   };
 

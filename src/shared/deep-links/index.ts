@@ -1,4 +1,4 @@
-export { createDeepLinkListenerService } from './deep-link-listener';
+export { createDeepLinkListenerService, DEEP_LINK_LIMIT } from './deep-link-listener';
 export type { DeepLinkListenerService, DeepLinkListenerOptions, DeepLinkEventArgs, DeepLinkHandler, DeepLinkSlot } from './deep-link-listener';
 export { parseDeepLinkQuery } from './query';
 export type { DeepLinkQuery } from './query';

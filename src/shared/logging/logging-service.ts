@@ -1,5 +1,5 @@
 import { unawaited } from '../../platform/failure';
-import { redact, type Log } from '../../platform/log';
+import { cleanLine, type Log, type Secrets } from '../../platform/log';
 
 export type LogType = 'error' | 'warning' | 'debug' | 'info';
 
@@ -22,8 +22,8 @@ export interface LoggingServiceOptions {
   console: LogConsole;
   /** The full address of the page, or undefined when it has none. */
   pageAddress(): string | undefined;
-  /** Values known to be secret right now (a passphrase, the session's token or cookies); kept out of every line. */
-  secrets?(): readonly (string | null | undefined)[];
+  /** Values known to be secret right now (a passphrase, the session's token or cookies); kept out of every line and body. */
+  secrets?: Secrets;
 }
 
 export interface LoggingService {
@@ -50,7 +50,7 @@ function errorText(message: unknown): string {
  * caller is neither failed nor kept waiting; credentials and address values never leave in a line.
  */
 export function createLoggingService(options: LoggingServiceOptions): LoggingService {
-  const clean = (text: string) => redact(text, options.secrets?.() ?? []);
+  const clean = (text: string) => cleanLine(text, options.secrets);
 
   const post = (text: string, type: LogType) => {
     const address = options.pageAddress();

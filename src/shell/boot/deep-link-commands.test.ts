@@ -10,7 +10,7 @@ function world(state: string, stored?: Stored) {
   const calls: string[] = [];
   let deliver: (link: string) => void = () => undefined;
   const lines: string[] = [];
-  const log = { debug: (...v: unknown[]) => void lines.push(v.join(' ')) };
+  const log = { debug: (...v: unknown[]) => void lines.push(v.join(' ')), warn: (...v: unknown[]) => void lines.push(v.join(' ')) };
   const listener = createDeepLinkListenerService({
     mode: 'shell',
     receiver: () => ({ onLink: (l) => ((deliver = l), () => undefined) }),

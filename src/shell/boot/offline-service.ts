@@ -19,8 +19,8 @@ export interface OfflineServiceOptions {
 export interface OfflineService {
   initialiseOnPlatformReady(): void;
   teardownOnPlatformReadyDestroy(): void;
-  /** Shows the overlay as an "offline" event would. */
-  show(): void;
+  /** Shows the overlay as an "offline" event would; answers whether it is up (never outside the container). */
+  show(): boolean;
   /** One connection check: hides the overlay when the connection is back. */
   tryHide(): void;
 }
@@ -69,6 +69,7 @@ export function createOfflineService(options: OfflineServiceOptions): OfflineSer
     },
     show() {
       if (inContainer) offline();
+      return shown;
     },
     tryHide: check,
   };

@@ -1,4 +1,4 @@
-import type { Log } from '../../platform/log';
+import { clip, type Log } from '../../platform/log';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, URLS, type ServerSettings } from '../common';
 
 export type { ServerSettings };
@@ -30,6 +30,9 @@ export interface SettingsService {
 }
 
 export const NOT_INITIALISED = 'Settings service is not yet initialized';
+
+/** How much of the settings the settings log shows. */
+export const SETTINGS_LINE_LIMIT = 2000;
 
 const FIELD_TYPES: Record<string, 'string' | 'boolean'> = {
   router: 'string',
@@ -86,7 +89,8 @@ export function createSettingsService(options: SettingsServiceOptions): Settings
       held = record;
       const { apiBasicAuthHeaderValue: _secret, ...loggable } = getSettings();
       options.log.info('*** start settings log ***');
-      options.log.info(`SETTINGS: ${JSON.stringify(loggable)}`);
+      // The server's texts, however long it sends them, take one line of bounded length.
+      options.log.info(`SETTINGS: ${clip(JSON.stringify(loggable), SETTINGS_LINE_LIMIT)}`);
       options.log.info('*** end settings log ***');
     },
     isInitialised: () => held !== undefined,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createRecordingLog } from '../../testing';
 import { createApplicationService } from './application-service';
 import { APP_SETTINGS } from '../common';
-import { NOT_INITIALISED, createSettingsService } from './settings-service';
+import { NOT_INITIALISED, SETTINGS_LINE_LIMIT, createSettingsService } from './settings-service';
 import { createVersionService } from './version-service';
 
 const SERVER = {
@@ -40,6 +40,14 @@ describe('settingsService', () => {
     expect(w.log.lines.at(-1)).toEqual({ level: 'warn', text: 'Settings service already initialized' });
   });
 
+  it('logs a settings record of any size on one line of bounded length', async () => {
+    const w = settingsWorld([async () => ({ data: { ...SERVER, banner: 'b'.repeat(1_000_000) } })]);
+    await w.service.initialise();
+    const line = w.log.lines.find((l) => l.text.startsWith('SETTINGS: '))!.text;
+    expect(line.length).toBeLessThan(SETTINGS_LINE_LIMIT + 100);
+    expect(line).toMatch(/… \(\d+ more characters\)$/);
+  });
+
   it.each([
     ['null', null, NOT_INITIALISED],
     ['a text', 'oops', NOT_INITIALISED],
@@ -73,6 +81,22 @@ describe('versionService', () => {
     await expect(service.initialise()).resolves.toBe(version);
     await service.determineIfApplicationVersionIsSupported();
     expect(get).toHaveBeenCalledWith(`${APP_SETTINGS.url}/api/Version/IsSupported`, { params: { version, platform: name } });
+  });
+
+  it.each([
+    [{ isMaintenanceMode: false, isSupported: true }, { isMaintenanceMode: false, isSupported: true }],
+    [{ isMaintenanceMode: true, isSupported: false }, { isMaintenanceMode: true, isSupported: false }],
+    [{}, { isMaintenanceMode: false, isSupported: true }],
+    [{ isMaintenanceMode: 'false', isSupported: true }, 'malformed'],
+    [{ isMaintenanceMode: false, isSupported: 'false' }, 'malformed'],
+    [{ isMaintenanceMode: 0 }, 'malformed'],
+    [null, 'malformed'],
+    ['maintenance', 'malformed'],
+  ])('reads the support answer %j by its types: %j', async (data, expected) => {
+    const service = createVersionService({ platform: { platformKey: 'ios' }, http: { get: async () => ({ data }) }, log: createRecordingLog(), texts });
+    const answer = service.determineIfApplicationVersionIsSupported();
+    if (expected === 'malformed') await expect(answer).rejects.toMatchObject({ kind: 'http', reason: 'malformed' });
+    else await expect(answer).resolves.toEqual(expected);
   });
 
   it('opens the store, or says why it could not', async () => {

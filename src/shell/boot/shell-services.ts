@@ -1,13 +1,14 @@
 import type { Biometrics, Communication, Selvo } from '../../bridge';
-import { createEncryptionService, tripleDes } from '../../bridge';
+import { createEncryptionService, type PassphraseCipher } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
-import type { Log } from '../../platform/log';
+import { redactingLog, type Log } from '../../platform/log';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
-import { createDeepLinkListenerService, type DeepLinkListenerService } from '../../shared/deep-links';
+import type { DeepLinkListenerService } from '../../shared/deep-links';
 import { createLoggingService, type LoggingService } from '../../shared/logging';
 import { createAccountStore, createAuthenticationService, createMobileFeaturesService, type AuthenticationService } from '../bridge';
 import { APP_SETTINGS, SETTINGS_SERVICE_SETTINGS, STORAGE_KEYS, URLS, createEventBus, type EventBus, type FieldValidationContext } from '../common';
@@ -15,13 +16,14 @@ import {
   createActionCounterService,
   createDataAccessLayerService,
   createErrorHandler,
-  createGoogleAnalyticsService,
   createInformationHandler,
   createLocalisationService,
   createLocalStorageService,
   createMainInterceptor,
   createRequestNotices,
   createUrlService,
+  deferredAnalytics,
+  loadAnalytics,
   type ErrorHandler,
   type GoogleAnalyticsService,
   type InformationHandler,
@@ -42,7 +44,7 @@ import {
   type TrustHolders,
 } from '../views';
 import { createApplicationService, type ApplicationService } from './application-service';
-import { registerShellDeepLinkCommands } from './deep-link-commands';
+import { createFirstUse } from './first-use';
 import { createGoBackService, type GoBackService } from './go-back-service';
 import { createOfflineService, type OfflineService } from './offline-service';
 import { createRoutingService } from './routing-service';
@@ -79,8 +81,10 @@ export interface ShellDependencies<S extends ScreenHost = ScreenHost> {
   address: AddressBar;
   /** The screen host over the router: the screen kit's on the page, the recording one in tests. */
   screenHost(router: StateRouter, texts: { ok: string; cancel: string }): S;
-  /** The HTTP transport; the page's own unless given. */
-  transport?: HttpClientOptions['adapter'];
+  /** The cipher of the shell's encrypted records; the page's loads its library with the first web API request. */
+  cipher: PassphraseCipher;
+  /** The HTTP transport; the page's own `fetch` unless given. */
+  transport?: HttpClientOptions['fetch'];
 }
 
 /** The shell page's services, built in dependency order; nothing runs until the router starts. */
@@ -105,8 +109,11 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   /** The sign-up link's holders, which the link commands fill and the organisation screens take. */
   trustService: TrustHolders;
   loggingService: LoggingService;
-  deepLinks: DeepLinkListenerService;
   bootstrapper: StateBootstrapper;
+  /** Starts fetching the code that later start-up steps load (analytics, the deep-link listener), so that they need not wait for it. */
+  preloadStartUpParts(): void;
+  /** Makes the services nothing has called yet; the page does it once idle after its first screen. */
+  buildDeferred(): void;
   /** What the start-up and status screens read. */
   shellContext: ShellContext;
   /** What the account and organisation screens read. */
@@ -122,12 +129,22 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
  * global and starts nothing (the router's first navigation runs the start-up).
  */
 export function createShellServices<S extends ScreenHost>(deps: ShellDependencies<S>): ShellServices<S> {
-  const { window: win, platform, clock, log } = deps;
+  const { window: win, platform, clock } = deps;
   const { communication: bridge, selvo, biometrics } = deps.bridge;
+  // Known secret values, kept out of every line the page logs or sends to the server.
+  let settingsService: SettingsService | undefined;
+  const secrets = () => [
+    STORAGE_KEYS.encryptionKey,
+    settingsService?.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
+    ...bridge.secretValues(),
+  ];
+  // One redaction for every sink of the page: its log and the server log's console lines.
+  const log = redactingLog(deps.log, secrets);
+  const pageConsole = redactingLog(deps.console, secrets);
   const localisation = createLocalisationService({ tables: deps.textTables, navigator: win.navigator });
   const messages = localisation.messages;
   const events = createEventBus();
-  const http = createHttpClient({ adapter: deps.transport, clock });
+  const http = createHttpClient({ fetch: deps.transport, clock });
   const webApi = createUrlService({ baseUrl: APP_SETTINGS.url });
   const startUp = createStartupPort();
   // Made once the router exists; the account screens wait for it as they load.
@@ -136,7 +153,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const versionService = createVersionService({ platform, http, log, texts: messages.applicationUpdateMessages });
   const localStorageService = createLocalStorageService({
     storage: win.localStorage,
-    encryption: createEncryptionService(tripleDes, STORAGE_KEYS.encryptionKey),
+    encryption: createEncryptionService(deps.cipher, STORAGE_KEYS.encryptionKey),
     applicationVersion: () => versionService.getApplicationVersion(),
     log,
   });
@@ -148,7 +165,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       set: (value) => applicationRecord.store('applicationFirstUse', value.applicationFirstUse),
     },
   });
-  const settingsService = createSettingsService({ http, log });
+  settingsService = createSettingsService({ http, log });
 
   const router = createStateRouter({
     states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m), prepareViews: () => views!.load() }),
@@ -158,14 +175,21 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     address: deps.address,
     window: win,
   });
-  const analytics = createGoogleAnalyticsService({
-    platform,
-    settings: APP_SETTINGS,
-    applicationVersion: () => versionService.getApplicationVersion(),
-    onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
-    currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
-    log,
-  });
+  // What the first screen does not need is made on its first use, or once the page is idle after it.
+  const firstUse = createFirstUse();
+  // The analytics code is fetched at start, apart from the first load; its start-up step waits for it.
+  const analytics = deferredAnalytics(() =>
+    loadAnalytics().then((module) =>
+      module.createGoogleAnalyticsService({
+        platform,
+        settings: APP_SETTINGS,
+        applicationVersion: () => versionService.getApplicationVersion(),
+        onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
+        currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
+        log,
+      }),
+    ),
+  );
   const screen = deps.screenHost(router, { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel });
   const errorHandler = createErrorHandler({
     screen,
@@ -179,10 +203,14 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     record: { get: () => accountRecord.retrieve('account'), set: (account) => accountRecord.store('account', account) },
     preferences: bridge.userPreferences,
   });
-  const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
-  const accountConfirmation = createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  const accountConfirmation = firstUse.later(() => {
+    const actionCounter = createActionCounterService({ record: records.create(localStorageService, STORAGE_KEYS.actionCounter), clock });
+    return createConfirmationThrottle(actionCounter.create(CONFIRMATION_LIMIT, CONFIRMATION_SHORT_MS, CONFIRMATION_LONG_MS));
+  });
   const trustService = createTrustHolders({ events, currentStateName: () => screen.currentStateName() });
-  const mobileFeatures = createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService });
+  const mobileFeatures = firstUse.later(() =>
+    createMobileFeaturesService({ http, webApiUrl: APP_SETTINGS.url, getLocale: () => localisation.getLocale(), storage: localStorageService }),
+  );
   const accountServices = {
     http,
     webApiUrl: APP_SETTINGS.url,
@@ -223,21 +251,15 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     exitApp: () => platform.app?.exit(),
     logout: () => authenticationService.logout(),
   });
-  const offlineService = createOfflineService({
+  const offlineService = firstUse.later(() => createOfflineService({
     platform,
     document: win.document,
     isBootstrapped: () => startUp.isBootstrapped(),
     currentStateName: () => screen.currentStateName(),
     goBack: goBackService,
     clock,
-  });
+  }));
 
-  // Known secret values, kept out of every line the page logs or sends to the server.
-  const secrets = () => [
-    STORAGE_KEYS.encryptionKey,
-    settingsService.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
-    bridge.authorization.getAuthorizationToken(),
-  ];
   const reporter = createReporter({
     log,
     secrets,
@@ -255,18 +277,28 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       loading: screen.loading,
       messages,
       webApiOrigin: new URL(APP_SETTINGS.url).origin,
+      storageReady: () => deps.cipher.load(),
     }),
   );
   const loggingService = createLoggingService({
     http,
     url: (path) => webApi.build(path),
     path: URLS.logging,
-    console: deps.console,
+    console: pageConsole,
     pageAddress: () => win.location.href,
     secrets,
   });
 
-  const deepLinks = createDeepLinkListenerService({ mode: 'shell', receiver: () => platform.dynamicLinks, slot: () => bridge.deepLink, log, clock });
+  // The deep-link listener and the shell's commands come with the start-up step that starts them.
+  let deepLinks: Promise<{ listener: DeepLinkListenerService; register: typeof import('./deep-link-commands').registerShellDeepLinkCommands }> | undefined;
+  const deepLinkParts = () =>
+    (deepLinks ??= Promise.all([import('../../shared/deep-links'), import('./deep-link-commands')]).then(
+      ([shared, commands]) => ({
+        listener: shared.createDeepLinkListenerService({ mode: 'shell', receiver: () => platform.dynamicLinks, slot: () => bridge.deepLink, log, clock }),
+        register: commands.registerShellDeepLinkCommands,
+      }),
+      (failure: unknown) => ((deepLinks = undefined), Promise.reject(failure)),
+    ));
   const routingService = createRoutingService({
     onTransitionStart: (guard) => router.onStateChange((change) => guard({ name: change.from.name, abstract: change.from.abstract }, { name: change.to.name })),
     log,
@@ -287,9 +319,10 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     authenticationService,
     routingService,
     communication: bridge,
-    startDeepLinks: () => {
-      registerShellDeepLinkCommands({ listener: deepLinks, screen, events, trustService, authenticationService, log, clock });
-      deepLinks.start();
+    startDeepLinks: async () => {
+      const { listener, register } = await deepLinkParts();
+      register({ listener, screen, events, trustService, authenticationService, log, clock });
+      listener.start();
     },
   });
   startUp.connect(bootstrapper);
@@ -309,7 +342,11 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       biometrics,
       messages,
       platformKey: platform.platformKey,
-      openInSystemBrowser: (address) => void win.open(address, '_system'),
+      openInSystemBrowser: (address) => {
+        const checked = openableAddress(address);
+        if (checked) win.open(checked, '_system');
+        else log.warn('address refused: only https addresses open outside the app');
+      },
       reloadPage: () => win.location.reload(),
       clock,
     },
@@ -370,7 +407,11 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     offlineService,
     trustService,
     loggingService,
-    deepLinks,
+    preloadStartUpParts: () => {
+      analytics.preload();
+      void deepLinkParts().catch(() => undefined);
+    },
+    buildDeferred: () => firstUse.makeAll(),
     bootstrapper,
     shellContext,
     viewsContext,

@@ -1,18 +1,19 @@
-import { IonicVue } from '@ionic/vue';
 import { createApp, type App } from 'vue';
 import { systemClock } from '../../platform/clock';
-import { createContainerUtility, createPlatform, type Platform } from '../../platform/device';
+import { loadPlatform, pageContainerUtility, type Platform } from '../../platform/device';
 import { unawaited } from '../../platform/failure';
 import { createConsoleLog } from '../../platform/log';
-import { pageNamespaces } from '../../platform/page';
+import { pageNamespaces, takeDownPageSplash, whenIdle } from '../../platform/page';
 import { windowAddressBar } from '../../platform/router';
 import { createScreenHost, type ScreenHostService } from '../../platform/screen';
-import { ionicConfig } from '../../platform/ui';
+import { loadScreenKit } from '../../platform/ui';
+import { preloadKitElements } from '../../platform/ui/elements';
+import { anyStoredUser, preloadIdentityLibrary, tripleDesOnDemand } from '../../bridge';
 import { APP_SETTINGS, FIELD_VALIDATION } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
-import { SHELL_VIEWS_CONTEXT } from '../views';
+import { loadLandingPage, SHELL_VIEWS_CONTEXT } from '../views';
 import { frameworkErrorHandler, installGlobalErrorHook } from './global-error-hook';
-import { createIosKeyboardService } from './ios-keyboard-service';
+import { FRAME_ELEMENTS } from './frame-elements';
 import { SHELL_CONTEXT } from './shell-context';
 import ShellApp from './ShellApp.vue';
 import { createShellServices, type ShellBridgeObjects, type ShellServices } from './shell-services';
@@ -32,8 +33,8 @@ function pageBridge(win: Window): ShellBridgeObjects {
 /** The run step, on the platform's ready event: the device-only set-up, then the back, analytics and offline hooks. */
 export function onPlatformReady(win: Window, services: ShellServices, platform: Platform): void {
   const doc = win.document;
+  // The keyboard service itself comes after the first screen, before any screen with a field.
   if (platform.platformKey === 'ios' && platform.keyboard) {
-    createIosKeyboardService({ keyboard: platform.keyboard, document: doc, window: win }).initialise();
     platform.keyboard.hideAccessoryBar(true);
     platform.keyboard.disableScroll(true);
   }
@@ -45,17 +46,46 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
   doc.documentElement.dataset.mode = platform.mode;
 }
 
+/** The iOS keyboard service, once the container is ready: it makes room for the keyboard over a focused field. */
+async function startIosKeyboard(win: Window, platform: Platform): Promise<void> {
+  await platform.ready();
+  const keyboard = platform.platformKey === 'ios' ? platform.keyboard : undefined;
+  if (!keyboard) return;
+  const { createIosKeyboardService } = await import('./ios-keyboard-service');
+  createIosKeyboardService({ keyboard, document: win.document, window: win }).initialise();
+}
+
+/**
+ * Once the first screen is drawn: the page's splash goes, and while the page is idle what later
+ * screens need loads (the frame's hidden elements, the identity library), the keyboard service
+ * starts, and the services the start-up did not call are built.
+ */
+function afterFirstScreen(win: Window, platform: Platform, services: ShellServices): void {
+  takeDownPageSplash(win.document);
+  whenIdle(win, () => {
+    const why = 'a part that does not load now loads when it is first used';
+    unawaited(preloadKitElements(FRAME_ELEMENTS), why);
+    unawaited(preloadIdentityLibrary(), why);
+    unawaited(startIosKeyboard(win, platform), 'a keyboard service that cannot start leaves the fields as the web view places them');
+    services.buildDeferred();
+  });
+}
+
 /** Starts the shell page: the page registry, its services over the real page, its hooks and screens, then the first navigation. */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
+  // The screen kit and, for a person not signed in, the first screen: their code is fetched while
+  // the page starts (a signed-in person's first screen is their release page).
+  const kit = loadScreenKit(doc);
+  if (!anyStoredUser(win.localStorage)) unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
   registry.locale = registry.locale ?? {};
   registry.login = {};
   registerTextTable(registry.locale);
   const bridge = pageBridge(win);
-  const containerUtility = createContainerUtility({ document: doc });
-  const platform = createPlatform(await containerUtility.isRunningInContainer(), win);
+  const containerUtility = pageContainerUtility({ document: doc });
+  const platform = await loadPlatform(await containerUtility.isRunningInContainer(), win);
   const clock = systemClock();
 
   const services = createShellServices({
@@ -65,11 +95,13 @@ export async function startShell(win: Window): Promise<StartedShell> {
     containerUtility,
     textTables: registry.locale,
     clock,
+    cipher: tripleDesOnDemand,
     log: createConsoleLog({ debug: APP_SETTINGS.debug }),
     console,
     address: windowAddressBar(win),
     screenHost: (router, texts) => createScreenHost({ router, platform, window: win, texts }),
   });
+  services.preloadStartUpParts();
   installGlobalErrorHook(win, services.reporter);
   installTrackAttribute({ document: doc, analytics: services.analytics, currentUrlPattern: () => services.router.urlPattern() });
 
@@ -78,7 +110,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
   app.provide(SHELL_CONTEXT, services.shellContext);
   app.provide(SHELL_VIEWS_CONTEXT, services.viewsContext);
   app.provide(FIELD_VALIDATION, services.fieldValidation);
-  app.use(IonicVue, ionicConfig).use(services.router).use(services.screen).mount('#app');
+  app.use(services.router).use(services.screen);
 
   unawaited(
     platform.ready().then(() => onPlatformReady(win, services, platform)),
@@ -86,6 +118,11 @@ export async function startShell(win: Window): Promise<StartedShell> {
     (failure) => services.reporter.report(failure),
   );
   platform.liveUpdate?.init(APP_SETTINGS.appId, { silent: true });
+  unawaited(services.router.firstScreen.then(() => afterFirstScreen(win, platform, services)), 'the page goes on without what it preloads');
+  // The first navigation runs the start-up; the page is drawn once its first requests are under way.
   services.router.start();
+  await new Promise((resolve) => win.setTimeout(resolve, 0));
+  await kit;
+  app.mount('#app');
   return { services, app };
 }

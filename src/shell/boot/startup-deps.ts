@@ -4,6 +4,7 @@ import type { LiveUpdateService } from '../../platform/device';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
 import type { EventBus } from '../common';
+import type { ApplicationService } from './application-service';
 import type { TaskRunner } from './task-runner';
 
 /** A cross-layer flag of the bridge, as the start-up reads it. */
@@ -23,7 +24,7 @@ export interface StartupDependencies {
     pluginsPresent(): boolean;
     liveUpdate(): LiveUpdateService | undefined;
   };
-  applicationService: { isContainerReady(): boolean };
+  applicationService: Pick<ApplicationService, 'isContainerReady' | 'onContainerReady'>;
   versionService: {
     initialise(): Promise<unknown>;
     determineIfApplicationVersionIsSupported(): Promise<{ isMaintenanceMode?: boolean; isSupported?: boolean }>;
@@ -49,6 +50,6 @@ export interface StartupDependencies {
     accountError: BridgeFlag;
     splash: Pick<SplashControl, 'show' | 'hide'>;
   };
-  /** Registers the shell's deep-link commands and starts the listener. */
-  startDeepLinks(): void;
+  /** Registers the shell's deep-link commands and starts the listener (whose code it may load first). */
+  startDeepLinks(): void | Promise<void>;
 }

@@ -6,6 +6,12 @@ import { omitError } from './startup-failures';
 /** The device container's name, in the labels of its step and wait. */
 export const CONTAINER_NAME = 'container';
 
+/**
+ * How long the start-up waits for the container and its plugins. A page that took a script for
+ * the container's which is none (a server's fallback page) would otherwise wait for ever.
+ */
+export const CONTAINER_WAIT_LIMIT_MS = 30000;
+
 export interface StartupStep {
   label: string;
   /** Seconds, or none. */
@@ -17,6 +23,9 @@ export interface StartupStep {
 }
 
 const debugText = (failure: unknown) => failureText(failure) || '[-]';
+
+/** The container's ready event, which the waits for the container listen to instead of polling. */
+export const containerReady = (deps: StartupDependencies) => (check: () => void) => deps.applicationService.onContainerReady(check);
 
 /** Opens a status screen the way the start-up does: no back button, states re-entered. */
 export function openStatus(deps: StartupDependencies, state: string, params?: Record<string, unknown>): void {
@@ -33,8 +42,9 @@ async function waitForContainer(deps: StartupDependencies): Promise<boolean> {
   await deps.runner.waitForWithTimeout(
     () => deps.container.pluginsPresent() && deps.applicationService.isContainerReady(),
     50,
-    0,
+    CONTAINER_WAIT_LIMIT_MS,
     CONTAINER_NAME,
+    containerReady(deps),
   );
   deps.log.debug('container and its plugins are initialised');
   return true;
@@ -70,10 +80,42 @@ async function deleteOldSnapshots(deps: StartupDependencies, inContainer: boolea
   );
 }
 
-async function verifyVersion(deps: StartupDependencies): Promise<void> {
+type VersionSupport = Awaited<ReturnType<StartupDependencies['versionService']['determineIfApplicationVersionIsSupported']>>;
+
+/**
+ * The run's two requests that need only what earlier steps set up: the settings request leaves
+ * once the storage is set up (its first-use mark reads the storage), and the version check once
+ * the settings have answered (it sends their Basic value). Their steps then take the answers, in
+ * their order and under their own limits; a run that has ended sends nothing more.
+ */
+function earlyRequests(deps: StartupDependencies, active: () => boolean) {
+  let settings: Promise<unknown> | undefined;
+  let version: Promise<VersionSupport> | undefined;
+  const why = 'its step takes the failure; a run that ended before that step drops it';
+  return {
+    startSettings() {
+      // A release page's start-up error ends the run before its settings step.
+      if (deps.communication.initializationError.has()) return;
+      settings = deps.settingsService.initialise();
+      unawaited(settings, why);
+      unawaited(
+        settings.then(() => {
+          if (!active()) return;
+          version = deps.versionService.determineIfApplicationVersionIsSupported();
+          unawaited(version, why);
+        }),
+        'a failed settings request leaves the version check to its own step',
+      );
+    },
+    settings: () => settings ?? deps.settingsService.initialise(),
+    version: () => version ?? deps.versionService.determineIfApplicationVersionIsSupported(),
+  };
+}
+
+async function verifyVersion(deps: StartupDependencies, check: () => Promise<VersionSupport>): Promise<void> {
   let answer;
   try {
-    answer = await deps.versionService.determineIfApplicationVersionIsSupported();
+    answer = await check();
   } catch (failure) {
     deps.googleAnalyticsService.trackEvent('initialization failed - verify app version', failureText(failure));
     deps.log.debug('handling initialization error');
@@ -112,9 +154,10 @@ async function verifySnapshot(deps: StartupDependencies, inContainer: boolean): 
   }
 }
 
-/** The sixteen start-up steps, in order, for one run. */
-export function startupSteps(deps: StartupDependencies, run: { trust?: string }): StartupStep[] {
+/** The sixteen start-up steps, in order, for one run; `active` tells whether the run still goes on. */
+export function startupSteps(deps: StartupDependencies, run: { trust?: string; active?: () => boolean }): StartupStep[] {
   let inContainer = false;
+  const early = earlyRequests(deps, run.active ?? (() => true));
   return [
     {
       label: `${CONTAINER_NAME} initialization`,
@@ -124,7 +167,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string })
       },
     },
     { label: 'getting version', limit: 10, run: () => deps.versionService.initialise() },
-    { label: 'storage initialization', limit: 1, run: () => deps.localStorageService.initialise() },
+    { label: 'storage initialization', limit: 1, run: () => deps.localStorageService.initialise().then(() => early.startSettings()) },
     { label: 'google analytics initialization', limit: 10, run: () => deps.googleAnalyticsService.initialise() },
     {
       label: 'catching communication initialization error',
@@ -136,7 +179,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string })
         throw unexpectedFailure(`communication initialization error has occured ${typeof label === 'string' ? label : JSON.stringify(label)}`, label);
       },
     },
-    { label: 'getting settings', limit: 60, timing: 'settings', run: () => deps.settingsService.initialise() },
+    { label: 'getting settings', limit: 60, timing: 'settings', run: () => early.settings() },
     { label: 'init communication', limit: 60, timing: 'communication', run: () => deps.authenticationService.initCommunication() },
     {
       label: 'catching communication account error',
@@ -151,7 +194,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string })
     },
     { label: 'deleting old snapshots', limit: 10, run: () => deleteOldSnapshots(deps, inContainer) },
     { label: 'preinit step', limit: 1, run: async () => deps.routingService.initialise() },
-    { label: 'verifying application version', limit: 30, timing: 'version', run: () => verifyVersion(deps) },
+    { label: 'verifying application version', limit: 30, timing: 'version', run: () => verifyVersion(deps, early.version) },
     { label: 'veryfying snapshot availability', limit: 30, timing: 'snapshot', omit: true, run: () => verifySnapshot(deps, inContainer) },
     { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise() },
     { label: 'deep links listener initialization', limit: 5, run: async () => deps.startDeepLinks() },

@@ -32,6 +32,7 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
   const initializationError = flag(overrides.initializationErrorLabel);
   const accountError = flag(overrides.accountErrorLabel);
   let containerReady = overrides.containerReady ?? true;
+  const readyListeners = new Set<() => void>();
   const liveUpdate = (overrides.liveUpdate as LiveUpdateService | undefined) ?? {
     init: () => undefined,
     info: async () => ({ deploy_uuid: 'b' }),
@@ -56,7 +57,10 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
     }),
     containerUtility: { isRunningInContainer: async () => Boolean(overrides.inContainer) },
     container: { pluginsPresent: () => true, liveUpdate: () => liveUpdate },
-    applicationService: { isContainerReady: () => containerReady as boolean },
+    applicationService: {
+      isContainerReady: () => containerReady as boolean,
+      onContainerReady: (listener) => (readyListeners.add(listener), () => void readyListeners.delete(listener)),
+    },
     versionService: {
       initialise: record('version', async () => '9.9.9'),
       determineIfApplicationVersionIsSupported: record('support', (overrides.support as () => Promise<never>) ?? (async () => ({ isMaintenanceMode: false, isSupported: true }))),
@@ -65,7 +69,7 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
       initialise: record('storage', (overrides.storage as () => Promise<never>) ?? (async () => undefined)),
       addGlobal: (k, v) => void calls.push(`global ${k}=${JSON.stringify(v)}`),
     },
-    googleAnalyticsService: { ...analytics, initialise: record('analytics', async () => undefined) },
+    googleAnalyticsService: { ...analytics, initialise: record('analytics', (overrides.analytics as () => Promise<never>) ?? (async () => undefined)) },
     settingsService: {
       initialise: record('settings', (overrides.settings as () => Promise<never>) ?? (async () => undefined)),
       getSettings: () => ({ appId: 'app1', appChannel: 'releasev1131', currentYear: 2026 }),
@@ -92,7 +96,10 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
     broadcasts,
     initializationError,
     accountError,
-    setContainerReady: (v: boolean) => (containerReady = v),
+    setContainerReady: (v: boolean) => {
+      containerReady = v;
+      if (v) readyListeners.forEach((listener) => listener());
+    },
   };
 }
 
@@ -113,15 +120,17 @@ describe('a healthy start-up', () => {
   it('runs the steps in order, loads the application and finalises', async () => {
     const w = world();
     expect(await settle(w.bootstrapper.bootstrap({ showSplash: true, trust: 'RX1' }))).toBe('resolved');
+    // The settings request leaves once the storage is set up, and the version check once the
+    // settings answered; their steps take the answers in their places.
     expect(w.calls).toEqual([
       'splash show',
       'version',
       'storage',
-      'analytics',
       'settings',
+      'support',
+      'analytics',
       'communication',
       'routing',
-      'support',
       'channel releasev1131',
       'authentication',
       'deep links',
@@ -135,6 +144,19 @@ describe('a healthy start-up', () => {
     expect(w.events).toEqual([]);
   });
 
+  it('sends no version check for a run that ended before the settings answered, nor settings for one that will end before its step', async () => {
+    let answer!: () => void;
+    const w = world({ analytics: () => Promise.reject(new Error('no tracker')), settings: () => new Promise<void>((resolve) => (answer = resolve)) });
+    expect(await settle(w.bootstrapper.bootstrap())).toBe('rejected');
+    answer();
+    await settle(Promise.resolve());
+    expect(w.calls.filter((call) => ['settings', 'support', 'go initializationError'].includes(call))).toEqual(['settings', 'go initializationError']);
+
+    const flagged = world({ initializationErrorLabel: 'abc' });
+    expect(await settle(flagged.bootstrapper.bootstrap())).toBe('rejected');
+    expect(flagged.calls).not.toContain('settings');
+  });
+
   it('starts once per page: a later call without force does nothing, with force runs again without a splash', async () => {
     const w = world();
     const first = w.bootstrapper.bootstrap({ showSplash: true });
@@ -145,6 +167,18 @@ describe('a healthy start-up', () => {
     expect(w.calls).toHaveLength(count);
     await settle(w.bootstrapper.bootstrap({ force: true }));
     expect(w.calls.slice(count)).not.toContain('splash show');
+    expect(w.calls.at(-1)).toBe('splash hide');
+  });
+
+  it('in the container waits for its ready event, goes on when it comes, and hides the splash without a further wait', async () => {
+    const w = world({ inContainer: true, containerReady: false });
+    const run = w.bootstrapper.bootstrap();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(w.calls).toEqual([]);
+    w.setContainerReady(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.calls.slice(0, 3)).toEqual(['version', 'storage', 'settings']);
+    expect(await settle(run, 0)).toBe('resolved');
     expect(w.calls.at(-1)).toBe('splash hide');
   });
 

@@ -3,7 +3,7 @@ import { EVENTS, STATE_NAMES } from '../common';
 import type { StartupDependencies } from './startup-deps';
 import { failureText, isFailureOf } from '../../platform/failure';
 import { hasNoAnswer, isOmitError, omitError, stepError } from './startup-failures';
-import { CONTAINER_NAME, openStatus, startupSteps, type StartupStep } from './startup-steps';
+import { CONTAINER_NAME, containerReady, openStatus, startupSteps, type StartupStep } from './startup-steps';
 
 export interface BootstrapOptions {
   force?: boolean;
@@ -61,7 +61,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   };
 
   const finalise = (value: boolean, started: number) => {
-    runner.waitForWithTimeout(() => deps.applicationService.isContainerReady(), 50, 15000, `${CONTAINER_NAME} splash`).then(
+    runner.waitForWithTimeout(() => deps.applicationService.isContainerReady(), 50, 15000, `${CONTAINER_NAME} splash`, containerReady(deps)).then(
       () => {
         bootstrapped = value;
         const elapsed = now() - started;
@@ -91,9 +91,11 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       const started = now();
       const timings: StepTiming[] = [];
       if (options.showSplash) deps.communication.splash.show();
+      let active = true;
       try {
-        for (const step of startupSteps(deps, { trust: options.trust })) await runStep(step, timings);
+        for (const step of startupSteps(deps, { trust: options.trust, active: () => active })) await runStep(step, timings);
       } catch (caught) {
+        active = false;
         // A step whose work threw is routed like any other failure of that step.
         const failure = isFailureOf(caught, 'step') ? caught : stepError(caught, '');
         sendTimings(timings);

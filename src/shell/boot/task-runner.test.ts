@@ -96,6 +96,34 @@ describe('waitForWithTimeout', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('with the event it waits for, tests at once and at each event, and polls only after an event that did not do', async () => {
+    const { runner } = world();
+    const listeners: (() => void)[] = [];
+    const wake = (check: () => void) => (listeners.push(check), () => void listeners.splice(listeners.indexOf(check), 1));
+    let ready = false;
+    let pluginsPresent = false;
+    const condition = vi.fn(() => ready && pluginsPresent);
+    const done = vi.fn();
+    void runner.waitForWithTimeout(condition, 50, 0, 'container', wake).then(done);
+    expect(condition).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([condition.mock.calls.length, vi.getTimerCount()]).toEqual([1, 0]);
+
+    ready = true;
+    listeners.forEach((check) => check());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(condition).toHaveBeenCalledTimes(4);
+    pluginsPresent = true;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toHaveBeenCalled();
+    expect([listeners.length, vi.getTimerCount()]).toEqual([0, 0]);
+
+    const already = vi.fn();
+    void runner.waitForWithTimeout(() => true, 50, 15000, 'splash', wake).then(already);
+    await Promise.resolve();
+    expect([already.mock.calls.length, listeners.length, vi.getTimerCount()]).toEqual([1, 0, 0]);
+  });
+
   it('polls every 100 ms when no interval is given and waits without a limit', async () => {
     const { runner } = world();
     let ready = false;

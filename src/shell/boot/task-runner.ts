@@ -24,9 +24,16 @@ export interface TaskRunner {
   monitorTaskExecution(task: MonitoredTask): () => Promise<void>;
   /** Runs an operation under a time limit, handing it a canceller resolved when the task is given up. */
   runPromiseWithTimeout<T>(operation: (canceller: Promise<void>) => T | Promise<T>, timeout: number, taskName?: string): Promise<T>;
-  /** Polls a condition every interval until it holds; with a limit, rejects when time runs out. */
-  waitForWithTimeout(condition: () => boolean, interval?: number, timeout?: number, name?: string): Promise<void>;
+  /**
+   * Polls a condition every interval until it holds; with a limit, rejects when time runs out.
+   * With `wake`, the event that makes the condition hold: the condition is then tested at once
+   * and at each event, and polled only when an event came without making it hold.
+   */
+  waitForWithTimeout(condition: () => boolean, interval?: number, timeout?: number, name?: string, wake?: Wake): Promise<void>;
 }
+
+/** Subscribes a check to the event a wait is for; returns its removal. */
+export type Wake = (check: () => void) => () => void;
 
 /** A task given up at its time limit, under the text the start-up reports it with. */
 const timedOut = (name: string) => unexpectedFailure(`timeout error occured ${name}`);
@@ -108,22 +115,37 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
     return result;
   };
 
-  const waitForWithTimeout: TaskRunner['waitForWithTimeout'] = (condition, interval, timeout, name = '') =>
+  const waitForWithTimeout: TaskRunner['waitForWithTimeout'] = (condition, interval, timeout, name = '', wake) =>
     new Promise((resolve, reject) => {
       const every = interval || 100;
       let timer: unknown;
-      const poll = startPoll(() => {
-        if (!condition()) return;
-        stopPoll(poll);
+      let poll: unknown;
+      let unsubscribe: (() => void) | undefined;
+      let settled = false;
+      const stop = () => {
+        settled = true;
+        if (poll !== undefined) stopPoll(poll);
         if (timer !== undefined) stopTimer(timer);
+        unsubscribe?.();
+      };
+      const check = () => {
+        if (settled || !condition()) return false;
+        stop();
         resolve();
-      }, every);
+        return true;
+      };
+      const startPolling = () => {
+        if (poll === undefined && !settled) poll = startPoll(check, every);
+      };
       if (timeout) {
         timer = startTimer(() => {
-          stopPoll(poll);
+          stop();
           reject(timedOut(name));
         }, timeout);
       }
+      if (!wake) return startPolling();
+      if (check()) return;
+      unsubscribe = wake(() => void (check() || startPolling()));
     });
 
   return { monitorTaskExecution, runPromiseWithTimeout, waitForWithTimeout };

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform/device';
 import { unexpectedFailure } from '../../platform/failure';
 import type { Log } from '../../platform/log';
-import { APP_SETTINGS, URLS } from '../common';
+import { APP_SETTINGS, URLS, readFlags } from '../common';
 
 /** Whether this app version may be used, and whether the servers are in maintenance. */
 export interface VersionSupport {
@@ -22,6 +22,7 @@ export interface VersionService {
   /** Reads the installed app version ("9.9.9" outside the container). */
   initialise(): Promise<string>;
   getApplicationVersion(): string | null;
+  /** The server's answer, its flags read by their type; rejects with the request's failure, or a malformed one. */
   determineIfApplicationVersionIsSupported(): Promise<VersionSupport>;
   /** Opens the app's store page; rejects with a failure whose message is one of the update texts. */
   goToApplicationStore(platform: 'android' | 'ios'): Promise<true>;
@@ -47,7 +48,8 @@ export function createVersionService(options: VersionServiceOptions): VersionSer
       const answer = await options.http.get(`${APP_SETTINGS.url}${URLS.version.isSupported}`, {
         params: { version: version ?? '', platform: options.platform.platformKey === 'android' ? 'Android' : 'iOS' },
       });
-      return answer.data as VersionSupport;
+      const flags = readFlags(answer.data, ['isMaintenanceMode', 'isSupported'] as const);
+      return { isMaintenanceMode: flags.isMaintenanceMode === true, isSupported: flags.isSupported !== false };
     },
     async goToApplicationStore(platform) {
       const id = APP_SETTINGS.packageName[platform];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeScreenHost, createRecordingLog, expectErrorLine } from '../../testing';
 import { createAuthenticationService } from './authentication-service';
 import { refusal, type AccountProfile as SignedInProfile, type LoadVersionConfiguration } from '../../bridge';
-import { cancelledFailure } from '../../platform/failure';
+import { bridgeFailure, cancelledFailure, httpFailure } from '../../platform/failure';
 import { createAccountStore } from './account-store';
 import type { StoredAccount } from './types';
 
@@ -20,9 +20,11 @@ interface WorldOptions {
   signedIn?: boolean;
   biometrics?: 'pass' | 'stop';
   kivProfile?: object | null | 'fail';
-  loadVersion?: 'ok' | 'fail';
+  loadVersion?: 'ok' | 'fail' | 'not-installed';
   configuration?: 'fail';
   signin?: 'ok' | 'exit' | 'fail';
+  /** What both sign-ins fail with, when given. */
+  signinFailure?: unknown;
 }
 
 function world(o: WorldOptions = {}) {
@@ -38,14 +40,17 @@ function world(o: WorldOptions = {}) {
       authorization: {
         isSignedIn: () => o.signedIn ?? true,
         signinSilently: async () => {
+          if (o.signinFailure) throw o.signinFailure;
           if (o.signin === 'fail') throw refusal('login_required', 'login_required');
           return { email: 'ann@x.org', profile: good };
         },
         signinWithPopup: async () => {
+          if (o.signinFailure) throw o.signinFailure;
           if (o.signin === 'exit') throw CLOSED;
           return { email: 'ann@x.org', profile: good };
         },
         signout: async (reload) => void calls.push(`signout ${reload}`),
+        forgetSignin: async () => void calls.push('forget sign-in'),
       },
       splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
       forceWrapperState: flag('force', Boolean(o.force)),
@@ -53,6 +58,7 @@ function world(o: WorldOptions = {}) {
       loadVersion: async (trust, configuration) => {
         calls.push(`loadVersion ${trust} ${(configuration as LoadVersionConfiguration).kivVersion}`);
         if (o.loadVersion === 'fail') throw { kind: 'invalid', message: 'version: 9.9.9 is not installed', data: 'version: 9.9.9 is not installed' };
+        if (o.loadVersion === 'not-installed') throw bridgeFailure('not-installed', 'version: 12.0.1 is not installed');
       },
     },
     selvo: { setup: () => void calls.push('selvo setup') },
@@ -69,7 +75,7 @@ function world(o: WorldOptions = {}) {
     terms: {
       get: async () => {
         calls.push('terms');
-        if (o.documents === 'fail') throw { status: 500 };
+        if (o.documents === 'fail') throw httpFailure('refused', 500);
         return o.documents ?? { isViewed: true, isUpdated: false };
       },
     },
@@ -78,7 +84,7 @@ function world(o: WorldOptions = {}) {
     accountService: {
       getKivUserProfile: async (t) => {
         calls.push(`kiv profile ${t}`);
-        if (o.kivProfile === 'fail') throw { status: -1 };
+        if (o.kivProfile === 'fail') throw httpFailure('no-answer', -1);
         return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as never;
       },
     },
@@ -98,7 +104,15 @@ function world(o: WorldOptions = {}) {
     }),
     errorHandler: { handle: async (t, e) => (calls.push(`error "${t}" ${e.join('|')}`), true) },
     connectionError: { title: 'Connection error', description: 'Connection lost' },
-    messages: { hasNoExternalIdentity: 'no identity', accountIsSuspended: 'suspended' },
+    messages: {
+      hasNoExternalIdentity: 'no identity',
+      accountIsSuspended: 'suspended',
+      signInFailedTitle: 'Sign-in failed',
+      signInFailedDescription: 'Try again',
+      sessionEndedDescription: 'Signed out',
+      releaseNotInstalledTitle: 'Not available',
+      releaseNotInstalledDescription: 'Update the app',
+    },
     analytics: { trackEvent: (c) => void calls.push(`event ${c}`) },
     log: createRecordingLog(),
     inContainer: () => false,
@@ -120,7 +134,6 @@ describe('profile checks before a trust opens', () => {
     ['documents never viewed, no primary trust', stored({ ...good, primaryTrust: '' }), { documents: { isViewed: false } }, ['go welcome']],
     ['updated documents', stored(good), { documents: { isViewed: true, isUpdated: true } }, ['go updatedTerms']],
     ['no primary trust', stored({ ...good, primaryTrust: '' }), {}, ['go registration:trustCode']],
-    ['a failed documents fetch', stored(good), { documents: 'fail' as const }, []],
   ])('%s', async (_, account, options, expected) => {
     const w = world({ account, ...options });
     if (account?.isProperlyLoggedIn === false) await w.service.initialise();
@@ -219,5 +232,61 @@ describe('sign-in and sign-out', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(w.account()).toEqual({ email: '', profile: null, isProperlyLoggedIn: null });
     expect(w.calls).toEqual(['signout true', 'clear force', 'clear manage']);
+  });
+});
+
+describe('a sign-in that fails while nobody is signed in', () => {
+  it.each([
+    ['no answer from the provider', bridgeFailure('no-answer', 'Network Error'), ['error "Connection error" Connection lost']],
+    ['a request past its time limit', httpFailure('timed-out', -1), ['error "Connection error" Connection lost']],
+    ['a refusal of the provider', refusal('access_denied', 'access_denied'), ['error "Sign-in failed" Try again']],
+    ['a profile the app cannot use', bridgeFailure('invalid', 'invalid profile'), ['error "Sign-in failed" Try again']],
+    ['another sign-in still running', bridgeFailure('busy', 'action in progress'), ['error "Sign-in failed" Try again']],
+    ['the window the person closed', CLOSED, []],
+  ])('%s: the splash goes and the person is told, on the landing page', async (_, failure, told) => {
+    const w = world({ account: stored(good), signedIn: false, signinFailure: failure });
+    await expect(w.service.signinWithPopupWithUI()).rejects.toBe(failure);
+    expect(w.calls).toEqual(['splash show', 'splash hide', ...told]);
+    expect(w.account()?.profile).toBeNull();
+  });
+});
+
+describe('a refused silent sign-in at start-up', () => {
+  it('forgets the sign-in and tells the person once, on the landing page, why they must sign in again', async () => {
+    const w = world({ account: stored(good), signin: 'fail' });
+    await w.service.initialise();
+    expect(w.calls).toEqual(['event authentication initialise failed', 'forget sign-in']);
+    await w.service.loadApplication(undefined, { splash: true });
+    await w.service.loadApplication();
+    expect(screens(w.calls)).toEqual(['go landingPage {"splash":true,"error":"Signed out"}', 'go landingPage {}']);
+  });
+});
+
+describe('requests of the checks that fail', () => {
+  it.each([
+    ['the documents request', { documents: 'fail' as const }, { kind: 'http', reason: 'refused', status: 500 }],
+    ['the account check request', { kivProfile: 'fail' as const }, { kind: 'http', reason: 'no-answer', status: -1 }],
+    ['an account check whose suspension is a text', { kivProfile: { hasExternalIdentity: true, isSuspended: 'true' } }, { kind: 'http', reason: 'malformed' }],
+    ['an account check whose identity is a number', { kivProfile: { hasExternalIdentity: 1, isSuspended: false } }, { kind: 'http', reason: 'malformed' }],
+  ])('%s ends the loading with its failure, splash hidden, nothing opened', async (_, options, failure) => {
+    if ('kivProfile' in options) expectErrorLine('the account at the organisation could not be checked');
+    const w = world({ account: stored(good), ...options });
+    await expect(w.service.loadApplication()).rejects.toMatchObject(failure);
+    expect(w.calls.filter((c) => c.startsWith('loadVersion') || c.startsWith('go ') || c.startsWith('signout'))).toEqual([]);
+    expect(w.calls).toContain('splash hide');
+  });
+});
+
+describe('a release the app does not carry', () => {
+  it.each([
+    ['one trust', { ...good, trusts: ['RPRIMARY'] }, 'go signedIn:home'],
+    ['several trusts', good, 'go signedIn:trusts'],
+  ])('keeps the person with %s signed in, in the shell, and says the release is not available', async (_, profile, screen) => {
+    expectErrorLine('version has not been loaded, due to: version: 12.0.1 is not installed');
+    const w = world({ account: stored(profile), loadVersion: 'not-installed' });
+    await w.service.loadApplication();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.calls.filter((c) => c.startsWith('signout'))).toEqual([]);
+    expect(w.calls.slice(-3)).toEqual(['splash hide', screen, 'error "Not available" Update the app']);
   });
 });

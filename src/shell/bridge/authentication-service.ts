@@ -1,9 +1,9 @@
 import type { Selvo } from '../../bridge';
-import { isFailureOf, unawaited, unexpectedFailure } from '../../platform/failure';
+import { isFailureOf, isUnanswered, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
 import { STATE_NAMES, type ServerSettings } from '../common';
-import { createLoadVersion, type LoadVersionDependencies } from './load-version';
+import type { LoadVersionDependencies } from './load-version';
 import type { AccountStore } from './account-store';
 import type { AccountProfile, AccountState, ShellBridge, StoredAccount } from './types';
 
@@ -27,6 +27,11 @@ export interface AuthenticationServiceOptions extends Omit<LoadVersionDependenci
   screen: Pick<ScreenHost, 'go' | 'history'>;
   errorHandler: { handle(title: string, errors: unknown[]): Promise<boolean> };
   connectionError: { title: string; description: string };
+  messages: LoadVersionDependencies['messages'] & {
+    signInFailedTitle: string;
+    signInFailedDescription: string;
+    sessionEndedDescription: string;
+  };
   analytics: { trackEvent(category: string, action: unknown): void };
   log: Log;
   /** Whether the page runs inside the device container. */
@@ -88,6 +93,17 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     unawaited(options.errorHandler.handle(options.connectionError.title, [options.connectionError.description]), 'the connection error is shown and forgotten');
   };
 
+  /** Tells the person why a sign-in failed: the connection error after a sign-out when someone was signed in, else what went wrong. */
+  const tellSigninFailure = async (failure: unknown) => {
+    if (bridge.authorization.isSignedIn()) return showConnectionError();
+    const unanswered = isUnanswered(failure) || (isFailureOf(failure, 'bridge') && failure.reason === 'no-answer');
+    const [title, description] = unanswered
+      ? [options.connectionError.title, options.connectionError.description]
+      : [options.messages.signInFailedTitle, options.messages.signInFailedDescription];
+    // The landing page under the dialog offers the sign-in again.
+    unawaited(options.errorHandler.handle(title, [description]), 'the message is shown and forgotten');
+  };
+
   const signinInternal = async (action: () => Promise<AccountState>) => {
     bridge.splash.show();
     try {
@@ -95,12 +111,15 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       setUser(state.email, state.profile, true);
     } catch (failure) {
       bridge.splash.hide();
-      // A sign-in window the person closed is no lost connection.
-      if (!isFailureOf(failure, 'cancelled')) await showConnectionError();
+      // A sign-in window the person closed needs no message.
+      if (!isFailureOf(failure, 'cancelled')) await tellSigninFailure(failure);
       clearUser();
       throw failure;
     }
   };
+
+  // Set when the start-up's silent sign-in was refused; the landing page then says so once.
+  let sessionEnded = false;
 
   /** The four ordered profile checks; resolves when the person may go on, rejects after opening a screen. */
   const handleUserProfileValidity = async () => {
@@ -137,24 +156,36 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     bridge.manageAccountState.clear();
   };
 
-  const loadVersion = createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError } });
+  // The trust choice and the opening of a release load with the first person it is for.
+  let loading: Promise<ReturnType<typeof import('./load-version').createLoadVersion>> | undefined;
+  const loadVersionCode = () =>
+    (loading ??= import('./load-version').then(
+      ({ createLoadVersion }) => createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError } }),
+      (failure: unknown) => ((loading = undefined), Promise.reject(failure)),
+    ));
 
   const loadApplication: AuthenticationService['loadApplication'] = async (canceller, given) => {
     const loadOptions = { ...(given ?? {}) };
     try {
       await handleUserProfileValidity();
-    } catch {
-      // Each check that stops the person has opened its screen (a failed documents request its dialog).
+    } catch (caught) {
       log.info('invalid account state');
       bridge.splash.hide();
+      // A failed documents request ends the loading with its failure, for the start-up to route
+      // (after the start-up the request's own dialog has told); each check that stops the person
+      // has opened its screen.
+      if (isFailureOf(caught, 'http')) throw caught;
       return undefined;
     }
     const account = getUser();
     if (account && isAuthenticated()) {
       options.accountConfirmation.removeTimer(account.email);
+      const loadVersion = await loadVersionCode();
       return loadVersion(canceller ?? never(), loadOptions);
     }
-    open(STATE_NAMES.landingPage, { splash: loadOptions.splash });
+    const error = sessionEnded ? options.messages.sessionEndedDescription : undefined;
+    sessionEnded = false;
+    open(STATE_NAMES.landingPage, { splash: loadOptions.splash, error });
     return undefined;
   };
 
@@ -191,13 +222,18 @@ export function createAuthenticationService(options: AuthenticationServiceOption
         clearUser();
         return;
       }
+      // A signed-in person's start goes on to open their release: its code loads meanwhile.
+      unawaited(loadVersionCode(), 'the loading fetches its code again when it needs it');
       try {
         const state = await bridge.authorization.signinSilently();
         setUser(state.email, state.profile, true);
       } catch {
-        // Nobody is signed in then; the start-up goes on to the landing page.
+        // The provider no longer takes this sign-in: nothing of it stays readable or usable, and
+        // the landing page tells the person why they must sign in again.
         options.analytics.trackEvent('authentication initialise failed', '');
+        await bridge.authorization.forgetSignin();
         clearUser();
+        sessionEnded = true;
       }
     },
     loadApplication,

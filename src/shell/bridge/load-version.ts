@@ -1,8 +1,8 @@
 import type { Biometrics } from '../../bridge';
-import { failureText, unawaited, unexpectedFailure } from '../../platform/failure';
+import { failureText, isFailureOf, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
-import { STATE_NAMES, URLS } from '../common';
+import { STATE_NAMES, URLS, readFlags } from '../common';
 import type { AccountProfile, KivAndDVConfigSettings, KivProfile, ShellBridge, StoredAccount } from './types';
 
 export interface LoadVersionDependencies {
@@ -17,7 +17,12 @@ export interface LoadVersionDependencies {
   applicationVersion(): string | null;
   screen: Pick<ScreenHost, 'go' | 'history'>;
   errorHandler: { handle(title: string, errors: unknown[]): Promise<boolean> };
-  messages: { hasNoExternalIdentity: string; accountIsSuspended: string };
+  messages: {
+    hasNoExternalIdentity: string;
+    accountIsSuspended: string;
+    releaseNotInstalledTitle: string;
+    releaseNotInstalledDescription: string;
+  };
   log: Log;
   auth: {
     getUser(): StoredAccount | undefined;
@@ -44,18 +49,25 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     unawaited(deps.auth.showConnectionError(), 'the connection error is shown and forgotten');
   };
 
+  /** The account check's flags, read by their type; rejects with the request's failure, or a malformed one. */
+  const kivAccount = async (trust: string) => {
+    const profile: KivProfile | null | undefined = await deps.accountService.getKivUserProfile(trust);
+    return profile ? readFlags(profile, ['hasExternalIdentity', 'isSuspended'] as const) : undefined;
+  };
+
   const checkKivAccount = async (trust: string): Promise<boolean> => {
-    let profile: KivProfile | null | undefined;
+    let flags: Awaited<ReturnType<typeof kivAccount>>;
     try {
-      profile = await deps.accountService.getKivUserProfile(trust);
-    } catch {
-      // The request's failure has shown its own dialog.
+      flags = await kivAccount(trust);
+    } catch (failure) {
+      // After the start-up the request's own dialog has told; during it, the start-up routes the failure.
+      log.error(`the account at the organisation could not be checked, due to: ${reason(failure)}`);
       bridge.splash.hide();
-      return false;
+      throw failure;
     }
-    const message = !profile || profile.hasExternalIdentity === false
+    const message = !flags || flags.hasExternalIdentity === false
       ? deps.messages.hasNoExternalIdentity
-      : profile.isSuspended === true
+      : flags.isSuspended === true
         ? deps.messages.accountIsSuspended
         : undefined;
     if (!message) return true;
@@ -69,11 +81,15 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     return false;
   };
 
-  const stayInShell = (profile: AccountProfile) => {
-    log.debug('user is forced to stay in the wrapper');
+  /** The signed-in screen a person who stays in the shell lands on. */
+  const openSignedIn = (profile: AccountProfile) => {
     if (isSet(bridge.manageAccountState)) open(STATE_NAMES.signedIn.trustCode, { switchAccount: true });
     else if (profile.trusts?.length === 1) open(STATE_NAMES.signedIn.home);
     else open(STATE_NAMES.signedIn.trusts);
+  };
+  const stayInShell = (profile: AccountProfile) => {
+    log.debug('user is forced to stay in the wrapper');
+    openSignedIn(profile);
   };
 
   return async function loadVersion(canceller: Promise<void>, options: { splash?: boolean; trust?: string }): Promise<void> {
@@ -144,7 +160,18 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
       );
       log.debug('version has been loaded');
     } catch (failure) {
-      failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
+      if (!isFailureOf(failure, 'bridge') || failure.reason !== 'not-installed') {
+        failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
+        return;
+      }
+      // Signing in again would end here again: the person stays signed in, in the shell, and is told.
+      log.error(`version has not been loaded, due to: ${reason(failure)}`);
+      bridge.splash.hide();
+      openSignedIn(profile);
+      unawaited(
+        deps.errorHandler.handle(deps.messages.releaseNotInstalledTitle, [deps.messages.releaseNotInstalledDescription]),
+        'the message is shown and forgotten',
+      );
     }
   };
 }

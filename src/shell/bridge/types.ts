@@ -23,7 +23,7 @@ export interface StoredAccount {
 
 /** The members of the page's bridge that the shell's sign-in and loading use. */
 export type ShellBridge = Pick<Communication, 'setup' | 'forceWrapperState' | 'manageAccountState' | 'loadVersion'> & {
-  authorization: Pick<Communication['authorization'], 'isSignedIn' | 'signinSilently' | 'signinWithPopup' | 'signout'>;
+  authorization: Pick<Communication['authorization'], 'isSignedIn' | 'signinSilently' | 'signinWithPopup' | 'signout' | 'forgetSignin'>;
   splash: Pick<Communication['splash'], 'show' | 'hide'>;
 };
 

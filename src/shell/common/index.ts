@@ -4,3 +4,4 @@ export type { EventBus } from './events';
 export { FIELD_VALIDATION } from './field-validation';
 export type { FieldValidationContext } from './field-validation';
 export type { ServerSettings } from './server-settings';
+export { readFlags } from './flags';

@@ -7,8 +7,8 @@ export { createUrlService } from './storage';
 export type { UrlService, UrlServiceOptions } from './storage';
 export { createMainInterceptor, createRequestNotices, HTTP_TIME_LIMIT_MS } from './http';
 export type { MainInterceptorOptions, InterceptorTexts, RequestNoticeOptions } from './http';
-export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
-export type { GoogleAnalyticsService, GoogleAnalyticsServiceOptions, AnalyticsSettings, TrackAttributeOptions } from './analytics';
+export { deferredAnalytics, installTrackAttribute, loadAnalytics } from './analytics';
+export type { DeferredAnalytics, GoogleAnalyticsService, GoogleAnalyticsServiceOptions, AnalyticsSettings, TrackAttributeOptions } from './analytics';
 export { createActionCounterService } from './throttling';
 export type {
   ActionCounter,

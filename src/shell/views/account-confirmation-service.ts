@@ -24,7 +24,10 @@ export interface AccountConfirmationService extends ConfirmationThrottle {
 export function createAccountConfirmationService(options: AccountConfirmationServiceOptions): AccountConfirmationService {
   const { throttle } = options;
   return {
-    ...throttle,
+    // The throttle may be made on its first use: it is asked at each call.
+    canSendEmail: (email) => throttle.canSendEmail(email),
+    startTimer: (email) => throttle.startTimer(email),
+    removeTimer: (email) => throttle.removeTimer(email),
     async sendEmail(email) {
       const invalid = options.validateEmail(email);
       if (invalid) return { errors: [invalid], valid: false, validationResult: { emailValidationError: invalid } };

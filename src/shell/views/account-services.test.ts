@@ -1,5 +1,4 @@
 import type { StoredAccount } from '../bridge';
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { createReporter } from '../../platform/failure';
 import { createHttpClient } from '../../platform/http';
@@ -14,13 +13,12 @@ const SIGNED_IN: StoredAccount = { email: 'nurse+rota@example.org', profile: { t
 /** The account client over the real HTTP client and the shell's interceptor, answering `answer` with `status`. */
 function world(options: { account?: StoredAccount; lastTrust?: string | null; answer?: unknown; status?: number } = {}) {
   const log = createRecordingLog();
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: { url: string; init: RequestInit }[] = [];
   const http = createHttpClient({
-    adapter: (config) => {
-      sent.push(config);
-      const body = JSON.stringify(options.answer ?? null);
-      return Promise.resolve({ status: options.status ?? 200, statusText: '', data: body, headers: { 'content-type': 'application/json' }, config } as AxiosResponse);
-    },
+    fetch: (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      sent.push({ url: String(input), init });
+      return new Response(JSON.stringify(options.answer ?? null), { status: options.status ?? 200, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch,
   });
   http.interceptors.push(
     createMainInterceptor({
@@ -37,11 +35,11 @@ function world(options: { account?: StoredAccount; lastTrust?: string | null; an
   );
   const deps = { http, webApiUrl: API, getUser: () => options.account, getLastTrust: () => options.lastTrust ?? null, getLocale: () => 'en_UK' };
   const wire = () =>
-    sent.map((c) => ({
+    sent.map(({ url, init }) => ({
       // The address as the transport sends it, query encoded.
-      request: `${c.method?.toUpperCase()} ${axios.getUri({ url: c.url, params: c.params }).slice(new URL(API).origin.length)}`,
-      body: c.data === undefined ? undefined : JSON.parse(c.data as string),
-      authorization: (c.headers.toJSON() as Record<string, string>).Authorization,
+      request: `${init.method?.toUpperCase()} ${url.slice(new URL(API).origin.length)}`,
+      body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+      authorization: (init.headers as Record<string, string>).Authorization,
     }));
   return { accounts: createAccountService(deps), terms: createTermsService(deps), wire };
 }

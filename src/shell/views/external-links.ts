@@ -1,5 +1,6 @@
 import type { InAppBrowserService } from '../../platform/device';
 import type { Log } from '../../platform/log';
+import { openableAddress } from '../../platform/page';
 
 export interface ExternalLinkOptions {
   /** The container's browser, absent in a desktop browser. */
@@ -8,14 +9,12 @@ export interface ExternalLinkOptions {
   log: Pick<Log, 'warn'>;
 }
 
-const OPENABLE = /^(https?:\/\/|mailto:)/i;
-
-/** Opens an http, https or mailto address in the system browser (a new window in a desktop browser); refuses any other. */
+/** Opens an https or mailto address in the system browser (a new window in a desktop browser); refuses any other. */
 export function createExternalLinkOpener(options: ExternalLinkOptions): (address: string) => void {
   return (address) => {
-    const target = typeof address === 'string' ? address.trim() : '';
-    if (!OPENABLE.test(target)) {
-      options.log.warn('link refused: only http, https and mailto addresses open');
+    const target = openableAddress(address, ['https:', 'mailto:']);
+    if (!target) {
+      options.log.warn('link refused: only https and mailto addresses open');
       return;
     }
     const browser = options.inAppBrowser();

@@ -106,6 +106,7 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
     deepLink: { set: (link) => void (queued = link), dequeue: () => ((link) => ((queued = null), link))(queued) },
     zendesk: { getConfiguration: () => ({ tagPrefix: 'test', tags: ['mobile'], customFields: {} }) },
     switchToWrapper: (redirectTo) => (calls.push(redirectTo === undefined ? 'switchToWrapper()' : `switchToWrapper(${redirectTo})`), Promise.resolve()),
+    secretValues: () => ['access-token-1', ...cookies.map((cookie) => cookie.Value)],
   };
   return { bridge, calls, failSignout: () => (signout = () => Promise.reject(new Error('hidden window failed'))) };
 }

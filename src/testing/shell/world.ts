@@ -14,6 +14,7 @@ import {
   type FakePlatform,
   type FakeScreenHost,
 } from '..';
+import { tripleDes } from '../../bridge';
 
 export interface ShellWorldOptions {
   /** The platform the page runs on; a desktop browser unless given. */
@@ -74,11 +75,12 @@ export function shellWorld(options: ShellWorldOptions = {}) {
     containerUtility: { isRunningInContainer: async () => platform.mode === 'device' },
     textTables: tables,
     clock: options.clock ?? systemClock(),
+    cipher: tripleDes,
     log,
     console,
     address,
     screenHost: () => screen,
-    transport: options.network ? undefined : server.adapter,
+    transport: options.network ? undefined : server.fetch,
   });
   /** Runs the page's step for the platform's ready event, as the page does once the container is ready. */
   const ready = () => onPlatformReady(win, services, platform);

@@ -1,7 +1,5 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { bridgeWorld } from '../../../testing';
-import type { HandOverState } from '../../../bridge';
+import { ALLOWED, bridgeWorld, handOverOf, identityUser } from '../../../testing';
 import type { DeviceInfo } from '../../../platform/device';
 import { cancelledToken, createHttpClient, type HttpInterceptor } from '../../../platform/http';
 import { buildProfile, type Release } from '../../builds';
@@ -24,36 +22,55 @@ interface Answer {
   headers?: Record<string, string>;
 }
 
+/** One request as the transport sent it: the address without its query, the query, the headers and the credentials rule. */
+interface Sent {
+  url: string;
+  params: Record<string, string> | undefined;
+  headers: Record<string, string>;
+  withCredentials: boolean;
+}
+
 /** A release page's client with its real pipeline over a recording transport and the bridge's real cookie keeping. */
 interface WorldOptions {
   release?: Release;
   halvio?: boolean;
   device?: DeviceInfo | null;
-  answer?: (config: InternalAxiosRequestConfig) => Answer | Error;
+  answer?: (request: Sent) => Answer | Error;
   expenses?: HttpInterceptor;
   messages?: Localisation;
 }
 
 function world(options: WorldOptions = {}) {
   const profile = buildProfile(options.release ?? '11.2.3');
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: Sent[] = [];
   const calls: string[] = [];
   // The bridge of a release page, keeping the hand-over state the shell left.
-  const { storage, communication } = bridgeWorld({ path: '/V11.2.3/index.html' });
+  const { storage, communication } = bridgeWorld({
+    path: '/V11.2.3/index.html',
+    // The identity client's user the hand-over was made for.
+    entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': JSON.stringify(identityUser(ALLOWED)) },
+  });
   const cookies = communication.authorization;
-  storage.addEncrypted('communication-userData', {
-    authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] },
-    trust: 'REAST',
-  } as HandOverState);
+  storage.addEncrypted(
+    'communication-userData',
+    handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 's1', TimeStamp: 't1', Path: '/' }, { Name: 'KIV.Auth', Value: 'a1', TimeStamp: 't1' }] } }),
+  );
   const limits: number[] = [];
   const client = createHttpClient({
     clock: { setTimeout: (_callback: () => void, ms: number) => limits.push(ms), clearTimeout: () => undefined },
-    adapter: (config) => {
-      sent.push(config);
-      const answer = options.answer?.(config) ?? {};
-      if (answer instanceof Error) return Promise.reject(answer);
-      return Promise.resolve({ status: answer.status ?? 200, statusText: '', data: JSON.stringify(answer.data ?? {}), headers: answer.headers ?? {}, config } as AxiosResponse);
-    },
+    fetch: (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const [url, query] = String(input).split('?');
+      const request: Sent = {
+        url: url!,
+        params: query ? Object.fromEntries(new URLSearchParams(query)) : undefined,
+        headers: init.headers as Record<string, string>,
+        withCredentials: init.credentials === 'include',
+      };
+      sent.push(request);
+      const answer = options.answer?.(request) ?? {};
+      if (answer instanceof Error) throw answer;
+      return new Response(JSON.stringify(answer.data ?? {}), { status: answer.status ?? 200, headers: answer.headers ?? {} });
+    }) as typeof fetch,
   });
   client.defaults.headers[SESSION_HEADER] = 'Alice Moss.SuffixOfTheSession';
   const settings = { isHalvio: () => options.halvio ?? true, getTrust: () => 'REAST', getKivVersion: () => '11.2.3', getHalvioVersion: () => '2.18.0' };
@@ -93,7 +110,7 @@ function world(options: WorldOptions = {}) {
     responseError: recorded('responseError', responseError),
     ...(options.expenses && { expenses: recorded('expenses', options.expenses) }),
   });
-  const headersOf = (index: number) => sent[index]!.headers.toJSON() as Record<string, string>;
+  const headersOf = (index: number) => sent[index]!.headers;
   const storedCookies = () => cookies.getState()?.cookies.map((c) => `${c.Name}=${c.Value}`);
   return { client, sent, calls, headersOf, storedCookies, alerts, shell, limits };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettingsRecord, type Release } from '../../builds';
-import { expectErrorLine } from '../../../testing';
+import { createFakePlatform, expectErrorLine } from '../../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing/release';
 
 const ODATA = `${ROUTER}/KIV/odata`;
@@ -24,6 +24,24 @@ function started(options: { release?: Release; bridge?: FakeBridgeOptions; roles
 }
 
 describe('the start-up chain inside the shell', () => {
+  it('waits for a container that never comes (a fallback page taken for its script) only so long, then hands back to the shell', async () => {
+    const platform = createFakePlatform({ mode: 'device', platformKey: 'ios' });
+    const bridge = fakeReleaseBridge({ kivVersion: '11.2.3' });
+    const w = releaseWorld({ bridge, platform });
+    expectErrorLine('container');
+    const run = w.services.bootstrapper.bootstrap();
+    await w.clock.advanceAsync(29_000);
+    expect(bridge.calls).not.toContain('openHalvio');
+    await w.clock.advanceAsync(2_000);
+    await run;
+    expect(bridge.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([
+      'initializationError.set("timeout error occured container")',
+      'openHalvio',
+    ]);
+    // Nothing of the chain went out; the server log heard of the failure.
+    expect(w.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Logging/Log']);
+  });
+
   it('runs its steps in order, publishes what the screens read, then takes the splash down', async () => {
     const w = started();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);

@@ -1,6 +1,6 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
 import type { ConfigSettings } from '../settings';
-import { failureText } from '../../../platform/failure';
+import { failureText, unexpectedFailure } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
 /** The release page's start-up, which the root state's resolve waits for. */
@@ -18,6 +18,12 @@ export interface StateBootstrapper {
 const LEFT_FOR_SHELL = Symbol('left for the shell');
 
 const CONTAINER_POLL_MS = 10;
+/**
+ * How long the page waits for the container and its plugins. A page that took a script for the
+ * container's which is none (a server's fallback page) would otherwise wait for ever behind the
+ * splash; past it the shell shows its start-up error.
+ */
+export const CONTAINER_WAIT_LIMIT_MS = 30000;
 const SPLASH_RETRY_MS = 1000;
 const DEFAULT_IDLE_MINUTES = 20;
 
@@ -49,9 +55,13 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   const waitForContainer = async () => {
     log.debug('stateBootstrapper waitForContainer');
     if (!(await deps.container.isRunningInContainer())) return;
-    // The container's ready event may come at any time; there is no limit to the wait.
-    await new Promise<void>((resolve) => {
-      const poll = () => (deps.container.linksReceiverPresent() && settings.isContainerReady() ? resolve() : deps.setTimeout(poll, CONTAINER_POLL_MS));
+    const until = deps.now() + CONTAINER_WAIT_LIMIT_MS;
+    await new Promise<void>((resolve, reject) => {
+      const poll = () => {
+        if (deps.container.linksReceiverPresent() && settings.isContainerReady()) resolve();
+        else if (deps.now() >= until) reject(unexpectedFailure('timeout error occured container'));
+        else deps.setTimeout(poll, CONTAINER_POLL_MS);
+      };
       poll();
     });
   };

@@ -44,7 +44,8 @@ function keyOf(context: RouterContext, config: VueViewConfig): { key: string; ba
 // Stands in for "no screen": an empty cache inside a transition would break the renderer.
 const Blank = /*#__PURE__*/ defineComponent({ name: 'NavViewBlank', render: () => null });
 
-function markFirstScreen(): void {
+function markFirstScreen(context: RouterContext): void {
+  context.screenShown();
   const timing = globalThis.performance;
   if (timing && timing.getEntriesByName(FIRST_SCREEN).length === 0) timing.mark(FIRST_SCREEN);
 }
@@ -111,14 +112,14 @@ function defineView(kind: ViewKind) {
         (now, before) => {
           if (before) announce(before, 'leave');
           if (now) announce(now, 'enter');
-          if (now && kind.navigation) markFirstScreen();
+          if (now && kind.navigation) markFirstScreen(context);
         },
         { flush: 'post' },
       );
       onMounted(() => {
         if (!shown.value) return;
         announce(shown.value, 'enter');
-        if (kind.navigation) markFirstScreen();
+        if (kind.navigation) markFirstScreen(context);
       });
 
       return () => {

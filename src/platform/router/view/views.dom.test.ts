@@ -205,9 +205,10 @@ describe('navigation view', () => {
     expect(shownText(host)).toEqual(['one null']);
   });
 
-  it('marks the first screen once', async () => {
+  it('marks the first screen once, and tells the page', async () => {
     performance.clearMarks('first-screen');
     const { router: r } = await mount(plain);
+    await expect(r.firstScreen).resolves.toBeUndefined();
     await r.go('b');
     await settle();
     expect(performance.getEntriesByName('first-screen')).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnalyticsTracker, DeviceInfo } from '../../../platform/device';
 import { createRecordingLog } from '../../../testing';
-import { createGoogleAnalyticsService, type AnalyticsSettings } from './index';
+import { createGoogleAnalyticsService, type AnalyticsSettings } from './google-analytics-service';
 
 const PHONE: DeviceInfo = { uuid: 'device-42', manufacturer: 'FakeMaker', model: 'Fake 1', platform: 'iOS', version: '17.4' };
 

@@ -1,11 +1,12 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../../../platform/device';
 import { createReporter } from '../../../platform/failure';
 import { createHttpClient, noAnswer, type HttpFailure, type HttpRequestConfig } from '../../../platform/http';
 import { createRecordingLog } from '../../../testing';
 import { createMainInterceptor, createRequestNotices } from './index';
 import { EN_UK as INTERCEPTOR_TEXTS } from '../localisation';
+
+afterEach(() => vi.useRealTimers());
 
 const WEB_API = 'https://api.example.org';
 const TEXTS = INTERCEPTOR_TEXTS;
@@ -20,12 +21,17 @@ interface WorldOptions {
   settingsLoaded?: boolean;
   bootstrapped?: boolean;
   status?: number;
+  storageReady?: () => Promise<unknown>;
+  /** How the server answers: with the status, never, by dropping the connection, or with a body that is no JSON. */
+  answer?: 'status' | 'hang' | 'drop' | 'malformed';
+  /** Whether the offline overlay can show (inside the container only). */
+  overlay?: boolean;
 }
 
 /** The client with the interceptor over recording fakes; `calls` is one ordered log of what the interceptor did. */
 function world(options: WorldOptions = {}) {
   const calls: string[] = [];
-  const sent: InternalAxiosRequestConfig[] = [];
+  const sent: RequestInit[] = [];
   let firstUse = false;
   let dialogOpen = false;
   const state = { status: options.status ?? 200, bootstrapped: options.bootstrapped ?? true, settingsLoaded: options.settingsLoaded ?? true };
@@ -42,7 +48,12 @@ function world(options: WorldOptions = {}) {
   const log = createRecordingLog();
   const reporter = createReporter({
     log,
-    notices: createRequestNotices({ isBootstrapped, errorDialog, offlineOverlay: { show: () => calls.push('overlay') }, messages: TEXTS }),
+    notices: createRequestNotices({
+      isBootstrapped,
+      errorDialog,
+      offlineOverlay: { show: () => (options.overlay === false ? false : (calls.push('overlay'), true)) },
+      messages: TEXTS,
+    }),
   });
   const interceptor = createMainInterceptor({
     platform: {
@@ -71,17 +82,23 @@ function world(options: WorldOptions = {}) {
     loading: { hide: () => calls.push('loading hidden') },
     messages: TEXTS,
     webApiOrigin: WEB_API,
+    storageReady: options.storageReady,
   });
   const client = createHttpClient({
-    adapter: (config) => {
-      sent.push(config);
-      return Promise.resolve({ status: state.status, statusText: '', data: '{}', headers: {}, config } as AxiosResponse);
-    },
+    fetch: (async (_input: RequestInfo | URL, init: RequestInit = {}) => {
+      sent.push(init);
+      if (options.answer === 'hang') {
+        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      }
+      if (options.answer === 'drop') throw new TypeError('Failed to fetch');
+      const body = options.answer === 'malformed' ? '{"broken": ' : '{}';
+      return new Response(body, { status: state.status, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch,
   });
   // What the interceptor handed on, as the transport would get it.
   const configs: HttpRequestConfig[] = [];
   client.interceptors.push(interceptor, { request: (config) => (configs.push(config), config) });
-  const headersOf = (index: number) => sent[index].headers.toJSON() as Record<string, string>;
+  const headersOf = (index: number) => sent[index]!.headers as Record<string, string>;
   return { client, calls, sent, configs, state, headersOf, log };
 }
 
@@ -113,7 +130,7 @@ describe('which requests the interceptor touches', () => {
     const { client, headersOf, sent } = world();
     await client.get('https://elsewhere.example/api/x', { headers: { authorization: 'Bearer person-token' }, withCredentials: true });
     expect(headersOf(0).authorization).toBeUndefined();
-    expect(sent[0].withCredentials).toBe(false);
+    expect(sent[0]!.credentials).toBe('same-origin');
   });
 });
 
@@ -131,6 +148,17 @@ describe('headers of web API requests', () => {
     await fresh.client.get(`${WEB_API}/c`);
     expect([0, 1, 2].map((i) => fresh.headersOf(i).firstUse)).toEqual(['1', '1', undefined]);
     expect(state.status).toBe(200);
+  });
+
+  it('reads the first-use flag only once stored records can be read', async () => {
+    let ready!: () => void;
+    const { client, calls, sent, headersOf } = world({ storageReady: () => new Promise<void>((resolve) => (ready = resolve)) });
+    const answered = client.get(`${WEB_API}/WebApi/api/Settings`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([sent.length, calls]).toEqual([0, []]);
+    ready();
+    await answered;
+    expect([calls, headersOf(0).firstUse]).toEqual([['firstUse set'], '1']);
   });
 
   it('adds Basic only once the settings are in, and keeps a profile token', async () => {
@@ -172,12 +200,7 @@ describe('offline', () => {
     const result = await settle(client.get(`${WEB_API}/a`));
     expect(sent).toHaveLength(0);
     expect(result).toMatchObject({ ok: false, failure: { status: -1, kind: 'http', reason: 'cancelled' } });
-    expect(calls).toEqual([
-      'loading hidden',
-      `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`,
-      'loading hidden',
-      'dropped Timeout error',
-    ]);
+    expect(calls).toEqual(['loading hidden', `dialog Connection error: ${TEXTS.errorMessages.offlineErrorDescription}`, 'loading hidden']);
   });
 
   it('during start-up: no dialog, the caller gets status -1', async () => {
@@ -189,17 +212,24 @@ describe('offline', () => {
 });
 
 describe('failure notices', () => {
-  it.each([
-    ['a web API error status', `${WEB_API}/a`, 500, true, [`dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`]],
-    ['a template error status', 'templates/a.html', 404, true, [`dialog Connection error: ${TEXTS.errorMessages.connectionErrorDescription}`]],
-    ['a template error status during start-up', 'templates/a.html', 404, false, []],
-    ['a template without an answer', 'templates/a.html', -1, true, ['overlay']],
-    ['a template without an answer during start-up', 'templates/a.html', -1, false, ['overlay']],
-  ])('%s: %j', async (_, url, status, bootstrapped, notices) => {
-    const { client, calls } = world({ status: status === -1 ? 200 : status, bootstrapped, settingsLoaded: false });
-    if (status === -1) client.interceptors.unshift({ request: (config) => Promise.reject(noAnswer('no-answer', config)) });
-    const result = await settle(client.get(url));
-    expect(result.ok).toBe(false);
+  const TIMEOUT = `dialog Timeout error: ${TEXTS.errorMessages.timeoutErrorErrorDescription}`;
+  const CONNECTION = `dialog Connection error: ${TEXTS.errorMessages.connectionErrorDescription}`;
+  it.each<[string, string, WorldOptions, string[]]>([
+    ['a web API error status', `${WEB_API}/a`, { status: 500 }, [CONNECTION]],
+    ['a web API answer that is no JSON', `${WEB_API}/a`, { answer: 'malformed' }, [CONNECTION]],
+    ['a web API request past its time limit', `${WEB_API}/a`, { answer: 'hang' }, [TIMEOUT]],
+    ['a web API request without an answer, in the container', `${WEB_API}/a`, { answer: 'drop' }, ['overlay']],
+    ['a web API request without an answer, where no overlay shows', `${WEB_API}/a`, { answer: 'drop', overlay: false }, [CONNECTION]],
+    ['a template error status', 'templates/a.html', { status: 404 }, [CONNECTION]],
+    ['a template error status during start-up', 'templates/a.html', { status: 404, bootstrapped: false }, []],
+    ['a template without an answer', 'templates/a.html', { answer: 'drop' }, ['overlay']],
+    ['a web API error status during start-up', `${WEB_API}/a`, { status: 500, bootstrapped: false }, []],
+  ])('%s: %j', async (_, url, options, notices) => {
+    vi.useFakeTimers();
+    const { client, calls } = world({ settingsLoaded: false, ...options });
+    const result = settle(client.get(url));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await result).ok).toBe(false);
     expect(calls.filter((c) => !c.startsWith('firstUse'))).toEqual(['loading hidden', ...notices]);
   });
 

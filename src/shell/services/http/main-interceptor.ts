@@ -25,6 +25,11 @@ export interface MainInterceptorOptions {
   messages: InterceptorTexts;
   /** Origin of the web API (scheme, host and port); the shell's credentials and marks go there only. */
   webApiOrigin: string;
+  /**
+   * Resolves once stored records can be read and written: the first-use flag is one, and the
+   * cipher's library loads with the first request that needs it.
+   */
+  storageReady?: () => Promise<unknown>;
   timeoutMs?: number;
 }
 
@@ -96,9 +101,10 @@ export function createMainInterceptor(options: MainInterceptorOptions): HttpInte
     if (!config.cancel?.cancelled) config.timeout = timeoutMs;
   };
 
-  const request = (config: HttpRequestConfig): HttpRequestConfig => {
+  const request = async (config: HttpRequestConfig): Promise<HttpRequestConfig> => {
     if (!ABSOLUTE.test(config.url)) return config;
     try {
+      await options.storageReady?.();
       prepare(config);
     } catch {
       // A flag or setting that cannot be read leaves the request as far as it got; it still goes.

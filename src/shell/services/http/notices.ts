@@ -1,4 +1,4 @@
-import { isUnanswered, unawaited, type FailureNotices } from '../../../platform/failure';
+import { unawaited, type FailureNotices } from '../../../platform/failure';
 
 export interface InterceptorTexts {
   errorMessages: Record<
@@ -17,7 +17,8 @@ export interface RequestNoticeOptions {
   isBootstrapped(): boolean;
   /** The one error dialog; it drops a call made while a dialog is open. */
   errorDialog: { handle(title: string, errors: string[]): unknown };
-  offlineOverlay: { show(): void };
+  /** Shows the offline overlay where it can show; answers whether it is up. */
+  offlineOverlay: { show(): boolean };
   messages: InterceptorTexts;
 }
 
@@ -34,20 +35,33 @@ export function quietly(notice: () => unknown): void {
 }
 
 /**
- * The shell's notices for failures, as the page's reporter shows them: a failed request to an
- * absolute address (each one carries the time limit) shows the time-out dialog; another request
- * without an answer shows the offline overlay; any other failed request the connection-error
- * dialog. Dialogs only once the start-up has finished; other failures show nothing.
+ * The shell's notices for failed requests, as the page's reporter shows them, chosen by the
+ * failure's kind: a request past its time limit shows the time-out dialog; a request without an
+ * answer the offline overlay (the connection-error dialog where the overlay cannot show); a
+ * refused or unreadable answer the connection-error dialog; a request cancelled for want of a
+ * connection nothing more (its offline dialog is up). Dialogs only once the start-up has finished.
  */
 export function createRequestNotices(options: RequestNoticeOptions): FailureNotices {
   const texts = options.messages.errorMessages;
   const dialog = (title: string, description: string) => {
     if (options.isBootstrapped()) quietly(() => options.errorDialog.handle(title, [description]));
   };
+  const connectionError = () => dialog(texts.connectionErrorTitle, texts.connectionErrorDescription);
   return (failure, context) => {
     if (context.endpoint === undefined) return;
-    if (ABSOLUTE.test(context.endpoint)) dialog(texts.timeoutErrorTitle, texts.timeoutErrorErrorDescription);
-    else if (isUnanswered(failure)) quietly(() => options.offlineOverlay.show());
-    else dialog(texts.connectionErrorTitle, texts.connectionErrorDescription);
+    if (failure.kind !== 'http') return connectionError();
+    if (failure.reason === 'cancelled') return;
+    if (failure.reason === 'timed-out') return dialog(texts.timeoutErrorTitle, texts.timeoutErrorErrorDescription);
+    if (failure.reason === 'no-answer') {
+      let overlay = false;
+      try {
+        overlay = options.offlineOverlay.show();
+      } catch {
+        // An overlay that cannot show leaves the dialog to tell.
+      }
+      if (!overlay) connectionError();
+      return;
+    }
+    connectionError();
   };
 }

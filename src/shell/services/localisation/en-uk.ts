@@ -20,6 +20,11 @@ export const EN_UK = {
     timeoutDescription: "Check your internet connection and try again.",
     accountIsSuspended: "Your account has been suspended; please contact the system administrator.",
     biometricsErrorDescription: "Your organization requires a device with biometric authentication. Your device does not support this requirement. Please instead access our mobile website:",
+    signInFailedTitle: "Sign-in failed",
+    signInFailedDescription: "The sign-in could not be completed. Please try again.",
+    sessionEndedDescription: "You have been signed out. Please sign in again.",
+    releaseNotInstalledTitle: "Organisation not available",
+    releaseNotInstalledDescription: "This version of the app cannot open your organisation's release. Please update the app, or choose another organisation.",
   },
   generalMessages: {
     close: "Close",

@@ -10,9 +10,10 @@ function tables() {
 describe('text table', () => {
   it('holds the 17 groups with their key counts', () => {
     const counts = Object.fromEntries(Object.entries(EN_UK).map(([group, keys]) => [group, Object.keys(keys).length]));
-    // The three groups with supplied texts hold one, three and two keys more than the shipped table.
+    // The three groups with supplied texts hold one, three and two keys more than the shipped table;
+    // the errors also hold five of the app's own (sign-in failed, session ended, release not available).
     expect(counts).toEqual({
-      errorMessages: 18, generalMessages: 18, createAccountMessages: 20, welcomeMessages: 3,
+      errorMessages: 23, generalMessages: 18, createAccountMessages: 20, welcomeMessages: 3,
       updatedTermsMessages: 3, termsAndConditionsMessages: 3, privacyPolicyMessages: 6,
       landingPageMessages: 5, loginMessages: 8, trustCodeMessages: 19, trustAccountMessages: 15,
       accountConfirmationMessages: 14, applicationUpdateMessages: 4, forgotPasswordMessages: 7,

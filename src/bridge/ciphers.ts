@@ -1,0 +1,24 @@
+// The cipher library, which a page loads on first need (or in its first load, when it needs a
+// stored record at once): stored records must stay readable, in OpenSSL's salted form.
+import AES from 'crypto-js/aes';
+import Utf8 from 'crypto-js/enc-utf8';
+import TripleDES from 'crypto-js/tripledes';
+import type { PassphraseCipher } from './encryption';
+
+function passphraseCipher(algorithm: typeof TripleDES | typeof AES): PassphraseCipher {
+  return {
+    load: () => Promise.resolve(),
+    encrypt: (text, passphrase) => algorithm.encrypt(text, passphrase).toString(),
+    decrypt: (cipherText, passphrase) => {
+      const text = algorithm.decrypt(cipherText, passphrase).toString(Utf8);
+      // A wrong passphrase or a damaged text decrypts to nothing rather than failing.
+      if (text === '' && cipherText !== '') throw new Error('cannot decrypt value');
+      return text;
+    },
+  };
+}
+
+/** Triple DES (CBC, PKCS #7), as the shell's and the bridge's stored records use it. */
+export const tripleDes: PassphraseCipher = passphraseCipher(TripleDES);
+/** AES-256 (CBC, PKCS #7), as the biometric record uses it. */
+export const aes: PassphraseCipher = passphraseCipher(AES);
