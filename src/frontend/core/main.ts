@@ -5,7 +5,7 @@ import { systemClock } from '../../platform/clock';
 import { createContainerUtility, createPlatform } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { ionicConfig } from '../../platform/ui';
+import { defineControlElements, ionicConfig } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker } from '../services';
@@ -45,7 +45,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   const platform = createPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
-  // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
+  // The UI kit is set up on the app, and the controls' elements defined, before the first screen is
+  // drawn; they load beside the start-up chain.
   let kitInstalled: (installed: Promise<unknown>) => void = () => undefined;
   const screensReady = new Promise<unknown>((resolve) => (kitInstalled = resolve));
   const services = createReleaseServices({
@@ -86,7 +87,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
   app.use(IonicVue, ionicConfig).use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((kit) => app.use(kit)), ...services.bodyParts.map((part) => part.load())]));
+  kitInstalled(Promise.all([services.loadUiKit().then((kit) => app.use(kit)), defineControlElements(), ...services.bodyParts.map((part) => part.load())]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
