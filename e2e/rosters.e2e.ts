@@ -71,6 +71,15 @@ describe('the personal roster', () => {
     expect(second.myRosterPageRequest.loadedCollaborativeBankDutyIds).toEqual([93015]);
   });
 
+  it('takes its next page from one scroll to its end made as soon as its first page shows', async () => {
+    const page = await rosa();
+    await page.evaluate(async () => {
+      const scroller = await (document.querySelector('.personal-roster ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => dayHeaders(page).count()).toBe(14);
+  });
+
   it('cancels a bank duty with the chosen reason and shows it cancelled, where the filters keep cancelled duties', async () => {
     const page = await rosa();
     await applyFilters(page, { showCancelled: true });

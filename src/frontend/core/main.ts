@@ -4,7 +4,7 @@ import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure } from '../../platform/page';
-import { loadScreenKit } from '../../platform/ui';
+import { defineControlElements, loadScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
@@ -64,7 +64,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
-  // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
+  // The UI kit is set up on the app, and the controls' elements defined, before the first screen is
+  // drawn; they load beside the start-up chain.
   let kitInstalled: (installed: Promise<unknown>) => void = () => undefined;
   const screensReady = new Promise<unknown>((resolve) => (kitInstalled = resolve));
   const services = createReleaseServices({
@@ -106,7 +107,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   for (const [key, value] of services.featureServices) app.provide(key, value);
   await kit;
   app.use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), ...services.bodyParts.map((part) => part.load())]));
+  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), defineControlElements(), ...services.bodyParts.map((part) => part.load())]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 

@@ -6,7 +6,7 @@ import { defineComponent, h, type PropType } from 'vue';
 // so they are given as attributes ("menu-id"), never as properties.
 const define = (load: () => Promise<{ defineCustomElement(): void }>) => {
   let loaded: Promise<void> | undefined;
-  return () => void (loaded ??= load().then((module) => module.defineCustomElement()));
+  return () => (loaded ??= load().then((module) => module.defineCustomElement()));
 };
 const defineMenu = define(() => import('@ionic/core/components/ion-menu.js'));
 const defineItemSliding = define(() => import('@ionic/core/components/ion-item-sliding.js'));
@@ -16,6 +16,13 @@ const defineRefresherContent = define(() => import('@ionic/core/components/ion-r
 const defineInfiniteScroll = define(() => import('@ionic/core/components/ion-infinite-scroll.js'));
 const defineInfiniteScrollContent = define(() => import('@ionic/core/components/ion-infinite-scroll-content.js'));
 import { unawaited } from '../failure';
+
+/**
+ * Loads every element these controls draw, for a page to have them before its first screen: a
+ * list's infinite scroll that comes after the list has been scrolled to its end misses that scroll.
+ */
+export const defineControlElements = (): Promise<unknown> =>
+  Promise.all([defineMenu, defineItemSliding, defineItemOptions, defineRefresher, defineRefresherContent, defineInfiniteScroll, defineInfiniteScrollContent].map((load) => load()));
 
 interface Completable {
   complete(): Promise<void> | void;
@@ -46,7 +53,7 @@ export const SideDrawer = /*#__PURE__*/ defineComponent({
     opening: { type: Function as PropType<() => void>, default: undefined },
   },
   setup(props, { slots }) {
-    defineMenu();
+    void defineMenu();
     return () =>
       h(
         'ion-menu',
@@ -61,8 +68,8 @@ export const SwipeItem = /*#__PURE__*/ defineComponent({
   name: 'SwipeItem',
   props: { side: { type: String as PropType<'start' | 'end'>, default: 'end' } },
   setup(props, { slots }) {
-    defineItemSliding();
-    defineItemOptions();
+    void defineItemSliding();
+    void defineItemOptions();
     return () => h('ion-item-sliding', [slots.default?.(), h('ion-item-options', { side: props.side }, slots.options?.())]);
   },
 });
@@ -75,8 +82,8 @@ export const PullToRefresh = /*#__PURE__*/ defineComponent({
     pullingText: { type: String, default: undefined },
   },
   setup(props) {
-    defineRefresher();
-    defineRefresherContent();
+    void defineRefresher();
+    void defineRefresherContent();
     return () =>
       h('ion-refresher', { slot: 'fixed', 'on:ionRefresh': (event: Event) => completeAfter(props.refresh, event) }, [
         h('ion-refresher-content', { 'pulling-text': props.pullingText }),
@@ -92,8 +99,8 @@ export const InfiniteScroll = /*#__PURE__*/ defineComponent({
     disabled: { type: Boolean, default: false },
   },
   setup(props) {
-    defineInfiniteScroll();
-    defineInfiniteScrollContent();
+    void defineInfiniteScroll();
+    void defineInfiniteScrollContent();
     return () =>
       h('ion-infinite-scroll', { disabled: props.disabled, 'on:ionInfinite': (event: Event) => completeAfter(props.load, event) }, [
         h('ion-infinite-scroll-content'),
