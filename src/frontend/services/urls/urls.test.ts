@@ -90,6 +90,17 @@ describe('the server version', () => {
     expect(screen.log.map((c: { call: string }) => c.call)).toEqual(['loading.show', 'loading.hide']);
   });
 
+  it('is asked once for callers that ask while its request is out, and they share a failure', async () => {
+    const failure = refused(null);
+    const { service, calls } = versionWorld([() => Promise.reject(failure), () => '11.2.3']);
+    const [first, second] = [service.currentVersion(), service.currentVersion()];
+    await expect(first).rejects.toBe(failure);
+    await expect(second).rejects.toBe(failure);
+    expect(calls()).toBe(1);
+    expect(await Promise.all([service.currentVersion(), service.currentVersion()])).toEqual(['11.2.3', '11.2.3']);
+    expect(calls()).toBe(2);
+  });
+
   it('is asked again after an empty answer or a failure', async () => {
     const failure = refused(null);
     const { service, calls } = versionWorld([() => '', () => Promise.reject(failure), () => '11.2.3']);

@@ -28,27 +28,36 @@ export function versionFailureAlert(body: unknown): { title: string; body: strin
   return { title: 'Timeout error', body: 'Server has not responded in limited time. Please try again' };
 }
 
-/** Creates the version service: the first successful answer is remembered for the page's life. */
+/**
+ * Creates the version service: the first successful answer is remembered for the page's life, and
+ * callers that ask while a request is out share it (the page's stores ask side by side at start).
+ */
 export function createVersionService(options: VersionServiceOptions): VersionService {
   let remembered = '';
-  return {
-    async currentVersion() {
-      if (remembered) return remembered;
-      unawaited(options.loading.show(), 'the request goes out whether or not the overlay has appeared');
-      try {
-        const version = asText(await options.client.call('version'));
-        unawaited(options.loading.hide(), 'the answer is handed on at once');
-        // An empty answer is handed on but not kept, so the next caller asks again.
-        remembered = version;
-        return version;
-      } catch (failure) {
-        unawaited(options.loading.hide(), 'the failure is handed on at once');
-        if (options.alertOnFailure && isHttpFailure(failure)) {
-          const alert = versionFailureAlert(failure.data);
-          if (alert) options.alert(alert);
-        }
-        throw failure;
+  let asking: Promise<string> | undefined;
+  const ask = async () => {
+    unawaited(options.loading.show(), 'the request goes out whether or not the overlay has appeared');
+    try {
+      const version = asText(await options.client.call('version'));
+      unawaited(options.loading.hide(), 'the answer is handed on at once');
+      // An empty answer is handed on but not kept, so the next caller asks again.
+      remembered = version;
+      return version;
+    } catch (failure) {
+      unawaited(options.loading.hide(), 'the failure is handed on at once');
+      if (options.alertOnFailure && isHttpFailure(failure)) {
+        const alert = versionFailureAlert(failure.data);
+        if (alert) options.alert(alert);
       }
+      throw failure;
+    } finally {
+      asking = undefined;
+    }
+  };
+  return {
+    currentVersion() {
+      if (remembered) return Promise.resolve(remembered);
+      return (asking ??= ask());
     },
   };
 }
