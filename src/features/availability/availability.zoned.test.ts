@@ -308,7 +308,7 @@ describe('removing availability', () => {
     expect(await availability.remove(entries, true, '2026-06-03T00:00:00')).toBe(true);
     const popup = world.screen.log.find((c) => c.call === 'popup')!.args[0] as { title: string; body: string; buttons: { text: string; type: string; value: boolean }[] };
     expect(popup.title).toBe('Delete availabilities');
-    expect(popup.body).toBe(removalBody(entries, '2026-06-03T00:00:00'));
+    expect(popup.body).toBe(await removalBody(entries, '2026-06-03T00:00:00'));
     expect(popup.buttons).toEqual([
       { text: 'Cancel', type: 'button-default', value: false },
       { text: 'Delete', type: 'button-assertive', value: true },
@@ -324,8 +324,8 @@ describe('removing availability', () => {
     [[entry({ title: 'Early <shift>' })], '2024-06-03T00:00:00', 'Early &#60;shift&#62;', 'Mon, 3 June 2024'],
     [[entry({ title: undefined, startTime: { hours: 7, minutes: 5 }, endTime: { hours: 13, minutes: 30 } })], new Date(2024, 11, 30), '07:05-13:30', 'Mon, 30 December 2024'],
     [[entry({ title: '' }), entry({ title: 'Late' })], '2026-01-01', '07:00-15:00, Late', 'Thu, 1 January 2026'],
-  ] as const)('names %j on %s', (entries, date, labels, day) => {
-    expect(removalBody(entries, date)).toBe(
+  ] as const)('names %j on %s', async (entries, date, labels, day) => {
+    expect(await removalBody(entries, date)).toBe(
       `<div class="availability-remove"><div class="status-icon fail">&nbsp;</div><p class="availability-remove-labels">${labels}</p><p class="availability-remove-date">${day}</p></div>`,
     );
   });

@@ -2,7 +2,7 @@ import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { AVAILABILITY, createAvailabilityService } from './service';
 import { AVAILABILITY_STATES } from './states';
 
-export { AVAILABILITY, createAvailabilityService, entryLabel, removalBody } from './service';
+export { AVAILABILITY, createAvailabilityService, removalBody } from './service';
 export type { AvailabilityDeps, AvailabilityService, AvailabilityServices, RemovableEntry } from './service';
 
 /** Adding, changing and removing availability and unavailability, from the personal roster. */

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { homeWorld, ODATA } from '../../testing/release';
-import { CONTACT_DETAILS, createContactDetailsController, type ContactDetailsServices } from './index';
+import { createContactDetailsController } from './contact-details-controller';
+import { CONTACT_DETAILS, type ContactDetailsServices } from './index';
 
 // The screens' controls load on first use; here once, before the tests that show them.
 beforeAll(() => import('../../frontend/ui'), 60_000);

@@ -6,7 +6,6 @@ import { CONTACT_DETAILS_STATES } from './states';
 export { CONTACT_DETAILS } from './context';
 export { createContactDetailsService, homeContactRequest } from './contact-details-service';
 export type { ContactDetailsDeps, ContactDetailsService } from './contact-details-service';
-export { createContactDetailsController } from './contact-details-controller';
 export type { ContactDetailsController, ContactDetailsServices } from './contact-details-controller';
 
 /** The person's home contact details, shown to all and changed with the role. */

@@ -4,9 +4,7 @@ import { createHomeServices } from './services';
 import { HOME_STATES } from './states';
 
 export { HOME } from './context';
-export { createHomeController } from './home-controller';
 export type { ClockLabel, HomeController, HomeDeps, HomeFlags, HomeServices } from './home-controller';
-export { homeMenuEntries, SELVO_NAME } from './home-menu';
 export type { HomeMenuContext, HomeMenuEntry } from './home-menu';
 export { createSideMenu, trustResources, SIDE_MENU_ID, ENTRY_LIST_ID } from './side-menu';
 export type { DrawerEntry, SideMenu, SideMenuDeps, SideMenuFlags, TrustResources } from './side-menu';

@@ -3,17 +3,16 @@ import { createAvailabilityService } from '../availability/service';
 import { createTimesheetService } from '../timesheets';
 import { ROSTERS, type RosterServices } from './context';
 import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
-import { rosterFilters } from './display-filters';
 import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
 
 export { createPersonalRosterService, personalRosterCache, rosterCacheOf, PERSONAL_ROSTER_FETCH_DAYS } from './personal-roster-service';
 export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
-export { cardType, personalRosterDescriptionText } from './display-filters';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
 export { ROSTERS } from './context';
-export { default as WeekPicker } from './WeekPicker.vue';
+/** The week picker of the screens that page through weeks, loaded with them. */
+export const loadWeekPicker = () => import('./WeekPicker.vue').then((module) => module.default);
 export type { AvailabilityRemoval, RosterServices } from './context';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
@@ -38,5 +37,6 @@ export const rostersFeature = defineFeature({
   key: ROSTERS,
   states: (release) => statesOfRows(ROSTER_STATES, release),
   services: createRosterServices,
-  filters: rosterFilters,
+  // The card filters build on the kit, so they load with it.
+  filters: (release) => import('./display-filters').then((module) => module.rosterFilters(release)),
 });

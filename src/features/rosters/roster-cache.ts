@@ -2,7 +2,7 @@
 // when the stored days cover them, else fetched by the caller's request and stored when they lie
 // within the next 28 days. It knows the records only by their `date`.
 import { localOffsetText, type LargeDataStorageService } from '../../frontend/services';
-import { readDate } from '../../frontend/ui';
+import type { readDate } from '../../frontend/ui';
 
 /** How one kind of roster uses the cache: its keys and the days one fetch covers. */
 export interface RosterCacheConfig {
@@ -79,13 +79,17 @@ const seconds = (ms: number) => Math.floor(ms / 1000);
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type ReadDate = typeof readDate;
+// The date library comes with the kit, which loads beside the page's start, outside its first load.
+const dateReader = (): Promise<ReadDate> => import('../../frontend/ui').then((ui) => ui.readDate);
+
 const DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d/;
 
 /**
  * The instant a stored or answered date names; undefined for one that is no date. A date-time
  * text reads as the platform reads it (without a zone, local time), quicker than the date library.
  */
-function instantOf(value: unknown): number | undefined {
+function instantOf(value: unknown, readDate: ReadDate): number | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.getTime();
   if (typeof value === 'string' && DATE_TIME.test(value)) {
     const time = Date.parse(value);
@@ -96,9 +100,9 @@ function instantOf(value: unknown): number | undefined {
 }
 
 /** The records sorted by their dates, each date read once. */
-function sortedByDate(records: unknown[]): unknown[] {
+function sortedByDate(records: unknown[], readDate: ReadDate): unknown[] {
   return records
-    .map((record) => [instantOf((record as Dated).date) ?? 0, record] as const)
+    .map((record) => [instantOf((record as Dated).date, readDate) ?? 0, record] as const)
     .sort((a, b) => a[0] - b[0])
     .map(([, record]) => record);
 }
@@ -117,9 +121,9 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
       return { list: [], readable: false };
     }
   };
-  const readInstant = async (key: string): Promise<number | undefined> => {
+  const readInstant = async (key: string, readDate: ReadDate): Promise<number | undefined> => {
     try {
-      return instantOf(await large.get(key));
+      return instantOf(await large.get(key), readDate);
     } catch {
       return undefined;
     }
@@ -127,7 +131,7 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
 
   // In the older releases a stored day is the same day when it falls on the same calendar day
   // (their answers' dates are instants, stored as UTC texts).
-  const sameDay = (a: unknown, b: unknown): boolean => {
+  const sameDay = (a: unknown, b: unknown, readDate: ReadDate): boolean => {
     const [x, y] = [readDate(a), readDate(b)];
     if (!x || !y) return false;
     return options.matchByCalendarDate ? x.format('YYYY-MM-DD') === y.format('YYYY-MM-DD') : x.valueOf() === y.valueOf();
@@ -139,13 +143,13 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     await large.remove(config.dataKey);
   };
 
-  function merge(config: RosterCacheConfig, answered: Record<string, unknown>[], stored: unknown[]): unknown[] {
+  function merge(config: RosterCacheConfig, answered: Record<string, unknown>[], stored: unknown[], readDate: ReadDate): unknown[] {
     if (config.dataKey === options.postingsKey) {
       const dated = answered.map((record) => ({ ...record, date: localOffsetText(readDate(record.date)?.toDate() ?? options.now()) }));
-      return sortedByDate([...dated, ...stored]);
+      return sortedByDate([...dated, ...stored], readDate);
     }
-    const kept = stored.filter((day) => !answered.some((fresh) => sameDay(fresh.date, (day as Dated).date)));
-    return sortedByDate([...answered, ...kept]);
+    const kept = stored.filter((day) => !answered.some((fresh) => sameDay(fresh.date, (day as Dated).date, readDate)));
+    return sortedByDate([...answered, ...kept], readDate);
   }
 
   async function request(
@@ -156,6 +160,7 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     config: RosterCacheConfig,
     nonEmptyOnly: boolean,
   ): Promise<unknown[]> {
+    const readDate = await dateReader();
     if (force) await clear(config);
     const now = options.now();
     const windowStart = startOfDay(firstDay);
@@ -165,16 +170,17 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     const inWindow = (records: unknown[]) =>
       sortedByDate(
         records.filter((record) => {
-          const at = instantOf((record as Dated).date);
+          const at = instantOf((record as Dated).date, readDate);
           return at !== undefined && seconds(at) >= seconds(windowStart.getTime()) && seconds(at) <= seconds(windowEnd.getTime());
         }),
+        readDate,
       );
 
     const markerKind = config.cachedDaysKey !== undefined;
     const storedMarkers = markerKind ? await markerList(config.cachedDaysKey!) : [];
-    const toDate = !markerKind && config.toDateKey ? await readInstant(config.toDateKey) : undefined;
+    const toDate = !markerKind && config.toDateKey ? await readInstant(config.toDateKey, readDate) : undefined;
     const covered = markerKind
-      ? storedMarkers.some((m) => instantOf(m) === marker)
+      ? storedMarkers.some((m) => instantOf(m, readDate) === marker)
       : toDate !== undefined && windowStart.getTime() >= today.getTime() && toDate > windowStart.getTime();
 
     if (covered) {
@@ -188,7 +194,7 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     const offset = daysBetween(today, windowStart);
     if (offset < 0 || offset >= CACHING_HORIZON_DAYS) return inWindow(days);
     if (!markerKind && toDate !== undefined && days.length) {
-      const first = instantOf(days[0]!.date);
+      const first = instantOf(days[0]!.date, readDate);
       if (first === undefined || Math.abs(daysBetween(new Date(toDate), new Date(first))) > 1) return inWindow(days);
     }
     if (!markerKind && !days.length) return [];
@@ -196,7 +202,7 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     const stored = await readList(config.dataKey);
     // A store that cannot be read cannot be written either; the answer is shown all the same.
     if (!stored.readable) return inWindow(days);
-    await large.add(config.dataKey, merge(config, days, stored.list));
+    await large.add(config.dataKey, merge(config, days, stored.list, readDate));
     if (markerKind) await large.add(config.cachedDaysKey!, [...storedMarkers, new Date(marker)]);
     else {
       const last = readDate(days[days.length - 1]!.date);

@@ -306,8 +306,10 @@ export function createReleaseServices(deps: ReleaseDeps) {
    * first screen, the load running beside the start-up chain.
    */
   const loadUiKit = async (): Promise<UiKit> => {
-    const { createUiKit } = await import('../ui');
-    const featureFilters = modules.map((module) => module.filters?.(featureDeps) ?? {});
+    const [{ createUiKit }, featureFilters] = await Promise.all([
+      import('../ui'),
+      Promise.all(modules.map((module) => module.filters?.(featureDeps) ?? {})),
+    ]);
     return createUiKit({
       build: profile,
       host: screen,

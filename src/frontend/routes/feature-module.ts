@@ -133,8 +133,11 @@ export interface FeatureModule<S = unknown> {
   readonly key: InjectionKey<S>;
   states(release: FeatureRelease): readonly FeatureState[];
   services(deps: FeatureDeps): S;
-  /** The display filters the feature owns, registered once per page. */
-  filters?(release: FeatureRelease): FeatureFilters;
+  /**
+   * The display filters the feature owns, registered once per page; they may load with the kit,
+   * which the page's first load leaves out.
+   */
+  filters?(release: FeatureRelease): FeatureFilters | Promise<FeatureFilters>;
   /**
    * A part of the page body around every screen (the side drawer), with the feature's services
    * available to it; it loads beside the page's start-up and is there before the first screen.

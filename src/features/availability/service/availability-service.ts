@@ -2,8 +2,11 @@
 // adding, changing and removing their availability and unavailability entries.
 import type { FeatureDeps } from '../../../frontend/routes';
 import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
-import { formatTime, longDayText, showFailurePopup, textOf, whileProcessing } from '../../../frontend/ui';
 import { textAsMarkup } from '../../../platform/screen';
+
+// The kit (the date library and the display filters with it) loads beside the page's start,
+// outside its first load; the service reaches it when it asks.
+const uiKit = () => import('../../../frontend/ui');
 
 /** What the removal reads of an availability or unavailability entry of a roster day. */
 export interface RemovableEntry {
@@ -36,15 +39,12 @@ export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScop
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An entry's label in the removal popup: its title, else its times ("07:05-13:30"). */
-export function entryLabel(entry: RemovableEntry): string {
-  if (typeof entry.title === 'string' && entry.title !== '') return entry.title;
-  return `${formatTime(entry.startTime)}-${formatTime(entry.endTime)}`;
-}
-
-/** The removal popup's body: the failure mark, the entries' labels and the day. */
-export function removalBody(entries: readonly RemovableEntry[], date: unknown): string {
-  const labels = textAsMarkup(entries.map(entryLabel).join(', '));
+/** The removal popup's body: the failure mark, the entries' labels (each its title, else its times, "07:05-13:30") and the day. */
+export async function removalBody(entries: readonly RemovableEntry[], date: unknown): Promise<string> {
+  const { formatTime, longDayText } = await uiKit();
+  const label = (entry: RemovableEntry) =>
+    typeof entry.title === 'string' && entry.title !== '' ? entry.title : `${formatTime(entry.startTime)}-${formatTime(entry.endTime)}`;
+  const labels = textAsMarkup(entries.map(label).join(', '));
   return (
     '<div class="availability-remove">' +
     '<div class="status-icon fail">&nbsp;</div>' +
@@ -57,7 +57,6 @@ export function removalBody(entries: readonly RemovableEntry[], date: unknown): 
 /** Creates the availability service of a page. */
 export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityService {
   const { client, screen } = deps;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
 
   async function availabilityData(): Promise<AvailabilityData> {
     const answer = await client.call('availability.availabilityData');
@@ -79,9 +78,11 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
 
   async function remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined> {
     if (!entries.length) return undefined;
+    const { showFailurePopup, textOf, whileProcessing } = await uiKit();
+    const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
     const confirmed = await screen.popup({
       title: text('availabilityMessages', entries.length > 1 ? 'deleteAvailabilities' : 'deleteAvailability'),
-      body: removalBody(entries, date),
+      body: await removalBody(entries, date),
       cssClass: 'availability-remove-popup',
       buttons: [
         { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },

@@ -4,7 +4,7 @@ import type { InjectionKey } from 'vue';
 import type { FeatureDeps } from '../../../frontend/routes';
 import type { AvailabilityService } from './availability-service';
 
-export { createAvailabilityService, entryLabel, removalBody } from './availability-service';
+export { createAvailabilityService, removalBody } from './availability-service';
 export type { AvailabilityDeps, AvailabilityService, RemovableEntry } from './availability-service';
 
 /** The availability feature's services, one set per page. */
