@@ -2,7 +2,6 @@ import { createBrowserPlatform } from './browser';
 import type { Platform } from './types';
 
 export { createBrowserPlatform } from './browser';
-export { createDevicePlatform } from './device';
 export { createContainerUtility, pageContainerUtility } from './container-utility';
 export type { ContainerUtility, ContainerUtilityOptions } from './container-utility';
 export { CONTAINER_SCRIPT, CONTAINER_EVENTS } from './container';
