@@ -53,6 +53,24 @@ describe('a change of server version', () => {
   });
 });
 
+describe('the server version at start-up', () => {
+  type Stores = ReturnType<typeof releaseWorld>['services'];
+  const local = (s: Stores) => s.local.initialise();
+  const large = (s: Stores) => s.large.initialise();
+  it.each([
+    ['the local store first', [local, large], false],
+    ['the document store first', [large, local], false],
+    ['side by side, the local store first', [local, large], true],
+    ['side by side, the document store first', [large, local], true],
+  ])('is asked once, with %s', async (_case, order, together) => {
+    const world = releaseWorld({ serverVersion: 'A' });
+    world.services.settings.init();
+    if (together) await Promise.all(order.map((start) => start(world.services)));
+    else for (const start of order) await start(world.services);
+    expect(world.http.to('GET', `${ROUTER}/KIV/api/Version`)).toHaveLength(1);
+  });
+});
+
 describe('the home feature through the page\'s own wiring', () => {
   it('asks the trust\'s workforce server for today\'s duties with the trust and versions and the release\'s time limit', async () => {
     const world = releaseWorld();
