@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import { collectPageErrors, journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds } from './support/release';
 
@@ -85,9 +85,10 @@ async function playHiddenWindow(context: BrowserContext, page: Page) {
 
 describe('the release page\'s home screen', () => {
   it('comes from its feature module and shows today\'s duties from the workforce server, a failure of it, and a reload', async () => {
+    const since = await journalMark();
     const { context, page, errors } = await openRelease('REAST');
     expect(await dutyNames(page)).toEqual(['51001', '51002']);
-    const asked = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
+    const asked = (await sandboxRequests('workforce', since)).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
     expect(new URLSearchParams(asked[0]!.query).get('trust')).toBe('REAST');
     expect((asked[0]!.body as { viewDate: string }).viewDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 

@@ -7,7 +7,7 @@ import type { HttpFailure, HttpHeaders } from '../src/platform/http';
 import { APP_SETTINGS, URLS } from '../src/shell/common';
 import { createFakeClock, createFakePlatform, type FakeClock } from '../src/testing';
 import { shellWorld, type ShellWorld } from '../src/testing/shell';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { collectPageErrors, journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
 import { PERSON, TEXTS } from './shell-services/fixtures';
 
 // The shell's request pipeline against the sandbox's web API: in Node through the shell's own
@@ -99,8 +99,9 @@ describe('the shell interceptor against the web API', () => {
   it('sends no credential, mark or device value to another server', async () => {
     const { world, clock } = await phoneWorld();
     const other = `${sandbox.workforce}/KIV/api/Version`;
+    const since = await journalMark();
     await run(clock, world.http.get(other, { headers: { Authorization: `Bearer ${PERSON.accessToken}` }, withCredentials: true }).catch(() => undefined));
-    const [request] = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/api/Version');
+    const [request] = (await sandboxRequests('workforce', since)).filter((r) => r.path === '/KIV/api/Version');
     expect(shellHeaders(request.headers)).toEqual({});
   });
 

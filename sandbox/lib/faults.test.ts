@@ -24,6 +24,16 @@ describe('sandbox fault switches', () => {
     expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
   });
 
+  it('lists the requests since a mark, which a reset of the journal does not move back', async () => {
+    await fetch(`${base}/api/thing?before`);
+    journal.clear();
+    await fetch(`${base}/api/thing?late`);
+    const mark = journal.mark();
+    await fetch(`${base}/api/thing?mine`);
+    expect(journal.list('webApi', mark).map((r: { query: string }) => r.query)).toEqual(['mine']);
+    expect(journal.list('webApi').map((r: { query: string }) => r.query)).toEqual(['late', 'mine']);
+  });
+
   it.each([
     [{ status: 503 }, 503, { message: 'sandbox status 503' }],
     [{ status: 400, body: { reason: 'no' } }, 400, { reason: 'no' }],
