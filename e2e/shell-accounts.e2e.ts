@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
-import { launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { journalMark, launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
 import {
   errorDialog,
   expectReleasePage,
@@ -298,6 +298,31 @@ describe('organisations of a signed-in person', () => {
       authorisedUserId: `u-${ben.username}`,
       authorisedPersonId: `p-${ben.username}`,
     });
+    await finish(shell);
+  });
+});
+
+describe('the account form', () => {
+  it('sends itself once on an Enter pressed straight after the keystroke that clears its last error', async () => {
+    const shell = await openShell();
+    const { page } = shell;
+    await setFault('webApi', 'POST', '/WebApi/api/Account/Register', { status: 200, body: { isSuccess: false, errors: ['Taken'] } });
+    await page.locator('.landing-page ion-button.sign-up').click();
+    const S = 'registration:createAccount';
+    await typeInto(page, S, 'email', 'taken@example.org');
+    await typeInto(page, S, 'password', 'Sandbox-new-1');
+    const confirm = await typeInto(page, S, 'confirmpassword', 'Sandbox-new-');
+    await page.locator(within(S, '#password input')).click();
+    await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('error');
+    await confirm.click();
+    await confirm.press('End');
+    const since = await journalMark();
+    // A field in error is judged at every keystroke: the last one makes the form valid and enables
+    // its button, and the Enter follows it at once.
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => errorDialog(page).locator('.alert-message li').allTextContents()).toEqual(['Taken.']);
+    expect((await sandboxRequests('webApi', since)).filter((r) => r.path === '/WebApi/api/Account/Register')).toHaveLength(1);
     await finish(shell);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { createFieldValidation, TOOLTIP_HIDE_MS } from './field-validation';
-import { createFormInteractions, type InteractionInput } from './form-interactions';
+import { createFormInteractions, pressOf, type InteractionInput } from './form-interactions';
 import { validationResultService } from './validation-result-service';
 
 const timers = { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
@@ -269,5 +269,17 @@ describe('Enter in a form', () => {
     interactions.enter(registrations[2]!);
     await vi.advanceTimersByTimeAsync(5);
     expect(pressed).toEqual(['pressed']);
+  });
+
+  it.each([
+    ['an enabled button whose attribute is still to follow', { disabled: false, attribute: true }, 1],
+    ['a disabled button', { disabled: true, attribute: false }, 0],
+    ['a button without the property, marked disabled', { attribute: true }, 0],
+    ['a button without the property, not marked', { attribute: false }, 1],
+  ])('presses %s only as its own state says', (_case, state, clicks) => {
+    const click = vi.fn();
+    const button = { ...('disabled' in state ? { disabled: state.disabled } : {}), hasAttribute: () => state.attribute, click };
+    pressOf(button)!();
+    expect(click).toHaveBeenCalledTimes(clicks);
   });
 });

@@ -93,6 +93,21 @@ export function createFormInteractions(options: FormInteractionsOptions) {
   };
 }
 
+type Pressable = Pick<HTMLElement, 'click' | 'hasAttribute'> & { disabled?: unknown };
+
+/**
+ * How a form presses its button: a disabled button is not pressed, whichever way the Enter key
+ * came. The kit's button takes its state as a property at once and shows it as an attribute only
+ * when it next draws, so the attribute is read only from a button without that property.
+ */
+export function pressOf(button: Pressable | undefined): (() => void) | undefined {
+  if (!button) return undefined;
+  const disabled = () => (typeof button.disabled === 'boolean' ? button.disabled : button.hasAttribute('disabled'));
+  return () => {
+    if (!disabled()) button.click();
+  };
+}
+
 /** Inputs in document order. */
 export function inDocumentOrder<T extends { element: Element }>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => {
