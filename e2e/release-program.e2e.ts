@@ -14,6 +14,7 @@ interface DeviceFake {
   fire(name: string): void;
   setConnection(type: string): void;
   called(name: string): { args: unknown[] }[];
+  connectionReads: number;
 }
 type PageWindow = Window & { __deviceFake: DeviceFake; communication: { loadVersion(trust: string, configuration: object, canceller: Promise<unknown>): Promise<void> } };
 
@@ -173,8 +174,10 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => page.locator('#offline-refresh').textContent()).toBe('Refresh');
+    const reads = await fake(page, (f) => f.connectionReads);
     await page.locator('#offline-refresh').click();
-    await page.waitForTimeout(700);
+    // Refresh, and then the poll, look at the connection and leave the overlay.
+    await expect.poll(() => fake(page, (f) => f.connectionReads)).toBeGreaterThanOrEqual(reads + 2);
     expect(await overlayShown(page)).toBe(true);
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(1);
@@ -186,7 +189,7 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await fake(page, (f) => f.setConnection('4g'));
-    await expect.poll(() => overlayShown(page), { timeout: 1200, interval: 100 }).toBe(false);
+    await expect.poll(() => overlayShown(page)).toBe(false);
     // Back on the home screen, the hardware back button no longer closes the app from the lock.
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(2);

@@ -31,6 +31,8 @@ const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 const openShell = (options: ContextOptions = {}) => openShellIn(browser, options);
 const within = (state: string, selector: string) => `[data-state="${state}"] ${selector}`;
 const tap = (page: Page, state: string, selector: string) => page.locator(within(state, selector)).click();
+const fakeCalls = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __deviceFake: { calls: { name: string; args: unknown[] }[] } }).__deviceFake.calls.filter((c) => c.name === n).map((c) => c.args), name);
 const deepLink = (page: Page, link: string) => page.evaluate((l) => (window as unknown as PageWindow).__deviceFake.deepLink(l), link);
 const webApiCalls = async (path: string) => (await sandboxRequests('webApi')).filter((r) => r.path === `/WebApi${path}`);
 /** The shell's stored account, decrypted. */
@@ -127,9 +129,13 @@ describe('a new person', () => {
     // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
     const disabled = popup.locator('.resend-link.disabled');
     await disabled.waitFor();
-    await page.waitForTimeout(400); // the popover's entrance animation
+    // The popover's entrance has ended, so the tap lands on the link.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending));
+    const taps = () => fakeCalls(page, 'analytics.trackEvent').then((calls) => calls.filter((args) => args[1] === 'click: send confirmation email').length);
+    const before = await taps();
     await disabled.click({ force: true });
-    await page.waitForTimeout(300);
+    // The page has handled the tap (it counts it), and the popup stays.
+    await expect.poll(taps).toBe(before + 1);
     expect(await popup.isVisible()).toBe(true);
     expect(await sandboxMails(email)).toHaveLength(2);
     await popup.locator('.popup-cancel').click();
@@ -339,7 +345,9 @@ describe('what links and servers cannot do', () => {
     await playHiddenWindow(shell);
     await expectShellScreen(page, 'signedIn:home');
     await deepLink(page, `${sandbox.app}/link?command=confirmaccount&VelmoraUserName=mallory%40example.org&VerificationKey=k1`);
-    await page.waitForTimeout(300);
+    // The shell takes a link a turn after it arrives (1 ms) and acts on it a turn later: the page's
+    // timers set after those run after them.
+    await page.evaluate(() => new Promise((handled) => setTimeout(() => setTimeout(handled), 1)));
     await expectShellScreen(page, 'signedIn:home');
     expect((await storedAccount(page))?.email).toBe(alice.username);
     expect(await webApiCalls('/api/Account/Verify')).toEqual([]);

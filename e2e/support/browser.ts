@@ -97,7 +97,7 @@ export const resetSandbox = () => control('reset', {});
  */
 export const sandboxRequests = (server?: keyof typeof sandbox, since?: JournalMark) =>
   control(`requests?${new URLSearchParams({ ...(server ? { server } : {}), ...(since ? { since: String(since.mark) } : {}) })}`) as Promise<
-    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
+    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown; answered?: boolean }[]
   >;
 export type JournalMark = { mark: number };
 /**

@@ -29,6 +29,9 @@ export function createServer({ name, faults, journal, appOrigins }) {
   app.addHook('preHandler', async (request) => {
     if (request.journalEntry) request.journalEntry.body = request.body;
   });
+  app.addHook('onResponse', async (request) => {
+    if (request.journalEntry) request.journalEntry.answered = true;
+  });
   app.addHook('onRequest', faults.hook(name));
   return app;
 }
