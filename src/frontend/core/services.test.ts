@@ -32,10 +32,10 @@ describe('a change of server version', () => {
     const upgraded = releaseWorld({ release, serverVersion: 'B', device: first.device });
     await upgraded.services.bootstrapper.bootstrap();
     // The two oldest releases do not wait for the cache's clear.
-    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data')).toBeNull();
     expect(upgraded.services.local.get('CurrentDate')).toBeUndefined();
-    // The oldest releases empty their cache entry by entry and keep the welcome list.
-    expect(await upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
+    // The oldest releases empty their cache entry by entry and then put the welcome list back.
+    await expect.poll(() => upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
     expect(JSON.parse(first.device.localStorage.getItem(stateKey)!)).toEqual({ localStorageVersion: 'B', largeDataVersion: 'B', localStorageLocale: 'en-GB' });
   });
 
