@@ -13,8 +13,9 @@ import { rostersFeature } from './rosters';
 import { selvoFeature } from './selvo';
 import { swapsFeature } from './swaps';
 import { tempStaffBookingFeature } from './tempStaffBooking';
+import { timesheetsFeature } from './timesheets';
 
-/** Every feature of the release program, each listed once. */
+/** Every feature of the release program, each listed once; the page builds their services in the order their `uses` give. */
 export const FEATURES = [
   homeFeature,
   contactDetailsFeature,
@@ -30,4 +31,5 @@ export const FEATURES = [
   selvoFeature,
   tempStaffBookingFeature,
   callOutsFeature,
+  timesheetsFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];

@@ -1,4 +1,5 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { ROSTERS } from '../rosters';
 import { REQUEST_DUTY } from './context';
 import { createRequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
@@ -12,6 +13,7 @@ export type { RequestDutyServices } from './request-duty-screens';
 export const requestDutyFeature = defineFeature({
   area: 'requestDuty',
   key: REQUEST_DUTY,
+  uses: [ROSTERS],
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
-  services: (deps) => ({ deps, requestDuty: createRequestDutyService(deps) }),
+  services: (deps, use) => ({ deps, requestDuty: createRequestDutyService(deps), personDetails: use(ROSTERS).personDetails }),
 });

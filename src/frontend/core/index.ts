@@ -1,5 +1,5 @@
 export { createReleaseServices } from './services';
-export type { FeatureServices, ReleaseDeps, ReleaseServices, RootScope } from './services';
+export type { ReleaseDeps, ReleaseServices, RootScope } from './services';
 export { createSettingsService } from './settings';
 export type { ConfigSettings, SettingsService, SettingsServiceOptions } from './settings';
 export { createStateBootstrapper } from './startup';

@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue';
 import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
@@ -10,7 +9,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
+import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -90,9 +89,6 @@ export interface ReleaseDeps {
    */
   screensReady?: () => Promise<unknown>;
 }
-
-/** The key under which a feature's services reach its screens. */
-export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
 
 /**
  * Builds the release page's services in dependency order and returns them; touches no global.
@@ -298,7 +294,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       log,
     }),
   };
-  const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
+  const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
 
   /**
    * Loads the page's UI kit (its controls, the date library and the display filters: the library's,
