@@ -1,7 +1,7 @@
 // The add screen: a day of the personal roster, a type, times of day, further days and a note;
 // saved as one addition over the consecutive days.
 import { reactive, ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { payPeriodFormatDate, readDate, showFailurePopup, showSuccessPopup, whileProcessing } from '../../frontend/ui';
 import {
   DEFAULT_END,

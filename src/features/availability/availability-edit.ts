@@ -1,7 +1,7 @@
 // The edit screen: the availability or unavailability entries of one roster day, each with its
 // type, times and note; future days can be changed, removable entries deleted on any day.
 import { ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { showFailurePopup } from '../../frontend/ui';
 import type { AvailabilityEntry } from '../rosters';
 import {

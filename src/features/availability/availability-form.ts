@@ -1,6 +1,6 @@
 // What the add and edit screens share: the day they are opened for, the times of day of their
 // fields, the options, and the way back to the personal roster.
-import type { AvailabilityOption, AvailabilityTime } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityTime } from './wire';
 import { formatTime, readDate, textOf } from '../../frontend/ui';
 import type { AvailabilityServices } from './context';
 

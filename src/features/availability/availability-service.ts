@@ -1,7 +1,8 @@
 // The availability actions of the workforce server: the options the person may declare, and
 // adding, changing and removing their availability and unavailability entries.
 import type { FeatureDeps } from '../../frontend/routes';
-import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../frontend/services';
+import { refusalText } from '../../frontend/services';
+import { type AvailabilityData, type AvailabilityRequest } from './wire';
 import { textAsMarkup } from '../../platform/screen';
 
 // The kit (the date library and the display filters with it) loads beside the page's start,

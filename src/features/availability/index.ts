@@ -4,6 +4,10 @@ import { createAvailabilityService } from './availability-service';
 import { AVAILABILITY, type AvailabilityServices } from './context';
 import { AVAILABILITY_STATES } from './states';
 
+export { AVAILABILITY_CAPABILITIES } from './capabilities';
+export { AVAILABILITY_FORMS } from './wire';
+export type { AvailabilityTime, AvailabilityOption, AvailabilityData, AvailabilityRequest, AvailabilityRemoval } from './wire';
+
 export { AVAILABILITY } from './context';
 export type { AvailabilityServices } from './context';
 export { createAvailabilityService, removalBody } from './availability-service';

@@ -3,6 +3,10 @@ import { HOME } from './context';
 import { createHomeServices, HOME_USES } from './services';
 import { HOME_STATES } from './states';
 
+export { HOME_CAPABILITIES, HOME_VARIANTS } from './capabilities';
+export { TIME_CLOCK_FORMS } from './wire';
+export type { TimeClockDuty, TimeClocksAnswer } from './wire';
+
 export { HOME } from './context';
 export type { ClockLabel, HomeController, HomeDeps, HomeFlags, HomeServices } from './home-controller';
 export type { HomeMenuContext, HomeMenuEntry } from './home-menu';

@@ -4,6 +4,10 @@ import { REQUEST_DUTY } from './context';
 import { createRequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
 
+export { REQUEST_DUTY_CAPABILITIES } from './capabilities';
+export { REQUEST_DUTY_FORMS } from './wire';
+export type { OpenRosterPeriod, OpenRosterPosting, RequestDutyRosterPage, VacantShift, VacantShiftGroup, OtherStaffMember, OtherStaffDuty, VacantShiftsPage, DutyRequest, RemoveDuty } from './wire';
+
 export { REQUEST_DUTY } from './context';
 export { createRequestDutyService, dutyRequestOf } from './request-duty-service';
 export type { RequestDutyDeps, RequestDutyService } from './request-duty-service';

@@ -5,6 +5,10 @@ import { createLocationRosterService, createPersonDetailsService, createPostingS
 import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
 
+export { ROSTER_CAPABILITIES, ROSTER_VARIANTS } from './capabilities';
+export { ROSTER_FORMS } from './wire';
+export type { CancelReason, CancelDutyData, MyRosterPageRequest, MyRosterBody, RosterAnswer } from './wire';
+
 export { createPersonalRosterService, personalRosterCache, rosterCacheOf, PERSONAL_ROSTER_FETCH_DAYS } from './personal-roster-service';
 export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';

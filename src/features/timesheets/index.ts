@@ -2,6 +2,10 @@ import { defineFeature } from '../../frontend/routes';
 import { TIMESHEETS } from './context';
 import { createTimesheetService } from './timesheet-service';
 
+export { TIMESHEET_CAPABILITIES } from './capabilities';
+export { TIMESHEET_FORMS } from './wire';
+export type { TimesheetData } from './wire';
+
 export { TIMESHEETS } from './context';
 export type { TimesheetServices } from './context';
 export { clockText, dutyTime, restTime } from './timesheet-service';

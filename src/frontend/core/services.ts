@@ -7,7 +7,7 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
-import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
+import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
 import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
@@ -38,7 +38,7 @@ import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
-import { RELEASE_MODULES } from './states';
+import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
 
@@ -95,7 +95,7 @@ export interface ReleaseDeps {
  * The root state's resolve runs the start-up chain (`bootstrapper`).
  */
 export function createReleaseServices(deps: ReleaseDeps) {
-  const profile: BuildProfile = buildProfile(deps.release);
+  const profile: BuildProfile = releaseProfile(deps.release);
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
@@ -111,7 +111,14 @@ export function createReleaseServices(deps: ReleaseDeps) {
   });
   const http = deps.http ?? createHttpClient({ clock: deps.clock });
   const urls = createUrlService({ settings, desktopAddress: profile.variant('desktopAddress'), expenses: profile.has('expenses') });
-  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls, answerDates: answerDatesOf(profile.variant('answerDates')) });
+  const client = createEndpointClient({
+    http,
+    urls: catalogue.URLS,
+    addresses: urls,
+    answerDates: answerDatesOf(profile.variant('answerDates')),
+    forms: RELEASE_WIRE_FORMS,
+    profile,
+  });
   const logging = createLoggingService({
     http,
     url: (path) => urls.url(path),

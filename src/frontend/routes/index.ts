@@ -1,5 +1,6 @@
 export { defineFeature, provided } from './feature-module';
 export { buildFeatureServices, useFeature } from './feature-services';
+export { ownedOnce } from './owned-tables';
 export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
 export type { FeatureDeps, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
