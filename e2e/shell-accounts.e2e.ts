@@ -125,12 +125,13 @@ describe('a new person', () => {
     const sent = page.locator('ion-alert.dialog-success');
     await expect.poll(() => sent.locator('.alert-title').textContent()).toBe('Email sent');
     await sent.locator('button').click();
+    // The popover says when its entrance has ended; the tap then lands on the link.
+    await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => ((window as unknown as { __presented: boolean }).__presented = true), { once: true }));
     await tap(page, C, '.not-received');
+    await page.waitForFunction(() => (window as unknown as { __presented?: boolean }).__presented === true);
     // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
     const disabled = popup.locator('.resend-link.disabled');
     await disabled.waitFor();
-    // The popover's entrance has ended, so the tap lands on the link.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' && !a.pending));
     const taps = () => fakeCalls(page, 'analytics.trackEvent').then((calls) => calls.filter((args) => args[1] === 'click: send confirmation email').length);
     const before = await taps();
     await disabled.click({ force: true });
