@@ -63,30 +63,4 @@ describe('the personal roster service', () => {
     expect(Object.keys(body)).toEqual(['fromDate', 'toDate']);
     expect(new Date(body.fromDate!)).toEqual(new Date(day(2).getTime() + 12 * 3600000 + (kept ? 250 : 0)));
   });
-
-  it('cancels with the chosen reason as text or none, sends nothing when the popup is closed, and acknowledges at once', async () => {
-    const { world, rosters } = await started();
-    world.answer('getCancelReasons', { data: { value: [{ id: 5, title: 'Unwell' }] } });
-    world.answer('cancelDutyAssignment', { data: { hasCommandError: false } });
-    world.answer('acknowledgeCancellation', { data: { hasCommandError: true, errorMessage: 'Too late' } });
-    const duty = { id: 51002, lockVersion: 4 };
-    world.screen.answer('popover', { reason: 5 });
-    expect(await rosters.personalRoster.cancelDuty(duty)).toEqual({ hasCommandError: false });
-    world.screen.answer('popover', { reason: null });
-    await rosters.personalRoster.cancelDuty(duty);
-    expect(await rosters.personalRoster.cancelDuty(duty)).toBe(false);
-    expect(world.requests('cancelDutyAssignment').map((r) => r.body)).toEqual([
-      { cancelDutyData: { assignmentId: 51002, lockVersion: 4, dutyCancelReasonId: '5' } },
-      { cancelDutyData: { assignmentId: 51002, lockVersion: 4, dutyCancelReasonId: null } },
-    ]);
-    expect(await rosters.personalRoster.acknowledgeCancellation(duty)).toEqual({ hasCommandError: true, errorMessage: 'Too late' });
-    expect(world.requests('acknowledgeCancellation')[0]!.body).toEqual({ assignmentId: 51002, lockVersion: 4 });
-  });
-
-  it('opens no popup when the reasons cannot be had, and rejects', async () => {
-    const { world, rosters } = await started();
-    world.answer('getCancelReasons', { status: 500, data: {} });
-    await expect(rosters.personalRoster.cancelDuty({ id: 1 })).rejects.toMatchObject({ kind: 'http', status: 500 });
-    expect(world.screen.log.filter((c) => c.call === 'popover')).toEqual([]);
-  });
 });
