@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { featureWorld } from '../../testing/release';
 import { createContactDetailsController } from './contact-details-controller';
-import { CONTACT_DETAILS, type ContactDetailsServices } from './index';
+import { CONTACT_DETAILS } from './index';
 
 // The screens' controls load on first use; here once, before the tests that show them.
 beforeAll(() => import('../../frontend/ui'), 60_000);

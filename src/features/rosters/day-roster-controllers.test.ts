@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { featureWorld, TEST_PROFILE } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { ROSTERS } from './index';
 import { createLocationRosterController, createTeamRosterController } from './day-roster-controllers';
 
 type Posting = { id: number; title: string; isPrimary?: boolean };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { RecordedRequest } from '../../testing';
 import { featureWorld } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { ROSTERS } from './index';
 import { createPersonalRosterController, type PersonalRosterFilters } from './personal-roster-controller';
 import type { RosterDay, RosterItem } from './records';
 

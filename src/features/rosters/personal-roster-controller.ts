@@ -9,7 +9,7 @@ import { createResource } from '../../platform/resource';
 import type { DutyButtonKind } from '../dutyCards';
 import type { AvailabilityRemoval, RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
-import { isCommandResult, listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
+import { listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
 
 /** Which kinds of entries the personal roster keeps; travels to and from its filter page. */
 export interface PersonalRosterFilters {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { featureWorld, TEST_PROFILE } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { ROSTERS } from './index';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
