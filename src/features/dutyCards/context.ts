@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { DutyCardKit } from './duty-card-kit';
+import type { DutyCardServices } from './duty-card-kit';
 
-/** Where the lists of duties find the page's duty-card kit. */
-export const DUTY_CARDS: InjectionKey<DutyCardKit> = Symbol('dutyCards');
+/** Where the lists of duties find the page's duty-card services. */
+export const DUTY_CARDS: InjectionKey<DutyCardServices> = Symbol('dutyCards');

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { featureWorld } from '../../testing/release';
-import { DUTY_CARDS, type CardDuty, type DutyButtonKind } from './index';
+import { DUTY_CARDS, dutyCardKit, type CardDuty, type DutyButtonKind } from './index';
 
 // The result popups load with the kit; here once, before the tests that show them.
 beforeAll(() => Promise.all([import('../../frontend/ui'), import('./CancelDutyDialog.vue')]), 60_000);
@@ -14,7 +14,7 @@ const TEXTS = {
 
 async function cards(release: Release = '11.2.3', roles: string[] = []) {
   const world = await featureWorld({ release, roles, texts: TEXTS });
-  const kit = world.of(DUTY_CARDS);
+  const kit = dutyCardKit(world.of(DUTY_CARDS));
   const codes = world.services.catalogue.USER_ROLES as Record<string, string>;
   const rules = kit.rules((key) => roles.includes(codes[key]!));
   return { world, kit, rules };

@@ -59,6 +59,12 @@ export interface DutyCardKit {
 
 export type DutyCardDeps = Pick<FeatureDeps, 'client' | 'screen' | 'profile' | 'rootScope' | 'commands' | 'failures'>;
 
+/** The page's services the kit works on, one set per page; the kit itself is made by the screens that draw cards. */
+export interface DutyCardServices {
+  readonly deps: DutyCardDeps;
+  readonly timesheets: TimesheetService;
+}
+
 /** What the cancel-reason popup closes with when confirmed: the chosen reason's id, or null for none. */
 export interface CancelChoice {
   reason: CancelReason['id'] | null;
@@ -66,8 +72,11 @@ export interface CancelChoice {
 
 const COLORS: Record<DutyButtonKind, string> = { timesheet: 'secondary', cancel: 'warning', acknowledge: 'primary' };
 
-/** Creates the page's duty-card kit over its timesheet service. */
-export function createDutyCardKit(deps: DutyCardDeps, timesheets: TimesheetService): DutyCardKit {
+/**
+ * The duty-card kit over the page's services. The screens that draw cards make it, so that its
+ * rules and flows load with them and not with the page.
+ */
+export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit {
   const { profile } = deps;
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
   // The failure popups of the cards' changes close with OK.

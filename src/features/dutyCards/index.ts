@@ -1,13 +1,13 @@
 import { defineFeature } from '../../frontend/routes';
 import { TIMESHEETS } from '../timesheets';
 import { DUTY_CARDS } from './context';
-import { createDutyCardKit } from './duty-card-kit';
 
 export { DUTY_CARD_CAPABILITIES } from './capabilities';
 export { DUTY_CARD_FORMS } from './wire';
 export type { CancelDutyData, CancelReason } from './wire';
 export { DUTY_CARDS } from './context';
-export type { CancelChoice, CardDuty, DutyButtonKind, DutyCardKit, DutyCardRules } from './duty-card-kit';
+export { dutyCardKit } from './duty-card-kit';
+export type { CancelChoice, CardDuty, DutyButtonKind, DutyCardKit, DutyCardRules, DutyCardServices } from './duty-card-kit';
 
 /**
  * The duty cards' buttons for every list of duties: which the release and the person's roles
@@ -19,5 +19,5 @@ export const dutyCardsFeature = defineFeature({
   key: DUTY_CARDS,
   uses: [TIMESHEETS],
   states: () => [],
-  services: (deps, use) => createDutyCardKit(deps, use(TIMESHEETS).timesheets),
+  services: (deps, use) => ({ deps, timesheets: use(TIMESHEETS).timesheets }),
 });

@@ -11,7 +11,7 @@ import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';
 import type { PersonalRosterService } from '../rosters';
 import type { CardButton } from '../../frontend/ui';
-import type { DutyButtonKind, DutyCardKit } from '../dutyCards';
+import { dutyCardKit, type DutyButtonKind, type DutyCardServices } from '../dutyCards';
 import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
 import type { SideMenu } from './side-menu';
 import type { SwipeGate } from './swipe-gate';
@@ -22,7 +22,7 @@ export interface HomeServices {
   readonly deps: HomeDeps;
   readonly timeClocks: TimeClocksDataService;
   readonly sideMenu: SideMenu;
-  readonly dutyCards: DutyCardKit;
+  readonly dutyCards: DutyCardServices;
   readonly personalRoster: PersonalRosterService;
   readonly swipeGate: SwipeGate;
 }
@@ -86,7 +86,7 @@ export function createHomeController(services: HomeServices) {
 
   const flags = shallowRef<HomeFlags>(flagsNow());
   // The roles of the cards' buttons are tested at each drawing.
-  const cards = services.dutyCards.rules((key) => hasAccess(R[key]));
+  const cards = dutyCardKit(services.dutyCards).rules((key) => hasAccess(R[key]));
   /** What a change made from a card shows: the list loaded again, after a cancellation without the cached personal roster. */
   const changed = async (kind: DutyButtonKind) => {
     if (kind === 'cancel') await services.personalRoster.clearCache();

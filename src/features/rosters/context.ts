@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { DutyCardKit } from '../dutyCards';
+import type { DutyCardServices } from '../dutyCards';
 import type { LocationRosterService, PersonDetailsService, PostingService, TeamRosterService } from './day-roster-services';
 import type { PersonalRosterService } from './personal-roster-service';
 import type { AvailabilityEntry } from './records';
@@ -23,7 +23,7 @@ export interface RosterServices {
   readonly postings: PostingService;
   readonly personDetails: PersonDetailsService;
   /** The duty cards' buttons and their flows. */
-  readonly dutyCards: DutyCardKit;
+  readonly dutyCards: DutyCardServices;
 }
 
 /** Where the roster screens find the page's roster services. */

@@ -6,7 +6,7 @@ import { shallowRef } from 'vue';
 import { textOf } from '../../frontend/core/localisation';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
-import type { DutyButtonKind } from '../dutyCards';
+import { dutyCardKit, type DutyButtonKind } from '../dutyCards';
 import type { AvailabilityRemoval, RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
 import { listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
@@ -94,7 +94,7 @@ export function createPersonalRosterController(services: RosterServices, options
     { commit: (answer) => apply(answer), onFailure: deps.failures.of('rosters.personal') },
   );
 
-  const cards = dutyCards.rules(has);
+  const cards = dutyCardKit(dutyCards).rules(has);
   const refreshed = () => controller.refreshDuties(calendarDate.value);
   const press = async (item: RosterItem, kind: DutyButtonKind, event?: Event) => {
     await cards.buttons(item, [kind], refreshed)[0]?.press(event);
