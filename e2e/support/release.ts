@@ -58,7 +58,7 @@ const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 
 /** The trust whose server the release page last asked for today's duties. */
 export async function trustAsked(): Promise<string | undefined> {
-  const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.TimeClocksData'));
+  const asked = await sandboxRequests({ endpoint: 'timeClocks.timeClocksData' });
   return new URLSearchParams(asked.at(-1)?.query ?? '').get('trust') ?? undefined;
 }
 
@@ -113,8 +113,12 @@ export async function signInOnShell(context: BrowserContext, page: Page, who: Pi
  * state asked for. Every browser test of a release page's features starts here.
  */
 export async function openRelease(browser: Browser, options: OpenReleaseOptions): Promise<ReleaseSession> {
+  return openReleaseIn(await newContext(browser, options), options);
+}
+
+/** `openRelease` in a context made with the same options. */
+export async function openReleaseIn(context: BrowserContext, options: OpenReleaseOptions): Promise<ReleaseSession> {
   const person = demoPerson(options.person);
-  const context = await newContext(browser, options);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const consoleLines = collectConsole(page);

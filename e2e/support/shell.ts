@@ -41,7 +41,11 @@ export interface Shell {
 }
 
 export async function openShell(browser: Browser, options: ContextOptions = {}): Promise<Shell> {
-  const context = await newContext(browser, options);
+  return openShellIn(await newContext(browser, options));
+}
+
+/** The shell page in a fresh context of the test's. */
+export async function openShellIn(context: BrowserContext): Promise<Shell> {
   const page = await context.newPage();
   const windows: Page[] = [];
   context.on('page', (opened) => windows.push(opened));
@@ -95,6 +99,12 @@ export async function playHiddenWindow({ context, page }: Shell) {
   await hidden.close();
   await page.evaluate(({ index, url }) => (window as unknown as PageWindow).__deviceFake.windows[index]!.emit('loadstart', { url }), { index, url: reached });
 }
+
+/**
+ * Resolves once the page has acted on the links the container handed it so far: it takes a link
+ * one turn of 1 ms after it arrives and acts on it the turn after that.
+ */
+export const linksTaken = (page: Page) => page.evaluate(() => new Promise<void>((done) => setTimeout(() => setTimeout(done, 0), 1)));
 
 export const text = (page: Page, selector: string) => page.locator(selector).textContent();
 

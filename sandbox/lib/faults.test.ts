@@ -21,7 +21,7 @@ describe('sandbox fault switches', () => {
     faults.reset();
     const answer = await fetch(`${base}/api/thing?x=1`, { headers: { firstUse: 'true' } });
     expect(await answer.json()).toEqual({ fine: true });
-    expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
+    expect(journal.list({ server: 'webApi' }).at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
   });
 
   it.each([
