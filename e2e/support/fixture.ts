@@ -1,5 +1,7 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import type { EndpointKey } from '../../src/frontend/services';
 import {
   collectPageErrors,
@@ -16,8 +18,8 @@ import {
   type SandboxRequest,
 } from './browser';
 import { collectConsole } from './identity';
-import { openReleaseIn, type OpenReleaseOptions, type ReleaseSession } from './release';
-import { openShellIn, type Shell } from './shell';
+import { openRelease, type OpenReleaseOptions, type ReleaseSession } from './release';
+import { openShell, type Shell } from './shell';
 
 // What every browser test file needs, set up once: the file's browser, the contexts and pages a
 // test opens (closed after it), the sandbox's reset after each test, its fault switches and its
@@ -65,6 +67,23 @@ export interface BrowserKit {
   bodies(endpoint: Requested): Promise<unknown[]>;
 }
 
+/** Where a failed test leaves a picture of each page it had open (a CI run keeps the folder). */
+const FAILURES = join(import.meta.dirname, '..', '..', 'node_modules', '.cache', 'e2e-failures');
+
+async function picture(task: TestContext['task'], contexts: BrowserContext[]): Promise<void> {
+  mkdirSync(FAILURES, { recursive: true });
+  const name = `${task.file.name}-${task.name}`.replace(/[^\w.-]+/g, '-').slice(0, 120);
+  const pages = contexts.flatMap((c) => c.pages());
+  for (const [index, page] of pages.entries()) {
+    const file = join(FAILURES, `${name}-${index}.png`);
+    // A page that is gone or hangs adds no picture; the test's own failure is what counts.
+    await page.screenshot({ path: file, timeout: 5000 }).then(
+      () => process.stdout.write(`failed test's page ${page.url()}: ${file}\n`),
+      () => undefined,
+    );
+  }
+}
+
 const matches = (endpoint: Exclude<Requested, EndpointKey>) => (r: SandboxRequest) =>
   r.server === endpoint.server && (!endpoint.method || endpoint.method === '*' || r.method === endpoint.method) && (endpoint.path === undefined || r.path === endpoint.path);
 
@@ -92,11 +111,12 @@ export function useBrowser(): BrowserKit {
   beforeEach(async () => {
     started = journalFrom(await journalMark());
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     const checked = sessions;
     const open = contexts;
     sessions = [];
     contexts = [];
+    if (task.result?.errors?.length) await picture(task, open);
     // The pages go before the reset, so that none of their requests reaches the next test.
     await Promise.all(open.map((c) => c.close()));
     await resetSandbox();
@@ -122,12 +142,12 @@ export function useBrowser(): BrowserKit {
       return opened;
     },
     async openRelease(options) {
-      const session = await openReleaseIn(track(await newContext(own(), options)), options);
+      const session = await openRelease(track(await newContext(own(), options)), options);
       sessions.push(session);
       return session;
     },
     async openShell(options) {
-      return openShellIn(track(await newContext(own(), options)));
+      return openShell(track(await newContext(own(), options)));
     },
     fault: async (endpoint, fault) => void (await setFault(endpoint, fault)),
     journal: async () => journalFrom(await journalMark()),

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seed } from '../../sandbox/lib/data.mjs';
-import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
+import { collectPageErrors, sandbox } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 import { personShown, trustAsked } from './release';
 
@@ -40,12 +40,8 @@ export interface Shell {
   windows: Page[];
 }
 
-export async function openShell(browser: Browser, options: ContextOptions = {}): Promise<Shell> {
-  return openShellIn(await newContext(browser, options));
-}
-
-/** The shell page in a fresh context of the test's. */
-export async function openShellIn(context: BrowserContext): Promise<Shell> {
+/** The shell page in a context of the test's (made with the options the shell should run under). */
+export async function openShell(context: BrowserContext): Promise<Shell> {
   const page = await context.newPage();
   const windows: Page[] = [];
   context.on('page', (opened) => windows.push(opened));

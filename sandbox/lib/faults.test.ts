@@ -58,6 +58,12 @@ describe('sandbox fault switches', () => {
     expect(Date.now() - again).toBeLessThan(140);
   });
 
+  it('a counted switch for any method wears off', async () => {
+    faults.set('webApi', '*', '/api/thing', { status: 503, times: 1 });
+    expect((await fetch(`${base}/api/thing`)).status).toBe(503);
+    expect((await fetch(`${base}/api/thing`)).status).toBe(200);
+  });
+
   it('answers the preflight of the app origin with its custom headers and exposes SetCookie', async () => {
     const answer = await fetch(`${base}/api/thing`, {
       method: 'OPTIONS',
