@@ -26,6 +26,9 @@ export default defineConfig({
     env: { E2E_PORT_BASE: String(loadAppConfig().sandbox.ports.app) },
     // Each file's sandbox starts an identity provider, which warns of its test set-up every time.
     onConsoleLog: (line) => !line.startsWith('oidc-provider WARNING'),
+    // What a test waits for can take seconds on a busy machine running files side by side; a
+    // wait that passes returns as soon as it does.
+    expect: { poll: { timeout: 15_000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

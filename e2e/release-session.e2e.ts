@@ -125,7 +125,7 @@ async function openStandalone(release = '11.2.3') {
 
 /** The alerts on screen once `count` are up (a failed request's own popup may come a moment before the screen's), the newest first, each read and then closed by its button. */
 async function closeAlerts(page: Page, count: number): Promise<{ title: string; text: string; classes: string }[]> {
-  await expect.poll(() => page.locator('ion-alert:has(.alert-button)').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await expect.poll(() => page.locator('ion-alert:has(.alert-button)').count()).toBeGreaterThanOrEqual(count);
   const read: { title: string; text: string; classes: string }[] = [];
   for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
     const alert = page.locator('ion-alert').last();

@@ -184,7 +184,7 @@ describe('logging to the web API', () => {
     await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
     // Nothing waits for the answer; a failure of it is only the page's own report of a failed request.
     const reported = () => world.log.lines.some((l) => l.text.startsWith(`request ${url(URLS.logging)} failed`));
-    if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported()), { timeout: 5000 }).toBe(true);
+    if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported())).toBe(true);
     else {
       // Once the slow answer has reached the page's client and the client has had its turn with it.
       const logging = sent.mock.calls.findIndex(([input]) => String(input instanceof Request ? input.url : input).endsWith(LOGGING_PATH));

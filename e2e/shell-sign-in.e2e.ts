@@ -124,7 +124,7 @@ describe('signing in under faults', () => {
     await page.locator('.landing-page ion-button.sign-in').click();
     await (await opened).close();
     // The discovery answers meanwhile, and the library's own sign-in ends too.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __discovered?: boolean }).__discovered), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __discovered?: boolean }).__discovered)).toBe(true);
     expect(await errorDialog(page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);

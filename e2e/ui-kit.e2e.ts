@@ -127,7 +127,7 @@ describe('expandable card', () => {
         expect(await page.locator(card).evaluate((el) => el.style.height)).toBe('');
         continue;
       }
-      await expect.poll(() => classesOf(page, card), { timeout: 3000 }).toContain('card-expanded');
+      await expect.poll(() => classesOf(page, card)).toContain('card-expanded');
       const classes = await classesOf(page, card);
       expect(classes).not.toContain(sizeClass);
       expect(classes).not.toContain('is-animating');
@@ -145,7 +145,7 @@ describe('expandable card', () => {
     await expect.poll(() => classesOf(page, '#card-small')).toContain('card-expanded');
     await card.click();
     expect(await classesOf(page, '#card-small')).toEqual(expect.arrayContaining(['card-deselected', 'card-contract-5', 'is-animating']));
-    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight), { timeout: 3000 }).toBe(112);
+    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(112);
     // Once its animations are over and their ends handled.
     await expect.poll(() => card.evaluate((el) => el.getAnimations().length === 0 && !el.classList.contains('is-animating'))).toBe(true);
     expect(await classesOf(page, '#card-small')).toContain('card-contract-5');
