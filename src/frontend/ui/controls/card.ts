@@ -1,4 +1,5 @@
 // The expandable card: a tap grows it in steps of 36 px to fit its content, a second tap collapses it.
+// Closed, a card shows its face only: its child of class "card-body" is not drawn (ui.css).
 import type { Directive } from 'vue';
 import type { KitContext } from '../kit-context';
 import { ownedClasses, type OwnedClasses } from './owned-classes';
@@ -7,6 +8,8 @@ import { onRefreshComplete } from './refresh';
 export const CARD_STEP = 36;
 export const CARD_MIN_SIZE = 5;
 export const CARD_MAX_SIZE = 54;
+/** The style property that holds a card's closed height, from which its animations start and to which they end. */
+export const CLOSED_HEIGHT = '--a-card-closed-height';
 
 /** Options of `v-a-card`: the style name ("compact") and, where the release has it, a card that never expands. */
 export interface CardOptions {
@@ -65,6 +68,9 @@ function expand(card: HTMLElement, state: CardState, kit: KitContext): void {
   setSwipe(card, state, false);
   kit.host.closeSwipeOptions();
   const stop = card.classList.contains('card-stop-height-update');
+  // Closed, the card is as tall as its face; opened, its body is drawn and measured with the rest.
+  card.style.setProperty(CLOSED_HEIGHT, `${card.offsetHeight}px`);
+  state.classes.add('card-selected');
   const { size, expandedHeight } = cardSize(neededHeight(card), stop);
   const previous = state.size ?? 0;
   state.size = size;
