@@ -249,16 +249,25 @@ export function createHomeController(services: HomeServices) {
     showAddOrEditTimesheetBtn: (item: TimeClockDuty) => cards.timesheet(item),
     showCancelDutyBtn: (item: TimeClockDuty) => cards.cancel(item),
 
-    /** A card's swipe buttons: its clock buttons, then the timesheet and cancel buttons the rules offer. */
+    /**
+     * A card's swipe buttons: its clock button (one, with both labels when both events are due, in
+     * the alert style while a clock-out is due), then the timesheet and cancel buttons the rules offer.
+     */
     buttons(item: TimeClockDuty): CardButton[] {
-      const clocks = controller.clockLabels(item).map((label) => ({
-        kind: 'clock',
-        label: label.text,
-        className: label.clockOut ? 'duty-clock-out' : 'duty-clock-in',
-        color: label.clockOut ? 'danger' : 'primary',
-        disabled: !controller.clockPressable(item),
-        press: () => controller.confirmClockInOutDuty(item),
-      }));
+      const labels = controller.clockLabels(item);
+      const clockOut = labels.some((label) => label.clockOut);
+      const clocks: CardButton[] = labels.length
+        ? [
+            {
+              kind: 'clock',
+              label: labels.map((label) => label.text).join(' / '),
+              className: clockOut ? 'duty-clock-out' : 'duty-clock-in',
+              color: clockOut ? 'danger' : 'primary',
+              disabled: !controller.clockPressable(item),
+              press: () => controller.confirmClockInOutDuty(item),
+            },
+          ]
+        : [];
       return [...clocks, ...cards.buttons(item, CARD_BUTTONS, changed)];
     },
 
