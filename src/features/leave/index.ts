@@ -1,5 +1,30 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { leaveRelease } from './capabilities';
+import { LEAVE, type LeaveServices } from './context';
+import { leaveFilters } from './display-filters';
+import { createLeaveService } from './leave-service';
+import { createLeaveTypeService } from './leave-type-service';
 import { LEAVE_STATES } from './states';
+import { leaveClient } from './wire-forms';
 
-/** Annual, study and other leave: its states, with placeholder screens until they are built. */
-export const leaveFeature = statesOnlyFeature('leave', LEAVE_STATES);
+export { LEAVE } from './context';
+export type { LeaveServices } from './context';
+export { mapForDropdown } from './reasons';
+export type { DropdownItem, GroupedItem } from './records';
+
+/** Makes the leave services of a page: the shared leave service and one service per kind. */
+export function createLeaveServices(deps: FeatureDeps): LeaveServices {
+  const release = leaveRelease(deps.profile.release);
+  const leave = createLeaveService({ ...deps, client: leaveClient(deps.client, release.episodesWindow), release });
+  const kind = (type: 'annual' | 'study' | 'other') => createLeaveTypeService(type, { leaveService: leave, release });
+  return { deps, release, leave, kinds: { annual: kind('annual'), study: kind('study'), other: kind('other') } };
+}
+
+/** Annual, study and other leave: entitlements, episodes, requests with their affected duties, and other staff's leave. */
+export const leaveFeature = defineFeature({
+  area: 'leave',
+  key: LEAVE,
+  states: (release) => statesOfRows(LEAVE_STATES, release),
+  services: createLeaveServices,
+  filters: leaveFilters,
+});

@@ -1,7 +1,7 @@
 // How each leave endpoint's body travels and its answer is read: answers are shape-checked (an
 // empty body is no answer, anything else of the wrong shape a malformed one), and request dates go
 // as local times with the device's offset.
-import { read, write, type Reader, type WireForm, type Writer } from '../../frontend/services';
+import { read, write, type EndpointClient, type Reader, type WireForm, type Writer } from '../../frontend/services';
 import type { EpisodesWindow } from './capabilities';
 import type {
   AffectedDay,
@@ -93,4 +93,26 @@ export function leaveForms(window: EpisodesWindow) {
       answer: answerOf(allocation),
     },
   } satisfies Record<string, WireForm<never, unknown>>;
+}
+
+type LeaveForms = ReturnType<typeof leaveForms>;
+export type LeaveEndpoint = keyof LeaveForms;
+type BodyOf<K extends LeaveEndpoint> = LeaveForms[K] extends { body: Writer<infer B> } ? B : never;
+type AnswerOf<K extends LeaveEndpoint> = LeaveForms[K] extends { answer: Reader<infer A> } ? A : never;
+
+/** The leave endpoints, called by key with their bodies in their forms and their answers read by them. */
+export interface LeaveClient {
+  call<K extends LeaveEndpoint>(key: K, ...body: BodyOf<K> extends never ? [] : [BodyOf<K>]): Promise<AnswerOf<K>>;
+}
+
+/** The leave endpoints over the page's endpoint client, in the forms of a release with this episodes window. */
+export function leaveClient(client: Pick<EndpointClient, 'call'>, window: EpisodesWindow): LeaveClient {
+  const forms = leaveForms(window) as Record<LeaveEndpoint, WireForm<unknown, unknown>>;
+  return {
+    async call(key, ...body) {
+      const form = forms[key];
+      const sent = body.length ? (form.body ? form.body(body[0]) : body[0]) : undefined;
+      return form.answer(await client.call(key, sent as never), '') as never;
+    },
+  };
 }
