@@ -6,7 +6,7 @@ import { signedInWorkforce } from './signed-in';
 const day = (n: number) => dayFrom(new Date(), n);
 /** Noon of a day as a device in a zone 13 hours ahead writes it: the day is the one written. */
 const noon = (n: number) => `${day(n)}T12:00:00+13:00`;
-const LENA = staffNumber({ id: 'p-0035' }, 'REAST');
+const LIVIA = staffNumber({ id: 'p-0035' }, 'REAST');
 
 interface Episode {
   id: number;
@@ -25,20 +25,20 @@ interface Entitlement {
   episodes: Episode[];
 }
 
-async function lena() {
-  const server = await signedInWorkforce('lena.moss@example.org');
+async function livia() {
+  const server = await signedInWorkforce('livia.moss@example.org');
   const act = (action: string, body?: unknown) => server.post('Leave', action, body).then((a) => a.body);
   const list = async (kind: string) => (await act(`Get${kind}LeaveEntitlements`)) as { entitlements: Entitlement[]; postings: { id: number }[]; fakeReasons: unknown[] };
   const episodes = async (kind: string, e: Entitlement) => (await act(`${kind}LeaveEpisodes`, { entitlementId: e.entitlementId, startDate: e.start, endDate: e.start })) as Entitlement;
   const current = async (kind: string) => (await list(kind)).entitlements[1]!;
   const annual = (fields: Record<string, unknown>) =>
-    act('AddAnnualLeave', { leaveRequest: { id: LENA, isFullDay: true, note: '', startDate: noon(80), endDate: noon(81), reason: 11, posting: -1, isSingleEmployment: false, affectedActivities: [], ...fields } });
+    act('AddAnnualLeave', { leaveRequest: { id: LIVIA, isFullDay: true, note: '', startDate: noon(80), endDate: noon(81), reason: 11, posting: -1, isSingleEmployment: false, affectedActivities: [], ...fields } });
   return { ...server, act, list, episodes, current, annual };
 }
 
 describe('the sandbox leave', () => {
   it("lists each kind's past, current and future entitlements with grouped reasons, postings and thresholds; other leave adds an earned balance with its stand-in reasons", async () => {
-    const { app, list } = await lena();
+    const { app, list } = await livia();
     const [annual, study, other] = [await list('Annual'), await list('Study'), await list('Other')];
     expect([annual, study, other].map((l) => l.entitlements.map((e) => e.entitlementId))).toEqual([
       [3101, 3102, 3103],
@@ -53,7 +53,7 @@ describe('the sandbox leave', () => {
   });
 
   it("answers an entitlement's episodes in every state, and refuses a window without dates", async () => {
-    const { app, current, episodes, post } = await lena();
+    const { app, current, episodes, post } = await livia();
     const answer = await episodes('Annual', await current('Annual'));
     expect(answer.episodes.map((e) => e.status)).toEqual(['approved', 'approved', 'requested', 'rejected', 'requested']);
     expect(answer.episodes[4]!.warnings).toHaveLength(2);
@@ -62,7 +62,7 @@ describe('the sandbox leave', () => {
   });
 
   it('adds a request without duties plainly and one over rostered duties with warnings; both are then episodes with their notes', async () => {
-    const { app, annual, act, current, episodes } = await lena();
+    const { app, annual, act, current, episodes } = await livia();
     expect(await annual({ note: 'Half term' })).toEqual({ hasCommandError: false, errorMessage: null, warnings: [] });
     const warned = await annual({ startDate: noon(21), endDate: noon(22), affectedActivities: [{ dutyId: 88001, note: 'Cancel' }, { dutyId: 88002, note: 'Swap with Sam' }] });
     expect(warned).toMatchObject({ hasCommandError: false, warnings: ['2 rostered duties fall within this leave; your manager will arrange cover.'] });
@@ -87,14 +87,14 @@ describe('the sandbox leave', () => {
     ['a single post that is not theirs', { reason: 13, posting: 9, isSingleEmployment: true }, 'Please choose the post this leave is for.'],
     ['no entitlement', { startDate: noon(700), endDate: noon(700) }, 'There is no entitlement for'],
   ])('refuses an annual request with %s', async (_case, fields, message) => {
-    const { app, annual } = await lena();
+    const { app, annual } = await livia();
     const answer = (await annual(fields)) as { hasCommandError: boolean; errorMessage: string };
     expect([answer.hasCommandError, answer.errorMessage.startsWith(message)]).toEqual([true, true]);
     await app.close();
   });
 
   it('refuses a study request for a posting that is not theirs', async () => {
-    const { app, act } = await lena();
+    const { app, act } = await livia();
     expect(await act('AddStudyLeave', { leaveRequest: { id: 0, isFullDay: true, startDate: noon(90), endDate: noon(90), reason: 41, posting: 0 } })).toEqual({
       hasCommandError: true,
       errorMessage: 'Please choose the posting this leave is for.',
@@ -103,7 +103,7 @@ describe('the sandbox leave', () => {
   });
 
   it("gives the affected duties of each day as its sender names it, with the holiday's name and the unavailability", async () => {
-    const { app, act } = await lena();
+    const { app, act } = await livia();
     const days = (await act('GetAffectedDuties', { fromDate: noon(21), toDate: noon(25) })).value as { date: string; publicHolidays: { name: string }[]; items: { id: number; infoType: string; endTime: string }[] }[];
     expect(days.map((d) => [d.date, d.publicHolidays.map((h) => h.name), d.items.map((i) => i.infoType)])).toEqual([
       [`${day(21)}T00:00:00`, [], ['duty']],
@@ -120,13 +120,13 @@ describe('the sandbox leave', () => {
     ['a reason with a balance', 11, { projectedLeaveBalance: 17.5, hasLeaveBalance: true, actualOrProjected: 'Projected' }],
     ['unpaid leave', 14, { projectedLeaveBalance: 0, hasLeaveBalance: false }],
   ])('projects the annual balance for %s', async (_case, reason, expected) => {
-    const { app, act } = await lena();
+    const { app, act } = await livia();
     expect(await act('GetLeaveBalance', { fromDate: noon(80), toDate: noon(81), reason, leaveType: '' })).toMatchObject(expected);
     await app.close();
   });
 
   it('deletes a removable episode and cancels a cancellable one, refusing the other way round', async () => {
-    const { app, act, current, episodes } = await lena();
+    const { app, act, current, episodes } = await livia();
     const refused = (errorMessage: string) => ({ hasCommandError: true, errorMessage });
     expect(await act('DeleteEpisode', { episodeId: 9102 })).toEqual(refused('This leave can no longer be deleted.'));
     expect(await act('CancelEpisode', { episodeId: 9103 })).toEqual(refused('This leave can no longer be cancelled.'));
@@ -138,7 +138,7 @@ describe('the sandbox leave', () => {
   });
 
   it("shows other staff's leave of a period week by week, and no one for a quiet one", async () => {
-    const { app, act } = await lena();
+    const { app, act } = await livia();
     const busy = (await act('AnnualLeaveAllocationData', { entitlementId: 3102, startDate: noon(21), endDate: noon(22) })) as {
       allocationData: { percentageOfStaffOnLeave: number }[];
       staffOnLeave: { fullName: string; isPartial: boolean }[];
@@ -154,7 +154,7 @@ describe('the sandbox leave', () => {
   });
 
   it("keeps a person's changes for the run and forgets them on the reset", async () => {
-    const { app, annual, current, episodes, stores } = await lena();
+    const { app, annual, current, episodes, stores } = await livia();
     await annual({});
     stores.reset();
     expect((await episodes('Annual', await current('Annual'))).episodes).toHaveLength(5);

@@ -24,11 +24,6 @@ export const LEAVE_CAPABILITIES = {
   leavePostingId: ['10.9.1-maintenance11', ...releasesFrom('11.1.1')],
   /** The confirmation of a part-day episode reads its times from `startTime` and `endTime` (after: from its dates). */
   leaveEpisodeTimeFields: ['10.8.1', '10.8.2', '10.8.3', '10.9.1'],
-  /**
-   * The screens decide the submit button, which also asks for a start after today, and a part-day
-   * request shows its duration while invalid too (before: the form decides, without today).
-   */
-  leaveScreenSubmitRule: releasesFrom('11.1.1'),
   /** The annual form shows the single-post select whenever a reason is flagged, and the plain posting select when none is. */
   leaveFlaggedPostingSelects: ['10.9.5'],
   /** The request's and the affected duty's note fields are highlighted while they have the focus. */

@@ -1,12 +1,22 @@
 // Day arithmetic of leave on the device's clock: days are local calendar days, so a clock change
-// neither loses nor adds one.
-import { readDate } from '../../frontend/ui';
+// neither loses nor adds one. Plain dates only: the services load with the page, the date library
+// with the screens.
 import type { DateLike } from './records';
 
-/** A date of a record as a date, whichever form it has; undefined for none. */
+const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * A date of a record as a date, whichever form it has: a text with a zone (as the cache writes
+ * dates) names its instant, one without a zone the local time it names; undefined for none.
+ */
 export function asDate(value: DateLike | null | undefined): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  return readDate(value)?.toDate();
+  if (typeof value !== 'string') return undefined;
+  const local = LOCAL_TEXT.exec(value.trim());
+  const date = local
+    ? new Date(Number(local[1]), Number(local[2]) - 1, Number(local[3]), Number(local[4] ?? 0), Number(local[5] ?? 0), Number(local[6] ?? 0))
+    : new Date(value.trim());
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** 00:00 local of a date's day, a new date. */

@@ -1,7 +1,6 @@
 import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
 import { leaveRelease } from './capabilities';
 import { LEAVE, type LeaveServices } from './context';
-import { leaveFilters } from './display-filters';
 import { createLeaveService } from './leave-service';
 import { createLeaveTypeService } from './leave-type-service';
 import { LEAVE_STATES } from './states';
@@ -26,5 +25,6 @@ export const leaveFeature = defineFeature({
   key: LEAVE,
   states: (release) => statesOfRows(LEAVE_STATES, release),
   services: createLeaveServices,
-  filters: leaveFilters,
+  // The notice filter builds on the kit, so it loads with it.
+  filters: () => import('./display-filters').then((module) => module.leaveFilters()),
 });

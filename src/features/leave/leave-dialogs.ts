@@ -3,7 +3,7 @@
 import type { ScreenHost } from '../../platform/screen';
 import { textAsMarkup } from '../../platform/screen';
 import type { LeaveCapability } from './capabilities';
-import type { LeaveCommandResult, LeaveEpisode, LeaveRequestModel } from './records';
+import type { LeaveCommandResult, LeaveEntitlement, LeaveEpisode, LeaveRequestModel } from './records';
 
 /** What the popups read of the page: a text by group and key, a display filter as text, the release. */
 export interface LeaveDialogDeps {
@@ -96,6 +96,28 @@ export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unkno
         ],
       });
       return chosen === true;
+    },
+    /** The breakdown of an entitlement's total. */
+    showEntitlementInfo(e: LeaveEntitlement): Promise<unknown> {
+      const L = (key: string) => d.text('leaveMessages', key);
+      const line = (key: string, value: unknown, cls = '') => `<div class="breakdown-line${cls}"><span>${esc(L(key))}</span><span>${esc(String(value ?? ''))}</span></div>`;
+      const notes = (e.notes ?? []).map((n) => `<p class="breakdown-note">${esc(typeof n?.text === 'string' ? n.text : '')}</p>`).join('');
+      const rows = [
+        `<div class="breakdown-unit">${esc(L(e.isAnnualLeaveInDays ? 'days' : 'hours'))}</div>`,
+        line('entitlementInfoBase', e.baseHours),
+        line('entitlementInfoCarryForward', e.carryForwardHours),
+        line('entitlementInfoInLieu', e.lieuHours),
+        line('entitlementInfoContinuousService', e.continuousServiceHours),
+        line('entitlementInfoTotalLabel', e.entitledHours, ' breakdown-total'),
+      ].join('');
+      return d.host.alert({ title: L('entitlementBreakdownTitle'), body: `<div class="entitlement-breakdown">${rows}${notes}</div>`, okText: d.text('commonViewMessages', 'ok') });
+    },
+    /** The entitlement type's name and description. */
+    showEntitlementTypeInfo(e: LeaveEntitlement): Promise<unknown> {
+      const L = (key: string) => d.text('leaveMessages', key);
+      const type = e.entitlementType ?? {};
+      const body = `<div class="entitlement-type"><h4>${esc(L('entitlementTypeNameTitle'))}</h4><p>${esc(type.name ?? '')}</p><h4>${esc(L('entitlementDescriptionTitle'))}</h4><p>${esc(type.description ?? '')}</p></div>`;
+      return d.host.alert({ body, okText: d.text('commonViewMessages', 'ok'), cssClass: 'entitlementType-popup' });
     },
   };
 }

@@ -2,13 +2,13 @@
 // first over the document cache, the affected duties, the request and the projected balance.
 // Every operation settles: a failed request rejects with its failure, which the pipeline has shown.
 import type { FeatureDeps, LeaveType } from '../../frontend/routes';
-import { textOf } from '../../frontend/ui';
 import type { LeaveRelease } from './capabilities';
 import { asDate, startOfDay } from './dates';
 import { setActiveEntitlements, setNextDueEpisode } from './entitlement-rules';
 import { allocationRequestOf, balanceRequestOf, episodesKey, episodesPrefix, episodesWindowOf, leaveBalanceText, leaveRequestOf, noonDates, requestMaxDate } from './payload';
 import { mapEntitlementReasonDataForDropdown, mapForDropdown } from './reasons';
 import type { AffectedDay, LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, ReasonList, StaffLeaveAllocation } from './records';
+import { textOf } from './texts';
 import type { LeaveClient } from './wire-forms';
 
 /** A kind's endpoints and cache entries. */

@@ -25,6 +25,7 @@ export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
+export { default as SlideBox } from './controls/SlideBox.vue';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';
 export type { AccordionOptions } from './controls/accordion';
