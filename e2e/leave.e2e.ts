@@ -1,10 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox } from './support/browser';
+import { dayFrom } from '../sandbox/lib/data.mjs';
+import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type Fault } from './support/browser';
 import { openRelease, type ReleaseSession } from './support/release';
 
-// Leave as Livia takes it: from the home menu to her annual entitlements, their episodes, a request
-// through its affected duties, and other staff's leave.
+// Leave as Livia takes it: from the home menu to her annual entitlements and their episodes, a
+// request through its affected duties to the warnings, other staff's leave, a refusal, a cancelled
+// episode, and her episodes again from the cache while offline.
 
 let browser: Browser;
 let session: ReleaseSession | undefined;
@@ -19,30 +21,215 @@ afterEach(async () => {
   await resetSandbox();
 });
 
-/** A screenshot once the page shown has slid fully into place. */
-async function shot(page: Page, selector: string, name: string) {
-  const screen = page.locator(selector);
-  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+const day = (n: number) => dayFrom(new Date(), n);
+const dialog = (page: Page) => page.locator('ion-alert').last();
+/** Switches every path of an endpoint key to fail. */
+async function endpointFault(endpoint: string, fault: Fault) {
+  const answer = await fetch(`${sandbox.app}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint, fault }) });
+  expect(answer.ok).toBe(true);
+}
+/** Waits for what it checks, as long as a busy machine may take. */
+const poll = <T>(check: () => Promise<T> | T) => expect.poll(check, { timeout: 20_000 });
+const requests = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
+
+/** The page on display once it has slid fully into place, and nothing covers it. */
+async function settled(page: Page, selector: string): Promise<Locator> {
+  const screen = page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).last();
+  await poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await poll(() => page.locator('ion-loading').count()).toBe(0);
+  return screen;
+}
+/** Taps a button of the dialog on top once it has finished opening (a button tapped while it opens may close it unseen). */
+async function tap(page: Page, text?: string) {
+  await poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await dialog(page).locator('.alert-button', text ? { hasText: text } : {}).click();
+}
+const shot = async (page: Page, selector: string, name: string) => {
+  await settled(page, selector);
+  await poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await page.screenshot({ path: `/tmp/leave-${name}.png` });
+};
+
+/** Livia on her annual entitlements, reached from the home menu. */
+async function annual(timezoneId?: string): Promise<Page> {
+  session = await openRelease(browser, { person: 'livia', trust: 'REAST', timezoneId });
+  const { page } = session;
+  await page.locator('.home-menu-leave').click();
+  await page.waitForURL((url) => url.hash === '#/leave/annual');
+  await page.locator('.entitlement-slide.current').waitFor();
+  return page;
+}
+
+/** The request form opened from the entitlement shown, with its dates and reason. */
+async function request(page: Page, from: number, to: number, reason: string): Promise<Locator> {
+  await page.locator('#leave-add').click();
+  const form = await settled(page, '.leave-request');
+  await form.locator('.leave-start-date input').fill(day(from));
+  await poll(() => form.locator('.leave-end-date input').inputValue()).toBe(day(from));
+  if (to !== from) await form.locator('.leave-end-date input').fill(day(to));
+  await form.locator('.leave-reason-select select').selectOption({ label: reason });
+  return form;
 }
 
 describe('leave', () => {
-  it('opens on the annual entitlement holding today', async () => {
-    session = await openRelease(browser, { person: 'livia', trust: 'REAST' });
-    const { page } = session;
-    await page.locator('.home-menu-leave').click();
-    await page.waitForURL((url) => url.hash === '#/leave/annual');
+  it("opens on the annual entitlement holding today, with its breakdown, and refuses a request for today before sending it", async () => {
+    const page = await annual();
     const current = page.locator('.entitlement-slide.current');
-    await current.waitFor();
     expect(await current.getAttribute('data-entitlement')).toBe('3102');
+    expect(await current.locator('.entitlement-remaining .bar-figure').textContent()).toBe('19.5 d');
+    await current.locator('.entitlement-total').click();
+    await poll(() => dialog(page).locator('.breakdown-line').allTextContents()).toContain('Carried forward2');
+    await shot(page, '.leave-entitlements', 'breakdown');
+    await tap(page);
+    // Study and other leave are tabs of their own, as her roles allow.
+    expect(await page.locator('ion-tab-button').allTextContents()).toEqual(['Annual', 'Study', 'Other']);
     await shot(page, '.leave-entitlements', 'entitlements');
-    await current.locator('.entitlement-episodes').click();
-    await page.locator('.episode-card').first().waitFor();
-    await shot(page, '.leave-episodes', 'episodes');
-    await page.locator('.episode-card').nth(4).click();
-    await shot(page, '.leave-episodes', 'episode-open');
+
     await page.locator('#leave-add').click();
-    await page.locator('.leave-request').waitFor();
-    await shot(page, '.leave-request', 'request');
+    const form = await settled(page, '.leave-request');
+    expect(await form.locator('.leave-start-date input').inputValue()).toBe(day(0));
+    expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
+    expect(await form.locator('.leave-message').first().textContent()).toBe('Cannot submit yet:Leave cannot start today or in the past.');
+    await shot(page, '.leave-request', 'request-today');
+    expect(await requests('AddAnnualLeave')).toEqual([]);
+  });
+
+  it('sends a request from a zone 13 hours ahead through its affected duties, keeps it all when sending fails, sends once however often tapped, and shows its warnings', async () => {
+    const page = await annual('Pacific/Auckland');
+    const form = await request(page, 21, 24, 'Annual leave');
+    // The balance the reason and dates would leave, in the projected form this entitlement uses.
+    await poll(() => form.locator('.leave-request-header').textContent()).toMatch(/^After this leave you will have 15\.5 days left/);
+    await form.locator('textarea').first().fill('Visiting family <b>abroad</b>');
+
+    await form.locator('.leave-affected').click();
+    const list = await settled(page, '.leave-affected-duties');
+    const headers = list.locator('.affected-day-header');
+    expect(await headers.count()).toBe(4);
+    expect(await headers.nth(3).locator('.day-holiday').textContent()).toBe('Spring bank holiday');
+    // An unavailability has no next step of its own, yet it is sent with a note like the duties.
+    expect([await list.locator('.affected-duty.unavailability').count(), await list.locator('.affected-duty.unavailability .next-steps').count()]).toEqual([1, 0]);
+    await list.locator('.affected-duty').nth(1).click();
+    await list.locator('.affected-duty').nth(1).locator('.next-step').click();
+    const edit = await settled(page, '.leave-affected-edit');
+    await edit.locator('textarea').fill('Swap with Sam');
+    await shot(page, '.leave-affected-edit', 'affected-edit');
+    await page.locator('#leave-edit-save').click();
+    await settled(page, '.leave-affected-duties');
+    expect(await list.locator('.affected-duty').nth(1).locator('.next-step-note').textContent()).toBe('Swap with Sam');
+    await shot(page, '.leave-affected-duties', 'affected');
+    await page.locator('#leave-affected-back').click();
+    await settled(page, '.leave-request');
+    expect(await form.locator('.leave-affected .leave-entry-value').textContent()).toBe('Your own notes');
+
+    await setFault('workforce', 'POST', '/KIV/odata/Leave/Kiv.AddAnnualLeave', { status: 500, body: { ExceptionMessage: 'The leave service is down.' } });
+    await form.locator('.leave-submit').click();
+    await tap(page);
+    expect(await form.locator('textarea').first().inputValue()).toBe('Visiting family <b>abroad</b>');
+    expect([await form.locator('.leave-end-date input').inputValue(), await form.locator('.leave-affected .leave-entry-value').textContent()]).toEqual([day(24), 'Your own notes']);
+    await setFault('workforce', 'POST', '/KIV/odata/Leave/Kiv.AddAnnualLeave');
+
+    await form.locator('.leave-submit').dblclick();
+    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request submitted');
+    await shot(page, '.leave-request', 'warned');
+    await tap(page);
+    const warnings = await settled(page, '.leave-warnings');
+    expect(await warnings.locator('.leave-warning').allTextContents()).toEqual(['4 rostered duties fall within this leave; your manager will arrange cover.']);
+    await shot(page, '.leave-warnings', 'warnings');
+
+    const sent = await requests('AddAnnualLeave');
+    expect(sent).toHaveLength(2);
+    const leaveRequest = (sent[1]!.body as { leaveRequest: Record<string, unknown> }).leaveRequest;
+    // Noon of each day with the device's own offset, so the server reads the days it was given.
+    expect([leaveRequest.startDate, leaveRequest.endDate]).toEqual([expect.stringMatching(new RegExp(`^${day(21)}T12:00:00\\+1[23]:00$`)), expect.stringMatching(new RegExp(`^${day(24)}T12:00:00\\+1[23]:00$`))]);
+    expect(leaveRequest.affectedActivities).toEqual([
+      { dutyId: 88001, note: 'Cancel' },
+      { dutyId: 88002, note: 'Swap with Sam' },
+      { dutyId: 88003, note: 'Cancel' },
+      { dutyId: 88004, note: 'Cancel' },
+    ]);
+    expect(await requests('GetAffectedDuties')).toHaveLength(1);
+
+    await page.locator('#leave-finish').click();
+    const episodes = await settled(page, '.leave-episodes');
+    await poll(() => episodes.locator('.episode-card').count()).toBe(6);
+  });
+
+  it("shows other staff's leave for the request's dates, asks again only for new dates, and sends a request without duties plainly", async () => {
+    const page = await annual();
+    const form = await request(page, 21, 22, 'Annual leave');
+    const otherStaff = async () => {
+      await form.locator('.leave-other-staff').click();
+      const screen = await settled(page, '.leave-other-staff-page');
+      await screen.locator('.staff-away').first().waitFor();
+      return screen;
+    };
+    const staff = await otherStaff();
+    expect(await staff.locator('.staff-name').allTextContents()).toEqual(['Priya Shah', 'Tom Reeve', 'Alexandra Montgomery-Fitzwilliam']);
+    await shot(page, '.leave-other-staff-page', 'other-staff');
+    await page.locator('#leave-other-staff-back').click();
+    await settled(page, '.leave-request');
+    await otherStaff();
+    expect(await requests('AnnualLeaveAllocationData')).toHaveLength(1);
+    await page.locator('#leave-other-staff-back').click();
+    await settled(page, '.leave-request');
+    // New dates throw away what was fetched for the old ones.
+    await form.locator('.leave-start-date input').fill(day(80));
+    await form.locator('.leave-end-date input').fill(day(81));
+    await form.locator('.leave-other-staff').click();
+    await settled(page, '.leave-other-staff-page');
+    await page.locator('#no-staff-on-leave').waitFor();
+    expect(await requests('AnnualLeaveAllocationData')).toHaveLength(2);
+    await page.locator('#leave-other-staff-back').click();
+    await settled(page, '.leave-request');
+
+    await form.locator('.leave-submit').click();
+    await poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
+    await tap(page);
+    const episodes = await settled(page, '.leave-episodes');
+    await poll(() => episodes.locator('.episode-card').count()).toBe(6);
+  });
+
+  it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
+    const page = await annual();
+    await page.locator('ion-tab-button', { hasText: 'Other' }).click();
+    await page.waitForURL((url) => url.hash === '#/leave/other');
+    await page.locator('.leave-entitlements .entitlement-slide.current').waitFor();
+    const form = await request(page, 50, 50, 'Special leave');
+    await form.locator('.leave-group-select select').selectOption({ label: 'Planned sickness' });
+    expect(await form.locator('.leave-reason-select option').allTextContents()).toEqual(['No reason', 'Planned operation', 'Hospital appointment']);
+    await form.locator('.leave-reason-select select').selectOption({ label: 'Planned operation' });
+    expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
+    await form.locator('.leave-posting-select select').selectOption({ index: 2 });
+    await shot(page, '.leave-request', 'other-request');
+    await form.locator('.leave-submit').click();
+    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request not submitted');
+    expect(await dialog(page).locator('.notice').textContent()).toMatch(/^You already have leave from <b>\d+ \w{3}<\/b> to <b>\d+ \w{3}<\/b>\.$/);
+    expect(await dialog(page).locator('.notice b').count()).toBe(0);
+    await shot(page, '.leave-request', 'refused');
+  });
+
+  it('cancels an approved episode after confirming, and shows the episodes from the cache while offline', async () => {
+    const page = await annual();
+    await page.locator('.entitlement-slide.current .entitlement-episodes').click();
+    const episodes = await settled(page, '.leave-episodes');
+    const approved = episodes.locator('.episode-card[data-episode="9102"]');
+    await approved.click();
+    await approved.locator('.episode-remove').click();
+    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Cancel leave');
+    await shot(page, '.leave-episodes', 'cancel-confirm');
+    await tap(page, 'OK');
+    await approved.waitFor({ state: 'detached' });
+    expect((await requests('CancelEpisode')).map((r) => r.body)).toEqual([{ episodeId: 9102 }]);
+
+    // The server out of reach: the entitlements and their episodes come from the cache, without a request.
+    for (const endpoint of ['leave.annualEntitlements', 'leave.annualEpisodes']) await endpointFault(endpoint, { drop: true });
+    const asked = (await sandboxRequests('workforce')).length;
+    await page.locator('#leave-to-entitlements').click();
+    await settled(page, '.leave-entitlements');
+    await page.locator('.entitlement-slide.current .entitlement-episodes').click();
+    const again = await settled(page, '.leave-episodes');
+    expect(await again.locator('.episode-card').count()).toBe(4);
+    expect((await sandboxRequests('workforce')).slice(asked).filter((r) => r.path.includes('/Leave/'))).toEqual([]);
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });
