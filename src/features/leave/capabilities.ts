@@ -1,12 +1,15 @@
 // What the releases change in leave, each a named set of releases or a variant with one set per value.
-import { releasesFrom, type Release } from '../../shared/releases';
+import { releasesFrom, type BuildProfile, type Release } from '../../frontend/builds';
 
 export const LEAVE_CAPABILITIES = {
   /** An episode that may be cancelled is cancelled by its own action (before: every episode is deleted). */
   leaveCancel: releasesFrom('10.8.3'),
   /** The latest end date of a request is held to its entitlement's end, which also bounds the start date. */
   leaveMaxDateCapped: releasesFrom('10.8.1', '10.9.1'),
-  /** The annual request form asks for the balance its reason and dates would leave, and shows it in its header. */
+  /**
+   * The annual request form asks for the balance its reason and dates would leave and shows it in
+   * its header; the tab host has the balance view.
+   */
   leaveBalance: releasesFrom('10.9.2'),
   /**
    * The balance answer's projected message is kept: the header shows it, tall, where the entitlement
@@ -43,19 +46,7 @@ export const LEAVE_VARIANTS = {
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
-export type LeaveCapability = keyof typeof LEAVE_CAPABILITIES;
 export type EpisodesWindow = keyof (typeof LEAVE_VARIANTS)['leaveEpisodesWindow'];
 
-/** What a leave release has: its capabilities and its episodes window. */
-export interface LeaveRelease {
-  has(capability: LeaveCapability): boolean;
-  readonly episodesWindow: EpisodesWindow;
-}
-
-/** The leave capabilities of one release. */
-export function leaveRelease(release: Release): LeaveRelease {
-  const windows = LEAVE_VARIANTS.leaveEpisodesWindow;
-  const episodesWindow = (Object.keys(windows) as EpisodesWindow[]).find((form) => (windows[form] as readonly Release[]).includes(release));
-  if (!episodesWindow) throw new Error(`no episodes window for ${release}`);
-  return { has: (capability) => (LEAVE_CAPABILITIES[capability] as readonly Release[]).includes(release), episodesWindow };
-}
+/** What leave reads of the page's release. */
+export type LeaveRelease = Pick<BuildProfile, 'has' | 'variant'>;

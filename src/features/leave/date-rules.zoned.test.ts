@@ -1,6 +1,7 @@
 import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { leaveRelease } from './capabilities';
+import type { Release } from '../../frontend/builds';
+import { releaseProfile } from '../../testing/release';
 import { addDays, toNoon } from './dates';
 import { formOpenedAt, judgeLeave, leaveDetails, useLeaveDetails, type LeaveDetailsOptions } from './date-rules';
 import { defaultIsValid, defaultStart, isActiveEntitlement, setNextDueEpisode, todaysEntitlement } from './entitlement-rules';
@@ -38,7 +39,7 @@ describe('the date rules of a leave request', () => {
 });
 
 const model = (fields: Partial<LeaveRequestModel> = {}): LeaveRequestModel => ({
-  ...createLeaveModel({ kind: 'annual', release: leaveRelease('11.2.3'), today: D(29), current: undefined, inThePast: 'past', maxDateOf: (d) => addDays(d, 99) }),
+  ...createLeaveModel({ kind: 'annual', release: releaseProfile('11.2.3'), today: D(29), current: undefined, inThePast: 'past', maxDateOf: (d) => addDays(d, 99) }),
   ...fields,
 });
 
@@ -152,9 +153,9 @@ describe('entitlements and episodes', () => {
 });
 
 describe('the request model', () => {
-  const defaults = (kind: 'annual' | 'study' | 'other', release: Parameters<typeof leaveRelease>[0]) => ({
+  const defaults = (kind: 'annual' | 'study' | 'other', release: Release) => ({
     kind,
-    release: leaveRelease(release),
+    release: releaseProfile(release),
     today: D(29),
     current: undefined,
     inThePast: 'Leave is in the past',

@@ -1,11 +1,11 @@
 import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
-import { leaveRelease } from './capabilities';
 import { LEAVE, type LeaveServices } from './context';
 import { createLeaveService } from './leave-service';
 import { createLeaveTypeService } from './leave-type-service';
 import { LEAVE_STATES } from './states';
-import { leaveClient } from './wire-forms';
 
+export { LEAVE_CAPABILITIES, LEAVE_VARIANTS } from './capabilities';
+export { LEAVE_FORMS } from './wire';
 export { LEAVE } from './context';
 export type { LeaveServices } from './context';
 export { mapForDropdown } from './reasons';
@@ -13,8 +13,8 @@ export type { DropdownItem, GroupedItem } from './records';
 
 /** Makes the leave services of a page: the shared leave service and one service per kind. */
 export function createLeaveServices(deps: FeatureDeps): LeaveServices {
-  const release = leaveRelease(deps.profile.release);
-  const leave = createLeaveService({ ...deps, client: leaveClient(deps.client, release.episodesWindow), release });
+  const release = deps.profile;
+  const leave = createLeaveService({ ...deps, release });
   const kind = (type: 'annual' | 'study' | 'other') => createLeaveTypeService(type, { leaveService: leave, release });
   return { deps, release, leave, kinds: { annual: kind('annual'), study: kind('study'), other: kind('other') } };
 }

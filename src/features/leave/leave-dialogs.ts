@@ -2,7 +2,7 @@
 // Every server text and every date text goes into their markup escaped.
 import type { ScreenHost } from '../../platform/screen';
 import { textAsMarkup } from '../../platform/screen';
-import type { LeaveCapability } from './capabilities';
+import type { Capability } from '../../frontend/builds';
 import type { LeaveCommandResult, LeaveEntitlement, LeaveEpisode, LeaveRequestModel } from './records';
 
 /** What the popups read of the page: a text by group and key, a display filter as text, the release. */
@@ -10,7 +10,7 @@ export interface LeaveDialogDeps {
   readonly host: Pick<ScreenHost, 'alert' | 'popup'>;
   text(group: string, key: string): string;
   filter(name: string, ...args: unknown[]): string;
-  has(capability: LeaveCapability): boolean;
+  has(capability: Capability): boolean;
 }
 
 const SEPARATOR = '\u0001';

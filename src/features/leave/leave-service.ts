@@ -9,7 +9,6 @@ import { allocationRequestOf, balanceRequestOf, episodesKey, episodesPrefix, epi
 import { mapEntitlementReasonDataForDropdown, mapForDropdown } from './reasons';
 import type { AffectedDay, LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, ReasonList, StaffLeaveAllocation } from './records';
 import { textOf } from './texts';
-import type { LeaveClient } from './wire-forms';
 
 /** A kind's endpoints and cache entries. */
 export interface LeaveKindBinding {
@@ -58,8 +57,7 @@ export interface LeaveService {
   text(group: string, key: string): string;
 }
 
-export interface LeaveServiceDeps extends Pick<FeatureDeps, 'large' | 'authentication' | 'catalogue' | 'rootScope' | 'now'> {
-  readonly client: LeaveClient;
+export interface LeaveServiceDeps extends Pick<FeatureDeps, 'client' | 'large' | 'authentication' | 'catalogue' | 'rootScope' | 'now'> {
   readonly release: LeaveRelease;
 }
 
@@ -108,7 +106,7 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
         const stored = await large.get<LeaveEpisode[]>(key);
         if (isList(stored)) return Object.assign(entitlement, { episodes: stored });
       }
-      const answer = await client.call(binding.episodes, episodesWindowOf(entitlement, release.episodesWindow));
+      const answer = await client.call(binding.episodes, episodesWindowOf(entitlement, release.variant('leaveEpisodesWindow')));
       if (!answer) return entitlement;
       const answerKey = episodesKey(stem, answer);
       await large.remove(key);

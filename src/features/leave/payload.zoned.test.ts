@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { leaveRelease, type EpisodesWindow } from './capabilities';
+import { releaseProfile } from '../../testing/release';
+import type { EpisodesWindow } from './capabilities';
 import { addDays } from './dates';
 import { affectedActivitiesOf, episodesKey, episodesWindowOf, leaveBalanceText, leaveRequestOf, requestMaxDate, type RequestFields } from './payload';
 import type { LeaveEntitlement, LeaveRequestModel } from './records';
 import { createLeaveModel } from './request-model';
-import { leaveForms } from './wire-forms';
+import { LEAVE_FORMS } from './wire';
 
 type Zone = 'Europe/London' | 'America/New_York' | 'Pacific/Auckland';
 const ZONE = process.env.TZ as Zone;
@@ -19,11 +20,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (y: number, m: number, d: number) => `${y}-${pad(m + 1)}-${pad(d)}`;
 
 const model = (fields: Partial<LeaveRequestModel> = {}): LeaveRequestModel => ({
-  ...createLeaveModel({ kind: 'annual', release: leaveRelease('11.2.3'), today: new Date(2026, 0, 10), current: undefined, inThePast: 'In the past', maxDateOf: (d) => addDays(d, 99) }),
+  ...createLeaveModel({ kind: 'annual', release: releaseProfile('11.2.3'), today: new Date(2026, 0, 10), current: undefined, inThePast: 'In the past', maxDateOf: (d) => addDays(d, 99) }),
   ...fields,
 });
 const ALL: RequestFields = { posting: true, postingId: true };
-const written = (request: unknown) => (leaveForms('localMidnight')['leave.addAnnualLeave'].body({ leaveRequest: request } as never) as { leaveRequest: Record<string, unknown> }).leaveRequest;
+const written = (request: unknown) => (LEAVE_FORMS['leave.addAnnualLeave'].body({ leaveRequest: request } as never) as { leaveRequest: Record<string, unknown> }).leaveRequest;
 
 describe('the leave request a model makes', () => {
   it('sends each day as noon of that local day with the offset in force then, also on the day the clocks change', () => {
@@ -73,7 +74,7 @@ describe('the leave request a model makes', () => {
 
   it("leaves the service's today where it was when a payload moves the model's dates to noon", () => {
     const today = new Date(2026, 0, 10);
-    const m = createLeaveModel({ kind: 'annual', release: leaveRelease('11.2.3'), today, current: undefined, inThePast: '', maxDateOf: (d) => addDays(d, 99) });
+    const m = createLeaveModel({ kind: 'annual', release: releaseProfile('11.2.3'), today, current: undefined, inThePast: '', maxDateOf: (d) => addDays(d, 99) });
     leaveRequestOf(m, { forPerson: true, personId: 1, fields: ALL, cancelText: '' });
     expect([m.startDate.getHours(), today.getHours()]).toEqual([12, 0]);
   });
@@ -111,7 +112,13 @@ describe('the window an entitlement asks its episodes for', () => {
     },
   };
   const entitlement: LeaveEntitlement = { entitlementId: 3102, start: new Date(2026, 3, 1), end: new Date(2027, 2, 31) };
-  const sent = (e: LeaveEntitlement, form: EpisodesWindow) => leaveForms(form)['leave.annualEpisodes'].body(episodesWindowOf(e, form)) as Record<string, string>;
+  // A release of each window form.
+  const RELEASE_OF = { utcInstants: '10.8.2', shiftedYear: '10.9.1', localMidnight: '11.2.3' } as const;
+  const sent = (e: LeaveEntitlement, form: EpisodesWindow) => {
+    const profile = releaseProfile(RELEASE_OF[form]);
+    expect(profile.variant('leaveEpisodesWindow')).toBe(form);
+    return LEAVE_FORMS['leave.annualEpisodes'].ofRelease(profile).body!(episodesWindowOf(e, form)) as Record<string, string>;
+  };
 
   it.each(['utcInstants', 'shiftedYear', 'localMidnight'] as const)('in the %s form spans the period, an earned balance its first day', (form) => {
     const [start, end, earnedEnd] = WINDOWS[ZONE][form];

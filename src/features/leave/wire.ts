@@ -1,7 +1,7 @@
 // How each leave endpoint's body travels and its answer is read: answers are shape-checked (an
 // empty body is no answer, anything else of the wrong shape a malformed one), and request dates go
 // as local times with the device's offset.
-import { read, write, type EndpointClient, type Reader, type WireForm, type Writer } from '../../frontend/services';
+import { byRelease, read, write, type Reader, type WireFormTable, type Writer } from '../../frontend/services';
 import type { EpisodesWindow } from './capabilities';
 import type {
   AffectedDay,
@@ -14,8 +14,7 @@ import type {
 } from './records';
 
 /** An answer read by `reader`, or undefined when the server answered without a body. */
-const answerOf = <T>(reader: Reader<T>): Reader<T | undefined> =>
-  read.releaseDates((value, at) => (value === undefined || value === null || value === '' ? undefined : reader(value, at)));
+const answerOf = <T>(reader: Reader<T>): Reader<T | undefined> => read.releaseDates(read.body(reader));
 
 const anyList = read.optional(read.nullable(read.list(read.any)));
 const records = read.optional(read.nullable(read.list(read.record({}))));
@@ -64,55 +63,33 @@ const utcToSecond: Writer<Date> = (value) => (value instanceof Date ? value.toIS
 const WINDOW_WRITERS: Record<EpisodesWindow, Writer<Date>> = { utcInstants: utcToSecond, shiftedYear: write.instant, localMidnight: local };
 
 type Window = { entitlementId: unknown; startDate: Date; endDate: Date };
-const episodes = (form: EpisodesWindow) => ({
-  body: write.record<Window>({ startDate: WINDOW_WRITERS[form], endDate: WINDOW_WRITERS[form] }),
-  answer: answerOf(entitlement),
+// The window's dates travel in the release's own form.
+const episodes = byRelease((profile) => {
+  const writer = WINDOW_WRITERS[profile.variant('leaveEpisodesWindow')];
+  return { body: write.record<Window>({ startDate: writer, endDate: writer }), answer: answerOf(entitlement) };
 });
 
-/** The leave endpoints' forms in a release with this episodes window. */
-export function leaveForms(window: EpisodesWindow) {
-  return {
-    'leave.annualEntitlements': entitlements,
-    'leave.studyEntitlements': entitlements,
-    'leave.otherEntitlements': entitlements,
-    'leave.annualEpisodes': episodes(window),
-    'leave.studyEpisodes': episodes(window),
-    'leave.otherEpisodes': episodes(window),
-    'leave.addAnnualLeave': add,
-    'leave.addStudyLeave': add,
-    'leave.addOtherLeave': add,
-    'leave.affectedDuties': { body: write.record<{ fromDate: Date; toDate: Date }>({ fromDate: local, toDate: local }), answer: answerOf(affectedDays) },
-    'leave.leaveBalance': {
-      body: write.record<{ fromDate: Date; toDate: Date; reason: unknown; leaveType: string }>({ fromDate: local, toDate: local }),
-      answer: answerOf(balance),
-    },
-    'leave.deleteEpisode': removal,
-    'leave.cancelEpisode': removal,
-    'leave.leaveAllocation': {
-      body: write.record<{ entitlementId: unknown; startDate: Date; endDate: Date }>({ startDate: local, endDate: local }),
-      answer: answerOf(allocation),
-    },
-  } satisfies Record<string, WireForm<never, unknown>>;
-}
+/** The leave endpoints' forms. */
+export const LEAVE_FORMS = {
+  'leave.annualEntitlements': entitlements,
+  'leave.studyEntitlements': entitlements,
+  'leave.otherEntitlements': entitlements,
+  'leave.annualEpisodes': episodes,
+  'leave.studyEpisodes': episodes,
+  'leave.otherEpisodes': episodes,
+  'leave.addAnnualLeave': add,
+  'leave.addStudyLeave': add,
+  'leave.addOtherLeave': add,
+  'leave.affectedDuties': { body: write.record<{ fromDate: Date; toDate: Date }>({ fromDate: local, toDate: local }), answer: answerOf(affectedDays) },
+  'leave.leaveBalance': {
+    body: write.record<{ fromDate: Date; toDate: Date; reason: unknown; leaveType: string }>({ fromDate: local, toDate: local }),
+    answer: answerOf(balance),
+  },
+  'leave.deleteEpisode': removal,
+  'leave.cancelEpisode': removal,
+  'leave.leaveAllocation': {
+    body: write.record<{ entitlementId: unknown; startDate: Date; endDate: Date }>({ startDate: local, endDate: local }),
+    answer: answerOf(allocation),
+  },
+} satisfies WireFormTable;
 
-type LeaveForms = ReturnType<typeof leaveForms>;
-export type LeaveEndpoint = keyof LeaveForms;
-type BodyOf<K extends LeaveEndpoint> = LeaveForms[K] extends { body: Writer<infer B> } ? B : never;
-type AnswerOf<K extends LeaveEndpoint> = LeaveForms[K] extends { answer: Reader<infer A> } ? A : never;
-
-/** The leave endpoints, called by key with their bodies in their forms and their answers read by them. */
-export interface LeaveClient {
-  call<K extends LeaveEndpoint>(key: K, ...body: BodyOf<K> extends never ? [] : [BodyOf<K>]): Promise<AnswerOf<K>>;
-}
-
-/** The leave endpoints over the page's endpoint client, in the forms of a release with this episodes window. */
-export function leaveClient(client: Pick<EndpointClient, 'call'>, window: EpisodesWindow): LeaveClient {
-  const forms = leaveForms(window) as Record<LeaveEndpoint, WireForm<unknown, unknown>>;
-  return {
-    async call(key, ...body) {
-      const form = forms[key];
-      const sent = body.length ? (form.body ? form.body(body[0]) : body[0]) : undefined;
-      return form.answer(await client.call(key, sent as never), '') as never;
-    },
-  };
-}
