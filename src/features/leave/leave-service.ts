@@ -41,7 +41,7 @@ export interface LeaveService {
   getAffectedDuties(model: LeaveRequestModel): Promise<AffectedDay[]>;
   /** Sends a request (its affected duties fetched first where they may be seen); the answer, or undefined for none. */
   submitLeaveRequest(model: LeaveRequestModel, kind: LeaveType, forPerson: boolean): Promise<LeaveCommandResult | undefined>;
-  /** The projected balance of a model's reason and dates, written onto the model; undefined for no answer. */
+  /** The projected balance of a model's reason and dates, written onto the model; undefined for no answer, or one a later question overtook. */
   getLeaveBalance(model: LeaveRequestModel): Promise<LeaveRequestModel | undefined>;
   /** Other staff's leave in a model's period, kept on the model until its dates change. */
   leaveAllocationData(model: LeaveRequestModel, entitlementId: unknown): Promise<StaffLeaveAllocation>;
@@ -80,6 +80,7 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
   const clearPrefix = (prefix: string) => (large.clearStorageKey ? large.clearStorageKey(prefix) : large.clearStorage(prefix));
   const withFlags = release.has('leaveSingleEmployment');
   let allocationCall = 0;
+  let balanceCall = 0;
 
   const service: LeaveService = {
     today,
@@ -143,8 +144,10 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
       return client.call(LEAVE_KINDS[kind].add, { leaveRequest });
     },
     async getLeaveBalance(model) {
+      // Only the latest question's answer is written, whichever arrives last.
+      const call = ++balanceCall;
       const answer = await client.call('leave.leaveBalance', balanceRequestOf(model));
-      if (!answer) return undefined;
+      if (!answer || call !== balanceCall) return undefined;
       Object.assign(model, {
         leaveBalance: answer.projectedLeaveBalance,
         hasLeaveBalance: answer.hasLeaveBalance === true,

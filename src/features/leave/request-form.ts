@@ -54,15 +54,14 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
 
   if (single) unawaited(deps.configSettings.singleEmploymentAllowAllOptionsForUnavailability?.(), 'the setting changes nothing the form decides');
 
-  /** Asks for the balance of the reason and dates; only the latest question's answer is shown. */
+  /** Asks for the balance of the reason and dates; the service writes only the latest question's answer. */
   function leaveBalance() {
     if (!release.has('leaveBalance') || !isChosen(model.reason)) return;
     if (!sameDayOrLater(model.endDate, model.startDate) || startOfDay(model.endDate).getTime() > model.maxDate.getTime()) return;
     const mine = ++asked;
     unawaited(
       leaveService.getLeaveBalance(model).then((answer) => {
-        if (mine !== asked) return;
-        note.value = answer?.projectedLeaveBalanceMessage ?? '';
+        if (mine === asked) note.value = answer?.projectedLeaveBalanceMessage ?? '';
       }),
       'a failed balance request is reported by the pipeline and changes nothing',
     );
