@@ -189,6 +189,22 @@ describe('leave', () => {
     await poll(() => episodes.locator('.episode-card').count()).toBe(6);
   });
 
+  it('shows study leave in hours for its posting, and needs a posting to send', async () => {
+    const page = await annual();
+    await page.locator('ion-tab-button', { hasText: 'Study' }).click();
+    await page.waitForURL((url) => url.hash === '#/leave/study');
+    const current = page.locator('.leave-entitlements .entitlement-slide.current');
+    await current.waitFor();
+    expect([await current.locator('.entitlement-posting').textContent(), await current.locator('.entitlement-remaining .bar-figure').textContent()]).toEqual(['Ward 7 Nursing – Staff Nurse', '22.5 h']);
+    expect(await current.locator('.entitlement-quarters').count()).toBe(0);
+    await shot(page, '.leave-entitlements', 'study');
+    const form = await request(page, 60, 60, 'Course');
+    expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
+    await form.locator('.leave-posting-select select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
+    expect(await form.locator('.leave-submit').isDisabled()).toBe(false);
+    await shot(page, '.leave-request', 'study-request');
+  });
+
   it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
     const page = await annual();
     await page.locator('ion-tab-button', { hasText: 'Other' }).click();
@@ -220,6 +236,14 @@ describe('leave', () => {
     await tap(page, 'OK');
     await approved.waitFor({ state: 'detached' });
     expect((await requests('CancelEpisode')).map((r) => r.body)).toEqual([{ episodeId: 9102 }]);
+    // An episode with warnings leads to them.
+    const warned = episodes.locator('.episode-card[data-episode="9105"]');
+    await warned.click();
+    await warned.locator('.episode-warnings-link').click();
+    const warnings = await settled(page, '.leave-warnings');
+    expect(await warnings.locator('.leave-warning').count()).toBe(2);
+    await page.locator('#leave-finish').click();
+    await settled(page, '.leave-episodes');
 
     // The server out of reach: the entitlements and their episodes come from the cache, without a request.
     for (const endpoint of ['leave.annualEntitlements', 'leave.annualEpisodes']) await endpointFault(endpoint, { drop: true });
