@@ -182,14 +182,20 @@ describe('leave', () => {
     await page.locator('#leave-other-staff-back').click();
     await settled(page, '.leave-request');
 
+    // A reason that may be for one post alone, for the one picked.
+    expect(await form.locator('.leave-single-post select').isDisabled()).toBe(true);
+    await form.locator('.leave-reason-select select').selectOption({ label: 'Annual leave from one post' });
+    await form.locator('.leave-single-post select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
     await form.locator('.leave-submit').click();
     await poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
     await tap(page);
     const episodes = await settled(page, '.leave-episodes');
     await poll(() => episodes.locator('.episode-card').count()).toBe(6);
+    const [sent] = await requests('AddAnnualLeave');
+    expect((sent!.body as { leaveRequest: Record<string, unknown> }).leaveRequest).toMatchObject({ posting: 501, isSingleEmployment: true, reason: 13, affectedActivities: [] });
   });
 
-  it('shows study leave in hours for its posting, and needs a posting to send', async () => {
+  it('shows study leave in hours for its posting, and sends part of a day for the posting chosen', async () => {
     const page = await annual();
     await page.locator('ion-tab-button', { hasText: 'Study' }).click();
     await page.waitForURL((url) => url.hash === '#/leave/study');
@@ -202,7 +208,20 @@ describe('leave', () => {
     expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
     await form.locator('.leave-posting-select select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
     expect(await form.locator('.leave-submit').isDisabled()).toBe(false);
+    // Part of the day: the times decide, and the duration follows them.
+    await form.locator('.leave-whole-day ion-toggle').click();
+    await form.locator('.leave-start-time input').fill('09:00');
+    await form.locator('.leave-end-time input').fill('12:30');
+    await poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
     await shot(page, '.leave-request', 'study-request');
+    await form.locator('.leave-submit').click();
+    await poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
+    await tap(page);
+    const episodes = await settled(page, '.leave-episodes');
+    await poll(() => episodes.locator('.episode-duration').allTextContents()).toContain('09:00 - 12:30');
+    const leaveRequest = ((await requests('AddStudyLeave'))[0]!.body as { leaveRequest: Record<string, unknown> }).leaveRequest;
+    expect(leaveRequest).toMatchObject({ id: 501, posting: 501, isFullDay: false, isSingleEmployment: false });
+    expect(leaveRequest).not.toHaveProperty('postingId');
   });
 
   it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
