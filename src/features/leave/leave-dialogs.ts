@@ -33,7 +33,8 @@ function dateBlock(d: LeaveDialogDeps, block: DateBlock, loc: unknown): string {
   return `<p class="leave-dates">${line}${times}</p><p class="leave-duration">${esc(duration)}</p>`;
 }
 
-const body = (icon: string, heading: string, rest: string) => `<div class="popup-result leave-result"><div class="status-icon${icon ? ` ${icon}` : ''}">&nbsp;</div><h3>${esc(heading)}</h3>${rest}</div>`;
+const body = (icon: string, heading: string, rest: string) =>
+  `<div class="popup-result leave-result"><div class="status-icon${icon ? ` ${icon}` : ''}">&nbsp;</div>${heading ? `<h3>${esc(heading)}</h3>` : ''}${rest}</div>`;
 
 /** The server's refusal as lines of text: a text, or each text of a list (a rule's JSON shown by its message). */
 export function refusalLines(message: unknown): string[] {
@@ -72,6 +73,13 @@ export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unkno
       const lines = refusalLines(answer?.errorMessage).map((line) => esc(line)).join('<br>');
       return d.host
         .alert({ title: d.text('leaveMessages', 'requestNotSubmited'), body: body('fail', d.text('leaveMessages', 'reasonTitle'), `<p class="notice">${lines}</p>`), okText: close(), cssClass: 'dialog-fail' })
+        .then(() => undefined);
+    },
+    /** A delete or cancel the server refused, with its reason as text; resolves when closed. */
+    removalRefused(answer: LeaveCommandResult, cancelled: boolean): Promise<void> {
+      const lines = refusalLines(answer.errorMessage).map((line) => esc(line)).join('<br>');
+      return d.host
+        .alert({ title: d.text('leaveMessages', cancelled ? 'cancelTitle' : 'deleteTitle'), body: body('fail', '', `<p class="notice">${lines}</p>`), okText: close(), cssClass: 'dialog-fail' })
         .then(() => undefined);
     },
     submitLeaveRequestSuccess: (model: LeaveRequestModel) => success(model, 'success', 'requestConfirmationTitle'),

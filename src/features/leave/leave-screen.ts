@@ -213,11 +213,14 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
       STOP(event);
       if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return;
       await screen.loading.show();
+      let answer;
       try {
-        await services.leave.removeEpisode(episode);
+        answer = await services.leave.removeEpisode(episode);
       } finally {
         await screen.loading.hide();
       }
+      // A refusal is said, not passed off as done; the list then shows the server's state either way.
+      if (answer?.hasCommandError === true) await options.dialogs.removalRefused(answer, release.has('leaveCancel') && episode.canBeCancelled === true);
       await loadLeaveEpisodes(true);
     },
     viewAffectedDuties(event: Event | undefined, model: LeaveRequestModel) {

@@ -11,7 +11,7 @@ import { useRequestForm } from './request-form';
 
 const AT = (action: string) => odata(`Leave/Kiv.${action}`);
 const TEXTS = {
-  leaveMessages: { cancel: 'Cancel', leaveIsInThePast: 'In the past', leaveBalance: '{0} on {1}: {2}', msgValidationTitle: 'Cannot submit', requestNotSubmited: 'Not sent' },
+  leaveMessages: { cancelTitle: 'Cancel leave', cancel: 'Cancel', leaveIsInThePast: 'In the past', leaveBalance: '{0} on {1}: {2}', msgValidationTitle: 'Cannot submit', requestNotSubmited: 'Not sent' },
   generalMessages: { daysName: 'days', loading: 'Loading' },
 };
 // The test clock's today is 15 January 2026.
@@ -131,7 +131,7 @@ describe('sending a request', () => {
   });
 
   it('deletes an episode only once the person confirms, then shows the episodes as the server has them', async () => {
-    const { make, world, sent, annual } = await page({ state: 'leave.annual.episodes', initCtrl: false, params: {} });
+    const { make, world, sent, annual, calls } = await page({ state: 'leave.annual.episodes', initCtrl: false, params: {} });
     const list = await annual.leaveEntitlementsPeriod(false);
     annual.setCurrentEntitlement(list.entitlements![1]);
     world.http.answer('POST', AT('DeleteEpisode'), DONE);
@@ -141,6 +141,19 @@ describe('sending a request', () => {
     world.screen.answer('popup', true);
     await base.deleteEpisode({ id: 9, canBeRemoved: true });
     expect([sent('DeleteEpisode'), sent('AnnualLeaveEpisodes').length, base.episodes.value?.map((e) => e.id)]).toEqual([[{ episodeId: 9 }], 1, [9]]);
+    expect(calls('alert')).toEqual([]);
+  });
+
+  it('says that the server refused a cancel, then shows the episodes as the server has them', async () => {
+    const { make, world, sent, annual, calls } = await page({ state: 'leave.annual.episodes', initCtrl: false, params: {} });
+    const list = await annual.leaveEntitlementsPeriod(false);
+    annual.setCurrentEntitlement(list.entitlements![1]);
+    world.http.answer('POST', AT('CancelEpisode'), { data: { hasCommandError: true, errorMessage: ['This leave has <i>started</i>.'] } });
+    world.screen.answer('popup', true);
+    await make('leave.annual.episodes', {}, false).deleteEpisode({ id: 9, canBeRemoved: true, canBeCancelled: true });
+    const [[refusal]] = calls('alert') as [[{ title: string; body: string }]];
+    expect([refusal.title, refusal.body]).toEqual(['Cancel leave', expect.stringContaining('This leave has &#60;i&#62;started&#60;/i&#62;.')]);
+    expect(sent('AnnualLeaveEpisodes')).toHaveLength(1);
   });
 });
 

@@ -45,8 +45,8 @@ export interface LeaveService {
   getLeaveBalance(model: LeaveRequestModel): Promise<LeaveRequestModel | undefined>;
   /** Other staff's leave in a model's period, kept on the model until its dates change. */
   leaveAllocationData(model: LeaveRequestModel, entitlementId: unknown): Promise<StaffLeaveAllocation>;
-  /** Sends a confirmed delete, or a cancel for an episode that may be cancelled; its answer is not read. */
-  removeEpisode(episode: LeaveEpisode): Promise<void>;
+  /** Sends a confirmed delete, or a cancel for an episode that may be cancelled; the server's answer, undefined for none. */
+  removeEpisode(episode: LeaveEpisode): Promise<LeaveCommandResult | undefined>;
   /** Flattens an entitlement's reasons for the person's roles, where the release groups them. */
   mapEntitlementReasonDataForDropdown(entitlement: LeaveEntitlement): LeaveEntitlement;
   /** Whether the person sees the reasons of planned sick leave. */
@@ -168,7 +168,7 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
     },
     async removeEpisode(episode) {
       const cancels = release.has('leaveCancel') && episode.canBeCancelled === true;
-      await client.call(cancels ? 'leave.cancelEpisode' : 'leave.deleteEpisode', { episodeId: episode.id });
+      return client.call(cancels ? 'leave.cancelEpisode' : 'leave.deleteEpisode', { episodeId: episode.id });
     },
     mapEntitlementReasonDataForDropdown: (entitlement) =>
       release.has('leaveGroupedReasons') ? mapEntitlementReasonDataForDropdown(entitlement, service.usePlannedSickLeave(), withFlags) : entitlement,

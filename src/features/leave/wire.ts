@@ -55,7 +55,7 @@ const leaveRequestBody = write.record<{ leaveRequest: LeaveRequest }>({
   leaveRequest: write.record<LeaveRequest>({ startDate: local, endDate: local, startTime: local, endTime: local }),
 });
 const add = { body: leaveRequestBody, answer: answerOf(addResult) };
-const removal = { body: write.record<{ episodeId: unknown }>({}), answer: answerOf(read.record({})) };
+const removal = { body: write.record<{ episodeId: unknown }>({}), answer: answerOf(addResult) };
 const entitlements = { answer: answerOf(entitlementList) };
 
 /** The instant in UTC to the second: "2026-03-28T23:00:00Z". */
