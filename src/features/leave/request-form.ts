@@ -48,7 +48,7 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
   const hasPostings = leaveService.holds('AllowUnavailabilityForASinglePersonEmployment');
   const postings = services.kinds.annual.getPostings();
   const rule = shallowRef(reasonRule(reasons, model.reason, postings));
-  const note = shallowRef('');
+  const note = shallowRef(model.hasLeaveBalance ? (model.projectedLeaveBalanceMessage ?? '') : '');
   const useProjectedBalance = computed(() => release.has('leaveProjectedBalance') && base.currentEntitlement.value?.useProjectedBalance === true);
   let asked = 0;
 

@@ -91,6 +91,8 @@ function kindPages(kind: LeaveType, names: KindNames, role: RoleKey, requestPara
       params: requestParams,
       role: kind === 'other' ? role : undefined,
       ctrlConfig: { initCtrl: false },
+      // Each opening judges the dates against its own moment; the request itself lives in the service.
+      cache: false,
     },
     {
       name: names.add.affected.name,
