@@ -26,7 +26,7 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
   const text = services.leave.text;
   const go = (state: string, extra: Record<string, unknown> = {}) => {
     deps.screen.history.nextViewOptions({ disableBack: true });
-    return deps.screen.go(state, { ...extra, ...(addFromState ? { addFromState } : {}) }).catch(() => undefined);
+    return deps.go(state, { ...extra, ...(addFromState ? { addFromState } : {}) });
   };
 
   return {
@@ -34,12 +34,14 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
     text,
     items,
     currentDuty,
-    /** Loads the list: the model's own duties, fetched when they are not yet. */
+    /** Loads the list: the model's own duties, fetched when they are not yet; never rejects. */
     async init() {
       if (options.ctrlConfig?.initCtrl !== true) return;
       await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
       try {
         await services.leave.getAffectedDuties(leave);
+      } catch (caught) {
+        deps.failures.report(caught, 'leave.affectedDuties');
       } finally {
         items.value = leave.affectedDuties;
         await deps.screen.loading.hide();

@@ -4,13 +4,13 @@
 import { shallowRef, triggerRef } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
-import { unawaited } from '../../platform/failure';
+import { createResource } from '../../platform/resource';
 import type { LeaveServices } from './context';
 import { endOfDay } from './dates';
 import { todaysEntitlement } from './entitlement-rules';
 import type { LeaveDialogs } from './leave-dialogs';
 import type { LeaveTypeService } from './leave-type-service';
-import type { LeaveEntitlement, LeaveEpisode, LeaveRequestModel, Option } from './records';
+import type { LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
 
 /** What a kind's screen sets before it makes the base. */
 export interface LeaveScreenSetup {
@@ -30,8 +30,6 @@ export interface LeaveScreenOptions {
   readonly ctrlConfig?: CtrlConfig;
   readonly params: Readonly<Record<string, unknown>>;
   readonly dialogs: LeaveDialogs;
-  /** Told when a load the person pulled for has ended. */
-  onRefreshed?(): void;
 }
 
 const STOP = (event?: Event) => event?.stopPropagation();
@@ -70,50 +68,63 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     slide.value = index;
   }
 
-  async function loadEntitlements(force: boolean) {
-    await screen.loading.show({ text: loadingText() });
+  /** Shows an entitlements answer: the list marked active, the postings, the slide of the current or today's entitlement. */
+  function showEntitlements(answer: LeaveEntitlementList) {
+    const list = Array.isArray(answer.entitlements) ? answer.entitlements : [];
+    entitlements.value = services.leave.setActiveEntitlements(list);
+    if (setup.hasPostings) {
+      service.setPostings(answer.postings);
+      postings.value = service.getPostings();
+    }
+    if (list.length === 1) service.setCurrentEntitlement(list[0]);
+    const current = service.getCurrentEntitlement();
+    const at = current ? (typeof current.index === 'number' ? current.index : list.indexOf(current)) : todaysEntitlement(list, deps.now());
+    if (at >= 0 && at < list.length) slideTo(at);
+    else currentEntitlement.value = current;
+    thresholds.value = { lower: answer.lowerEntitlementPercentThreshold, upper: answer.upperEntitlementPercentThreshold };
+  }
+
+  /** Runs a load under the loading overlay, unless it is silent. */
+  async function overlaid<T>(silent: boolean, work: () => Promise<T>): Promise<T> {
+    if (!silent) await screen.loading.show({ text: loadingText() });
     try {
-      const answer = await service.leaveEntitlementsPeriod(force);
-      const list = Array.isArray(answer.entitlements) ? answer.entitlements : [];
-      entitlements.value = services.leave.setActiveEntitlements(list);
-      if (setup.hasPostings) {
-        service.setPostings(answer.postings);
-        postings.value = service.getPostings();
-      }
-      if (list.length === 1) service.setCurrentEntitlement(list[0]);
-      const current = service.getCurrentEntitlement();
-      const at = current ? (typeof current.index === 'number' ? current.index : list.indexOf(current)) : todaysEntitlement(list, deps.now());
-      if (at >= 0 && at < list.length) slideTo(at);
-      else currentEntitlement.value = current;
-      thresholds.value = { lower: answer.lowerEntitlementPercentThreshold, upper: answer.upperEntitlementPercentThreshold };
+      return await work();
     } finally {
-      await screen.loading.hide();
+      if (!silent) await screen.loading.hide();
     }
   }
 
-  async function loadLeaveEpisodes(force: boolean, silent = false) {
+  // The latest load of each list is the one shown, whichever answers last.
+  const entitlementsLoad = createResource((cancel, force: boolean) => overlaid(false, () => service.leaveEntitlementsPeriod(force, cancel)), {
+    commit: showEntitlements,
+    onFailure: deps.failures.of('leave.entitlements'),
+  });
+  const episodesLoad = createResource(
+    (cancel, force: boolean, silent: boolean, current: LeaveEntitlement) => overlaid(silent, () => service.loadEpisodes(force, current, cancel)),
+    {
+      commit(answer) {
+        const list = Array.isArray(answer.episodes) ? answer.episodes : [];
+        services.leave.setNextDueEpisode(list);
+        service.setCurrentEntitlement(answer);
+        currentEntitlement.value = service.getCurrentEntitlement();
+        episodes.value = list;
+      },
+      onFailure: deps.failures.of('leave.episodes'),
+    },
+  );
+
+  /** Loads the current entitlement's episodes; resolves once they are shown (or the load failed and was reported). */
+  async function loadLeaveEpisodes(force: boolean, silent = false): Promise<void> {
     const current = service.getCurrentEntitlement();
     currentEntitlement.value = current;
     screen.closeSwipeOptions();
-    if (!current) return;
-    if (!silent) await screen.loading.show({ text: loadingText() });
-    try {
-      const answer = await service.loadEpisodes(force, current);
-      const list = Array.isArray(answer.episodes) ? answer.episodes : [];
-      services.leave.setNextDueEpisode(list);
-      service.setCurrentEntitlement(answer);
-      currentEntitlement.value = service.getCurrentEntitlement();
-      episodes.value = list;
-    } finally {
-      if (force) options.onRefreshed?.();
-      if (!silent) await screen.loading.hide();
-    }
+    if (current) await episodesLoad.reload(force, silent, current);
   }
 
   // Every leave page has its own way back on the bar, so none of them shows the bar's back button.
   const go = (state: string, target: Record<string, unknown> = {}, rebuilt = false) => {
     screen.history.nextViewOptions({ disableBack: true });
-    return screen.go(state, target, rebuilt ? { reload: state } : {}).catch(() => undefined);
+    return deps.go(state, target, rebuilt ? { reload: state } : {});
   };
 
   const base = {
@@ -135,12 +146,17 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     today: endOfDay(deps.now()),
 
     /** Makes the page: an entitlements page clears the current entitlement when asked and loads the list. */
-    init(): Promise<void> {
-      if (options.ctrlConfig?.initCtrl !== true) return Promise.resolve();
+    async init(): Promise<void> {
+      if (options.ctrlConfig?.initCtrl !== true) return;
       if (params.resetEntitlement === true) service.setCurrentEntitlement(null);
-      return loadEntitlements(false);
+      await entitlementsLoad.reload(false);
     },
-    forceRefresh: () => loadEntitlements(true).finally(() => options.onRefreshed?.()),
+    forceRefresh: () => entitlementsLoad.reload(true),
+    /** Stops the loads of a page that is left. */
+    stopLoads() {
+      entitlementsLoad.cancel();
+      episodesLoad.cancel();
+    },
     /** The slide box shows another slide. */
     setCurrentEntitlementByIndex(index?: number) {
       if (entitlements.value.length === 0) return;
@@ -204,6 +220,9 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
           await loadLeaveEpisodes(true);
           await go(names.episodes, {}, true);
         }
+      } catch (caught) {
+        // A failed request was shown by the pipeline; anything else is reported once. The form stays as filled in.
+        deps.failures.report(caught, 'leave.submit');
       } finally {
         submitting.value = false;
       }
@@ -211,17 +230,15 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     /** Deletes or cancels an episode once the person confirms, then shows the episodes as the server has them. */
     async deleteEpisode(episode: LeaveEpisode, event?: Event) {
       STOP(event);
-      if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return;
-      await screen.loading.show();
-      let answer;
       try {
-        answer = await services.leave.removeEpisode(episode);
-      } finally {
-        await screen.loading.hide();
+        if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return;
+        const answer = await overlaid(false, () => services.leave.removeEpisode(episode));
+        // A refusal is said, not passed off as done; the list then shows the server's state either way.
+        if (answer?.hasCommandError === true) await options.dialogs.removalRefused(answer, release.has('leaveCancel') && episode.canBeCancelled === true);
+        await loadLeaveEpisodes(true);
+      } catch (caught) {
+        deps.failures.report(caught, 'leave.removeEpisode');
       }
-      // A refusal is said, not passed off as done; the list then shows the server's state either way.
-      if (answer?.hasCommandError === true) await options.dialogs.removalRefused(answer, release.has('leaveCancel') && episode.canBeCancelled === true);
-      await loadLeaveEpisodes(true);
     },
     viewAffectedDuties(event: Event | undefined, model: LeaveRequestModel) {
       STOP(event);
@@ -232,8 +249,6 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
       service.filterReasonsByGroup();
       triggerRef(currentEntitlement);
     },
-    /** Leaves a promise the page does not wait for, saying why. */
-    background: (work: Promise<unknown>, why: string) => unawaited(work, why),
   };
 
   function setModelDate(field: 'startDate' | 'endDate' | 'startTime' | 'endTime', value: unknown) {

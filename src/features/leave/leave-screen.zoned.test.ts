@@ -5,7 +5,7 @@ import { odata, signedInWorld } from '../../testing/release';
 import { createAffectedDuties } from './affected-duties';
 import { LEAVE, type LeaveServices } from './context';
 import { createLeaveDialogs } from './leave-dialogs';
-import { createLeaveScreen } from './leave-screen';
+import { createLeaveScreen, type LeaveScreen } from './leave-screen';
 import type { LeaveRequestModel } from './records';
 import { useRequestForm } from './request-form';
 
@@ -13,6 +13,7 @@ const AT = (action: string) => odata(`Leave/Kiv.${action}`);
 const TEXTS = {
   leaveMessages: { cancelTitle: 'Cancel leave', cancel: 'Cancel', leaveIsInThePast: 'In the past', leaveBalance: '{0} on {1}: {2}', msgValidationTitle: 'Cannot submit', requestNotSubmited: 'Not sent' },
   generalMessages: { daysName: 'days', loading: 'Loading' },
+  connectionErrorMessages: { popupTitle: 'Something went wrong', errorDescription: 'Please try again later.' },
 };
 // The test clock's today is 15 January 2026.
 const D = (day: number) => new Date(2026, 0, day);
@@ -94,6 +95,23 @@ describe('the entitlements page', () => {
     await base.addLeave(base.currentEntitlement.value);
     expect(calls('go')).toEqual([['leave.annual.add', { addFromState: 'leave.annual' }, {}]]);
     expect(annual.leave.note).toBe('');
+  });
+});
+
+describe('an answer leave cannot use', () => {
+  it.each([
+    ['entitlements that are no list', 'GetAnnualLeaveEntitlements', { entitlements: 'all of them' }, (base: LeaveScreen) => base.init(), 'leave.entitlements'],
+    ['warnings that are no texts', 'AddAnnualLeave', { hasCommandError: false, warnings: [{ text: 'x' }] }, (base: LeaveScreen) => base.submitLeaveRequest(), 'leave.submit'],
+  ])('is reported once when it holds %s, never shown as an empty success', async (_case, action, data, act, where) => {
+    const p = await page();
+    p.world.http.answer('POST', AT(action), { data });
+    p.world.http.answer('POST', AT('GetAffectedDuties'), { data: { value: [] } });
+    Object.assign(p.annual.leave, { startDate: D(20), endDate: D(21), reason: 11, isValid: true });
+    const base = p.make();
+    await act(base);
+    expect(p.calls('alert').map(([o]) => (o as { title?: string }).title)).toEqual(['Something went wrong']);
+    expect(p.world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([expect.stringMatching(new RegExp(`^${where.replace('.', '\\.')}: `))]);
+    expect(p.calls('go')).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
 // first over the document cache, the affected duties, the request and the projected balance.
 // Every operation settles: a failed request rejects with its failure, which the pipeline has shown.
 import type { FeatureDeps, LeaveType } from '../../frontend/routes';
+import type { CancelToken } from '../../platform/http';
 import type { LeaveRelease } from './capabilities';
 import { asDate, startOfDay } from './dates';
 import { setActiveEntitlements, setNextDueEpisode } from './entitlement-rules';
@@ -30,9 +31,9 @@ export interface LeaveService {
   /** The local midnight of the day the service was made; it stays for the page's life. */
   readonly today: Date;
   /** A kind's entitlements, from the cache unless forced; a fetch drops every cached episode list of the kind. No answer: an empty list. */
-  leaveEntitlementsPeriod(force: boolean, kind: LeaveType): Promise<LeaveEntitlementList>;
+  leaveEntitlementsPeriod(force: boolean, kind: LeaveType, cancel?: CancelToken): Promise<LeaveEntitlementList>;
   /** An entitlement with its episodes, from the cache unless forced; no answer leaves it as it was. */
-  loadEpisodes(force: boolean, entitlement: LeaveEntitlement, kind: LeaveType): Promise<LeaveEntitlement>;
+  loadEpisodes(force: boolean, entitlement: LeaveEntitlement, kind: LeaveType, cancel?: CancelToken): Promise<LeaveEntitlement>;
   setActiveEntitlements<T extends LeaveEntitlement>(entitlements: T[]): T[];
   setNextDueEpisode(episodes: LeaveEpisode[]): void;
   /** The latest end date of a request starting on `start`. */
@@ -86,13 +87,13 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
     today,
     text,
     holds,
-    async leaveEntitlementsPeriod(force, kind) {
+    async leaveEntitlementsPeriod(force, kind, cancel) {
       const { binding, list, stem } = keys(kind);
       if (!force) {
         const stored = await large.get<LeaveEntitlementList>(list);
         if (stored !== null) return stored;
       }
-      const answer = await client.call(binding.entitlements);
+      const answer = await client.call(binding.entitlements, undefined, { cancel });
       if (!answer) return {};
       const fake = release.has('leaveGroupedReasons') && isList(answer.fakeReasons) ? answer.fakeReasons : [];
       if (fake.length > 0) for (const entitlement of answer.entitlements ?? []) entitlement.fakeReasons = mapForDropdown(fake, withFlags) as ReasonList;
@@ -100,14 +101,14 @@ export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
       await large.add(list, answer);
       return (await large.get<LeaveEntitlementList>(list)) ?? answer;
     },
-    async loadEpisodes(force, entitlement, kind) {
+    async loadEpisodes(force, entitlement, kind, cancel) {
       const { binding, list, stem } = keys(kind);
       const key = episodesKey(stem, entitlement);
       if (!force) {
         const stored = await large.get<LeaveEpisode[]>(key);
         if (isList(stored)) return Object.assign(entitlement, { episodes: stored });
       }
-      const answer = await client.call(binding.episodes, episodesWindowOf(entitlement, release.variant('leaveEpisodesWindow')));
+      const answer = await client.call(binding.episodes, episodesWindowOf(entitlement, release.variant('leaveEpisodesWindow')), { cancel });
       if (!answer) return entitlement;
       const answerKey = episodesKey(stem, answer);
       await large.remove(key);

@@ -2,6 +2,7 @@
 // current entitlement, and the one request model its screens edit, kept for the page's life.
 import { reactive } from 'vue';
 import type { LeaveType } from '../../frontend/routes';
+import type { CancelToken } from '../../platform/http';
 import type { LeaveRelease } from './capabilities';
 import { isActiveEntitlement, minDateOf } from './entitlement-rules';
 import { withDates, type LeaveService } from './leave-service';
@@ -14,8 +15,8 @@ export interface LeaveTypeService {
   readonly kind: LeaveType;
   /** The request model the kind's screens bind; the same object for the page's life. */
   readonly leave: LeaveRequestModel;
-  leaveEntitlementsPeriod(force: boolean): Promise<LeaveEntitlementList>;
-  loadEpisodes(force: boolean, entitlement: LeaveEntitlement): Promise<LeaveEntitlement>;
+  leaveEntitlementsPeriod(force: boolean, cancel?: CancelToken): Promise<LeaveEntitlementList>;
+  loadEpisodes(force: boolean, entitlement: LeaveEntitlement, cancel?: CancelToken): Promise<LeaveEntitlement>;
   getCurrentEntitlement(): LeaveEntitlement | undefined;
   /** Makes an entitlement current (its reasons flattened, its dates as dates, its first request day and whether it is active), or none. */
   setCurrentEntitlement(entitlement: LeaveEntitlement | null | undefined): void;
@@ -61,8 +62,8 @@ export function createLeaveTypeService(kind: LeaveType, { leaveService, release 
   return {
     kind,
     leave,
-    leaveEntitlementsPeriod: (force) => leaveService.leaveEntitlementsPeriod(force, kind),
-    loadEpisodes: (force, entitlement) => leaveService.loadEpisodes(force, entitlement, kind),
+    leaveEntitlementsPeriod: (force, cancel) => leaveService.leaveEntitlementsPeriod(force, kind, cancel),
+    loadEpisodes: (force, entitlement, cancel) => leaveService.loadEpisodes(force, entitlement, kind, cancel),
     getCurrentEntitlement: () => current,
     setCurrentEntitlement(entitlement) {
       if (!entitlement) {

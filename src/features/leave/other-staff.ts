@@ -34,17 +34,20 @@ export function createOtherStaff(services: LeaveServices, params: Readonly<Recor
     leave,
     data,
     text,
+    /** Loads the figures of the request's dates; never rejects. */
     async init() {
       await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
       try {
         data.value = await annual.leaveAllocationData(leave, entitlementId);
+      } catch (caught) {
+        deps.failures.report(caught, 'leave.otherStaff');
       } finally {
         await deps.screen.loading.hide();
       }
     },
     backToRequestLeave() {
       deps.screen.history.nextViewOptions({ disableBack: true });
-      return deps.screen.go(STATE_NAMES.leave.annual.add.name, previousState ? { addFromState: previousState } : {}).catch(() => undefined);
+      return deps.go(STATE_NAMES.leave.annual.add.name, previousState ? { addFromState: previousState } : {});
     },
   };
 }

@@ -26,7 +26,7 @@ export interface RequestForm {
   readonly showOtherStaffLeave: Readonly<{ value: boolean }>;
   /** The person picked a reason or an end date. */
   picked(): void;
-  otherStaffLeave(event?: Event): Promise<void> | undefined;
+  otherStaffLeave(event?: Event): Promise<boolean> | undefined;
 }
 
 const sameDayOrLater = (a: Date, b: Date) => startOfDay(a).getTime() >= startOfDay(b).getTime();
@@ -52,7 +52,7 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
   const useProjectedBalance = computed(() => release.has('leaveProjectedBalance') && base.currentEntitlement.value?.useProjectedBalance === true);
   let asked = 0;
 
-  if (single) unawaited(deps.configSettings.singleEmploymentAllowAllOptionsForUnavailability?.(), 'the setting changes nothing the form decides');
+  if (single) unawaited(deps.configSettings.singleEmploymentAllowAllOptionsForUnavailability?.(), 'the setting changes nothing the form decides', deps.failures.of('leave.setting'));
 
   /** Asks for the balance of the reason and dates; the service writes only the latest question's answer. */
   function leaveBalance() {
@@ -63,7 +63,8 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
       leaveService.getLeaveBalance(model).then((answer) => {
         if (mine === asked) note.value = answer?.projectedLeaveBalanceMessage ?? '';
       }),
-      'a failed balance request is reported by the pipeline and changes nothing',
+      'a failed balance changes nothing on the form',
+      deps.failures.of('leave.balance'),
     );
   }
 
@@ -108,9 +109,7 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
       if (!model.isValid) return;
       deps.screen.history.nextViewOptions({ disableBack: true });
       const target = STATE_NAMES.leave.annual.add.otherStaffLeave.name;
-      return deps.screen
-        .go(target, { leave: model, entitlementId: base.currentEntitlement.value?.entitlementId, addFromState: base.previousState }, { reload: target })
-        .catch(() => undefined);
+      return deps.go(target, { leave: model, entitlementId: base.currentEntitlement.value?.entitlementId, addFromState: base.previousState }, { reload: target });
     },
   };
 }
