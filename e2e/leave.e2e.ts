@@ -117,6 +117,18 @@ describe('leave', () => {
     await settled(page, '.leave-affected-duties');
     expect(await list.locator('.affected-duty').nth(1).locator('.next-step-note').textContent()).toBe('Swap with Sam');
     await shot(page, '.leave-affected-duties', 'affected');
+    // Another duty's page is its own; Back leaves its note as it was.
+    const night = list.locator('.affected-duty').nth(3);
+    await night.click();
+    await night.locator('.next-step').click();
+    const other = await settled(page, '.leave-affected-edit');
+    expect([await other.locator('.leave-value').first().textContent(), await other.locator('textarea').inputValue()]).toEqual(['Night – Ward 7 Nursing', 'Cancel']);
+    await other.locator('textarea').fill('');
+    // The kit's bar button is disabled by its own property, which Playwright does not read.
+    await poll(() => page.locator('#leave-edit-save').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(true);
+    await page.locator('#leave-edit-back').click();
+    await settled(page, '.leave-affected-duties');
+    expect(await night.locator('.next-step-note').textContent()).toBe('Cancel');
     await page.locator('#leave-affected-back').click();
     await settled(page, '.leave-request');
     expect(await form.locator('.leave-affected .leave-entry-value').textContent()).toBe('Your own notes');

@@ -18,11 +18,13 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
   const names = STATE_NAMES.leave[kind];
   const service = services.kinds[kind];
   const params = options.params;
-  // The form hands over its model; the kind's service holds the very same one.
-  const leave: LeaveRequestModel = isRecord(params.leave) && 'isFullDay' in params.leave ? (params.leave as unknown as LeaveRequestModel) : service.leave;
+  // The form hands over its model, which is the kind's own: the pages work on the service's, which the screens follow.
+  const leave: LeaveRequestModel = service.leave;
   const addFromState = typeof params.addFromState === 'string' ? params.addFromState : undefined;
   const items = shallowRef<AffectedDay[] | undefined>();
-  const currentDuty = isRecord(params.duty) && 'id' in params.duty ? (params.duty as AffectedDuty) : undefined;
+  // The duty edited is the model's own (the list shows the very object), found by the one handed over.
+  const handed = isRecord(params.duty) && 'id' in params.duty ? params.duty : undefined;
+  const currentDuty = handed && (leave.affectedDuties ?? []).flatMap((day) => day.items ?? []).find((item) => item.id === handed.id);
   const text = services.leave.text;
   const go = (state: string, extra: Record<string, unknown> = {}) => {
     deps.screen.history.nextViewOptions({ disableBack: true });
@@ -50,6 +52,8 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
     backToAddLeave: () => go(names.add.name),
     changeAffectedDutySteps(event: Event | undefined, duty: AffectedDuty) {
       event?.stopPropagation();
+      // A duty without a note of its own holds the cancel text from now on.
+      if (!duty.comment) duty.comment = text('leaveMessages', 'cancel');
       // Copied from the plain record under the screen's reactive view of it.
       const raw = toRaw(duty) as AffectedDuty & { snapshot?: Snapshot };
       const { snapshot: _old, ...fields } = raw;

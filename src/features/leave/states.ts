@@ -79,6 +79,8 @@ function kindPages(kind: LeaveType, names: KindNames, role: RoleKey, requestPara
       controller,
       params: { warningsData: {} },
       ctrlConfig: { initCtrl: false },
+      // The warnings of the request just sent, or of the episode tapped: a page for each.
+      cache: false,
     },
     {
       name: names.add.name,
@@ -115,6 +117,8 @@ function kindPages(kind: LeaveType, names: KindNames, role: RoleKey, requestPara
       controller: 'LeaveAffectedController',
       params: { duty: {}, addFromState: {} },
       ctrlConfig: { initCtrl: false, leaveType: kind },
+      // A page for each duty edited.
+      cache: false,
     },
   ];
 }
