@@ -25,7 +25,8 @@ export const getNextWeek = (date: DateLike | undefined): Date | undefined => {
 export function createOtherStaff(services: LeaveServices, params: Readonly<Record<string, unknown>>) {
   const { deps } = services;
   const annual = services.kinds.annual;
-  const leave: LeaveRequestModel = isRecord(params.leave) && 'isFullDay' in params.leave ? (params.leave as unknown as LeaveRequestModel) : annual.leave;
+  // The form hands over its model, which is annual leave's own: the page works on the service's.
+  const leave: LeaveRequestModel = annual.leave;
   const entitlementId = isRecord(params.entitlementId) ? annual.getCurrentEntitlement()?.entitlementId : params.entitlementId;
   const previousState = typeof params.addFromState === 'string' ? params.addFromState : undefined;
   const data = shallowRef<StaffLeaveAllocation | undefined>();
