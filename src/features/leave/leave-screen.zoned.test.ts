@@ -237,6 +237,21 @@ describe('the annual form', () => {
   });
 });
 
+describe('the annual form without the role to choose a post', () => {
+  it('treats a flagged reason like the others: no single-post select, and the request goes for every post', async () => {
+    const p = await page({ roles: ['AL'], state: 'leave.annual.add', params: { addFromState: 'leave.annual' }, initCtrl: false });
+    const list = await p.annual.leaveEntitlementsPeriod(false);
+    p.annual.setCurrentEntitlement(list.entitlements![1]);
+    p.annual.setReasons(p.annual.getCurrentEntitlement()!.reasons);
+    p.annual.resetLeave();
+    const base = p.make('leave.annual.add', { addFromState: 'leave.annual' }, false);
+    const rules = effectScope().run(() => useRequestForm(p.services, base))!;
+    Object.assign(p.annual.leave, { startDate: D(20), endDate: D(20), isValid: true, reason: 13 });
+    await nextTick();
+    expect([rules.singlePostSelect.value, p.annual.leave.posting, rules.submitValid.value, rules.footer.value]).toEqual([undefined, -1, true, []]);
+  });
+});
+
 describe('the affected duties', () => {
   it('edits a note on the model itself, and Back brings the note back as it was', async () => {
     const { services, world } = await page({ state: 'leave.annual.add.affected' });

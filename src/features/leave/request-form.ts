@@ -47,7 +47,11 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
   const hasSingleEmployments = hasFlaggedReasons(reasons);
   const hasPostings = leaveService.holds('AllowUnavailabilityForASinglePersonEmployment');
   const postings = services.kinds.annual.getPostings();
-  const rule = shallowRef(reasonRule(reasons, model.reason, postings));
+  const flaggedSelects = release.has('leaveFlaggedPostingSelects');
+  // Without the role to choose a post (where the release asks for it), flagged reasons are like the others.
+  const choosesPost = flaggedSelects || hasPostings;
+  const ruleOf = () => (choosesPost ? reasonRule(reasons, model.reason, postings) : { useSingleEmployment: false, singleEmploymentPostings: [] });
+  const rule = shallowRef(ruleOf());
   const note = shallowRef(model.hasLeaveBalance ? (model.projectedLeaveBalanceMessage ?? '') : '');
   const useProjectedBalance = computed(() => release.has('leaveProjectedBalance') && base.currentEntitlement.value?.useProjectedBalance === true);
   let asked = 0;
@@ -73,7 +77,7 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
     watch(
       () => model.reason,
       () => {
-        rule.value = reasonRule(reasons, model.reason, postings);
+        rule.value = ruleOf();
         // A reason that is not flagged goes for every post at once.
         if (!rule.value.useSingleEmployment) model.posting = -1;
       },
@@ -85,7 +89,6 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
       if (useProjectedBalance.value) leaveBalance();
     });
   }
-  const flaggedSelects = release.has('leaveFlaggedPostingSelects');
   return {
     leaveTypeWrapper: 'annualLeaveWrapper',
     usePlannedSickLeave: false,
