@@ -1,59 +1,42 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type Fault } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import { useBrowser } from './support/fixture';
 
 // Leave as Livia takes it: from the home menu to her annual entitlements and their episodes, a
 // request through its affected duties to the warnings, other staff's leave, a refusal, a cancelled
-// episode, and her episodes again from the cache while offline.
+// episode, and her episodes again from the cache while the server is out of reach.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const day = (n: number) => dayFrom(new Date(), n);
 const dialog = (page: Page) => page.locator('ion-alert').last();
-/** Switches every path of an endpoint key to fail. */
-async function endpointFault(endpoint: string, fault: Fault) {
-  const answer = await fetch(`${sandbox.app}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint, fault }) });
-  expect(answer.ok).toBe(true);
-}
-/** Waits for what it checks, as long as a busy machine may take. */
-const poll = <T>(check: () => Promise<T> | T) => expect.poll(check, { timeout: 20_000 });
-const requests = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
+const bodies = async (key: Parameters<typeof kit.bodies>[0]) => (await kit.bodies(key)) as Record<string, unknown>[];
 
 /** The page on display once it has slid fully into place, and nothing covers it. */
 async function settled(page: Page, selector: string): Promise<Locator> {
   const screen = page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).last();
-  await poll(async () => (await screen.boundingBox())?.x).toBe(0);
-  await poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   return screen;
 }
 /** Taps a button of the dialog on top once it has finished opening (a button tapped while it opens may close it unseen). */
 async function tap(page: Page, text?: string) {
-  await poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await dialog(page).locator('.alert-button', text ? { hasText: text } : {}).click();
 }
+/** With LEAVE_SHOTS set to a folder, a picture of the page once it stands still, to look at. */
 const shot = async (page: Page, selector: string, name: string) => {
+  const folder = process.env.LEAVE_SHOTS;
+  if (!folder) return;
   await settled(page, selector);
-  await poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  await page.screenshot({ path: `/tmp/leave-${name}.png` });
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.screenshot({ path: `${folder}/leave-${name}.png` });
 };
 
 /** Livia on her annual entitlements, reached from the home menu. */
 async function annual(timezoneId?: string): Promise<Page> {
-  session = await openRelease(browser, { person: 'livia', trust: 'REAST', timezoneId });
-  const { page } = session;
+  const { page } = await kit.openRelease({ person: 'livia', trust: 'REAST', timezoneId });
   await page.locator('.home-menu-leave').click();
   await page.waitForURL((url) => url.hash === '#/leave/annual');
   await page.locator('.entitlement-slide.current').waitFor();
@@ -65,7 +48,7 @@ async function request(page: Page, from: number, to: number, reason: string): Pr
   await page.locator('#leave-add').click();
   const form = await settled(page, '.leave-request');
   await form.locator('.leave-start-date input').fill(day(from));
-  await poll(() => form.locator('.leave-end-date input').inputValue()).toBe(day(from));
+  await expect.poll(() => form.locator('.leave-end-date input').inputValue()).toBe(day(from));
   if (to !== from) await form.locator('.leave-end-date input').fill(day(to));
   await form.locator('.leave-reason-select select').selectOption({ label: reason });
   return form;
@@ -78,7 +61,7 @@ describe('leave', () => {
     expect(await current.getAttribute('data-entitlement')).toBe('3102');
     expect(await current.locator('.entitlement-remaining .bar-figure').textContent()).toBe('19.5 d');
     await current.locator('.entitlement-total').click();
-    await poll(() => dialog(page).locator('.breakdown-line').allTextContents()).toContain('Carried forward2');
+    await expect.poll(() => dialog(page).locator('.breakdown-line').allTextContents()).toContain('Carried forward2');
     await shot(page, '.leave-entitlements', 'breakdown');
     await tap(page);
     // Study and other leave are tabs of their own, as her roles allow.
@@ -91,14 +74,14 @@ describe('leave', () => {
     expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
     expect(await form.locator('.leave-message').first().textContent()).toBe('Cannot submit yet:Leave cannot start today or in the past.');
     await shot(page, '.leave-request', 'request-today');
-    expect(await requests('AddAnnualLeave')).toEqual([]);
+    expect(await kit.requests('leave.addAnnualLeave')).toEqual([]);
   });
 
   it('sends a request from a zone 13 hours ahead through its affected duties, keeps it all when sending fails, sends once however often tapped, and shows its warnings', async () => {
     const page = await annual('Pacific/Auckland');
     const form = await request(page, 21, 24, 'Annual leave');
     // The balance the reason and dates would leave, in the projected form this entitlement uses.
-    await poll(() => form.locator('.leave-request-header').textContent()).toMatch(/^After this leave you will have 15\.5 days left/);
+    await expect.poll(() => form.locator('.leave-request-header').textContent()).toMatch(/^After this leave you will have 15\.5 days left/);
     await form.locator('textarea').first().fill('Visiting family <b>abroad</b>');
 
     await form.locator('.leave-affected').click();
@@ -125,7 +108,7 @@ describe('leave', () => {
     expect([await other.locator('.leave-value').first().textContent(), await other.locator('textarea').inputValue()]).toEqual(['Night – Ward 7 Nursing', 'Cancel']);
     await other.locator('textarea').fill('');
     // The kit's bar button is disabled by its own property, which Playwright does not read.
-    await poll(() => page.locator('#leave-edit-save').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(true);
+    await expect.poll(() => page.locator('#leave-edit-save').evaluate((button) => (button as HTMLButtonElement).disabled)).toBe(true);
     await page.locator('#leave-edit-back').click();
     await settled(page, '.leave-affected-duties');
     expect(await night.locator('.next-step-note').textContent()).toBe('Cancel');
@@ -133,24 +116,24 @@ describe('leave', () => {
     await settled(page, '.leave-request');
     expect(await form.locator('.leave-affected .leave-entry-value').textContent()).toBe('Your own notes');
 
-    await setFault('workforce', 'POST', '/KIV/odata/Leave/Kiv.AddAnnualLeave', { status: 500, body: { ExceptionMessage: 'The leave service is down.' } });
+    await kit.fault('leave.addAnnualLeave', { status: 500, body: { ExceptionMessage: 'The leave service is down.' } });
     await form.locator('.leave-submit').click();
     await tap(page);
     expect(await form.locator('textarea').first().inputValue()).toBe('Visiting family <b>abroad</b>');
     expect([await form.locator('.leave-end-date input').inputValue(), await form.locator('.leave-affected .leave-entry-value').textContent()]).toEqual([day(24), 'Your own notes']);
-    await setFault('workforce', 'POST', '/KIV/odata/Leave/Kiv.AddAnnualLeave');
+    await kit.fault('leave.addAnnualLeave');
 
     await form.locator('.leave-submit').dblclick();
-    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request submitted');
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request submitted');
     await shot(page, '.leave-request', 'warned');
     await tap(page);
     const warnings = await settled(page, '.leave-warnings');
     expect(await warnings.locator('.leave-warning').allTextContents()).toEqual(['4 rostered duties fall within this leave; your manager will arrange cover.']);
     await shot(page, '.leave-warnings', 'warnings');
 
-    const sent = await requests('AddAnnualLeave');
+    const sent = await bodies('leave.addAnnualLeave');
     expect(sent).toHaveLength(2);
-    const leaveRequest = (sent[1]!.body as { leaveRequest: Record<string, unknown> }).leaveRequest;
+    const leaveRequest = sent[1]!.leaveRequest as Record<string, unknown>;
     // Noon of each day with the device's own offset, so the server reads the days it was given.
     expect([leaveRequest.startDate, leaveRequest.endDate]).toEqual([expect.stringMatching(new RegExp(`^${day(21)}T12:00:00\\+1[23]:00$`)), expect.stringMatching(new RegExp(`^${day(24)}T12:00:00\\+1[23]:00$`))]);
     expect(leaveRequest.affectedActivities).toEqual([
@@ -159,11 +142,11 @@ describe('leave', () => {
       { dutyId: 88003, note: 'Cancel' },
       { dutyId: 88004, note: 'Cancel' },
     ]);
-    expect(await requests('GetAffectedDuties')).toHaveLength(1);
+    expect(await kit.requests('leave.affectedDuties')).toHaveLength(1);
 
     await page.locator('#leave-finish').click();
     const episodes = await settled(page, '.leave-episodes');
-    await poll(() => episodes.locator('.episode-card').count()).toBe(6);
+    await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
   });
 
   it("shows other staff's leave for the request's dates, asks again only for new dates, and sends a request without duties plainly", async () => {
@@ -181,7 +164,7 @@ describe('leave', () => {
     await page.locator('#leave-other-staff-back').click();
     await settled(page, '.leave-request');
     await otherStaff();
-    expect(await requests('AnnualLeaveAllocationData')).toHaveLength(1);
+    expect(await kit.requests('leave.leaveAllocation')).toHaveLength(1);
     await page.locator('#leave-other-staff-back').click();
     await settled(page, '.leave-request');
     // New dates throw away what was fetched for the old ones.
@@ -190,7 +173,7 @@ describe('leave', () => {
     await form.locator('.leave-other-staff').click();
     await settled(page, '.leave-other-staff-page');
     await page.locator('#no-staff-on-leave').waitFor();
-    expect(await requests('AnnualLeaveAllocationData')).toHaveLength(2);
+    expect(await kit.requests('leave.leaveAllocation')).toHaveLength(2);
     await page.locator('#leave-other-staff-back').click();
     await settled(page, '.leave-request');
 
@@ -199,12 +182,12 @@ describe('leave', () => {
     await form.locator('.leave-reason-select select').selectOption({ label: 'Annual leave from one post' });
     await form.locator('.leave-single-post select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
     await form.locator('.leave-submit').click();
-    await poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
+    await expect.poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
     await tap(page);
     const episodes = await settled(page, '.leave-episodes');
-    await poll(() => episodes.locator('.episode-card').count()).toBe(6);
-    const [sent] = await requests('AddAnnualLeave');
-    expect((sent!.body as { leaveRequest: Record<string, unknown> }).leaveRequest).toMatchObject({ posting: 501, isSingleEmployment: true, reason: 13, affectedActivities: [] });
+    await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
+    const [sent] = await bodies('leave.addAnnualLeave');
+    expect(sent!.leaveRequest).toMatchObject({ posting: 501, isSingleEmployment: true, reason: 13, affectedActivities: [] });
   });
 
   it('shows study leave in hours for its posting, and sends part of a day for the posting chosen', async () => {
@@ -224,14 +207,14 @@ describe('leave', () => {
     await form.locator('.leave-whole-day ion-toggle').click();
     await form.locator('.leave-start-time input').fill('09:00');
     await form.locator('.leave-end-time input').fill('12:30');
-    await poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
+    await expect.poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
     await shot(page, '.leave-request', 'study-request');
     await form.locator('.leave-submit').click();
-    await poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
+    await expect.poll(() => dialog(page).locator('h3').textContent()).toBe('Your leave request has been sent');
     await tap(page);
     const episodes = await settled(page, '.leave-episodes');
-    await poll(() => episodes.locator('.episode-duration').allTextContents()).toContain('09:00 - 12:30');
-    const leaveRequest = ((await requests('AddStudyLeave'))[0]!.body as { leaveRequest: Record<string, unknown> }).leaveRequest;
+    await expect.poll(() => episodes.locator('.episode-duration').allTextContents()).toContain('09:00 - 12:30');
+    const leaveRequest = (await bodies('leave.addStudyLeave'))[0]!.leaveRequest as Record<string, unknown>;
     expect(leaveRequest).toMatchObject({ id: 501, posting: 501, isFullDay: false, isSingleEmployment: false });
     expect(leaveRequest).not.toHaveProperty('postingId');
   });
@@ -249,7 +232,7 @@ describe('leave', () => {
     await form.locator('.leave-posting-select select').selectOption({ index: 2 });
     await shot(page, '.leave-request', 'other-request');
     await form.locator('.leave-submit').click();
-    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request not submitted');
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Request not submitted');
     expect(await dialog(page).locator('.notice').textContent()).toMatch(/^You already have leave from <b>\d+ \w{3}<\/b> to <b>\d+ \w{3}<\/b>\.$/);
     expect(await dialog(page).locator('.notice b').count()).toBe(0);
     await shot(page, '.leave-request', 'refused');
@@ -262,11 +245,11 @@ describe('leave', () => {
     const approved = episodes.locator('.episode-card[data-episode="9102"]');
     await approved.click();
     await approved.locator('.episode-remove').click();
-    await poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Cancel leave');
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Cancel leave');
     await shot(page, '.leave-episodes', 'cancel-confirm');
     await tap(page, 'OK');
     await approved.waitFor({ state: 'detached' });
-    expect((await requests('CancelEpisode')).map((r) => r.body)).toEqual([{ episodeId: 9102 }]);
+    expect(await kit.bodies('leave.cancelEpisode')).toEqual([{ episodeId: 9102 }]);
     // An episode with warnings leads to them.
     const warned = episodes.locator('.episode-card[data-episode="9105"]');
     await warned.click();
@@ -277,14 +260,14 @@ describe('leave', () => {
     await settled(page, '.leave-episodes');
 
     // The server out of reach: the entitlements and their episodes come from the cache, without a request.
-    for (const endpoint of ['leave.annualEntitlements', 'leave.annualEpisodes']) await endpointFault(endpoint, { drop: true });
-    const asked = (await sandboxRequests('workforce')).length;
+    for (const endpoint of ['leave.annualEntitlements', 'leave.annualEpisodes'] as const) await kit.fault(endpoint, { drop: true });
+    const journal = await kit.journal();
     await page.locator('#leave-to-entitlements').click();
     await settled(page, '.leave-entitlements');
     await page.locator('.entitlement-slide.current .entitlement-episodes').click();
     const again = await settled(page, '.leave-episodes');
     expect(await again.locator('.episode-card').count()).toBe(4);
-    expect((await sandboxRequests('workforce')).slice(asked).filter((r) => r.path.includes('/Leave/'))).toEqual([]);
+    expect((await journal.requests({ server: 'workforce' })).filter((r) => r.path.includes('/Leave/'))).toEqual([]);
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });

@@ -1,7 +1,9 @@
 import { effectScope, nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { odata, signedInWorld } from '../../testing/release';
+import type { EndpointKey } from '../../frontend/services';
+import type { Reply } from '../../testing';
+import { featureWorld } from '../../testing/release';
 import { createAffectedDuties } from './affected-duties';
 import { LEAVE, type LeaveServices } from './context';
 import { createLeaveDialogs } from './leave-dialogs';
@@ -9,7 +11,6 @@ import { createLeaveScreen, type LeaveScreen } from './leave-screen';
 import type { LeaveRequestModel } from './records';
 import { useRequestForm } from './request-form';
 
-const AT = (action: string) => odata(`Leave/Kiv.${action}`);
 const TEXTS = {
   leaveMessages: { cancelTitle: 'Cancel leave', cancel: 'Cancel', leaveIsInThePast: 'In the past', leaveBalance: '{0} on {1}: {2}', msgValidationTitle: 'Cannot submit', requestNotSubmited: 'Not sent' },
   generalMessages: { daysName: 'days', loading: 'Loading' },
@@ -39,9 +40,9 @@ const indexed = (list: object[]) => list.map((e, index) => ({ ...e, index }));
 const DONE = { data: { hasCommandError: false, errorMessage: null, warnings: [] } };
 
 async function page(options: { release?: Release; roles?: string[]; list?: object[]; state?: string; params?: Record<string, unknown>; initCtrl?: boolean } = {}) {
-  const world = await signedInWorld({ release: options.release ?? '11.2.3', roles: options.roles ?? ['AL', 'CVIA', 'AUFSPE'], texts: TEXTS });
-  world.http.answer('POST', AT('GetAnnualLeaveEntitlements'), { data: { entitlements: indexed(options.list ?? [PAST, CURRENT, FUTURE]), postings: [{ id: 501, title: 'Ward 7' }] } });
-  world.http.answer('POST', AT('AnnualLeaveEpisodes'), { data: { ...CURRENT, index: 1, episodes: [{ id: 9, startDate: text(20), status: 'requested' }] } });
+  const world = await featureWorld({ release: options.release ?? '11.2.3', roles: options.roles ?? ['AL', 'CVIA', 'AUFSPE'], texts: TEXTS });
+  world.answer('leave.annualEntitlements', { data: { entitlements: indexed(options.list ?? [PAST, CURRENT, FUTURE]), postings: [{ id: 501, title: 'Ward 7' }] } });
+  world.answer('leave.annualEpisodes', { data: { ...CURRENT, index: 1, episodes: [{ id: 9, startDate: text(20), status: 'requested' }] } });
   const services = world.of<LeaveServices>(LEAVE);
   world.screen.show(options.state ?? 'leave.annual', options.params ?? {});
   world.screen.log.length = 0;
@@ -51,7 +52,7 @@ async function page(options: { release?: Release; roles?: string[]; list?: objec
     return createLeaveScreen(services, { kind: 'annual', hasPostings: true }, { ctrlConfig: { initCtrl }, params, dialogs });
   };
   const calls = (name: string) => world.screen.log.filter((c) => c.call === name).map((c) => c.args);
-  const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body as Record<string, unknown>);
+  const sent = (key: EndpointKey) => world.requests(key).map((r) => r.body as Record<string, unknown>);
   return { world, services, make, calls, sent, annual: services.kinds.annual };
 }
 
@@ -100,12 +101,12 @@ describe('the entitlements page', () => {
 
 describe('an answer leave cannot use', () => {
   it.each([
-    ['entitlements that are no list', 'GetAnnualLeaveEntitlements', { entitlements: 'all of them' }, (base: LeaveScreen) => base.init(), 'leave.entitlements'],
-    ['warnings that are no texts', 'AddAnnualLeave', { hasCommandError: false, warnings: [{ text: 'x' }] }, (base: LeaveScreen) => base.submitLeaveRequest(), 'leave.submit'],
-  ])('is reported once when it holds %s, never shown as an empty success', async (_case, action, data, act, where) => {
+    ['entitlements that are no list', 'leave.annualEntitlements', { entitlements: 'all of them' }, (base: LeaveScreen) => base.init(), 'leave.entitlements'],
+    ['warnings that are no texts', 'leave.addAnnualLeave', { hasCommandError: false, warnings: [{ text: 'x' }] }, (base: LeaveScreen) => base.submitLeaveRequest(), 'leave.submit'],
+  ] as const)('is reported once when it holds %s, never shown as an empty success', async (_case, key, data, act, where) => {
     const p = await page();
-    p.world.http.answer('POST', AT(action), { data });
-    p.world.http.answer('POST', AT('GetAffectedDuties'), { data: { value: [] } });
+    p.world.answer(key, { data });
+    p.world.answer('leave.affectedDuties', { data: { value: [] } });
     Object.assign(p.annual.leave, { startDate: D(20), endDate: D(21), reason: 11, isValid: true });
     const base = p.make();
     await act(base);
@@ -116,14 +117,14 @@ describe('an answer leave cannot use', () => {
 });
 
 describe('sending a request', () => {
-  async function filled(...replies: Parameters<Awaited<ReturnType<typeof signedInWorld>>['http']['answer']>[2][]) {
+  async function filled(...replies: Reply[]) {
     const p = await page({ state: 'leave.annual.add', params: { addFromState: 'leave.annual' }, initCtrl: false });
     const list = await p.annual.leaveEntitlementsPeriod(false);
     p.annual.setCurrentEntitlement(list.entitlements![1]);
     p.annual.resetLeave();
     Object.assign(p.annual.leave, { startDate: D(20), endDate: D(21), reason: 11, note: 'Half term', isValid: true });
-    p.world.http.answer('POST', AT('GetAffectedDuties'), { data: { value: [] } });
-    p.world.http.answer('POST', AT('AddAnnualLeave'), ...replies);
+    p.world.answer('leave.affectedDuties', { data: { value: [] } });
+    p.world.answer('leave.addAnnualLeave', ...replies);
     return { ...p, base: p.make() };
   }
 
@@ -137,14 +138,14 @@ describe('sending a request', () => {
     await base.submitLeaveRequest();
     expect(calls('alert').map(([o]) => `alert:${(o as { title?: string }).title ?? ''}`)).toEqual(popups);
     expect(calls('go').map(([state, params, options]) => [state, params, options])).toEqual(gone);
-    expect(sent('AnnualLeaveEpisodes')).toHaveLength(gone.length);
+    expect(sent('leave.annualEpisodes')).toHaveLength(gone.length);
     expect([annual.leave.note, annual.leave.reason]).toEqual(['Half term', 11]);
   });
 
   it('shows a refusal as text, and sends once however often it is tapped while sending', async () => {
     const { base, sent, calls } = await filled({ data: { hasCommandError: true, errorMessage: 'Overlaps <b>leave</b>' } });
     await Promise.all([base.submitLeaveRequest(), base.submitLeaveRequest()]);
-    expect(sent('AddAnnualLeave')).toHaveLength(1);
+    expect(sent('leave.addAnnualLeave')).toHaveLength(1);
     expect((calls('alert')[0]![0] as { body: string }).body).toContain('Overlaps &#60;b&#62;leave&#60;/b&#62;');
   });
 
@@ -152,13 +153,13 @@ describe('sending a request', () => {
     const { make, world, sent, annual, calls } = await page({ state: 'leave.annual.episodes', initCtrl: false, params: {} });
     const list = await annual.leaveEntitlementsPeriod(false);
     annual.setCurrentEntitlement(list.entitlements![1]);
-    world.http.answer('POST', AT('DeleteEpisode'), DONE);
+    world.answer('leave.deleteEpisode', DONE);
     const base = make('leave.annual.episodes', {}, false);
     world.screen.answer('popup', undefined);
     await base.deleteEpisode({ id: 9, canBeRemoved: true });
     world.screen.answer('popup', true);
     await base.deleteEpisode({ id: 9, canBeRemoved: true });
-    expect([sent('DeleteEpisode'), sent('AnnualLeaveEpisodes').length, base.episodes.value?.map((e) => e.id)]).toEqual([[{ episodeId: 9 }], 1, [9]]);
+    expect([sent('leave.deleteEpisode'), sent('leave.annualEpisodes').length, base.episodes.value?.map((e) => e.id)]).toEqual([[{ episodeId: 9 }], 1, [9]]);
     expect(calls('alert')).toEqual([]);
   });
 
@@ -166,12 +167,12 @@ describe('sending a request', () => {
     const { make, world, sent, annual, calls } = await page({ state: 'leave.annual.episodes', initCtrl: false, params: {} });
     const list = await annual.leaveEntitlementsPeriod(false);
     annual.setCurrentEntitlement(list.entitlements![1]);
-    world.http.answer('POST', AT('CancelEpisode'), { data: { hasCommandError: true, errorMessage: ['This leave has <i>started</i>.'] } });
+    world.answer('leave.cancelEpisode', { data: { hasCommandError: true, errorMessage: ['This leave has <i>started</i>.'] } });
     world.screen.answer('popup', true);
     await make('leave.annual.episodes', {}, false).deleteEpisode({ id: 9, canBeRemoved: true, canBeCancelled: true });
     const [[refusal]] = calls('alert') as [[{ title: string; body: string }]];
     expect([refusal.title, refusal.body]).toEqual(['Cancel leave', expect.stringContaining('This leave has &#60;i&#62;started&#60;/i&#62;.')]);
-    expect(sent('AnnualLeaveEpisodes')).toHaveLength(1);
+    expect(sent('leave.annualEpisodes')).toHaveLength(1);
   });
 });
 
@@ -194,24 +195,22 @@ describe('the annual form', () => {
   it('opens for every post, asks no balance without a reason or beyond the latest end, and asks on a pick and on a change of dates', async () => {
     const { model, rules, world, sent } = await form();
     expect(model.posting).toBe(-1);
-    world.http.answer('POST', AT('GetLeaveBalance'), { data: { hasLeaveBalance: true, projectedLeaveBalance: 8, projectedLeaveBalanceMessage: 'After it: 8 days' } });
+    world.answer('leave.leaveBalance', { data: { hasLeaveBalance: true, projectedLeaveBalance: 8, projectedLeaveBalanceMessage: 'After it: 8 days' } });
     rules.picked();
     Object.assign(model, { reason: 11, endDate: new Date(model.maxDate.getTime() + 86400000 * 2) });
     rules.picked();
-    expect(sent('GetLeaveBalance')).toEqual([]);
+    expect(sent('leave.leaveBalance')).toEqual([]);
     model.endDate = new Date(model.startDate);
     rules.picked();
     await expect.poll(() => [rules.header.value, rules.tallHeader.value]).toEqual(['After it: 8 days', true]);
-    expect(sent('GetLeaveBalance')).toHaveLength(2);
+    expect(sent('leave.leaveBalance')).toHaveLength(2);
   });
 
   it('shows the balance asked last when an earlier answer arrives after it', async () => {
     // A release that asks only on picks, so that nothing but these two questions is asked.
     const { model, rules, world, services } = await form('11.1.1');
     Object.assign(model, { reason: 11, endDate: new Date(model.startDate) });
-    world.http.answer(
-      'POST',
-      AT('GetLeaveBalance'),
+    world.answer('leave.leaveBalance',
       { data: { hasLeaveBalance: true, projectedLeaveBalance: 9, projectedLeaveBalanceMessage: 'old dates' }, delayMs: 30 },
       { data: { hasLeaveBalance: true, projectedLeaveBalance: 8, projectedLeaveBalanceMessage: 'new dates' } },
     );
@@ -255,7 +254,7 @@ describe('the annual form without the role to choose a post', () => {
 describe('the affected duties', () => {
   it('edits a note on the model itself, and Back brings the note back as it was', async () => {
     const { services, world } = await page({ state: 'leave.annual.add.affected' });
-    world.http.answer('POST', AT('GetAffectedDuties'), { data: { value: [{ date: text(20), items: [{ id: 88001, comment: 'Swap' }] }] } });
+    world.answer('leave.affectedDuties', { data: { value: [{ date: text(20), items: [{ id: 88001, comment: 'Swap' }] }] } });
     const model = services.kinds.annual.leave;
     const list = createAffectedDuties(services, { ctrlConfig: { initCtrl: true, leaveType: 'annual' }, params: { leave: model } });
     await list.init();
@@ -266,6 +265,6 @@ describe('the affected duties', () => {
     await edit.cancelEdit(edit.currentDuty);
     expect(model.affectedDuties[0]!.items![0]).toEqual({ id: 88001, comment: 'Swap' });
     await list.init();
-    expect(world.http.to('POST', AT('GetAffectedDuties'))).toHaveLength(1);
+    expect(world.requests('leave.affectedDuties')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 // What every leave page sets up: its kind (from its state), the page's services and filters, its
 // popups, its base, and its title while it is on display.
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
-import { useFeature, useOnDisplay } from '../../frontend/routes';
+import { useFeature } from '../../frontend/routes';
 import { useFilterText } from '../../frontend/ui';
-import { onViewEnter, useView } from '../../platform/router';
+import { useView } from '../../platform/router';
 import { LEAVE, type LeaveServices } from './context';
 import type { AffectedDuty } from './records';
 import { createLeaveDialogs } from './leave-dialogs';
@@ -18,7 +18,7 @@ export function kindOfState(name: string): LeaveType {
 /** The leave services of the page. */
 export const useLeaveServices = () => useFeature(LEAVE);
 
-/** Sets up a leave page with its base; `title` gives its bar title as it opens. */
+/** Sets up a leave page with its base; `title` gives its bar title. */
 export function useLeavePage(props: { ctrlConfig?: CtrlConfig }, title: (kind: LeaveType, text: (group: string, key: string) => string) => string) {
   const services = useLeaveServices();
   const view = useView();
@@ -28,9 +28,7 @@ export function useLeavePage(props: { ctrlConfig?: CtrlConfig }, title: (kind: L
   const dialogs = createLeaveDialogs({ host: deps.screen, text: leave.text, filter, has: release.has }, () => deps.rootScope.localisation);
   const hasPostings = kind !== 'annual' || leave.holds('AllowUnavailabilityForASinglePersonEmployment');
   const base = createLeaveScreen(services, { kind, hasPostings }, { ctrlConfig: props.ctrlConfig, params: { ...view.params }, dialogs });
-  const shown = useOnDisplay();
-  onViewEnter(() => deps.rootScope.setPageTitle(title(kind, leave.text)));
-  return { services, base, dialogs, filter, shown, kind, view };
+  return { services, base, dialogs, filter, kind, view, title: title(kind, leave.text) };
 }
 
 /** The bar title of a kind's entitlements, episodes and warnings pages. */
