@@ -4,7 +4,7 @@ import type { LeaveRelease } from './capabilities';
 import type { LeaveService } from './leave-service';
 import type { LeaveTypeService } from './leave-type-service';
 
-/** The leave feature's services, one set per page. */
+/** The leave feature's services, one set per page, made by its first screen. */
 export interface LeaveServices {
   readonly deps: FeatureDeps;
   readonly release: LeaveRelease;
@@ -12,5 +12,11 @@ export interface LeaveServices {
   readonly kinds: Readonly<Record<LeaveType, LeaveTypeService>>;
 }
 
-/** Where the leave screens find the page's leave services. */
-export const LEAVE: InjectionKey<LeaveServices> = Symbol('leave');
+/** What the page holds for leave from its start: its deps, and its services once a screen made them. */
+export interface LeaveFeature {
+  readonly deps: FeatureDeps;
+  services?: LeaveServices;
+}
+
+/** Where the leave screens find the page's leave feature. */
+export const LEAVE: InjectionKey<LeaveFeature> = Symbol('leave');

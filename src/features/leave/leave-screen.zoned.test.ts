@@ -5,7 +5,8 @@ import type { EndpointKey } from '../../frontend/services';
 import type { Reply } from '../../testing';
 import { featureWorld } from '../../testing/release';
 import { createAffectedDuties } from './affected-duties';
-import { LEAVE, type LeaveServices } from './context';
+import { LEAVE } from './context';
+import { leaveServicesOf } from './leave-services';
 import { createLeaveDialogs } from './leave-dialogs';
 import { createLeaveScreen, type LeaveScreen } from './leave-screen';
 import type { LeaveRequestModel } from './records';
@@ -43,7 +44,7 @@ async function page(options: { release?: Release; roles?: string[]; list?: objec
   const world = await featureWorld({ release: options.release ?? '11.2.3', roles: options.roles ?? ['AL', 'CVIA', 'AUFSPE'], texts: TEXTS });
   world.answer('leave.annualEntitlements', { data: { entitlements: indexed(options.list ?? [PAST, CURRENT, FUTURE]), postings: [{ id: 501, title: 'Ward 7' }] } });
   world.answer('leave.annualEpisodes', { data: { ...CURRENT, index: 1, episodes: [{ id: 9, startDate: text(20), status: 'requested' }] } });
-  const services = world.of<LeaveServices>(LEAVE);
+  const services = leaveServicesOf(world.of(LEAVE));
   world.screen.show(options.state ?? 'leave.annual', options.params ?? {});
   world.screen.log.length = 0;
   const dialogs = createLeaveDialogs({ host: world.screen, text: services.leave.text, filter: () => '', has: services.release.has }, () => undefined);

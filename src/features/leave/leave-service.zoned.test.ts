@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { EndpointKey } from '../../frontend/services';
 import { featureWorld } from '../../testing/release';
-import { LEAVE, type LeaveServices } from './context';
+import { LEAVE } from './context';
+import { leaveServicesOf } from './leave-services';
 import { forgetFetched } from './date-rules';
 import type { LeaveEntitlement, LeaveRequestModel } from './records';
 
@@ -31,7 +32,7 @@ const DONE = { data: { hasCommandError: false, errorMessage: null, warnings: [] 
 
 async function started(release: Release = '11.2.3', roles = EVERY_ROLE) {
   const world = await featureWorld({ release, roles, texts: TEXTS });
-  const services = world.of<LeaveServices>(LEAVE);
+  const services = leaveServicesOf(world.of(LEAVE));
   const sent = (key: EndpointKey) => world.requests(key).map((r) => r.body as Record<string, unknown>);
   world.answer('leave.annualEntitlements', { data: LIST });
   world.answer('leave.studyEntitlements', { data: LIST });

@@ -5,6 +5,7 @@ import { useFeature } from '../../frontend/routes';
 import { useFilterText } from '../../frontend/ui';
 import { useView } from '../../platform/router';
 import { LEAVE, type LeaveServices } from './context';
+import { leaveServicesOf } from './leave-services';
 import type { AffectedDuty } from './records';
 import { createLeaveDialogs } from './leave-dialogs';
 import { createLeaveScreen } from './leave-screen';
@@ -16,7 +17,7 @@ export function kindOfState(name: string): LeaveType {
 }
 
 /** The leave services of the page. */
-export const useLeaveServices = () => useFeature(LEAVE);
+export const useLeaveServices = () => leaveServicesOf(useFeature(LEAVE));
 
 /** Sets up a leave page with its base; `title` gives its bar title. */
 export function useLeavePage(props: { ctrlConfig?: CtrlConfig }, title: (kind: LeaveType, text: (group: string, key: string) => string) => string) {
