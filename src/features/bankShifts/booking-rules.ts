@@ -2,9 +2,12 @@
 // lock version each sends, which server action takes it, and whether a block may be booked.
 // Everything here is decided from the duty, the person's roles, the two kept settings and the
 // release's rule switches, and sends nothing.
-import type { EndpointKey } from '../../frontend/services';
 import type { BankShiftDuty } from './records';
 import type { BookingRules } from './releases';
+import type { BankShiftEndpoint } from './wire-forms';
+
+/** A change action of bank shifts. */
+type EndpointKey = Exclude<BankShiftEndpoint, 'unfilledBankShifts'>;
 
 /** A booking type: the values of the release's `SHIFT_TYPES`. */
 export type ShiftType = 'bank' | 'nimbra' | 'substantive' | 'harlBank' | 'permanentPool';

@@ -1,5 +1,23 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { createBankShiftsService, type BankShiftsService } from './bank-shifts-service';
+import { BANK_SHIFTS } from './context';
 import { BANK_SHIFT_STATES } from './states';
 
-/** Bank shifts and unit preferences: its states, with placeholder screens until they are built. */
-export const bankShiftsFeature = statesOnlyFeature('bankShifts', BANK_SHIFT_STATES);
+export { BANK_SHIFTS } from './context';
+export type { BankShiftsService, BlockBookingAnswer } from './bank-shifts-service';
+export type { BankShiftDuty, DutiesBlock, DutyLocation, PublicHoliday } from './records';
+
+/** The bank-shift services of a page. */
+export interface BankShiftsServices {
+  readonly deps: FeatureDeps;
+  readonly bankShifts: BankShiftsService;
+}
+
+/** Bank shifts: the unfilled-shift list with its filters, booking, block booking, interest and Getting-there. */
+export const bankShiftsFeature = defineFeature({
+  area: 'bankShifts',
+  key: BANK_SHIFTS,
+  states: (release) => statesOfRows(BANK_SHIFT_STATES, release),
+  services: (deps): BankShiftsServices => ({ deps, bankShifts: createBankShiftsService(deps) }),
+  filters: (release) => import('./display-filters').then((module) => module.bankShiftFilters(release)),
+});

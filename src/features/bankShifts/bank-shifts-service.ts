@@ -1,0 +1,140 @@
+// The one service of the bank-shift screens: the pages of the unfilled-shift list with the filter
+// record held for the page's life, and the booking and interest actions with the two settings
+// their rules read. Every action is one call by endpoint key; the rules decide which.
+import type { FeatureDeps } from '../../frontend/routes';
+import { localDateText, mergeFilters, type CommandResult, type FilterObject } from '../../frontend/services';
+import { textOf } from '../../frontend/ui';
+import type { CancelToken } from '../../platform/http';
+import {
+  blockAction,
+  blockBody,
+  bookingAction,
+  canBookBlockDuty,
+  interestAction,
+  interestBody,
+  isHomeRoster,
+  type BankRoleCode,
+  type Booking,
+  type BookingContext,
+} from './booking-rules';
+import { pageOf, pageRequestBody, type BankShiftsPageResult, type PagingState } from './paging';
+import { dutyAsRead, type BankShiftDuty } from './records';
+import { bankRelease } from './releases';
+import { BANK_SHIFT_FORMS, type BankShiftAnswer, type BankShiftEndpoint } from './wire-forms';
+
+/** A block booking's answer, with what its result popup reads. */
+export interface BlockBookingAnswer extends CommandResult {
+  isBlockDutyBooked: boolean;
+  /** On a refusal: whether the server's text is shown in place of the broken-rule text. */
+  shouldShowCommandErrorMessage?: boolean;
+  popUpTitle: string;
+}
+
+export interface BankShiftsService {
+  /** One page of the list after the state's cursors, carrying the held filter; rejects when the request fails or the answer is unusable. */
+  getData(paging: PagingState, cancel?: CancelToken): Promise<BankShiftsPageResult>;
+  /** The held filter record (the object itself), or null before the first answer. */
+  getFilters(): FilterObject | null;
+  /** Makes a record the held one (the filter page's Apply). */
+  setFilters(filter: FilterObject): void;
+  /** Books one duty; resolves with the server's answer, rejects when the request fails. */
+  bookShift(booking: Booking): Promise<CommandResult | undefined>;
+  /** Books a block; resolves with the answer marked booked or not, rejects when the request fails. */
+  bookBlockDuty(item: BankShiftDuty): Promise<BlockBookingAnswer>;
+  canBookBlockDuty(item: BankShiftDuty): boolean;
+  /** Expresses interest in a duty or a block; resolves with the server's answer, rejects when the request fails. */
+  expressInterest(duty: BankShiftDuty): Promise<CommandResult | undefined>;
+  removeExpressedInterest(duty: BankShiftDuty): Promise<CommandResult | undefined>;
+  storeCanBookLocalNimbraDuties(value: unknown): void;
+  getCanBookLocalNimbraDuties(): boolean;
+  storePermanentPoolSetting(value: unknown): void;
+  getPermanentPoolSetting(): boolean;
+  isNimbraDutyFromHomeRoster(duty: BankShiftDuty): boolean;
+  /** What the rules read now: the person's roles and opt-in, the settings held, the wording. */
+  context(): BookingContext;
+}
+
+export type BankShiftsDeps = Pick<FeatureDeps, 'client' | 'profile' | 'authentication' | 'localisation' | 'rootScope' | 'now'>;
+
+const ROLE_CODES: readonly BankRoleCode[] = ['DBB', 'DBBFSW', 'CDBNBD', 'CDBNBDFSW', 'CEIBD', 'CEIAD', 'CEIINB', 'CDBBCD', 'CDBBBD', 'CDBBAD'];
+
+const dayOf = (value: unknown, fallback: Date) =>
+  value instanceof Date && !Number.isNaN(value.getTime())
+    ? localDateText(value)
+    : typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)
+      ? value.slice(0, 10)
+      : localDateText(fallback);
+
+/** The first answer's filter record as the list holds it: defaults set to now, its bounds as days (today where missing). */
+function firstFilter(fresh: Record<string, unknown>, now: Date): FilterObject {
+  return { ...fresh, defaultDate: now, defaultTime: now, minDate: dayOf(fresh.minDate, now), maxDate: dayOf(fresh.maxDate, now) };
+}
+
+/** Creates the page's bank-shift service. */
+export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService {
+  const { authentication } = deps;
+  // The answer of a call, read by its endpoint's form.
+  const call = async <K extends BankShiftEndpoint>(key: K, body: unknown, cancel?: CancelToken): Promise<BankShiftAnswer<K>> =>
+    BANK_SHIFT_FORMS[key].answer(await deps.client.call(key, body as never, { cancel }), '') as BankShiftAnswer<K>;
+  const bank = bankRelease(deps.profile.release);
+  let held: FilterObject | null = null;
+  const settings = { local: false, pool: false };
+
+  const context = (): BookingContext => ({
+    rules: bank.rules,
+    collaborativeNames: bank.has('collaborativeBankMembers'),
+    roles: new Set(ROLE_CODES.filter((code) => authentication.hasAccess(code))),
+    optedIn: authentication.getUserProfile()?.nimbraOptIn === true,
+    localCollaborative: settings.local,
+    permanentPool: settings.pool,
+    alternativeWording: deps.rootScope.showAlternativeTextAndLogo === true,
+  });
+  const text = (key: string) => textOf(deps.localisation.messages(), 'bankShiftsMessages', key);
+
+  return {
+    async getData(paging, cancel) {
+      const body = pageRequestBody(paging, held, deps.localisation.getSystemLocale(), bank);
+      const { filterObject, duties, ...answer } = await call('unfilledBankShifts', body, cancel);
+      delete answer['@odata.context'];
+      held = held ? mergeFilters(held, filterObject) : firstFilter(filterObject, deps.now());
+      return pageOf(answer, duties.map((duty) => dutyAsRead(duty, bank)), bank);
+    },
+    getFilters: () => held,
+    setFilters(filter) {
+      held = filter;
+    },
+    bookShift: ({ dutyId, lockVersion, postingId, type }) => call(bookingAction(type, context()), { dutyId, lockVersion, postingId }),
+    async bookBlockDuty(item) {
+      const ctx = context();
+      const answer = await call(blockAction(item, ctx), blockBody(item, ctx));
+      // No answer at all is no booking either.
+      const result: CommandResult = typeof answer === 'object' && answer !== null ? answer : { hasCommandError: true };
+      const booked = result.hasCommandError !== true;
+      return {
+        ...result,
+        isBlockDutyBooked: booked,
+        ...(booked ? {} : { shouldShowCommandErrorMessage: item.isBookedAgencyDuty === true }),
+        popUpTitle: text(booked ? 'bookingCompleted' : 'blockBookingFailed'),
+      };
+    },
+    canBookBlockDuty: (item) => canBookBlockDuty(item, context()),
+    expressInterest: (duty) => {
+      const ctx = context();
+      return call(interestAction(duty, 'express', ctx), interestBody(duty, ctx));
+    },
+    removeExpressedInterest: (duty) => {
+      const ctx = context();
+      return call(interestAction(duty, 'remove', ctx), interestBody(duty, ctx));
+    },
+    storeCanBookLocalNimbraDuties(value) {
+      settings.local = Boolean(value);
+    },
+    getCanBookLocalNimbraDuties: () => settings.local,
+    storePermanentPoolSetting(value) {
+      settings.pool = Boolean(value);
+    },
+    getPermanentPoolSetting: () => settings.pool,
+    isNimbraDutyFromHomeRoster: (duty) => isHomeRoster(duty, bank),
+    context,
+  };
+}
