@@ -13,8 +13,6 @@ const BANK_CAPABILITIES = {
   bankShiftContacts: releasesFrom('10.9.2'),
   /** The filter page edits a copy of the held filter record (before: the record itself, Apply labelled with the enabled filters). */
   filterPageCopy: releasesFrom('10.8.3'),
-  /** The tab bar is shown or hidden on each entry of a list or filter page (10.9.1: hidden once, when the filter page is built). */
-  tabBarOnEachEntry: TAB_RELEASES.filter((release) => release !== '10.9.1'),
   /** The list starts again from its first page when a unit preference changes. */
   unitPreferenceRefresh: TAB_RELEASES,
 } satisfies Record<string, readonly Release[]>;
