@@ -19,8 +19,8 @@ import {
 } from './booking-rules';
 import { pageOf, pageRequestBody, type BankShiftsPageResult, type PagingState } from './paging';
 import { dutyAsRead, type BankShiftDuty } from './records';
-import { bankRelease } from './releases';
-import { BANK_SHIFT_FORMS, type BankShiftAnswer, type BankShiftEndpoint } from './wire-forms';
+import { bankRelease } from './capabilities';
+import { BANK_SHIFT_FORMS, type BankShiftAnswer, type BankShiftEndpoint } from './wire';
 
 /** A block booking's answer, with what its result popup reads. */
 export interface BlockBookingAnswer extends CommandResult {

@@ -19,7 +19,7 @@ import {
   type BookingContext,
 } from './booking-rules';
 import type { BankShiftDuty } from './records';
-import { bankRelease } from './releases';
+import { bankRelease } from './capabilities';
 
 interface Settings {
   local?: boolean;

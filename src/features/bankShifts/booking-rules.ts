@@ -3,8 +3,8 @@
 // Everything here is decided from the duty, the person's roles, the two kept settings and the
 // release's rule switches, and sends nothing.
 import type { BankShiftDuty } from './records';
-import type { BookingRules } from './releases';
-import type { BankShiftEndpoint } from './wire-forms';
+import type { BookingRules } from './capabilities';
+import type { BankShiftEndpoint } from './wire';
 
 /** A change action of bank shifts. */
 type EndpointKey = Exclude<BankShiftEndpoint, 'unfilledBankShifts'>;

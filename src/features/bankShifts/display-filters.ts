@@ -3,7 +3,7 @@
 // character and are shown as text: the labels are server texts, never markup.
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
 import { textOf, type FilterFactory } from '../../frontend/ui';
-import { bankRelease } from './releases';
+import { bankRelease } from './capabilities';
 
 const B = 'bankShiftsMessages';
 type TextKey = readonly [group: string, key: string];

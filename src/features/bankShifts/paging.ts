@@ -4,7 +4,7 @@ import type { FilterObject, FilterOption } from '../../frontend/services';
 import { localDateText, localOffsetText } from '../../frontend/services';
 import { isSet } from './booking-rules';
 import type { BankShiftDuty, PublicHoliday } from './records';
-import type { BankRelease } from './releases';
+import type { BankRelease } from './capabilities';
 
 /** One day group of the list: its key (the duties' day with the local offset), its holiday and its duties in arrival order. */
 export interface BankShiftDay {

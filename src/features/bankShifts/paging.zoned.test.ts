@@ -3,7 +3,7 @@ import type { Release } from '../../frontend/builds';
 import type { FilterObject } from '../../frontend/services';
 import { filterParameters, pageOf, pageRequestBody, startPaging, takePage, type BankShiftsPageResult } from './paging';
 import type { BankShiftDuty } from './records';
-import { bankRelease } from './releases';
+import { bankRelease } from './capabilities';
 
 const o = (text: string, value: unknown, checked = false) => ({ text, value, checked });
 const ALL_SEVEN = ['listDays', 'shiftTypes', 'grades', 'gradeTypes', 'expressedInterestFilterItems', 'blockDutiesFilterItems', 'preferredPerson'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { dutyAsRead } from './records';
-import { bankRelease } from './releases';
+import { bankRelease } from './capabilities';
 
 const RECEIVED = {
   dutyId: 1,

@@ -1,7 +1,7 @@
 // The records the unfilled-bank-shift list exchanges with the server, and how a release's duty
 // record is read into the one form the rules and screens use: the present member names, without
 // the members the release does not read.
-import type { BankRelease } from './releases';
+import type { BankRelease } from './capabilities';
 
 /** A date member: a local date once the release has read the answer. */
 type DateValue = Date | string;

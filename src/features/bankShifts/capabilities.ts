@@ -4,7 +4,7 @@ import { buildProfile, releasesFrom, type Release } from '../../frontend/builds'
 
 const TAB_RELEASES = releasesFrom('10.9.1-maintenance11');
 
-const BANK_CAPABILITIES = {
+export const BANK_SHIFT_CAPABILITIES = {
   /** The collaborative bank's members, cursor and notice code under that name (before: the older product word). */
   collaborativeBankMembers: TAB_RELEASES,
   /** Duties carry the owning unit's direct-booking switch. */
@@ -17,7 +17,7 @@ const BANK_CAPABILITIES = {
   unitPreferenceRefresh: TAB_RELEASES,
 } satisfies Record<string, readonly Release[]>;
 
-const BANK_VARIANTS = {
+export const BANK_SHIFT_VARIANTS = {
   /**
    * The booking and interest rules: the first release's, the posting chains of the second, the
    * home-roster collaborative duties of the third, the present ones, and 10.9.1's, which has the
@@ -39,9 +39,9 @@ const BANK_VARIANTS = {
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
-export type BankCapability = keyof typeof BANK_CAPABILITIES;
-export type BankVariant = keyof typeof BANK_VARIANTS;
-export type BankVariantValue<N extends BankVariant> = keyof (typeof BANK_VARIANTS)[N] & string;
+export type BankCapability = keyof typeof BANK_SHIFT_CAPABILITIES;
+export type BankVariant = keyof typeof BANK_SHIFT_VARIANTS;
+export type BankVariantValue<N extends BankVariant> = keyof (typeof BANK_SHIFT_VARIANTS)[N] & string;
 
 /** The switches of one set of booking rules. */
 export interface BookingRules {
@@ -102,7 +102,7 @@ export interface BankRelease {
 export function bankRelease(release: Release): BankRelease {
   const profile = buildProfile(release);
   const variant = <N extends BankVariant>(name: N): BankVariantValue<N> => {
-    const table = BANK_VARIANTS[name] as Record<string, readonly Release[]>;
+    const table = BANK_SHIFT_VARIANTS[name] as Record<string, readonly Release[]>;
     const hit = Object.keys(table).find((value) => table[value]!.includes(release));
     if (hit === undefined) throw new Error(`bank variant ${name} has no value for ${release}`);
     return hit as BankVariantValue<N>;
@@ -110,8 +110,8 @@ export function bankRelease(release: Release): BankRelease {
   return {
     release,
     has: (capability) =>
-      capability in BANK_CAPABILITIES
-        ? (BANK_CAPABILITIES[capability as BankCapability] as readonly Release[]).includes(release)
+      capability in BANK_SHIFT_CAPABILITIES
+        ? (BANK_SHIFT_CAPABILITIES[capability as BankCapability] as readonly Release[]).includes(release)
         : profile.has(capability as 'fullAddress'),
     variant,
     rules: BOOKING_RULES[variant('bookingRules')],
