@@ -10,7 +10,7 @@ import type { BankRelease } from './capabilities';
 export interface BankShiftDay {
   readonly date: string;
   readonly publicHolidays: PublicHoliday | null;
-  readonly duties: BankShiftDuty[];
+  readonly duties: readonly BankShiftDuty[];
 }
 
 /** The list's paging state between pages. */
@@ -21,10 +21,10 @@ export interface PagingState {
   lastBankShiftsPage: number;
   /** "YYYY-MM-DD". */
   startDateOfCurrentWeek: string;
-  dutyIds: unknown[];
-  blockDutyIds: unknown[];
-  nimbraDutyIds: unknown[];
-  days: BankShiftDay[];
+  dutyIds: readonly unknown[];
+  blockDutyIds: readonly unknown[];
+  nimbraDutyIds: readonly unknown[];
+  days: readonly BankShiftDay[];
   hasMoreData: boolean;
 }
 
@@ -157,33 +157,41 @@ export function dayKeyOf(value: unknown): string | undefined {
 }
 
 /**
- * Adds a page to the paging state: each duty joins the day group of its day (a new group, with
+ * The paging state after a page: each duty joins the day group of its day (a new group, with
  * the page's holiday of that day, when the list holds none), its ids join the id lists the next
- * request names, and the cursors become the page's.
+ * request names, and the cursors become the page's. The state given is left as it was.
  */
-export function takePage(state: PagingState, page: BankShiftsPageResult, bank: Pick<BankRelease, 'variant'>): void {
+export function takePage(state: PagingState, page: BankShiftsPageResult, bank: Pick<BankRelease, 'variant'>): PagingState {
   const collectsCollaborative = bank.variant('loadedCollaborativeIds') !== 'none';
+  const days = state.days.map((day) => ({ ...day, duties: [...day.duties] }));
+  const [dutyIds, blockDutyIds, nimbraDutyIds] = [[...state.dutyIds], [...state.blockDutyIds], [...state.nimbraDutyIds]];
   for (const duty of page.items) {
     const key = dayKeyOf(duty.onDate) ?? '';
-    let day = state.days.find((held) => held.date === key);
+    let day = days.find((held) => held.date === key);
     if (!day) {
       const holiday = page.publicHolidays.find((h) => dayKeyOf(h.date) === key) ?? null;
       day = { date: key, publicHolidays: holiday, duties: [] };
-      state.days.push(day);
+      days.push(day);
     }
     day.duties.push(duty);
     if (!collectsCollaborative) {
       // The first releases name only the duties that are not collaborative ones.
-      if (duty.isCollaborativeBank !== true) state.dutyIds.push(duty.dutyId);
-    } else if (isSet(duty.collaborativeBankDutyId)) state.nimbraDutyIds.push(duty.collaborativeBankDutyId);
-    else state.dutyIds.push(duty.dutyId);
-    if (isSet(duty.blockDutyId)) state.blockDutyIds.push(duty.blockDutyId);
+      if (duty.isCollaborativeBank !== true) dutyIds.push(duty.dutyId);
+    } else if (isSet(duty.collaborativeBankDutyId)) nimbraDutyIds.push(duty.collaborativeBankDutyId);
+    else dutyIds.push(duty.dutyId);
+    if (isSet(duty.blockDutyId)) blockDutyIds.push(duty.blockDutyId);
   }
-  state.skip = page.skip;
-  state.skipBankDuties = page.skipBankDuties;
-  state.skipCollaborativeDuties = page.skipCollaborativeDuties;
-  state.lastBankShiftsPage = page.lastBankShiftsPage;
-  state.startDateOfCurrentWeek = page.startDateOfCurrentWeek || state.startDateOfCurrentWeek;
-  // A page without duties ends the paging, whatever it says: asking again would only loop.
-  state.hasMoreData = page.hasMoreData && page.items.length > 0;
+  return {
+    skip: page.skip,
+    skipBankDuties: page.skipBankDuties,
+    skipCollaborativeDuties: page.skipCollaborativeDuties,
+    lastBankShiftsPage: page.lastBankShiftsPage,
+    startDateOfCurrentWeek: page.startDateOfCurrentWeek || state.startDateOfCurrentWeek,
+    dutyIds,
+    blockDutyIds,
+    nimbraDutyIds,
+    days,
+    // A page without duties ends the paging, whatever it says: asking again would only loop.
+    hasMoreData: page.hasMoreData && page.items.length > 0,
+  };
 }

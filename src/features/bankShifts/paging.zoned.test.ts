@@ -96,9 +96,8 @@ describe('the page requests of the list', () => {
 
   it('carries the cursors of the answer before and the ids of every duty held since the start', () => {
     const bank = bankRelease('11.2.3');
-    const state = startPaging(MARCH_29);
-    takePage(
-      state,
+    const state = takePage(
+      startPaging(MARCH_29),
       page([
         duty({ dutyId: 1, onDate: MARCH_30 }),
         duty({ dutyId: 2, onDate: MARCH_30, isCollaborativeBank: true, collaborativeBankDutyId: 502 }),
@@ -122,8 +121,7 @@ describe('the page requests of the list', () => {
 
   it('names no collaborative duty in the first releases, and keeps none in the plain id list', () => {
     const bank = bankRelease('10.8.2');
-    const state = startPaging(MARCH_29);
-    takePage(state, page([duty({ dutyId: 1, onDate: MARCH_30 }), duty({ dutyId: 2, onDate: MARCH_30, isCollaborativeBank: true, collaborativeBankDutyId: 502 })]), bank);
+    const state = takePage(startPaging(MARCH_29), page([duty({ dutyId: 1, onDate: MARCH_30 }), duty({ dutyId: 2, onDate: MARCH_30, isCollaborativeBank: true, collaborativeBankDutyId: 502 })]), bank);
     const request = pageRequestBody(state, null, 'en-GB', bank).bankShiftPageRequest;
     expect([request.loadedDutyIds, 'loadedNimbraDutyIds' in request, request.skipNimbraDuties]).toEqual([[1], false, 1]);
   });
@@ -132,10 +130,11 @@ describe('the page requests of the list', () => {
 describe('the days of the list', () => {
   const bank = bankRelease('11.2.3');
   it('groups duties by their day in arrival order, a later page joining a day already held, and holidays only on the days a page opens', () => {
-    const state = startPaging(MARCH_29);
     const april1 = new Date(2026, 3, 1);
-    takePage(state, page([duty({ dutyId: 1, onDate: MARCH_30 }), duty({ dutyId: 2, onDate: MARCH_29 })], { publicHolidays: [{ date: MARCH_29, name: 'Spring Day' }, { date: april1, name: 'No duties' }] }), bank);
-    takePage(state, page([duty({ dutyId: 3, onDate: MARCH_29 }), duty({ dutyId: 4, onDate: april1 })], { publicHolidays: [{ date: MARCH_29, name: 'Again' }] }), bank);
+    const first = startPaging(MARCH_29);
+    const once = takePage(first, page([duty({ dutyId: 1, onDate: MARCH_30 }), duty({ dutyId: 2, onDate: MARCH_29 })], { publicHolidays: [{ date: MARCH_29, name: 'Spring Day' }, { date: april1, name: 'No duties' }] }), bank);
+    const state = takePage(once, page([duty({ dutyId: 3, onDate: MARCH_29 }), duty({ dutyId: 4, onDate: april1 })], { publicHolidays: [{ date: MARCH_29, name: 'Again' }] }), bank);
+    expect([first.days, once.days[1]!.duties.length]).toEqual([[], 1]);
     expect(state.days.map((d) => [d.date.slice(0, 10), d.publicHolidays?.name ?? null, d.duties.map((x) => x.dutyId)])).toEqual([
       ['2026-03-30', null, [1]],
       ['2026-03-29', 'Spring Day', [2, 3]],
@@ -144,8 +143,7 @@ describe('the days of the list', () => {
   });
 
   it('keys a day by its local date and time with the offset, on the day the clocks change too', () => {
-    const state = startPaging(MARCH_29);
-    takePage(state, page([duty({ dutyId: 1, onDate: MARCH_29 }), duty({ dutyId: 2, onDate: new Date(2026, 2, 29, 0, 0) })]), bank);
+    const state = takePage(startPaging(MARCH_29), page([duty({ dutyId: 1, onDate: MARCH_29 }), duty({ dutyId: 2, onDate: new Date(2026, 2, 29, 0, 0) })]), bank);
     const offset = -MARCH_29.getTimezoneOffset();
     const zone = `${offset < 0 ? '-' : '+'}${String(Math.trunc(Math.abs(offset) / 60)).padStart(2, '0')}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
     expect(state.days.map((d) => d.date)).toEqual([`2026-03-29T00:00:00${zone}`]);
@@ -156,9 +154,7 @@ describe('the days of the list', () => {
     ['the last page', { hasMoreData: false }, [duty({ dutyId: 1, onDate: MARCH_30 })], false],
     ['a page without duties that says more follow', { hasMoreData: true }, [], false],
   ])('ends the paging after %s: %s', (_case, fields, items, more) => {
-    const state = startPaging(MARCH_29);
-    takePage(state, page(items, fields), bank);
-    expect(state.hasMoreData).toBe(more);
+    expect(takePage(startPaging(MARCH_29), page(items, fields), bank).hasMoreData).toBe(more);
   });
 });
 
