@@ -1,0 +1,119 @@
+// The unfilled-bank-shift list: pages taken in as the person scrolls, a pull that starts again
+// from the first page, the filter button and date bar from the held filter record, and the way
+// into the filters and block pages. The latest load wins: a pull cancels a page still loading.
+import { computed, shallowRef } from 'vue';
+import { textOf } from '../../frontend/ui';
+import { unawaited } from '../../platform/failure';
+import { createResource } from '../../platform/resource';
+import type { FilterObject } from '../../frontend/services';
+import { bankRelease } from './capabilities';
+import type { BankShiftsServices } from './index';
+import { startPaging, takePage, type PagingState } from './paging';
+import type { BankShiftDuty } from './records';
+import { bankShiftStates } from './state-names';
+
+/** The events other screens send the list. */
+export const UNIT_PREFERENCES_EVENTS = Object.freeze({ isUpdated: 'unitPreferences.isUpdated' });
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A date or a "YYYY-MM-DD" text as "DD MMM"; empty for anything else. */
+function shortDay(value: unknown): string {
+  const date = value instanceof Date ? value : typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? new Date(`${value.slice(0, 10)}T12:00:00`) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? `${pad(date.getDate())} ${MONTHS[date.getMonth()]}` : '';
+}
+
+/** The date bar of a filter record: its chosen range while the date filter is on, else the range offered. */
+export function dateBarOf(filter: FilterObject, rangeTo: string): string {
+  const [from, to] = filter.enableFilter === true && filter.enableDateFilter === true ? [filter.fromDate, filter.toDate] : [filter.minDate, filter.maxDate];
+  const [a, b] = [shortDay(from), shortDay(to)];
+  return a && b ? `${a} ${rangeTo} ${b}` : '';
+}
+
+/** Creates the list screen's controller; nothing is requested until `start`. */
+export function createBankShiftsList(services: BankShiftsServices) {
+  const { deps, bankShifts } = services;
+  const bank = bankRelease(deps.profile.release);
+  const states = bankShiftStates(deps.catalogue.STATE_NAMES);
+  const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
+  const held = bankShifts.getFilters();
+  const copy: FilterObject = held ? structuredClone(held) : {};
+  const first = startPaging(deps.now());
+  const refreshing = shallowRef(false);
+  let fromStart = false;
+
+  const pages = createResource<PagingState>(async (cancel) => {
+    const base: PagingState = fromStart ? startPaging(deps.now()) : paging.value;
+    return takePage(base, await bankShifts.getData(base, cancel), bank);
+  });
+  const paging = computed<PagingState>(() => pages.data.value ?? first);
+  // A copy of the held record until an answer is in, then the held record itself.
+  const filterObj = computed<FilterObject>(() => (pages.data.value ? (bankShifts.getFilters() ?? {}) : copy));
+  const loading = computed(() => pages.status.value === 'loading');
+
+  /** The next page, unless one is loading, a pull runs or the list has ended. */
+  async function loadMore(): Promise<void> {
+    if (loading.value || refreshing.value || !paging.value.hasMoreData) return;
+    fromStart = false;
+    await pages.reload();
+  }
+
+  /** The list from its first page, replacing what it shows once the answer is in. */
+  async function refresh(): Promise<void> {
+    refreshing.value = true;
+    fromStart = true;
+    try {
+      await pages.reload();
+    } finally {
+      refreshing.value = false;
+    }
+  }
+
+  /** Asks for the two settings the booking rules read; nothing waits for them. */
+  function fetchSettings(): void {
+    const why = 'a setting that cannot be read stays as held; its request reports the failure';
+    if (bank.rules.homeRoster && deps.authentication.getUserProfile()?.nimbraOptIn === true && deps.configSettings.canBookLocalNimbraDuties) {
+      unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why);
+    }
+    if (bank.has('permanentPoolShifts') && deps.configSettings.isPermanentPoolSettingEnabled) {
+      unawaited(deps.configSettings.isPermanentPoolSettingEnabled().then((value) => bankShifts.storePermanentPoolSetting(value)), why);
+    }
+  }
+
+  return {
+    days: computed(() => paging.value.days),
+    hasMoreData: computed(() => paging.value.hasMoreData),
+    loading,
+    refreshing,
+    filterObj,
+    /** Nothing to show once a load has ended. */
+    empty: computed(() => pages.status.value !== 'loading' && pages.status.value !== 'idle' && paging.value.days.length === 0),
+    filterOn: computed(() => filterObj.value.enableFilter === true),
+    dateBar: computed(() => dateBarOf(filterObj.value, text('rangeTo'))),
+    title: () => text(deps.rootScope.showAlternativeTextAndLogo === true ? 'locumViewTitle' : 'viewTitle'),
+    /** Whether the entries can be swiped: any of the four direct-booking roles. */
+    canBookShift: ['DBB', 'DBBFSW', 'CDBNBD', 'CDBNBDFSW'].some((code) => deps.authentication.hasAccess(code)),
+    showUnitSite: deps.authentication.hasAccess('SUS'),
+    loadMore,
+    refresh,
+    /** The list's start: the settings, the unit-preference broadcast and the first page; returns the listener's removal. */
+    start(): () => void {
+      fetchSettings();
+      const stop = bank.has('unitPreferenceRefresh') ? deps.rootScope.on(UNIT_PREFERENCES_EVENTS.isUpdated, () => unawaited(refresh(), 'the load reports its failure')) : () => undefined;
+      unawaited(loadMore(), 'the load reports its failure');
+      return () => {
+        stop();
+        pages.cancel();
+      };
+    },
+    openFilters: () => deps.screen.go(states.filters).catch(() => undefined),
+    /** The block page of a block item, under the loading overlay it hides. */
+    async openBlockDuties(duty: BankShiftDuty, event?: Event): Promise<void> {
+      event?.stopPropagation();
+      await deps.screen.loading.show({ text: text('loading', 'generalMessages') });
+      await deps.screen.go(states.blockDuty, { shift: duty, filterObj: filterObj.value }).catch(() => deps.screen.loading.hide());
+    },
+  };
+}
+
+export type BankShiftsList = ReturnType<typeof createBankShiftsList>;

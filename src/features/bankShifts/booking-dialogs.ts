@@ -1,0 +1,187 @@
+// The booking and interest dialogs the list and the block page share: the booking popup of one
+// duty, the block-booking popup, expressing and removing interest with their result popups, the
+// rules that show each button, and the Getting-there link. A success ends on the list built
+// anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
+import { longDayText, textOf, whileProcessing } from '../../frontend/ui';
+import { textAsMarkup } from '../../platform/screen';
+import type { BlockBookingAnswer } from './bank-shifts-service';
+import {
+  bookingLabel,
+  bookingOf,
+  bookingRefusalText,
+  bookingTypes,
+  isRefused,
+  showBookBlockButton,
+  showBookButton,
+  showExpressInterestButton,
+  showRemoveExpressedInterestButton,
+  type BookingContext,
+  type ShiftType,
+} from './booking-rules';
+import type { BankShiftsServices } from './index';
+import type { BankShiftDuty } from './records';
+import { bankShiftStates } from './state-names';
+
+const B = 'bankShiftsMessages';
+const C = 'commonViewMessages';
+const pad = (n: number) => String(n).padStart(2, '0');
+const clock = (value: unknown) => (value instanceof Date && !Number.isNaN(value.getTime()) ? `${pad(value.getHours())}:${pad(value.getMinutes())}` : '');
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const joined = (...parts: unknown[]) => parts.map(shown).filter(Boolean).join(', ');
+/** A line of the popups' bodies: a server text shown as text. */
+const line = (css: string, text: string) => (text ? `<p class="${css}">${textAsMarkup(text)}</p>` : '');
+const icon = (kind: 'neutral' | 'success' | 'fail' | 'interest' | 'interest-removed') => `<div class="status-icon ${kind}">&nbsp;</div>`;
+
+/** The times of a duty as "HH:mm - HH:mm"; empty when either is missing. */
+export function timesOf(duty: BankShiftDuty): string {
+  const [start, end] = [clock(duty.startTime), clock(duty.endTime)];
+  return start && end ? `${start} - ${end}` : '';
+}
+
+/** A day range "DD MMM" (or the given pattern's parts) of a block, the end left out on its start day. */
+export function blockRange(duty: BankShiftDuty, withYear: boolean): string {
+  const block = duty.dutiesBlock;
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const day = (value: unknown) =>
+    value instanceof Date && !Number.isNaN(value.getTime()) ? `${pad(value.getDate())} ${MONTHS[value.getMonth()]}${withYear ? ` ${value.getFullYear()}` : ''}` : '';
+  const [start, end] = [block?.blockDutyStartDate, block?.blockDutyEndDate];
+  const first = day(start);
+  const sameDay = start instanceof Date && end instanceof Date && start.toDateString() === end.toDateString();
+  return first && !sameDay && day(end) ? `${first} - ${day(end)}` : first;
+}
+
+/** Creates the dialogs of a screen with duty cards. */
+export function createBookingDialogs(services: BankShiftsServices) {
+  const { deps, bankShifts } = services;
+  const states = bankShiftStates(deps.catalogue.STATE_NAMES);
+  const text = (key: string, group = B) => textOf(deps.rootScope.localisation, group, key);
+  // The roles are the person's when the screen is made; the settings are read at each rule.
+  const made = bankShifts.context();
+  const ctx = (): BookingContext => ({ ...made, localCollaborative: bankShifts.getCanBookLocalNimbraDuties(), permanentPool: bankShifts.getPermanentPoolSetting() });
+  let busy = false;
+
+  /** Runs one action; a tap while one runs is ignored. */
+  const once = async (work: () => Promise<void>) => {
+    if (busy) return;
+    busy = true;
+    try {
+      await work();
+    } finally {
+      busy = false;
+    }
+  };
+  const stop = (event?: Event) => event?.stopPropagation();
+  const toList = () => deps.screen.go(states.list, {}, { reload: true }).catch(() => undefined);
+  const alert = (title: string, body: string, cssClass?: string) => deps.screen.alert({ title, body, okText: text('close', C), cssClass });
+  const heading = (duty: BankShiftDuty) => line('popup-shift', joined(duty.shift, duty.owningUnit));
+  const bookedAgency = (message: string) => alert(text('bookingInfo'), `<h3>${textAsMarkup(text(message))}</h3>`, 'dialog-success');
+
+  async function book(duty: BankShiftDuty, type: ShiftType): Promise<void> {
+    const booking = bookingOf(duty, type, ctx());
+    const answer = booking ? await whileProcessing(deps.screen, () => bankShifts.bookShift(booking)) : undefined;
+    if (isRefused(answer)) {
+      await alert(text('bookingFailed'), `${icon('fail')}${line('popup-refusal-intro', text('bookingRefusal'))}${heading(duty)}<p class="popup-refusal">${textAsMarkup(bookingRefusalText(answer))}</p>`, 'dialog-fail');
+      return;
+    }
+    await alert(text('bookingCompleted'), `${icon('success')}${line('popup-confirmation', text('bookingConfirmation'))}${heading(duty)}`, 'dialog-success');
+    await toList();
+  }
+
+  function blockLines(duty: BankShiftDuty, answer?: BlockBookingAnswer): string {
+    const status = !answer ? icon('neutral') : icon(answer.isBlockDutyBooked ? 'success' : 'fail');
+    const outcome = answer ? line('popup-outcome', text(answer.isBlockDutyBooked ? 'bookingConfirmation' : 'youCouldNotBook')) : '';
+    const block = duty.dutiesBlock ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}` : '';
+    const refusal =
+      answer && !answer.isBlockDutyBooked
+        ? line('popup-refusal', answer.shouldShowCommandErrorMessage ? shown(answer.errorMessage) : text('blockDutyBrokenRule'))
+        : '';
+    return `${status}${outcome}${line('popup-unit', shown(duty.owningUnit))}${block}${refusal}`;
+  }
+
+  async function changeInterest(duty: BankShiftDuty, removing: boolean): Promise<void> {
+    const answer = removing ? await bankShifts.removeExpressedInterest(duty) : await bankShifts.expressInterest(duty);
+    const where = `${line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit))}`;
+    if (isRefused(answer)) {
+      const message = typeof answer === 'object' && answer !== null ? shown(answer.errorMessage) : '';
+      const intro = text(removing ? 'removeInterestRefusal' : 'expressInterestRefusal');
+      await alert(text(removing ? 'removeInterestFailed' : 'expressInterestFailed'), `${icon('fail')}${line('popup-refusal-intro', intro)}${where}<p class="popup-refusal">${textAsMarkup(message)}</p>`, 'dialog-fail');
+      return;
+    }
+    const when = duty.dutiesBlock
+      ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}`
+      : line('popup-date', longDayText(duty.onDate));
+    const done = text(removing ? 'successfullyRemovedExpressedInterest' : 'successfullyExpressedInterest');
+    await alert(text(removing ? 'removedInterest' : 'expressedInterest'), `${icon(removing ? 'interest-removed' : 'interest')}${line('popup-confirmation', done)}${where}${when}`);
+    await toList();
+  }
+
+  return {
+    /** The person may see negotiated rates. */
+    canViewNegotiatedRateOnUnfilledDuty: deps.authentication.hasAccess('CVNRUD'),
+    showBookButton: (duty: BankShiftDuty) => showBookButton(duty, ctx()),
+    showBookBlockButton: (duty: BankShiftDuty) => showBookBlockButton(duty, ctx()),
+    showExpressInterestButton: (duty: BankShiftDuty) => showExpressInterestButton(duty, ctx()),
+    showRemoveExpressedInterestButton: (duty: BankShiftDuty) => showRemoveExpressedInterestButton(duty, ctx()),
+
+    /** The booking popup of one duty, with a button per posting the person may book on. */
+    bookShift: (duty: BankShiftDuty, event?: Event) =>
+      once(async () => {
+        stop(event);
+        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
+        const c = ctx();
+        const place = duty.location ? line('popup-location', joined(duty.location, duty.site)) : '';
+        const body = `${icon('neutral')}${heading(duty)}${place}${line('popup-date', [longDayText(duty.startTime), timesOf(duty)].filter(Boolean).join(' '))}`;
+        const type = await deps.screen.popup<ShiftType | null>({
+          title: text('confirmBooking'),
+          body,
+          cssClass: 'popupConfirmBooking',
+          buttons: [
+            ...bookingTypes(duty, c).map((value) => ({ text: text(bookingLabel(value, c), C), type: `button-block button-energized ${value}`, value })),
+            { text: text('cancel', C), type: 'button-block button-clear', value: null },
+          ],
+        });
+        if (type) await book(duty, type);
+      }),
+
+    /** The block-booking popup, then its result popup. */
+    openBookBlockDutyConfirmationPopUp: (duty: BankShiftDuty, event?: Event) =>
+      once(async () => {
+        stop(event);
+        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookBlockFilledAgencyDutyMessage'));
+        const go = await deps.screen.popup<boolean>({
+          title: text('confirmBooking'),
+          body: blockLines(duty),
+          cssClass: 'popupConfirmBooking',
+          buttons: [
+            { text: text('bookBlock'), type: 'button-block button-energized', value: true },
+            { text: text('cancel', C), type: 'button-block button-clear', value: false },
+          ],
+        });
+        if (!go) return;
+        const answer = await whileProcessing(deps.screen, () => bankShifts.bookBlockDuty(duty));
+        await deps.screen.alert({ title: answer.popUpTitle, body: blockLines(duty, answer), okText: text('close', C), cssClass: 'popupConfirmBooking' });
+        if (answer.isBlockDutyBooked) await toList();
+      }),
+
+    expressInterest: (duty: BankShiftDuty, event?: Event) =>
+      once(async () => {
+        stop(event);
+        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
+        await changeInterest(duty, false);
+      }),
+
+    removeExpressedInterest: (duty: BankShiftDuty, event?: Event) =>
+      once(async () => {
+        stop(event);
+        await changeInterest(duty, true);
+      }),
+
+    /** Opens the Getting-there page of a duty, keeping the screen it leaves. */
+    openGettingThere: (duty: BankShiftDuty, event?: Event) => {
+      stop(event);
+      return deps.screen.go(states.gettingThere, { duty }).catch(() => undefined);
+    },
+  };
+}
+
+export type BookingDialogs = ReturnType<typeof createBookingDialogs>;
