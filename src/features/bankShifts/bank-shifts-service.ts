@@ -3,7 +3,6 @@
 // their rules read. Every action is one call by endpoint key; the rules decide which.
 import type { FeatureDeps } from '../../frontend/routes';
 import { localDateText, mergeFilters, type CommandResult, type FilterObject } from '../../frontend/services';
-import { textOf } from '../../frontend/ui';
 import type { CancelToken } from '../../platform/http';
 import {
   blockAction,
@@ -89,7 +88,11 @@ export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService
     permanentPool: settings.pool,
     alternativeWording: deps.rootScope.showAlternativeTextAndLogo === true,
   });
-  const text = (key: string) => textOf(deps.localisation.messages(), 'bankShiftsMessages', key);
+  // The kit's text helper stays out of the page's first load, which builds this service.
+  const text = (key: string) => {
+    const value = (deps.localisation.messages() as Record<string, Record<string, unknown> | undefined> | undefined)?.bankShiftsMessages?.[key];
+    return typeof value === 'string' ? value : '';
+  };
 
   return {
     async getData(paging, cancel) {

@@ -1,0 +1,76 @@
+// The filters page of the list: it edits a copy of the held filter record (the oldest releases
+// edit the record itself), Apply makes the copy the held one and builds the list anew, going back
+// drops the edits.
+import { reactive, toRaw } from 'vue';
+import type { FilterObject } from '../../frontend/services';
+import { listOfEnabledFilters, readDate, textOf } from '../../frontend/ui';
+import { unawaited } from '../../platform/failure';
+import { bankRelease } from './capabilities';
+import type { BankShiftsServices } from './index';
+import { bankShiftStates } from './state-names';
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+const dateOf = (value: unknown) => (value instanceof Date ? value : readDate(value)?.toDate());
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as "DD MMM YYYY" and a time as "HH:mm"; empty for no date. */
+export const dayText = (value: unknown) => {
+  const date = dateOf(value);
+  return date ? `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
+};
+export const timeText = (value: unknown) => {
+  const date = dateOf(value);
+  return date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
+};
+
+/** Creates the filters page's controller over a record of its own. */
+export function createBankFilters(services: BankShiftsServices) {
+  const { deps, bankShifts } = services;
+  const bank = bankRelease(deps.profile.release);
+  const states = bankShiftStates(deps.catalogue.STATE_NAMES);
+  const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
+  const held = bankShifts.getFilters();
+  const copies = bank.has('filterPageCopy');
+  const filterObj = reactive<FilterObject>(copies || !held ? (held ? structuredClone(held) : {}) : held);
+
+  // The date callbacks fill an empty date only; the time callbacks set what they are given.
+  const fill = (field: 'fromDate' | 'toDate') => (value: unknown) => {
+    const date = dateOf(value);
+    if (date && isEmpty(filterObj[field])) filterObj[field] = date;
+  };
+  const set = (field: 'fromTime' | 'toTime') => (value: unknown) => {
+    const date = dateOf(value);
+    if (date) filterObj[field] = date;
+  };
+
+  return {
+    filterObj,
+    setFromDate: fill('fromDate'),
+    setToDate: fill('toDate'),
+    setFromTime: set('fromTime'),
+    setToTime: set('toTime'),
+    /** The summary of the date section: the chosen range while it is on, else the range offered. */
+    dateSummary: () =>
+      filterObj.enableDateFilter === true
+        ? `${dayText(filterObj.fromDate)} ${text('rangeTo')} ${dayText(filterObj.toDate)}`
+        : `${dayText(filterObj.minDate)} ${text('rangeTo')} ${dayText(filterObj.maxDate)}`,
+    /** The summary of the start-time section. */
+    timeSummary: () =>
+      filterObj.enableTimeFilter === true
+        ? `${text('between', 'generalMessages')} ${timeText(filterObj.fromTime)} ${text('and', 'generalMessages')} ${timeText(filterObj.toTime)}`
+        : text('optionAny'),
+    /** The usage label of Apply. */
+    applyLabel: () => {
+      if (filterObj.enableFilter !== true) return 'Disabled filters';
+      return copies ? 'Enabled filters' : `Enabled filters: ${listOfEnabledFilters(toRaw(filterObj))}`;
+    },
+    /** Makes the edited record the held one and opens the list afresh. */
+    apply(): void {
+      bankShifts.setFilters(toRaw(filterObj));
+      unawaited(deps.screen.go(states.list, {}, { reload: true }), 'the list opens whatever the guard says of this page');
+    },
+  };
+}
+
+export type BankFilters = ReturnType<typeof createBankFilters>;
