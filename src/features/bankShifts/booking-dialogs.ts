@@ -3,6 +3,7 @@
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
 import { longDayText, textOf, whileProcessing } from '../../frontend/ui';
+import { isFailureOf } from '../../platform/failure';
 import { textAsMarkup } from '../../platform/screen';
 import type { BlockBookingAnswer } from './bank-shifts-service';
 import {
@@ -60,16 +61,24 @@ export function createBookingDialogs(services: BankShiftsServices) {
   const ctx = (): BookingContext => ({ ...made, localCollaborative: bankShifts.getCanBookLocalNimbraDuties(), permanentPool: bankShifts.getPermanentPoolSetting() });
   let busy = false;
 
-  /** Runs one action; a tap while one runs is ignored. */
-  const once = async (work: () => Promise<void>) => {
+  /**
+   * Runs one action; a tap while one runs is ignored. A request the server answered with a
+   * failure was reported on its way (the request pipeline's alert); any other failure, such as an
+   * answer the screen cannot use, shows the action's failure popup. Either way nothing changes.
+   */
+  const once = async (work: () => Promise<void>, failed: () => Promise<unknown>) => {
     if (busy) return;
     busy = true;
     try {
       await work();
+    } catch (failure) {
+      const reported = isFailureOf(failure, 'http') && failure.reason !== 'malformed';
+      if (!reported) await failed();
     } finally {
       busy = false;
     }
   };
+  const failedPopup = (title: string) => () => alert(text(title), icon('fail'), 'dialog-fail');
   const stop = (event?: Event) => event?.stopPropagation();
   const toList = () => deps.screen.go(states.list, {}, { reload: true }).catch(() => undefined);
   const alert = (title: string, body: string, cssClass?: string) => deps.screen.alert({ title, body, okText: text('close', C), cssClass });
@@ -141,7 +150,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
           ],
         });
         if (type) await book(duty, type);
-      }),
+      }, failedPopup('bookingFailed')),
 
     /** The block-booking popup, then its result popup. */
     openBookBlockDutyConfirmationPopUp: (duty: BankShiftDuty, event?: Event) =>
@@ -161,20 +170,20 @@ export function createBookingDialogs(services: BankShiftsServices) {
         const answer = await whileProcessing(deps.screen, () => bankShifts.bookBlockDuty(duty));
         await deps.screen.alert({ title: answer.popUpTitle, body: blockLines(duty, answer), okText: text('close', C), cssClass: 'popupConfirmBooking' });
         if (answer.isBlockDutyBooked) await toList();
-      }),
+      }, failedPopup('blockBookingFailed')),
 
     expressInterest: (duty: BankShiftDuty, event?: Event) =>
       once(async () => {
         stop(event);
         if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
         await changeInterest(duty, false);
-      }),
+      }, failedPopup('expressInterestFailed')),
 
     removeExpressedInterest: (duty: BankShiftDuty, event?: Event) =>
       once(async () => {
         stop(event);
         await changeInterest(duty, true);
-      }),
+      }, failedPopup('removeInterestFailed')),
 
     /** Opens the Getting-there page of a duty, keeping the screen it leaves. */
     openGettingThere: (duty: BankShiftDuty, event?: Event) => {
