@@ -173,6 +173,8 @@ describe('booking', () => {
     await opened.locator('.card-book').dblclick();
     await alert(page).locator(`button.${type}`).waitFor();
     expect(await page.locator('ion-alert').count()).toBe(1);
+    // Neither tap reaches the card, which stays open.
+    expect(await opened.evaluate((el) => el.classList.contains('card-expanded'))).toBe(true);
     if (dutyId === 91001) await shot(page, 'popup');
     const before = (await pageRequests()).length;
     await alert(page).locator(`button.${type}`).click();

@@ -66,7 +66,9 @@ export function createBookingDialogs(services: BankShiftsServices) {
    * failure was reported on its way (the request pipeline's alert); any other failure, such as an
    * answer the screen cannot use, shows the action's failure popup. Either way nothing changes.
    */
-  const once = async (work: () => Promise<void>, failed: () => Promise<unknown>) => {
+  const once = async (event: Event | undefined, work: () => Promise<void>, failed: () => Promise<unknown>) => {
+    // The tap never reaches the card underneath, also while an action runs.
+    event?.stopPropagation();
     if (busy) return;
     busy = true;
     try {
@@ -134,8 +136,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
 
     /** The booking popup of one duty, with a button per posting the person may book on. */
     bookShift: (duty: BankShiftDuty, event?: Event) =>
-      once(async () => {
-        stop(event);
+      once(event, async () => {
         if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
         const c = ctx();
         const place = duty.location ? line('popup-location', joined(duty.location, duty.site)) : '';
@@ -154,8 +155,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
 
     /** The block-booking popup, then its result popup. */
     openBookBlockDutyConfirmationPopUp: (duty: BankShiftDuty, event?: Event) =>
-      once(async () => {
-        stop(event);
+      once(event, async () => {
         if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookBlockFilledAgencyDutyMessage'));
         const go = await deps.screen.popup<boolean>({
           title: text('confirmBooking'),
@@ -173,15 +173,13 @@ export function createBookingDialogs(services: BankShiftsServices) {
       }, failedPopup('blockBookingFailed')),
 
     expressInterest: (duty: BankShiftDuty, event?: Event) =>
-      once(async () => {
-        stop(event);
+      once(event, async () => {
         if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
         await changeInterest(duty, false);
       }, failedPopup('expressInterestFailed')),
 
     removeExpressedInterest: (duty: BankShiftDuty, event?: Event) =>
-      once(async () => {
-        stop(event);
+      once(event, async () => {
         await changeInterest(duty, true);
       }, failedPopup('removeInterestFailed')),
 
