@@ -5,7 +5,6 @@ import { reactive, toRaw } from 'vue';
 import type { FilterObject } from '../../frontend/services';
 import { listOfEnabledFilters, readDate, textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
-import { bankRelease } from './capabilities';
 import type { BankShiftsServices } from './index';
 import { bankShiftStates } from './state-names';
 
@@ -27,11 +26,10 @@ export const timeText = (value: unknown) => {
 /** Creates the filters page's controller over a record of its own. */
 export function createBankFilters(services: BankShiftsServices) {
   const { deps, bankShifts } = services;
-  const bank = bankRelease(deps.profile.release);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
   const held = bankShifts.getFilters();
-  const copies = bank.has('filterPageCopy');
+  const copies = deps.profile.has('filterPageCopy');
   const filterObj = reactive<FilterObject>(copies || !held ? (held ? structuredClone(held) : {}) : held);
 
   // The date callbacks fill an empty date only; the time callbacks set what they are given.

@@ -6,14 +6,12 @@ import { textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
 import type { FilterObject } from '../../frontend/services';
-import { bankRelease } from './capabilities';
+import { bookingRulesOf } from './capabilities';
+import { UNIT_PREFERENCES_EVENTS } from './events';
 import type { BankShiftsServices } from './index';
 import { startPaging, takePage, type PagingState } from './paging';
 import type { BankShiftDuty } from './records';
 import { bankShiftStates } from './state-names';
-
-/** The events other screens send the list. */
-export const UNIT_PREFERENCES_EVENTS = Object.freeze({ isUpdated: 'unitPreferences.isUpdated' });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,7 +31,7 @@ export function dateBarOf(filter: FilterObject, rangeTo: string): string {
 /** Creates the list screen's controller; nothing is requested until `start`. */
 export function createBankShiftsList(services: BankShiftsServices) {
   const { deps, bankShifts } = services;
-  const bank = bankRelease(deps.profile.release);
+  const bank = deps.profile;
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
   const held = bankShifts.getFilters();
@@ -72,7 +70,7 @@ export function createBankShiftsList(services: BankShiftsServices) {
   /** Asks for the two settings the booking rules read; nothing waits for them. */
   function fetchSettings(): void {
     const why = 'a setting that cannot be read stays as held; its request reports the failure';
-    if (bank.rules.homeRoster && deps.authentication.getUserProfile()?.nimbraOptIn === true && deps.configSettings.canBookLocalNimbraDuties) {
+    if (bookingRulesOf(bank).homeRoster && deps.authentication.getUserProfile()?.nimbraOptIn === true && deps.configSettings.canBookLocalNimbraDuties) {
       unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why);
     }
     if (bank.has('permanentPoolShifts') && deps.configSettings.isPermanentPoolSettingEnabled) {

@@ -2,7 +2,7 @@
 // record held for the page's life, and the booking and interest actions with the two settings
 // their rules read. Every action is one call by endpoint key; the rules decide which.
 import type { FeatureDeps } from '../../frontend/routes';
-import { localDateText, mergeFilters, type CommandResult, type FilterObject } from '../../frontend/services';
+import { localDateText, mergeFilters, type FilterObject } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import {
   blockAction,
@@ -18,11 +18,11 @@ import {
 } from './booking-rules';
 import { pageOf, pageRequestBody, type BankShiftsPageResult, type PagingState } from './paging';
 import { dutyAsRead, type BankShiftDuty } from './records';
-import { bankRelease } from './capabilities';
-import { BANK_SHIFT_FORMS, type BankShiftAnswer, type BankShiftEndpoint } from './wire';
+import { bookingRulesOf } from './capabilities';
+import type { BankCommandResult } from './wire';
 
 /** A block booking's answer, with what its result popup reads. */
-export interface BlockBookingAnswer extends CommandResult {
+export interface BlockBookingAnswer extends BankCommandResult {
   isBlockDutyBooked: boolean;
   /** On a refusal: whether the server's text is shown in place of the broken-rule text. */
   shouldShowCommandErrorMessage?: boolean;
@@ -37,13 +37,13 @@ export interface BankShiftsService {
   /** Makes a record the held one (the filter page's Apply). */
   setFilters(filter: FilterObject): void;
   /** Books one duty; resolves with the server's answer, rejects when the request fails. */
-  bookShift(booking: Booking): Promise<CommandResult | undefined>;
+  bookShift(booking: Booking): Promise<BankCommandResult | undefined>;
   /** Books a block; resolves with the answer marked booked or not, rejects when the request fails. */
   bookBlockDuty(item: BankShiftDuty): Promise<BlockBookingAnswer>;
   canBookBlockDuty(item: BankShiftDuty): boolean;
   /** Expresses interest in a duty or a block; resolves with the server's answer, rejects when the request fails. */
-  expressInterest(duty: BankShiftDuty): Promise<CommandResult | undefined>;
-  removeExpressedInterest(duty: BankShiftDuty): Promise<CommandResult | undefined>;
+  expressInterest(duty: BankShiftDuty): Promise<BankCommandResult | undefined>;
+  removeExpressedInterest(duty: BankShiftDuty): Promise<BankCommandResult | undefined>;
   storeCanBookLocalNimbraDuties(value: unknown): void;
   getCanBookLocalNimbraDuties(): boolean;
   storePermanentPoolSetting(value: unknown): void;
@@ -72,15 +72,13 @@ function firstFilter(fresh: Record<string, unknown>, now: Date): FilterObject {
 /** Creates the page's bank-shift service. */
 export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService {
   const { authentication } = deps;
-  // The answer of a call, read by its endpoint's form.
-  const call = async <K extends BankShiftEndpoint>(key: K, body: unknown, cancel?: CancelToken): Promise<BankShiftAnswer<K>> =>
-    BANK_SHIFT_FORMS[key].answer(await deps.client.call(key, body as never, { cancel }), '') as BankShiftAnswer<K>;
-  const bank = bankRelease(deps.profile.release);
+  const bank = deps.profile;
+  const rules = bookingRulesOf(bank);
   let held: FilterObject | null = null;
   const settings = { local: false, pool: false };
 
   const context = (): BookingContext => ({
-    rules: bank.rules,
+    rules,
     collaborativeNames: bank.has('collaborativeBankMembers'),
     roles: new Set(ROLE_CODES.filter((code) => authentication.hasAccess(code))),
     optedIn: authentication.getUserProfile()?.nimbraOptIn === true,
@@ -97,7 +95,7 @@ export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService
   return {
     async getData(paging, cancel) {
       const body = pageRequestBody(paging, held, deps.localisation.getSystemLocale(), bank);
-      const { filterObject, duties, ...answer } = await call('unfilledBankShifts', body, cancel);
+      const { filterObject, duties, ...answer } = await deps.client.call('unfilledBankShifts', body, { cancel });
       delete answer['@odata.context'];
       held = held ? mergeFilters(held, filterObject) : firstFilter(filterObject, deps.now());
       return pageOf(answer, duties.map((duty) => dutyAsRead(duty, bank)), bank);
@@ -106,12 +104,12 @@ export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService
     setFilters(filter) {
       held = filter;
     },
-    bookShift: ({ dutyId, lockVersion, postingId, type }) => call(bookingAction(type, context()), { dutyId, lockVersion, postingId }),
+    bookShift: ({ dutyId, lockVersion, postingId, type }) => deps.client.call(bookingAction(type, context()), { dutyId, lockVersion, postingId }),
     async bookBlockDuty(item) {
       const ctx = context();
-      const answer = await call(blockAction(item, ctx), blockBody(item, ctx));
+      const answer = await deps.client.call(blockAction(item, ctx), blockBody(item, ctx));
       // No answer at all is no booking either.
-      const result: CommandResult = typeof answer === 'object' && answer !== null ? answer : { hasCommandError: true };
+      const result: BankCommandResult = typeof answer === 'object' && answer !== null ? answer : { hasCommandError: true };
       const booked = result.hasCommandError !== true;
       return {
         ...result,
@@ -123,11 +121,11 @@ export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService
     canBookBlockDuty: (item) => canBookBlockDuty(item, context()),
     expressInterest: (duty) => {
       const ctx = context();
-      return call(interestAction(duty, 'express', ctx), interestBody(duty, ctx));
+      return deps.client.call(interestAction(duty, 'express', ctx), interestBody(duty, ctx));
     },
     removeExpressedInterest: (duty) => {
       const ctx = context();
-      return call(interestAction(duty, 'remove', ctx), interestBody(duty, ctx));
+      return deps.client.call(interestAction(duty, 'remove', ctx), interestBody(duty, ctx));
     },
     storeCanBookLocalNimbraDuties(value) {
       settings.local = Boolean(value);
@@ -137,7 +135,7 @@ export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService
       settings.pool = Boolean(value);
     },
     getPermanentPoolSetting: () => settings.pool,
-    isNimbraDutyFromHomeRoster: (duty) => isHomeRoster(duty, bank),
+    isNimbraDutyFromHomeRoster: (duty) => isHomeRoster(duty, { rules }),
     context,
   };
 }

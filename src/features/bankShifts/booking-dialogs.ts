@@ -104,7 +104,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
     const block = duty.dutiesBlock ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}` : '';
     const refusal =
       answer && !answer.isBlockDutyBooked
-        ? line('popup-refusal', answer.shouldShowCommandErrorMessage ? shown(answer.errorMessage) : text('blockDutyBrokenRule'))
+        ? line('popup-refusal', answer.shouldShowCommandErrorMessage ? bookingRefusalText(answer) : text('blockDutyBrokenRule'))
         : '';
     return `${status}${outcome}${line('popup-unit', shown(duty.owningUnit))}${block}${refusal}`;
   }
@@ -113,7 +113,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
     const answer = removing ? await bankShifts.removeExpressedInterest(duty) : await bankShifts.expressInterest(duty);
     const where = `${line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit))}`;
     if (isRefused(answer)) {
-      const message = typeof answer === 'object' && answer !== null ? shown(answer.errorMessage) : '';
+      const message = bookingRefusalText(answer);
       const intro = text(removing ? 'removeInterestRefusal' : 'expressInterestRefusal');
       await alert(text(removing ? 'removeInterestFailed' : 'expressInterestFailed'), `${icon('fail')}${line('popup-refusal-intro', intro)}${where}<p class="popup-refusal">${textAsMarkup(message)}</p>`, 'dialog-fail');
       return;

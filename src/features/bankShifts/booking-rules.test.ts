@@ -19,7 +19,8 @@ import {
   type BookingContext,
 } from './booking-rules';
 import type { BankShiftDuty } from './records';
-import { bankRelease } from './capabilities';
+import { releaseProfile } from '../../testing/release';
+import { bookingRulesOf } from './capabilities';
 
 interface Settings {
   local?: boolean;
@@ -28,9 +29,9 @@ interface Settings {
   alt?: boolean;
 }
 const ctx = (release: Release, roles: string, s: Settings = {}): BookingContext => {
-  const bank = bankRelease(release);
+  const bank = releaseProfile(release);
   return {
-    rules: bank.rules,
+    rules: bookingRulesOf(bank),
     collaborativeNames: bank.has('collaborativeBankMembers'),
     roles: new Set(roles.split(' ').filter(Boolean) as BankRoleCode[]),
     optedIn: s.optedIn ?? false,

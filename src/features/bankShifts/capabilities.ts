@@ -1,10 +1,12 @@
 // What the releases change in bank shifts, as data: capabilities (named sets of releases) and
 // variants (one value per release). The booking rules of each variant are a table of switches.
-import { buildProfile, releasesFrom, type Release } from '../../frontend/builds';
+import { releasesFrom, type BuildProfile, type Release } from '../../frontend/builds';
 
 const TAB_RELEASES = releasesFrom('10.9.1-maintenance11');
 
 export const BANK_SHIFT_CAPABILITIES = {
+  /** Bank shifts as a tab host with the shifts and unit-preference tabs; a flat list before. */
+  bankShiftTabs: TAB_RELEASES,
   /** The collaborative bank's members, cursor and notice code under that name (before: the older product word). */
   collaborativeBankMembers: TAB_RELEASES,
   /** Duties carry the owning unit's direct-booking switch. */
@@ -39,9 +41,7 @@ export const BANK_SHIFT_VARIANTS = {
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
-export type BankCapability = keyof typeof BANK_SHIFT_CAPABILITIES;
-export type BankVariant = keyof typeof BANK_SHIFT_VARIANTS;
-export type BankVariantValue<N extends BankVariant> = keyof (typeof BANK_SHIFT_VARIANTS)[N] & string;
+type BookingRulesVariant = keyof (typeof BANK_SHIFT_VARIANTS)['bookingRules'];
 
 /** The switches of one set of booking rules. */
 export interface BookingRules {
@@ -74,7 +74,7 @@ const OLD: Omit<BookingRules, 'blockChains' | 'blockAnyPosting'> = {
   locumBeforeCollaborative: true,
 };
 
-export const BOOKING_RULES: Readonly<Record<BankVariantValue<'bookingRules'>, BookingRules>> = {
+export const BOOKING_RULES: Readonly<Record<BookingRulesVariant, BookingRules>> = {
   first: { ...OLD, blockChains: false, blockAnyPosting: false },
   chains: { ...OLD, blockChains: true, blockAnyPosting: true },
   homeRoster: { ...OLD, homeRoster: true, blockChains: true, blockAnyPosting: true, blockCollaborative: 'postingAndDuty' },
@@ -90,30 +90,5 @@ export const BOOKING_RULES: Readonly<Record<BankVariantValue<'bookingRules'>, Bo
   },
 };
 
-/** What bank shifts ask of a release. */
-export interface BankRelease {
-  readonly release: Release;
-  has(capability: BankCapability | 'fullAddress' | 'harlBankShifts' | 'permanentPoolShifts' | 'bankShiftTabs'): boolean;
-  variant<N extends BankVariant>(name: N): BankVariantValue<N>;
-  readonly rules: BookingRules;
-}
-
-/** Bank shifts' view of a release: its own capabilities and variants, and the profile's shared ones. */
-export function bankRelease(release: Release): BankRelease {
-  const profile = buildProfile(release);
-  const variant = <N extends BankVariant>(name: N): BankVariantValue<N> => {
-    const table = BANK_SHIFT_VARIANTS[name] as Record<string, readonly Release[]>;
-    const hit = Object.keys(table).find((value) => table[value]!.includes(release));
-    if (hit === undefined) throw new Error(`bank variant ${name} has no value for ${release}`);
-    return hit as BankVariantValue<N>;
-  };
-  return {
-    release,
-    has: (capability) =>
-      capability in BANK_SHIFT_CAPABILITIES
-        ? (BANK_SHIFT_CAPABILITIES[capability as BankCapability] as readonly Release[]).includes(release)
-        : profile.has(capability as 'fullAddress'),
-    variant,
-    rules: BOOKING_RULES[variant('bookingRules')],
-  };
-}
+/** The booking rules of a release. */
+export const bookingRulesOf = (profile: Pick<BuildProfile, 'variant'>): BookingRules => BOOKING_RULES[profile.variant('bookingRules')];

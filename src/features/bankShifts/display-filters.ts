@@ -3,7 +3,6 @@
 // character and are shown as text: the labels are server texts, never markup.
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
 import { textOf, type FilterFactory } from '../../frontend/ui';
-import { bankRelease } from './capabilities';
 
 const B = 'bankShiftsMessages';
 type TextKey = readonly [group: string, key: string];
@@ -89,7 +88,7 @@ const pure =
 
 /** The library names bank shifts owns, with their rules for a release. */
 export function bankShiftFilters(release: FeatureRelease): FeatureFilters {
-  const names = bankRelease(release.profile.release).has('collaborativeBankMembers');
+  const names = release.profile.has('collaborativeBankMembers');
   return {
     rules: {
       bankShiftsNoticeText: pure(bankShiftsNoticeTextOf(names)),

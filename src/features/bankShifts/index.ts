@@ -4,6 +4,9 @@ import { BANK_SHIFTS } from './context';
 import { BANK_SHIFT_STATES } from './states';
 
 export { BANK_SHIFTS } from './context';
+export { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_VARIANTS } from './capabilities';
+export { BANK_SHIFT_FORMS } from './wire';
+export { UNIT_PREFERENCES_EVENTS } from './events';
 export type { BankShiftsService, BlockBookingAnswer } from './bank-shifts-service';
 export type { BankShiftDuty, DutiesBlock, DutyLocation, PublicHoliday } from './records';
 

@@ -4,7 +4,7 @@ import type { FilterObject, FilterOption } from '../../frontend/services';
 import { localDateText, localOffsetText } from '../../frontend/services';
 import { isSet } from './booking-rules';
 import type { BankShiftDuty, PublicHoliday } from './records';
-import type { BankRelease } from './capabilities';
+import type { BuildProfile } from '../../frontend/builds';
 
 /** One day group of the list: its key (the duties' day with the local offset), its holiday and its duties in arrival order. */
 export interface BankShiftDay {
@@ -116,7 +116,7 @@ export function filterParameters(filter: FilterObject | null | undefined): Recor
 }
 
 /** The body of a page request from the paging state, the held filter and the device language, members in the server's order. */
-export function pageRequestBody(state: PagingState, filter: FilterObject | null | undefined, locale: string, bank: BankRelease) {
+export function pageRequestBody(state: PagingState, filter: FilterObject | null | undefined, locale: string, bank: Pick<BuildProfile, 'has' | 'variant'>) {
   const ids = bank.variant('loadedCollaborativeIds');
   const request: Record<string, unknown> = {
     skip: state.skip,
@@ -134,7 +134,7 @@ export function pageRequestBody(state: PagingState, filter: FilterObject | null 
 const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The page of a list answer (its duties already read as the release reads them). */
-export function pageOf(answer: Record<string, unknown>, duties: BankShiftDuty[], bank: Pick<BankRelease, 'has'>): BankShiftsPageResult {
+export function pageOf(answer: Record<string, unknown>, duties: BankShiftDuty[], bank: Pick<BuildProfile, 'has'>): BankShiftsPageResult {
   const week = answer.startDateOfCurrentWeek;
   return {
     from: answer.from,
@@ -161,7 +161,7 @@ export function dayKeyOf(value: unknown): string | undefined {
  * the page's holiday of that day, when the list holds none), its ids join the id lists the next
  * request names, and the cursors become the page's. The state given is left as it was.
  */
-export function takePage(state: PagingState, page: BankShiftsPageResult, bank: Pick<BankRelease, 'variant'>): PagingState {
+export function takePage(state: PagingState, page: BankShiftsPageResult, bank: Pick<BuildProfile, 'variant'>): PagingState {
   const collectsCollaborative = bank.variant('loadedCollaborativeIds') !== 'none';
   const days = state.days.map((day) => ({ ...day, duties: [...day.duties] }));
   const [dutyIds, blockDutyIds, nimbraDutyIds] = [[...state.dutyIds], [...state.blockDutyIds], [...state.nimbraDutyIds]];

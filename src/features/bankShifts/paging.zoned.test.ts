@@ -3,7 +3,7 @@ import type { Release } from '../../frontend/builds';
 import type { FilterObject } from '../../frontend/services';
 import { filterParameters, pageOf, pageRequestBody, startPaging, takePage, type BankShiftsPageResult } from './paging';
 import type { BankShiftDuty } from './records';
-import { bankRelease } from './capabilities';
+import { releaseProfile } from '../../testing/release';
 
 const o = (text: string, value: unknown, checked = false) => ({ text, value, checked });
 const ALL_SEVEN = ['listDays', 'shiftTypes', 'grades', 'gradeTypes', 'expressedInterestFilterItems', 'blockDutiesFilterItems', 'preferredPerson'];
@@ -88,14 +88,14 @@ describe('the page requests of the list', () => {
     ['10.9.1', ['skip', 'skipBankDuties', 'skipCollaborativeBankDuties', 'lastLoadedBankDutiesPage', 'startDateOfCurrentWeek', 'loadedDutyIds', 'loadedBlockDutyIds', 'loadedNimbraDutyIds'], true],
     ['10.8.3', ['skip', 'skipBankDuties', 'skipNimbraDuties', 'lastLoadedBankDutiesPage', 'startDateOfCurrentWeek', 'loadedDutyIds', 'loadedBlockDutyIds'], false],
   ])('start from nothing held and today in %s, naming the collaborative duties held only where the release does', (release, members) => {
-    const body = pageRequestBody(startPaging(MARCH_29), null, 'en-GB', bankRelease(release));
+    const body = pageRequestBody(startPaging(MARCH_29), null, 'en-GB', releaseProfile(release));
     expect(Object.keys(body)).toEqual(['locale', 'bankShiftPageRequest', 'filterParameters']);
     expect(Object.keys(body.bankShiftPageRequest)).toEqual(members);
     expect([body.bankShiftPageRequest.startDateOfCurrentWeek, body.bankShiftPageRequest.skip, body.filterParameters]).toEqual(['2026-03-29', 0, {}]);
   });
 
   it('carries the cursors of the answer before and the ids of every duty held since the start', () => {
-    const bank = bankRelease('11.2.3');
+    const bank = releaseProfile('11.2.3');
     const state = takePage(
       startPaging(MARCH_29),
       page([
@@ -120,7 +120,7 @@ describe('the page requests of the list', () => {
   });
 
   it('names no collaborative duty in the first releases, and keeps none in the plain id list', () => {
-    const bank = bankRelease('10.8.2');
+    const bank = releaseProfile('10.8.2');
     const state = takePage(startPaging(MARCH_29), page([duty({ dutyId: 1, onDate: MARCH_30 }), duty({ dutyId: 2, onDate: MARCH_30, isCollaborativeBank: true, collaborativeBankDutyId: 502 })]), bank);
     const request = pageRequestBody(state, null, 'en-GB', bank).bankShiftPageRequest;
     expect([request.loadedDutyIds, 'loadedNimbraDutyIds' in request, request.skipNimbraDuties]).toEqual([[1], false, 1]);
@@ -128,7 +128,7 @@ describe('the page requests of the list', () => {
 });
 
 describe('the days of the list', () => {
-  const bank = bankRelease('11.2.3');
+  const bank = releaseProfile('11.2.3');
   it('groups duties by their day in arrival order, a later page joining a day already held, and holidays only on the days a page opens', () => {
     const april1 = new Date(2026, 3, 1);
     const first = startPaging(MARCH_29);
@@ -163,11 +163,11 @@ describe('the page of an answer', () => {
     ['11.2.3', { skipCollaborativeDuties: 6, skipNimbraDuties: 9 }, 6],
     ['10.8.3', { skipCollaborativeDuties: 6, skipNimbraDuties: 9 }, 9],
   ])('takes the collaborative cursor by the name of %s', (release, cursors, taken) => {
-    expect(pageOf(cursors, [], bankRelease(release)).skipCollaborativeDuties).toBe(taken);
+    expect(pageOf(cursors, [], releaseProfile(release)).skipCollaborativeDuties).toBe(taken);
   });
 
   it('takes the week reached as its local day, the page number as the last page and absent cursors as 0', () => {
-    const result = pageOf({ startDateOfCurrentWeek: new Date(2026, 9, 26), bankDutiesPageNumber: 3, hasMoreData: true }, [], bankRelease('11.2.3'));
+    const result = pageOf({ startDateOfCurrentWeek: new Date(2026, 9, 26), bankDutiesPageNumber: 3, hasMoreData: true }, [], releaseProfile('11.2.3'));
     expect([result.startDateOfCurrentWeek, result.lastBankShiftsPage, result.skip, result.hasMoreData]).toEqual(['2026-10-26', 3, 0, true]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { dutyAsRead } from './records';
-import { bankRelease } from './capabilities';
+import { releaseProfile } from '../../testing/release';
 
 const RECEIVED = {
   dutyId: 1,
@@ -27,12 +27,12 @@ describe('a duty as a release reads it', () => {
     ['11.2.3', RECEIVED],
   ])('%s: its own names and only the members it reads', (release, read) => {
     const expected = Object.fromEntries(Object.entries(read).filter(([, v]) => v !== undefined));
-    expect(dutyAsRead(RECEIVED, bankRelease(release))).toEqual(expected);
+    expect(dutyAsRead(RECEIVED, releaseProfile(release))).toEqual(expected);
   });
 
   it("reads a block's members alike and leaves the record received as it was", () => {
     const block = { dutyId: 9, isNimbra: true, dutiesBlock: { dutiesInBlockCount: 1, blockDuties: [{ dutyId: 10, isNimbra: true, unitBankNote: 'x' }] } };
-    const read = dutyAsRead(block, bankRelease('10.8.1'));
+    const read = dutyAsRead(block, releaseProfile('10.8.1'));
     expect(read.dutiesBlock).toEqual({ dutiesInBlockCount: 1, blockDuties: [{ dutyId: 10, isCollaborativeBank: true }] });
     expect(block.dutiesBlock.blockDuties[0]).toEqual({ dutyId: 10, isNimbra: true, unitBankNote: 'x' });
   });

@@ -1,7 +1,7 @@
 // The records the unfilled-bank-shift list exchanges with the server, and how a release's duty
 // record is read into the one form the rules and screens use: the present member names, without
 // the members the release does not read.
-import type { BankRelease } from './capabilities';
+import type { BuildProfile } from '../../frontend/builds';
 
 /** A date member: a local date once the release has read the answer. */
 type DateValue = Date | string;
@@ -125,10 +125,10 @@ const MEMBERS_BY_CAPABILITY = [
 ] as const;
 
 /** The notice code of a collaborative duty in the release's words. */
-export const collaborativeNoticeCode = (bank: Pick<BankRelease, 'has'>) => (bank.has('collaborativeBankMembers') ? 'collaborativebank' : 'nimbra');
+export const collaborativeNoticeCode = (bank: Pick<BuildProfile, 'has'>) => (bank.has('collaborativeBankMembers') ? 'collaborativebank' : 'nimbra');
 
 /** A duty record as the release reads it, in the present names (block members alike); the record received is left as it was. */
-export function dutyAsRead(duty: Record<string, unknown>, bank: Pick<BankRelease, 'has'>): BankShiftDuty {
+export function dutyAsRead(duty: Record<string, unknown>, bank: Pick<BuildProfile, 'has'>): BankShiftDuty {
   const renamed = !bank.has('collaborativeBankMembers');
   const out: Record<string, unknown> = {};
   for (const [member, value] of Object.entries(duty)) {
