@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { Release } from '../../frontend/builds';
+import { odata, signedInWorld } from '../../testing/release';
+import { createBankFilters } from './bank-filters';
+import { createBankShiftsList, dateBarOf } from './bank-shifts-list';
+import { createBookingDialogs } from './booking-dialogs';
+import { BANK_SHIFTS, type BankShiftsServices } from './index';
+import { startPaging } from './paging';
+import type { BankShiftDuty } from './records';
+
+const TEXTS = {
+  bankShiftsMessages: {
+    viewTitle: 'Bank shifts',
+    rangeTo: 'to',
+    confirmBooking: 'Confirm booking',
+    bookingCompleted: 'Booking completed',
+    bookingFailed: 'Booking failed',
+    expressInterestFailed: 'Interest not expressed',
+    bookingInfo: 'Booking information',
+    bookFilledAgencyDutyMessage: 'An agency filled this duty.',
+  },
+  commonViewMessages: { bank: 'Bank', substantive: 'Substantive', cancel: 'Cancel', close: 'Close' },
+};
+const AT = (action: string) => odata(`BankShifts/Kiv.${action}`);
+const o = (text: string, checked = false) => ({ text, value: text.length, checked });
+const duty = (dutyId: number, day = 16, fields: Partial<BankShiftDuty> = {}) => ({ dutyId, onDate: `2026-01-${day}T00:00:00`, startTime: `2026-01-${day}T07:30:00`, endTime: `2026-01-${day}T15:30:00`, ...fields });
+const page = (duties: unknown[], fields: Record<string, unknown> = {}) => ({
+  data: {
+    hasMoreData: true,
+    skip: duties.length,
+    skipBankDuties: duties.length,
+    skipCollaborativeDuties: 0,
+    bankDutiesPageNumber: 1,
+    startDateOfCurrentWeek: '2026-01-12T00:00:00',
+    publicHolidays: [],
+    duties,
+    filterObject: { enableFilter: false, shiftTypes: [o('Early')], minDate: '2026-01-15T00:00:00', maxDate: '2026-02-11T00:00:00' },
+    ...fields,
+  },
+});
+const BANK = { bankPostingId: 10, bankPostingLockVersion: 1, canBookBankPosting: true };
+
+async function started(release: Release = '11.2.3', roles = ['BS', 'DBB', 'CEIBD']) {
+  const world = await signedInWorld({ release, roles, texts: TEXTS });
+  const services = world.of<BankShiftsServices>(BANK_SHIFTS);
+  const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body as Record<string, unknown>);
+  const calls = (name: string) => world.screen.log.filter((c) => c.call === name).map((c) => c.args);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { world, services, sent, calls, settle };
+}
+
+describe('the list screen', () => {
+  it('asks for the first page when started, then the next one after it, and shows the days in their order', async () => {
+    const { world, services, sent } = await started();
+    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1), duty(2, 17)]), page([duty(3, 17)], { skip: 3, hasMoreData: false }));
+    const list = createBankShiftsList(services);
+    const stop = list.start();
+    await expect.poll(() => list.days.value.length).toBe(2);
+    await list.loadMore();
+    expect(list.days.value.map((d) => d.duties.map((x) => x.dutyId))).toEqual([[1], [2, 3]]);
+    expect(sent('UnfilledBankShifts').map((b) => (b.bankShiftPageRequest as { skip: number }).skip)).toEqual([0, 2]);
+    // The last page ends the list: nothing more is asked for.
+    await list.loadMore();
+    expect(sent('UnfilledBankShifts')).toHaveLength(2);
+    stop();
+  });
+
+  it('refuses a page while one loads, and lets a pull replace a page still loading, whose late answer is dropped', async () => {
+    const { world, services, sent, settle } = await started();
+    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), { ...page([duty(8)]), delayMs: 50 }, page([duty(9)]));
+    const list = createBankShiftsList(services);
+    list.start();
+    await expect.poll(() => list.days.value.length).toBe(1);
+    const slow = list.loadMore();
+    await expect.poll(() => sent('UnfilledBankShifts').length).toBe(2);
+    await list.loadMore();
+    expect(sent('UnfilledBankShifts')).toHaveLength(2);
+    await list.refresh();
+    await slow;
+    await settle();
+    expect(list.days.value.flatMap((d) => d.duties.map((x) => x.dutyId))).toEqual([9]);
+    expect((sent('UnfilledBankShifts')[2]!.bankShiftPageRequest as { skip: number }).skip).toBe(0);
+  });
+
+  it('keeps what it shows when a page fails, and shows the held record in its filter button and date bar once an answer is in', async () => {
+    const { world, services } = await started();
+    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), { status: 500, data: { ExceptionMessage: 'Down' } });
+    const list = createBankShiftsList(services);
+    list.start();
+    await expect.poll(() => list.days.value.length).toBe(1);
+    expect([list.filterOn.value, list.dateBar.value]).toEqual([false, '15 Jan to 11 Feb']);
+    await list.loadMore();
+    expect([list.days.value.length, list.loading.value, list.hasMoreData.value]).toEqual([1, false, true]);
+  });
+
+  it.each([
+    ['the chosen range while the date filter is on', { enableFilter: true, enableDateFilter: true, fromDate: new Date(2026, 2, 29), toDate: '2026-10-25', minDate: '2026-01-01', maxDate: '2026-12-31' }, '29 Mar to 25 Oct'],
+    ['the offered range while it is off', { enableFilter: true, enableDateFilter: false, fromDate: new Date(2026, 2, 29), minDate: '2026-01-01', maxDate: '2026-12-31' }, '01 Jan to 31 Dec'],
+    ['nothing without bounds', {}, ''],
+  ])('writes the date bar with %s', (_case, filter, bar) => {
+    expect(dateBarOf(filter, 'to')).toBe(bar);
+  });
+});
+
+describe('the booking dialogs', () => {
+  it('opens one popup for a double tap, books on the chosen posting once and goes to the list built anew', async () => {
+    const { world, services, sent, calls } = await started();
+    world.http.answer('POST', AT('BookShift'), { data: { hasCommandError: false, errorMessage: null } });
+    world.screen.hold('popup');
+    const dialogs = createBookingDialogs(services);
+    const target = { ...duty(1), ...BANK, shift: 'Early', owningUnit: 'Ward <7>' };
+    const first = dialogs.bookShift(target);
+    const second = dialogs.bookShift(target);
+    await second;
+    expect([world.screen.held.length, calls('popup').length]).toEqual([1, 1]);
+    const popup = world.screen.held[0]!.options as { title: string; body: string; buttons: { text: string; value: unknown }[] };
+    expect([popup.title, popup.buttons.map((b) => b.text)]).toEqual(['Confirm booking', ['Bank', 'Cancel']]);
+    expect(popup.body).toContain('Early, Ward &#60;7&#62;');
+    world.screen.held[0]!.close('bank');
+    await first;
+    expect(sent('BookShift')).toEqual([{ dutyId: 1, lockVersion: 1, postingId: 10 }]);
+    expect(calls('alert').map((a) => (a[0] as { title: string }).title)).toEqual(['Booking completed']);
+    expect(calls('go').at(-1)).toEqual(['bankShifts.shifts', {}, { reload: true }]);
+  });
+
+  it.each([
+    ['a failure status: the request’s own alert says it, the dialog adds nothing', { status: 500, data: { ExceptionMessage: 'Down' } }, []],
+    ['an answer it cannot use: its failure popup', { data: { hasCommandError: 'maybe' } }, ['Booking failed']],
+  ])('after %s, stays on the screen as it was', async (_case, reply, titles) => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('BookShift'), reply);
+    world.screen.answer('popup', 'bank');
+    const before = calls('go').length;
+    await createBookingDialogs(services).bookShift({ ...duty(1), ...BANK });
+    expect(calls('alert').map((a) => (a[0] as { title: string }).title).filter((t) => t !== 'An error has occurred')).toEqual(titles);
+    expect(calls('go')).toHaveLength(before);
+  });
+
+  it('sends nothing for a posting of 0 and shows the refusal without a text', async () => {
+    const { world, services, sent, calls } = await started();
+    world.screen.answer('popup', 'bank');
+    await createBookingDialogs(services).bookShift({ ...duty(1), ...BANK, bankPostingId: 0 });
+    expect(sent('BookShift')).toEqual([]);
+    const [failure] = calls('alert').map((a) => a[0] as { title: string; body: string });
+    expect(failure!.title).toBe('Booking failed');
+    expect(failure!.body).toContain('<p class="popup-refusal"></p>');
+  });
+
+  it('tells a booked agency duty apart with an information alert and sends nothing', async () => {
+    const { world, services, sent, calls } = await started('11.2.3', ['BS', 'DBB', 'CEIAD']);
+    const dialogs = createBookingDialogs(services);
+    await dialogs.bookShift({ ...duty(1), ...BANK, isBookedAgencyDuty: true });
+    await dialogs.expressInterest({ ...duty(1), isAgency: true, canExpressInterestOnAgency: true, isBookedAgencyDuty: true });
+    expect(calls('alert').map((a) => (a[0] as { title: string }).title)).toEqual(['Booking information', 'Booking information']);
+    expect([sent('BookShift'), sent('ExpressInterest'), calls('popup')]).toEqual([[], [], []]);
+    expect(world.http.to('POST', AT('UnfilledBankShifts'))).toEqual([]);
+  });
+});
+
+describe('the filters page', () => {
+  it.each<[Release, boolean, string]>([
+    ['11.2.3', false, 'Enabled filters'],
+    ['10.8.2', true, 'Enabled filters: enableFilter,shiftTypes'],
+  ])('in %s edits the held record itself: %s, and labels Apply "%s"', async (release, itself, label) => {
+    const { world, services } = await started(release);
+    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]));
+    await services.bankShifts.getData(startPaging(new Date()));
+    const held = services.bankShifts.getFilters()!;
+    const filters = createBankFilters(services);
+    filters.filterObj.enableFilter = true;
+    (filters.filterObj.shiftTypes as { checked: boolean }[])[0]!.checked = true;
+    expect(held.enableFilter === true).toBe(itself);
+    expect(filters.applyLabel()).toBe(label);
+    filters.apply();
+    expect(services.bankShifts.getFilters()!.enableFilter).toBe(true);
+  });
+
+  it('fills an empty date only, and sets the times it is given', async () => {
+    const { services } = await started();
+    services.bankShifts.setFilters({ fromDate: null, toDate: new Date(2026, 1, 1) });
+    const filters = createBankFilters(services);
+    const [day, time] = [new Date(2026, 0, 20), new Date(2026, 0, 20, 6, 30)];
+    filters.setFromDate(day);
+    filters.setToDate(day);
+    filters.setFromTime(time);
+    filters.setToTime(time);
+    expect([filters.filterObj.fromDate, filters.filterObj.toDate, filters.filterObj.fromTime, filters.filterObj.toTime]).toEqual([day, new Date(2026, 1, 1), time, time]);
+  });
+});
