@@ -321,6 +321,21 @@ describe('who sees bank shifts', () => {
     expect(await page.locator('ion-tab-bar ion-tab-button').allTextContents()).toEqual(tabs);
   });
 
+  it('shows the flat list of a release before the tab host, in its own names', async () => {
+    session = await openRelease(browser, { person: 'ben', trust: 'RNORTH' });
+    const { page } = session;
+    await page.locator('.home-menu-bankShifts').click();
+    await page.waitForURL((url) => url.hash.toLowerCase() === '#/bankshifts');
+    await card(page, 91002).waitFor();
+    expect(await page.locator('ion-tab-bar').count()).toBe(0);
+    expect(await card(page, 91002).locator('.notice-mark.nimbra').count()).toBe(1);
+    await scrollTo(page, 91009);
+    const [first, second] = (await pageRequests()).map((r) => r.bankShiftPageRequest);
+    expect([first!.skipNimbraDuties, second!.skipNimbraDuties, 'loadedNimbraDutyIds' in second!, second!.loadedDutyIds]).toEqual([0, 2, false, [91001, 91003]]);
+    // Nothing is booked without a booking role: the cards offer interest at most.
+    expect(await page.locator('ion-item-sliding').count()).toBe(0);
+  });
+
   it('refuses the list to a person without the bank-shift role', async () => {
     session = await openRelease(browser, { person: 'sam', trust: 'REAST' });
     await session.page.evaluate(() => (location.hash = '#/bankshifts/shifts'));
