@@ -66,7 +66,7 @@ export function createBankFilters(services: BankShiftsServices) {
     /** Makes the edited record the held one and opens the list afresh. */
     apply(): void {
       bankShifts.setFilters(toRaw(filterObj));
-      unawaited(deps.screen.go(states.list, {}, { reload: true }), 'the list opens whatever the guard says of this page');
+      unawaited(deps.go(states.list, {}, { reload: true }), 'the router tells of a list that cannot open');
     },
   };
 }

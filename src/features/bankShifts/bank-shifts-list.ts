@@ -35,33 +35,31 @@ export function createBankShiftsList(services: BankShiftsServices) {
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
   const held = bankShifts.getFilters();
-  const copy: FilterObject = held ? structuredClone(held) : {};
-  const first = startPaging(deps.now());
-  const refreshing = shallowRef(false);
-  let fromStart = false;
-
-  const pages = createResource<PagingState>(async (cancel) => {
-    const base: PagingState = fromStart ? startPaging(deps.now()) : paging.value;
-    return takePage(base, await bankShifts.getData(base, cancel), bank);
-  });
-  const paging = computed<PagingState>(() => pages.data.value ?? first);
   // A copy of the held record until an answer is in, then the held record itself.
-  const filterObj = computed<FilterObject>(() => (pages.data.value ? (bankShifts.getFilters() ?? {}) : copy));
+  const filterObj = shallowRef<FilterObject>(held ? structuredClone(held) : {});
+  const paging = shallowRef<PagingState>(startPaging(deps.now()));
+  const refreshing = shallowRef(false);
+
+  const pages = createResource(async (cancel, base: PagingState) => takePage(base, await bankShifts.getData(base, cancel), bank), {
+    commit: (next) => {
+      paging.value = next;
+      filterObj.value = bankShifts.getFilters() ?? {};
+    },
+    onFailure: deps.failures.of('bankShifts.list'),
+  });
   const loading = computed(() => pages.status.value === 'loading');
 
   /** The next page, unless one is loading, a pull runs or the list has ended. */
   async function loadMore(): Promise<void> {
     if (loading.value || refreshing.value || !paging.value.hasMoreData) return;
-    fromStart = false;
-    await pages.reload();
+    await pages.reload(paging.value);
   }
 
-  /** The list from its first page, replacing what it shows once the answer is in. */
+  /** The list from its first page, replacing what it shows once the answer is in; a page still loading is dropped. */
   async function refresh(): Promise<void> {
     refreshing.value = true;
-    fromStart = true;
     try {
-      await pages.reload();
+      await pages.reload(startPaging(deps.now()));
     } finally {
       refreshing.value = false;
     }
@@ -104,12 +102,12 @@ export function createBankShiftsList(services: BankShiftsServices) {
         pages.cancel();
       };
     },
-    openFilters: () => deps.screen.go(states.filters).catch(() => undefined),
+    openFilters: () => deps.go(states.filters),
     /** The block page of a block item, under the loading overlay it hides. */
     async openBlockDuties(duty: BankShiftDuty, event?: Event): Promise<void> {
       event?.stopPropagation();
       await deps.screen.loading.show({ text: text('loading', 'generalMessages') });
-      await deps.screen.go(states.blockDuty, { shift: duty, filterObj: filterObj.value }).catch(() => deps.screen.loading.hide());
+      if (!(await deps.go(states.blockDuty, { shift: duty, filterObj: filterObj.value }))) await deps.screen.loading.hide();
     },
   };
 }

@@ -93,6 +93,17 @@ describe('the list screen', () => {
     expect([list.days.value.length, list.loading.value, list.hasMoreData.value]).toEqual([1, false, true]);
   });
 
+  it('tells of a page it cannot use through the page’s reporter, and keeps the days it had', async () => {
+    const { world, services } = await started();
+    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), page([duty(2)], { filterObject: 'none' }));
+    const list = createBankShiftsList(services);
+    list.start();
+    await expect.poll(() => list.days.value.length).toBe(1);
+    await list.loadMore();
+    expect(world.log.lines.filter((line) => line.text.startsWith('bankShifts.list: ')).length).toBe(1);
+    expect(list.days.value.flatMap((d) => d.duties.map((x) => x.dutyId))).toEqual([1]);
+  });
+
   it.each([
     ['the chosen range while the date filter is on', { enableFilter: true, enableDateFilter: true, fromDate: new Date(2026, 2, 29), toDate: '2026-10-25', minDate: '2026-01-01', maxDate: '2026-12-31' }, '29 Mar to 25 Oct'],
     ['the offered range while it is off', { enableFilter: true, enableDateFilter: false, fromDate: new Date(2026, 2, 29), minDate: '2026-01-01', maxDate: '2026-12-31' }, '01 Jan to 31 Dec'],
@@ -124,15 +135,17 @@ describe('the booking dialogs', () => {
   });
 
   it.each([
-    ['a failure status: the request’s own alert says it, the dialog adds nothing', { status: 500, data: { ExceptionMessage: 'Down' } }, []],
-    ['an answer it cannot use: its failure popup', { data: { hasCommandError: 'maybe' } }, ['Booking failed']],
-  ])('after %s, stays on the screen as it was', async (_case, reply, titles) => {
+    ['a failure status: the request’s own alert says it, the dialog adds nothing', { status: 500, data: { ExceptionMessage: 'Down' } }, false],
+    ['an answer it cannot use: the page’s reporter tells of it, once', { data: { hasCommandError: 'maybe' } }, true],
+  ])('after %s, stays on the screen as it was', async (_case, reply, reported) => {
     const { world, services, calls } = await started();
     world.http.answer('POST', AT('BookShift'), reply);
     world.screen.answer('popup', 'bank');
     const before = calls('go').length;
     await createBookingDialogs(services).bookShift({ ...duty(1), ...BANK });
-    expect(calls('alert').map((a) => (a[0] as { title: string }).title).filter((t) => t !== 'An error has occurred')).toEqual(titles);
+    const titles = calls('alert').map((a) => (a[0] as { title: string }).title);
+    expect([titles.length, titles.includes('Booking failed'), titles.includes('Booking completed')]).toEqual([1, false, false]);
+    expect(world.log.lines.some((line) => line.text.startsWith('bankShifts.bookShift: '))).toBe(reported);
     expect(calls('go')).toHaveLength(before);
   });
 

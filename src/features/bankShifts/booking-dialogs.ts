@@ -3,7 +3,6 @@
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
 import { longDayText, textOf, whileProcessing } from '../../frontend/ui';
-import { isFailureOf } from '../../platform/failure';
 import { textAsMarkup } from '../../platform/screen';
 import type { BlockBookingAnswer } from './bank-shifts-service';
 import {
@@ -62,11 +61,10 @@ export function createBookingDialogs(services: BankShiftsServices) {
   let busy = false;
 
   /**
-   * Runs one action; a tap while one runs is ignored. A request the server answered with a
-   * failure was reported on its way (the request pipeline's alert); any other failure, such as an
-   * answer the screen cannot use, shows the action's failure popup. Either way nothing changes.
+   * Runs one action; a tap while one runs is ignored. A failure goes to the page's reporter (which
+   * leaves a failed request to the pipeline's alert); the screen stays as it was.
    */
-  const once = async (event: Event | undefined, work: () => Promise<void>, failed: () => Promise<unknown>) => {
+  const once = async (event: Event | undefined, work: () => Promise<void>, where: string) => {
     // The tap never reaches the card underneath, also while an action runs.
     event?.stopPropagation();
     if (busy) return;
@@ -74,15 +72,13 @@ export function createBookingDialogs(services: BankShiftsServices) {
     try {
       await work();
     } catch (failure) {
-      const reported = isFailureOf(failure, 'http') && failure.reason !== 'malformed';
-      if (!reported) await failed();
+      deps.failures.report(failure, where);
     } finally {
       busy = false;
     }
   };
-  const failedPopup = (title: string) => () => alert(text(title), icon('fail'), 'dialog-fail');
   const stop = (event?: Event) => event?.stopPropagation();
-  const toList = () => deps.screen.go(states.list, {}, { reload: true }).catch(() => undefined);
+  const toList = () => deps.go(states.list, {}, { reload: true });
   const alert = (title: string, body: string, cssClass?: string) => deps.screen.alert({ title, body, okText: text('close', C), cssClass });
   const heading = (duty: BankShiftDuty) => line('popup-shift', joined(duty.shift, duty.owningUnit));
   const bookedAgency = (message: string) => alert(text('bookingInfo'), `<h3>${textAsMarkup(text(message))}</h3>`, 'dialog-success');
@@ -151,7 +147,7 @@ export function createBookingDialogs(services: BankShiftsServices) {
           ],
         });
         if (type) await book(duty, type);
-      }, failedPopup('bookingFailed')),
+      }, 'bankShifts.bookShift'),
 
     /** The block-booking popup, then its result popup. */
     openBookBlockDutyConfirmationPopUp: (duty: BankShiftDuty, event?: Event) =>
@@ -170,23 +166,23 @@ export function createBookingDialogs(services: BankShiftsServices) {
         const answer = await whileProcessing(deps.screen, () => bankShifts.bookBlockDuty(duty));
         await deps.screen.alert({ title: answer.popUpTitle, body: blockLines(duty, answer), okText: text('close', C), cssClass: 'popupConfirmBooking' });
         if (answer.isBlockDutyBooked) await toList();
-      }, failedPopup('blockBookingFailed')),
+      }, 'bankShifts.bookBlockDuty'),
 
     expressInterest: (duty: BankShiftDuty, event?: Event) =>
       once(event, async () => {
         if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
         await changeInterest(duty, false);
-      }, failedPopup('expressInterestFailed')),
+      }, 'bankShifts.expressInterest'),
 
     removeExpressedInterest: (duty: BankShiftDuty, event?: Event) =>
       once(event, async () => {
         await changeInterest(duty, true);
-      }, failedPopup('removeInterestFailed')),
+      }, 'bankShifts.removeExpressedInterest'),
 
     /** Opens the Getting-there page of a duty, keeping the screen it leaves. */
     openGettingThere: (duty: BankShiftDuty, event?: Event) => {
       stop(event);
-      return deps.screen.go(states.gettingThere, { duty }).catch(() => undefined);
+      return deps.go(states.gettingThere, { duty });
     },
   };
 }
