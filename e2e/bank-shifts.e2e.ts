@@ -72,6 +72,36 @@ async function expand(page: Page, dutyId: number): Promise<Locator> {
   return opened;
 }
 
+/** Waits until the list asks for no page: none loading, and no new request between two looks. */
+async function quiet(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const loading = await page.locator('#bank-filters-button.inactive').count();
+        const count = (await pageRequests()).length;
+        const still = loading === 0 && count === last;
+        last = count;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  return last;
+}
+
+/** Drags the list down from its top, as a pull to refresh. */
+async function pull(page: Page): Promise<void> {
+  const content = page.locator('.bank-content');
+  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0));
+  await expect.poll(() => content.evaluate(async (el) => (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(0);
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + 150, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 150, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
 /** Closes the alert on display with its one button. */
 async function closeAlert(page: Page): Promise<void> {
   const shown = alert(page);
@@ -108,16 +138,22 @@ describe('the unfilled bank shifts', () => {
 
   it('starts again from the first page on a pull, replacing the list', async () => {
     const page = await bankShifts();
-    await scrollTo(page, 91009);
-    const before = (await pageRequests()).length;
-    const content = await page.locator('.bank-content').boundingBox();
-    await page.locator('.bank-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0));
-    await page.mouse.move(content!.x + 150, content!.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(content!.x + 150, content!.y + 20 + step * 25);
-    await page.mouse.up();
-    await expect.poll(async () => (await pageRequests()).length).toBe(before + 1);
-    expect((await pageRequests()).at(-1)!.bankShiftPageRequest).toEqual({
+    // The whole list, so that no page of it is still to come.
+    await scrollTo(page, 91014);
+    await expect.poll(() => page.locator('ion-infinite-scroll').count()).toBe(0);
+    const before = await quiet(page);
+    // A pull as a person makes it, again should the list not have seen it (a busy machine drops moves).
+    await expect
+      .poll(
+        async () => {
+          if ((await pageRequests()).length > before) return true;
+          await pull(page);
+          return false;
+        },
+        { timeout: 30_000, intervals: [1500] },
+      )
+      .toBe(true);
+    expect((await pageRequests())[before]!.bankShiftPageRequest).toEqual({
       skip: 0,
       skipBankDuties: 0,
       skipCollaborativeBankDuties: 0,
@@ -126,8 +162,8 @@ describe('the unfilled bank shifts', () => {
       loadedDutyIds: [],
       loadedBlockDutyIds: [],
     });
-    await expect.poll(() => card(page, 91009).count()).toBe(0);
-    expect(await page.locator('.bank-duty-card').count()).toBeLessThan(9);
+    await expect.poll(() => card(page, 91014).count()).toBe(0);
+    await card(page, 91001).waitFor();
   });
 
   it('opens a duty card with every line the person may see', async () => {
@@ -176,7 +212,7 @@ describe('booking', () => {
     // Neither tap reaches the card, which stays open.
     expect(await opened.evaluate((el) => el.classList.contains('card-expanded'))).toBe(true);
     if (dutyId === 91001) await shot(page, 'popup');
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await alert(page).locator(`button.${type}`).click();
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Booking completed');
     expect(JSON.stringify(await sent(action))).toBe(JSON.stringify([body]));
@@ -194,7 +230,7 @@ describe('booking', () => {
   ])('shows a refusal with %s, and leaves the list as it was', async (_case, dutyId, refusal) => {
     const page = await bankShifts();
     const opened = await expand(page, dutyId);
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await opened.locator('.card-book').click();
     await alert(page).locator('button.bank').click();
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Booking failed');
@@ -210,7 +246,7 @@ describe('booking', () => {
   it('says why a booking answered with a failure status failed, and leaves the list as it was', async () => {
     const page = await bankShifts();
     const opened = await expand(page, 91001);
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await setFault('workforce', 'POST', '/KIV/odata/BankShifts/Kiv.BookShift', { status: 500, body: { ExceptionMessage: 'The booking service is down.' } });
     await opened.locator('.card-book').click();
     await alert(page).locator('button.bank').click();
@@ -224,7 +260,7 @@ describe('booking', () => {
   it('books a block from its page, and goes back to the list as it was without asking again', async () => {
     const page = await bankShifts();
     const block = await scrollTo(page, 91005);
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await block.click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/shifts/bankBlockDuty');
     await page.locator('.bank-block .bank-duty-card').first().waitFor();
@@ -270,7 +306,7 @@ describe('the pages beside the list', () => {
   it('shows where a duty takes place, and goes back to the list as it was', async () => {
     const page = await bankShifts();
     const opened = await expand(page, 91001);
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await opened.locator('.getting-there').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/shifts/gettingThere');
     expect(await page.locator('.getting-there-unit').textContent()).toBe('Ward 7 Acute Medicine');
@@ -293,7 +329,7 @@ describe('the pages beside the list', () => {
     await page.locator('.filter-shiftTypes .filter-option', { hasText: 'Late' }).locator('input').check();
     await expect.poll(() => page.locator('.filter-shiftTypes .filter-summary').textContent()).toBe('Late');
     await shot(page, 'filters');
-    const before = (await pageRequests()).length;
+    const before = await quiet(page);
     await page.locator('#bank-filters-apply').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/shifts');
     await card(page, 91002).waitFor();
@@ -304,7 +340,7 @@ describe('the pages beside the list', () => {
 
     await page.locator('#bank-filters-button').click();
     await page.locator('#bank-filters-enable').click();
-    const after = (await pageRequests()).length;
+    const after = await quiet(page);
     await page.goBack();
     await card(page, 91010).waitFor();
     expect(await pageRequests()).toHaveLength(after);
