@@ -84,7 +84,7 @@ async function quiet(page: Page): Promise<number> {
         last = count;
         return still;
       },
-      { intervals: [300] },
+      { interval: 300 },
     )
     .toBe(true);
   return last;
@@ -150,7 +150,7 @@ describe('the unfilled bank shifts', () => {
           await pull(page);
           return false;
         },
-        { timeout: 30_000, intervals: [1500] },
+        { timeout: 30_000, interval: 1500 },
       )
       .toBe(true);
     expect((await pageRequests())[before]!.bankShiftPageRequest).toEqual({

@@ -10,18 +10,8 @@ import { bankShiftStates } from './state-names';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 const dateOf = (value: unknown) => (value instanceof Date ? value : readDate(value)?.toDate());
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date as "DD MMM YYYY" and a time as "HH:mm"; empty for no date. */
-export const dayText = (value: unknown) => {
-  const date = dateOf(value);
-  return date ? `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
-};
-export const timeText = (value: unknown) => {
-  const date = dateOf(value);
-  return date ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
-};
+/** Writes a date value in a pattern ("DD MMM YYYY", "HH:mm"), as the page's date filter does. */
+export type DateWriter = (value: unknown, pattern: string) => string;
 
 /** Creates the filters page's controller over a record of its own. */
 export function createBankFilters(services: BankShiftsServices) {
@@ -49,14 +39,14 @@ export function createBankFilters(services: BankShiftsServices) {
     setFromTime: set('fromTime'),
     setToTime: set('toTime'),
     /** The summary of the date section: the chosen range while it is on, else the range offered. */
-    dateSummary: () =>
+    dateSummary: (write: DateWriter) =>
       filterObj.enableDateFilter === true
-        ? `${dayText(filterObj.fromDate)} ${text('rangeTo')} ${dayText(filterObj.toDate)}`
-        : `${dayText(filterObj.minDate)} ${text('rangeTo')} ${dayText(filterObj.maxDate)}`,
+        ? `${write(filterObj.fromDate, 'DD MMM YYYY')} ${text('rangeTo')} ${write(filterObj.toDate, 'DD MMM YYYY')}`
+        : `${write(filterObj.minDate, 'DD MMM YYYY')} ${text('rangeTo')} ${write(filterObj.maxDate, 'DD MMM YYYY')}`,
     /** The summary of the start-time section. */
-    timeSummary: () =>
+    timeSummary: (write: DateWriter) =>
       filterObj.enableTimeFilter === true
-        ? `${text('between', 'generalMessages')} ${timeText(filterObj.fromTime)} ${text('and', 'generalMessages')} ${timeText(filterObj.toTime)}`
+        ? `${text('between', 'generalMessages')} ${write(filterObj.fromTime, 'HH:mm')} ${text('and', 'generalMessages')} ${write(filterObj.toTime, 'HH:mm')}`
         : text('optionAny'),
     /** The usage label of Apply. */
     applyLabel: () => {

@@ -13,19 +13,12 @@ import { startPaging, takePage, type PagingState } from './paging';
 import type { BankShiftDuty } from './records';
 import { bankShiftStates } from './state-names';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A date or a "YYYY-MM-DD" text as "DD MMM"; empty for anything else. */
-function shortDay(value: unknown): string {
-  const date = value instanceof Date ? value : typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? new Date(`${value.slice(0, 10)}T12:00:00`) : undefined;
-  return date && !Number.isNaN(date.getTime()) ? `${pad(date.getDate())} ${MONTHS[date.getMonth()]}` : '';
-}
+const isDay = (value: unknown) => (value instanceof Date && !Number.isNaN(value.getTime())) || (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value));
 
-/** The date bar of a filter record: its chosen range while the date filter is on, else the range offered. */
-export function dateBarOf(filter: FilterObject, rangeTo: string): string {
-  const [from, to] = filter.enableFilter === true && filter.enableDateFilter === true ? [filter.fromDate, filter.toDate] : [filter.minDate, filter.maxDate];
-  const [a, b] = [shortDay(from), shortDay(to)];
-  return a && b ? `${a} ${rangeTo} ${b}` : '';
+/** The two ends of the date bar: the chosen range while the date filter is on, else the range offered; none without both. */
+export function dateBarRange(filter: FilterObject): readonly [unknown, unknown] | undefined {
+  const range = filter.enableFilter === true && filter.enableDateFilter === true ? ([filter.fromDate, filter.toDate] as const) : ([filter.minDate, filter.maxDate] as const);
+  return isDay(range[0]) && isDay(range[1]) ? range : undefined;
 }
 
 /** Creates the list screen's controller; nothing is requested until `start`. */
@@ -85,7 +78,7 @@ export function createBankShiftsList(services: BankShiftsServices) {
     /** Nothing to show once a load has ended. */
     empty: computed(() => pages.status.value !== 'loading' && pages.status.value !== 'idle' && paging.value.days.length === 0),
     filterOn: computed(() => filterObj.value.enableFilter === true),
-    dateBar: computed(() => dateBarOf(filterObj.value, text('rangeTo'))),
+    dateBar: computed(() => dateBarRange(filterObj.value)),
     title: () => text(deps.rootScope.showAlternativeTextAndLogo === true ? 'locumViewTitle' : 'viewTitle'),
     /** Whether the entries can be swiped: any of the four direct-booking roles. */
     canBookShift: ['DBB', 'DBBFSW', 'CDBNBD', 'CDBNBDFSW'].some((code) => deps.authentication.hasAccess(code)),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { odata, signedInWorld } from '../../testing/release';
 import { createBankFilters } from './bank-filters';
-import { createBankShiftsList, dateBarOf } from './bank-shifts-list';
+import { createBankShiftsList, dateBarRange } from './bank-shifts-list';
 import { createBookingDialogs } from './booking-dialogs';
 import { BANK_SHIFTS, type BankShiftsServices } from './index';
 import { startPaging } from './paging';
@@ -38,6 +38,7 @@ const page = (duties: unknown[], fields: Record<string, unknown> = {}) => ({
     ...fields,
   },
 });
+const MARCH_29 = new Date(2026, 2, 29);
 const BANK = { bankPostingId: 10, bankPostingLockVersion: 1, canBookBankPosting: true };
 
 async function started(release: Release = '11.2.3', roles = ['BS', 'DBB', 'CEIBD']) {
@@ -88,7 +89,7 @@ describe('the list screen', () => {
     const list = createBankShiftsList(services);
     list.start();
     await expect.poll(() => list.days.value.length).toBe(1);
-    expect([list.filterOn.value, list.dateBar.value]).toEqual([false, '15 Jan to 11 Feb']);
+    expect([list.filterOn.value, list.dateBar.value]).toEqual([false, ['2026-01-15', '2026-02-11']]);
     await list.loadMore();
     expect([list.days.value.length, list.loading.value, list.hasMoreData.value]).toEqual([1, false, true]);
   });
@@ -105,11 +106,11 @@ describe('the list screen', () => {
   });
 
   it.each([
-    ['the chosen range while the date filter is on', { enableFilter: true, enableDateFilter: true, fromDate: new Date(2026, 2, 29), toDate: '2026-10-25', minDate: '2026-01-01', maxDate: '2026-12-31' }, '29 Mar to 25 Oct'],
-    ['the offered range while it is off', { enableFilter: true, enableDateFilter: false, fromDate: new Date(2026, 2, 29), minDate: '2026-01-01', maxDate: '2026-12-31' }, '01 Jan to 31 Dec'],
-    ['nothing without bounds', {}, ''],
-  ])('writes the date bar with %s', (_case, filter, bar) => {
-    expect(dateBarOf(filter, 'to')).toBe(bar);
+    ['the chosen range while the date filter is on', { enableFilter: true, enableDateFilter: true, fromDate: MARCH_29, toDate: '2026-10-25', minDate: '2026-01-01', maxDate: '2026-12-31' }, [MARCH_29, '2026-10-25']],
+    ['the offered range while it is off', { enableFilter: true, enableDateFilter: false, fromDate: MARCH_29, minDate: '2026-01-01', maxDate: '2026-12-31' }, ['2026-01-01', '2026-12-31']],
+    ['nothing while an end is missing', { enableFilter: true, enableDateFilter: true, fromDate: MARCH_29, toDate: null }, undefined],
+  ])('takes for the date bar %s', (_case, filter, range) => {
+    expect(dateBarRange(filter)).toEqual(range);
   });
 });
 
