@@ -50,8 +50,11 @@ export function blockRange(duty: BankShiftDuty, withYear: boolean): string {
   return first && !sameDay && day(end) ? `${first} - ${day(end)}` : first;
 }
 
-/** Creates the dialogs of a screen with duty cards. */
-export function createBookingDialogs(services: BankShiftsServices) {
+/** Writes a date value in a pattern, as the page's date filter does. */
+export type DateWriter = (value: unknown, pattern: string) => string;
+
+/** Creates the dialogs of a screen with duty cards; `write` writes the interest popups' days in the page's language. */
+export function createBookingDialogs(services: BankShiftsServices, write: DateWriter = (value) => longDayText(value)) {
   const { deps, bankShifts } = services;
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = B) => textOf(deps.rootScope.localisation, group, key);
@@ -107,16 +110,16 @@ export function createBookingDialogs(services: BankShiftsServices) {
 
   async function changeInterest(duty: BankShiftDuty, removing: boolean): Promise<void> {
     const answer = removing ? await bankShifts.removeExpressedInterest(duty) : await bankShifts.expressInterest(duty);
-    const where = `${line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit))}`;
     if (isRefused(answer)) {
       const message = bookingRefusalText(answer);
       const intro = text(removing ? 'removeInterestRefusal' : 'expressInterestRefusal');
-      await alert(text(removing ? 'removeInterestFailed' : 'expressInterestFailed'), `${icon('fail')}${line('popup-refusal-intro', intro)}${where}<p class="popup-refusal">${textAsMarkup(message)}</p>`, 'dialog-fail');
+      await alert(text(removing ? 'removeInterestFailed' : 'expressInterestFailed'), `${icon('fail')}${line('popup-refusal-intro', intro)}${heading(duty)}<p class="popup-refusal">${textAsMarkup(message)}</p>`, 'dialog-fail');
       return;
     }
+    const where = line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit));
     const when = duty.dutiesBlock
       ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}`
-      : line('popup-date', longDayText(duty.onDate));
+      : line('popup-date', write(duty.onDate, 'ddd, DD MMMM'));
     const done = text(removing ? 'successfullyRemovedExpressedInterest' : 'successfullyExpressedInterest');
     await alert(text(removing ? 'removedInterest' : 'expressedInterest'), `${icon(removing ? 'interest-removed' : 'interest')}${line('popup-confirmation', done)}${where}${when}`);
     await toList();
