@@ -5,6 +5,7 @@ import { reactive, toRaw } from 'vue';
 import type { FilterObject } from '../../frontend/services';
 import { listOfEnabledFilters, readDate, textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
+import { bankShiftsOf } from './bank-shifts-service';
 import type { BankShiftsServices } from './index';
 import { bankShiftStates } from './state-names';
 
@@ -15,7 +16,8 @@ export type DateWriter = (value: unknown, pattern: string) => string;
 
 /** Creates the filters page's controller over a record of its own. */
 export function createBankFilters(services: BankShiftsServices) {
-  const { deps, bankShifts } = services;
+  const { deps } = services;
+  const bankShifts = bankShiftsOf(services);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
   const held = bankShifts.getFilters();

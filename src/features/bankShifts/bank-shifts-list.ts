@@ -8,6 +8,7 @@ import { createResource } from '../../platform/resource';
 import type { FilterObject } from '../../frontend/services';
 import { bookingRulesOf } from './capabilities';
 import { UNIT_PREFERENCES_EVENTS } from './events';
+import { bankShiftsOf } from './bank-shifts-service';
 import type { BankShiftsServices } from './index';
 import { startPaging, takePage, type PagingState } from './paging';
 import type { BankShiftDuty } from './records';
@@ -23,7 +24,8 @@ export function dateBarRange(filter: FilterObject): readonly [unknown, unknown] 
 
 /** Creates the list screen's controller; nothing is requested until `start`. */
 export function createBankShiftsList(services: BankShiftsServices) {
-  const { deps, bankShifts } = services;
+  const { deps } = services;
+  const bankShifts = bankShiftsOf(services);
   const bank = deps.profile;
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);

@@ -6,6 +6,7 @@ import { createBankShiftsList, dateBarRange } from './bank-shifts-list';
 import { createBookingDialogs } from './booking-dialogs';
 import { BANK_SHIFTS, type BankShiftsServices } from './index';
 import { startPaging } from './paging';
+import { bankShiftsOf } from './bank-shifts-service';
 import type { BankShiftDuty } from './records';
 
 const TEXTS = {
@@ -178,20 +179,20 @@ describe('the filters page', () => {
   ])('in %s edits the held record itself: %s, and labels Apply "%s"', async (release, itself, label) => {
     const { world, services } = await started(release);
     world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]));
-    await services.bankShifts.getData(startPaging(new Date()));
-    const held = services.bankShifts.getFilters()!;
+    await bankShiftsOf(services).getData(startPaging(new Date()));
+    const held = bankShiftsOf(services).getFilters()!;
     const filters = createBankFilters(services);
     filters.filterObj.enableFilter = true;
     (filters.filterObj.shiftTypes as { checked: boolean }[])[0]!.checked = true;
     expect(held.enableFilter === true).toBe(itself);
     expect(filters.applyLabel()).toBe(label);
     filters.apply();
-    expect(services.bankShifts.getFilters()!.enableFilter).toBe(true);
+    expect(bankShiftsOf(services).getFilters()!.enableFilter).toBe(true);
   });
 
   it('fills an empty date only, and sets the times it is given', async () => {
     const { services } = await started();
-    services.bankShifts.setFilters({ fromDate: null, toDate: new Date(2026, 1, 1) });
+    bankShiftsOf(services).setFilters({ fromDate: null, toDate: new Date(2026, 1, 1) });
     const filters = createBankFilters(services);
     const [day, time] = [new Date(2026, 0, 20), new Date(2026, 0, 20, 6, 30)];
     filters.setFromDate(day);

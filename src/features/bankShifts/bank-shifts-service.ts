@@ -69,6 +69,11 @@ function firstFilter(fresh: Record<string, unknown>, now: Date): FilterObject {
   return { ...fresh, defaultDate: now, defaultTime: now, minDate: dayOf(fresh.minDate, now), maxDate: dayOf(fresh.maxDate, now) };
 }
 
+/** The page's one bank-shift service, made by the first screen that asks for it. */
+export function bankShiftsOf(services: { readonly deps: BankShiftsDeps; readonly made: { service?: BankShiftsService } }): BankShiftsService {
+  return (services.made.service ??= createBankShiftsService(services.deps));
+}
+
 /** Creates the page's bank-shift service. */
 export function createBankShiftsService(deps: BankShiftsDeps): BankShiftsService {
   const { authentication } = deps;

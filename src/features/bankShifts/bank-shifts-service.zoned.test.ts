@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { odata, signedInWorld } from '../../testing/release';
 import { BANK_SHIFTS, type BankShiftsServices } from './index';
+import { bankShiftsOf } from './bank-shifts-service';
 import { startPaging } from './paging';
 
 const TEXTS = { bankShiftsMessages: { bookingCompleted: 'Booking completed', blockBookingFailed: 'Block booking failed' } };
@@ -34,7 +35,7 @@ const answer = (fields: Record<string, unknown> = {}) => ({
 
 async function started(release: Release = '11.2.3') {
   const world = await signedInWorld({ release, roles: ['BS', 'DBB', 'CDBBBD'], texts: TEXTS });
-  const { bankShifts } = world.of<BankShiftsServices>(BANK_SHIFTS);
+  const bankShifts = bankShiftsOf(world.of<BankShiftsServices>(BANK_SHIFTS));
   const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body);
   return { world, bankShifts, sent };
 }

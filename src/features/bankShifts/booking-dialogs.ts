@@ -4,7 +4,6 @@
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
 import { longDayText, textOf, whileProcessing } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
-import type { BlockBookingAnswer } from './bank-shifts-service';
 import {
   bookingLabel,
   bookingOf,
@@ -18,6 +17,7 @@ import {
   type BookingContext,
   type ShiftType,
 } from './booking-rules';
+import { bankShiftsOf, type BlockBookingAnswer } from './bank-shifts-service';
 import type { BankShiftsServices } from './index';
 import type { BankShiftDuty } from './records';
 import { bankShiftStates } from './state-names';
@@ -55,7 +55,8 @@ export type DateWriter = (value: unknown, pattern: string) => string;
 
 /** Creates the dialogs of a screen with duty cards; `write` writes the interest popups' days in the page's language. */
 export function createBookingDialogs(services: BankShiftsServices, write: DateWriter = (value) => longDayText(value)) {
-  const { deps, bankShifts } = services;
+  const { deps } = services;
+  const bankShifts = bankShiftsOf(services);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
   const text = (key: string, group = B) => textOf(deps.rootScope.localisation, group, key);
   // The roles are the person's when the screen is made; the settings are read at each rule.

@@ -1,5 +1,5 @@
 import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
-import { createBankShiftsService, type BankShiftsService } from './bank-shifts-service';
+import type { BankShiftsService } from './bank-shifts-service';
 import { BANK_SHIFTS } from './context';
 import { BANK_SHIFT_STATES } from './states';
 
@@ -10,10 +10,13 @@ export { UNIT_PREFERENCES_EVENTS } from './events';
 export type { BankShiftsService, BlockBookingAnswer } from './bank-shifts-service';
 export type { BankShiftDuty, DutiesBlock, DutyLocation, PublicHoliday } from './records';
 
-/** The bank-shift services of a page. */
+/**
+ * The bank-shift services of a page. The screens make the one bank-shift service on first use
+ * (`bankShiftsOf`), so that it stays out of the page's first load; it lives in `made`, for the page.
+ */
 export interface BankShiftsServices {
   readonly deps: FeatureDeps;
-  readonly bankShifts: BankShiftsService;
+  readonly made: { service?: BankShiftsService };
 }
 
 /** Bank shifts: the unfilled-shift list with its filters, booking, block booking, interest and Getting-there. */
@@ -21,6 +24,6 @@ export const bankShiftsFeature = defineFeature({
   area: 'bankShifts',
   key: BANK_SHIFTS,
   states: (release) => statesOfRows(BANK_SHIFT_STATES, release),
-  services: (deps): BankShiftsServices => ({ deps, bankShifts: createBankShiftsService(deps) }),
+  services: (deps): BankShiftsServices => ({ deps, made: {} }),
   filters: (release) => import('./display-filters').then((module) => module.bankShiftFilters(release)),
 });
