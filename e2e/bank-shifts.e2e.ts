@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { launchBrowser, resetSandbox, sandboxRequests, setFault } from './support/browser';
+import { journalMark, launchBrowser, resetSandbox, sandboxRequests, setFault, type JournalMark } from './support/browser';
 import { openRelease, type ReleaseSession } from './support/release';
 
 // Bank shifts as Beth books them: the unfilled shifts page by page, booking on each kind of
@@ -13,6 +13,11 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
+// What each test reads of the journal starts with the test, whatever a test before it sent late.
+let mark: JournalMark;
+beforeEach(async () => {
+  mark = await journalMark();
+});
 afterEach(async () => {
   expect(session?.errors ?? []).toEqual([]);
   await session?.close();
@@ -35,7 +40,7 @@ interface PageRequest {
 }
 /** The bodies the workforce server received for an action, oldest first. */
 const sent = async <T = Record<string, unknown>>(action: string) =>
-  (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`)).map((r) => r.body as T);
+  (await sandboxRequests('workforce', mark)).filter((r) => r.path.endsWith(`/Kiv.${action}`)).map((r) => r.body as T);
 const pageRequests = () => sent<PageRequest>('UnfilledBankShifts');
 const card = (page: Page, dutyId: number) => page.locator(`.bank-duty-card[data-duty="${dutyId}"]`);
 const alert = (page: Page) => page.locator('ion-alert').last();
