@@ -334,6 +334,10 @@ describe('the pages beside the list', () => {
     await page.locator('.filter-shiftTypes .filter-option', { hasText: 'Late' }).locator('input').check();
     await expect.poll(() => page.locator('.filter-shiftTypes .filter-summary').textContent()).toBe('Late');
     await shot(page, 'filters');
+    if (SHOTS) {
+      await page.locator('.filter-dates .filter-heading').click();
+      await shot(page, 'filters-dates');
+    }
     const before = await quiet(page);
     await page.locator('#bank-filters-apply').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/shifts');
