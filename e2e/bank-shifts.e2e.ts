@@ -1,29 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { EndpointKey } from '../src/frontend/services';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { journalMark, launchBrowser, resetSandbox, sandboxRequests, setFault, type JournalMark } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import { useBrowser } from './support/fixture';
 
 // Bank shifts as Beth books them: the unfilled shifts page by page, booking on each kind of
 // posting, refusals, a block, interest, Getting-there and the filters page.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-// What each test reads of the journal starts with the test, whatever a test before it sent late.
-let mark: JournalMark;
-beforeEach(async () => {
-  mark = await journalMark();
-});
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const day = (n: number) => dayFrom(new Date(), n);
 const SHOTS = process.env.BANK_SHOTS;
@@ -38,17 +22,15 @@ interface PageRequest {
   bankShiftPageRequest: Record<string, unknown>;
   filterParameters: { shiftsFilterParameters?: { name: string; values: unknown[] }[]; id?: number };
 }
-/** The bodies the workforce server received for an action, oldest first. */
-const sent = async <T = Record<string, unknown>>(action: string) =>
-  (await sandboxRequests('workforce', mark)).filter((r) => r.path.endsWith(`/Kiv.${action}`)).map((r) => r.body as T);
-const pageRequests = () => sent<PageRequest>('UnfilledBankShifts');
+/** The bodies an endpoint received since the test began, oldest first. */
+const sent = async <T = Record<string, unknown>>(key: EndpointKey) => (await kit.bodies(key)) as T[];
+const pageRequests = () => sent<PageRequest>('unfilledBankShifts');
 const card = (page: Page, dutyId: number) => page.locator(`.bank-duty-card[data-duty="${dutyId}"]`);
 const alert = (page: Page) => page.locator('ion-alert').last();
 
 /** Beth on the unfilled shifts, from the home menu. */
 async function bankShifts(person = 'beth'): Promise<Page> {
-  session = await openRelease(browser, { person, trust: 'REAST' });
-  const { page } = session;
+  const { page } = await kit.openRelease({ person, trust: 'REAST' });
   await page.locator('.home-menu-bankShifts').click();
   await page.waitForURL((url) => url.hash === '#/bankshifts/shifts');
   await card(page, 91001).waitFor();
@@ -200,13 +182,13 @@ describe('the unfilled bank shifts', () => {
 });
 
 describe('booking', () => {
-  it.each([
-    ['a bank posting in the substantive unit', 91014, 'bank', 'BookShift', { dutyId: 91014, lockVersion: 9, postingId: 4201 }],
-    ['a substantive posting', 91001, 'substantive', 'BookShift', { dutyId: 91001, lockVersion: 7, postingId: 4001 }],
-    ['the collaborative bank', 91002, 'nimbra', 'BookCollaborativeDuty', { dutyId: 55001, lockVersion: 2, postingId: 8801 }],
-    ['a home-roster collaborative duty, as a bank duty', 91004, 'nimbra', 'BookShift', { dutyId: 91004, lockVersion: 5, postingId: 8802 }],
-    ['the other bank', 91006, 'harlBank', 'BookHarlBankDuty', { dutyId: 66001, lockVersion: 1, postingId: 9901 }],
-    ['the permanent pool', 91007, 'permanentPool', 'BookShift', { dutyId: 91007, lockVersion: 4, postingId: 3301 }],
+  it.each<[string, number, string, EndpointKey, Record<string, number>]>([
+    ['a bank posting in the substantive unit', 91014, 'bank', 'bookShift', { dutyId: 91014, lockVersion: 9, postingId: 4201 }],
+    ['a substantive posting', 91001, 'substantive', 'bookShift', { dutyId: 91001, lockVersion: 7, postingId: 4001 }],
+    ['the collaborative bank', 91002, 'nimbra', 'bookCollaborativeDuty', { dutyId: 55001, lockVersion: 2, postingId: 8801 }],
+    ['a home-roster collaborative duty, as a bank duty', 91004, 'nimbra', 'bookShift', { dutyId: 91004, lockVersion: 5, postingId: 8802 }],
+    ['the other bank', 91006, 'harlBank', 'bookHarlBankDuty', { dutyId: 66001, lockVersion: 1, postingId: 9901 }],
+    ['the permanent pool', 91007, 'permanentPool', 'bookShift', { dutyId: 91007, lockVersion: 4, postingId: 3301 }],
   ])('books on %s from the popup and ends on the list built anew', async (_case, dutyId, type, action, body) => {
     const page = await bankShifts();
     const opened = await expand(page, dutyId);
@@ -252,7 +234,7 @@ describe('booking', () => {
     const page = await bankShifts();
     const opened = await expand(page, 91001);
     const before = await quiet(page);
-    await setFault('workforce', 'POST', '/KIV/odata/BankShifts/Kiv.BookShift', { status: 500, body: { ExceptionMessage: 'The booking service is down.' } });
+    await kit.fault('bookShift', { status: 500, body: { ExceptionMessage: 'The booking service is down.' } });
     await opened.locator('.card-book').click();
     await alert(page).locator('button.bank').click();
     await expect.poll(() => alert(page).textContent()).toContain('The booking service is down.');
@@ -283,7 +265,7 @@ describe('booking', () => {
     await alert(page).locator('button', { hasText: 'Book block' }).click();
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Booking completed');
     expect(await alert(page).locator('.popup-outcome').textContent()).toBe('You are booked on');
-    expect(await sent('BookBlockDuty')).toEqual([{ dutyId: 91005, lockVersion: 1, postingId: 4102 }]);
+    expect(await sent('bankShifts.bookBlockDuty')).toEqual([{ dutyId: 91005, lockVersion: 1, postingId: 4102 }]);
     await closeAlert(page);
     await page.waitForURL((url) => url.hash === '#/bankshifts/shifts');
     await card(page, 91001).waitFor();
@@ -302,8 +284,8 @@ describe('booking', () => {
     await opened.locator('.card-remove').click();
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Interest removed');
     await closeAlert(page);
-    expect(await sent('ExpressInterest')).toEqual([{ dutyId: 91001, postingId: 4101, lockVersion: 3 }]);
-    expect(await sent('RemoveExpressedInterest')).toEqual([{ dutyId: 91001, postingId: 4101, lockVersion: 3 }]);
+    expect(await sent('bankShifts.expressInterest')).toEqual([{ dutyId: 91001, postingId: 4101, lockVersion: 3 }]);
+    expect(await sent('bankShifts.removeExpressedInterest')).toEqual([{ dutyId: 91001, postingId: 4101, lockVersion: 3 }]);
   });
 });
 
@@ -367,8 +349,7 @@ describe('who sees bank shifts', () => {
   });
 
   it('shows the flat list of a release before the tab host, in its own names', async () => {
-    session = await openRelease(browser, { person: 'ben', trust: 'RNORTH' });
-    const { page } = session;
+    const { page } = await kit.openRelease({ person: 'ben', trust: 'RNORTH' });
     await page.locator('.home-menu-bankShifts').click();
     await page.waitForURL((url) => url.hash.toLowerCase() === '#/bankshifts');
     await card(page, 91002).waitFor();
@@ -382,9 +363,9 @@ describe('who sees bank shifts', () => {
   });
 
   it('refuses the list to a person without the bank-shift role', async () => {
-    session = await openRelease(browser, { person: 'sam', trust: 'REAST' });
-    await session.page.evaluate(() => (location.hash = '#/bankshifts/shifts'));
-    await session.page.waitForURL((url) => url.hash === '#/home');
-    expect(await session.page.locator('.bank-duty-card').count()).toBe(0);
+    const { page } = await kit.openRelease({ person: 'sam', trust: 'REAST' });
+    await page.evaluate(() => (location.hash = '#/bankshifts/shifts'));
+    await page.waitForURL((url) => url.hash === '#/home');
+    expect(await page.locator('.bank-duty-card').count()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { odata, signedInWorld } from '../../testing/release';
+import type { EndpointKey } from '../../frontend/services';
+import { featureWorld } from '../../testing/release';
 import { createBankFilters } from './bank-filters';
 import { createBankShiftsList, dateBarRange } from './bank-shifts-list';
 import { createBookingDialogs } from './booking-dialogs';
@@ -22,7 +23,6 @@ const TEXTS = {
   },
   commonViewMessages: { bank: 'Bank', substantive: 'Substantive', cancel: 'Cancel', close: 'Close' },
 };
-const AT = (action: string) => odata(`BankShifts/Kiv.${action}`);
 const o = (text: string, checked = false) => ({ text, value: text.length, checked });
 const duty = (dutyId: number, day = 16, fields: Partial<BankShiftDuty> = {}) => ({ dutyId, onDate: `2026-01-${day}T00:00:00`, startTime: `2026-01-${day}T07:30:00`, endTime: `2026-01-${day}T15:30:00`, ...fields });
 const page = (duties: unknown[], fields: Record<string, unknown> = {}) => ({
@@ -43,9 +43,9 @@ const MARCH_29 = new Date(2026, 2, 29);
 const BANK = { bankPostingId: 10, bankPostingLockVersion: 1, canBookBankPosting: true };
 
 async function started(release: Release = '11.2.3', roles = ['BS', 'DBB', 'CEIBD']) {
-  const world = await signedInWorld({ release, roles, texts: TEXTS });
+  const world = await featureWorld({ release, roles, texts: TEXTS });
   const services = world.of<BankShiftsServices>(BANK_SHIFTS);
-  const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body as Record<string, unknown>);
+  const sent = (key: EndpointKey) => world.requests(key).map((r) => r.body as Record<string, unknown>);
   const calls = (name: string) => world.screen.log.filter((c) => c.call === name).map((c) => c.args);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { world, services, sent, calls, settle };
@@ -54,39 +54,39 @@ async function started(release: Release = '11.2.3', roles = ['BS', 'DBB', 'CEIBD
 describe('the list screen', () => {
   it('asks for the first page when started, then the next one after it, and shows the days in their order', async () => {
     const { world, services, sent } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1), duty(2, 17)]), page([duty(3, 17)], { skip: 3, hasMoreData: false }));
+    world.answer('unfilledBankShifts', page([duty(1), duty(2, 17)]), page([duty(3, 17)], { skip: 3, hasMoreData: false }));
     const list = createBankShiftsList(services);
     const stop = list.start();
     await expect.poll(() => list.days.value.length).toBe(2);
     await list.loadMore();
     expect(list.days.value.map((d) => d.duties.map((x) => x.dutyId))).toEqual([[1], [2, 3]]);
-    expect(sent('UnfilledBankShifts').map((b) => (b.bankShiftPageRequest as { skip: number }).skip)).toEqual([0, 2]);
+    expect(sent('unfilledBankShifts').map((b) => (b.bankShiftPageRequest as { skip: number }).skip)).toEqual([0, 2]);
     // The last page ends the list: nothing more is asked for.
     await list.loadMore();
-    expect(sent('UnfilledBankShifts')).toHaveLength(2);
+    expect(sent('unfilledBankShifts')).toHaveLength(2);
     stop();
   });
 
   it('refuses a page while one loads, and lets a pull replace a page still loading, whose late answer is dropped', async () => {
     const { world, services, sent, settle } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), { ...page([duty(8)]), delayMs: 50 }, page([duty(9)]));
+    world.answer('unfilledBankShifts', page([duty(1)]), { ...page([duty(8)]), delayMs: 50 }, page([duty(9)]));
     const list = createBankShiftsList(services);
     list.start();
     await expect.poll(() => list.days.value.length).toBe(1);
     const slow = list.loadMore();
-    await expect.poll(() => sent('UnfilledBankShifts').length).toBe(2);
+    await expect.poll(() => sent('unfilledBankShifts').length).toBe(2);
     await list.loadMore();
-    expect(sent('UnfilledBankShifts')).toHaveLength(2);
+    expect(sent('unfilledBankShifts')).toHaveLength(2);
     await list.refresh();
     await slow;
     await settle();
     expect(list.days.value.flatMap((d) => d.duties.map((x) => x.dutyId))).toEqual([9]);
-    expect((sent('UnfilledBankShifts')[2]!.bankShiftPageRequest as { skip: number }).skip).toBe(0);
+    expect((sent('unfilledBankShifts')[2]!.bankShiftPageRequest as { skip: number }).skip).toBe(0);
   });
 
   it('keeps what it shows when a page fails, and shows the held record in its filter button and date bar once an answer is in', async () => {
     const { world, services } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), { status: 500, data: { ExceptionMessage: 'Down' } });
+    world.answer('unfilledBankShifts', page([duty(1)]), { status: 500, data: { ExceptionMessage: 'Down' } });
     const list = createBankShiftsList(services);
     list.start();
     await expect.poll(() => list.days.value.length).toBe(1);
@@ -97,7 +97,7 @@ describe('the list screen', () => {
 
   it('tells of a page it cannot use through the page’s reporter, and keeps the days it had', async () => {
     const { world, services } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]), page([duty(2)], { filterObject: 'none' }));
+    world.answer('unfilledBankShifts', page([duty(1)]), page([duty(2)], { filterObject: 'none' }));
     const list = createBankShiftsList(services);
     list.start();
     await expect.poll(() => list.days.value.length).toBe(1);
@@ -118,7 +118,7 @@ describe('the list screen', () => {
 describe('the booking dialogs', () => {
   it('opens one popup for a double tap, books on the chosen posting once and goes to the list built anew', async () => {
     const { world, services, sent, calls } = await started();
-    world.http.answer('POST', AT('BookShift'), { data: { hasCommandError: false, errorMessage: null } });
+    world.answer('bookShift', { data: { hasCommandError: false, errorMessage: null } });
     world.screen.hold('popup');
     const dialogs = createBookingDialogs(services);
     const target = { ...duty(1), ...BANK, shift: 'Early', owningUnit: 'Ward <7>' };
@@ -131,7 +131,7 @@ describe('the booking dialogs', () => {
     expect(popup.body).toContain('Early, Ward &#60;7&#62;');
     world.screen.held[0]!.close('bank');
     await first;
-    expect(sent('BookShift')).toEqual([{ dutyId: 1, lockVersion: 1, postingId: 10 }]);
+    expect(sent('bookShift')).toEqual([{ dutyId: 1, lockVersion: 1, postingId: 10 }]);
     expect(calls('alert').map((a) => (a[0] as { title: string }).title)).toEqual(['Booking completed']);
     expect(calls('go').at(-1)).toEqual(['bankShifts.shifts', {}, { reload: true }]);
   });
@@ -141,7 +141,7 @@ describe('the booking dialogs', () => {
     ['an answer it cannot use: the page’s reporter tells of it, once', { data: { hasCommandError: 'maybe' } }, true],
   ])('after %s, stays on the screen as it was', async (_case, reply, reported) => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('BookShift'), reply);
+    world.answer('bookShift', reply);
     world.screen.answer('popup', 'bank');
     const before = calls('go').length;
     await createBookingDialogs(services).bookShift({ ...duty(1), ...BANK });
@@ -155,7 +155,7 @@ describe('the booking dialogs', () => {
     const { world, services, sent, calls } = await started();
     world.screen.answer('popup', 'bank');
     await createBookingDialogs(services).bookShift({ ...duty(1), ...BANK, bankPostingId: 0 });
-    expect(sent('BookShift')).toEqual([]);
+    expect(sent('bookShift')).toEqual([]);
     const [failure] = calls('alert').map((a) => a[0] as { title: string; body: string });
     expect(failure!.title).toBe('Booking failed');
     expect(failure!.body).toContain('<p class="popup-refusal"></p>');
@@ -167,8 +167,8 @@ describe('the booking dialogs', () => {
     await dialogs.bookShift({ ...duty(1), ...BANK, isBookedAgencyDuty: true });
     await dialogs.expressInterest({ ...duty(1), isAgency: true, canExpressInterestOnAgency: true, isBookedAgencyDuty: true });
     expect(calls('alert').map((a) => (a[0] as { title: string }).title)).toEqual(['Booking information', 'Booking information']);
-    expect([sent('BookShift'), sent('ExpressInterest'), calls('popup')]).toEqual([[], [], []]);
-    expect(world.http.to('POST', AT('UnfilledBankShifts'))).toEqual([]);
+    expect([sent('bookShift'), sent('bankShifts.expressInterest'), calls('popup')]).toEqual([[], [], []]);
+    expect(world.requests('unfilledBankShifts')).toEqual([]);
   });
 });
 
@@ -178,7 +178,7 @@ describe('the filters page', () => {
     ['10.8.2', true, 'Enabled filters: enableFilter,shiftTypes'],
   ])('in %s edits the held record itself: %s, and labels Apply "%s"', async (release, itself, label) => {
     const { world, services } = await started(release);
-    world.http.answer('POST', AT('UnfilledBankShifts'), page([duty(1)]));
+    world.answer('unfilledBankShifts', page([duty(1)]));
     await bankShiftsOf(services).getData(startPaging(new Date()));
     const held = bankShiftsOf(services).getFilters()!;
     const filters = createBankFilters(services);

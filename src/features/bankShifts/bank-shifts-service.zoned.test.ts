@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { odata, signedInWorld } from '../../testing/release';
+import type { EndpointKey } from '../../frontend/services';
+import { featureWorld } from '../../testing/release';
 import { BANK_SHIFTS, type BankShiftsServices } from './index';
 import { bankShiftsOf } from './bank-shifts-service';
 import { startPaging } from './paging';
 
 const TEXTS = { bankShiftsMessages: { bookingCompleted: 'Booking completed', blockBookingFailed: 'Block booking failed' } };
-const AT = (action: string) => odata(`BankShifts/Kiv.${action}`);
 const o = (text: string, checked = false) => ({ text, value: text.length, checked });
 
 const filterObject = (fields: Record<string, unknown> = {}) => ({
@@ -34,18 +34,18 @@ const answer = (fields: Record<string, unknown> = {}) => ({
 });
 
 async function started(release: Release = '11.2.3') {
-  const world = await signedInWorld({ release, roles: ['BS', 'DBB', 'CDBBBD'], texts: TEXTS });
+  const world = await featureWorld({ release, roles: ['BS', 'DBB', 'CDBBBD'], texts: TEXTS });
   const bankShifts = bankShiftsOf(world.of<BankShiftsServices>(BANK_SHIFTS));
-  const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body);
+  const sent = (key: EndpointKey) => world.requests(key).map((r) => r.body);
   return { world, bankShifts, sent };
 }
 
 describe('the pages of the unfilled-shift list', () => {
   it('takes the first answer’s filter record with its defaults set to now and its bounds as days, and the page with its duties', async () => {
     const { world, bankShifts, sent } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), answer());
+    world.answer('unfilledBankShifts', answer());
     const page = await bankShifts.getData(startPaging(new Date(world.clock.now())));
-    expect(sent('UnfilledBankShifts')).toEqual([
+    expect(sent('unfilledBankShifts')).toEqual([
       {
         locale: expect.any(String),
         bankShiftPageRequest: { skip: 0, skipBankDuties: 0, skipCollaborativeBankDuties: 0, lastLoadedBankDutiesPage: 0, startDateOfCurrentWeek: expect.stringMatching(/^2026-01-1[45]$/), loadedDutyIds: [], loadedBlockDutyIds: [] },
@@ -60,7 +60,7 @@ describe('the pages of the unfilled-shift list', () => {
 
   it('merges each later answer into the one held record, keeping ticks by text and its first bounds, and sends it once applied', async () => {
     const { world, bankShifts, sent } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), answer(), answer({ filterObject: filterObject({ shiftTypes: [o('Late'), o('Night', true)], maxDate: '2026-03-01T00:00:00' }) }), answer());
+    world.answer('unfilledBankShifts', answer(), answer({ filterObject: filterObject({ shiftTypes: [o('Late'), o('Night', true)], maxDate: '2026-03-01T00:00:00' }) }), answer());
     await bankShifts.getData(startPaging(new Date()));
     const held = bankShifts.getFilters()!;
     bankShifts.setFilters({ ...held, enableFilter: true, shiftTypes: [o('Early', true), o('Late', true)] });
@@ -70,7 +70,7 @@ describe('the pages of the unfilled-shift list', () => {
     expect([applied.shiftTypes, applied.maxDate]).toEqual([[o('Late', true), o('Night', true)], '2026-02-11']);
     await bankShifts.getData(startPaging(new Date()));
     const values = (body: unknown) => (body as { filterParameters: { shiftsFilterParameters?: { name: string; values: unknown[] }[] } }).filterParameters.shiftsFilterParameters?.[1]?.values;
-    expect(sent('UnfilledBankShifts').map(values)).toEqual([undefined, ['Early', 'Late'], ['Late', 'Night']]);
+    expect(sent('unfilledBankShifts').map(values)).toEqual([undefined, ['Early', 'Late'], ['Late', 'Night']]);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('the pages of the unfilled-shift list', () => {
     ['with no body', { data: '' }],
   ])('rejects an answer %s as malformed and keeps the held record', async (_case, reply) => {
     const { world, bankShifts } = await started();
-    world.http.answer('POST', AT('UnfilledBankShifts'), answer(), reply);
+    world.answer('unfilledBankShifts', answer(), reply);
     await bankShifts.getData(startPaging(new Date()));
     const held = structuredClone(bankShifts.getFilters());
     await expect(bankShifts.getData(startPaging(new Date()))).rejects.toBeTruthy();
@@ -88,7 +88,7 @@ describe('the pages of the unfilled-shift list', () => {
 
   it('reads the duties of a release of the older product word in the present names, with its own cursor', async () => {
     const { world, bankShifts } = await started('10.8.2');
-    world.http.answer('POST', AT('UnfilledBankShifts'), answer({ skipNimbraDuties: 7, duties: [{ dutyId: 2, isNimbra: true, nimbraDutyId: 55, onDate: '2026-01-16T00:00:00' }] }));
+    world.answer('unfilledBankShifts', answer({ skipNimbraDuties: 7, duties: [{ dutyId: 2, isNimbra: true, nimbraDutyId: 55, onDate: '2026-01-16T00:00:00' }] }));
     const page = await bankShifts.getData(startPaging(new Date()));
     expect([page.skipCollaborativeDuties, page.items[0]!.isCollaborativeBank, page.items[0]!.collaborativeBankDutyId]).toEqual([7, true, 55]);
   });
@@ -102,22 +102,22 @@ describe('the booking actions', () => {
     ['no answer at all is not booked either', { data: '' }, { isBlockDutyBooked: false, shouldShowCommandErrorMessage: false, popUpTitle: 'Block booking failed' }],
   ])('books a block: %s', async (_case, reply, expected) => {
     const { world, bankShifts, sent } = await started();
-    world.http.answer('POST', AT('BookBlockDuty'), reply);
+    world.answer('bankShifts.bookBlockDuty', reply);
     expect(await bankShifts.bookBlockDuty(BLOCK)).toMatchObject(expected);
-    expect(sent('BookBlockDuty')).toEqual([{ dutyId: 9, lockVersion: 1, postingId: 10 }]);
+    expect(sent('bankShifts.bookBlockDuty')).toEqual([{ dutyId: 9, lockVersion: 1, postingId: 10 }]);
   });
 
   it('names the server text of a refused block an agency filled', async () => {
     const { world, bankShifts } = await started();
-    world.http.answer('POST', AT('BookBlockDuty'), { data: { hasCommandError: true, errorMessage: 'Filled' } });
+    world.answer('bankShifts.bookBlockDuty', { data: { hasCommandError: true, errorMessage: 'Filled' } });
     expect(await bankShifts.bookBlockDuty({ ...BLOCK, isBookedAgencyDuty: true })).toMatchObject({ isBlockDutyBooked: false, shouldShowCommandErrorMessage: true });
   });
 
   it('posts a booking to the action of its type with the three values in order', async () => {
     const { world, bankShifts } = await started();
-    world.http.answer('POST', AT('BookCollaborativeDuty'), { data: { hasCommandError: false } });
+    world.answer('bookCollaborativeDuty', { data: { hasCommandError: false } });
     await bankShifts.bookShift({ dutyId: 55, lockVersion: 2, postingId: 8, type: 'nimbra' });
-    expect(world.http.to('POST', AT('BookCollaborativeDuty')).map((r) => JSON.stringify(r.body))).toEqual(['{"dutyId":55,"lockVersion":2,"postingId":8}']);
+    expect(world.requests('bookCollaborativeDuty').map((r) => JSON.stringify(r.body))).toEqual(['{"dutyId":55,"lockVersion":2,"postingId":8}']);
   });
 
   it('holds each setting for its truth and reads the person’s block roles', async () => {

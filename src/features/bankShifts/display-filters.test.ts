@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { signedInWorld } from '../../testing/release';
+import { featureWorld } from '../../testing/release';
 import {
   bankShiftsFiltersBlockDuties,
   bankShiftsFiltersDaysList,
@@ -71,7 +71,7 @@ describe('the filters bank shifts hands to the page', () => {
     ['10.8.2', 'nimbra', 'Nimbra bank'],
     ['11.2.3', 'collaborativebank', 'Collaborative bank'],
   ])('leave none of its names missing in %s, the collaborative notice in that release’s words', async (release, code, text) => {
-    const world = await signedInWorld({ release, texts: { bankShiftsMessages: { nimbra: 'Nimbra bank', collaborativeBank: 'Collaborative bank' } } });
+    const world = await featureWorld({ release, texts: { bankShiftsMessages: { nimbra: 'Nimbra bank', collaborativeBank: 'Collaborative bank' } } });
     const kit = await world.services.loadUiKit();
     expect(kit.missingFilters.filter((name) => NAMES.includes(name))).toEqual([]);
     expect(kit.filters.filter('bankShiftsNoticeText')(code, world.services.rootScope.localisation)).toBe(text);
