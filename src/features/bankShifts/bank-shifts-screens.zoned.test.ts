@@ -151,6 +151,17 @@ describe('the booking dialogs', () => {
     expect(calls('go')).toHaveLength(before);
   });
 
+  it.each<[string, Partial<BankShiftDuty>, string[], string[]]>([
+    ['a bank duty', { ...BANK, canExpressInterestOnBankPosting: true }, ['book:Book from swipe', 'express:Express interest from swipe'], ['book:Book from drilldown', 'express:Express Interest from drilldown']],
+    ['a block', { ...BANK, blockDutyId: 70, dutiesBlock: {}, canExpressInterestOnBankPosting: true }, ['bookBlock:Book Block from swipe', 'express:Express interest from swipe'], ['express:Express Interest from drilldown']],
+    ['a duty with interest expressed', { hasExpressedInterestsForPerson: true }, ['remove:Remove Expressed interest from swipe'], ['remove:Remove Express Interest from drilldown']],
+  ])('offers on %s the swipe options and face buttons its rules allow, each with its usage label', async (_case, fields, swipes, face) => {
+    const { services } = await started('11.2.3', ['BS', 'DBB', 'CEIBD', 'CDBBBD']);
+    const dialogs = createBookingDialogs(services);
+    const named = (buttons: { kind: string; track?: string }[]) => buttons.map((b) => `${b.kind}:${b.track}`);
+    expect([named(dialogs.swipeButtons({ ...duty(1), ...fields })), named(dialogs.faceButtons({ ...duty(1), ...fields }))]).toEqual([swipes, face]);
+  });
+
   it('sends nothing for a posting of 0 and shows the refusal without a text', async () => {
     const { world, services, sent, calls } = await started();
     world.screen.answer('popup', 'bank');

@@ -2,7 +2,7 @@
 // duty, the block-booking popup, expressing and removing interest with their result popups, the
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
-import { longDayText, textOf, whileProcessing } from '../../frontend/ui';
+import { longDayText, textOf, whileProcessing, type CardButton } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import {
   bookingLabel,
@@ -126,7 +126,7 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
     await toList();
   }
 
-  return {
+  const dialogs = {
     /** The person may see negotiated rates. */
     canViewNegotiatedRateOnUnfilledDuty: deps.authentication.hasAccess('CVNRUD'),
     showBookButton: (duty: BankShiftDuty) => showBookButton(duty, ctx()),
@@ -188,6 +188,35 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
       stop(event);
       return deps.go(states.gettingThere, { duty });
     },
+  };
+
+  /** A duty's buttons, each present where its rule holds, decided when they are asked for. */
+  const button = (kind: string, label: string, color: string, track: string, press: (duty: BankShiftDuty, event?: Event) => unknown) => (duty: BankShiftDuty): CardButton => ({
+    kind,
+    label: text(label),
+    color,
+    track,
+    press: (event) => press(duty, event),
+  });
+  const SWIPES = [
+    [dialogs.showBookBlockButton, button('bookBlock', 'bookBlock', 'secondary', 'Book Block from swipe', dialogs.openBookBlockDutyConfirmationPopUp)],
+    [dialogs.showBookButton, button('book', 'book', 'primary', 'Book from swipe', dialogs.bookShift)],
+    [dialogs.showExpressInterestButton, button('express', 'expressInterest', 'tertiary', 'Express interest from swipe', dialogs.expressInterest)],
+    [dialogs.showRemoveExpressedInterestButton, button('remove', 'removeInterest', 'danger', 'Remove Expressed interest from swipe', dialogs.removeExpressedInterest)],
+  ] as const;
+  const FACE = [
+    [dialogs.showBookButton, button('book', 'book', 'primary', 'Book from drilldown', dialogs.bookShift)],
+    [dialogs.showExpressInterestButton, button('express', 'expressInterest', 'tertiary', 'Express Interest from drilldown', dialogs.expressInterest)],
+    [dialogs.showRemoveExpressedInterestButton, button('remove', 'removeInterest', 'danger', 'Remove Express Interest from drilldown', dialogs.removeExpressedInterest)],
+  ] as const;
+  const pick = (table: typeof SWIPES | typeof FACE, duty: BankShiftDuty) => table.filter(([shows]) => shows(duty)).map(([, make]) => make(duty));
+
+  return {
+    ...dialogs,
+    /** The swipe options of a list entry. */
+    swipeButtons: (duty: BankShiftDuty): CardButton[] => pick(SWIPES, duty),
+    /** The buttons on an opened card's face. */
+    faceButtons: (duty: BankShiftDuty): CardButton[] => pick(FACE, duty),
   };
 }
 
