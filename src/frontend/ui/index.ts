@@ -28,6 +28,8 @@ export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
 export { default as SwipeCard } from './controls/SwipeCard.vue';
 export { default as CardButtons } from './controls/CardButtons.vue';
+export { useCardDetails } from './controls/card-details';
+export type { CardDetails } from './controls/card-details';
 export type { CardButton } from './controls/card-buttons';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';
