@@ -167,7 +167,7 @@ describe('going back to home', () => {
     await expect.poll(async () => (await drawnTitle(page)).text).toBe('Contact details');
     // Once the details have come (the loading overlay holds the back button meanwhile).
     await expect.poll(() => page.locator('.contact-mobileTelephone').inputValue()).not.toBe('');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await back(page);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
     await expect.poll(async () => (await drawnTitle(page)).text).toBe('Staff Rota');
