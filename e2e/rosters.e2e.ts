@@ -177,6 +177,13 @@ describe('the roster tabs', () => {
     await expect.poll(() => buttons.allTextContents()).toEqual(['Personal']);
     await expect.poll(() => dayHeaders(page).count()).toBeGreaterThanOrEqual(7);
   });
+
+  it('on 10.8.2 shows no times on an unavailability without times of its own, and a duty its times', async () => {
+    const { page } = await kit.openRelease({ person: 'lena', trust: 'RNORTH', at: '/rosters/personalroster' });
+    await card(page, 731003).waitFor();
+    expect(await card(page, 731003).locator('.card-time').textContent()).toBe('');
+    expect(await card(page, 731002).locator('.card-time').textContent()).toBe('07:30 - 15:30');
+  });
 });
 
 describe('the location roster', () => {
