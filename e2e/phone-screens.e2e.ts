@@ -135,9 +135,12 @@ describe("the bar's controls", () => {
     ['the contact details', async () => (await rosa('/contactdetails')).page, ['btnHome', 'contact-details-back']],
     ['the period roster', () => periodRoster(), ['btnHome', 'period-roster-back']],
     ['the day screen', () => dayScreen(), ['btnHome', 'day-back']],
+    ['the leave episodes', async () => (await kit.openRelease({ person: 'livia', trust: 'REAST', at: '/leave/annual/episodes' })).page, ['btnHome', 'leave-to-entitlements']],
   ])('give %s the one way back its screen has, beside the home button', async (_, open, expected) => {
     const page = await open();
     await expect.poll(() => barStart(page)).toEqual(expected);
+    // Drawn with one arrow: the frame's icon, no second one in its label.
+    expect((await page.locator('.release-bar ion-buttons[slot="start"]').allInnerTexts()).join(' ')).not.toContain('‹');
   });
 
   it('draw the period information, the date field and swipe-and-go with icons that show', async () => {
