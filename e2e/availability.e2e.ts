@@ -113,6 +113,15 @@ describe('availability from the personal roster', () => {
     const weekday = long.toLocaleDateString('en-GB', { weekday: 'short' });
     const date = `${long.getDate()} ${long.toLocaleDateString('en-GB', { month: 'long' })} ${long.getFullYear()}`;
     expect((await dialog(page).locator('.alert-message').innerText()).replace(/\s+/g, ' ').trim()).toBe(`Mornings ${weekday}, ${date}`);
+    // The failure mark is drawn, and Delete in the warning colour, unlike Cancel.
+    const mark = await dialog(page).locator('.status-icon.fail').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { height: box.height, mark: getComputedStyle(el, '::before').content, colour: getComputedStyle(el, '::before').color };
+    });
+    expect(mark).toEqual({ height: expect.any(Number), mark: '"✖"', colour: 'rgb(197, 0, 15)' });
+    expect(mark.height).toBeGreaterThan(20);
+    const colour = (text: string) => dialog(page).locator('button', { hasText: text }).evaluate((el) => getComputedStyle(el).color);
+    expect([await colour('Delete'), await colour('Cancel')]).toEqual(['rgb(197, 0, 15)', expect.not.stringMatching(/^rgb\(197, 0, 15\)$/)]);
     await dialog(page).locator('button', { hasText: 'Delete' }).click();
     await header(page, 0).waitFor();
     await expect.poll(() => availabilityOf(page, 0).count()).toBe(0);

@@ -264,6 +264,8 @@ describe('organisations of a signed-in person', () => {
     const dialog = page.locator('ion-alert');
     await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe('Switch organisation');
     expect(await dialog.locator('.alert-message b').textContent()).toBe('Eastfield University Hospitals');
+    // "No" in the warning colour.
+    expect(await dialog.locator('button', { hasText: 'No' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(197, 0, 15)');
     await dialog.locator('button', { hasText: 'Yes' }).click();
     await expectReleasePage(page, 'REAST', ben);
     finish(shell);
