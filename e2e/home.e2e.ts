@@ -158,6 +158,9 @@ describe('the contact details', () => {
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Contact details');
     expect(await dialog(page).locator('.alert-message').textContent()).toContain('Your contact details have been saved.');
+    // In large type: larger than the title's.
+    const size = (selector: string) => dialog(page).locator(selector).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(await size('.popup-result')).toBeGreaterThan(await size('.alert-title'));
     await answer(page, 'Close');
     const [sent] = await kit.requests('updateHomeContact');
     expect(Object.keys((sent!.body as { request: object }).request).sort()).toEqual(
