@@ -217,7 +217,7 @@ describe('data and resolved values', () => {
 
   it.each([
     ['11.2.3', 'rosters.personal.personDetail', ['VR'], 'personal', null, null],
-    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', true, null],
+    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', null, null],
     ['11.2.3', 'rosters.team.person', ['VFTR'], 'team', null, { initCtrl: true }],
     ['11.2.3', 'rosters.location.personDetail', ['VLR'], 'location', null, { initCtrl: true }],
     ['11.2.3', 'bankShifts.shifts.filters', ['BS'], null, true, { initCtrl: false }],
