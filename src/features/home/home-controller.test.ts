@@ -316,3 +316,25 @@ describe('each build of the screen', () => {
     expect(w.screen.loadingText()).toBeUndefined();
   });
 });
+
+describe('the small differences of the oldest releases', () => {
+  it.each<[Release, Partial<TimeClockDuty>, boolean]>([
+    ['10.8.1', { isBankDuty: true }, true],
+    ['10.8.1', { isNimbra: true }, true],
+    ['10.8.1', { isCollaborativeBank: true }, false],
+    ['11.2.3', { isCollaborativeBank: true }, true],
+    ['11.2.3', { isNimbra: true }, false],
+  ])('in %s a card of %j names its booking: %s', async (release, fields, shown) => {
+    const { controller } = await home({ release });
+    expect(controller.showsBankReference(duty(fields))).toBe(shown);
+  });
+
+  it.each<[Release, boolean]>([
+    ['10.8.2', true],
+    ['10.8.3', true],
+    ['10.9.1', false],
+  ])('in %s the bar has the help button: %s', async (release, offered) => {
+    const { controller } = await home({ release });
+    expect(controller.helpOffered()).toBe(offered);
+  });
+});

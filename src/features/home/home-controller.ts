@@ -219,9 +219,11 @@ export function createHomeController(services: HomeServices) {
       return { markup: false, text: text('generalMessages', hasAccess(R.AlternativeLogoOnLogin) ? 'quellix' : 'homeScreenTitleLabel') };
     },
 
-    /** Whether the help button opens the support desk (the releases that have one, in shell mode). */
-    helpOffered: () => halvio && profile.has('supportDesk') && deps.supportDesk !== undefined,
-    help: () => deps.supportDesk?.openWithParams(),
+    /** Whether the bar has the help button (in shell mode); it opens the support desk where the release has one. */
+    helpOffered: () => halvio && profile.has('homeHelpButton'),
+    help: () => (profile.has('supportDesk') ? deps.supportDesk?.openWithParams() : undefined),
+    /** A card names its bank booking for a bank duty and, by the release's name for it, a collaborative-bank one. */
+    showsBankReference: (item: TimeClockDuty) => item.isBankDuty === true || (collaborative ? item.isCollaborativeBank : item.isNimbra) === true,
 
     /** The today text shows; the swipe-and-go button besides it where `swipeShown`. */
     headerShown: () => profile.has('homeHeaderAlways') || controller.swipeShown(),
