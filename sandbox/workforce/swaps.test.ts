@@ -185,7 +185,7 @@ describe('the sandbox swaps', () => {
     ['a colleague’s duty left out', { dutyOn: 4, candidates: [{ postingId: '8104' }] }, 'The duty of Maximiliana Featherstonehaugh-Ashworth has changed. Please refresh the colleagues.'],
     ['an unknown colleague', { dutyOn: 4, candidates: [{ postingId: '9999' }] }, 'One of the colleagues can no longer take this duty. Please refresh the colleagues.'],
     ['a note over 255 characters', { dutyOn: 4, comment: 'x'.repeat(256), candidates: [{ postingId: '8103' }] }, 'The note can have at most 255 characters.'],
-  ])('refuses a request for %s', async (_case, { dutyOn, ...fields }, errorMessage) => {
+  ])('refuses a request for %s', async (_case, { dutyOn, ...fields }: { dutyOn?: number; [field: string]: unknown }, errorMessage) => {
     const { app, act, out } = await theo();
     const dutyId = dutyOn === undefined ? undefined : (await out()).find((e) => e.day === day(dutyOn) && !e.swapRequestedDuty.isEmpty)!.swapRequestedDuty.id;
     expect(await act('CreateSwapRequest', { swapRequest: { dutyId, ...fields } })).toEqual({ hasCommandError: true, errorMessage });
