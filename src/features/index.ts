@@ -13,7 +13,7 @@ import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
 import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
-import { swapsFeature } from './swaps';
+import { SWAP_CAPABILITIES, SWAP_FORMS, swapsFeature } from './swaps';
 import { tempStaffBookingFeature } from './tempStaffBooking';
 import { TIMESHEET_CAPABILITIES, TIMESHEET_FORMS, timesheetsFeature } from './timesheets';
 
@@ -45,6 +45,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   CONTACT_DETAILS_FORMS,
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
+  SWAP_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -55,6 +56,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   ROSTER_CAPABILITIES,
   AVAILABILITY_CAPABILITIES,
   REQUEST_DUTY_CAPABILITIES,
+  SWAP_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
   LEAVE_CAPABILITIES,
   BANK_SHIFT_CAPABILITIES,

@@ -1,4 +1,4 @@
-import { releasesFrom } from '../../frontend/builds';
+import { releasesFrom, type Release } from '../../frontend/builds';
 
 /** What the swap screens do differently by release, each a named set of releases. */
 export const SWAP_CAPABILITIES = {
@@ -6,4 +6,4 @@ export const SWAP_CAPABILITIES = {
   swapCancelledNoticeText: releasesFrom('10.9.2'),
   /** The owning unit of a duty's details stays on one line instead of wrapping. */
   swapOwningUnitOneLine: releasesFrom('10.8.1', '10.8.1'),
-} as const;
+} satisfies Record<string, readonly Release[]>;

@@ -1,0 +1,144 @@
+// The one road from the swap screens to the server's swaps: the lists of each status over one
+// stored record, the colleagues who match a duty (stored per duty), the four commands, the revoke
+// question, the jump to a day, and what the screens hand one another (the duty being offered with
+// its recipients, the received request looked at, the colleague looked at).
+import type { FeatureDeps } from '../../frontend/routes';
+import type { CommandResult } from '../../frontend/services';
+import type { CancelToken } from '../../platform/http';
+import { textAsMarkup } from '../../platform/screen';
+import { jumpTarget } from './jump-to-date';
+import type { MatchingPerson, ReceivedSwapEntry, ReceivedSwapRequest, SwapCandidate, SwapDate, SwapDuty, SwapListDay, SwapRequest, SwapsData } from './records';
+import { cancelRequestBody, dutyToSwapOf, swapCandidateBody, swapRequestBody, type DutyToSwap } from './swap-commands';
+import { type SwapDataType, type SwapStatus } from './swap-numbers';
+import { getSwapsCachedDataByState, mergeAnswer, readPlan } from './swaps-data';
+
+/** The received request the details screen shows. */
+export interface ReceivedDetails {
+  duty: ReceivedSwapEntry | null;
+  date: SwapDate | null;
+  swapReceived: ReceivedSwapRequest | null;
+}
+
+/** The day blocks of the list on display, which a jump scrolls to. */
+export interface DayBlocks {
+  has(id: string): boolean;
+  scrollTo(id: string): void;
+}
+
+export interface SwapsService {
+  /** The day list of a status: cache first, the half it lacks (or the type, with force) from the server; rejects when a request or the store fails. */
+  swapsData(status: SwapStatus, type: SwapDataType, force: boolean, cancel?: CancelToken): Promise<SwapListDay[]>;
+  /** The colleagues who match the offered duty: stored per duty, from the server on the first look and with force. */
+  swapCandidates(force: boolean, cancel?: CancelToken): Promise<MatchingPerson[]>;
+  /** Holds a copy of the duty to offer (of the list's day `date`), with the colleagues chosen when given. */
+  storeDutyToSwap(duty: SwapDuty, date: SwapDate | null | undefined, recipients?: MatchingPerson[]): void;
+  getDutyToSwap(): DutyToSwap | null;
+  getSwapRecipients(): MatchingPerson[] | undefined;
+  /** Asks the offered duty's recipients; resolves the server's answer. */
+  sendSwapRequest(comment?: string): Promise<CommandResult | undefined>;
+  acceptSwapRequest(request: ReceivedSwapRequest): Promise<CommandResult | undefined>;
+  declineSwapRequest(request: ReceivedSwapRequest): Promise<CommandResult | undefined>;
+  cancelSwapRequest(request: SwapRequest): Promise<CommandResult | undefined>;
+  /** Asks whether to revoke, and revokes on yes; resolves true once revoked, false when the person said no. */
+  confirmRevokeRequest(request: SwapRequest): Promise<boolean>;
+  setDetailsSwapRequestReceived(entry: ReceivedSwapEntry, date: SwapDate | null, request: ReceivedSwapRequest): void;
+  getDetailsSwapRequestReceived(): ReceivedDetails;
+  setCurrentSwapCandidateDetails(candidate: SwapCandidate): void;
+  getCurrentSwapCandidateDetails(): SwapCandidate | null;
+  /** Scrolls the list to the day's block, else to the latest listed day before it inside the list, else tells there is none. */
+  jumpToDate(prefix: string, days: readonly SwapListDay[], date: Date, title: string, text: string, blocks: DayBlocks): Promise<void>;
+}
+
+export type SwapsDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now'>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCommand = (answer: unknown) => (isRecord(answer) ? (answer as CommandResult) : undefined);
+const textOf = (texts: unknown, group: string, key: string): string => {
+  const value = isRecord(texts) && isRecord(texts[group]) ? texts[group][key] : undefined;
+  return typeof value === 'string' ? value : '';
+};
+const icon = (kind: 'help' | 'fail') => `<div class="status-icon ${kind}">&nbsp;</div>`;
+
+/** Creates the page's swaps service. */
+export function createSwapsService(deps: SwapsDeps): SwapsService {
+  const { client, large, screen } = deps;
+  const { swapsData: recordKey, swapCandidatesData } = deps.catalogue.STORAGE_KEYS;
+  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  let offered: DutyToSwap | null = null;
+  let details: ReceivedDetails = { duty: null, date: null, swapReceived: null };
+  let candidate: SwapCandidate | null = null;
+  // Answers are merged into the stored record one after another, so that no half is lost between
+  // two reads of the record.
+  let merging: Promise<unknown> = Promise.resolve();
+
+  const requestHalf = async (status: SwapStatus, type: SwapDataType, cancel?: CancelToken): Promise<SwapListDay[]> => {
+    const answer = (await client.call('swaps.swapsData', { fromDate: deps.now(), swapsDataTypeId: type }, { cancel })) as SwapsData;
+    const merged = merging.then(async () => {
+      await large.add(recordKey, mergeAnswer(await large.get<SwapsData>(recordKey), type, answer));
+      return getSwapsCachedDataByState(await large.get<SwapsData>(recordKey), status) ?? [];
+    });
+    merging = merged.catch(() => undefined);
+    return merged;
+  };
+
+  const heldDuty = (): DutyToSwap => {
+    if (!offered) throw new Error('no duty is being offered for swap');
+    return offered;
+  };
+
+  const service: SwapsService = {
+    async swapsData(status, type, force, cancel) {
+      const plan = readPlan(force ? null : await large.get<SwapsData>(recordKey), status, type, force);
+      return 'list' in plan ? plan.list : requestHalf(status, plan.request, cancel);
+    },
+    async swapCandidates(force, cancel) {
+      const duty = heldDuty();
+      const key = `${swapCandidatesData}_${String(duty.id)}`;
+      if (!force) {
+        const stored = await large.get<MatchingPerson[]>(key);
+        if (Array.isArray(stored)) return stored;
+      }
+      const answer = (await client.call('swaps.swapCandidates', { dutyAssignmentId: duty.id }, { cancel })) as { value: MatchingPerson[] };
+      await large.remove(key);
+      await large.add(key, answer.value);
+      return answer.value;
+    },
+    storeDutyToSwap(duty, date, recipients) {
+      offered = dutyToSwapOf(duty, date, recipients, text('swapsMessages', 'noDuty'));
+    },
+    getDutyToSwap: () => offered,
+    getSwapRecipients: () => offered?.swapRecipients,
+    sendSwapRequest: async (comment) => isCommand(await client.call('swaps.createRequest', swapRequestBody(heldDuty(), comment))),
+    acceptSwapRequest: async (request) => isCommand(await client.call('swaps.acceptSwapRequest', swapCandidateBody(request))),
+    declineSwapRequest: async (request) => isCommand(await client.call('swaps.declineSwapRequest', swapCandidateBody(request))),
+    cancelSwapRequest: async (request) => isCommand(await client.call('swaps.cancelSwapRequest', cancelRequestBody(request))),
+    async confirmRevokeRequest(request) {
+      const revoke = await screen.popup({
+        title: text('swapsMessages', 'revokeRequest'),
+        body: `${icon('help')}${textAsMarkup(text('swapsMessages', 'areYouSureRevokeRequest'))}`,
+        buttons: [
+          { text: text('swapsMessages', 'revoke'), type: 'button-assertive', value: true },
+          { text: text('generalMessages', 'cancel'), type: 'button-positive', value: false },
+        ],
+      });
+      if (revoke !== true) return false;
+      await service.cancelSwapRequest(request);
+      return true;
+    },
+    setDetailsSwapRequestReceived(entry, date, request) {
+      details = { duty: entry, date, swapReceived: request };
+    },
+    getDetailsSwapRequestReceived: () => details,
+    setCurrentSwapCandidateDetails(person) {
+      candidate = person;
+    },
+    getCurrentSwapCandidateDetails: () => candidate,
+    async jumpToDate(prefix, days, date, title, message, blocks) {
+      const target = jumpTarget(prefix, days, date, (id) => blocks.has(id));
+      if ('scrollTo' in target) blocks.scrollTo(target.scrollTo);
+      else if ('alert' in target)
+        await screen.alert({ title, body: `${icon('fail')}${textAsMarkup(message)}`, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
+    },
+  };
+  return service;
+}
