@@ -2,7 +2,7 @@
 // confirmation that sends the request. Each screen has its own controller; the offered duty and its
 // recipients are held by the swaps service between them.
 import { computed, ref, shallowRef } from 'vue';
-import { refusalText } from '../../frontend/services';
+import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { SwapsServices } from './context';
 import { sendButtonText } from './display';
@@ -26,7 +26,7 @@ export function createDayJump(services: SwapsServices, prefix: string, texts: { 
   const calendarMinDate = shallowRef<Date>();
   let picked: Date | undefined;
   let waiting: { date: Date; blocks: DayBlocks } | undefined;
-  const jump = (days: SwapListDay[], date: Date, blocks: DayBlocks) => swaps.jumpToDate(prefix, days, date, text('swapsMessages', texts.title), text('swapsMessages', texts.text), blocks);
+  const jump = (days: SwapListDay<unknown>[], date: Date, blocks: DayBlocks) => swaps.jumpToDate(prefix, days, date, text('swapsMessages', texts.title), text('swapsMessages', texts.text), blocks);
   return {
     calendarDate,
     calendarMinDate,
@@ -38,14 +38,14 @@ export function createDayJump(services: SwapsServices, prefix: string, texts: { 
       picked = dateOf(date as SwapDate);
     },
     /** Jumps to the date; a date the person picked before the list has loaded waits for it, one the control set is dropped. */
-    jumpToDate(date: unknown, days: SwapListDay[] | undefined, blocks: DayBlocks) {
+    jumpToDate(date: unknown, days: SwapListDay<unknown>[] | undefined, blocks: DayBlocks) {
       const day = dateOf(date as SwapDate);
       if (!day) return;
       if (days) return jump(days, day, blocks);
       if (picked?.getTime() === day.getTime()) waiting = { date: day, blocks };
     },
     /** After a load: the earliest date follows a first day; a jump picked while loading goes now. */
-    loaded(days: SwapListDay[], setMinimum: boolean) {
+    loaded(days: SwapListDay<unknown>[], setMinimum: boolean) {
       if (setMinimum && days.length) calendarMinDate.value = dateOf(days[0]!.validDate);
       const pending = waiting;
       waiting = undefined;
@@ -59,7 +59,7 @@ export function createAvailableSwaps(services: SwapsServices, params: { reloadSw
   const { deps, swaps } = services;
   const { names } = swapCommons(services);
   const day = createDayJump(services, 'swaps', { title: 'noAvailableDuties', text: 'noAvailableDutiesMessage' });
-  const list = createSwapList(services, SWAP_STATUS.available, SWAP_DATA_TYPE.swapsOut, (days) => day.loaded(days, true));
+  const list = createSwapList<SwapDutyEntry>(services, SWAP_STATUS.available, SWAP_DATA_TYPE.swapsOut, (days) => day.loaded(days, true));
   return {
     ...list,
     ...day,
@@ -72,9 +72,9 @@ export function createAvailableSwaps(services: SwapsServices, params: { reloadSw
     forceRefresh: () => list.load(true),
     /** Offers the entry's duty: the candidate screen is built for it. */
     openSwapRequest(entry: SwapDutyEntry, date: SwapDate | null | undefined) {
-      if (!entry.swapRequestedDuty || entry.hasSwapRequests === true) return Promise.resolve();
+      if (!entry.swapRequestedDuty || entry.hasSwapRequests === true) return Promise.resolve(false);
       swaps.storeDutyToSwap(entry.swapRequestedDuty, date);
-      return deps.screen.go(names.selectSwaps, {}, { reload: names.selectSwaps });
+      return deps.go(names.selectSwaps, {}, { reload: names.selectSwaps });
     },
   };
 }
@@ -86,21 +86,23 @@ export function createSelectSwaps(services: SwapsServices) {
   const swapDuty = shallowRef<SwapDuty | null>(swaps.getDutyToSwap());
   const listCandidates = ref<MatchingPerson[]>();
   const filterText = ref('');
-  let latest = 0;
-
-  const load = async (force: boolean) => {
-    const mine = ++latest;
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const people = await swaps.swapCandidates(force);
-      if (mine !== latest) return false;
-      listCandidates.value = people.map((person) => ({ ...person }));
-      return true;
-    } finally {
-      await deps.screen.loading.hide();
-    }
-  };
-  const toAvailable = () => deps.screen.go(names.availableSwaps, {}, { reload: true });
+  const candidates = createResource(
+    async (_cancel, force: boolean) => {
+      await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
+      try {
+        return await swaps.swapCandidates(force);
+      } finally {
+        await deps.screen.loading.hide();
+      }
+    },
+    {
+      // The screen ticks its own copies; the stored list stays as the server sent it.
+      commit: (people) => void (listCandidates.value = people.map((person) => ({ ...person }))),
+      onFailure: deps.failures.of('swaps.candidates'),
+    },
+  );
+  const load = (force: boolean) => candidates.reload(force);
+  const toAvailable = () => deps.go(names.availableSwaps, {}, { reload: true });
 
   return {
     swapDuty,
@@ -126,7 +128,7 @@ export function createSelectSwaps(services: SwapsServices) {
         return;
       }
       swaps.storeDutyToSwap(swapDuty.value, (swapDuty.value as { date?: Date | null }).date, chosen);
-      await deps.screen.go(names.confirmSwaps, {}, { reload: names.confirmSwaps });
+      await deps.go(names.confirmSwaps, {}, { reload: names.confirmSwaps });
     },
   };
 }
@@ -147,38 +149,37 @@ export function createConfirmSwaps(services: SwapsServices) {
     /** Takes the held recipients; without a duty back to the duties, without recipients back to the candidates. */
     async initializeSwapConfirmation() {
       const recipients = swaps.getSwapRecipients();
-      if (!swaps.getDutyToSwap()) return deps.screen.go(names.availableSwaps, {}, { reload: true });
-      if (!recipients?.length) return deps.screen.go(names.selectSwaps);
+      if (!swaps.getDutyToSwap()) return deps.go(names.availableSwaps, {}, { reload: true });
+      if (!recipients?.length) return deps.go(names.selectSwaps);
       selectedCandidates.value = recipients;
+      return true;
     },
     /** Back to the candidates as they were left. */
-    selectSwaps: () => deps.screen.go(names.selectSwaps),
+    selectSwaps: () => deps.go(names.selectSwaps),
     /**
      * Sends the request with the note typed (none when empty), once however often it is tapped; the
-     * outcome is told and the duties load afresh. A send without an answer keeps the screen and the note.
+     * outcome is told and the duties load afresh. A failed request keeps the screen and the note.
      */
     async sendSwapRequest() {
       if (sending.value) return;
       sending.value = true;
       try {
-        const answer = await swaps.sendSwapRequest(requestNote.value || undefined);
+        const outcome = await deps.commands.run(() => swaps.sendSwapRequest(requestNote.value || undefined), {
+          where: 'swaps.send',
+          failure: { title: text('swapsMessages', 'swapRequestFailed'), ok: text('commonViewMessages', 'ok') },
+          // The success alert shows the success mark alone.
+          success: { title: text('swapsMessages', 'swapRequestSuccess') },
+        });
+        if (outcome === 'failed') return;
         // An answer without a body tells nothing was done.
-        const refusal = answer === undefined ? '' : refusalText(answer);
-        if (refusal !== undefined)
+        if (outcome === 'empty')
           await deps.screen.alert({
             title: text('swapsMessages', 'swapRequestFailed'),
-            body: `${failIcon}${textAsMarkup(refusal)}`,
+            body: failIcon,
             okText: text('commonViewMessages', 'ok'),
             cssClass: 'dialog-fail',
           });
-        else
-          await deps.screen.alert({
-            title: text('swapsMessages', 'swapRequestSuccess'),
-            body: '<div class="status-icon success">&nbsp;</div>',
-            okText: text('commonViewMessages', 'close'),
-            cssClass: 'dialog-success',
-          });
-        await deps.screen.go(names.availableSwaps, { reloadSwapsOut: true }, { reload: true });
+        await deps.go(names.availableSwaps, { reloadSwapsOut: true }, { reload: true });
       } finally {
         sending.value = false;
       }

@@ -39,20 +39,19 @@ export interface SwapsService {
   acceptSwapRequest(request: ReceivedSwapRequest): Promise<CommandResult | undefined>;
   declineSwapRequest(request: ReceivedSwapRequest): Promise<CommandResult | undefined>;
   cancelSwapRequest(request: SwapRequest): Promise<CommandResult | undefined>;
-  /** Asks whether to revoke, and revokes on yes; resolves true once revoked, false when the person said no. */
-  confirmRevokeRequest(request: SwapRequest): Promise<boolean>;
+  /** Asks whether to revoke, and revokes on yes; resolves the server's answer once revoked, false when the person said no. */
+  confirmRevokeRequest(request: SwapRequest): Promise<CommandResult | undefined | false>;
   setDetailsSwapRequestReceived(entry: ReceivedSwapEntry, date: SwapDate | null, request: ReceivedSwapRequest): void;
   getDetailsSwapRequestReceived(): ReceivedDetails;
   setCurrentSwapCandidateDetails(candidate: SwapCandidate): void;
   getCurrentSwapCandidateDetails(): SwapCandidate | null;
   /** Scrolls the list to the day's block, else to the latest listed day before it inside the list, else tells there is none. */
-  jumpToDate(prefix: string, days: readonly SwapListDay[], date: Date, title: string, text: string, blocks: DayBlocks): Promise<void>;
+  jumpToDate(prefix: string, days: readonly SwapListDay<unknown>[], date: Date, title: string, text: string, blocks: DayBlocks): Promise<void>;
 }
 
 export type SwapsDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isCommand = (answer: unknown) => (isRecord(answer) ? (answer as CommandResult) : undefined);
 const textOf = (texts: unknown, group: string, key: string): string => {
   const value = isRecord(texts) && isRecord(texts[group]) ? texts[group][key] : undefined;
   return typeof value === 'string' ? value : '';
@@ -72,7 +71,7 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
   let merging: Promise<unknown> = Promise.resolve();
 
   const requestHalf = async (status: SwapStatus, type: SwapDataType, cancel?: CancelToken): Promise<SwapListDay[]> => {
-    const answer = (await client.call('swaps.swapsData', { fromDate: deps.now(), swapsDataTypeId: type }, { cancel })) as SwapsData;
+    const answer = await client.call('swaps.swapsData', { fromDate: deps.now(), swapsDataTypeId: type }, { cancel });
     const merged = merging.then(async () => {
       await large.add(recordKey, mergeAnswer(await large.get<SwapsData>(recordKey), type, answer));
       return getSwapsCachedDataByState(await large.get<SwapsData>(recordKey), status) ?? [];
@@ -98,7 +97,7 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
         const stored = await large.get<MatchingPerson[]>(key);
         if (Array.isArray(stored)) return stored;
       }
-      const answer = (await client.call('swaps.swapCandidates', { dutyAssignmentId: duty.id }, { cancel })) as { value: MatchingPerson[] };
+      const answer = await client.call('swaps.swapCandidates', { dutyAssignmentId: duty.id }, { cancel });
       await large.remove(key);
       await large.add(key, answer.value);
       return answer.value;
@@ -108,10 +107,10 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
     },
     getDutyToSwap: () => offered,
     getSwapRecipients: () => offered?.swapRecipients,
-    sendSwapRequest: async (comment) => isCommand(await client.call('swaps.createRequest', swapRequestBody(heldDuty(), comment))),
-    acceptSwapRequest: async (request) => isCommand(await client.call('swaps.acceptSwapRequest', swapCandidateBody(request))),
-    declineSwapRequest: async (request) => isCommand(await client.call('swaps.declineSwapRequest', swapCandidateBody(request))),
-    cancelSwapRequest: async (request) => isCommand(await client.call('swaps.cancelSwapRequest', cancelRequestBody(request))),
+    sendSwapRequest: async (comment) => client.call('swaps.createRequest', swapRequestBody(heldDuty(), comment)),
+    acceptSwapRequest: (request) => client.call('swaps.acceptSwapRequest', swapCandidateBody(request)),
+    declineSwapRequest: (request) => client.call('swaps.declineSwapRequest', swapCandidateBody(request)),
+    cancelSwapRequest: (request) => client.call('swaps.cancelSwapRequest', cancelRequestBody(request)),
     async confirmRevokeRequest(request) {
       const revoke = await screen.popup({
         title: text('swapsMessages', 'revokeRequest'),
@@ -121,9 +120,7 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
           { text: text('generalMessages', 'cancel'), type: 'button-positive', value: false },
         ],
       });
-      if (revoke !== true) return false;
-      await service.cancelSwapRequest(request);
-      return true;
+      return revoke === true ? service.cancelSwapRequest(request) : false;
     },
     setDetailsSwapRequestReceived(entry, date, request) {
       details = { duty: entry, date, swapReceived: request };

@@ -105,12 +105,12 @@ describe('the swaps service', () => {
 
   it.each([
     ['the person says no', false, false, 0],
-    ['the person revokes', true, true, 1],
+    ['the person revokes', true, DONE.data, 1],
   ])('asks before a revoke: %s', async (_case, choice, result, sent) => {
     const { world, swaps, bodies } = await swapsWorld();
     world.http.answer('POST', AT('CancelSwapRequest'), DONE);
     world.screen.answer('popup', choice);
-    expect(await swaps.confirmRevokeRequest({ id: 6001, lockVersion: 2 })).toBe(result);
+    expect(await swaps.confirmRevokeRequest({ id: 6001, lockVersion: 2 })).toEqual(result);
     expect(bodies('CancelSwapRequest')).toHaveLength(sent);
     const popup = world.screen.log.find((c) => c.call === 'popup')!.args[0] as { title: string; body: string; buttons: { text: string; value: boolean }[] };
     expect([popup.title, popup.buttons.map((b) => b.text)]).toEqual(['Revoke request', ['Revoke', 'Cancel']]);
