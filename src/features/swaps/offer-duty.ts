@@ -73,6 +73,7 @@ export function createAvailableSwaps(services: SwapsServices, params: { reloadSw
     /** Offers the entry's duty: the candidate screen is built for it. */
     openSwapRequest(entry: SwapDutyEntry, date: SwapDate | null | undefined) {
       if (!entry.swapRequestedDuty || entry.hasSwapRequests === true) return Promise.resolve(false);
+      deps.screen.closeSwipeOptions();
       swaps.storeDutyToSwap(entry.swapRequestedDuty, date);
       return deps.go(names.selectSwaps, {}, { reload: names.selectSwaps });
     },
@@ -168,7 +169,7 @@ export function createConfirmSwaps(services: SwapsServices) {
           where: 'swaps.send',
           failure: { title: text('swapsMessages', 'swapRequestFailed'), ok: text('commonViewMessages', 'ok') },
           // The success alert shows the success mark alone.
-          success: { title: text('swapsMessages', 'swapRequestSuccess') },
+          success: { title: text('swapsMessages', 'swapRequestSuccess'), message: '' },
         });
         if (outcome === 'failed') return;
         // An answer without a body tells nothing was done.

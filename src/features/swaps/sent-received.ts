@@ -20,10 +20,10 @@ export function createSentSwaps(services: SwapsServices, params: { reloadSwapsOu
     open: () => (params.reloadSwapsOut === true ? list.load(true) : initCtrl ? list.load(false) : Promise.resolve(false)),
     forceRefresh: () => list.load(true),
     confirmRevokeRequest: (request: Parameters<typeof revokeRequest>[1]) => revokeRequest(services, request, () => list.load(true)),
-    /** Opens a colleague's details, built afresh. */
+    /** Opens a colleague's details, built afresh; the list stays as it is for the way back. */
     showPerson(candidate: SwapCandidate) {
       swaps.setCurrentSwapCandidateDetails(candidate);
-      return deps.go(names.personDetails, {}, { reload: true });
+      return deps.go(names.personDetails, {}, { reload: names.personDetails });
     },
   };
 }
@@ -58,6 +58,7 @@ export function createReceivedSwaps(services: SwapsServices, params: { reloadSwa
     forceRefresh: () => list.load(true),
     /** Opens the details of a request, built for it. */
     openDetailsSwapReceived(entry: ReceivedSwapEntry, date: SwapDate | null | undefined, request: ReceivedSwapRequest) {
+      deps.screen.closeSwipeOptions();
       swaps.setDetailsSwapRequestReceived(entry, date ?? null, request);
       return deps.go(names.detailsSwapReceived, {}, { reload: names.detailsSwapReceived });
     },
@@ -69,6 +70,7 @@ export function createReceivedSwaps(services: SwapsServices, params: { reloadSwa
     backToReceivedSwaps: () => deps.go(names.swapsIn, {}, { reload: true }),
     /** Asks with the times of my duty asked for, then accepts; afterwards the received list loads from the server. */
     async acceptSwapRequest(entry: ReceivedSwapEntry, request: ReceivedSwapRequest) {
+      deps.screen.closeSwipeOptions();
       const [who, dutyLine] = acceptLines(entry, request, text('swapsMessages', 'noDuty'));
       const outcome = await deps.commands.run(
         async () => {
@@ -91,6 +93,7 @@ export function createReceivedSwaps(services: SwapsServices, params: { reloadSwa
     },
     /** Declines at once; afterwards the received list is built afresh from the server. */
     async declineSwapRequest(request: ReceivedSwapRequest) {
+      deps.screen.closeSwipeOptions();
       const outcome = await deps.commands.run(() => swaps.declineSwapRequest(request), {
         where: 'swaps.decline',
         failure: { title: text('swapsMessages', 'declineButtonTitle') },

@@ -58,6 +58,8 @@ export function createSwapList<E = SwapListEntry>(services: SwapsServices, statu
 /** Asks, revokes the request on yes and then loads the list afresh; nothing more when the person says no or the request failed. */
 export async function revokeRequest(services: SwapsServices, request: SwapRequest, reload: () => Promise<unknown>): Promise<void> {
   const { text } = swapCommons(services);
+  // A swipe button that was tapped closes its list item.
+  services.deps.screen.closeSwipeOptions();
   const outcome = await services.deps.commands.run(() => services.swaps.confirmRevokeRequest(request), {
     where: 'swaps.revoke',
     failure: { title: text('swapsMessages', 'revokeRequest') },
