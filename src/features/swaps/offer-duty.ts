@@ -1,7 +1,7 @@
 // The first tab: the duties the person can offer, the colleagues who match the one offered, and the
 // confirmation that sends the request. Each screen has its own controller; the offered duty and its
 // recipients are held by the swaps service between them.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, nextTick, ref, shallowRef } from 'vue';
 import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { SwapsServices } from './context';
@@ -12,7 +12,8 @@ import { createSwapList, swapCommons } from './swap-list';
 import type { DayBlocks } from './swaps-service';
 import { timeOf } from './swaps-data';
 
-const failIcon = '<div class="status-icon fail">&nbsp;</div>';
+const failMark = '<div class="status-icon fail">&nbsp;</div>';
+const failBody = (message: string) => `<div class="popup-result">${failMark}${textAsMarkup(message)}</div>`;
 const dateOf = (value: SwapDate | null | undefined) => {
   const time = timeOf(value);
   return Number.isNaN(time) ? undefined : new Date(time);
@@ -26,7 +27,11 @@ export function createDayJump(services: SwapsServices, prefix: string, texts: { 
   const calendarMinDate = shallowRef<Date>();
   let picked: Date | undefined;
   let waiting: { date: Date; blocks: DayBlocks } | undefined;
-  const jump = (days: SwapListDay<unknown>[], date: Date, blocks: DayBlocks) => swaps.jumpToDate(prefix, days, date, text('swapsMessages', texts.title), text('swapsMessages', texts.text), blocks);
+  // The blocks of a list just loaded are on the page once it has been drawn.
+  const jump = async (days: SwapListDay<unknown>[], date: Date, blocks: DayBlocks) => {
+    await nextTick();
+    await swaps.jumpToDate(prefix, days, date, text('swapsMessages', texts.title), text('swapsMessages', texts.text), blocks);
+  };
   return {
     calendarDate,
     calendarMinDate,
@@ -122,7 +127,7 @@ export function createSelectSwaps(services: SwapsServices) {
       if (!chosen.length || !swapDuty.value) {
         await deps.screen.alert({
           title: text('swapsMessages', 'swapCandidates'),
-          body: `${failIcon}${textAsMarkup(text('swapsMessages', 'selectCandidateWarning'))}`,
+          body: failBody(text('swapsMessages', 'selectCandidateWarning')),
           okText: text('commonViewMessages', 'close'),
           cssClass: 'dialog-fail',
         });
@@ -176,7 +181,7 @@ export function createConfirmSwaps(services: SwapsServices) {
         if (outcome === 'empty')
           await deps.screen.alert({
             title: text('swapsMessages', 'swapRequestFailed'),
-            body: failIcon,
+            body: failBody(''),
             okText: text('commonViewMessages', 'ok'),
             cssClass: 'dialog-fail',
           });

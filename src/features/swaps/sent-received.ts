@@ -76,9 +76,9 @@ export function createReceivedSwaps(services: SwapsServices, params: { reloadSwa
         async () => {
           const yes = await deps.screen.popup({
             title: text('swapsMessages', 'confirmSwap'),
-            body: ['<div class="status-icon help">&nbsp;</div>', who, dutyLine, text('swapsMessages', 'confirmSwapContent')]
-              .map((line, i) => (i === 0 ? line : `<p class="accept-line">${textAsMarkup(line)}</p>`))
-              .join(''),
+            body: `<div class="popup-result"><div class="status-icon help">&nbsp;</div>${[who, dutyLine, text('swapsMessages', 'confirmSwapContent')]
+              .map((line) => `<p class="accept-line">${textAsMarkup(line)}</p>`)
+              .join('')}</div>`,
             buttons: [
               { text: text('swapsMessages', 'confirmSwap'), type: 'button-positive', value: true },
               { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },

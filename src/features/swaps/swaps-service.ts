@@ -56,7 +56,8 @@ const textOf = (texts: unknown, group: string, key: string): string => {
   const value = isRecord(texts) && isRecord(texts[group]) ? texts[group][key] : undefined;
   return typeof value === 'string' ? value : '';
 };
-const icon = (kind: 'help' | 'fail') => `<div class="status-icon ${kind}">&nbsp;</div>`;
+/** A dialog's body: its status mark on a line of its own, then the text. */
+const withMark = (kind: 'help' | 'fail', text: string) => `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${textAsMarkup(text)}</div>`;
 
 /** Creates the page's swaps service. */
 export function createSwapsService(deps: SwapsDeps): SwapsService {
@@ -114,7 +115,7 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
     async confirmRevokeRequest(request) {
       const revoke = await screen.popup({
         title: text('swapsMessages', 'revokeRequest'),
-        body: `${icon('help')}${textAsMarkup(text('swapsMessages', 'areYouSureRevokeRequest'))}`,
+        body: withMark('help', text('swapsMessages', 'areYouSureRevokeRequest')),
         buttons: [
           { text: text('swapsMessages', 'revoke'), type: 'button-assertive', value: true },
           { text: text('generalMessages', 'cancel'), type: 'button-positive', value: false },
@@ -134,7 +135,7 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
       const target = jumpTarget(prefix, days, date, (id) => blocks.has(id));
       if ('scrollTo' in target) blocks.scrollTo(target.scrollTo);
       else if ('alert' in target)
-        await screen.alert({ title, body: `${icon('fail')}${textAsMarkup(message)}`, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
+        await screen.alert({ title, body: withMark('fail', message), okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
     },
   };
   return service;
