@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 
 interface KitWindow {
   __uiKit: { log: { lines: string[] }; formatRosterFortnight(): number };
@@ -8,26 +9,24 @@ interface KitWindow {
 
 const PAGE = `${sandbox.app}/__fixtures/ui-kit/index.html`;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const kit = useBrowser();
 let errors: string[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context?.close();
-  context = undefined;
+  errors = [];
 });
 
-async function open(screen: string, query = ''): Promise<Page> {
-  context = await newContext(browser, { touch: true });
-  const page = await context.newPage();
-  errors = collectPageErrors(page);
-  await page.goto(`${PAGE}${query}#/${screen}`);
-  await page.locator('ion-content').first().waitFor();
-  return page;
+/**
+ * The kit's test page on one of its screens. With `clock`, the page's timers and frames run on
+ * a clock the test can move on at once, for checks that something does not happen in a while.
+ */
+async function open(screen: string, query = '', { clock = false } = {}): Promise<Page> {
+  const opened = await kit.page(undefined, { touch: true });
+  if (clock) await opened.context.clock.install();
+  errors = opened.errors;
+  await opened.page.goto(`${PAGE}${query}#/${screen}`);
+  await opened.page.locator('ion-content').first().waitFor();
+  return opened.page;
 }
 
 const logOf = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).__uiKit.log.lines);
@@ -128,7 +127,7 @@ describe('expandable card', () => {
         expect(await page.locator(card).evaluate((el) => el.style.height)).toBe('');
         continue;
       }
-      await expect.poll(() => classesOf(page, card), { timeout: 3000 }).toContain('card-expanded');
+      await expect.poll(() => classesOf(page, card)).toContain('card-expanded');
       const classes = await classesOf(page, card);
       expect(classes).not.toContain(sizeClass);
       expect(classes).not.toContain('is-animating');
@@ -146,8 +145,9 @@ describe('expandable card', () => {
     await expect.poll(() => classesOf(page, '#card-small')).toContain('card-expanded');
     await card.click();
     expect(await classesOf(page, '#card-small')).toEqual(expect.arrayContaining(['card-deselected', 'card-contract-5', 'is-animating']));
-    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight), { timeout: 3000 }).toBe(112);
-    await page.waitForTimeout(100);
+    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(112);
+    // Once its animations are over and their ends handled.
+    await expect.poll(() => card.evaluate((el) => el.getAnimations().length === 0 && !el.classList.contains('is-animating'))).toBe(true);
     expect(await classesOf(page, '#card-small')).toContain('card-contract-5');
     await card.click();
     const again = await classesOf(page, '#card-small');
@@ -269,23 +269,24 @@ describe('header tap-to-top', () => {
     ['11.2.3', true],
     ['10.9.5', false],
   ])('a tap on the title scrolls the screen to its top, a tap on a bar button does not (%s)', async (release, scrolls) => {
-    const page = await open('sticky', `?release=${release}`);
+    const page = await open('sticky', `?release=${release}`, { clock: true });
     const scroll = await scroller(page);
     const top = () => scroll.evaluate((el) => el.scrollTop);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await page.locator('#bar-button-icon').click();
-    await page.waitForTimeout(400);
+    // Longer than the scroll's animation takes.
+    await page.clock.runFor(400);
     expect(await top()).toBe(900);
     await page.locator('#sticky-title').click();
     if (scrolls) await expect.poll(top).toBe(0);
     else {
-      await page.waitForTimeout(400);
+      await page.clock.runFor(400);
       expect(await top()).toBe(900);
     }
   });
 
   it('takes a touch that ends up to 20 px above the bar', async () => {
-    const page = await open('sticky');
+    const page = await open('sticky', '', { clock: true });
     const cdp = await page.context().newCDPSession(page);
     const scroll = await scroller(page);
     const top = () => scroll.evaluate((el) => el.scrollTop);
@@ -293,7 +294,7 @@ describe('header tap-to-top', () => {
     const x = bar.x + bar.width / 2;
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 25 }]);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await top()).toBe(900);
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 15 }]);
     await expect.poll(top).toBe(0);
@@ -302,8 +303,10 @@ describe('header tap-to-top', () => {
 
 describe('small controls', () => {
   it('pressed feedback shows while a finger rests on an element with a click action, until it slides away', async () => {
-    const page = await open('controls');
+    const page = await open('controls', '', { clock: true });
     const cdp = await page.context().newCDPSession(page);
+    // Past the delay after which a resting finger shows the feedback.
+    const later = () => page.clock.runFor(50);
     const box = (await page.locator('#press-action').boundingBox())!;
     const at = { x: box.x + 20, y: box.y + box.height / 2 };
     const press = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
@@ -312,7 +315,7 @@ describe('small controls', () => {
     await press('touchStart', at);
     await expect.poll(() => active()).toBe(true);
     await press('touchMove', { x: at.x + 10, y: at.y - 10 });
-    await page.waitForTimeout(50);
+    await later();
     expect(await active()).toBe(true);
     // The browser holds back moves within its own touch slop; one past it reaches the control.
     await press('touchMove', { x: at.x, y: at.y + 30 });
@@ -320,13 +323,13 @@ describe('small controls', () => {
     await press('touchEnd');
     const plain = (await page.locator('#press-plain').boundingBox())!;
     await press('touchStart', { x: plain.x + 20, y: plain.y + plain.height / 2 });
-    await page.waitForTimeout(50);
+    await later();
     expect(await active('#press-plain')).toBe(false);
     await press('touchEnd');
     expect(await classesOf(page, '#press-plain')).toEqual(['kit-press', 'a-button']);
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await page.waitForTimeout(50);
+    await later();
     expect(await active()).toBe(false);
     await page.mouse.up();
   });
@@ -349,13 +352,13 @@ describe('small controls', () => {
     const page = await open('controls');
     await page.locator('#tip').click();
     await page.locator('#tip-empty').click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('ion-popover').count()).toBe(0);
     await page.locator('#tip-fill').click();
     await page.locator('#tip').click();
     const text = page.locator('ion-popover.popover-tooltip #popoverTooltipContent');
     await text.waitFor();
     expect(await text.textContent()).toBe('Overlaps another call-out');
+    // The taps without a text opened none of their own.
+    expect(await page.locator('ion-popover').count()).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   });

@@ -7,7 +7,18 @@
   var calls = [];
   var linkListeners = [];
   var pendingLinks = [];
-  var connection = { type: options.connection || 'wifi' };
+  // The page reads the type whenever it checks the connection; tests count those checks.
+  var connection = {
+    value: options.connection || 'wifi',
+    reads: 0,
+    get type() {
+      this.reads++;
+      return this.value;
+    },
+    set type(type) {
+      this.value = type;
+    },
+  };
 
   function record(name, args) {
     calls.push({ name: name, args: Array.prototype.slice.call(args || []) });
@@ -202,6 +213,10 @@
       if (name === 'offline') connection.type = 'none';
       if (name === 'keyboardDidShow' || name === 'keyboardDidHide') fireWindow(name, detail);
       else fireDocument(name, detail);
+    },
+    /** How often the page has read the connection type so far. */
+    get connectionChecks() {
+      return connection.reads;
     },
     /** Changes the connection type without firing an event, as a network that comes back quietly. */
     setConnection: function (type) {

@@ -21,7 +21,7 @@ describe('sandbox fault switches', () => {
     faults.reset();
     const answer = await fetch(`${base}/api/thing?x=1`, { headers: { firstUse: 'true' } });
     expect(await answer.json()).toEqual({ fine: true });
-    expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
+    expect(journal.list({ server: 'webApi' }).at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
   });
 
   it.each([
@@ -56,6 +56,12 @@ describe('sandbox fault switches', () => {
     const again = Date.now();
     await fetch(`${base}/api/thing`);
     expect(Date.now() - again).toBeLessThan(140);
+  });
+
+  it('a counted switch for any method wears off', async () => {
+    faults.set('webApi', '*', '/api/thing', { status: 503, times: 1 });
+    expect((await fetch(`${base}/api/thing`)).status).toBe(503);
+    expect((await fetch(`${base}/api/thing`)).status).toBe(200);
   });
 
   it('answers the preflight of the app origin with its custom headers and exposes SetCookie', async () => {

@@ -14,7 +14,8 @@ async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
   const sessions = createSessions();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions, state: {} };
+  const journal = createJournal();
+  const context = { addresses: {}, faults, journal, stores, catalogue, appOrigins: [], sessions, state: {} };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();
@@ -25,7 +26,7 @@ async function workforce(catalogue = CATALOGUE) {
   };
   const send = (method: string, path: string, body?: unknown) =>
     app.inject({ method: method as 'GET', url: `${path}${path.includes('?') ? '&' : '?'}trust=REAST`, payload: body as object, headers: session, remoteAddress: '127.0.0.1' });
-  return { app, routes, faults, stores, send };
+  return { app, routes, faults, journal, stores, send };
 }
 
 describe('the sandbox workforce server', () => {
@@ -68,6 +69,25 @@ describe('the sandbox workforce server', () => {
     stores.reset();
     expect((await send('GET', '/KIV/api/Version')).json()).toBe('11.2.3');
     expect((await send('POST', '/KIV/odata/TimeClocks/Kiv.TimeClocksData', {})).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('the sandbox journal', () => {
+  it('keeps each request under its endpoint key, readable from a mark on, and numbers on across a clear', async () => {
+    const { app, journal, send } = await workforce();
+    await send('GET', '/KIV/api/Version');
+    const mark = journal.mark();
+    await send('POST', '/KIV/odata/TimeClocks/Kiv.TimeClocksData', {});
+    await send('GET', '/KIV/api/Version');
+    expect(journal.list({ endpoint: 'version' })).toHaveLength(2);
+    expect(journal.list({ since: mark }).map((e: { endpoint: string }) => e.endpoint)).toEqual(['timeClocks.timeClocksData', 'version']);
+    // A path no route of a key answers is journalled without one.
+    await send('GET', '/KIV/odata/Nothing');
+    expect(journal.list({ since: mark }).at(-1)).not.toHaveProperty('endpoint');
+    journal.clear();
+    await send('GET', '/KIV/api/Version');
+    expect(journal.list({ endpoint: 'version' }).map((e: { seq: number }) => e.seq)).toEqual([mark + 4]);
     await app.close();
   });
 });
