@@ -1,40 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests, type Fault } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/fixture';
 
 // Swaps as Theo and Wendy make them: offering a duty to colleagues, answering a colleague's
 // request, revoking one, and following swaps to their end.
 
-let browser: Browser;
-let sessions: ReleaseSession[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  for (const session of sessions) {
-    expect(session.errors).toEqual([]);
-    await session.close();
-  }
-  sessions = [];
-  await resetSandbox();
-});
-
-const fault = async (endpoint: string, switched: Fault) => {
-  const answer = await fetch(`${sandbox.app}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint, fault: switched }) });
-  expect(answer.ok).toBe(true);
-};
-/** The workforce server's requests of one action since the test began. */
-const sent = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Swaps/Kiv.${action}`));
-const swapsRead = async () => (await sent('SwapsData')).map((r) => (r.body as { swapsDataTypeId: number }).swapsDataTypeId);
+const kit = useBrowser();
+const swapsRead = async () => (await kit.bodies('swaps.swapsData')).map((body) => (body as { swapsDataTypeId: number }).swapsDataTypeId);
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const tab = (page: Page, n: number) => page.locator('ion-tab-button').nth(n);
 
 async function signIn(person: 'theo' | 'wendy' | 'uma', at?: string): Promise<Page> {
-  const session = await openRelease(browser, { person, trust: 'REAST', ...(at ? { at } : {}) });
-  sessions.push(session);
-  return session.page;
+  return (await kit.openRelease({ person, trust: 'REAST', ...(at ? { at } : {}) })).page;
 }
 
 /** Opens the swaps from the home menu, on the duties to offer. */
@@ -87,8 +64,7 @@ describe('swaps', () => {
     // The duties come afresh from the server, the one offered now waiting for answers.
     await expect.poll(swapsRead).toEqual([1, 1]);
     await expect.poll(() => page.locator(`.available-swaps .swap-entry[data-duty="${dutyId}"] .swap-duty-option`).evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
-    const [request] = await sent('CreateSwapRequest');
-    expect(request!.body).toEqual({
+    expect(await kit.bodies('swaps.createRequest')).toEqual([{
       swapRequest: {
         dutyId: Number(dutyId),
         comment: 'Could you take my late? <b>Thanks</b>',
@@ -98,7 +74,7 @@ describe('swaps', () => {
           { postingId: '8104', dutyAssignmentId: expect.stringMatching(/^\d+$/) },
         ],
       },
-    });
+    }]);
 
     const wendy = await signIn('wendy', '/swaps/swapsin');
     const asked = wendy.locator('.received-request').filter({ hasText: 'Theo Marsh' });
@@ -112,7 +88,7 @@ describe('swaps', () => {
     await expect.poll(() => dialog(wendy).locator('.alert-message').textContent()).toContain('Early 07:00 - 15:00');
     await dialog(wendy).locator('button').first().click();
     await expect.poll(() => wendy.locator('.received-swaps .received-request').filter({ hasText: 'Theo Marsh' }).count()).toBe(1);
-    expect((await sent('AcceptSwapRequest')).map((r) => r.body)).toEqual([{ swapCandidate: { id: expect.any(Number), lockVersion: 1 } }]);
+    expect(await kit.bodies('swaps.acceptSwapRequest')).toEqual([{ swapCandidate: { id: expect.any(Number), lockVersion: 1 } }]);
     await tab(wendy, 3).click();
     await expect.poll(() => wendy.locator('.pending-swaps .swapped-with').allTextContents()).toContain('Swapped with Theo Marsh');
   });
@@ -127,13 +103,13 @@ describe('swaps', () => {
     await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Revoke request');
     await dialog(page).locator('button', { hasText: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await sent('CancelSwapRequest')).toEqual([]);
+    expect(await kit.requests('swaps.cancelSwapRequest')).toEqual([]);
 
     await entries.first().locator('.swap-card').click();
     await entries.first().locator('.revoke-request').click();
     await dialog(page).locator('button', { hasText: 'Revoke' }).click();
     await expect.poll(() => page.locator('#no-sent').isVisible()).toBe(true);
-    expect((await sent('CancelSwapRequest')).map((r) => r.body)).toEqual([{ swapRequest: { id: 6001, lockVersion: 1 } }]);
+    expect(await kit.bodies('swaps.cancelSwapRequest')).toEqual([{ swapRequest: { id: 6001, lockVersion: 1 } }]);
   });
 
   it('narrows the complete swaps to the declined ones and back to all', async () => {
@@ -166,7 +142,7 @@ describe('swaps', () => {
     await fresh.evaluate(() => (location.hash = '#/swaps/selectswaps'));
     await fresh.waitForURL((url) => url.hash === '#/swaps/availableswaps');
     await fresh.locator('.available-swaps .swap-entry').first().waitFor();
-    expect(await sent('ListMatchingPeopleForSwap')).toHaveLength(1);
+    expect(await kit.requests('swaps.swapCandidates')).toHaveLength(1);
   });
 
   it('shows a colleague’s note with markup as text, and leaves a request whose accept failed as it was', async () => {
@@ -179,7 +155,7 @@ describe('swaps', () => {
     await expect.poll(() => note.textContent()).toBe('<b>Please</b> help <img src=x onerror="window.swapNoteRan=1"> me out');
     expect(await note.locator('b, img').count()).toBe(0);
 
-    await fault('swaps.acceptSwapRequest', { status: 500, body: { ExceptionMessage: 'The swap service is down.' } });
+    await kit.fault('swaps.acceptSwapRequest', { status: 500, body: { ExceptionMessage: 'The swap service is down.' } });
     const reads = (await swapsRead()).length;
     await page.locator('#accept-request').click();
     await dialog(page).locator('button').first().click();
@@ -209,6 +185,6 @@ describe('swaps', () => {
     const page = await signIn('uma');
     await page.evaluate(() => (location.hash = '#/swaps/availableSwaps'));
     await page.locator('ion-alert.popupIdNoFeatureAccess').waitFor();
-    expect(await sent('SwapsData')).toEqual([]);
+    expect(await kit.requests('swaps.swapsData')).toEqual([]);
   });
 });
