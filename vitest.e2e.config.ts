@@ -26,10 +26,10 @@ export default defineConfig({
     env: { E2E_PORT_BASE: String(loadAppConfig().sandbox.ports.app) },
     // Each file's sandbox starts an identity provider, which warns of its test set-up every time.
     onConsoleLog: (line) => !line.startsWith('oidc-provider WARNING'),
-    // What a test waits for can take seconds on a busy machine running files side by side; a
-    // wait that passes returns as soon as it does.
-    expect: { poll: { timeout: 15_000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what it checks as long as a page may take on a loaded machine running files
+    // side by side (the default gives up after a second); one that passes returns at once.
+    expect: { poll: { timeout: 20_000 } },
   },
 });

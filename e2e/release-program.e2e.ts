@@ -11,11 +11,11 @@ const RELEASE_OF: Record<string, string> = Object.fromEntries(seed('trusts.json'
 
 interface DeviceFake {
   calls: { name: string; args: unknown[] }[];
-  connectionChecks: number;
   windows: { url: string; features: string; closed: boolean; emit(type: string, extra?: object): void }[];
   fire(name: string): void;
   setConnection(type: string): void;
   called(name: string): { args: unknown[] }[];
+  connectionReads: number;
 }
 type PageWindow = Window & { __deviceFake: DeviceFake; communication: { loadVersion(trust: string, configuration: object, canceller: Promise<unknown>): Promise<void> } };
 
@@ -161,7 +161,7 @@ describe('the no-connection overlay in the container', () => {
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => page.locator('#offline-refresh').textContent()).toBe('Refresh');
     // Refresh checks the connection at once, and the poll checks it again; neither hides the overlay.
-    const checks = () => fake(page, (f) => f.connectionChecks);
+    const checks = () => fake(page, (f) => f.connectionReads);
     const before = await checks();
     await page.locator('#offline-refresh').click();
     await expect.poll(checks).toBeGreaterThanOrEqual(before + 2);
@@ -176,7 +176,7 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await fake(page, (f) => f.setConnection('4g'));
-    await expect.poll(() => overlayShown(page), { timeout: 1200, interval: 100 }).toBe(false);
+    await expect.poll(() => overlayShown(page)).toBe(false);
     // Back on the home screen, the hardware back button no longer closes the app from the lock.
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(2);

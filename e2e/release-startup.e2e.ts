@@ -25,11 +25,7 @@ describe('the release page comes up from the shell', () => {
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
-    // A request of the test before may reach the journal after its reset: the chain is read from
-    // its last version check before the texts.
-    const journal = await workforce();
-    const texts = journal.findIndex((r) => r.path === '/KIV/odata/Localisations');
-    const requests = journal.slice(journal.slice(0, texts).map((r) => r.path).lastIndexOf('/KIV/api/Version'));
+    const requests = await workforce();
     expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',

@@ -117,12 +117,13 @@ describe('a new person', () => {
     const sent = page.locator('ion-alert.dialog-success');
     await expect.poll(() => sent.locator('.alert-title').textContent()).toBe('Email sent');
     await sent.locator('button').click();
+    // The popover says when its entrance has ended; the tap then lands on the link.
+    await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => ((window as unknown as { __presented: boolean }).__presented = true), { once: true }));
     await tap(page, C, '.not-received');
+    await page.waitForFunction(() => (window as unknown as { __presented?: boolean }).__presented === true);
     // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
     const disabled = popup.locator('.resend-link.disabled');
     await disabled.waitFor();
-    // Once the popover has come in, so that the tap lands on the link.
-    await expect.poll(() => popup.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
     const resendTaps = () =>
       page.evaluate(() => (window as unknown as PageWindow).__deviceFake.called('analytics.trackEvent').filter((c) => c.args[1] === 'click: send confirmation email').length);
     const tapped = await resendTaps();
@@ -298,6 +299,31 @@ describe('organisations of a signed-in person', () => {
       authorisedPersonId: `p-${ben.username}`,
     });
     finish(shell);
+  });
+});
+
+describe('the account form', () => {
+  it('sends itself once on an Enter pressed straight after the keystroke that clears its last error', async () => {
+    const shell = await openShell();
+    const { page } = shell;
+    await kit.fault({ server: 'webApi', method: 'POST', path: '/WebApi/api/Account/Register' }, { status: 200, body: { isSuccess: false, errors: ['Taken'] } });
+    await page.locator('.landing-page ion-button.sign-up').click();
+    const S = 'registration:createAccount';
+    await typeInto(page, S, 'email', 'taken@example.org');
+    await typeInto(page, S, 'password', 'Sandbox-new-1');
+    const confirm = await typeInto(page, S, 'confirmpassword', 'Sandbox-new-');
+    await page.locator(within(S, '#password input')).click();
+    await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('error');
+    await confirm.click();
+    await confirm.press('End');
+    const journal = await kit.journal();
+    // A field in error is judged at every keystroke: the last one makes the form valid and enables
+    // its button, and the Enter follows it at once.
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => errorDialog(page).locator('.alert-message li').allTextContents()).toEqual(['Taken.']);
+    expect(await journal.requests({ server: 'webApi', path: '/WebApi/api/Account/Register' })).toHaveLength(1);
+    await finish(shell);
   });
 });
 

@@ -111,20 +111,13 @@ describe('signing in under faults', () => {
     await kit.fault({ server: 'identity', method: 'GET', path: DISCOVERY }, { delayMs: 3000, times: 1 });
     const shell = await openShell();
     const { page, context } = shell;
-    // Marks, a turn after the identity library's request of the discovery has ended, that the
-    // library has taken its answer (its own handler runs before the end's listeners).
-    await page.evaluate((path) => {
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-        if (String(args[1]).endsWith(path)) this.addEventListener('loadend', () => setTimeout(() => ((window as unknown as { __discovered: boolean }).__discovered = true)));
-        return open.apply(this, args);
-      } as XMLHttpRequest['open'];
-    }, DISCOVERY);
     const opened = context.waitForEvent('page');
     await page.locator('.landing-page ion-button.sign-in').click();
     await (await opened).close();
-    // The discovery answers meanwhile, and the library's own sign-in ends too.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __discovered?: boolean }).__discovered)).toBe(true);
+    // The discovery answers meanwhile, and the library's own sign-in ends too: it tells of its
+    // window a second time. What that end led to in the page comes before the next look at it.
+    await expect.poll(() => shell.console.filter((line) => line.includes('PopupWindow.error')).length).toBe(2);
+    await page.evaluate(() => new Promise((turn) => setTimeout(turn)));
     expect(await errorDialog(page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PRESS_DELAY_MS } from '../src/frontend/ui/controls/a-button';
 import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
 
@@ -16,15 +17,10 @@ afterEach(() => {
   errors = [];
 });
 
-/**
- * The kit's test page on one of its screens. With `clock`, the page's timers and frames run on
- * a clock the test can move on at once, for checks that something does not happen in a while.
- */
-async function open(screen: string, query = '', { clock = false } = {}): Promise<Page> {
-  const opened = await kit.page(undefined, { touch: true });
-  if (clock) await opened.context.clock.install();
+/** The kit's test page on one of its screens. */
+async function open(screen: string, query = ''): Promise<Page> {
+  const opened = await kit.page(`${PAGE}${query}#/${screen}`, { touch: true });
   errors = opened.errors;
-  await opened.page.goto(`${PAGE}${query}#/${screen}`);
   await opened.page.locator('ion-content').first().waitFor();
   return opened.page;
 }
@@ -264,49 +260,69 @@ async function touch(cdp: CDPSession, points: { x: number; y: number }[]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Counts the screen's requests to its content to scroll to its top, which a tap's own handling
+ * makes at once (the scroll itself follows over several frames).
+ */
+async function scrollsToTopAsked(page: Page): Promise<() => Promise<number>> {
+  await page.locator('#sticky-content').evaluate((el) => {
+    const content = el as HTMLElement & { scrollToTop(duration?: number): Promise<void> };
+    const own = content.scrollToTop.bind(content);
+    (window as unknown as { __toTop: number }).__toTop = 0;
+    content.scrollToTop = (duration) => {
+      (window as unknown as { __toTop: number }).__toTop += 1;
+      return own(duration);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __toTop: number }).__toTop);
+}
+
 describe('header tap-to-top', () => {
   it.each([
     ['11.2.3', true],
     ['10.9.5', false],
   ])('a tap on the title scrolls the screen to its top, a tap on a bar button does not (%s)', async (release, scrolls) => {
-    const page = await open('sticky', `?release=${release}`, { clock: true });
+    const page = await open('sticky', `?release=${release}`);
     const scroll = await scroller(page);
     const top = () => scroll.evaluate((el) => el.scrollTop);
+    const toTop = await scrollsToTopAsked(page);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await page.locator('#bar-button-icon').click();
-    // Longer than the scroll's animation takes.
-    await page.clock.runFor(400);
-    expect(await top()).toBe(900);
+    expect([await toTop(), await top()]).toEqual([0, 900]);
     await page.locator('#sticky-title').click();
-    if (scrolls) await expect.poll(top).toBe(0);
-    else {
-      await page.clock.runFor(400);
-      expect(await top()).toBe(900);
-    }
+    if (scrolls) {
+      await expect.poll(top).toBe(0);
+      expect(await toTop()).toBe(1);
+    } else expect([await toTop(), await top()]).toEqual([0, 900]);
   });
 
   it('takes a touch that ends up to 20 px above the bar', async () => {
-    const page = await open('sticky', '', { clock: true });
+    const page = await open('sticky');
     const cdp = await page.context().newCDPSession(page);
     const scroll = await scroller(page);
     const top = () => scroll.evaluate((el) => el.scrollTop);
     const bar = (await page.locator('.header-bar').boundingBox())!;
     const x = bar.x + bar.width / 2;
+    const toTop = await scrollsToTopAsked(page);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 25 }]);
-    await page.clock.runFor(400);
-    expect(await top()).toBe(900);
+    expect([await toTop(), await top()]).toEqual([0, 900]);
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 15 }]);
     await expect.poll(top).toBe(0);
+    expect(await toTop()).toBe(1);
   });
 });
 
+/**
+ * Lets the page's own timers run past the pressed feedback's delay, counted from now: feedback a
+ * press had asked for would show by then (timers of one delay run in the order they were set).
+ */
+const pressDelayPast = (page: Page) => page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), PRESS_DELAY_MS);
+
 describe('small controls', () => {
   it('pressed feedback shows while a finger rests on an element with a click action, until it slides away', async () => {
-    const page = await open('controls', '', { clock: true });
+    const page = await open('controls');
     const cdp = await page.context().newCDPSession(page);
-    // Past the delay after which a resting finger shows the feedback.
-    const later = () => page.clock.runFor(50);
     const box = (await page.locator('#press-action').boundingBox())!;
     const at = { x: box.x + 20, y: box.y + box.height / 2 };
     const press = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
@@ -314,8 +330,8 @@ describe('small controls', () => {
     const active = (selector = '#press-action') => page.locator(selector).evaluate((el) => el.classList.contains('a-active'));
     await press('touchStart', at);
     await expect.poll(() => active()).toBe(true);
+    // A move is handled as it comes.
     await press('touchMove', { x: at.x + 10, y: at.y - 10 });
-    await later();
     expect(await active()).toBe(true);
     // The browser holds back moves within its own touch slop; one past it reaches the control.
     await press('touchMove', { x: at.x, y: at.y + 30 });
@@ -323,13 +339,13 @@ describe('small controls', () => {
     await press('touchEnd');
     const plain = (await page.locator('#press-plain').boundingBox())!;
     await press('touchStart', { x: plain.x + 20, y: plain.y + plain.height / 2 });
-    await later();
+    await pressDelayPast(page);
     expect(await active('#press-plain')).toBe(false);
     await press('touchEnd');
     expect(await classesOf(page, '#press-plain')).toEqual(['kit-press', 'a-button']);
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await later();
+    await pressDelayPast(page);
     expect(await active()).toBe(false);
     await page.mouse.up();
   });

@@ -80,7 +80,7 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       }
       return journal.list({ server, endpoint, since: Number(since ?? 0) });
     });
-    control.get('/__sandbox/requests/mark', async () => ({ seq: journal.mark() }));
+    control.get('/__sandbox/requests/mark', async () => ({ mark: journal.mark() }));
     // An empty page of the app's origin (with the fake container in device mode), for tests that
     // run the app's modules in a real page.
     control.get('/__sandbox/blank.html', async (request, reply) => {

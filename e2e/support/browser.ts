@@ -102,6 +102,8 @@ export interface SandboxRequest {
   headers: Record<string, string>;
   body?: unknown;
   endpoint?: string;
+  /** Whether the server has sent its answer. */
+  answered?: boolean;
 }
 
 /** Switches an endpoint to fail (or back, without a fault); an endpoint key no server serves is refused. */
@@ -114,7 +116,7 @@ export const sandboxRequests = (filter: { server?: SandboxServer; endpoint?: End
   return control(`requests?${query}`) as Promise<SandboxRequest[]>;
 };
 /** The number of the newest journal entry, for reading what came after it. */
-export const journalMark = async () => ((await control('requests/mark')) as { seq: number }).seq;
+export const journalMark = async () => ((await control('requests/mark')) as { mark: number }).mark;
 
 /** A mail the sandbox web API would have sent. */
 export interface SandboxMail {

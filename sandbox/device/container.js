@@ -7,18 +7,16 @@
   var calls = [];
   var linkListeners = [];
   var pendingLinks = [];
-  // The page reads the type whenever it checks the connection; tests count those checks.
-  var connection = {
-    value: options.connection || 'wifi',
-    reads: 0,
-    get type() {
-      this.reads++;
-      return this.value;
-    },
-    set type(type) {
-      this.value = type;
-    },
-  };
+  // The connection's type, with a count of the page's reads of it (a test waits for a check of
+  // the connection the page made, instead of for a time).
+  var connectionType = options.connection || 'wifi';
+  var connectionReads = 0;
+  var connection = {};
+  Object.defineProperty(connection, 'type', {
+    enumerable: true,
+    get: function () { connectionReads += 1; return connectionType; },
+    set: function (type) { connectionType = type; },
+  });
 
   function record(name, args) {
     calls.push({ name: name, args: Array.prototype.slice.call(args || []) });
@@ -206,6 +204,8 @@
     windows: [],
     splashShown: true,
     exited: false,
+    /** How often the page has read the connection's type. */
+    get connectionReads() { return connectionReads; },
     /** Fires a container event: pause, resume, backbutton, online, offline, keyboardDidShow, keyboardDidHide. */
     fire: function (name, detail) {
       record('fire', [name]);
@@ -213,10 +213,6 @@
       if (name === 'offline') connection.type = 'none';
       if (name === 'keyboardDidShow' || name === 'keyboardDidHide') fireWindow(name, detail);
       else fireDocument(name, detail);
-    },
-    /** How often the page has read the connection type so far. */
-    get connectionChecks() {
-      return connection.reads;
     },
     /** Changes the connection type without firing an event, as a network that comes back quietly. */
     setConnection: function (type) {

@@ -29,6 +29,9 @@ export function createServer({ name, faults, journal, appOrigins }) {
   app.addHook('preHandler', async (request) => {
     if (request.journalEntry) request.journalEntry.body = request.body;
   });
+  app.addHook('onResponse', async (request) => {
+    if (request.journalEntry) request.journalEntry.answered = true;
+  });
   app.addHook('onRequest', faults.hook(name));
   return app;
 }
@@ -36,7 +39,8 @@ export function createServer({ name, faults, journal, appOrigins }) {
 /**
  * Remembers the recent requests each server saw, for tests that check what was sent. Each entry
  * has a number that only grows (across clears too), so a test can read what came after its own
- * action began; a request to a route registered by endpoint key carries that key.
+ * action began, whatever another test left in the journal or sent late; a request to a route
+ * registered by endpoint key carries that key, and an answered one says so.
  */
 export function createJournal(limit = 1000) {
   const entries = [];

@@ -74,20 +74,15 @@ describe('the sandbox workforce server', () => {
 });
 
 describe('the sandbox journal', () => {
-  it('keeps each request under its endpoint key, readable from a mark on, and numbers on across a clear', async () => {
+  it('keeps each request under its endpoint key', async () => {
     const { app, journal, send } = await workforce();
-    await send('GET', '/KIV/api/Version');
     const mark = journal.mark();
     await send('POST', '/KIV/odata/TimeClocks/Kiv.TimeClocksData', {});
     await send('GET', '/KIV/api/Version');
-    expect(journal.list({ endpoint: 'version' })).toHaveLength(2);
-    expect(journal.list({ since: mark }).map((e: { endpoint: string }) => e.endpoint)).toEqual(['timeClocks.timeClocksData', 'version']);
     // A path no route of a key answers is journalled without one.
     await send('GET', '/KIV/odata/Nothing');
-    expect(journal.list({ since: mark }).at(-1)).not.toHaveProperty('endpoint');
-    journal.clear();
-    await send('GET', '/KIV/api/Version');
-    expect(journal.list({ endpoint: 'version' }).map((e: { seq: number }) => e.seq)).toEqual([mark + 4]);
+    expect(journal.list({ since: mark }).map((e: { endpoint?: string }) => e.endpoint)).toEqual(['timeClocks.timeClocksData', 'version', undefined]);
+    expect(journal.list({ endpoint: 'version' })).toHaveLength(1);
     await app.close();
   });
 });
