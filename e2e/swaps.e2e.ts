@@ -22,13 +22,13 @@ async function swaps(person: 'theo' | 'wendy'): Promise<Page> {
   return page;
 }
 
-/** Swipes a list item open with the pointer, as a finger would, showing its buttons. */
+/** Swipes a list item open with the pointer, as a finger would, showing its buttons (from clear of the edge, where the side menu's swipe starts). */
 async function swipeOpen(page: Page, item: Locator) {
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.move(box.x + box.width * 0.75, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
 }
@@ -39,9 +39,9 @@ describe('swaps', () => {
     // Friday's late is Theo's to offer; a duty already offered cannot be offered again.
     const offered = page.locator('.available-swaps .swap-entry').nth(3);
     const dutyId = await offered.getAttribute('data-duty');
-    expect(await page.locator('.available-swaps .swap-entry').nth(2).locator('.swap-duty-option').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    expect(await page.locator('.available-swaps .swap-entry').nth(2).locator('.duty-swap').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
     await swipeOpen(page, offered);
-    await offered.locator('.swap-duty-option').click();
+    await offered.locator('.duty-swap').click();
 
     const candidates = page.locator('.candidate');
     await expect.poll(() => candidates.count()).toBe(5);
@@ -63,7 +63,7 @@ describe('swaps', () => {
     await dialog(page).locator('button').click();
     // The duties come afresh from the server, the one offered now waiting for answers.
     await expect.poll(swapsRead).toEqual([1, 1]);
-    await expect.poll(() => page.locator(`.available-swaps .swap-entry[data-duty="${dutyId}"] .swap-duty-option`).evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await expect.poll(() => page.locator(`.available-swaps .swap-entry[data-duty="${dutyId}"] .duty-swap`).evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
     expect(await kit.bodies('swaps.createRequest')).toEqual([{
       swapRequest: {
         dutyId: Number(dutyId),
@@ -81,7 +81,7 @@ describe('swaps', () => {
     await expect.poll(() => asked.count()).toBe(2);
     const mine = asked.last();
     await swipeOpen(wendy, mine);
-    await mine.locator('.details-option').click();
+    await mine.locator('.duty-details').click();
     await expect.poll(() => wendy.locator('.received-details .request-note-text').textContent()).toBe('Could you take my late? <b>Thanks</b>');
     await wendy.locator('#accept-request').click();
     // The question names Wendy's own duty of the day with its times.
@@ -99,14 +99,14 @@ describe('swaps', () => {
     const entries = page.locator('.sent-swaps .swap-entry');
     await expect.poll(() => entries.count()).toBe(1);
     await swipeOpen(page, entries.first());
-    await entries.first().locator('.revoke-option').click();
+    await entries.first().locator('.duty-revoke').click();
     await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Revoke request');
     await dialog(page).locator('button', { hasText: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await kit.requests('swaps.cancelSwapRequest')).toEqual([]);
 
     await entries.first().locator('.swap-card').click();
-    await entries.first().locator('.revoke-request').click();
+    await entries.first().locator('.card-revoke').click();
     await dialog(page).locator('button', { hasText: 'Revoke' }).click();
     await expect.poll(() => page.locator('#no-sent').isVisible()).toBe(true);
     expect(await kit.bodies('swaps.cancelSwapRequest')).toEqual([{ swapRequest: { id: 6001, lockVersion: 1 } }]);
@@ -131,7 +131,7 @@ describe('swaps', () => {
     const page = await swaps('theo');
     const offered = page.locator('.available-swaps .swap-entry').nth(3);
     await swipeOpen(page, offered);
-    await offered.locator('.swap-duty-option').click();
+    await offered.locator('.duty-swap').click();
     await page.locator('.candidate').first().waitFor();
     await page.locator('#select-next').click();
     await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Colleagues');
@@ -150,7 +150,7 @@ describe('swaps', () => {
     const fromAda = page.locator('.received-request').filter({ hasText: 'Ada Okonkwo' });
     await fromAda.waitFor();
     await swipeOpen(page, fromAda);
-    await fromAda.locator('.details-option').click();
+    await fromAda.locator('.duty-details').click();
     const note = page.locator('.received-details .request-note-text');
     await expect.poll(() => note.textContent()).toBe('<b>Please</b> help <img src=x onerror="window.swapNoteRan=1"> me out');
     expect(await note.locator('b, img').count()).toBe(0);

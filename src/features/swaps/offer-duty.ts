@@ -2,6 +2,8 @@
 // confirmation that sends the request. Each screen has its own controller; the offered duty and its
 // recipients are held by the swaps service between them.
 import { computed, nextTick, ref, shallowRef } from 'vue';
+import { swapHorizontal } from 'ionicons/icons';
+import type { CardButton } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { SwapsServices } from './context';
@@ -62,7 +64,7 @@ export function createDayJump(services: SwapsServices, prefix: string, texts: { 
 /** The duties the person can offer, with the ones already offered or pending. */
 export function createAvailableSwaps(services: SwapsServices, params: { reloadSwapsOut?: unknown }, initCtrl: boolean) {
   const { deps, swaps } = services;
-  const { names } = swapCommons(services);
+  const { text, names } = swapCommons(services);
   const day = createDayJump(services, 'swaps', { title: 'noAvailableDuties', text: 'noAvailableDutiesMessage' });
   const list = createSwapList<SwapDutyEntry>(services, SWAP_STATUS.available, SWAP_DATA_TYPE.swapsOut, (days) => day.loaded(days, true));
   return {
@@ -75,6 +77,11 @@ export function createAvailableSwaps(services: SwapsServices, params: { reloadSw
       return initCtrl ? list.load(false) : Promise.resolve(false);
     },
     forceRefresh: () => list.load(true),
+    /** The swipe button of an entry: offering its duty, not again while a request stands for it. */
+    buttons(entry: SwapDutyEntry, date: SwapDate | null | undefined): CardButton[] {
+      const label = text('swapsMessages', 'swapDuty');
+      return [{ kind: 'swap', label, color: 'primary', icon: swapHorizontal, disabled: entry.hasSwapRequests === true, press: () => this.openSwapRequest(entry, date) }];
+    },
     /** Offers the entry's duty: the candidate screen is built for it. */
     openSwapRequest(entry: SwapDutyEntry, date: SwapDate | null | undefined) {
       if (!entry.swapRequestedDuty || entry.hasSwapRequests === true) return Promise.resolve(false);

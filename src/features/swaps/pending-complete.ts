@@ -1,6 +1,7 @@
 // The last two tabs: the swaps waiting for approval from both halves, with a revoke for the
 // person's own, and the finished swaps narrowed to a state, with a jump to a day.
 import { shallowRef } from 'vue';
+import type { CardButton } from '../../frontend/ui';
 import type { SwapsServices } from './context';
 import { COMPLETE_FILTERS, getSwapState, isStateComplete, requestIcon } from './display';
 import type { SwapDutyEntry, SwapInEntry, SwapRequest } from './records';
@@ -11,12 +12,23 @@ import type { DayBlocks } from './swaps-service';
 
 /** The swaps accepted by a colleague and waiting for approval. */
 export function createPendingSwaps(services: SwapsServices, initCtrl: boolean) {
+  const { text } = swapCommons(services);
   const list = createSwapList<SwapDutyEntry | SwapInEntry>(services, SWAP_STATUS.pending, SWAP_DATA_TYPE.all);
+  const revoke = (request: SwapRequest | undefined) => (request ? revokeRequest(services, request, () => list.load(true)) : Promise.resolve());
+  /** Only the person's own requests can be revoked, not those a colleague sent them. */
+  const own = (entry: SwapDutyEntry | SwapInEntry) => !('isSwapIn' in entry && entry.isSwapIn === true);
   return {
     ...list,
     open: () => (initCtrl ? list.load(false) : Promise.resolve(false)),
     forceRefresh: () => list.load(true),
-    confirmRevokeRequest: (request: SwapRequest) => revokeRequest(services, request, () => list.load(true)),
+    confirmRevokeRequest: revoke,
+    own,
+    /** The revoke of an entry's first request: its swipe button (disabled for a colleague's request), and the button of its opened card (`face`, none then). */
+    buttons(entry: SwapDutyEntry | SwapInEntry, face = false): CardButton[] {
+      if (face && !own(entry)) return [];
+      const press = () => revoke((entry.swapRequests as SwapRequest[] | null | undefined)?.[0]);
+      return [{ kind: 'revoke', label: text('swapsMessages', face ? 'revokeRequest' : 'revoke'), color: 'danger', disabled: !own(entry), press }];
+    },
   };
 }
 

@@ -1,11 +1,13 @@
 // The sent and received tabs with the screens opened from them: the person's offered duties with
 // the colleagues asked, a colleague's details, the requests colleagues sent, one request's details,
 // and accepting, declining and revoking.
+import { eyeOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { computed, shallowRef } from 'vue';
+import type { CardButton } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { SwapsServices } from './context';
 import { callAction, emailAction } from './display';
-import type { ReceivedSwapEntry, ReceivedSwapRequest, SwapCandidate, SwapDate, SwapDuty, SwapDutyEntry } from './records';
+import type { ReceivedSwapEntry, ReceivedSwapRequest, SwapCandidate, SwapDate, SwapDuty, SwapDutyEntry, SwapRequest } from './records';
 import { SWAP_DATA_TYPE, SWAP_STATUS } from './swap-numbers';
 import { createSwapList, revokeRequest, swapCommons } from './swap-list';
 import { timeOf } from './swaps-data';
@@ -13,13 +15,18 @@ import { timeOf } from './swaps-data';
 /** The person's duties offered for swap, with whom they asked and how they answered. */
 export function createSentSwaps(services: SwapsServices, params: { reloadSwapsOut?: unknown }, initCtrl: boolean) {
   const { deps, swaps } = services;
-  const { names } = swapCommons(services);
+  const { text, names } = swapCommons(services);
   const list = createSwapList<SwapDutyEntry>(services, SWAP_STATUS.sent, SWAP_DATA_TYPE.swapsOut);
+  const revoke = (request: SwapRequest | undefined) => (request ? revokeRequest(services, request, () => list.load(true)) : Promise.resolve());
   return {
     ...list,
     open: () => (params.reloadSwapsOut === true ? list.load(true) : initCtrl ? list.load(false) : Promise.resolve(false)),
     forceRefresh: () => list.load(true),
-    confirmRevokeRequest: (request: Parameters<typeof revokeRequest>[1]) => revokeRequest(services, request, () => list.load(true)),
+    confirmRevokeRequest: revoke,
+    /** The revoke of an entry's first request: its swipe button, and the button of its opened card (`face`). */
+    buttons: (entry: SwapDutyEntry, face = false): CardButton[] => [
+      { kind: 'revoke', label: text('swapsMessages', face ? 'revokeRequest' : 'revoke'), color: 'danger', press: () => revoke(entry.swapRequests?.[0]) },
+    ],
     /** Opens a colleague's details, built afresh; the list stays as it is for the way back. */
     showPerson(candidate: SwapCandidate) {
       swaps.setCurrentSwapCandidateDetails(candidate);
@@ -56,6 +63,14 @@ export function createReceivedSwaps(services: SwapsServices, params: { reloadSwa
     swapRequestReceivedDetails: held,
     open: () => (details ? Promise.resolve(false) : params.reloadSwapsIn === true ? list.load(true) : initCtrl ? list.load(false) : Promise.resolve(false)),
     forceRefresh: () => list.load(true),
+    /** A received request's swipe buttons: its details, accepting and declining. */
+    buttons(entry: ReceivedSwapEntry, date: SwapDate | null | undefined, request: ReceivedSwapRequest): CardButton[] {
+      return [
+        { kind: 'details', label: '', icon: eyeOutline, color: 'medium', press: () => this.openDetailsSwapReceived(entry, date, request) },
+        { kind: 'accept', label: '', icon: thumbsUp, color: 'success', press: () => this.acceptSwapRequest(entry, request) },
+        { kind: 'decline', label: '', icon: thumbsDown, color: 'danger', press: () => this.declineSwapRequest(request) },
+      ];
+    },
     /** Opens the details of a request, built for it. */
     openDetailsSwapReceived(entry: ReceivedSwapEntry, date: SwapDate | null | undefined, request: ReceivedSwapRequest) {
       deps.screen.closeSwipeOptions();

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { odata, signedInWorld } from '../../testing/release';
-import { SWAPS, type SwapsServices } from './context';
+import { featureWorld } from '../../testing/release';
+import { SWAPS } from './context';
 import type { MatchingPerson, SwapDutyEntry, SwapsData } from './records';
 import { SWAP_DATA_TYPE as TYPE, SWAP_STATUS as STATUS } from './swap-numbers';
 
-const AT = (action: string) => odata(`Swaps/Kiv.${action}`);
 const DONE = { data: { hasCommandError: false, errorMessage: null } };
 const TEXTS = { swapsMessages: { revokeRequest: 'Revoke request', revoke: 'Revoke', areYouSureRevokeRequest: 'Sure?', noDuty: 'No duty' }, generalMessages: { cancel: 'Cancel' } };
 
@@ -24,10 +23,10 @@ const IN = [
 const answerOf = (type: number): SwapsData => (type === TYPE.all ? { swapsOut: OUT, swapsIn: IN } : type === TYPE.swapsOut ? { swapsOut: OUT, swapsIn: null } : { swapsIn: IN });
 
 async function swapsWorld() {
-  const world = await signedInWorld({ roles: ['SWAPS'], texts: TEXTS });
-  const { swaps } = world.of<SwapsServices>(SWAPS);
-  world.http.answer('POST', AT('SwapsData'), (request) => ({ data: answerOf((request.body as { swapsDataTypeId: number }).swapsDataTypeId) }));
-  const bodies = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body as Record<string, unknown>);
+  const world = await featureWorld({ roles: ['SWAPS'], texts: TEXTS });
+  const { swaps } = world.of(SWAPS);
+  world.answer('swaps.swapsData', (request) => ({ data: answerOf((request.body as { swapsDataTypeId: number }).swapsDataTypeId) }));
+  const bodies = (key: Parameters<typeof world.requests>[0]) => world.requests(key).map((r) => r.body as Record<string, unknown>);
   const stored = () => world.services.large.get<SwapsData>('SwapsData|Data');
   /** Each list as its days and the duty ids of its entries. */
   const ids = (list: Awaited<ReturnType<typeof swaps.swapsData>>) => list.map((d) => [new Date(d.validDate!).getDate(), d.duties.map((e) => e.swapRequestedDuty?.id ?? '-')]);
@@ -43,23 +42,23 @@ describe('the swaps service', () => {
     const pending = await swaps.swapsData(STATUS.pending, TYPE.all, false);
     expect(ids(pending)).toEqual([[5, [2]], [6, [4]]]);
     expect(ids(await swaps.swapsData(STATUS.complete, TYPE.all, false))).toEqual([[8, ['-', 3]]]);
-    expect(bodies('SwapsData').map((b) => b.swapsDataTypeId)).toEqual([TYPE.swapsOut, TYPE.swapsIn]);
+    expect(bodies('swaps.swapsData').map((b) => b.swapsDataTypeId)).toEqual([TYPE.swapsOut, TYPE.swapsIn]);
     // A fresh answer and the stored record give equal lists.
     expect(await swaps.swapsData(STATUS.pending, TYPE.all, true)).toEqual(pending);
-    expect(bodies('SwapsData').map((b) => b.swapsDataTypeId)).toEqual([TYPE.swapsOut, TYPE.swapsIn, TYPE.all]);
+    expect(bodies('swaps.swapsData').map((b) => b.swapsDataTypeId)).toEqual([TYPE.swapsOut, TYPE.swapsIn, TYPE.all]);
   });
 
   it('names the moment of a read as local time to the second with the offset', async () => {
     const { world, swaps, bodies } = await swapsWorld();
     await swaps.swapsData(STATUS.received, TYPE.swapsIn, false);
-    const [{ fromDate }] = bodies('SwapsData') as [{ fromDate: string }];
+    const [{ fromDate }] = bodies('swaps.swapsData') as [{ fromDate: string }];
     expect(fromDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     expect(new Date(fromDate).getTime()).toBe(Math.floor(world.clock.now() / 1000) * 1000);
   });
 
   it('keeps both halves when two reads answer out of order', async () => {
     const { world, swaps, stored } = await swapsWorld();
-    world.http.answer('POST', AT('SwapsData'), (request) => {
+    world.answer('swaps.swapsData', (request) => {
       const type = (request.body as { swapsDataTypeId: number }).swapsDataTypeId;
       return { data: answerOf(type), delayMs: type === TYPE.swapsOut ? 30 : 0 };
     });
@@ -72,7 +71,7 @@ describe('the swaps service', () => {
     const { world, swaps, stored } = await swapsWorld();
     await swaps.swapsData(STATUS.available, TYPE.swapsOut, false);
     const before = await stored();
-    world.http.answer('POST', AT('SwapsData'), { status: 503, data: {} });
+    world.answer('swaps.swapsData', { status: 503, data: {} });
     await expect(swaps.swapsData(STATUS.pending, TYPE.all, true)).rejects.toBeTruthy();
     expect(await stored()).toEqual(before);
   });
@@ -80,26 +79,26 @@ describe('the swaps service', () => {
   it('stores the colleagues of each offered duty, asking the server on the first look and with force', async () => {
     const { world, swaps, bodies } = await swapsWorld();
     const people: MatchingPerson[] = [{ postingId: 8102, forenames: 'Wendy', surname: 'Cole', duty: { isEmpty: true } }];
-    world.http.answer('POST', AT('ListMatchingPeopleForSwap'), { data: { value: [] } }, { data: { value: people } });
+    world.answer('swaps.swapCandidates', { data: { value: [] } }, { data: { value: people } });
     swaps.storeDutyToSwap(duty(7, 5), wall(5));
     expect(await swaps.swapCandidates(false)).toEqual([]);
     // An empty list stored is an answer too.
     expect(await swaps.swapCandidates(false)).toEqual([]);
     expect(await swaps.swapCandidates(true)).toEqual(people);
     expect(await world.services.large.get('SwapCandidatesData|Data_7')).toEqual(people);
-    expect(bodies('ListMatchingPeopleForSwap')).toEqual([{ dutyAssignmentId: 7 }, { dutyAssignmentId: 7 }]);
+    expect(bodies('swaps.swapCandidates')).toEqual([{ dutyAssignmentId: 7 }, { dutyAssignmentId: 7 }]);
   });
 
   it('sends the request for the held duty with its recipients, their ids as texts, no note when none was typed', async () => {
     const { world, swaps, bodies } = await swapsWorld();
-    world.http.answer('POST', AT('CreateSwapRequest'), DONE);
+    world.answer('swaps.createRequest', DONE);
     const recipients: MatchingPerson[] = [
       { postingId: 8102, duty: { isEmpty: true, id: 0 } },
       { postingId: 8104, duty: duty(90304, 5) },
     ];
     swaps.storeDutyToSwap(duty(7, 5), wall(5), recipients);
     expect(await swaps.sendSwapRequest(undefined)).toEqual(DONE.data);
-    expect(bodies('CreateSwapRequest')).toEqual([{ swapRequest: { dutyId: 7, candidates: [{ postingId: '8102' }, { postingId: '8104', dutyAssignmentId: '90304' }] } }]);
+    expect(bodies('swaps.createRequest')).toEqual([{ swapRequest: { dutyId: 7, candidates: [{ postingId: '8102' }, { postingId: '8104', dutyAssignmentId: '90304' }] } }]);
     expect(swaps.getSwapRecipients()![0]!.duty).toMatchObject({ name: 'No duty', shiftShortName: 'L' });
   });
 
@@ -108,10 +107,10 @@ describe('the swaps service', () => {
     ['the person revokes', true, DONE.data, 1],
   ])('asks before a revoke: %s', async (_case, choice, result, sent) => {
     const { world, swaps, bodies } = await swapsWorld();
-    world.http.answer('POST', AT('CancelSwapRequest'), DONE);
+    world.answer('swaps.cancelSwapRequest', DONE);
     world.screen.answer('popup', choice);
     expect(await swaps.confirmRevokeRequest({ id: 6001, lockVersion: 2 })).toEqual(result);
-    expect(bodies('CancelSwapRequest')).toHaveLength(sent);
+    expect(bodies('swaps.cancelSwapRequest')).toHaveLength(sent);
     const popup = world.screen.log.find((c) => c.call === 'popup')!.args[0] as { title: string; body: string; buttons: { text: string; value: boolean }[] };
     expect([popup.title, popup.buttons.map((b) => b.text)]).toEqual(['Revoke request', ['Revoke', 'Cancel']]);
     expect(popup.body).toContain('status-icon help');
