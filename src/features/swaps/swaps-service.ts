@@ -1,23 +1,16 @@
 // The one road from the swap screens to the server's swaps: the lists of each status over one
 // stored record, the colleagues who match a duty (stored per duty), the four commands, the revoke
-// question, the jump to a day, and what the screens hand one another (the duty being offered with
-// its recipients, the received request looked at, the colleague looked at).
+// question and the jump to a day. What the screens hand one another is in the slots.
 import type { FeatureDeps } from '../../frontend/routes';
 import type { CommandResult } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textAsMarkup } from '../../platform/screen';
 import { jumpTarget } from './jump-to-date';
-import type { MatchingPerson, ReceivedSwapEntry, ReceivedSwapRequest, SwapCandidate, SwapDate, SwapDuty, SwapListDay, SwapRequest, SwapsData } from './records';
-import { cancelRequestBody, dutyToSwapOf, swapCandidateBody, swapRequestBody, type DutyToSwap } from './swap-commands';
+import type { MatchingPerson, ReceivedSwapRequest, SwapListDay, SwapRequest, SwapsData } from './records';
+import { cancelRequestBody, swapCandidateBody, swapRequestBody, type DutyToSwap } from './swap-commands';
+import type { SwapSlots } from './swap-slots';
 import { type SwapDataType, type SwapStatus } from './swap-numbers';
 import { getSwapsCachedDataByState, mergeAnswer, readPlan } from './swaps-data';
-
-/** The received request the details screen shows. */
-export interface ReceivedDetails {
-  duty: ReceivedSwapEntry | null;
-  date: SwapDate | null;
-  swapReceived: ReceivedSwapRequest | null;
-}
 
 /** The day blocks of the list on display, which a jump scrolls to. */
 export interface DayBlocks {
@@ -25,15 +18,12 @@ export interface DayBlocks {
   scrollTo(id: string): void;
 }
 
-export interface SwapsService {
+/** What the screens ask of the server, and the two questions; each answers with a promise. */
+export interface SwapActions {
   /** The day list of a status: cache first, the half it lacks (or the type, with force) from the server; rejects when a request or the store fails. */
   swapsData(status: SwapStatus, type: SwapDataType, force: boolean, cancel?: CancelToken): Promise<SwapListDay[]>;
   /** The colleagues who match the offered duty: stored per duty, from the server on the first look and with force. */
   swapCandidates(force: boolean, cancel?: CancelToken): Promise<MatchingPerson[]>;
-  /** Holds a copy of the duty to offer (of the list's day `date`), with the colleagues chosen when given. */
-  storeDutyToSwap(duty: SwapDuty, date: SwapDate | null | undefined, recipients?: MatchingPerson[]): void;
-  getDutyToSwap(): DutyToSwap | null;
-  getSwapRecipients(): MatchingPerson[] | undefined;
   /** Asks the offered duty's recipients; resolves the server's answer. */
   sendSwapRequest(comment?: string): Promise<CommandResult | undefined>;
   acceptSwapRequest(request: ReceivedSwapRequest): Promise<CommandResult | undefined>;
@@ -41,13 +31,12 @@ export interface SwapsService {
   cancelSwapRequest(request: SwapRequest): Promise<CommandResult | undefined>;
   /** Asks whether to revoke, and revokes on yes; resolves the server's answer once revoked, false when the person said no. */
   confirmRevokeRequest(request: SwapRequest): Promise<CommandResult | undefined | false>;
-  setDetailsSwapRequestReceived(entry: ReceivedSwapEntry, date: SwapDate | null, request: ReceivedSwapRequest): void;
-  getDetailsSwapRequestReceived(): ReceivedDetails;
-  setCurrentSwapCandidateDetails(candidate: SwapCandidate): void;
-  getCurrentSwapCandidateDetails(): SwapCandidate | null;
   /** Scrolls the list to the day's block, else to the latest listed day before it inside the list, else tells there is none. */
   jumpToDate(prefix: string, days: readonly SwapListDay<unknown>[], date: Date, title: string, text: string, blocks: DayBlocks): Promise<void>;
 }
+
+/** The swaps service: the slots the screens hand on, and its actions. */
+export type SwapsService = SwapSlots & SwapActions;
 
 export type SwapsDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now'>;
 
@@ -59,14 +48,11 @@ const textOf = (texts: unknown, group: string, key: string): string => {
 /** A dialog's body: its status mark on a line of its own, then the text. */
 const withMark = (kind: 'help' | 'fail', text: string) => `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${textAsMarkup(text)}</div>`;
 
-/** Creates the page's swaps service. */
-export function createSwapsService(deps: SwapsDeps): SwapsService {
+/** Creates the page's swap actions over the page's slots. */
+export function createSwapActions(deps: SwapsDeps, slots: Pick<SwapSlots, 'getDutyToSwap'>): SwapActions {
   const { client, large, screen } = deps;
   const { swapsData: recordKey, swapCandidatesData } = deps.catalogue.STORAGE_KEYS;
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
-  let offered: DutyToSwap | null = null;
-  let details: ReceivedDetails = { duty: null, date: null, swapReceived: null };
-  let candidate: SwapCandidate | null = null;
   // Answers are merged into the stored record one after another, so that no half is lost between
   // two reads of the record.
   let merging: Promise<unknown> = Promise.resolve();
@@ -82,11 +68,12 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
   };
 
   const heldDuty = (): DutyToSwap => {
+    const offered = slots.getDutyToSwap();
     if (!offered) throw new Error('no duty is being offered for swap');
     return offered;
   };
 
-  const service: SwapsService = {
+  const actions: SwapActions = {
     async swapsData(status, type, force, cancel) {
       const plan = readPlan(force ? null : await large.get<SwapsData>(recordKey), status, type, force);
       return 'list' in plan ? plan.list : requestHalf(status, plan.request, cancel);
@@ -103,11 +90,6 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
       await large.add(key, answer.value);
       return answer.value;
     },
-    storeDutyToSwap(duty, date, recipients) {
-      offered = dutyToSwapOf(duty, date, recipients, text('swapsMessages', 'noDuty'));
-    },
-    getDutyToSwap: () => offered,
-    getSwapRecipients: () => offered?.swapRecipients,
     sendSwapRequest: async (comment) => client.call('swaps.createRequest', swapRequestBody(heldDuty(), comment)),
     acceptSwapRequest: (request) => client.call('swaps.acceptSwapRequest', swapCandidateBody(request)),
     declineSwapRequest: (request) => client.call('swaps.declineSwapRequest', swapCandidateBody(request)),
@@ -121,16 +103,8 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
           { text: text('generalMessages', 'cancel'), type: 'button-positive', value: false },
         ],
       });
-      return revoke === true ? service.cancelSwapRequest(request) : false;
+      return revoke === true ? actions.cancelSwapRequest(request) : false;
     },
-    setDetailsSwapRequestReceived(entry, date, request) {
-      details = { duty: entry, date, swapReceived: request };
-    },
-    getDetailsSwapRequestReceived: () => details,
-    setCurrentSwapCandidateDetails(person) {
-      candidate = person;
-    },
-    getCurrentSwapCandidateDetails: () => candidate,
     async jumpToDate(prefix, days, date, title, message, blocks) {
       const target = jumpTarget(prefix, days, date, (id) => blocks.has(id));
       if ('scrollTo' in target) blocks.scrollTo(target.scrollTo);
@@ -138,5 +112,5 @@ export function createSwapsService(deps: SwapsDeps): SwapsService {
         await screen.alert({ title, body: withMark('fail', message), okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
     },
   };
-  return service;
+  return actions;
 }
