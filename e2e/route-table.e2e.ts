@@ -66,6 +66,7 @@ async function shown(page: Page) {
 const BUILT: Record<string, string> = {
   contactDetails: '.contact-details',
   requestDutyOpenRosters: '.open-rosters',
+  'leave.annual': '.leave-entitlements',
   'swaps.availableSwaps': '.available-swaps',
   'swaps.swapsOut': '.sent-swaps',
   'swaps.personDetails': '.swap-person-details',
@@ -117,7 +118,7 @@ describe('addresses with capitals', () => {
 
 describe('states reached by name only', () => {
   it.each([
-    ['#/leave/leaveBalance', 'leave.leaveBalance', { reason: 2 }],
+    ['#/tempStaffBlockDuty', 'tempStaffBooking.tempStaffBlockDuty', { duty: { id: 7 }, filterObj: null }],
     ['#/payperiods/pending/payperiod', 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 }],
     ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { id: 7 }, filterObj: null }],
   ])('typed, %s shows home; by name %s opens with its parameters and its own address', async (typed, state, params) => {
@@ -211,18 +212,18 @@ describe('reload from the root', () => {
 
   it('re-enters the root on a navigation with reload, building the screen afresh without starting up again', async () => {
     const page = await signedIn('alice', 'REAST');
-    await follow(page, '#/leave/annual');
-    await showing(page, 'leave.annual');
+    await follow(page, '#/tempstaffbooking');
+    await showing(page, 'tempStaffBooking');
     const first = await shown(page);
     await follow(page, '#/swaps/pendingswaps');
     await showing(page, 'swaps.pendingSwaps');
     await page.evaluate(() => history.back());
-    await showing(page, 'leave.annual');
+    await showing(page, 'tempStaffBooking');
     expect((await shown(page)).instance).toBe(first.instance);
     const startUps = await profileRequests();
     expect(startUps).toBeGreaterThan(0);
-    await go(page, 'leave.annual', {}, true);
-    await showing(page, 'leave.annual');
+    await go(page, 'tempStaffBooking', {}, true);
+    await showing(page, 'tempStaffBooking');
     expect((await shown(page)).instance).not.toBe(first.instance);
     expect(await profileRequests()).toBe(startUps);
   });

@@ -8,7 +8,7 @@ import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './col
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
-import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
+import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
 import { payPeriodsFeature } from './payPeriods';
 import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
@@ -49,6 +49,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   REQUEST_DUTY_FORMS,
   SWAP_FORMS,
   DUTY_CARD_FORMS,
+  LEAVE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -71,7 +72,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, LEAVE_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };
