@@ -11,6 +11,8 @@ export interface CardButton {
   readonly icon?: string;
   /** Shown but not pressable. */
   readonly disabled?: boolean;
+  /** The usage label a tap reports (the `track` attribute). */
+  readonly track?: string;
   /** Runs its flow; never rejects. */
   press(event?: Event): unknown;
 }
