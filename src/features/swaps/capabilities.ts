@@ -6,4 +6,6 @@ export const SWAP_CAPABILITIES = {
   swapCancelledNoticeText: releasesFrom('10.9.2'),
   /** The owning unit of a duty's details stays on one line instead of wrapping. */
   swapOwningUnitOneLine: releasesFrom('10.8.1', '10.8.1'),
+  /** On the complete tab a date set before the list has loaded (the control's own today) gives the nothing-near alert at once. */
+  completeSwapsDateBeforeList: ['10.8.3', '10.9.1'],
 } satisfies Record<string, readonly Release[]>;

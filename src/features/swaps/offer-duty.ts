@@ -22,7 +22,7 @@ const dateOf = (value: SwapDate | null | undefined) => {
 };
 
 /** A list's date control: its value, its earliest date, and a jump that waits for the first load. */
-export function createDayJump(services: SwapsServices, prefix: string, texts: { title: string; text: string }) {
+export function createDayJump(services: SwapsServices, prefix: string, texts: { title: string; text: string }, alertBeforeList = false) {
   const { swaps } = services;
   const { text } = swapCommons(services);
   const calendarDate = shallowRef<Date>();
@@ -44,11 +44,13 @@ export function createDayJump(services: SwapsServices, prefix: string, texts: { 
     picked(date: unknown) {
       picked = dateOf(date as SwapDate);
     },
-    /** Jumps to the date; a date the person picked before the list has loaded waits for it, one the control set is dropped. */
+    /** Jumps to the date; a date the person picked before the list has loaded waits for it, one the control set is dropped (or alerted, by release). */
     jumpToDate(date: unknown, days: SwapListDay<unknown>[] | undefined, blocks: DayBlocks) {
       const day = dateOf(date as SwapDate);
       if (!day) return;
       if (days) return jump(days, day, blocks);
+      // Some releases do not wait: with no list yet, nothing is near the date.
+      if (alertBeforeList) return jump([], day, blocks);
       if (picked?.getTime() === day.getTime()) waiting = { date: day, blocks };
     },
     /** After a load: the earliest date follows a first day; a jump picked while loading goes now. */

@@ -35,7 +35,8 @@ export function createPendingSwaps(services: SwapsServices, initCtrl: boolean) {
 /** The finished swaps, narrowed by the state chosen; the screen is built afresh on every entry. */
 export function createCompleteSwaps(services: SwapsServices, initCtrl: boolean) {
   const { text } = swapCommons(services);
-  const day = createDayJump(services, 'completeSwaps', { title: 'noDutiesWithCompleteSwaps', text: 'noDutiesWithCompleteSwapsMessage' });
+  const early = services.deps.profile.has('completeSwapsDateBeforeList');
+  const day = createDayJump(services, 'completeSwaps', { title: 'noDutiesWithCompleteSwaps', text: 'noDutiesWithCompleteSwapsMessage' }, early);
   let first = true;
   const list = createSwapList<SwapDutyEntry | SwapInEntry>(services, SWAP_STATUS.complete, SWAP_DATA_TYPE.all, (days) => {
     // Only the first answer sets the earliest date.

@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { featureWorld } from '../../testing/release';
 import { SWAPS } from './context';
 import { createAvailableSwaps, createConfirmSwaps } from './offer-duty';
+import { createCompleteSwaps } from './pending-complete';
 import type { MatchingPerson, ReceivedSwapRequest, SwapsData } from './records';
 import { createReceivedSwaps } from './sent-received';
 
 const TEXTS = {
-  swapsMessages: { swapRequestFailed: 'Request not sent', swapRequestSuccess: 'Request sent', noDuty: 'No duty', confirmSwap: 'Accept swap', declineButtonTitle: 'Decline' },
+  swapsMessages: { noDutiesWithCompleteSwaps: 'No complete swaps', swapRequestFailed: 'Request not sent', swapRequestSuccess: 'Request sent', noDuty: 'No duty', confirmSwap: 'Accept swap', declineButtonTitle: 'Decline' },
   commonViewMessages: { ok: 'OK', close: 'Close' },
 };
 const RECORD: SwapsData = { swapsOut: [], swapsIn: [] };
 const duty = { id: 90004, name: 'Ward 9 – Late', shiftShortName: 'L', startTime: '2026-01-16T13:30:00', endTime: '2026-01-16T21:30:00', isEmpty: false };
 const colleague: MatchingPerson = { postingId: 8102, forenames: 'Wendy', surname: 'Cole', duty: { isEmpty: true } };
 
-async function swapsWorld() {
-  const world = await featureWorld({ roles: ['SWAPS'], texts: TEXTS });
+async function swapsWorld(release?: '10.8.3' | '10.9.1-maintenance11' | '10.9.1' | '11.2.3') {
+  const world = await featureWorld({ roles: ['SWAPS'], texts: TEXTS, ...(release ? { release } : {}) });
   const services = world.of(SWAPS);
   world.answer('swaps.swapsData', { data: RECORD });
   const gone = () => world.screen.log.filter((c) => c.call === 'go').map((c) => c.args.slice(0, 3));
@@ -105,5 +106,23 @@ describe('answering a received request', () => {
     expect(popup.body).toContain('Late 13:30 - 21:30');
     expect(world.requests('swaps.acceptSwapRequest')).toHaveLength(accepted);
     expect(world.requests('swaps.swapsData')).toHaveLength(reads);
+  });
+});
+
+describe('the complete tab’s date before its list has loaded', () => {
+  const noBlocks = { has: () => false, scrollTo: () => undefined };
+  it.each([
+    ['10.8.3', ['No complete swaps']],
+    ['10.9.1', ['No complete swaps']],
+    ['10.9.1-maintenance11', []],
+    ['11.2.3', []],
+  ] as const)('in %s the control’s own date gives %j', async (release, expected) => {
+    const { world, services, alerts } = await swapsWorld(release);
+    const screen = createCompleteSwaps(services, true);
+    // The control sets today as the tab opens, while the list is still loading.
+    const opening = screen.open();
+    await screen.jumpToDate(new Date(world.clock.now()), noBlocks);
+    await opening;
+    expect(alerts().map((a) => a.title)).toEqual(expected);
   });
 });
