@@ -173,6 +173,7 @@ describe('swaps', () => {
     const entry = page.locator('.sent-swaps .swap-entry').first();
     await entry.locator('.swap-card').click();
     const colleagues = entry.locator('.colleague-name');
+    await expect.poll(() => entry.locator('.asked-duty').nth(2).innerText()).toBe('L 13:30 - 21:30 Ward 9 Nursing – Late');
     await colleagues.nth(2).click();
     await expect.poll(() => page.locator('#person-call').getAttribute('href')).toBe('tel:07700%20900374');
     await page.locator('#person-back').click();
