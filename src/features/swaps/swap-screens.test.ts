@@ -92,6 +92,15 @@ describe('answering a received request', () => {
     expect(gone()).toEqual([['swaps.swapsIn', { reloadSwapsIn: true }, { reload: true }]]);
   });
 
+  it('tells a refused decline with the server’s text, and still shows the received list afresh', async () => {
+    const { world, services, gone, alerts } = await swapsWorld();
+    world.answer('swaps.declineSwapRequest', { data: { hasCommandError: true, errorMessage: 'The swap has <expired>.' } });
+    await createReceivedSwaps(services, {}, true).declineSwapRequest(request);
+    expect(alerts().map((a) => [a.title, a.cssClass])).toEqual([['Decline', 'dialog-fail']]);
+    expect(alerts()[0]!.body).toContain('The swap has &#60;expired&#62;.');
+    expect(gone()).toEqual([['swaps.swapsIn', { reloadSwapsIn: true }, { reload: true }]]);
+  });
+
   it.each([
     ['the person cancels', false, 0, 1],
     ['the person accepts', true, 1, 2],
