@@ -91,6 +91,12 @@ describe('swaps', () => {
     expect(await kit.bodies('swaps.acceptSwapRequest')).toEqual([{ swapCandidate: { id: expect.any(Number), lockVersion: 1 } }]);
     await tab(wendy, 3).click();
     await expect.poll(() => wendy.locator('.pending-swaps .swapped-with').allTextContents()).toContain('Swapped with Theo Marsh');
+    // Theo's request to Wendy is not hers to revoke.
+    const fromTheo = wendy.locator('.pending-swaps .pending-entry').filter({ hasText: 'Swapped with Theo Marsh' });
+    expect(await fromTheo.locator('.duty-revoke').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await fromTheo.locator('.swap-card').click();
+    await fromTheo.locator('.swap-duty-details').waitFor();
+    expect(await fromTheo.locator('.card-revoke').count()).toBe(0);
   });
 
   it('revokes a request from the sent tab only once the person confirms', async () => {
