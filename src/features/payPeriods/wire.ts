@@ -1,4 +1,5 @@
-import { commandAnswer, read, write, WireShapeError, type Reader, type WireForm } from '../../frontend/services';
+import { read, write, WireShapeError, type CommandResult, type Reader, type WireForm } from '../../frontend/services';
+const commandAnswer = read.releaseDates<CommandResult | undefined>();
 
 /** A date of an answer: a date value once the release has read it, a text as the store gives it back. */
 export type DateValue = Date | string;
