@@ -54,7 +54,9 @@ export function createPayPeriod(services: PayPeriodServices, params: PeriodParam
   function decide(answer: 'agree' | 'disagree') {
     const from = screen.history.backStateName() === S.pending.name ? S.pending : S.confirmed;
     const { id, payPeriodDate, periodConfirmationId } = params;
-    unawaited(screen.go(from.payPeriod[answer], { id, payPeriodDate, periodConfirmationId }), 'a screen that cannot open leaves the period on display');
+    const state = from.payPeriod[answer];
+    // Entered afresh: the parameters that tell periods apart are not in its address.
+    unawaited(screen.go(state, { id, payPeriodDate, periodConfirmationId }, { reload: state }), 'a screen that cannot open leaves the period on display');
   }
 
   return {

@@ -37,7 +37,8 @@ function tabCommons({ deps }: PayPeriodServices, tab: PeriodTab) {
         tab === 'historical'
           ? [S.historical.payPeriod.name, { id: period.periodId, payPeriodDate }]
           : [S[tab].payPeriod.name, { id: period.periodId, payPeriodDate, periodConfirmationId: period.periodConfirmationId }];
-      unawaited(deps.screen.go(state, params), 'a period that cannot open leaves the list on display');
+      // Its parameters are not in its address, so only a fresh entry makes another period's screen.
+      unawaited(deps.screen.go(state, params, { reload: state }), 'a period that cannot open leaves the list on display');
     },
     home: () => unawaited(deps.screen.go(STATE_NAMES.home), 'the home screen that cannot open leaves the list on display'),
   };

@@ -10,7 +10,9 @@ const PERIOD = { id: null, payPeriodDate: null, periodConfirmationId: 0 };
 const screenOf = (load: () => Promise<{ default: object }>, fixed: Record<string, unknown>, name: string): ViewComponent =>
   lazy(async () => {
     const screen = markRaw((await load()).default);
-    return defineComponent({ name, inheritAttrs: false, setup: (_props, { attrs }) => () => h(screen, { ...attrs, ...fixed }) });
+    // The state's parameters reach a screen as the props it declares: the wrapper declares the screen's own.
+    const declared = Object.keys((screen as { props?: object }).props ?? {}).filter((prop) => !(prop in fixed));
+    return defineComponent({ name, props: declared, setup: (props) => () => h(screen, { ...props, ...fixed }) });
   });
 
 /** The tab bar of one of the two templates, with the screen layer's tab host. */
