@@ -61,6 +61,8 @@ function itemOn(data, shifts, name, day, fields) {
   const lines = (resources ?? []).map((line) => (typeof line === 'string' ? data.staff[line] : line));
   return {
     ...rest,
+    // The duty's day, which the duty-hours dialog heads itself with.
+    start: `${day}T00:00:00`,
     startTime,
     endTime,
     dutyStart: startTime,

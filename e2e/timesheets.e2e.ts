@@ -1,0 +1,104 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dayFrom } from '../sandbox/lib/data.mjs';
+import { launchBrowser, resetSandbox, sandboxRequests, setFault } from './support/browser';
+import { openRelease, type ReleaseSession } from './support/release';
+
+// Timesheets as Paige adds and changes them from her personal roster's cards.
+
+let browser: Browser;
+let session: ReleaseSession | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+afterEach(async () => {
+  expect(session?.errors ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+  await resetSandbox();
+});
+
+const requestsOf = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
+const dialog = (page: Page) => page.locator('ion-alert').last();
+const card = (page: Page, id: number) => page.locator(`.personal-roster .roster-card[data-duty="${id}"]`);
+const shot = async (page: Page, name: string) => {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await page.screenshot({ path: `/tmp/pay-shots/${name}.png` });
+};
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** "Tue, 29 December 2026" of the day `offset` days from today. */
+function longDay(offset: number): string {
+  const day = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + offset);
+  return `${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day.getDay()]}, ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+}
+
+async function paige(): Promise<Page> {
+  session = await openRelease(browser, { person: 'paige', trust: 'REAST', at: '/rosters/personalroster' });
+  await card(session.page, 361001).waitFor();
+  return session.page;
+}
+
+describe('timesheets from the personal roster', () => {
+  it('adds a timesheet to a bank duty with the hours entered, sent once for a double tap, and shows the roster refreshed', async () => {
+    const page = await paige();
+    await card(page, 361001).click();
+    expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Add timesheet');
+    await card(page, 361001).locator('.card-timesheet').click();
+    const hours = page.locator('.duty-hours-dialog');
+    await hours.waitFor();
+    // The dialog starts from the duty's times and rest; the rest is editable with the role.
+    expect(await hours.locator('.duty-hours-day').textContent()).toBe(longDay(1));
+    expect(await hours.locator('.duty-hours-planned').textContent()).toBe('13:00 - 21:00');
+    expect(await hours.locator('.duty-hours-rest').count()).toBe(1);
+    await hours.locator('.duty-hours-start input').fill('13:15');
+    await hours.locator('.duty-hours-end input').fill('21:30');
+    await shot(page, 'timesheet-dialog');
+    const rostersBefore = (await requestsOf('MyRoster')).length;
+    await hours.locator('.duty-hours-save').dblclick();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Add timesheet');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe('The timesheet has been added.');
+    await dialog(page).locator('button').click();
+
+    // The roster asks the server again and draws the duty with its timesheet.
+    await expect.poll(async () => (await requestsOf('MyRoster')).length).toBeGreaterThan(rostersBefore);
+    await expect.poll(() => card(page, 361001).locator('.card-time').textContent()).toBe('13:15 - 21:30');
+    await card(page, 361001).click();
+    expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Modify timesheet');
+    const sent = await requestsOf('AddTimesheet');
+    expect(sent).toHaveLength(1);
+    expect((sent[0]!.body as { timesheetData: unknown }).timesheetData).toEqual({
+      assignmentId: '361001',
+      lockVersion: 2,
+      start: '13:15',
+      end: '21:30',
+      rest: '00:45',
+      startDate: expect.stringMatching(new RegExp(`^${dayFrom(new Date(), 1)}T13:00:00[+-]\\d\\d:\\d\\d$`)),
+      endDate: expect.stringMatching(new RegExp(`^${dayFrom(new Date(), 1)}T21:00:00[+-]\\d\\d:\\d\\d$`)),
+      isCollaborativeBank: false,
+      postingId: 710,
+      collaborativeBankDutyId: null,
+    });
+  });
+
+  it('changes the timesheet of an agency duty under the titles of a change, and shows a refusal as its text', async () => {
+    const page = await paige();
+    const agency = card(page, 360999);
+    await agency.click();
+    expect(await agency.locator('.card-timesheet').textContent()).toContain('Modify timesheet');
+    await agency.locator('.card-timesheet').click();
+    const hours = page.locator('.duty-hours-dialog');
+    await hours.waitFor();
+    // A refusal's text is shown as it stands, markup and all, under the title of a change.
+    await setFault('workforce', 'POST', '/KIV/odata/Timesheets/Kiv.AddTimesheet', { status: 200, body: { hasCommandError: true, errorMessage: '<b>Locked</b> by payroll' } });
+    await hours.locator('.duty-hours-save').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.status-icon.fail').count()).toBe(1);
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Modify timesheet');
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe('<b>Locked</b> by payroll');
+    expect(await dialog(page).locator('.alert-message b').count()).toBe(0);
+    await shot(page, 'timesheet-refused');
+  });
+});
