@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { odata, signedInWorld } from '../../testing/release';
+import { createDecision } from './decision';
+import { PAY_PERIODS, type PayPeriodServices } from './index';
+import { createPayPeriod } from './pay-period';
+import { createPeriodTab } from './period-tabs';
+import { createPayPeriodTabs } from './tabs';
+
+const AT = (action: string) => odata(`Timesheets/Kiv.${action}`);
+const TEXTS = {
+  generalMessages: { success: 'Done', fail: 'Not done', loading: 'Loading' },
+  commonViewMessages: { close: 'Close' },
+  timesheetsMessages: { agreePayPeriodAgreedPopUp1: 'You agreed with', agreePayPeriodAgreedPopUp2: '<for now>' },
+};
+const PERIOD = { periodId: 7, periodConfirmationId: 71, start: '2026-03-01T00:00:00', end: '2026-03-31T00:00:00', rosters: [] };
+const LISTS = { pendingItems: [{ contractTitle: 'Nursing', payPeriods: [PERIOD] }], confirmedItems: [{ contractTitle: 'Nursing', payPeriods: [] }] };
+const PARAMS = { id: 7, payPeriodDate: { start: PERIOD.start, end: PERIOD.end }, periodConfirmationId: 71 };
+
+async function started() {
+  const world = await signedInWorld({ roles: ['PPC'], texts: TEXTS });
+  world.http.answer('POST', AT('GetPayPeriods'), { data: structuredClone(LISTS) });
+  world.http.answer('POST', AT('GetMessages'), { data: { payPeriodConfirmation: 'I confirm.' } });
+  world.http.answer('POST', AT('GetHistoricalPayPeriodConfirmationsDateRange'), { data: { startValidDate: null, endValidDate: null, hasHistoricPayPeriodConfirmations: false } });
+  const services = world.of<PayPeriodServices>(PAY_PERIODS);
+  world.screen.log.length = 0;
+  const calls = (...names: string[]) => world.screen.log.filter((c) => names.includes(c.call));
+  return { world, services, calls };
+}
+
+describe('the pay-period screens', () => {
+  it('recounts the badges from the store whenever another screen stores pay-period data', async () => {
+    const { world, services } = await started();
+    const frame = createPayPeriodTabs(services);
+    frame.start();
+    await expect.poll(() => [frame.pendingCount.value, frame.confirmedCount.value, frame.displayHistoricalTab.value]).toEqual([1, 0, false]);
+    world.http.answer('POST', AT('GetPayPeriods'), { data: { ...structuredClone(LISTS), confirmedItems: LISTS.pendingItems } });
+    await services.payPeriods.getPendingPayPeriods(true);
+    await expect.poll(() => frame.confirmedCount.value).toBe(1);
+    frame.stop();
+  });
+
+  it('enters the pending tab with a forced load without the overlay, and shows the no-periods text for groups without periods', async () => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('GetPayPeriods'), { data: { pendingItems: [{ contractTitle: 'Bank', payPeriods: [] }], confirmedItems: [] } });
+    const tab = createPeriodTab(services, 'pending');
+    await tab.load(true);
+    expect([tab.shouldDisplayInfo.value, tab.shown.value, calls('loading.show')]).toEqual([true, [], []]);
+  });
+
+  it.each([
+    ['payperiods.pending', 'payperiods.pending.payperiod.agree'],
+    ['payperiods.confirmed', 'payperiods.confirmed.payperiod.agree'],
+    ['home', 'payperiods.confirmed.payperiod.agree'],
+  ])('opens from a period reached from %s the agreement %s', async (from, agree) => {
+    const { world, services } = await started();
+    await world.screen.go(from);
+    await world.screen.go('payperiods.pending.payperiod', PARAMS);
+    const period = createPayPeriod(services, PARAMS, () => import('./AuditHistoryPopup.vue'));
+    await period.enter();
+    expect([period.shouldDisplayButtons.value, period.items.value]).toEqual([true, []]);
+    period.agreeOnClick();
+    expect(world.screen.log.at(-1)).toEqual({ call: 'go', args: [agree, PARAMS, { reload: agree }] });
+  });
+
+  it('shows a historical period without the buttons, its days from the month after the one it starts in', async () => {
+    const { world, services } = await started();
+    const month = { historicalItems: [{ contractTitle: 'Nursing', payPeriods: [{ ...PERIOD, rosters: [{ date: 'a day' }] }] }], totalHistoricalPayPeriods: 1 };
+    world.http.answer('POST', AT('GetHistoricalPayPeriodsForDate'), { data: month });
+    await world.screen.go('payperiods.historical');
+    await world.screen.go('payperiods.historical.payperiod', PARAMS);
+    const period = createPayPeriod(services, PARAMS, () => import('./AuditHistoryPopup.vue'));
+    await period.enter();
+    expect([period.shouldDisplayButtons.value, period.items.value]).toEqual([false, [{ date: 'a day' }]]);
+    expect(world.http.to('POST', AT('GetHistoricalPayPeriodsForDate')).map((r) => JSON.parse(JSON.stringify(r.body)))).toEqual([{ date: new Date(2026, 3, 1).toISOString() }]);
+  });
+
+  it('shows the empty audit history, and no popup when its request fails', async () => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('GetPayPeriodAuditHistory'), { data: { histories: [] } }, { status: 500, data: {} });
+    const period = createPayPeriod(services, { id: 7 }, () => import('./AuditHistoryPopup.vue'));
+    await period.openAuditHistory();
+    await services.deps.large.remove('PayPeriods|AuditHistory');
+    await expect(period.openAuditHistory()).rejects.toBeDefined();
+    const popovers = calls('popover').map((c) => (c.args[0] as { props: { lines: unknown[] } }).props.lines);
+    expect([popovers, world.screen.loadingText()]).toEqual([[[]], undefined]);
+  });
+
+  it('sends an agreement once however often it is tapped, then shows its success and goes to the pending tab fetched anew', async () => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { data: { hasCommandError: false, errorMessage: null } });
+    const agree = createDecision(services, 'agree', PARAMS);
+    await Promise.all([agree.confirmOnClick(), agree.confirmOnClick()]);
+    await expect.poll(() => calls('go').length).toBe(1);
+    expect(world.http.to('POST', AT('AgreeDisagreePayPeriod'))).toHaveLength(1);
+    const [alert] = calls('alert').map((c) => c.args[0] as { title: string; body: string; cssClass: string });
+    expect(alert).toMatchObject({ title: 'Done', cssClass: 'dialog-success' });
+    expect(alert!.body).toContain('You agreed with <b>1 - 31 Mar 2026</b> &#60;for now&#62;');
+    expect(calls('go')[0]!.args).toEqual(['payperiods.pending', { forceReload: true }, { reload: true }]);
+  });
+
+  it('keeps a refused disagreement on its screen with its reason, the server text shown as text', async () => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { data: { hasCommandError: true, errorMessage: '<i>Closed</i>' } });
+    const disagree = createDecision(services, 'disagree', PARAMS);
+    disagree.reason.value = '   ';
+    expect(disagree.canConfirm.value).toBe(false);
+    await disagree.confirmOnClick();
+    expect(world.http.to('POST', AT('AgreeDisagreePayPeriod'))).toEqual([]);
+    disagree.reason.value = ' Wrong rate ';
+    await disagree.confirmOnClick();
+    const [alert] = calls('alert').map((c) => c.args[0] as { title: string; body: string; cssClass: string });
+    expect(alert).toMatchObject({ title: 'Not done', cssClass: 'dialog-fail' });
+    expect(alert!.body).toContain('&#60;i&#62;Closed&#60;/i&#62;');
+    expect([calls('go'), disagree.reason.value]).toEqual([[], ' Wrong rate ']);
+  });
+});
