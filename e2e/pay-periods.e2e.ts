@@ -93,14 +93,78 @@ describe('pay periods', () => {
     // The Staff Nurse contract's period of last month.
     await openPeriod(page, rows(page, 'pending').nth(3));
     expect(await page.locator('#page-title').textContent()).toBe('Pay period');
-    await shot(page, 'period');
+    const day = (n: number) => page.locator('.pay-period-day').nth(n - 1);
+    const days = await page.locator('.pay-period-day').count();
+    expect(days).toBe(new Date(firstOf(-1).getFullYear(), firstOf(-1).getMonth() + 1, 0).getDate());
+    expect(await day(25).locator('.day-holiday').textContent()).toBe('Trust holiday');
+    expect(await day(6).locator('.day-header').getAttribute('class')).toContain('empty');
+    const opened = async (n: number) => {
+      const card = day(n).locator('.pay-period-card').first();
+      await card.click();
+      await expect.poll(() => card.getAttribute('class')).toContain('card-selected');
+      return card;
+    };
+    // A line's text, its label and value apart.
+    const texts = (card: Locator, selector: string) =>
+      card.locator(selector).evaluateAll((all) => all.map((e) => [...e.childNodes].map((n) => n.textContent!.trim()).filter(Boolean).join(' ').replace(/\s+/g, ' ')));
+
+    // Two rest periods, notices with an unknown code (an icon, no text), and notes.
+    const altered = await opened(5);
+    expect(await texts(altered, '.rest-period')).toEqual(['Rest 1h 10:30 - 11:00 30m', 'Rest 1h 13:00 - 13:30 30m']);
+    expect(await texts(altered, '.notice-line')).toEqual(["The duty's times were altered", 'Has notes', '']);
+    expect(await texts(altered, '.note-author')).toEqual([`Joan Reid, 05 ${MONTHS[firstOf(-1).getMonth()]!.slice(0, 3)} ${firstOf(-1).getFullYear()}`, expect.stringMatching(/^Payroll, 06 /)]);
+    expect(await texts(altered, '.staff-list h4')).toEqual(['Assigned staff']);
+    await shot(page, 'card-notes');
+    // A cancelled duty paid by its breakdown: its pay time and cancelled lines, no overtime section.
+    const cancelled = await opened(11);
+    expect(await cancelled.getAttribute('class')).toContain('cancelled');
+    expect(await texts(cancelled, '.pay-time, .cancelled-on, .cancelled-duty')).toEqual(['Pay time 3h', expect.stringMatching(/^Cancelled on \d\d\/\d\d\/\d{4}, 14:20$/), 'Cancelled duty (Ward closed to admissions)']);
+    expect(await cancelled.locator('.overtimes').count()).toBe(0);
+    // A declined request for another duty: the grade and the request's lines, "alternate" not listed.
+    const alternate = await opened(19);
+    expect(await texts(alternate, '.notice-line')).toEqual(['Part of a block of duties', 'Supervised', 'Grade: Band 6', 'Created from a declined request for another duty', '(Original request clashed with mandatory training)']);
+    // Leave: its work time on the face and no duty information.
+    const leave = await opened(14);
+    expect([await texts(leave, '.card-status'), await leave.locator('.duty-information').count()]).toEqual([['Work time 7h 30m'], 0]);
+
     await page.locator('.pay-period-audit').click();
     const popup = page.locator('.pay-period-audit-history-popup');
     await popup.waitFor();
     expect(await popup.locator('.audit-empty').textContent()).toBe('This pay period has no audit history yet.');
-    await shot(page, 'audit-empty');
     await popup.locator('.audit-close').click();
     await popup.waitFor({ state: 'detached' });
+
+    // The bank contract's period: the address, allowance, overtime and pay flags of a bank night.
+    await page.locator('.pay-period-back').click();
+    await openPeriod(page, rows(page, 'pending').nth(1));
+    const night = await opened(7);
+    expect(await texts(night, '.card-bank-reference')).toEqual(['Bank ref: BK-4410']);
+    expect(await night.locator('.full-address').count()).toBe(1);
+    expect(await texts(night, '.allowances .card-row')).toEqual(['Rate £3.50', 'Duration 2h', 'Units 2']);
+    expect(await texts(night, '.overtimes .card-row')).toEqual(['Rate 1.5', 'Duration 1h', 'Description Stayed on for handover', 'Times 07:30-08:30']);
+    expect(await texts(night, '.pay-flag-names')).toEqual(['Night enhancement, Unsocial hours,']);
+    expect(await texts(night, '.staff-line.vacant .staff-status, .staff-line.vacancies .staff-status')).toEqual(['1', '3']);
+    await night.scrollIntoViewIfNeeded();
+    await shot(page, 'card-bank');
+  });
+
+  it('shows the audit history of a period in the server\'s order, an entry of another status set apart', async () => {
+    const page = await paige();
+    await tab(page, 'confirmed').click();
+    await expect.poll(() => rows(page, 'confirmed').count()).toBe(4);
+    await openPeriod(page, rows(page, 'confirmed').nth(2));
+    await page.locator('.pay-period-audit').click();
+    const popup = page.locator('.pay-period-audit-history-popup');
+    await popup.waitFor();
+    const lines = popup.locator('.audit-line');
+    expect(await lines.evaluateAll((all) => all.map((e) => [e.className, e.querySelector('.audit-status')?.textContent ?? null, e.querySelector('.audit-comment')?.className ?? null]))).toEqual([
+      ['audit-line agreed', 'Agreed', null],
+      ['audit-line no-status', null, 'audit-comment apart'],
+      ['audit-line disagreed', 'Disagreed', 'audit-comment'],
+    ]);
+    expect(await lines.nth(1).locator('.audit-comment').textContent()).toBe('Reopened by payroll for a late overtime claim.');
+    expect(await lines.nth(0).locator('.audit-by').textContent()).toMatch(/^Paige Morrow, \d{1,2} [A-Z][a-z]{2} \d{4} 09:12$/);
+    await shot(page, 'audit');
   });
 
   it('takes a disagreement with its reason trimmed, refuses a blank one, and lands on the pending tab fetched anew', async () => {
