@@ -1,7 +1,7 @@
 // The add screen: a day of the personal roster, a type, times of day, further days and a note;
 // saved as one addition over the consecutive days.
 import { reactive, ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { payPeriodFormatDate, readDate, showFailurePopup, showSuccessPopup, whileProcessing } from '../../frontend/ui';
 import {
   DEFAULT_END,
@@ -13,10 +13,10 @@ import {
   screenDay,
   timeText,
   typeIdOf,
-  type AvailabilityScreenDeps,
   type ScreenDay,
   type TimeValue,
 } from './availability-form';
+import type { AvailabilityServices } from './context';
 
 export interface AddForm {
   type: AvailabilityOption | undefined;
@@ -31,7 +31,7 @@ export interface AddForm {
 const fill = (text: string, placeholder: string, value: string) => text.replace(placeholder, () => value);
 
 /** Creates the add screen's controller for the `date` parameter. */
-export function createAvailabilityAdd(services: AvailabilityScreenDeps, params: { date?: unknown }) {
+export function createAvailabilityAdd(services: AvailabilityServices, params: { date?: unknown }) {
   const { deps, availability } = services;
   const { text, asUtc, backToRoster } = screenCommons(services);
   const loaded = ref(false);

@@ -1,7 +1,7 @@
 // The edit screen: the availability or unavailability entries of one roster day, each with its
 // type, times and note; future days can be changed, removable entries deleted on any day.
 import { ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { showFailurePopup } from '../../frontend/ui';
 import type { AvailabilityEntry } from '../rosters';
 import {
@@ -14,10 +14,10 @@ import {
   screenDay,
   timeText,
   typeIdOf,
-  type AvailabilityScreenDeps,
   type ScreenDay,
   type TimeValue,
 } from './availability-form';
+import type { AvailabilityServices } from './context';
 
 /** One entry as the edit screen holds it. */
 export interface EditEntry {
@@ -57,7 +57,7 @@ export function optionOf(entry: AvailabilityEntry, options: readonly Availabilit
 }
 
 /** Creates the edit screen's controller for its three parameters. */
-export function createAvailabilityEdit(services: AvailabilityScreenDeps, params: EditParams) {
+export function createAvailabilityEdit(services: AvailabilityServices, params: EditParams) {
   const { deps, availability } = services;
   const { text, asUtc, backToRoster } = screenCommons(services);
   const isAvailability = params.isAvailability === true;

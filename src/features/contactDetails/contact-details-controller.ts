@@ -2,7 +2,7 @@
 // home ones, and save the edited home entry with the role.
 import { shallowRef } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { ContactEntry } from '../../frontend/services';
+import { type ContactEntry } from './wire';
 import { textOf } from '../../frontend/core/localisation';
 import { homeContactRequest, type ContactDetailsService } from './contact-details-service';
 

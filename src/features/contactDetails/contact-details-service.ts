@@ -1,7 +1,8 @@
 // The person's home contact details as the server holds them: read on every opening of the
 // screen (nothing is kept), changed only by people with the role.
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CommandResult, ContactEntry, HomeContactRequest } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type ContactEntry, type HomeContactRequest } from './wire';
 
 export interface ContactDetailsService {
   /** The person's contact entries; rejects when the request fails. */

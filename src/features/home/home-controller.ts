@@ -3,7 +3,8 @@
 // its buttons (clocking, swipe-and-go, timesheets, cancelling a bank duty).
 import { computed, shallowRef, type Ref } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type TimeClockDuty, type TimeClocksAnswer } from './wire';
 import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';

@@ -1,7 +1,7 @@
 // The open rosters: each posting of the person with its periods open for requests, two to a row,
 // each leading to that period's roster.
 import { computed } from 'vue';
-import type { OpenRosterPeriod, OpenRosterPosting } from '../../frontend/services';
+import { type OpenRosterPeriod, type OpenRosterPosting } from './wire';
 import { createResource } from '../../platform/resource';
 import { screenCommons, type RequestDutyServices } from './request-duty-screens';
 

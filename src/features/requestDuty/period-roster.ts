@@ -6,7 +6,7 @@ import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import type { RosterDay, RosterItem, RosterResource } from '../rosters';
 import { refusalText } from '../../frontend/services';
-import { dateOf, screenCommons, type RequestDutyScreenDeps } from './request-duty-screens';
+import { dateOf, screenCommons, type RequestDutyServices } from './request-duty-screens';
 
 export interface PeriodRosterParams {
   start?: unknown;
@@ -64,7 +64,7 @@ export interface PeriodRosterOptions {
   scrollToDay?(position: number): void;
 }
 
-export function createPeriodRoster(services: RequestDutyScreenDeps, params: PeriodRosterParams, options: PeriodRosterOptions = {}) {
+export function createPeriodRoster(services: RequestDutyServices, params: PeriodRosterParams, options: PeriodRosterOptions = {}) {
   const { deps, requestDuty, personDetails } = services;
   const { text, names, holds, failure, fullName, toOpenRosters } = screenCommons(services);
   const startDate = dateOf(params.start);

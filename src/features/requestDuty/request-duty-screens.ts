@@ -7,14 +7,10 @@ import { STATE_NAMES } from '../../frontend/catalogue';
 import type { RosterServices } from '../rosters';
 import type { RequestDutyService } from './request-duty-service';
 
-/** The duty-request feature's services, one set per page. */
+/** The duty-request feature's services, one set per page, with the roster's person-detail hand-off. */
 export interface RequestDutyServices {
   readonly deps: FeatureDeps;
   readonly requestDuty: RequestDutyService;
-}
-
-/** What the screens are made of: the feature's services and the roster's person-detail hand-off. */
-export interface RequestDutyScreenDeps extends RequestDutyServices {
   readonly personDetails: RosterServices['personDetails'];
 }
 

@@ -22,9 +22,10 @@ export interface RosterServices {
   readonly postings: PostingService;
   readonly personDetails: PersonDetailsService;
   readonly timesheets: TimesheetService;
-  /** Where the availability screens are built, the removal the cards' delete buttons call. */
-  readonly availability?: AvailabilityRemoval;
 }
 
 /** Where the roster screens find the page's roster services. */
 export const ROSTERS: InjectionKey<RosterServices> = Symbol('rosters');
+
+/** Where the personal roster finds the removal its cards' delete buttons call; the availability feature fills it. */
+export const AVAILABILITY_REMOVAL: InjectionKey<AvailabilityRemoval> = Symbol('availabilityRemoval');

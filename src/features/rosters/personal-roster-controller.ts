@@ -7,7 +7,7 @@ import { textOf } from '../../frontend/core/localisation';
 import { showFailurePopup, showSuccessPopup } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
-import type { RosterServices } from './context';
+import type { AvailabilityRemoval, RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
 import { isCommandResult, listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
 
@@ -29,6 +29,8 @@ export interface PersonalRosterOptions {
   filters: PersonalRosterFilters | null | undefined;
   /** Told once a pull-to-refresh has reloaded the list (expanded cards collapse). */
   onRefreshed?: () => void;
+  /** The removal of a day's availability from its cards, in the releases that offer it. */
+  removal?: AvailabilityRemoval;
 }
 
 const startOfDay = (date: Date, plus = 0) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + plus);
@@ -233,12 +235,12 @@ export function createPersonalRosterController(services: RosterServices, options
       if (to) go(to, { availabilities, isAvailability, date }, true);
     },
     /** Whether a day's entries can be deleted from the card (the availability module removes them). */
-    removable: () => services.availability !== undefined,
+    removable: () => options.removal !== undefined,
     async removeAvailability(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<void> {
-      if (!services.availability) return;
+      if (!options.removal) return;
       let removed = false;
       try {
-        removed = (await services.availability.remove(entries, isAvailability, date)) === true;
+        removed = (await options.removal.remove(entries, isAvailability, date)) === true;
       } catch {
         // The request pipeline has shown the failure.
       } finally {

@@ -1,7 +1,8 @@
 // The personal roster's way to the server: pages of days through the roster cache, cancelling a
 // bank duty with a reason, acknowledging a cancellation and emptying the cached personal roster.
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CancelReason, CommandResult, MyRosterBody } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type CancelReason, type MyRosterBody } from './wire';
 import { textOf } from '../../frontend/core/localisation';
 import type { CancelToken } from '../../platform/http';
 import type { RosterDay } from './records';

@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue';
 import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
@@ -8,9 +7,9 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
-import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
+import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
+import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -39,7 +38,7 @@ import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
-import { RELEASE_MODULES } from './states';
+import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
 
@@ -91,15 +90,12 @@ export interface ReleaseDeps {
   screensReady?: () => Promise<unknown>;
 }
 
-/** The key under which a feature's services reach its screens. */
-export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
-
 /**
  * Builds the release page's services in dependency order and returns them; touches no global.
  * The root state's resolve runs the start-up chain (`bootstrapper`).
  */
 export function createReleaseServices(deps: ReleaseDeps) {
-  const profile: BuildProfile = buildProfile(deps.release);
+  const profile: BuildProfile = releaseProfile(deps.release);
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
@@ -115,7 +111,14 @@ export function createReleaseServices(deps: ReleaseDeps) {
   });
   const http = deps.http ?? createHttpClient({ clock: deps.clock });
   const urls = createUrlService({ settings, desktopAddress: profile.variant('desktopAddress'), expenses: profile.has('expenses') });
-  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls, answerDates: answerDatesOf(profile.variant('answerDates')) });
+  const client = createEndpointClient({
+    http,
+    urls: catalogue.URLS,
+    addresses: urls,
+    answerDates: answerDatesOf(profile.variant('answerDates')),
+    forms: RELEASE_WIRE_FORMS,
+    profile,
+  });
   const logging = createLoggingService({
     http,
     url: (path) => urls.url(path),
@@ -298,7 +301,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       log,
     }),
   };
-  const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
+  const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
 
   /**
    * Loads the page's UI kit (its controls, the date library and the display filters: the library's,

@@ -123,16 +123,35 @@ export interface FeatureFilters {
   readonly module?: FilterModule;
 }
 
+/** How a feature's services reach the services of a feature it `uses`. */
+export type UseFeature = <T>(key: InjectionKey<T>) => T;
+
+/** A value a feature offers under another feature's key (a slot that feature's screens fill from it). */
+export interface Provided<S> {
+  readonly key: InjectionKey<unknown>;
+  value(services: S): unknown;
+}
+
+/** Offers `value(services)` under `key`, for the screens of the feature that declared the key. */
+export function provided<S, T>(key: InjectionKey<T>, value: (services: S) => T): Provided<S> {
+  return { key: key as InjectionKey<unknown>, value };
+}
+
 /**
  * One feature area of the release program: its states and its services. Listed once in
- * `src/features/index.ts`; its screens are loaded lazily, its services made once per page and
- * given to its screens under `key`.
+ * `src/features/index.ts`; its screens are loaded lazily, its services made once per page, after
+ * those of the features it `uses`, and given to its screens under `key`.
  */
 export interface FeatureModule<S = unknown> {
   readonly area: string;
   readonly key: InjectionKey<S>;
+  /** The features whose services this one's are made of; the page builds those first. */
+  readonly uses?: readonly InjectionKey<unknown>[];
   states(release: FeatureRelease): readonly FeatureState[];
-  services(deps: FeatureDeps): S;
+  /** Builds the feature's services; `use` gives those of a feature named in `uses`. */
+  services(deps: FeatureDeps, use: UseFeature): S;
+  /** Values the feature offers under keys other features declare, made from its services. */
+  readonly provides?: readonly Provided<S>[];
   /**
    * The display filters the feature owns, registered once per page; they may load with the kit,
    * which the page's first load leaves out.

@@ -1,12 +1,13 @@
 // The availability actions of the workforce server: the options the person may declare, and
 // adding, changing and removing their availability and unavailability entries.
-import type { FeatureDeps } from '../../../frontend/routes';
-import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
-import { textAsMarkup } from '../../../platform/screen';
+import type { FeatureDeps } from '../../frontend/routes';
+import { refusalText } from '../../frontend/services';
+import { type AvailabilityData, type AvailabilityRequest } from './wire';
+import { textAsMarkup } from '../../platform/screen';
 
 // The kit (the date library and the display filters with it) loads beside the page's start,
 // outside its first load; the service reaches it when it asks.
-const uiKit = () => import('../../../frontend/ui');
+const uiKit = () => import('../../frontend/ui');
 
 /** What the removal reads of an availability or unavailability entry of a roster day. */
 export interface RemovableEntry {
