@@ -8,7 +8,7 @@ import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './col
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
-import { payPeriodsFeature } from './payPeriods';
+import { PAY_PERIOD_CAPABILITIES, PAY_PERIOD_FORMS, PAY_PERIOD_VARIANTS, payPeriodsFeature } from './payPeriods';
 import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
@@ -45,6 +45,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   CONTACT_DETAILS_FORMS,
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
+  PAY_PERIOD_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -56,6 +57,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   AVAILABILITY_CAPABILITIES,
   REQUEST_DUTY_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
+  PAY_PERIOD_CAPABILITIES,
   LEAVE_CAPABILITIES,
   BANK_SHIFT_CAPABILITIES,
   COLLABORATIVE_BANK_CAPABILITIES,
@@ -65,7 +67,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, PAY_PERIOD_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };

@@ -1,5 +1,4 @@
-import { read, write, WireShapeError, type CommandResult, type Reader, type WireForm } from '../../frontend/services';
-const commandAnswer = read.releaseDates<CommandResult | undefined>();
+import { commandAnswer, read, write, WireShapeError, type Reader, type WireFormTable } from '../../frontend/services';
 
 /** A date of an answer: a date value once the release has read it, a text as the store gives it back. */
 export type DateValue = Date | string;
@@ -85,7 +84,7 @@ const period = read.record({
   payPeriodContractName: read.optional(text),
   periodState: read.optional(text),
   isCurrent: read.optional(read.boolean),
-  rosters: read.optional(read.nullable(read.list(read.record({ items: read.optional(read.nullable(read.list(read.record({})))) })))),
+  rosters: read.optional(read.nullable(read.list(read.record({ items: read.optional(read.nullable(read.records)) })))),
 });
 const groups = read.list(read.record({ contractTitle: read.optional(text), payPeriods: read.optional(read.nullable(read.list(period))) }));
 
@@ -98,7 +97,7 @@ const audit = read.record({
 });
 
 /** An answer's shape checked, after the release's own reading of its dates; nothing for an answer without a body. */
-const answer = <T>(reader: Reader<unknown>) => read.releaseDates<T | undefined>((value, at) => (value === undefined || value === null || value === '' ? undefined : (reader(value, at) as T)));
+const answer = <T>(reader: Reader<unknown>) => read.releaseDates(read.body(reader) as Reader<T | undefined>);
 
 /** The pay-period actions. */
 export const PAY_PERIOD_FORMS = {
@@ -109,4 +108,4 @@ export const PAY_PERIOD_FORMS = {
   // The month travels as the instant of its local midnight, in UTC with milliseconds.
   'payPeriods.getHistoricalPayPeriodsForDate': { body: write.record<{ date: Date }>({ date: write.instant }), answer: answer<HistoricalPayPeriods>(historical) },
   'payPeriods.getHistoricalPayPeriodConfirmationsDateRange': { answer: answer<HistoricalDateRange>(range) },
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;

@@ -1,7 +1,7 @@
 // What the timesheet commands send: the hours each dialog starts from, and the `TimesheetData` of
-// adding a timesheet, finalising and unlocking a duty, as each release writes them.
+// adding a timesheet, finalising and unlocking a duty, as each release makes them (their dates
+// travel in the release's form, which the wire form writes).
 import type { BuildProfile } from '../../frontend/builds';
-import { localOffsetText } from '../../frontend/services';
 import type { TimesheetData } from './wire';
 
 type Has = BuildProfile['has'];
@@ -93,12 +93,9 @@ export function restTime(minutes: unknown, today: Date): Date | null {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), Math.floor(whole / 60) % 24, whole % 60);
 }
 
-/** A date-time as the release writes it: local time with the offset, or the instant in UTC; a text the release bound as it came goes as it is. */
-function dateText(value: unknown, has: Has): string | undefined {
-  if (typeof value === 'string') return value || undefined;
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return undefined;
-  return has('timesheetLocalDates') ? localOffsetText(value) : value.toISOString();
-}
+/** A date-time of the body: a date, or a text the release bound as the server sent it; nothing for anything else. */
+const bodyDate = (value: unknown): Date | string | undefined =>
+  value instanceof Date ? (Number.isNaN(value.getTime()) ? undefined : value) : typeof value === 'string' && value ? value : undefined;
 
 const assignmentIdOf = (id: unknown, has: Has): string | number => (has('timesheetAssignmentIdText') ? String(id) : (id as number));
 
@@ -116,8 +113,8 @@ export function addTimesheetData(duty: TimesheetDuty, edited: DutyHours, today: 
     start: clockText(edited.startTime),
     end: clockText(edited.endTime),
     rest: clockText(edited.rest),
-    startDate: dateText(dutyTime(duty.dutyStart, today) ?? edited.startTime, has),
-    endDate: dateText(dutyTime(duty.dutyEnd, today) ?? edited.endTime, has),
+    startDate: bodyDate(dutyTime(duty.dutyStart, today) ?? edited.startTime),
+    endDate: bodyDate(dutyTime(duty.dutyEnd, today) ?? edited.endTime),
   };
   if (has('timesheetBankFields')) {
     if (duty.isCollaborativeBank !== undefined) data.isCollaborativeBank = duty.isCollaborativeBank === true && duty.collaborativeBankDutyId != null;
@@ -141,8 +138,8 @@ export function finaliseData(duty: TempStaffTimesheetDuty, edited: ActualHours, 
     start: clockText(dutyTime(edited.actualStartTime, today)),
     end: clockText(dutyTime(edited.actualEndTime, today)),
     rest: clockText(edited.actualRestTime),
-    startDate: dateText(edited.actualStartTime, has),
-    endDate: dateText(edited.actualEndTime, has),
+    startDate: bodyDate(edited.actualStartTime),
+    endDate: bodyDate(edited.actualEndTime),
   });
 }
 
