@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
 import { launchBrowser, resetSandbox, sandboxRequests, setFault } from './support/browser';
 import { openRelease, type ReleaseSession } from './support/release';
 
-// Timesheets as Paige adds and changes them from her personal roster's cards.
+// Timesheets as Paige adds and changes them from her personal roster's cards, and as Nadia adds
+// one from the home screen.
 
 let browser: Browser;
 let session: ReleaseSession | undefined;
@@ -39,6 +40,45 @@ async function paige(): Promise<Page> {
   await card(session.page, 361001).waitFor();
   return session.page;
 }
+
+/** Swipes a card open with the pointer, as a finger would, showing its buttons. */
+async function swipeOpen(page: Page, item: Locator) {
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
+}
+
+describe('timesheets from the home screen', () => {
+  it("adds a timesheet to one of today's bank duties and shows the duties asked for again", async () => {
+    session = await openRelease(browser, { person: 'nadia', trust: 'REAST' });
+    const { page } = session;
+    // Past the collaborative-bank welcome she is shown once.
+    await dialog(page).waitFor();
+    await dialog(page).locator('button', { hasText: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    const twilight = page.locator('.home-duty[data-duty="61002"]');
+    await twilight.waitFor();
+    await swipeOpen(page, twilight);
+    await twilight.locator('.duty-timesheet').click();
+    const hours = page.locator('.duty-hours-dialog');
+    await hours.waitFor();
+    await hours.locator('.duty-hours-end input').fill('22:15');
+    const asked = (await requestsOf('TimeClocksData')).length;
+    await hours.locator('.duty-hours-save').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Add timesheet');
+    await dialog(page).locator('button').click();
+    await expect.poll(async () => (await requestsOf('TimeClocksData')).length).toBeGreaterThan(asked);
+    const [sent] = await requestsOf('AddTimesheet');
+    expect((sent!.body as { timesheetData: Record<string, unknown> }).timesheetData).toMatchObject({ assignmentId: '61002', lockVersion: 2, start: '18:00', end: '22:15', rest: '00:15' });
+    await swipeOpen(page, twilight);
+    await expect.poll(() => twilight.locator('.duty-timesheet').textContent()).toContain('Modify timesheet');
+  });
+});
 
 describe('timesheets from the personal roster', () => {
   it('adds a timesheet to a bank duty with the hours entered, sent once for a double tap, and shows the roster refreshed', async () => {
