@@ -81,7 +81,8 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
       let answer;
       try {
         answer = await availability.availabilityData();
-      } catch {
+      } catch (caught) {
+        deps.failures.report(caught, 'availability.options');
         await deps.screen.loading.hide();
         return backToRoster();
       }
@@ -99,33 +100,22 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
       const shown = day.value;
       if (!option || !shown || !isValid()) return;
       const further = occurrenceCount();
-      let refusal: string | undefined;
-      try {
-        const request: AvailabilityRequest = {
-          date: shown.instant,
-          notes: data.notes,
-          start: minutesOf(data.start, DEFAULT_START),
-          end: minutesOf(data.end, DEFAULT_END),
-          numberOfOccurrences: further + 1,
-          ...typeIdOf(option),
-        };
-        // The request is made once the processing overlay shows.
-        refusal = await whileProcessing(deps.screen, () => availability.add(request, option.type !== 'Unavailable'));
-      } catch {
-        // The request pipeline has shown the failure; the form stays as it is.
-        return;
-      }
-      const close = text('commonViewMessages', 'close');
-      if (refusal !== undefined) {
-        await showFailurePopup(deps.screen, { title: text('availabilityMessages', 'addingAvailabilityFailedTitle'), message: refusal, okText: close, cssClass: 'dialog-fail' });
-        return;
-      }
-      await showSuccessPopup(deps.screen, {
-        title: text('availabilityMessages', 'addingAvailabilitySuccessTitle'),
-        message: successMessage(option, shown.shown, further),
-        okText: close,
-        cssClass: 'dialog-success',
+      const request: AvailabilityRequest = {
+        date: shown.instant,
+        notes: data.notes,
+        start: minutesOf(data.start, DEFAULT_START),
+        end: minutesOf(data.end, DEFAULT_END),
+        numberOfOccurrences: further + 1,
+        ...typeIdOf(option),
+      };
+      // A refusal or a failed request leaves the form as it is.
+      const outcome = await deps.commands.run(() => availability.add(request, option.type !== 'Unavailable'), {
+        where: 'availability.add',
+        failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') ?? '' },
+        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further), withoutBody: true },
+        processing: true,
       });
+      if (outcome !== 'done' && outcome !== 'empty') return;
       await services.clearRosterCache();
       await backToRoster();
     },

@@ -69,6 +69,6 @@ export function screenCommons({ deps }: AvailabilityServices) {
     text,
     asUtc: deps.profile.has('availabilityUtcDay'),
     /** Back to the personal roster, built anew. */
-    backToRoster: () => deps.screen.go(deps.catalogue.STATE_NAMES.rosters.personal.name, {}, { reload: true }).catch(() => undefined),
+    backToRoster: async () => void (await deps.go(deps.catalogue.STATE_NAMES.rosters.personal.name, {}, { reload: true })),
   };
 }

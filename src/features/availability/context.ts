@@ -4,7 +4,7 @@ import type { AvailabilityService } from './availability-service';
 
 /** The availability feature's services, one set per page: what its add and edit screens are made of. */
 export interface AvailabilityServices {
-  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'now'>;
+  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'now' | 'failures' | 'commands' | 'go'>;
   readonly availability: AvailabilityService;
   /** Empties the cached personal roster, so that it is fetched again. */
   clearRosterCache(): Promise<void>;

@@ -7,7 +7,8 @@ import type { AvailabilityEntry } from './records';
 
 /**
  * Removing a day's availability or unavailability entries from the personal roster's cards;
- * resolves true when removed, false when refused, nothing when the person cancelled.
+ * resolves true when removed, false when refused, nothing when the person cancelled or the
+ * request failed (the flow has told of it). Never rejects.
  */
 export interface AvailabilityRemoval {
   remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;

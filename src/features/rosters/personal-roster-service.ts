@@ -56,7 +56,7 @@ export interface PersonalRosterService {
   clearCache(): Promise<void>;
 }
 
-export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now'>;
+export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now' | 'failures'>;
 
 /** What the cancel popup closes with when confirmed: the chosen reason's id, or null for none. */
 export interface CancelChoice {
@@ -70,13 +70,14 @@ export function personalRosterCache(deps: Pick<FeatureDeps, 'catalogue'>): Roste
 }
 
 /** The roster cache of a page, as the release reads it. */
-export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue'>): RosterDataService {
+export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue' | 'failures'>): RosterDataService {
   return createRosterDataService({
     large: deps.large,
     now: deps.now,
     postingsKey: deps.catalogue.STORAGE_KEYS.postingsData,
     matchByCalendarDate: deps.profile.has('rosterCalendarDays'),
     nonEmptyOnlyInput: deps.profile.has('rosterNonEmptyOnly'),
+    report: deps.failures.of('rosters.cache'),
   });
 }
 

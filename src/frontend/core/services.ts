@@ -32,7 +32,8 @@ import {
 import type { Localisation as KitTexts, UiKit } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
-import { textOf } from './localisation';
+import { createFeatureCommands, createFeatureFailures } from './feature-kit';
+import { textOf, type Localisation } from './localisation';
 import { createReleasePage } from './release-page';
 import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
@@ -260,6 +261,10 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
   const secrets = () => [STORAGE_KEYS.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
 
+  const texts = () => rootScope.localisation as Localisation | undefined;
+  const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });
+  const commands = createFeatureCommands({ client, screen, failures, texts });
+
   const featureDeps: FeatureDeps = {
     profile,
     catalogue,
@@ -300,6 +305,12 @@ export function createReleaseServices(deps: ReleaseDeps) {
       urls,
       log,
     }),
+    go: (state, params, options) => screen.go(state, params, options).then(
+      () => true,
+      () => false,
+    ),
+    failures,
+    commands,
   };
   const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
 

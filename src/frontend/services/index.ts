@@ -2,6 +2,7 @@ export {
   byRelease,
   commandAnswer,
   createEndpointClient,
+  isWrongShapeFailure,
   read,
   write,
   WireShapeError,

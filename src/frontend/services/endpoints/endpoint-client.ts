@@ -61,6 +61,15 @@ function queryOf(endpoint: Endpoint, values: unknown): Query {
   return given;
 }
 
+/**
+ * Whether a call failed because its answer was not of its endpoint's form: a success answer the
+ * request pipeline let through, so nothing has told the person of it.
+ */
+export function isWrongShapeFailure(failure: unknown): boolean {
+  const f = failure as { kind?: unknown; reason?: unknown; cause?: unknown } | null;
+  return typeof f === 'object' && f !== null && f.kind === 'http' && f.reason === 'malformed' && f.cause instanceof WireShapeError;
+}
+
 /** Creates the client features call the workforce and expenses servers through. */
 export function createEndpointClient(options: EndpointClientOptions): EndpointClient {
   const table: WireFormTable = { ...WIRE_FORMS, ...options.forms };

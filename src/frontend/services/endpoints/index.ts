@@ -1,4 +1,4 @@
-export { createEndpointClient } from './endpoint-client';
+export { createEndpointClient, isWrongShapeFailure } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
 export type { EndpointKey } from './keys';
 export { WIRE_FORMS } from './wire-forms';
