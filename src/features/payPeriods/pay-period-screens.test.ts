@@ -47,6 +47,17 @@ describe('the pay-period screens', () => {
     expect([tab.shouldDisplayInfo.value, tab.shown.value, calls('loading.show')]).toEqual([true, [], []]);
   });
 
+  it('reports lists of the wrong shape with the general error and one log line, and keeps what the tab shows', async () => {
+    const { world, services, calls } = await started();
+    const tab = createPeriodTab(services, 'pending');
+    await tab.load(false);
+    world.http.answer('POST', AT('GetPayPeriods'), { data: { pendingItems: 'none', confirmedItems: [] } });
+    await tab.load(true);
+    expect(tab.shown.value.map((g) => g.contractTitle)).toEqual(['Nursing']);
+    expect(calls('alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
+    expect(world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([expect.stringMatching(/^payPeriods\.pending: .*pendingItems should be a list/)]);
+  });
+
   it.each([
     ['payperiods.pending', 'payperiods.pending.payperiod.agree'],
     ['payperiods.confirmed', 'payperiods.confirmed.payperiod.agree'],
@@ -80,7 +91,8 @@ describe('the pay-period screens', () => {
     const period = createPayPeriod(services, { id: 7 }, () => import('./AuditHistoryPopup.vue'));
     await period.openAuditHistory();
     await services.deps.large.remove('PayPeriods|AuditHistory');
-    await expect(period.openAuditHistory()).rejects.toBeDefined();
+    // The request pipeline has shown the failed request; the screen shows nothing more.
+    await period.openAuditHistory();
     const popovers = calls('popover').map((c) => (c.args[0] as { props: { lines: unknown[] } }).props.lines);
     expect([popovers, world.screen.loadingText()]).toEqual([[[]], undefined]);
   });
