@@ -3,7 +3,7 @@ import { odata, signedInWorld } from '../../testing/release';
 import { createDecision } from './decision';
 import { PAY_PERIODS, type PayPeriodServices } from './index';
 import { createPayPeriod } from './pay-period';
-import { createPeriodTab } from './period-tabs';
+import { createHistoricalTab, createPeriodTab } from './period-tabs';
 import { createPayPeriodTabs } from './tabs';
 
 const AT = (action: string) => odata(`Timesheets/Kiv.${action}`);
@@ -56,6 +56,26 @@ describe('the pay-period screens', () => {
     expect(tab.shown.value.map((g) => g.contractTitle)).toEqual(['Nursing']);
     expect(calls('alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
     expect(world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([expect.stringMatching(/^payPeriods\.pending: .*pendingItems should be a list/)]);
+  });
+
+  it('shows the month asked for last when an earlier month answers after it, and the no-periods text for a month that fails', async () => {
+    const { world, services } = await started();
+    world.http.answer('POST', AT('GetHistoricalPayPeriodConfirmationsDateRange'), { data: { startValidDate: '2026-01-01T00:00:00', endValidDate: '2026-03-01T00:00:00', hasHistoricPayPeriodConfirmations: true } });
+    const month = (title: string) => ({ historicalItems: [{ contractTitle: title, payPeriods: [PERIOD] }], totalHistoricalPayPeriods: 1 });
+    world.http.answer('POST', AT('GetHistoricalPayPeriodsForDate'), (request) => {
+      const asked = new Date(String((request.body as { date: string }).date)).getMonth();
+      // March's list (asked for by the first of April) comes at once, February's late.
+      return asked === 3 ? { data: month('March') } : asked === 2 ? { data: month('February'), delayMs: 60 } : { status: 500, data: {} };
+    });
+    const tab = createHistoricalTab(services);
+    await tab.load();
+    expect([tab.index.value, tab.buttons.value, tab.shown.value.map((g) => g.contractTitle)]).toEqual([2, { isLeftButtonDisabled: false, isRightButtonDisabled: true }, ['March']]);
+    const february = tab.previousMonth();
+    await tab.nextMonth();
+    await february;
+    expect([tab.index.value, tab.shown.value.map((g) => g.contractTitle)]).toEqual([2, ['March']]);
+    await tab.selectChanged(new Date(2026, 0, 1));
+    expect([tab.index.value, tab.totalHistoricalPayPeriods.value]).toEqual([0, 0]);
   });
 
   it.each([

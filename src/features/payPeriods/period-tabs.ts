@@ -89,10 +89,14 @@ export function createHistoricalTab(services: PayPeriodServices) {
       const before = force ? dates.value[index.value] : undefined;
       dates.value = monthList(answer.startValidDate, answer.endValidDate);
       index.value = chosenIndex(dates.value, before);
-      void loadMonth(force);
     },
     onFailure: report,
   });
+  /** The month list, then the chosen month's periods; a failed range loads no month. */
+  async function loadMonths(force: boolean): Promise<boolean> {
+    const latest = await range.reload(force);
+    return latest && range.status.value === 'ready' && range.data.value ? loadMonth(force) : false;
+  }
 
   const move = (to: number) => {
     if (to < 0 || to >= dates.value.length) return Promise.resolve(false);
@@ -108,8 +112,8 @@ export function createHistoricalTab(services: PayPeriodServices) {
     buttons: computed(() => monthButtons(dates.value, index.value)),
     shown: computed(() => drawnGroups(groups.value)),
     totalHistoricalPayPeriods,
-    load: () => range.reload(false),
-    forceRefresh: () => range.reload(true),
+    load: () => loadMonths(false),
+    forceRefresh: () => loadMonths(true),
     previousMonth: () => move(index.value - 1),
     nextMonth: () => move(index.value + 1),
     /** Chooses the entry at the same instant as the picked month; nothing picked, nothing changes. */
