@@ -24,6 +24,7 @@ export { default as DateSelector } from './controls/DateSelector.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
+export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';
