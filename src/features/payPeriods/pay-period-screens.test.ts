@@ -130,6 +130,15 @@ describe('the pay-period screens', () => {
     expect(calls('go')[0]!.args).toEqual(['payperiods.pending', { forceReload: true }, { reload: true }]);
   });
 
+  it('leaves the period as it was when the agreement fails on its way: the pipeline tells, nothing else shows or moves', async () => {
+    const { world, services, calls } = await started();
+    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { status: 503, data: {} });
+    await services.payPeriods.getPendingPayPeriods(false);
+    await createDecision(services, 'agree', PARAMS).confirmOnClick();
+    expect([calls('alert').length, calls('go'), world.http.to('POST', AT('GetPayPeriods')).length]).toEqual([1, [], 1]);
+    expect(await services.payPeriods.getPayPeriodsCount(false)).toEqual({ pending: 1, confirmed: 0 });
+  });
+
   it('keeps a refused disagreement on its screen with its reason, the server text shown as text', async () => {
     const { world, services, calls } = await started();
     world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { data: { hasCommandError: true, errorMessage: '<i>Closed</i>' } });
