@@ -11,6 +11,7 @@ import {
   dutyHoursOf,
   dutyTime,
   finaliseData,
+  restTime,
   unlockData,
   type ActualHours,
   type DutyHours,
@@ -61,8 +62,11 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
   return {
     async addTimesheet(duty) {
       const today = deps.now();
+      const hours = dutyHoursOf(duty, today, has);
+      // The dialog edits a copy; the duty itself gains only the clock times of its rest minutes.
+      Object.assign(duty, { rest: hours.rest, plannedRest: restTime(duty.plannedRestTime, today) });
       const edited = await hoursDialog({
-        hours: dutyHoursOf(duty, today, has),
+        hours: { ...hours },
         day: dutyTime(duty.start, today),
         planned: plannedLine(duty.plannedStartTime, duty.plannedEndTime, today),
         texts: texts(text('commonViewMessages', 'save')),

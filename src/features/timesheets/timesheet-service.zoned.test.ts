@@ -69,9 +69,12 @@ describe('adding a timesheet', () => {
     ['10.8.3', [7, 30], [15, 30]],
   ])("in %s the dialog starts from the duty's texts or its times, its rest as a time of day", async (release, start, end) => {
     const { service, dialogs } = await timesheets(release);
-    await service.addTimesheet(BANK);
+    const duty: TimesheetDuty & { rest?: Date; plannedRest?: Date | null } = { ...BANK, plannedRestTime: 60 };
+    await service.addTimesheet(duty);
     const hours = dialogs()[0]!.props!.hours as DutyHours;
     expect([hours.startTime, hours.endTime, hours.rest].map((d) => [d!.getHours(), d!.getMinutes()])).toEqual([start, end, [1, 30]]);
+    // The duty itself gains only the clock times of its rest minutes.
+    expect([duty.rest?.getHours(), duty.rest?.getMinutes(), duty.plannedRest?.getHours(), duty.startTime]).toEqual([1, 30, 1, '07:30']);
   });
 
   it.each<[number | undefined, string | undefined]>([
@@ -95,13 +98,13 @@ describe('adding a timesheet', () => {
     ['10.9.4', [], true],
   ])('in %s with roles %j the rest can be changed: %s', async (release, roles, editable) => {
     const { service, dialogs } = await timesheets(release, roles);
-    await service.addTimesheet(BANK);
+    await service.addTimesheet({ ...BANK });
     expect(dialogs()[0]!.props!.canModifyTimesheetBreaks).toBe(editable);
   });
 
   it('sends nothing when the dialog is cancelled or closed otherwise', async () => {
     const { service, sent } = await timesheets();
-    expect(await service.addTimesheet(BANK)).toBe(false);
+    expect(await service.addTimesheet({ ...BANK })).toBe(false);
     expect(sent('AddTimesheet')).toEqual([]);
   });
 });
