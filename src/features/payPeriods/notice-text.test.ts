@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { payPeriodNoticeCodes, payPeriodNoticeTextOf, type NoticeCodes } from './notice-text';
+import { noticeTextOf } from '../../frontend/ui';
+import { payPeriodNoticeCodes, type NoticeCodes } from './notice-text';
 
 const LOCALISATION = {
   timesheetsMessages: { bankDuty: 'Bank duty', locumDuty: 'Locum duty', hasAllowance: 'Allowance', hasGrade: 'Grade', requestCancelled: 'Request cancelled', inCharge: 'In charge' },
@@ -28,18 +29,18 @@ describe('the pay-period notice texts', () => {
     ['first', 'finalised', ''],
     ['first', 'incharge', 'In charge'],
   ])('%s codes: "%s" reads %j', (vocabulary, code, text) => {
-    expect(payPeriodNoticeTextOf(payPeriodNoticeCodes(vocabulary))(code, LOCALISATION, false)).toBe(text);
+    expect(noticeTextOf(payPeriodNoticeCodes(vocabulary))(code, LOCALISATION, false)).toBe(text);
   });
 
   it.each([
     [false, 'Bank duty'],
     [true, 'Locum duty'],
   ])('words a bank duty as a locum duty under the alternative wording (%s)', (alternative, text) => {
-    expect(payPeriodNoticeTextOf(payPeriodNoticeCodes('all'))('bank', LOCALISATION, alternative)).toBe(text);
+    expect(noticeTextOf(payPeriodNoticeCodes('all'))('bank', LOCALISATION, alternative)).toBe(text);
   });
 
   it('gives nothing for a value that is no code, or without texts', () => {
-    const filter = payPeriodNoticeTextOf(payPeriodNoticeCodes('all'));
+    const filter = noticeTextOf(payPeriodNoticeCodes('all'));
     expect([filter(undefined, LOCALISATION), filter({}, LOCALISATION), filter('toString', LOCALISATION), filter('incharge', undefined)]).toEqual(['', '', '', '']);
   });
 });

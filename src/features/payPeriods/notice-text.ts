@@ -1,9 +1,7 @@
 // The texts of a pay period's duty notice codes, which the UI kit's `payPeriodNoticeText` gives.
 // Codes are matched exactly, letter case included; a code a release does not know has no text.
-import { textOf } from '../../frontend/ui';
+import type { NoticeTextKey as TextKey } from '../../frontend/ui';
 
-/** Where a code's text lies in the bundle: its group and key. */
-type TextKey = readonly [group: string, key: string];
 const T = 'timesheetsMessages';
 const P = 'personalRosterMessages';
 
@@ -56,13 +54,4 @@ export function payPeriodNoticeCodes(vocabulary: NoticeCodes): Readonly<Record<s
   if (vocabulary === 'nimbra') return { ...FIRST, ...PAY_DETAILS, ...STATES };
   const { nimbra: _older, ...rest } = FIRST;
   return { ...rest, collaborativebank: ['bankShiftsMessages', 'collaborativeBank'], ...PAY_DETAILS, ...STATES, 'request-cancelled': [T, 'requestCancelled'] };
-}
-
-/** The notice filter of a vocabulary: the code's text ("bank" as a locum duty in the alternative wording); nothing for another code. */
-export function payPeriodNoticeTextOf(codes: Readonly<Record<string, TextKey>>) {
-  return (code: unknown, localisation: unknown, alternativeWording?: unknown): string => {
-    if (typeof code !== 'string' || !Object.hasOwn(codes, code)) return '';
-    const [group, key] = codes[code]!;
-    return textOf(localisation, group, code === 'bank' && alternativeWording ? 'locumDuty' : key);
-  };
 }
