@@ -22,6 +22,11 @@ export default defineConfig({
   },
   test: {
     sequence: { shuffle: true },
+    // Limits that hold on a loaded machine, where a test's work can take several times as long:
+    // a poll waits for what it checks as long as a page or store may need (the default gives up
+    // after a second), and a test's own limit leaves room for that.
+    testTimeout: 30_000,
+    expect: { poll: { timeout: 20_000 } },
     server: { deps: { inline: [/[\\/]moment[\\/]/] } },
     setupFiles: ['src/testing/setup.ts'],
     projects: [

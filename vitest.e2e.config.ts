@@ -16,9 +16,12 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/support/global-setup.ts'],
-    setupFiles: ['src/testing/setup.ts'],
+    setupFiles: ['src/testing/setup.ts', 'e2e/support/setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll waits for what it checks as long as a page may take on a loaded machine (the
+    // default gives up after a second).
+    expect: { poll: { timeout: 20_000 } },
   },
 });

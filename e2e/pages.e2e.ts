@@ -52,9 +52,9 @@ describe('the pages\' Content-Security-Policy', () => {
       document.body.append(link);
       link.click();
     });
-    await page.waitForTimeout(200);
+    // The policy refuses the address, and says so.
+    await expect.poll(() => errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
-    expect(errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
     await context.close();
   });
 });

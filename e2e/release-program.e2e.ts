@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import { collectPageErrors, journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds } from './support/release';
 
@@ -14,6 +14,7 @@ interface DeviceFake {
   fire(name: string): void;
   setConnection(type: string): void;
   called(name: string): { args: unknown[] }[];
+  connectionReads: number;
 }
 type PageWindow = Window & { __deviceFake: DeviceFake; communication: { loadVersion(trust: string, configuration: object, canceller: Promise<unknown>): Promise<void> } };
 
@@ -85,9 +86,10 @@ async function playHiddenWindow(context: BrowserContext, page: Page) {
 
 describe('the release page\'s home screen', () => {
   it('comes from its feature module and shows today\'s duties from the workforce server, a failure of it, and a reload', async () => {
+    const since = await journalMark();
     const { context, page, errors } = await openRelease('REAST');
     expect(await dutyNames(page)).toEqual(['51001', '51002']);
-    const asked = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
+    const asked = (await sandboxRequests('workforce', since)).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
     expect(new URLSearchParams(asked[0]!.query).get('trust')).toBe('REAST');
     expect((asked[0]!.body as { viewDate: string }).viewDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 
@@ -172,8 +174,10 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => page.locator('#offline-refresh').textContent()).toBe('Refresh');
+    const reads = await fake(page, (f) => f.connectionReads);
     await page.locator('#offline-refresh').click();
-    await page.waitForTimeout(700);
+    // Refresh, and then the poll, look at the connection and leave the overlay.
+    await expect.poll(() => fake(page, (f) => f.connectionReads)).toBeGreaterThanOrEqual(reads + 2);
     expect(await overlayShown(page)).toBe(true);
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(1);
@@ -185,7 +189,7 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await fake(page, (f) => f.setConnection('4g'));
-    await expect.poll(() => overlayShown(page), { timeout: 1200, interval: 100 }).toBe(false);
+    await expect.poll(() => overlayShown(page)).toBe(false);
     // Back on the home screen, the hardware back button no longer closes the app from the lock.
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(2);

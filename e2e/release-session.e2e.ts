@@ -130,11 +130,11 @@ async function openStandalone(release = '11.2.3') {
   return { context, page, errors, close: () => context.close() };
 }
 
-/** The alerts on screen, the newest first, each read and then closed by its button. */
-async function closeAlerts(page: Page): Promise<{ title: string; text: string; classes: string }[]> {
-  await page.locator('ion-alert .alert-button').first().waitFor();
+/** The `count` alerts on screen, the newest first, each read and then closed by its button. */
+async function closeAlerts(page: Page, count: number): Promise<{ title: string; text: string; classes: string }[]> {
   // A failed request's own popup may open a moment before the screen's alert.
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(count);
+  await page.locator('ion-alert .alert-button').first().waitFor();
   const read: { title: string; text: string; classes: string }[] = [];
   for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
     const alert = page.locator('ion-alert').last();
@@ -178,7 +178,7 @@ describe('a release page by itself', () => {
 
     await signIn(page, alice.username, 'not-her-password');
     // The server's refusal, on top of the popup every refused request gets.
-    expect(await closeAlerts(page)).toMatchObject([
+    expect(await closeAlerts(page, 2)).toMatchObject([
       { title: TEXTS.loginMessages.loginFailed, text: 'The user name or password is incorrect.', classes: expect.stringContaining('popupIdLoginFailed') },
       { title: TEXTS.responseErrorsMessages.timeoutErrorPopupTitle },
     ]);
@@ -210,7 +210,7 @@ describe('a release page by itself', () => {
     await page.waitForURL((url) => url.hash === '#/resetpwd');
     await page.locator('#txtEmail').fill('alice.moss');
     await page.locator('#btnSendPwdReset').click();
-    expect(await closeAlerts(page)).toMatchObject([
+    expect(await closeAlerts(page, 1)).toMatchObject([
       { title: TEXTS.loginMessages.resetPassword, text: TEXTS.loginMessages.validEmailRequired, classes: expect.stringContaining('dialog-fail') },
     ]);
 
@@ -236,18 +236,18 @@ describe('a release page by itself', () => {
     await page.locator('#txtNewPass').fill(chosen);
     await page.locator('#txtConfirmPass').fill(chosen.toUpperCase());
     await page.locator('#btnChangePass').click();
-    expect(await closeAlerts(page)).toMatchObject([{ text: expect.stringContaining(TEXTS.loginMessages.paswordNewAndConfirmNotMatch) }]);
+    expect(await closeAlerts(page, 1)).toMatchObject([{ text: expect.stringContaining(TEXTS.loginMessages.paswordNewAndConfirmNotMatch) }]);
 
     await page.locator('#txtConfirmPass').fill(chosen);
     await page.locator('#btnChangePass').click();
-    expect(await closeAlerts(page)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
+    expect(await closeAlerts(page, 1)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
     await page.waitForURL((url) => url.hash === '#/home');
     await page.locator('.home-screen').waitFor();
 
     // The server holds the password as typed: the old one is refused, the new one signs in.
     await reopenLogin(page);
     await signIn(page, owen.username, owen.password);
-    expect((await closeAlerts(page))[0]).toMatchObject({ text: 'The user name or password is incorrect.' });
+    expect((await closeAlerts(page, 2))[0]).toMatchObject({ text: 'The user name or password is incorrect.' });
     await signIn(page, owen.username, chosen);
     await page.waitForURL((url) => url.hash === '#/home');
     const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.ChangePassword')).map((r) => r.body);

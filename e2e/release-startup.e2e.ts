@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault, type JournalMark } from './support/browser';
 import { expectReleaseHome, openRelease, personShown, releaseOf, runPagesByThemselves, type ReleaseSession } from './support/release';
 
 // The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
-const workforce = async () => (await sandboxRequests('workforce')).filter((r) => r.method !== 'OPTIONS');
+const workforce = async (since?: JournalMark) => (await sandboxRequests('workforce', since)).filter((r) => r.method !== 'OPTIONS');
 const shellStatus = (page: Page, title: string) => page.locator('.status-title', { hasText: title });
 
 describe('the release page comes up from the shell', () => {
@@ -30,15 +30,13 @@ describe('the release page comes up from the shell', () => {
     ['alice', 'REAST', undefined],
     ['kit', 'RSOUTH', 'ios'],
   ] as const)('%s on %s reaches home with the server\'s texts and their name', async (person, trust, device) => {
+    // What pages of other tests or files left in the journal, or sent late, stands before the mark.
+    const since = await journalMark();
     session = await openRelease(browser, { person, trust, device });
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
-    // A request of the test before may reach the journal after its reset: the chain is read from
-    // its last version check before the texts.
-    const journal = await workforce();
-    const texts = journal.findIndex((r) => r.path === '/KIV/odata/Localisations');
-    const requests = journal.slice(journal.slice(0, texts).map((r) => r.path).lastIndexOf('/KIV/api/Version'));
+    const requests = await workforce(since);
     expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',
@@ -58,7 +56,7 @@ describe('the release page comes up from the shell', () => {
     expect(sessionCookie(config)).not.toBe(sessionCookie(profile));
     if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
     // The session stays with the workforce server.
-    const elsewhere = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
+    const elsewhere = JSON.stringify((await sandboxRequests(undefined, since)).filter((r) => r.server !== 'workforce'));
     expect(elsewhere).not.toContain(SUFFIX);
     expect(elsewhere).not.toContain(sessionCookie(config));
     expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(sessionCookie(config)))).toEqual([]);

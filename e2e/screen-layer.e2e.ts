@@ -89,9 +89,11 @@ describe('addresses', () => {
     const page = await open('#/leave/leaveBalance');
     await arrive(page, 'home');
     expect(await hashOf(page)).toBe('#/home');
+    // The page's own listeners, the router's among them, have seen the address change.
+    await page.evaluate(() => addEventListener('hashchange', () => ((window as unknown as { __hashes: string[] }).__hashes ??= []).push(location.hash)));
     await go(page, 'leave.leaveBalance');
     expect((await shown(page)).probe).toBe('leaveBalance');
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __hashes?: string[] }).__hashes ?? [])).toContain('#/leave/leaveBalance');
     expect([await stateOf(page), await hashOf(page)]).toEqual(['leave.leaveBalance', '#/leave/leaveBalance']);
   });
 

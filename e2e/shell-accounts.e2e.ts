@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
-import { launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { journalMark, launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
 import {
   errorDialog,
   expectReleasePage,
@@ -31,6 +31,8 @@ const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 const openShell = (options: ContextOptions = {}) => openShellIn(browser, options);
 const within = (state: string, selector: string) => `[data-state="${state}"] ${selector}`;
 const tap = (page: Page, state: string, selector: string) => page.locator(within(state, selector)).click();
+const fakeCalls = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __deviceFake: { calls: { name: string; args: unknown[] }[] } }).__deviceFake.calls.filter((c) => c.name === n).map((c) => c.args), name);
 const deepLink = (page: Page, link: string) => page.evaluate((l) => (window as unknown as PageWindow).__deviceFake.deepLink(l), link);
 const webApiCalls = async (path: string) => (await sandboxRequests('webApi')).filter((r) => r.path === `/WebApi${path}`);
 /** The shell's stored account, decrypted. */
@@ -123,13 +125,18 @@ describe('a new person', () => {
     const sent = page.locator('ion-alert.dialog-success');
     await expect.poll(() => sent.locator('.alert-title').textContent()).toBe('Email sent');
     await sent.locator('button').click();
+    // The popover says when its entrance has ended; the tap then lands on the link.
+    await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => ((window as unknown as { __presented: boolean }).__presented = true), { once: true }));
     await tap(page, C, '.not-received');
+    await page.waitForFunction(() => (window as unknown as { __presented?: boolean }).__presented === true);
     // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
     const disabled = popup.locator('.resend-link.disabled');
     await disabled.waitFor();
-    await page.waitForTimeout(400); // the popover's entrance animation
+    const taps = () => fakeCalls(page, 'analytics.trackEvent').then((calls) => calls.filter((args) => args[1] === 'click: send confirmation email').length);
+    const before = await taps();
     await disabled.click({ force: true });
-    await page.waitForTimeout(300);
+    // The page has handled the tap (it counts it), and the popup stays.
+    await expect.poll(taps).toBe(before + 1);
     expect(await popup.isVisible()).toBe(true);
     expect(await sandboxMails(email)).toHaveLength(2);
     await popup.locator('.popup-cancel').click();
@@ -302,6 +309,31 @@ describe('organisations of a signed-in person', () => {
   });
 });
 
+describe('the account form', () => {
+  it('sends itself once on an Enter pressed straight after the keystroke that clears its last error', async () => {
+    const shell = await openShell();
+    const { page } = shell;
+    await setFault('webApi', 'POST', '/WebApi/api/Account/Register', { status: 200, body: { isSuccess: false, errors: ['Taken'] } });
+    await page.locator('.landing-page ion-button.sign-up').click();
+    const S = 'registration:createAccount';
+    await typeInto(page, S, 'email', 'taken@example.org');
+    await typeInto(page, S, 'password', 'Sandbox-new-1');
+    const confirm = await typeInto(page, S, 'confirmpassword', 'Sandbox-new-');
+    await page.locator(within(S, '#password input')).click();
+    await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('error');
+    await confirm.click();
+    await confirm.press('End');
+    const since = await journalMark();
+    // A field in error is judged at every keystroke: the last one makes the form valid and enables
+    // its button, and the Enter follows it at once.
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => errorDialog(page).locator('.alert-message li').allTextContents()).toEqual(['Taken.']);
+    expect((await sandboxRequests('webApi', since)).filter((r) => r.path === '/WebApi/api/Account/Register')).toHaveLength(1);
+    await finish(shell);
+  });
+});
+
 describe('what links and servers cannot do', () => {
   it('a confirmation link arriving while another person is signed in changes nothing', async () => {
     const alice = person('alice');
@@ -314,7 +346,9 @@ describe('what links and servers cannot do', () => {
     await playHiddenWindow(shell);
     await expectShellScreen(page, 'signedIn:home');
     await deepLink(page, `${sandbox.app}/link?command=confirmaccount&VelmoraUserName=mallory%40example.org&VerificationKey=k1`);
-    await page.waitForTimeout(300);
+    // The shell takes a link a turn after it arrives (1 ms) and acts on it a turn later: the page's
+    // timers set after those run after them.
+    await page.evaluate(() => new Promise((handled) => setTimeout(() => setTimeout(handled), 1)));
     await expectShellScreen(page, 'signedIn:home');
     expect((await storedAccount(page))?.email).toBe(alice.username);
     expect(await webApiCalls('/api/Account/Verify')).toEqual([]);

@@ -79,7 +79,8 @@ describe('shell dialogs in the browser', () => {
     expect(await item.locator('b').textContent()).toBe('bold');
     expect(await item.locator('img').getAttribute('onerror')).toBeNull();
     expect(await item.locator('script').count()).toBe(0);
-    await page.waitForTimeout(200);
+    // The picture's load has failed, when a handler it carried would have run.
+    await expect.poll(() => item.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as ShellWindow).__ran)).toBeUndefined();
   });
 

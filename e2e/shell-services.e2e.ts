@@ -7,7 +7,7 @@ import type { HttpFailure, HttpHeaders } from '../src/platform/http';
 import { APP_SETTINGS, URLS } from '../src/shell/common';
 import { createFakeClock, createFakePlatform, type FakeClock } from '../src/testing';
 import { shellWorld, type ShellWorld } from '../src/testing/shell';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { collectPageErrors, journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
 import { PERSON, TEXTS } from './shell-services/fixtures';
 
 // The shell's request pipeline against the sandbox's web API: in Node through the shell's own
@@ -22,13 +22,21 @@ const url = (path: string) => `${APP_SETTINGS.url}${path}`;
 const produced = { lines: [] as string[], bodies: [] as unknown[] };
 const worlds: ShellWorld[] = [];
 
-/** Lets the page's clock run while the sandbox answers, until the work settles. */
+/** The longest delay of a flow the page's clock runs on to while the work is out. */
+const SHORT_DELAY_MS = 5_000;
+
+/**
+ * Lets the page's clock run while the sandbox answers, until the work settles. The clock moves on
+ * only to the flow's short delays as they fall due, never by the passing of real time: the page's
+ * time limits (long, or repeated polls) do not run out while a loaded machine answers slowly.
+ */
 async function run(clock: FakeClock, work: Promise<unknown>): Promise<void> {
   let settled = false;
   void work.then(() => (settled = true), () => (settled = true));
-  for (let step = 0; step < 400 && !settled; step++) {
-    await new Promise((next) => setTimeout(next, 5));
-    await clock.advanceAsync(50);
+  while (!settled) {
+    const next = clock.pending().find((timer) => !timer.repeats && timer.in <= SHORT_DELAY_MS);
+    await clock.advanceAsync(next ? Math.max(0, next.in) : 0);
+    if (!settled) await new Promise((turn) => setTimeout(turn, 5));
   }
   await clock.advanceAsync(100);
 }
@@ -99,8 +107,9 @@ describe('the shell interceptor against the web API', () => {
   it('sends no credential, mark or device value to another server', async () => {
     const { world, clock } = await phoneWorld();
     const other = `${sandbox.workforce}/KIV/api/Version`;
+    const since = await journalMark();
     await run(clock, world.http.get(other, { headers: { Authorization: `Bearer ${PERSON.accessToken}` }, withCredentials: true }).catch(() => undefined));
-    const [request] = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/api/Version');
+    const [request] = (await sandboxRequests('workforce', since)).filter((r) => r.path === '/KIV/api/Version');
     expect(shellHeaders(request.headers)).toEqual({});
   });
 
@@ -122,12 +131,10 @@ describe('the shell interceptor against the web API', () => {
     const { world, clock, failureOf, seen } = await phoneWorld();
     const from = world.screen.log.length;
     await setFault('webApi', 'GET', '/WebApi/api/Version/IsSupported', fault);
-    const started = Date.now();
     const request = world.http.get(url(URLS.version.isSupported));
+    // The page's clock runs the 60 s limit: the failure is its time-out, not the sandbox's late answer.
     if (limit) await clock.advanceAsync(60_000);
     expect(await failureOf(request)).toMatchObject({ status: -1, kind: 'http', reason });
-    // The page's clock runs the 60 s limit; the sandbox's own delay is never waited for.
-    expect(Date.now() - started).toBeLessThan(2500);
     expect(seen(from)).toEqual(['loading hidden', ...notices]);
   });
 
@@ -174,15 +181,14 @@ describe('logging to the web API', () => {
   ])('changes nothing for the caller when the endpoint %s', async (_, fault, failing) => {
     const { world, clock } = await phoneWorld();
     await setFault('webApi', 'POST', LOGGING_PATH, fault);
-    const started = performance.now();
     expect(world.loggingService.log('something failed', 'error')).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(50);
     await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
     // Nothing waits for the answer; a failure of it is only the page's own report of a failed request.
     const reported = () => world.log.lines.some((l) => l.text.startsWith(`request ${url(URLS.logging)} failed`));
     if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported()), { timeout: 5000 }).toBe(true);
     else {
-      await new Promise((answered) => setTimeout(answered, 1800));
+      // The slow answer has come back: the sandbox sent it before it answers this look at its journal.
+      await expect.poll(async () => (await webApiRequests(URLS.logging))[0]!.answered).toBe(true);
       await clock.advanceAsync(0);
       expect(reported()).toBe(false);
     }

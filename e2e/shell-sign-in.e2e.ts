@@ -123,8 +123,10 @@ describe('signing in under faults', () => {
     const opened = context.waitForEvent('page');
     await page.locator('.landing-page ion-button.sign-in').click();
     await (await opened).close();
-    // The discovery answers meanwhile, and the library's own sign-in ends too.
-    await page.waitForTimeout(3500);
+    // The discovery answers meanwhile, and the library's own sign-in ends too: it tells of its
+    // window a second time. What that end led to in the page comes before the next look at it.
+    await expect.poll(() => shell.console.filter((line) => line.includes('PopupWindow.error')).length).toBe(2);
+    await page.evaluate(() => new Promise((turn) => setTimeout(turn)));
     expect(await errorDialog(page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);
@@ -246,10 +248,9 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     await page.locator('.biometrics-error').waitFor();
     const pages = shell.context.pages().length;
     await page.locator('.biometrics-error .mobile-site').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
     expect(shell.context.pages()).toHaveLength(pages);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
-    expect(shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
     await shell.context.close();
   });
 

@@ -61,7 +61,8 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       state.reset();
       return { ok: true };
     });
-    control.get('/__sandbox/requests', async (request) => journal.list(request.query.server));
+    control.get('/__sandbox/requests', async (request) => journal.list(request.query.server, Number(request.query.since) || 0));
+    control.get('/__sandbox/requests/mark', async () => ({ mark: journal.mark() }));
     // An empty page of the app's origin (with the fake container in device mode), for tests that
     // run the app's modules in a real page.
     control.get('/__sandbox/blank.html', async (request, reply) => {

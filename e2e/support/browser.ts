@@ -91,10 +91,20 @@ export type Fault = { status?: number; body?: unknown; drop?: boolean; delayMs?:
 export const setFault = (server: keyof typeof sandbox, method: string, path: string, fault?: Fault) =>
   control('fault', { server, method, path, fault });
 export const resetSandbox = () => control('reset', {});
-export const sandboxRequests = (server?: keyof typeof sandbox) =>
-  control(`requests${server ? `?server=${server}` : ''}`) as Promise<
-    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
+/**
+ * The requests the sandbox servers saw (of one server, if named), oldest first; with a mark, only
+ * those since it was taken.
+ */
+export const sandboxRequests = (server?: keyof typeof sandbox, since?: JournalMark) =>
+  control(`requests?${new URLSearchParams({ ...(server ? { server } : {}), ...(since ? { since: String(since.mark) } : {}) })}`) as Promise<
+    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown; answered?: boolean }[]
   >;
+export type JournalMark = { mark: number };
+/**
+ * The point in the sandbox's journal where a test's own action begins: requests another test or
+ * file left there (or that reach it late) stand before it.
+ */
+export const journalMark = () => control('requests/mark') as Promise<JournalMark>;
 
 /** A mail the sandbox web API would have sent. */
 export interface SandboxMail {

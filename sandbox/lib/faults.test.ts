@@ -21,7 +21,17 @@ describe('sandbox fault switches', () => {
     faults.reset();
     const answer = await fetch(`${base}/api/thing?x=1`, { headers: { firstUse: 'true' } });
     expect(await answer.json()).toEqual({ fine: true });
-    expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
+    expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' }, answered: true });
+  });
+
+  it('lists the requests since a mark, which a reset of the journal does not move back', async () => {
+    await fetch(`${base}/api/thing?before`);
+    journal.clear();
+    await fetch(`${base}/api/thing?late`);
+    const mark = journal.mark();
+    await fetch(`${base}/api/thing?mine`);
+    expect(journal.list('webApi', mark).map((r: { query: string }) => r.query)).toEqual(['mine']);
+    expect(journal.list('webApi').map((r: { query: string }) => r.query)).toEqual(['late', 'mine']);
   });
 
   it.each([

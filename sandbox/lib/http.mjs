@@ -29,24 +29,34 @@ export function createServer({ name, faults, journal, appOrigins }) {
   app.addHook('preHandler', async (request) => {
     if (request.journalEntry) request.journalEntry.body = request.body;
   });
+  app.addHook('onResponse', async (request) => {
+    if (request.journalEntry) request.journalEntry.answered = true;
+  });
   app.addHook('onRequest', faults.hook(name));
   return app;
 }
 
-/** Remembers the recent requests each server saw, for tests that check what was sent. */
+/**
+ * Remembers the recent requests each server saw, for tests that check what was sent. Each entry
+ * carries a running number that a reset does not restart, so that a test can read the requests
+ * made since its own action began (`mark()`, then `list(server, mark)`), whatever another test or
+ * file left in the journal or sent late.
+ */
 export function createJournal(limit = 500) {
   const entries = [];
+  let seq = 0;
   return {
     record(server, request) {
       const [path, query = ''] = request.url.split('?');
-      const entry = { server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now() };
+      const entry = { seq: ++seq, server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now() };
       entries.push(entry);
       if (entries.length > limit) entries.shift();
       return entry;
     },
-    list(server) {
-      return server ? entries.filter((e) => e.server === server) : [...entries];
+    list(server, since = 0) {
+      return entries.filter((e) => (!server || e.server === server) && e.seq > since);
     },
+    mark: () => seq,
     clear() {
       entries.length = 0;
     },

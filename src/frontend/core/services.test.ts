@@ -32,10 +32,10 @@ describe('a change of server version', () => {
     const upgraded = releaseWorld({ release, serverVersion: 'B', device: first.device });
     await upgraded.services.bootstrapper.bootstrap();
     // The two oldest releases do not wait for the cache's clear.
-    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data')).toBeNull();
     expect(upgraded.services.local.get('CurrentDate')).toBeUndefined();
-    // The oldest releases empty their cache entry by entry and keep the welcome list.
-    expect(await upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
+    // The oldest releases empty their cache entry by entry and then put the welcome list back.
+    await expect.poll(() => upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
     expect(JSON.parse(first.device.localStorage.getItem(stateKey)!)).toEqual({ localStorageVersion: 'B', largeDataVersion: 'B', localStorageLocale: 'en-GB' });
   });
 
@@ -50,6 +50,24 @@ describe('a change of server version', () => {
       { level: 'warn', text: 'request failed (no-answer, status -1)' },
       { level: 'error', text: 'start-up step local storage failed: status -1' },
     ]);
+  });
+});
+
+describe('the server version at start-up', () => {
+  type Stores = ReturnType<typeof releaseWorld>['services'];
+  const local = (s: Stores) => s.local.initialise();
+  const large = (s: Stores) => s.large.initialise();
+  it.each([
+    ['the local store first', [local, large], false],
+    ['the document store first', [large, local], false],
+    ['side by side, the local store first', [local, large], true],
+    ['side by side, the document store first', [large, local], true],
+  ])('is asked once, with %s', async (_case, order, together) => {
+    const world = releaseWorld({ serverVersion: 'A' });
+    world.services.settings.init();
+    if (together) await Promise.all(order.map((start) => start(world.services)));
+    else for (const start of order) await start(world.services);
+    expect(world.http.to('GET', `${ROUTER}/KIV/api/Version`)).toHaveLength(1);
   });
 });
 
