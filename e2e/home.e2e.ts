@@ -153,6 +153,12 @@ describe('the contact details', () => {
     expect(Object.keys((sent!.body as { request: object }).request).sort()).toEqual(
       ['address1', 'address2', 'address3', 'email1', 'email2', 'homeTel', 'id', 'mobileTel', 'postalCode', 'workTel'],
     );
+    // The bar's buttons are the screen's while it is on display: back home, they give way to home's.
+    expect(await page.locator('#home-menu-button').count()).toBe(0);
+    await page.locator('#contact-details-back').click();
+    await page.locator('#home-menu-button').waitFor();
+    expect(await page.locator('#contact-details-back, #contact-details-save').count()).toBe(0);
+    await session!.open('/contactdetails');
     await page.reload();
     await expect.poll(() => page.locator('.contact-mobileTelephone').inputValue()).toBe('07700 900456');
   });

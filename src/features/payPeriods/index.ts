@@ -1,6 +1,6 @@
-import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { PAY_PERIODS } from './context';
-import { createPayPeriodsService } from './pay-periods-service';
+import type { PayPeriodsService } from './pay-periods-service';
 import { PAY_PERIOD_STATES } from './states';
 
 export { PAY_PERIOD_CAPABILITIES, PAY_PERIOD_VARIANTS } from './capabilities';
@@ -13,7 +13,25 @@ export const payPeriodsFeature = defineFeature({
   area: 'payPeriods',
   key: PAY_PERIODS,
   states: (release) => statesOfRows(PAY_PERIOD_STATES, release),
-  services: (deps) => ({ deps, payPeriods: createPayPeriodsService(deps) }),
+  // The data service loads with the first pay-period screen.
+  services: (deps) => ({
+    deps,
+    payPeriods: serviceOnUse<PayPeriodsService>(
+      () => import('./pay-periods-service').then((m) => m.createPayPeriodsService(deps)),
+      [
+        'getPendingPayPeriods',
+        'getConfirmedPayPeriods',
+        'getPayPeriodsCount',
+        'getRosterForPayPeriod',
+        'getMessages',
+        'agreeDisagreePayPeriod',
+        'getPayPeriodAuditHistory',
+        'getHistoricalPayPeriodConfirmationsDateRange',
+        'getHistoricalPayPeriodsForDate',
+        'getRosterForHistoricalPayPeriod',
+      ],
+    ),
+  }),
   // The notice texts build on the kit, so they load with it.
   filters: (release) => import('./display-filters').then((module) => module.payPeriodFilters(release)),
 });

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { odata, signedInWorld } from '../../testing/release';
+import { featureWorld } from '../../testing/release';
 import { createDecision } from './decision';
 import { PAY_PERIODS, type PayPeriodServices } from './index';
 import { createPayPeriod } from './pay-period';
 import { createHistoricalTab, createPeriodTab } from './period-tabs';
 import { createPayPeriodTabs } from './tabs';
 
-const AT = (action: string) => odata(`Timesheets/Kiv.${action}`);
 const TEXTS = {
   generalMessages: { success: 'Done', fail: 'Not done', loading: 'Loading' },
   commonViewMessages: { close: 'Close' },
@@ -17,10 +16,10 @@ const LISTS = { pendingItems: [{ contractTitle: 'Nursing', payPeriods: [PERIOD] 
 const PARAMS = { id: 7, payPeriodDate: { start: PERIOD.start, end: PERIOD.end }, periodConfirmationId: 71 };
 
 async function started() {
-  const world = await signedInWorld({ roles: ['PPC'], texts: TEXTS });
-  world.http.answer('POST', AT('GetPayPeriods'), { data: structuredClone(LISTS) });
-  world.http.answer('POST', AT('GetMessages'), { data: { payPeriodConfirmation: 'I confirm.' } });
-  world.http.answer('POST', AT('GetHistoricalPayPeriodConfirmationsDateRange'), { data: { startValidDate: null, endValidDate: null, hasHistoricPayPeriodConfirmations: false } });
+  const world = await featureWorld({ roles: ['PPC'], texts: TEXTS });
+  world.answer('payPeriods.getPayPeriods', { data: structuredClone(LISTS) });
+  world.answer('payPeriods.getMessages', { data: { payPeriodConfirmation: 'I confirm.' } });
+  world.answer('payPeriods.getHistoricalPayPeriodConfirmationsDateRange', { data: { startValidDate: null, endValidDate: null, hasHistoricPayPeriodConfirmations: false } });
   const services = world.of<PayPeriodServices>(PAY_PERIODS);
   world.screen.log.length = 0;
   const calls = (...names: string[]) => world.screen.log.filter((c) => names.includes(c.call));
@@ -33,7 +32,7 @@ describe('the pay-period screens', () => {
     const frame = createPayPeriodTabs(services);
     frame.start();
     await expect.poll(() => [frame.pendingCount.value, frame.confirmedCount.value, frame.displayHistoricalTab.value]).toEqual([1, 0, false]);
-    world.http.answer('POST', AT('GetPayPeriods'), { data: { ...structuredClone(LISTS), confirmedItems: LISTS.pendingItems } });
+    world.answer('payPeriods.getPayPeriods', { data: { ...structuredClone(LISTS), confirmedItems: LISTS.pendingItems } });
     await services.payPeriods.getPendingPayPeriods(true);
     await expect.poll(() => frame.confirmedCount.value).toBe(1);
     frame.stop();
@@ -41,7 +40,7 @@ describe('the pay-period screens', () => {
 
   it('enters the pending tab with a forced load without the overlay, and shows the no-periods text for groups without periods', async () => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('GetPayPeriods'), { data: { pendingItems: [{ contractTitle: 'Bank', payPeriods: [] }], confirmedItems: [] } });
+    world.answer('payPeriods.getPayPeriods', { data: { pendingItems: [{ contractTitle: 'Bank', payPeriods: [] }], confirmedItems: [] } });
     const tab = createPeriodTab(services, 'pending');
     await tab.load(true);
     expect([tab.shouldDisplayInfo.value, tab.shown.value, calls('loading.show')]).toEqual([true, [], []]);
@@ -51,7 +50,7 @@ describe('the pay-period screens', () => {
     const { world, services, calls } = await started();
     const tab = createPeriodTab(services, 'pending');
     await tab.load(false);
-    world.http.answer('POST', AT('GetPayPeriods'), { data: { pendingItems: 'none', confirmedItems: [] } });
+    world.answer('payPeriods.getPayPeriods', { data: { pendingItems: 'none', confirmedItems: [] } });
     await tab.load(true);
     expect(tab.shown.value.map((g) => g.contractTitle)).toEqual(['Nursing']);
     expect(calls('alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
@@ -60,9 +59,9 @@ describe('the pay-period screens', () => {
 
   it('shows the month asked for last when an earlier month answers after it, and the no-periods text for a month that fails', async () => {
     const { world, services } = await started();
-    world.http.answer('POST', AT('GetHistoricalPayPeriodConfirmationsDateRange'), { data: { startValidDate: '2026-01-01T00:00:00', endValidDate: '2026-03-01T00:00:00', hasHistoricPayPeriodConfirmations: true } });
+    world.answer('payPeriods.getHistoricalPayPeriodConfirmationsDateRange', { data: { startValidDate: '2026-01-01T00:00:00', endValidDate: '2026-03-01T00:00:00', hasHistoricPayPeriodConfirmations: true } });
     const month = (title: string) => ({ historicalItems: [{ contractTitle: title, payPeriods: [PERIOD] }], totalHistoricalPayPeriods: 1 });
-    world.http.answer('POST', AT('GetHistoricalPayPeriodsForDate'), (request) => {
+    world.answer('payPeriods.getHistoricalPayPeriodsForDate', (request) => {
       const asked = new Date(String((request.body as { date: string }).date)).getMonth();
       // March's list (asked for by the first of April) comes at once, February's late.
       return asked === 3 ? { data: month('March') } : asked === 2 ? { data: month('February'), delayMs: 60 } : { status: 500, data: {} };
@@ -96,18 +95,18 @@ describe('the pay-period screens', () => {
   it('shows a historical period without the buttons, its days from the month after the one it starts in', async () => {
     const { world, services } = await started();
     const month = { historicalItems: [{ contractTitle: 'Nursing', payPeriods: [{ ...PERIOD, rosters: [{ date: 'a day' }] }] }], totalHistoricalPayPeriods: 1 };
-    world.http.answer('POST', AT('GetHistoricalPayPeriodsForDate'), { data: month });
+    world.answer('payPeriods.getHistoricalPayPeriodsForDate', { data: month });
     await world.screen.go('payperiods.historical');
     await world.screen.go('payperiods.historical.payperiod', PARAMS);
     const period = createPayPeriod(services, PARAMS, () => import('./AuditHistoryPopup.vue'));
     await period.enter();
     expect([period.shouldDisplayButtons.value, period.items.value]).toEqual([false, [{ date: 'a day' }]]);
-    expect(world.http.to('POST', AT('GetHistoricalPayPeriodsForDate')).map((r) => JSON.parse(JSON.stringify(r.body)))).toEqual([{ date: new Date(2026, 3, 1).toISOString() }]);
+    expect(world.requests('payPeriods.getHistoricalPayPeriodsForDate').map((r) => JSON.parse(JSON.stringify(r.body)))).toEqual([{ date: new Date(2026, 3, 1).toISOString() }]);
   });
 
   it('shows the empty audit history, and no popup when its request fails', async () => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('GetPayPeriodAuditHistory'), { data: { histories: [] } }, { status: 500, data: {} });
+    world.answer('payPeriods.getPayPeriodAuditHistory', { data: { histories: [] } }, { status: 500, data: {} });
     const period = createPayPeriod(services, { id: 7 }, () => import('./AuditHistoryPopup.vue'));
     await period.openAuditHistory();
     await services.deps.large.remove('PayPeriods|AuditHistory');
@@ -119,11 +118,11 @@ describe('the pay-period screens', () => {
 
   it('sends an agreement once however often it is tapped, then shows its success and goes to the pending tab fetched anew', async () => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { data: { hasCommandError: false, errorMessage: null } });
+    world.answer('payPeriods.agreeDisagreePayPeriod', { data: { hasCommandError: false, errorMessage: null } });
     const agree = createDecision(services, 'agree', PARAMS);
     await Promise.all([agree.confirmOnClick(), agree.confirmOnClick()]);
     await expect.poll(() => calls('go').length).toBe(1);
-    expect(world.http.to('POST', AT('AgreeDisagreePayPeriod'))).toHaveLength(1);
+    expect(world.requests('payPeriods.agreeDisagreePayPeriod')).toHaveLength(1);
     const [alert] = calls('alert').map((c) => c.args[0] as { title: string; body: string; cssClass: string });
     expect(alert).toMatchObject({ title: 'Done', cssClass: 'dialog-success' });
     expect(alert!.body).toContain('You agreed with <b>1 - 31 Mar 2026</b> &#60;for now&#62;');
@@ -132,21 +131,21 @@ describe('the pay-period screens', () => {
 
   it('leaves the period as it was when the agreement fails on its way: the pipeline tells, nothing else shows or moves', async () => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { status: 503, data: {} });
+    world.answer('payPeriods.agreeDisagreePayPeriod', { status: 503, data: {} });
     await services.payPeriods.getPendingPayPeriods(false);
     await createDecision(services, 'agree', PARAMS).confirmOnClick();
-    expect([calls('alert').length, calls('go'), world.http.to('POST', AT('GetPayPeriods')).length]).toEqual([1, [], 1]);
+    expect([calls('alert').length, calls('go'), world.requests('payPeriods.getPayPeriods').length]).toEqual([1, [], 1]);
     expect(await services.payPeriods.getPayPeriodsCount(false)).toEqual({ pending: 1, confirmed: 0 });
   });
 
   it('keeps a refused disagreement on its screen with its reason, the server text shown as text', async () => {
     const { world, services, calls } = await started();
-    world.http.answer('POST', AT('AgreeDisagreePayPeriod'), { data: { hasCommandError: true, errorMessage: '<i>Closed</i>' } });
+    world.answer('payPeriods.agreeDisagreePayPeriod', { data: { hasCommandError: true, errorMessage: '<i>Closed</i>' } });
     const disagree = createDecision(services, 'disagree', PARAMS);
     disagree.reason.value = '   ';
     expect(disagree.canConfirm.value).toBe(false);
     await disagree.confirmOnClick();
-    expect(world.http.to('POST', AT('AgreeDisagreePayPeriod'))).toEqual([]);
+    expect(world.requests('payPeriods.agreeDisagreePayPeriod')).toEqual([]);
     disagree.reason.value = ' Wrong rate ';
     await disagree.confirmOnClick();
     const [alert] = calls('alert').map((c) => c.args[0] as { title: string; body: string; cssClass: string });

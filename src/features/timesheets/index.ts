@@ -1,6 +1,5 @@
-import { defineFeature } from '../../frontend/routes';
+import { defineFeature, serviceOnUse } from '../../frontend/routes';
 import { TIMESHEETS } from './context';
-import { createTimesheetService } from './timesheet-service';
 
 export { TIMESHEET_CAPABILITIES } from './capabilities';
 export { TIMESHEET_FORMS } from './wire';
@@ -17,5 +16,8 @@ export const timesheetsFeature = defineFeature({
   area: 'timesheets',
   key: TIMESHEETS,
   states: () => [],
-  services: (deps) => ({ timesheets: createTimesheetService(deps) }),
+  // The commands and their dialogs load with the first one a person runs.
+  services: (deps) => ({
+    timesheets: serviceOnUse(() => import('./timesheet-service').then((m) => m.createTimesheetService(deps)), ['addTimesheet', 'finaliseDuty', 'unlockDuty']),
+  }),
 });

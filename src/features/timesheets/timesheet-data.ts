@@ -22,7 +22,7 @@ export interface ActualHours {
 
 /** The fields of a duty (a roster entry or a time-clock duty) a timesheet is made from. */
 export interface TimesheetDuty {
-  id: unknown;
+  id?: unknown;
   lockVersion?: unknown;
   startTime?: unknown;
   endTime?: unknown;

@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { odata, signedInWorld } from '../../testing/release';
+import { featureWorld } from '../../testing/release';
 import { TIMESHEETS, type DutyHours, type TimesheetDuty, type TimesheetServices } from './index';
 
 // The screens' controls load on first use; here once, before the tests that show them.
 beforeAll(() => Promise.all([import('../../frontend/ui'), import('./DutyHoursDialog.vue')]), 60_000);
 
-const AT = (action: string) => odata(`Timesheets/Kiv.${action}`);
 /** The text a zone writes: London's, or New York's. */
 const zoned = (london: string, newYork: string) => (process.env.TZ === 'America/New_York' ? newYork : london);
 const at = (h: number, m: number, day = 15) => new Date(2026, 6, day, h, m);
@@ -30,12 +29,13 @@ const START = zoned('2026-07-15T08:00:00+01:00', '2026-07-15T08:00:00-04:00');
 const END = zoned('2026-07-15T16:00:00+01:00', '2026-07-15T16:00:00-04:00');
 const HOURS = { start: '08:15', end: '16:00', rest: '00:45' };
 const DONE = { data: { hasCommandError: false, errorMessage: null } };
+const COMMANDS = ['timesheet.addTimesheet', 'timesheet.finaliseDutyAssignment', 'timesheet.unlockDutyAssignment'] as const;
 
 async function timesheets(release: Release = '11.2.3', roles: string[] = []) {
-  const world = await signedInWorld({ release, roles, texts: { tempStaffBookingMessages: { finalise: 'Finalise', unlock: 'Unlock' } } });
-  for (const action of ['AddTimesheet', 'FinaliseDutyAssignment', 'UnlockDutyAssignment']) world.http.answer('POST', AT(action), DONE);
+  const world = await featureWorld({ release, roles, texts: { tempStaffBookingMessages: { finalise: 'Finalise', unlock: 'Unlock' } } });
+  for (const key of COMMANDS) world.answer(key, DONE);
   const { timesheets: service } = world.of<TimesheetServices>(TIMESHEETS);
-  const sent = (action: string) => world.http.to('POST', AT(action)).map((r) => (r.body as { timesheetData: unknown }).timesheetData);
+  const sent = (key: (typeof COMMANDS)[number]) => world.requests(key).map((r) => (r.body as { timesheetData: unknown }).timesheetData);
   const dialogs = () => world.screen.log.filter((c) => c.call === 'popover' || c.call === 'popup').map((c) => c.args[0] as { props?: Record<string, unknown>; buttons?: unknown[] });
   return { world, service, sent, dialogs };
 }
@@ -61,7 +61,7 @@ describe('adding a timesheet', () => {
     const { world, service, sent } = await timesheets(release);
     world.screen.answer('popover', { ...EDITED, ...edited });
     expect(await service.addTimesheet({ ...BANK, ...duty })).toEqual({ hasCommandError: false, errorMessage: null });
-    expect(sent('AddTimesheet')).toStrictEqual([body]);
+    expect(sent('timesheet.addTimesheet')).toStrictEqual([body]);
   });
 
   it.each<[Release, [number, number], [number, number]]>([
@@ -89,7 +89,7 @@ describe('adding a timesheet', () => {
     await expect.poll(() => world.screen.held.length).toBe(1);
     world.screen.held[0]!.close(dialogs()[0]!.props!.hours);
     await adding;
-    expect((sent('AddTimesheet')[0] as { rest?: string }).rest).toBe(rest);
+    expect((sent('timesheet.addTimesheet')[0] as { rest?: string }).rest).toBe(rest);
   });
 
   it.each<[Release, string[], boolean]>([
@@ -105,7 +105,7 @@ describe('adding a timesheet', () => {
   it('sends nothing when the dialog is cancelled or closed otherwise', async () => {
     const { service, sent } = await timesheets();
     expect(await service.addTimesheet({ ...BANK })).toBe(false);
-    expect(sent('AddTimesheet')).toEqual([]);
+    expect(sent('timesheet.addTimesheet')).toEqual([]);
   });
 });
 
@@ -121,7 +121,7 @@ describe('finalising and unlocking a temp-staff duty', () => {
     const { world, service, sent, dialogs } = await timesheets(release);
     world.screen.answer('popover', entered);
     expect(await service.finaliseDuty({ ...DUTY })).toEqual({ hasCommandError: false, errorMessage: null });
-    expect(sent('FinaliseDutyAssignment')).toStrictEqual([body]);
+    expect(sent('timesheet.finaliseDutyAssignment')).toStrictEqual([body]);
     expect(dialogs()[0]!.props).toMatchObject({ day: null, planned: '', texts: { save: 'Finalise' } });
   });
 
@@ -134,7 +134,7 @@ describe('finalising and unlocking a temp-staff duty', () => {
     (dialogs()[0]!.props!.edited as (hours: DutyHours) => void)(entered);
     world.screen.held[0]!.close();
     expect(await finalising).toBe(false);
-    expect(sent('FinaliseDutyAssignment')).toEqual([]);
+    expect(sent('timesheet.finaliseDutyAssignment')).toEqual([]);
     expect(duty).toMatchObject({ actualStartTime: entered.startTime, actualEndTime: entered.endTime, actualRestTime: entered.rest, plannedStart: DUTY.plannedStartTime });
   });
 
@@ -148,7 +148,7 @@ describe('finalising and unlocking a temp-staff duty', () => {
     expect([hours.startTime, hours.endTime]).toEqual([duty.actualStartTime, duty.actualEndTime]);
     world.screen.held[0]!.close(hours);
     await finalising;
-    expect(sent('FinaliseDutyAssignment')[0]).toMatchObject({ startDate: '2026-07-13T06:45:00.000Z', endDate: '2026-07-13T15:00:00.000Z', rest: '00:45' });
+    expect(sent('timesheet.finaliseDutyAssignment')[0]).toMatchObject({ startDate: '2026-07-13T06:45:00.000Z', endDate: '2026-07-13T15:00:00.000Z', rest: '00:45' });
   });
 
   it.each<[Release, unknown]>([
@@ -159,7 +159,7 @@ describe('finalising and unlocking a temp-staff duty', () => {
     expect(await service.unlockDuty({ ...DUTY, isFinalised: true })).toBe(false);
     world.screen.answer('popup', true);
     await service.unlockDuty({ ...DUTY, isFinalised: true });
-    expect(sent('UnlockDutyAssignment')).toStrictEqual([{ assignmentId, lockVersion: 3 }]);
+    expect(sent('timesheet.unlockDutyAssignment')).toStrictEqual([{ assignmentId, lockVersion: 3 }]);
     expect(dialogs()[0]!.buttons).toEqual([
       { text: 'Unlock', type: 'button-assertive', value: true },
       { text: expect.any(String), type: 'button-default', value: false },
