@@ -135,7 +135,7 @@ describe('pay periods', () => {
     await popup.waitFor({ state: 'detached' });
 
     // The bank contract's period: the address, allowance, overtime and pay flags of a bank night.
-    await page.locator('.pay-period-back').click();
+    await page.locator('#pay-period-back').click();
     await openPeriod(page, rows(page, 'pending').nth(1));
     const night = await opened(7);
     expect(await texts(night, '.card-bank-reference')).toEqual(['Bank ref: BK-4410']);
@@ -209,8 +209,8 @@ describe('pay periods', () => {
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('.pay-period-agree .decision-confirm').isVisible()).toBe(true);
 
-    await page.locator('.decision-back').click();
-    await page.locator('.pay-period-back').click();
+    await page.locator('#decision-back').click();
+    await page.locator('#pay-period-back').click();
     await openPeriod(page, rows(page, 'pending').nth(3));
     await page.locator('.pay-period-agree').click();
     await page.locator('.pay-period-agree .decision-confirm').click();
