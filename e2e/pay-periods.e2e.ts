@@ -1,25 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/fixture';
 
 // Pay periods as Paige confirms them: the pending, confirmed and historical tabs, one period with
 // its duties and audit history, agreeing and disagreeing; and Nadia, who has none.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
-const requestsOf = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const tab = (page: Page, view: string) => page.locator(`.pay-period-tabs ion-tab-button[data-tab="payperiods-${view}"]`);
 const badge = (page: Page, view: string) => tab(page, view).locator('.tab-badge');
@@ -39,15 +26,10 @@ async function settled(page: Page) {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
-const shot = async (page: Page, name: string) => {
-  await settled(page);
-  await page.screenshot({ path: `/tmp/pay-shots/${name}.png` });
-};
 
 /** Paige on her pending pay periods, reached from the home menu. */
 async function paige(): Promise<Page> {
-  session = await openRelease(browser, { person: 'paige', trust: 'REAST' });
-  const { page } = session;
+  const { page } = await kit.openRelease({ person: 'paige', trust: 'REAST' });
   await page.locator('.home-menu-payPeriods').click();
   await page.waitForURL((url) => url.hash === '#/payperiods/pending');
   await expect.poll(() => rows(page, 'pending').count()).toBe(5);
@@ -78,14 +60,12 @@ describe('pay periods', () => {
     await expect.poll(() => badge(page, 'pending').textContent()).toBe('5');
     expect(await badge(page, 'confirmed').textContent()).toBe('4');
     expect(await tab(page, 'historical').isVisible()).toBe(true);
-    await shot(page, 'pending');
 
     await tab(page, 'confirmed').click();
     await expect.poll(() => rows(page, 'confirmed').count()).toBe(4);
     expect(await groups('confirmed')).toEqual(['Bank Staff Nurse – Eastfield Bank', 'Staff Nurse – Ward 7 Medical']);
     expect(await rows(page, 'confirmed').locator('.pay-period-dates').allTextContents()).toEqual([-2, -3, -3, -4].map(periodText));
     expect(await page.locator('#page-title').textContent()).toBe('Confirmed pay periods');
-    await shot(page, 'confirmed');
   });
 
   it("shows a period's days with every part of their duty cards, and its audit history", async () => {
@@ -114,7 +94,6 @@ describe('pay periods', () => {
     expect(await texts(altered, '.notice-line')).toEqual(["The duty's times were altered", 'Has notes', '']);
     expect(await texts(altered, '.note-author')).toEqual([`Joan Reid, 05 ${MONTHS[firstOf(-1).getMonth()]!.slice(0, 3)} ${firstOf(-1).getFullYear()}`, expect.stringMatching(/^Payroll, 06 /)]);
     expect(await texts(altered, '.staff-list h4')).toEqual(['Assigned staff']);
-    await shot(page, 'card-notes');
     // A cancelled duty paid by its breakdown: its pay time and cancelled lines, no overtime section.
     const cancelled = await opened(11);
     expect(await cancelled.getAttribute('class')).toContain('cancelled');
@@ -145,7 +124,6 @@ describe('pay periods', () => {
     expect(await texts(night, '.pay-flag-names')).toEqual(['Night enhancement, Unsocial hours,']);
     expect(await texts(night, '.staff-line.vacant .staff-status, .staff-line.vacancies .staff-status')).toEqual(['1', '3']);
     await night.scrollIntoViewIfNeeded();
-    await shot(page, 'card-bank');
   });
 
   it('shows the audit history of a period in the server\'s order, an entry of another status set apart', async () => {
@@ -164,7 +142,6 @@ describe('pay periods', () => {
     ]);
     expect(await lines.nth(1).locator('.audit-comment').textContent()).toBe('Reopened by payroll for a late overtime claim.');
     expect(await lines.nth(0).locator('.audit-by').textContent()).toMatch(/^Paige Morrow, \d{1,2} [A-Z][a-z]{2} \d{4} 09:12$/);
-    await shot(page, 'audit');
   });
 
   it('takes a disagreement with its reason trimmed, refuses a blank one, and lands on the pending tab fetched anew', async () => {
@@ -180,19 +157,17 @@ describe('pay periods', () => {
     await reason.fill(`  ${'x'.repeat(300)}`);
     expect((await reason.inputValue()).length).toBe(255);
     await reason.fill('  The overtime on the 12th is missing.  ');
-    await shot(page, 'disagree');
-    const listsBefore = (await requestsOf('GetPayPeriods')).length;
+    const listsBefore = (await kit.requests('payPeriods.getPayPeriods')).length;
     await confirm.click();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Success');
     expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe(`You have disagreed with the pay period ${periodText(-1)} Payroll will look into your reason.`);
-    await shot(page, 'disagree-success');
     await dialog(page).locator('button').click();
 
     await page.waitForURL((url) => url.hash === '#/payperiods/pending');
-    await expect.poll(async () => (await requestsOf('GetPayPeriods')).length).toBe(listsBefore + 1);
+    await expect.poll(async () => (await kit.requests('payPeriods.getPayPeriods')).length).toBe(listsBefore + 1);
     await expect.poll(() => rows(page, 'pending').nth(3).locator('.status-disagreed').count()).toBe(1);
-    const [sent] = await requestsOf('AgreeDisagreePayPeriod');
+    const [sent] = await kit.requests('payPeriods.agreeDisagreePayPeriod');
     expect(sent!.body).toEqual({ agreeDisagreePayPeriod: { periodConfirmationId: expect.any(Number), lockVersion: 0, hasAgreed: false, disagreeReason: 'The overtime on the 12th is missing.' } });
   });
 
@@ -232,7 +207,6 @@ describe('pay periods', () => {
     await expect.poll(() => rows(page, 'historical').count()).toBe(2);
     await page.locator('.month-previous').click();
     await expect.poll(() => month.textContent()).toBe(monthOf(-4));
-    await shot(page, 'historical');
     await page.locator('.month-select').selectOption({ label: monthOf(-7) });
     await expect.poll(() => page.locator('.pay-period-tab-historical .pay-period-info').textContent()).toBe('There are no pay periods in this month.');
     // Local midnight of the first of the month after the one picked, as an instant.
@@ -240,12 +214,11 @@ describe('pay periods', () => {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth() - 6, 1).toISOString();
     });
-    expect((await requestsOf('GetHistoricalPayPeriodsForDate')).at(-1)!.body).toEqual({ date: expected });
+    expect((await kit.requests('payPeriods.getHistoricalPayPeriodsForDate')).at(-1)!.body).toEqual({ date: expected });
   });
 
   it('hides the historical tab and the badges of a person without pay periods', async () => {
-    session = await openRelease(browser, { person: 'nadia', trust: 'REAST' });
-    const { page } = session;
+    const { page } = await kit.openRelease({ person: 'nadia', trust: 'REAST' });
     // Past the collaborative-bank welcome she is shown once.
     await dialog(page).waitFor();
     await dialog(page).locator('button', { hasText: 'Cancel' }).click();
@@ -253,10 +226,9 @@ describe('pay periods', () => {
     await page.locator('.home-menu-payPeriods').click();
     await page.locator('.pay-period-tab-pending .pay-period-info').waitFor();
     expect(await page.locator('.pay-period-tab-pending .pay-period-info').textContent()).toBe('You have no pay periods to confirm.');
-    await expect.poll(() => requestsOf('GetHistoricalPayPeriodConfirmationsDateRange').then((r) => r.length)).toBe(1);
+    await expect.poll(() => kit.requests('payPeriods.getHistoricalPayPeriodConfirmationsDateRange').then((r) => r.length)).toBe(1);
     await settled(page);
     expect(await tab(page, 'historical').count()).toBe(0);
     expect(await page.locator('.pay-period-tabs .tab-badge').count()).toBe(0);
-    await shot(page, 'no-periods');
   });
 });

@@ -1,32 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { launchBrowser, resetSandbox, sandboxRequests, setFault } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import { useBrowser } from './support/fixture';
 
 // Timesheets as Paige adds and changes them from her personal roster's cards, and as Nadia adds
 // one from the home screen.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
-const requestsOf = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const card = (page: Page, id: number) => page.locator(`.personal-roster .roster-card[data-duty="${id}"]`);
-const shot = async (page: Page, name: string) => {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  await page.screenshot({ path: `/tmp/pay-shots/${name}.png` });
-};
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 /** "Tue, 29 December 2026" of the day `offset` days from today. */
@@ -36,9 +19,9 @@ function longDay(offset: number): string {
 }
 
 async function paige(): Promise<Page> {
-  session = await openRelease(browser, { person: 'paige', trust: 'REAST', at: '/rosters/personalroster' });
-  await card(session.page, 361001).waitFor();
-  return session.page;
+  const { page } = await kit.openRelease({ person: 'paige', trust: 'REAST', at: '/rosters/personalroster' });
+  await card(page, 361001).waitFor();
+  return page;
 }
 
 /** Swipes a card open with the pointer, as a finger would, showing its buttons. */
@@ -54,8 +37,7 @@ async function swipeOpen(page: Page, item: Locator) {
 
 describe('timesheets from the home screen', () => {
   it("adds a timesheet to one of today's bank duties and shows the duties asked for again", async () => {
-    session = await openRelease(browser, { person: 'nadia', trust: 'REAST' });
-    const { page } = session;
+    const { page } = await kit.openRelease({ person: 'nadia', trust: 'REAST' });
     // Past the collaborative-bank welcome she is shown once.
     await dialog(page).waitFor();
     await dialog(page).locator('button', { hasText: 'Cancel' }).click();
@@ -67,13 +49,13 @@ describe('timesheets from the home screen', () => {
     const hours = page.locator('.duty-hours-dialog');
     await hours.waitFor();
     await hours.locator('.duty-hours-end input').fill('22:15');
-    const asked = (await requestsOf('TimeClocksData')).length;
+    const asked = (await kit.requests('timeClocks.timeClocksData')).length;
     await hours.locator('.duty-hours-save').click();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Add timesheet');
     await dialog(page).locator('button').click();
-    await expect.poll(async () => (await requestsOf('TimeClocksData')).length).toBeGreaterThan(asked);
-    const [sent] = await requestsOf('AddTimesheet');
+    await expect.poll(async () => (await kit.requests('timeClocks.timeClocksData')).length).toBeGreaterThan(asked);
+    const [sent] = await kit.requests('timesheet.addTimesheet');
     expect((sent!.body as { timesheetData: Record<string, unknown> }).timesheetData).toMatchObject({ assignmentId: '61002', lockVersion: 2, start: '18:00', end: '22:15', rest: '00:15' });
     await swipeOpen(page, twilight);
     await expect.poll(() => twilight.locator('.duty-timesheet').textContent()).toContain('Modify timesheet');
@@ -94,8 +76,7 @@ describe('timesheets from the personal roster', () => {
     expect(await hours.locator('.duty-hours-rest').count()).toBe(1);
     await hours.locator('.duty-hours-start input').fill('13:15');
     await hours.locator('.duty-hours-end input').fill('21:30');
-    await shot(page, 'timesheet-dialog');
-    const rostersBefore = (await requestsOf('MyRoster')).length;
+    const rostersBefore = (await kit.requests('myRoster')).length;
     await hours.locator('.duty-hours-save').dblclick();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Add timesheet');
@@ -103,11 +84,11 @@ describe('timesheets from the personal roster', () => {
     await dialog(page).locator('button').click();
 
     // The roster asks the server again and draws the duty with its timesheet.
-    await expect.poll(async () => (await requestsOf('MyRoster')).length).toBeGreaterThan(rostersBefore);
+    await expect.poll(async () => (await kit.requests('myRoster')).length).toBeGreaterThan(rostersBefore);
     await expect.poll(() => card(page, 361001).locator('.card-time').textContent()).toBe('13:15 - 21:30');
     await card(page, 361001).click();
     expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Modify timesheet');
-    const sent = await requestsOf('AddTimesheet');
+    const sent = await kit.requests('timesheet.addTimesheet');
     expect(sent).toHaveLength(1);
     expect((sent[0]!.body as { timesheetData: unknown }).timesheetData).toEqual({
       assignmentId: '361001',
@@ -132,13 +113,12 @@ describe('timesheets from the personal roster', () => {
     const hours = page.locator('.duty-hours-dialog');
     await hours.waitFor();
     // A refusal's text is shown as it stands, markup and all, under the title of a change.
-    await setFault('workforce', 'POST', '/KIV/odata/Timesheets/Kiv.AddTimesheet', { status: 200, body: { hasCommandError: true, errorMessage: '<b>Locked</b> by payroll' } });
+    await kit.fault('timesheet.addTimesheet', { status: 200, body: { hasCommandError: true, errorMessage: '<b>Locked</b> by payroll' } });
     await hours.locator('.duty-hours-save').click();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.status-icon.fail').count()).toBe(1);
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Modify timesheet');
     expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe('<b>Locked</b> by payroll');
     expect(await dialog(page).locator('.alert-message b').count()).toBe(0);
-    await shot(page, 'timesheet-refused');
   });
 });
