@@ -48,7 +48,7 @@ describe('pay periods', () => {
     const page = await paige();
     const groups = (view: string) => page.locator(`.pay-period-tab-${view} .pay-period-contract`).allTextContents();
     // Contracts in title order; the ended contract, without periods, is not drawn.
-    expect(await groups('pending')).toEqual(['Bank Staff Nurse – Eastfield Bank', 'Staff Nurse – Ward 7 Medical']);
+    expect(await groups('pending')).toEqual(['Bank Staff Nurse – Eastfield Bank for the Acute Medicine, Surgical and Elderly Care Wards', 'Staff Nurse – Ward 7 Medical']);
     expect(await rows(page, 'pending').locator('.pay-period-dates').allTextContents()).toEqual([0, -1, 0, -1, -2].map(periodText));
     expect(await rows(page, 'pending').evaluateAll((all) => all.map((r) => [r.querySelector('.pay-period-status')!.classList[1], r.classList.contains('selected')]))).toEqual([
       ['status-pending', true],
@@ -63,7 +63,7 @@ describe('pay periods', () => {
 
     await tab(page, 'confirmed').click();
     await expect.poll(() => rows(page, 'confirmed').count()).toBe(4);
-    expect(await groups('confirmed')).toEqual(['Bank Staff Nurse – Eastfield Bank', 'Staff Nurse – Ward 7 Medical']);
+    expect(await groups('confirmed')).toEqual(['Bank Staff Nurse – Eastfield Bank for the Acute Medicine, Surgical and Elderly Care Wards', 'Staff Nurse – Ward 7 Medical']);
     expect(await rows(page, 'confirmed').locator('.pay-period-dates').allTextContents()).toEqual([-2, -3, -3, -4].map(periodText));
     expect(await page.locator('#page-title').textContent()).toBe('Confirmed pay periods');
   });

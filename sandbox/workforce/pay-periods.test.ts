@@ -37,7 +37,7 @@ describe('the sandbox pay periods', () => {
   it('lists pending and confirmed periods by contract, every contract in both lists, each period with the days of its month', async () => {
     const { app, lists } = await paige();
     const { pendingItems, confirmedItems } = await lists();
-    const [staff, bank, ended] = ['Staff Nurse – Ward 7 Medical', 'Bank Staff Nurse – Eastfield Bank', 'Healthcare Assistant – Ward 4 (ended)'];
+    const [staff, bank, ended] = ['Staff Nurse – Ward 7 Medical', 'Bank Staff Nurse – Eastfield Bank for the Acute Medicine, Surgical and Elderly Care Wards', 'Healthcare Assistant – Ward 4 (ended)'];
     const months = (...offsets: number[]) => offsets.map((o) => monthText(o).slice(0, 7));
     expect(counts(pendingItems)).toEqual([[staff, months(-2, -1, 0)], [bank, months(-1, 0)], [ended, []]]);
     expect(counts(confirmedItems)).toEqual([[staff, months(-4, -3)], [bank, months(-3, -2)], [ended, []]]);
@@ -74,7 +74,7 @@ describe('the sandbox pay periods', () => {
       const answer = await asked(-4, zone);
       expect([answer.totalHistoricalPayPeriods, counts(answer.historicalItems)]).toEqual([
         2,
-        [['Staff Nurse – Ward 7 Medical', [monthText(-4).slice(0, 7)]], ['Bank Staff Nurse – Eastfield Bank', [monthText(-4).slice(0, 7)]]],
+        [['Staff Nurse – Ward 7 Medical', [monthText(-4).slice(0, 7)]], ['Bank Staff Nurse – Eastfield Bank for the Acute Medicine, Surgical and Elderly Care Wards', [monthText(-4).slice(0, 7)]]],
       ]);
     }
     expect((await asked(-7, '+00:00')).totalHistoricalPayPeriods).toBe(0);
