@@ -44,6 +44,15 @@ describe('the buttons of a duty card', () => {
     expect(rules.buttons(duty, ['cancel'], () => undefined).map((b) => b.kind)).toEqual(expected.filter((k) => k === 'cancel'));
   });
 
+  it.each([
+    [false, 'Add timesheet', 'icon-timesheets icon-timesheets-added'],
+    [true, 'Modify timesheet', 'icon-timesheets icon-timesheets-modified'],
+  ])('labels the timesheet button of a duty whose timesheet is added (%s) %j, with its icon', async (timesheetAdded, label, className) => {
+    const { rules } = await cards('11.2.3', ['ECBT']);
+    const [button] = rules.buttons({ ...BANK, timesheetAdded }, ['timesheet'], () => undefined);
+    expect([button!.label, button!.className]).toEqual([label, className]);
+  });
+
   it('shows the list again after a timesheet sent, refused or called off, and after a cancellation the server took', async () => {
     const { world, rules } = await cards('11.2.3', ['ECBT', 'CCD']);
     const changed: string[] = [];
