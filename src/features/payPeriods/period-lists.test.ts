@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeCounts, drawnGroups, findPeriod, sameId, showsNoPeriodsText, withStartTimestamps } from './period-lists';
+import { badgeCounts, drawnGroups, findPeriod, showsNoPeriodsText, withStartTimestamps } from './period-lists';
 import type { PayPeriod, PayPeriodGroup } from './wire';
 
 const period = (periodId: unknown, start: string, fields: Partial<PayPeriod> = {}): PayPeriod => ({ periodId, start, end: start, ...fields });
@@ -31,20 +31,6 @@ describe('the period lists', () => {
   ])('counts %s for the badges and the no-periods text', (_case, pendingItems, confirmedItems, counts, noPeriods) => {
     expect(badgeCounts({ pendingItems, confirmedItems })).toEqual(counts);
     expect(showsNoPeriodsText(pendingItems)).toBe(noPeriods);
-  });
-
-  it.each<[unknown, unknown, boolean]>([
-    [12, '12', true],
-    ['12', 12, true],
-    [12, 12, true],
-    ['12', '12', true],
-    [12, '12.0', true],
-    [12, '13', false],
-    [0, '', false],
-    [null, null, false],
-    [1, true, false],
-  ])('takes %j and %j for the same id: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 
   it('finds a period by an id given as text, in the first list that holds it', () => {

@@ -1,5 +1,6 @@
 // The pay-period lists as the tabs draw them and the service reads them: groups by contract in
 // title order, each period newest first, the counts on the tab badges, and finding one period.
+import { sameId } from '../../frontend/services';
 import type { PayPeriod, PayPeriodGroup, PayPeriodLists } from './wire';
 
 const periodsOf = (group: PayPeriodGroup): PayPeriod[] => (Array.isArray(group.payPeriods) ? group.payPeriods : []);
@@ -35,14 +36,6 @@ export const badgeCounts = (lists: PayPeriodLists) => ({ pending: periodCount(li
 
 /** Whether a tab shows its no-periods text: an empty list, or groups without a period between them. */
 export const showsNoPeriodsText = (groups: readonly PayPeriodGroup[] | null | undefined): boolean => periodCount(groups) === 0;
-
-/** Whether two identifiers name the same thing, a number and its decimal text alike. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === typeof b) return a === b;
-  const [number, text] = typeof a === 'number' ? [a, b] : [b, a];
-  return typeof number === 'number' && typeof text === 'string' && text.trim() !== '' && Number(text) === number;
-}
 
 /** The first period with the id, walking the lists in the order given, each group and period in order. */
 export function findPeriod(lists: readonly (readonly PayPeriodGroup[] | null | undefined)[], id: unknown): PayPeriod | undefined {
