@@ -101,7 +101,6 @@ describe('addresses with capitals', () => {
 describe('states reached by name only', () => {
   it.each([
     ['#/leave/leaveBalance', 'leave.leaveBalance', { reason: 2 }],
-    ['#/payperiods/pending/payperiod', 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 }],
     ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { id: 7 }, filterObj: null }],
   ])('typed, %s shows home; by name %s opens with its parameters and its own address', async (typed, state, params) => {
     const page = await signedIn('alice', 'REAST');
@@ -110,6 +109,15 @@ describe('states reached by name only', () => {
     await go(page, state, params);
     await showing(page, state);
     expect([(await shown(page)).params, await hashOf(page)]).toEqual([expect.objectContaining(params), typed]);
+  });
+
+  it('typed, a pay period\'s address shows home; by name its screen opens at its own address', async () => {
+    const page = await signedIn('alice', 'REAST');
+    await follow(page, '#/payperiods/pending/payperiod');
+    await expect.poll(() => hashOf(page)).toBe('#/home');
+    await go(page, 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 });
+    await page.locator('.pay-period:visible .pay-period-question').waitFor();
+    expect([await page.locator('#page-title').textContent(), await hashOf(page)]).toEqual(['Pay period', '#/payperiods/pending/payperiod']);
   });
 });
 

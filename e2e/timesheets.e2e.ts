@@ -20,8 +20,17 @@ function longDay(offset: number): string {
 
 async function paige(): Promise<Page> {
   const { page } = await kit.openRelease({ person: 'paige', trust: 'REAST', at: '/rosters/personalroster' });
+  // The roster's first page is on display and no longer loading.
+  await expect.poll(() => page.locator('.personal-roster .roster-day-header').count()).toBe(7);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await card(page, 361001).waitFor();
   return page;
+}
+
+/** Opens a duty's card, and waits until it is open. */
+async function open(item: Locator) {
+  await item.click();
+  await expect.poll(() => item.getAttribute('class')).toContain('card-selected');
 }
 
 /** Swipes a card open with the pointer, as a finger would, showing its buttons. */
@@ -65,7 +74,7 @@ describe('timesheets from the home screen', () => {
 describe('timesheets from the personal roster', () => {
   it('adds a timesheet to a bank duty with the hours entered, sent once for a double tap, and shows the roster refreshed', async () => {
     const page = await paige();
-    await card(page, 361001).click();
+    await open(card(page, 361001));
     expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Add timesheet');
     await card(page, 361001).locator('.card-timesheet').click();
     const hours = page.locator('.duty-hours-dialog');
@@ -86,7 +95,7 @@ describe('timesheets from the personal roster', () => {
     // The roster asks the server again and draws the duty with its timesheet.
     await expect.poll(async () => (await kit.requests('myRoster')).length).toBeGreaterThan(rostersBefore);
     await expect.poll(() => card(page, 361001).locator('.card-time').textContent()).toBe('13:15 - 21:30');
-    await card(page, 361001).click();
+    await open(card(page, 361001));
     expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Modify timesheet');
     const sent = await kit.requests('timesheet.addTimesheet');
     expect(sent).toHaveLength(1);
@@ -107,7 +116,7 @@ describe('timesheets from the personal roster', () => {
   it('changes the timesheet of an agency duty under the titles of a change, and shows a refusal as its text', async () => {
     const page = await paige();
     const agency = card(page, 360999);
-    await agency.click();
+    await open(agency);
     expect(await agency.locator('.card-timesheet').textContent()).toContain('Modify timesheet');
     await agency.locator('.card-timesheet').click();
     const hours = page.locator('.duty-hours-dialog');
