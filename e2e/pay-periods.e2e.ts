@@ -123,7 +123,6 @@ describe('pay periods', () => {
     expect(await texts(night, '.overtimes .card-row')).toEqual(['Rate 1.5', 'Duration 1h', 'Description Stayed on for handover', 'Times 07:30-08:30']);
     expect(await texts(night, '.pay-flag-names')).toEqual(['Night enhancement, Unsocial hours,']);
     expect(await texts(night, '.staff-line.vacant .staff-status, .staff-line.vacancies .staff-status')).toEqual(['1', '3']);
-    await night.scrollIntoViewIfNeeded();
   });
 
   it('shows the audit history of a period in the server\'s order, an entry of another status set apart', async () => {

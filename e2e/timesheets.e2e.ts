@@ -76,6 +76,8 @@ describe('timesheets from the personal roster', () => {
     const page = await paige();
     await open(card(page, 361001));
     expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Add timesheet');
+    // Two rest periods name the duty's whole rest after the label.
+    expect(await card(page, 361001).locator('.rest-period .label').allTextContents()).toEqual(['Rest 00:45', 'Rest 00:45']);
     await card(page, 361001).locator('.card-timesheet').click();
     const hours = page.locator('.duty-hours-dialog');
     await hours.waitFor();
