@@ -76,6 +76,7 @@ const BUILT: Record<string, string> = {
   'swaps.personDetails': '.swap-person-details',
   'swaps.pendingSwaps': '.pending-swaps',
   'swaps.completeSwaps': '.complete-swaps',
+  'payperiods.pending.payperiod': '.pay-period',
 };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);

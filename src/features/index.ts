@@ -9,7 +9,7 @@ import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeat
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
-import { payPeriodsFeature } from './payPeriods';
+import { PAY_PERIOD_CAPABILITIES, PAY_PERIOD_FORMS, PAY_PERIOD_VARIANTS, payPeriodsFeature } from './payPeriods';
 import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
@@ -49,6 +49,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   REQUEST_DUTY_FORMS,
   SWAP_FORMS,
   DUTY_CARD_FORMS,
+  PAY_PERIOD_FORMS,
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
 ) satisfies WireFormTable;
@@ -64,6 +65,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   SWAP_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
   DUTY_CARD_CAPABILITIES,
+  PAY_PERIOD_CAPABILITIES,
   LEAVE_CAPABILITIES,
   BANK_SHIFT_CAPABILITIES,
   COLLABORATIVE_BANK_CAPABILITIES,
@@ -73,7 +75,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, LEAVE_VARIANTS, BANK_SHIFT_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, PAY_PERIOD_VARIANTS, LEAVE_VARIANTS, BANK_SHIFT_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };

@@ -8,6 +8,21 @@ function codeText(table: Readonly<Record<string, string>>, group: string) {
     typeof code === 'string' && Object.hasOwn(table, code) ? textOf(localisation, group, table[code]!) : '';
 }
 
+/** Where a notice code's text lies in the bundle: its group and key. */
+export type NoticeTextKey = readonly [group: string, key: string];
+
+/**
+ * The notice-text filter of a table of codes: a code's text ("bank" as a locum duty under the
+ * alternative wording); "" for a code the table lacks. Codes match exactly, letter case included.
+ */
+export function noticeTextOf(codes: Readonly<Record<string, NoticeTextKey>>) {
+  return (code: unknown, localisation: unknown, alternativeWording?: unknown): string => {
+    if (typeof code !== 'string' || !Object.hasOwn(codes, code)) return '';
+    const [group, key] = codes[code]!;
+    return textOf(localisation, group, code === 'bank' && alternativeWording ? 'locumDuty' : key);
+  };
+}
+
 /** The text of a person notice code; "bank" in the alternative wording where the flag says so. */
 export function personNoticeText(code: unknown, localisation: unknown, alternativeWording: unknown): string {
   const table: Record<string, string> = {
