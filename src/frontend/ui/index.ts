@@ -3,7 +3,7 @@ import './ui.css';
 
 export { createUiKit } from './kit';
 export type { UiKit, UiKitOptions, DisplayFilters } from './kit';
-export { useKit, uiKitKey } from './kit-context';
+export { useFilterText, useKit, uiKitKey } from './kit-context';
 export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
