@@ -113,6 +113,40 @@ describe('call-outs on on-call shifts', () => {
     // The save's fresh read of the shifts is what the list, made anew, shows from the cache.
     expect(await journal.requests('callOuts')).toHaveLength(1);
   });
+
+  it('stops adding at ten rows, keeps every row through a refused save, sends a double-tapped save once and returns a new-style person to that list', async () => {
+    const { page } = await kit.openRelease({ person: 'callum', trust: 'REAST', at: '/oncallshifts' });
+    await openShift(page, 9103);
+    await fillRow(rows(page).first(), '10:00', '11:00');
+    const add = page.locator('#call-outs-add');
+    for (let n = 2; n <= 10; n++) {
+      await add.click();
+      await expect.poll(() => rows(page).count()).toBe(n);
+    }
+    await expect.poll(() => add.evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await shot(page, 'editor-ten');
+
+    await kit.fault('updateCallOut', { status: 200, body: { hasCommandError: true, errorMessage: 'The shift was changed by <i>rostering</i>.' }, times: 1 });
+    const save = page.locator('#call-outs-save');
+    await save.click();
+    await dialog(page).waitFor();
+    expect([await dialog(page).locator('.alert-title').textContent(), await dialog(page).locator('.alert-message').textContent()]).toEqual([
+      'Call-outs not saved',
+      expect.stringContaining('The shift was changed by <i>rostering</i>.'),
+    ]);
+    await dialog(page).locator('button').click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect([await rows(page).count(), await rows(page).first().locator('.call-out-to .input-value').textContent(), await save.isDisabled()]).toEqual([10, '11:00', false]);
+
+    const journal = await kit.journal();
+    await save.dblclick();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Call-outs saved');
+    await dialog(page).locator('button').click();
+    await page.waitForURL((url) => url.hash === '#/calloutsnewstyle');
+    // Only the one filled row goes: the nine blank new ones are left out.
+    const sent = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: unknown[] } }[];
+    expect(sent.map((b) => b.onCallShift.callOuts.length)).toEqual([1]);
+  });
 });
 
 /** Callum on the new-style call-outs, reached from the home menu. */
@@ -160,6 +194,13 @@ describe('new-style call-outs', () => {
     await form(page).locator('.callout-type').selectOption({ label: 'Emergency attendance' });
     await form(page).locator('.callout-note').fill('Chest pain review');
     await shot(page, 'new-style-add');
+    // A save that never reached the server gives Save back with everything typed still there.
+    await kit.fault('calloutsNewStyleAdd', { status: 503, times: 1 });
+    await save.click();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Timeout error');
+    await dialog(page).locator('button').click();
+    await expect.poll(() => save.isVisible()).toBe(true);
+    expect([await form(page).locator('.callout-duration').textContent(), await form(page).locator('.callout-note').inputValue()]).toEqual(['04:00', 'Chest pain review']);
     const journal = await kit.journal();
     await save.dblclick();
     await page.waitForURL((url) => url.hash === '#/calloutsnewstyle');

@@ -71,6 +71,7 @@ const BUILT: Record<string, string> = {
   'bankShifts.shifts': '.bank-shifts',
   'bankShifts.shifts.filters': '.bank-filters',
   'bankShifts.shifts.blockDuty': '.bank-block',
+  onCallShifts: '.on-call-shifts',
 };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
