@@ -77,6 +77,7 @@ const BUILT: Record<string, string> = {
   'swaps.pendingSwaps': '.pending-swaps',
   'swaps.completeSwaps': '.complete-swaps',
   'payperiods.pending.payperiod': '.pay-period',
+  onCallShifts: '.on-call-shifts',
 };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);

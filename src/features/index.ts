@@ -3,7 +3,7 @@ import { ownedOnce, type FeatureModule } from '../frontend/routes';
 import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
 import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature } from './bankShifts';
-import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
+import { CALL_OUT_CAPABILITIES, CALL_OUT_FORMS, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
@@ -52,6 +52,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   PAY_PERIOD_FORMS,
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
+  CALL_OUT_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
