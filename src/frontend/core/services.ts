@@ -270,6 +270,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     catalogue,
     platformKey: () => platform.platformKey,
     client,
+    http,
     screen,
     local,
     large,

@@ -1,6 +1,7 @@
 import type { Component, InjectionKey } from 'vue';
 import type { Clock } from '../../platform/clock';
 import type { Platform, PlatformKey } from '../../platform/device';
+import type { HttpClient } from '../../platform/http';
 import type { GoOptions, ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
@@ -59,6 +60,8 @@ export interface ReleasePage {
   readonly location: { readonly href: string; reload(): void; assign(address: string): void };
   /** The absolute address of a state of this page, as a link would open it. */
   stateAddress(state: StateName): string;
+  /** Puts the address of a state with its parameters in place of the current one, without a navigation: the screen on display stays as it is. */
+  showStateAddress(state: StateName, params: Record<string, unknown>): void;
   /** The workforce server's version, asked once per page. */
   currentVersion(): Promise<string>;
   /** The web API's documents and the policy decision, through the bridge; absent without one. */
@@ -129,6 +132,8 @@ export interface FeatureFailures {
 /** The release page's shared services, as every feature may use them. */
 export interface FeatureDeps extends FeatureRelease {
   readonly client: EndpointClient;
+  /** The page's client through its request pipeline, for addresses a server gave (pictures, links it names); endpoints go through `client`. */
+  readonly http: Pick<HttpClient, 'request'>;
   readonly screen: ScreenHost;
   readonly local: LocalStorageService;
   readonly large: LargeDataStorageService;
