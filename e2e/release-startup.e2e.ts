@@ -1,26 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { journalMark, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault, type JournalMark } from './support/browser';
-import { expectReleaseHome, openRelease, personShown, releaseOf, runPagesByThemselves, type ReleaseSession } from './support/release';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
+import { expectReleaseHome, personShown, releaseOf, runPagesByThemselves } from './support/release';
 
 // The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
 // way back to the shell.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
-const workforce = async (since?: JournalMark) => (await sandboxRequests('workforce', since)).filter((r) => r.method !== 'OPTIONS');
+const workforce = async () => (await kit.requests({ server: 'workforce' })).filter((r) => r.method !== 'OPTIONS');
 const shellStatus = (page: Page, title: string) => page.locator('.status-title', { hasText: title });
 
 describe('the release page comes up from the shell', () => {
@@ -30,13 +21,11 @@ describe('the release page comes up from the shell', () => {
     ['alice', 'REAST', undefined],
     ['kit', 'RSOUTH', 'ios'],
   ] as const)('%s on %s reaches home with the server\'s texts and their name', async (person, trust, device) => {
-    // What pages of other tests or files left in the journal, or sent late, stands before the mark.
-    const since = await journalMark();
-    session = await openRelease(browser, { person, trust, device });
+    const session = await kit.openRelease({ person, trust, device });
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
-    const requests = await workforce(since);
+    const requests = await workforce();
     expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',
@@ -56,7 +45,7 @@ describe('the release page comes up from the shell', () => {
     expect(sessionCookie(config)).not.toBe(sessionCookie(profile));
     if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
     // The session stays with the workforce server.
-    const elsewhere = JSON.stringify((await sandboxRequests(undefined, since)).filter((r) => r.server !== 'workforce'));
+    const elsewhere = JSON.stringify((await kit.requests()).filter((r) => r.server !== 'workforce'));
     expect(elsewhere).not.toContain(SUFFIX);
     expect(elsewhere).not.toContain(sessionCookie(config));
     expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(sessionCookie(config)))).toEqual([]);
@@ -66,20 +55,20 @@ describe('the release page comes up from the shell', () => {
 
 describe('back to the shell', () => {
   it('a failing text request returns to the shell\'s Initialization error, whose Retry gets through once the server is healthy', async () => {
-    session = await openRelease(browser, { person: 'alice' });
+    const session = await kit.openRelease({ person: 'alice' });
     const { page } = session;
-    await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    await kit.fault('localisation', { status: 500 });
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Initialization error').waitFor();
-    await setFault('workforce', 'GET', '/KIV/odata/Localisations');
+    await kit.fault('localisation');
     await page.locator('.retry-button').click();
     await expectReleaseHome(page, 'REAST', session.person);
   });
 
   it('a lost session (444) returns to the shell\'s Authentication error, whose Retry signs in silently and reopens the release page', async () => {
-    session = await openRelease(browser, { person: 'ben' });
+    const session = await kit.openRelease({ person: 'ben' });
     const { page } = session;
-    await setFault('workforce', 'POST', '/KIV/odata/Accounts/Kiv.UserProfile', { status: 444, times: 1 });
+    await kit.fault('profile', { status: 444, times: 1 });
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Authentication error').waitFor();
     const windows = session.context.pages().length;
@@ -91,7 +80,7 @@ describe('back to the shell', () => {
 
 describe('the navigation guard and links', () => {
   it('a person without the role sees access denied and stays where they were', async () => {
-    session = await openRelease(browser, { person: 'mia' });
+    const session = await kit.openRelease({ person: 'mia' });
     const { page } = session;
     await session.open('/rosters/personalroster');
     const alert = page.locator('ion-alert.popupIdNoFeatureAccess');
@@ -107,12 +96,12 @@ describe('the navigation guard and links', () => {
     ['personalRoster', 'rosters.personal', 'alice'],
     ['nowhere', undefined, 'alice'],
   ])('a navigate link naming %s from the container opens %s', async (pageName, state, person) => {
-    session = await openRelease(browser, { person, device: 'ios' });
+    const session = await kit.openRelease({ person, device: 'ios' });
     const { page } = session;
     await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), `https://link.example.org/open?command=navigate&page=${pageName}`);
     if (state) await page.locator(`.ion-page[data-state="${state}"]`).waitFor();
     else {
-      await expect.poll(() => session!.console.some((line) => line.includes('navigate command refused'))).toBe(true);
+      await expect.poll(() => session.console.some((line) => line.includes('navigate command refused'))).toBe(true);
       expect(new URL(page.url()).hash).toBe('#/home');
     }
     expect(session.console.filter((line) => line.includes(pageName) && !line.includes('requested with page'))).toEqual([]);
@@ -121,15 +110,14 @@ describe('the navigation guard and links', () => {
 
 describe('a release page by itself', () => {
   it('in standalone mode asks for a login', async () => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     await runPagesByThemselves(context);
     const page = await context.newPage();
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await page.waitForURL((url) => url.hash === '#/login');
     await page.locator('.login-screen #btnLogin').waitFor();
     // It asks its own server, beside it, for its texts and settings.
-    const app = (await sandboxRequests('app')).map((r) => `${r.method} ${r.path}`);
+    const app = (await kit.requests({ server: 'app' })).map((r) => `${r.method} ${r.path}`);
     expect(app).toEqual(expect.arrayContaining(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']));
-    await context.close();
   });
 });

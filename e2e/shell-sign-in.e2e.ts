@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
 import { EN_UK } from '../src/shell/services/localisation';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { sandbox, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { setIdentity } from './support/identity';
 import {
   accessToken,
@@ -11,7 +12,6 @@ import {
   expectReleasePage,
   expectShellScreen,
   localEntries,
-  openShell as openShellIn,
   person,
   playHiddenWindow,
   RELEASE_OF,
@@ -26,14 +26,8 @@ import {
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 const TEXTS = EN_UK.errorMessages;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
-
-const openShell = (options: ContextOptions = {}) => openShellIn(browser, options);
+const kit = useBrowser();
+const openShell = (options: ContextOptions = {}) => kit.openShell(options);
 
 /** The device's record of the biometric prompt, stored encrypted. */
 const biometricsRecord = async (page: Page) => {
@@ -68,7 +62,7 @@ describe('signing in on the shell page', () => {
     expect(shell.windows.length).toBe(windowsBefore);
     // Outside the identity client's own record, no password, token or cookie value is kept or logged
     // in the clear, and only the workforce server got the cookies.
-    const requests = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
+    const requests = JSON.stringify((await kit.requests()).filter((r) => r.server !== 'workforce'));
     const clear = Object.entries(await localEntries(page)).filter(([key]) => !key.startsWith('oidc.'));
     for (const secret of [who.password, token, ...cookies.map((c) => c.Value)]) {
       expect(shell.console.filter((line) => line.includes(secret))).toEqual([]);
@@ -76,7 +70,6 @@ describe('signing in on the shell page', () => {
     }
     for (const cookie of cookies) expect(requests.includes(cookie.Value)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -84,7 +77,7 @@ describe('signing in under faults', () => {
   const DISCOVERY = '/identity/.well-known/openid-configuration';
 
   it('a discovery request that does not answer ends within its time limit: the window closes, the person is told, and the next try gets through', async () => {
-    await setFault('identity', 'GET', DISCOVERY, { delayMs: 25_000, times: 1 });
+    await kit.fault({ server: 'identity', method: 'GET', path: DISCOVERY }, { delayMs: 25_000, times: 1 });
     const alice = person('alice');
     const shell = await openShell();
     const { page, context } = shell;
@@ -99,25 +92,23 @@ describe('signing in under faults', () => {
     await signIn(shell, alice);
     await expectReleasePage(page, 'REAST', alice);
     expect(shell.errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['a user-information request', { path: '/identity/me', fault: { status: 503 } }, TEXTS.signInFailedTitle],
     ['a signing-keys request that drops', { path: '/identity/jwks', fault: { drop: true } }, TEXTS.connectionErrorTitle],
   ])('%s that fails tells the person, who was signed in nowhere before', async (_, { path, fault }, title) => {
-    await setFault('identity', 'GET', path, fault);
+    await kit.fault({ server: 'identity', method: 'GET', path }, fault);
     const shell = await openShell();
     await signIn(shell, person('alice'));
     const dialog = errorDialog(shell.page);
     await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe(title);
     expect(shell.page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 
   it('closing the sign-in window during a slow discovery request is a cancelled sign-in: no message, no unhandled rejection', async () => {
-    await setFault('identity', 'GET', DISCOVERY, { delayMs: 3000, times: 1 });
+    await kit.fault({ server: 'identity', method: 'GET', path: DISCOVERY }, { delayMs: 3000, times: 1 });
     const shell = await openShell();
     const { page, context } = shell;
     const opened = context.waitForEvent('page');
@@ -130,7 +121,6 @@ describe('signing in under faults', () => {
     expect(await errorDialog(page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);
-    await context.close();
   });
 
   it('a silent sign-in the provider refuses at start-up removes the stored sign-in, revokes its token, and says why on the landing page', async () => {
@@ -151,7 +141,6 @@ describe('signing in under faults', () => {
     const trusts = await fetch(`${sandbox.webApi}/WebApi/api/Settings/GetTrusts`, { headers: { Authorization: `Bearer ${token}` } });
     expect(trusts.status).toBe(401);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -171,7 +160,6 @@ describe('which trust opens', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'REAST', ben);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -188,7 +176,6 @@ describe('the profile checks', () => {
     await signIn(shell, person(username));
     await expectShellScreen(shell.page, state, heading);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -204,10 +191,9 @@ describe('a trust the app cannot open', () => {
     expect(page.url()).toBe(`${sandbox.app}/index.html#/signedIn`);
     expect(await accessToken(page)).toBeTruthy();
     expect(Object.keys(await localEntries(page))).not.toContain('communication-userData');
-    expect((await sandboxRequests('identity')).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(0);
+    expect((await kit.requests({ server: 'identity' })).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(0);
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -233,11 +219,10 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     expect(await accessToken(page)).toBeUndefined();
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 
   it('a mobile-site address that is not https never opens', async () => {
-    await setFault('webApi', 'GET', '/WebApi/api/Account/GetKivAndDVConfigSettings', {
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Account/GetKivAndDVConfigSettings' }, {
       status: 200,
       body: { isBiometricsRequired: true, kivMobileUrl: 'javascript:localStorage.setItem("ran","1")' },
     });
@@ -251,17 +236,15 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     await expect.poll(() => shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
     expect(shell.context.pages()).toHaveLength(pages);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
-    await shell.context.close();
   });
 
   it('when the prompt passes, the release opens', async () => {
-    const kit = person('kit');
+    const who = person('kit');
     const shell = await openShell({ device: 'ios' });
-    await signIn(shell, kit, true);
-    await expectReleasePage(shell.page, 'RSOUTH', kit);
+    await signIn(shell, who, true);
+    await expectReleasePage(shell.page, 'RSOUTH', who);
     expect(await biometricsRecord(shell.page)).toMatchObject({ wasUsed: true, kivMobileUrl: 'https://mobile.southvale.example.org' });
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -280,6 +263,5 @@ describe('back from the release page', () => {
     await page.evaluate((to) => (window as unknown as PageWindow).communication.switchToWrapper(to), redirectTo);
     await expectShellScreen(page, state);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });

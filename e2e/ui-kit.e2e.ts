@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PRESS_DELAY_MS } from '../src/frontend/ui/controls/a-button';
-import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 
 interface KitWindow {
   __uiKit: { log: { lines: string[] }; formatRosterFortnight(): number };
@@ -9,26 +10,19 @@ interface KitWindow {
 
 const PAGE = `${sandbox.app}/__fixtures/ui-kit/index.html`;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const kit = useBrowser();
 let errors: string[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context?.close();
-  context = undefined;
+  errors = [];
 });
 
+/** The kit's test page on one of its screens. */
 async function open(screen: string, query = ''): Promise<Page> {
-  context = await newContext(browser, { touch: true });
-  const page = await context.newPage();
-  errors = collectPageErrors(page);
-  await page.goto(`${PAGE}${query}#/${screen}`);
-  await page.locator('ion-content').first().waitFor();
-  return page;
+  const opened = await kit.page(`${PAGE}${query}#/${screen}`, { touch: true });
+  errors = opened.errors;
+  await opened.page.locator('ion-content').first().waitFor();
+  return opened.page;
 }
 
 const logOf = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).__uiKit.log.lines);
@@ -148,8 +142,8 @@ describe('expandable card', () => {
     await card.click();
     expect(await classesOf(page, '#card-small')).toEqual(expect.arrayContaining(['card-deselected', 'card-contract-5', 'is-animating']));
     await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(112);
-    // The collapse has ended: its class stays.
-    await expect.poll(() => classesOf(page, '#card-small')).not.toContain('is-animating');
+    // Once its animations are over and their ends handled.
+    await expect.poll(() => card.evaluate((el) => el.getAnimations().length === 0 && !el.classList.contains('is-animating'))).toBe(true);
     expect(await classesOf(page, '#card-small')).toContain('card-contract-5');
     await card.click();
     const again = await classesOf(page, '#card-small');
@@ -379,7 +373,7 @@ describe('small controls', () => {
     const text = page.locator('ion-popover.popover-tooltip #popoverTooltipContent');
     await text.waitFor();
     expect(await text.textContent()).toBe('Overlaps another call-out');
-    // A popover of the taps before would have opened before this one.
+    // The taps without a text opened none of their own.
     expect(await page.locator('ion-popover').count()).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);

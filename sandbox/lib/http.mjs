@@ -38,25 +38,30 @@ export function createServer({ name, faults, journal, appOrigins }) {
 
 /**
  * Remembers the recent requests each server saw, for tests that check what was sent. Each entry
- * carries a running number that a reset does not restart, so that a test can read the requests
- * made since its own action began (`mark()`, then `list(server, mark)`), whatever another test or
- * file left in the journal or sent late.
+ * has a number that only grows (across clears too), so a test can read what came after its own
+ * action began, whatever another test left in the journal or sent late; a request to a route
+ * registered by endpoint key carries that key, and an answered one says so.
  */
-export function createJournal(limit = 500) {
+export function createJournal(limit = 1000) {
   const entries = [];
-  let seq = 0;
+  let last = 0;
   return {
     record(server, request) {
       const [path, query = ''] = request.url.split('?');
-      const entry = { seq: ++seq, server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now() };
+      const endpoint = request.routeOptions?.config?.endpoint;
+      const entry = { seq: ++last, server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now(), ...(endpoint ? { endpoint } : {}) };
       entries.push(entry);
       if (entries.length > limit) entries.shift();
       return entry;
     },
-    list(server, since = 0) {
-      return entries.filter((e) => (!server || e.server === server) && e.seq > since);
+    /** The entries of one server, of one endpoint key, after a number; each filter optional. */
+    list({ server, endpoint, since = 0 } = {}) {
+      return entries.filter((e) => e.seq > since && (!server || e.server === server) && (!endpoint || e.endpoint === endpoint));
     },
-    mark: () => seq,
+    /** The number of the newest entry so far. */
+    mark() {
+      return last;
+    },
     clear() {
       entries.length = 0;
     },

@@ -6,6 +6,7 @@ import { BANK_SHIFT_CAPABILITIES, bankShiftsFeature } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
 import { payPeriodsFeature } from './payPeriods';
@@ -34,6 +35,7 @@ export const FEATURES = [
   tempStaffBookingFeature,
   callOutsFeature,
   timesheetsFeature,
+  dutyCardsFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
 
 /** The wire forms the features own, one table for the page's endpoint client. */
@@ -45,6 +47,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   CONTACT_DETAILS_FORMS,
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
+  DUTY_CARD_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -56,6 +59,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   AVAILABILITY_CAPABILITIES,
   REQUEST_DUTY_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
+  DUTY_CARD_CAPABILITIES,
   LEAVE_CAPABILITIES,
   BANK_SHIFT_CAPABILITIES,
   COLLABORATIVE_BANK_CAPABILITIES,

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, type HomeServices } from '../../features/home';
+import { HOME } from '../../features/home';
+import { localOffsetText } from '../services';
 import { createCancellation } from '../../platform/http';
 import { unexpectedFailure } from '../../platform/failure';
 import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
-
-const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
 
 describe('a change of server version', () => {
   it.each([
@@ -75,14 +74,15 @@ describe('the home feature through the page\'s own wiring', () => {
   it('asks the trust\'s workforce server for today\'s duties with the trust and versions and the release\'s time limit', async () => {
     const world = releaseWorld();
     await world.services.bootstrapper.bootstrap();
-    world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
-    const home = world.services.featureServices.get(HOME) as HomeServices;
+    world.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
+    const home = world.of(HOME);
     const answer = await home.timeClocks.timeClocksData(true, createCancellation().token);
     expect(answer.timeClocksDuties?.map((d) => d.shiftName)).toEqual(['Early']);
-    const [request] = world.http.to('POST', TIME_CLOCKS);
+    const [request] = world.requests('timeClocks.timeClocksData');
     expect(request!.query).toEqual({ trust: 'REAST', kivVersion: '11.2.3', halvioVersion: '2.18.0' });
     expect(request!.headers).toMatchObject({ trust: 'REAST', kivversion: '11.2.3', halvioversion: '2.18.0' });
-    expect(request!.body).toEqual({ viewDate: '2026-01-15T09:00:00+00:00' });
+    // The page's clock, as its local time with the device's offset.
+    expect(request!.body).toEqual({ viewDate: localOffsetText(new Date(world.clock.now())) });
     expect(world.services.featureDeps.handOver()).toEqual({ handOver: { trust: 'REAST', release: '11.2.3', name: 'Ben Okafor' } });
   });
 

@@ -18,6 +18,8 @@ export interface KitContext {
   now(): number;
   /** Told after every tap on a card, with whether the card is now expanded. */
   onCardTap(expanded: boolean): void;
+  /** Shows a title in the page's bar (the screen frames' titles). */
+  setPageTitle(title: string): void;
 }
 
 export const uiKitKey: InjectionKey<KitContext> = Symbol('ui-kit');
