@@ -6,6 +6,7 @@ import { BANK_SHIFT_CAPABILITIES, bankShiftsFeature } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { EXPENSE_CAPABILITIES, EXPENSE_FORMS, expensesFeature } from './expenses';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
@@ -36,6 +37,7 @@ export const FEATURES = [
   callOutsFeature,
   timesheetsFeature,
   dutyCardsFeature,
+  expensesFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
 
 /** The wire forms the features own, one table for the page's endpoint client. */
@@ -48,6 +50,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
   DUTY_CARD_FORMS,
+  EXPENSE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -66,6 +69,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   PREFERENCE_CAPABILITIES,
   SELVO_CAPABILITIES,
   CALL_OUT_CAPABILITIES,
+  EXPENSE_CAPABILITIES,
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */

@@ -1,25 +1,25 @@
 // The two irreversible changes of a claim, each behind the person's confirmation: submitting after
 // the server's disclaimer is accepted, deleting after the person agreed.
 import type { FeatureDeps } from '../../frontend/routes';
-import { textOf, type Localisation } from '../../frontend/ui';
+import { textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimsService } from './claims-service';
 
 export interface ClaimOperationsService {
   /** Shows the disclaimer; resolves true once the person accepted it and the server took the submission, false when they declined. */
-  submit(claimId: unknown, localisation: Localisation | undefined): Promise<boolean>;
+  submit(claimId: unknown, localisation: unknown): Promise<boolean>;
   /** Asks first; resolves true once the server answered the deletion, false when the person declined. */
-  remove(claimId: unknown, localisation: Localisation | undefined): Promise<boolean>;
+  remove(claimId: unknown, localisation: unknown): Promise<boolean>;
 }
 
 /**
- * The disclaimer as the dialog shows it: the question mark, then one paragraph per line of the
+ * The disclaimer as the dialog shows it: a circled question mark, then one paragraph per line of the
  * text (lines end at CR LF, each trimmed), the last in bold; the server's text shown as text.
  */
 export function disclaimerBody(disclaimer: string | undefined): string {
   const lines = (disclaimer ?? '').split('\r\n').map((line) => textAsMarkup(line.trim()));
   const paragraphs = lines.map((line, i) => (i === lines.length - 1 ? `<p><b>${line}</b></p>` : `<p>${line}</p>`));
-  return `<div class="claim-disclaimer"><span class="icon-question warning large" aria-hidden="true">&#xE8FD;</span>${paragraphs.join('')}</div>`;
+  return `<div class="claim-disclaimer"><span class="icon-question warning large" aria-hidden="true"></span>${paragraphs.join('')}</div>`;
 }
 
 /** Creates the confirmations of submitting and deleting claims. */

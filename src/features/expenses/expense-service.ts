@@ -37,7 +37,7 @@ export type ClaimExpenseDeps = Pick<FeatureDeps, 'client' | 'http' | 'urls' | 's
 export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseService {
   const { client, screen } = deps;
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
-  const marker = () => client.endpoint('expenses.expense.receiptPrefix')?.path ?? '';
+  const marker = () => deps.catalogue.URLS.expenses?.expense.receiptPrefix.path ?? '';
   const receiptAddress = (address: string) => deps.urls.urlExpenses!(address, marker());
   const uploadKey = deps.catalogue.STORAGE_KEYS.isFileUploadEnabled ?? 'Expenses|isFileUploadEnabled';
 

@@ -157,8 +157,8 @@ export function claimBodyOf(claim: Claim, withBaseLocation: boolean): ClaimBody 
     ClaimId: claim.id,
     Name: claim.name,
     Notes: claim.notes,
-    PostingId: claim.selectedPosting?.Id,
-    ApprovingUnitId: claim.selectedApprovingUnit?.Id,
+    PostingId: claim.selectedPosting?.Id ?? null,
+    ApprovingUnitId: claim.selectedApprovingUnit?.Id ?? null,
   };
   if (withBaseLocation) body.BaseLocationId = claim.selectedBaseLocation?.Id ?? 0;
   return body;

@@ -139,6 +139,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       profile,
       catalogue,
       platformKey: () => platform.platformKey,
+      services: (key) => featureServices.get(key) as never,
       bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
       alert: deps.alert,
     }),

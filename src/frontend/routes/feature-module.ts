@@ -32,7 +32,7 @@ import type { FeatureFilterName, FilterFactory, FilterModule } from '../ui';
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
 /** States the route tables name directly rather than through the catalogue. */
-export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters';
+export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters' | 'expenses';
 
 /** Every screen state name any release has: the catalogue's state names and the fixed ones. */
 export type StateName = Values<ReleaseStateNames> | FixedStateName;
@@ -50,6 +50,8 @@ export interface FeatureRelease {
   readonly catalogue: ReleaseCatalogue;
   /** The device's platform (null in a desktop browser), read when a tab host is first shown. */
   readonly platformKey: () => PlatformKey | null;
+  /** The page's services of a feature by its key, for a state's resolves (which run once the page is built); absent where no page is. */
+  readonly services?: <T>(key: InjectionKey<T>) => T;
 }
 
 /** The release page itself: its start-up, address and reload, its server and the bridge's documents. */
