@@ -16,6 +16,7 @@ const receiptPathOf = (release) =>
   release.startsWith('10.8.') ? 'api/Receipt' : release === '10.9.1-maintenance11' ? 'MobileReceipt' : 'api/MobileReceipt';
 
 const today = () => dayFrom(new Date(), 0);
+const first = (value) => (Array.isArray(value) ? value[0] : value);
 const refused = (reply, status, message) => reply.code(status).send({ Message: message });
 const cookieOf = (request) =>
   (request.headers.cookie ?? '')
@@ -97,7 +98,7 @@ const HANDLERS = {
     const file = multipartParts(request.body, request.headers['content-type']).find((part) => part.name === 'file' && part.filename !== undefined);
     if (!file) return refused(reply, 400, 'No picture was sent.');
     const id = ledger.addReceipt(file.bytes, file.type);
-    return [receiptAddresses(id, receiptPathOf(request.query.kivVersion ?? trust.kivVersion))];
+    return [receiptAddresses(id, receiptPathOf(first(request.query.kivVersion) ?? trust.kivVersion))];
   },
 };
 
@@ -119,8 +120,9 @@ export function expensesRoutes(app, context, { router } = {}) {
     faults.alias(key, servers.flatMap(({ name }) => paths.map((path) => ({ server: name, method: entry.verb, path: `${PREFIX}/${path}` }))));
   }
 
+  // A picture's address carries the router's query besides the one every request gets: the first counts.
   const trustOf = (request) => {
-    const code = request.query?.trust ?? request.headers.trust;
+    const code = first(request.query?.trust ?? request.headers.trust);
     return trusts.find((t) => t.code === code);
   };
 
