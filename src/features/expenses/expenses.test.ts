@@ -28,7 +28,7 @@ describe('the expenses addresses', () => {
     // An id that is not a whole number matches no state.
     ['/claim/abc/details', undefined, undefined],
     ['/claim/42/mileage/x', undefined, undefined],
-  ])('%s is %s', async (path, state, params) => {
+  ] as [string, string | undefined, Record<string, number> | undefined][])('%s is %s', async (path, state, params) => {
     const world = await featureWorld({ release: '11.1.3', roles: ['EXMC'] });
     const match = world.services.router.core.urlService.match({ path, search: {}, hash: '' }) as { rule: { state?: { name: string } }; match: unknown } | undefined;
     expect(match?.rule.state?.name).toBe(state);
@@ -37,12 +37,12 @@ describe('the expenses addresses', () => {
 
   it.each(['10.8.1', '10.9.4', '11.2.1', '11.2.2', '11.3.1'] as const)('%s: the states exist only in the releases with the expenses module, the lists behind the expenses role', async (release) => {
     const world = await featureWorld({ release });
-    const registered = world.services.router.core.stateRegistry.get().map((s) => s.name).filter((name) => /^(expenses|claim)(\.|$)/.test(name));
+    const registered = world.services.router.core.stateRegistry.get().map((s) => s.name ?? '').filter((name) => /^(expenses|claim)(\.|$)/.test(name));
     const has = releaseProfile(release).has('expenses');
     expect(registered).toHaveLength(has ? 35 : 0);
     if (!has) return;
     // The lists inherit the role of their frame; a claim's states need none.
-    const data = (name: string) => (world.services.router.core.stateRegistry.get(name)?.$$state().data ?? {}) as { authorizedRoles?: string[] };
+    const data = (name: string) => (world.services.router.core.stateRegistry.get(name)?.$$state?.().data ?? {}) as { authorizedRoles?: string[] };
     expect([data('expenses.currentClaims').authorizedRoles, data('claim.details').authorizedRoles]).toEqual([['EXMC'], undefined]);
   });
 });
