@@ -30,3 +30,13 @@ export function useKit(): KitContext {
   if (!kit) throw new Error('no implementation for the UI kit on this page: install createUiKit() first');
   return kit;
 }
+
+/** A display filter of the page as text, or "" where this release registers none by that name. */
+export function useFilterText(): (name: string, ...args: unknown[]) => string {
+  const kit = useKit();
+  return (name, ...args) => {
+    if (!kit.filters.has(name)) return '';
+    const value = kit.filters.filter(name)(...args);
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
+}
