@@ -8,7 +8,8 @@ import { useBrowser } from './support/fixture';
 const kit = useBrowser();
 
 const SHOTS = process.env.E2E_SHOTS;
-const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${SHOTS}/expenses-${name}.png`, fullPage: true }) : Promise.resolve());
+// The page scrolls inside its own content, so the viewport is the whole screen (a full-page shot also upsets touch emulation).
+const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${SHOTS}/expenses-${name}.png` }) : Promise.resolve());
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const row = (page: Page, claimId: number) => page.locator(`#claim-${claimId} .claim-row`);
 const handOffs = { server: 'workforce' as const, method: 'POST', path: '/Expenses/' };
