@@ -6,6 +6,7 @@ import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShi
 import { CALL_OUT_CAPABILITIES, CALL_OUT_FORMS, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { EXPENSE_CAPABILITIES, EXPENSE_FORMS, expensesFeature } from './expenses';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
@@ -36,6 +37,7 @@ export const FEATURES = [
   callOutsFeature,
   timesheetsFeature,
   dutyCardsFeature,
+  expensesFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
 
 /** The wire forms the features own, one table for the page's endpoint client. */
@@ -50,6 +52,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   SWAP_FORMS,
   DUTY_CARD_FORMS,
   PAY_PERIOD_FORMS,
+  EXPENSE_FORMS,
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
   CALL_OUT_FORMS,
@@ -73,6 +76,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   PREFERENCE_CAPABILITIES,
   SELVO_CAPABILITIES,
   CALL_OUT_CAPABILITIES,
+  EXPENSE_CAPABILITIES,
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
