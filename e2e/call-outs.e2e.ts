@@ -152,6 +152,21 @@ describe('call-outs on on-call shifts', () => {
     expect(sent[0]!.onCallShift.callOuts[0]!.startTime).toMatch(new RegExp(`^${day(-2)}T10:00:00[+-]`));
   });
 
+  it("with the trust's default rate and reason, asks for neither and sends the shift's own", async () => {
+    expect((await switchSetting(true)).ok).toBe(true);
+    const { page } = await kit.openRelease({ person: 'iris', trust: 'REAST', at: '/oncallshifts' });
+    await openShift(page, 9102);
+    await setTime(rows(page).first(), 'from', '10:00');
+    await setTime(rows(page).first(), 'to', '10:45');
+    await expect.poll(() => rows(page).first().locator('.call-out-status').textContent()).toContain('45');
+    expect(await page.locator('.call-out-picks').count()).toBe(0);
+    const journal = await kit.journal();
+    await page.locator('#call-outs-save').click();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Call-outs saved');
+    const [sent] = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: { rate: number; reason: number }[] } }[];
+    expect(sent!.onCallShift.callOuts.map((c) => [c.rate, c.reason])).toEqual([[3, 12]]);
+  });
+
   it('on the oldest release, removes an existing call-out and saves it with its mark, the times in UTC', async () => {
     const { page } = await kit.openRelease({ person: 'iris', trust: 'RNORTH' });
     await page.locator('.home-menu-callOuts').click();
