@@ -242,7 +242,7 @@ describe('new-style call-outs', () => {
     expect(await save.isDisabled()).toBe(true);
     await form(page).locator('.callout-posting').selectOption({ label: 'Emergency Department' });
     // The types that fit the posting replace the list.
-    await expect.poll(() => form(page).locator('.callout-type option').allTextContents()).toEqual(['No reason', 'Emergency attendance', 'Telephone advice']);
+    await expect.poll(() => form(page).locator('.callout-type option').allTextContents()).toEqual(['No selection', 'Emergency attendance', 'Telephone advice']);
     await form(page).locator('.callout-type').selectOption({ label: 'Emergency attendance' });
     await form(page).locator('.callout-note').fill('Chest pain review');
     await shot(page, 'new-style-add');
