@@ -31,7 +31,9 @@ export function compileHints(options: CompileHintsOptions): Plugin {
       }
       firstLoad = reached;
     },
-    // Last, after the build's own additions: the comment counts only on a script's first line.
+    // Last, after the build's own additions (the minifier would drop it, and the build puts its
+    // dependency map first): the comment counts only on a script's first line. The file names were
+    // given before, so they do not change with it; the rule is the same in every build.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
