@@ -61,6 +61,12 @@ describe('the memo of what a service read and wrote', () => {
     expect(other.calls.decrypt).toBe(1);
   });
 
+  it('an absent value is written, and fails to read back, as with the cipher alone', () => {
+    const service = createEncryptionService(tripleDes, PASSPHRASE);
+    const written = service.encrypt(undefined);
+    expect(() => service.decrypt(written)).toThrow('cannot decrypt value');
+  });
+
   it('a text that does not decrypt fails every time', () => {
     const { cipher, calls } = counting();
     const service = createEncryptionService(cipher, PASSPHRASE);

@@ -79,8 +79,9 @@ function createCipherMemo(limits = MEMO_LIMITS) {
       texts.set(cipherText, text);
       return text;
     },
-    set(cipherText: string, text: string): void {
-      if (text.length > limits.single || texts.has(cipherText)) return;
+    set(cipherText: string, text: string | undefined): void {
+      // An absent value has no text: what it decrypts to is the cipher's to say.
+      if (typeof text !== 'string' || text.length > limits.single || texts.has(cipherText)) return;
       texts.set(cipherText, text);
       size += text.length;
       for (const [oldest, dropped] of texts) {

@@ -4,6 +4,8 @@ import type { IdentityUser } from './client';
 /** The identity client's record of its user as it keeps it in local storage. */
 export interface StoredIdentityUser extends IdentityUser {
   id_token?: string;
+  /** When the access token runs out, in seconds since the epoch. */
+  expires_at?: number;
 }
 
 type ProviderEndpoints = Pick<BridgeEndpoints, 'identityProviderUri' | 'identityProviderPrefix'>;

@@ -3,7 +3,7 @@ import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
-import { pageNamespaces, showStartFailure } from '../../platform/page';
+import { pageNamespaces, showStartFailure, whenIdle } from '../../platform/page';
 import { defineControlElements, loadScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
@@ -126,6 +126,12 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
+  // Once the first screen is drawn and the page idle: the silent sign-in a sign-in resumed in the
+  // shell owes, and the identity client for the token's renewal.
+  unawaited(
+    services.router.firstScreen.then(() => whenIdle(win, () => unawaited(bridge.authorization.confirmSignin(), 'the bridge tries again while the provider does not answer, and ends a refused sign-in'))),
+    'a page that never draws a screen has nobody to confirm',
+  );
 }
 
 startReleasePage(window).catch((error: unknown) =>

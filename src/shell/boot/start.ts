@@ -68,6 +68,8 @@ function afterFirstScreen(win: Window, platform: Platform, services: ShellServic
     unawaited(preloadIdentityLibrary(), why);
     unawaited(startIosKeyboard(win, platform), 'a keyboard service that cannot start leaves the fields as the web view places them');
     services.buildDeferred();
+    // The person stays in the shell: a sign-in resumed at start-up now signs in silently.
+    unawaited(services.authenticationService.confirmResumedSignin(), 'the bridge tries again while the provider does not answer, and ends a refused sign-in');
   });
 }
 

@@ -42,7 +42,7 @@ export interface StartupDependencies {
   authenticationService: {
     initCommunication(): Promise<unknown>;
     initialise(): Promise<unknown>;
-    loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string }): Promise<unknown>;
+    loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string; ahead?: boolean }): Promise<unknown>;
   };
   routingService: { initialise(): Promise<unknown> | void };
   communication: {

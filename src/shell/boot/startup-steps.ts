@@ -207,7 +207,9 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
       label: 'finalization',
       limit: 60,
       timing: 'finalization',
-      run: (canceller) => deps.authenticationService.loadApplication(canceller ?? new Promise(() => undefined), { splash: true, trust: run.trust }),
+      // The loading's requests leave together; it takes their answers in its order.
+      run: (canceller) =>
+        deps.authenticationService.loadApplication(canceller ?? new Promise(() => undefined), { splash: true, trust: run.trust, ahead: true }),
     },
   ];
 }

@@ -135,7 +135,7 @@ describe('a healthy start-up', () => {
       'authentication',
       'deep links',
       'global currentYear=2026',
-      'load {"splash":true,"trust":"RX1"}',
+      'load {"splash":true,"trust":"RX1","ahead":true}',
       'splash hide',
     ]);
     expect(w.timings.map(([name]) => name)).toEqual(['container', 'settings', 'communication', 'version', 'snapshot', 'authentication', 'finalization', 'bootstrapp']);
