@@ -93,6 +93,8 @@ export async function startReleasePage(win: Window): Promise<void> {
     screensReady: () => screensReady,
   });
   installReleaseErrorHooks(win, services.onUncaughtError);
+  // The start-up's requests leave now, inside the container once it is ready (they carry its device values).
+  unawaited(platform.ready().then(() => services.early.send()), 'each request is asked for again by its step when it was not sent');
 
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {

@@ -136,3 +136,50 @@ describe('the release page\'s log lines', () => {
     expect(world.log.lines.at(-1)).toEqual({ level: 'error', text: 'token [removed] cookie {"Value":"[removed]"} of [removed]' });
   });
 });
+
+describe('the start-up\'s requests sent as the program starts', () => {
+  const odata = `${ROUTER}/KIV/odata`;
+  const START = ['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings', 'POST /KIV/odata/Accounts/Kiv.UserProfile', 'POST /KIV/odata/TimeClocks/Kiv.TimeClocksData'];
+
+  it('leave side by side on a page opened afresh; the start-up and the home screen take them, asking for none again', async () => {
+    const world = releaseWorld();
+    world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [], secondsTillNextAction: 0 } });
+    world.services.early.send();
+    await expect.poll(() => world.http.requests.length).toBe(5);
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(START);
+    // The profile and today's duties go with the session of the bridge's person.
+    expect(world.http.to('POST', TIME_CLOCKS)[0]!.headers['x-auth-token']).toBe('Ben Okafor.SandboxSessionMarkr');
+    await world.services.bootstrapper.bootstrap();
+    const home = world.services.featureServices.get(HOME) as HomeServices;
+    await home.timeClocks.timeClocksData(false, createCancellation().token);
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`).slice(0, 5)).toEqual(START);
+    expect(world.http.requests.filter((r) => START.includes(`${r.method} ${r.path}`))).toHaveLength(5);
+    expect(world.bridge!.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([]);
+  });
+
+  it('report the first failing step as before: refused texts stop the start-up, and the profile\'s lost session behind them is never heard of', async () => {
+    const world = releaseWorld();
+    world.http.answer('GET', `${odata}/Localisations`, { status: 500 });
+    world.http.answer('POST', `${odata}/Accounts/Kiv.UserProfile`, { status: 444 });
+    world.services.early.send();
+    await expect.poll(() => world.http.requests.length).toBe(5);
+    await world.services.bootstrapper.bootstrap();
+    expect(world.bridge!.calls.filter((c) => c.startsWith('initializationError') || c.startsWith('accountError') || c === 'openHalvio')).toEqual([
+      'initializationError.set()',
+      'openHalvio',
+    ]);
+    expect(world.log.lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual(['localisation: ', 'start-up step localisation failed: ']);
+  });
+
+  it('a page reloaded, its stores filled, sends only the version ahead', async () => {
+    const first = releaseWorld();
+    await first.services.bootstrapper.bootstrap();
+    const again = releaseWorld({ device: first.device });
+    again.services.early.send();
+    await expect.poll(() => again.http.requests.length).toBe(1);
+    expect(again.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Version']);
+    await again.services.bootstrapper.bootstrap();
+    // The rest comes from the page's own stores, and the version was asked for once.
+    expect(again.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Version']);
+  });
+});

@@ -32,7 +32,7 @@ import type { RootScope } from './scope';
 import { createKivAndDVSettingsService, type SettingKey } from './server-settings';
 import { createAuthenticationService, SESSION_HEADER, type SessionEndpoint } from './session';
 import type { SettingsService } from './settings';
-import { createIdleWatch, createStateBootstrapper } from './startup';
+import { createEarlyRequests, createIdleWatch, createStateBootstrapper } from './startup';
 import { setStartDayOfWeek } from './week-rules';
 
 export interface StartUpParts {
@@ -99,6 +99,18 @@ export function createStartUpServices(parts: StartUpParts) {
     profile,
   });
   const sessionPath = (endpoint: SessionEndpoint) => (URLS as unknown as Record<string, { path: string } | undefined>)[endpoint]?.path ?? '';
+  const early = createEarlyRequests({
+    client,
+    http,
+    settings,
+    fresh: () => local.holdsNothing(),
+    newSessionUser: () => authentication.sessionUserToFetch(),
+    sessionHeaders: (user) => ({ [SESSION_HEADER]: user + config.build.sessionHeaderSuffix }),
+    profileAddress: () => urls.url(sessionPath('profile')),
+    locale: () => localisation.getSystemLocale(),
+    keptAnswers: () => false,
+    now: () => new Date(parts.clock.now()),
+  });
   const authentication = createAuthenticationService({
     headers: http.defaults.headers,
     sessionHeaderSuffix: config.build.sessionHeaderSuffix,
@@ -108,7 +120,11 @@ export function createStartUpServices(parts: StartUpParts) {
     largeData: large,
     localisation,
     configSettings: kivAndDVSettings,
-    post: (endpoint, body) => http.post(urls.url(sessionPath(endpoint)), body).then((answer) => ({ status: answer.status, data: answer.data })),
+    post: (endpoint, body) =>
+      ((endpoint === 'profile' ? early.takeProfile(http.defaults.headers[SESSION_HEADER]) : undefined) ?? http.post(urls.url(sessionPath(endpoint)), body)).then((answer) => ({
+        status: answer.status,
+        data: answer.data,
+      })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
     // A page by itself signs in on its own login screen, even where the bridge script is on the page.
     bridge: settings.isHalvio() ? bridge?.authorization : undefined,
@@ -230,7 +246,7 @@ export function createStartUpServices(parts: StartUpParts) {
   // The cookies' values come with the bridge's own secret values, which it holds without decrypting anew for every line.
   const secrets = () => [config.build.sessionHeaderSuffix, http.defaults.headers[SESSION_HEADER]];
 
-  return { localisation, kivAndDVSettings, authentication, guard, deepLinks, navigate, idle, supportDesk, bootstrapper, secrets };
+  return { localisation, kivAndDVSettings, authentication, guard, deepLinks, navigate, idle, supportDesk, bootstrapper, secrets, early };
 }
 
 export type StartUpServices = ReturnType<typeof createStartUpServices>;

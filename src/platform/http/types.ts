@@ -42,6 +42,12 @@ export interface HttpFailure extends HttpResponse, HttpFailureInfo {
   readonly status: number;
 }
 
+/** A request sent ahead of its caller. */
+export interface AheadRequest<T = unknown> {
+  /** The answer as `request` would give it, its answer steps run now; once. */
+  take(): Promise<HttpResponse<T>>;
+}
+
 export type Unsubscribe = () => void;
 
 export interface CancelToken {
@@ -78,5 +84,10 @@ export interface HttpClient {
   get<T = unknown>(url: string, init?: HttpRequestInit): Promise<HttpResponse<T>>;
   delete<T = unknown>(url: string, init?: HttpRequestInit): Promise<HttpResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, init?: HttpRequestInit): Promise<HttpResponse<T>>;
+  /**
+   * Sends one request now, through the pipeline's request steps, and keeps its outcome: the answer
+   * passes the pipeline's answer steps (and so its notices and its cookies) only when taken.
+   */
+  sendAhead<T = unknown>(config: HttpRequestInit & { url: string }): AheadRequest<T>;
   put<T = unknown>(url: string, data?: unknown, init?: HttpRequestInit): Promise<HttpResponse<T>>;
 }
