@@ -5,7 +5,7 @@ import type { AccountState, IdentityClaims } from '../types';
 import type { IdentityClient, IdentityUser } from './client';
 import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
 import { createRenewal, isUnavailable } from './renewal';
-import { readStoredUser, storedUserKey, type StoredIdentityUser } from './stored-user';
+import { readStoredUser, resumable, storedUserKey, type StoredIdentityUser } from './stored-user';
 import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
 
 /** Sign-in, renewal and sign-out of one bridge. */
@@ -39,13 +39,6 @@ const KEYS = BRIDGE_SETTINGS.storageKeys;
 const busy = () => errorRecord('action in progress', 'busy');
 const asFailure = (caught: unknown) => (isErrorRecord(caught) ? caught : errorRecord(caught));
 const sameSubject = (a: IdentityUser, b: IdentityUser) => !!a.profile?.sub && a.profile.sub === b.profile?.sub;
-
-/** The stored user, when its access token is good for the resume margin and it carries its claims. */
-function resumable(user: StoredIdentityUser | undefined, now: number): StoredIdentityUser | undefined {
-  if (!user?.access_token || !user.token_type || typeof user.expires_at !== 'number') return undefined;
-  if (user.expires_at * 1000 - now < BRIDGE_SETTINGS.resumeMargin) return undefined;
-  return hasClaims(user.profile) ? user : undefined;
-}
 
 /** Creates the identity part of a bridge over its shared context. */
 export function createIdentitySession(context: BridgeContext): IdentitySession {

@@ -91,10 +91,12 @@ export async function startReleasePage(win: Window): Promise<void> {
     alert: (message) => win.alert(message),
     programUrl: import.meta.url,
     screensReady: () => screensReady,
+    whenIdle: (work) => whenIdle(win, work),
   });
   installReleaseErrorHooks(win, services.onUncaughtError);
-  // The start-up's requests leave now, inside the container once it is ready (they carry its device values).
-  unawaited(platform.ready().then(() => services.early.send()), 'each request is asked for again by its step when it was not sent');
+  // The start-up's requests leave now; inside the container once it is ready, as they carry its device values.
+  if (!inContainer) services.early.send();
+  else unawaited(platform.ready().then(() => services.early.send()), 'each request is asked for again by its step when it was not sent');
 
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {

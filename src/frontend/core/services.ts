@@ -43,6 +43,9 @@ import { RELEASE_MODULES } from './states';
 
 export type { RootScope } from './scope';
 
+/** How long the release page's work must last before its loading overlay shows. */
+export const LOADING_DELAY_MS = 400;
+
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
   release: Release;
@@ -89,6 +92,8 @@ export interface ReleaseDeps {
    * state waits for it beside the start-up chain. Tests that draw no screen leave it out.
    */
   screensReady?: () => Promise<unknown>;
+  /** Runs work once the page is idle; given it, work that can wait for the first screen does. */
+  whenIdle?: (work: () => void) => void;
 }
 
 /** The key under which a feature's services reach its screens. */
@@ -143,7 +148,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
     window: deps.window,
     onFailure: (failure) => reporter.report(failure, { state: failure.state }),
   });
-  const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window });
+  // Work quicker than that (the start-up's, a cached screen's) shows no overlay, and its code stays off the first screen's path.
+  const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
   const version = createVersionService({
     client,
@@ -173,6 +179,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clear: profile.variant('documentClear'),
     failureReport: profile.variant('documentFailure'),
     welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
+    // The document database is written once the first screen is drawn and the page idle.
+    whenIdle: deps.whenIdle && ((work) => unawaited(router.firstScreen.then(() => deps.whenIdle!(work)), 'a page that never draws a screen writes nothing')),
     onLookupFailure: () => {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');

@@ -15,6 +15,8 @@ export interface ScreenHostOptions {
   window?: Window;
   /** Button texts of alerts and questions without their own; "OK" and "Cancel" unless given. */
   texts?: { ok?: string; cancel?: string };
+  /** How long work must last before the loading overlay shows; at once unless given. */
+  loadingDelayMs?: number;
 }
 
 /** The screen host of a page, with what only the page's composition root needs. */
@@ -127,7 +129,11 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
       open.epoch += 1;
       await Promise.all([...open.handles].map((handle) => handle.dismiss('dismissed')));
     },
-    loading: createLoadingControl(overlays, registry),
+    loading: createLoadingControl(
+      overlays,
+      registry,
+      options.loadingDelayMs ? { ms: options.loadingDelayMs, setTimeout: (f, ms) => win.setTimeout(f, ms), clearTimeout: (h) => win.clearTimeout(h as number) } : undefined,
+    ),
     sideDrawer,
     closeSwipeOptions() {
       win.document.querySelectorAll('ion-item-sliding').forEach((item) => void (item as unknown as { closeOpened?(): unknown }).closeOpened?.());
