@@ -34,34 +34,40 @@ describe('the release page comes up from the shell', () => {
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
-    // A request of the test before may reach the journal after its reset: the chain is read from
-    // its last version check before the texts.
+    // A request of the test before may reach the journal after its reset: the start-up's requests
+    // are read from its last version check before the texts. They leave together as the program
+    // starts; the chain takes their answers in its order.
     const journal = await workforce();
     const texts = journal.findIndex((r) => r.path === '/KIV/odata/Localisations');
     const requests = journal.slice(journal.slice(0, texts).map((r) => r.path).lastIndexOf('/KIV/api/Version'));
-    expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
+    expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 5).sort()).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',
       'POST /KIV/odata/Accounts/Kiv.UserProfile',
       'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings',
+      'POST /KIV/odata/TimeClocks/Kiv.TimeClocksData',
     ]);
     // Every request carries the trust and the versions, as query values and headers.
     for (const request of requests) {
       expect(Object.fromEntries(new URLSearchParams(request.query))).toMatchObject({ trust, kivVersion: releaseOf(trust), halvioVersion: expect.any(String) });
       expect(request.headers).toMatchObject({ trust, kivversion: releaseOf(trust) });
     }
-    // The profile is asked for in the name of the shell's user; later requests carry the cookie it renewed.
+    // The profile is asked for in the name of the shell's user; the requests after the start-up's
+    // carry the cookie the answers renewed.
     const profile = requests.find((r) => r.path.endsWith('Kiv.UserProfile'))!;
     expect(profile.headers['x-auth-token']).toBe(`${session.person.claims.name}${SUFFIX}`);
     const sessionCookie = (r: { headers: Record<string, string> }) => (JSON.parse(r.headers.setcookie!) as { Name: string; Value: string }[]).find((c) => c.Name === 'KIV.Session')!.Value;
     const config = requests.find((r) => r.path.endsWith('Kiv.ConfigSettings'))!;
-    expect(sessionCookie(config)).not.toBe(sessionCookie(profile));
+    const later = requests.find((r) => r.path.endsWith('Kiv.StartDayOfWeek'))!;
+    expect(sessionCookie(later)).not.toBe(sessionCookie(profile));
     if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
     // The session stays with the workforce server.
     const elsewhere = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
     expect(elsewhere).not.toContain(SUFFIX);
-    expect(elsewhere).not.toContain(sessionCookie(config));
-    expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(sessionCookie(config)))).toEqual([]);
+    for (const value of [sessionCookie(config), sessionCookie(later)]) {
+      expect(elsewhere).not.toContain(value);
+      expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(value))).toEqual([]);
+    }
     expect(session.errors).toEqual([]);
   });
 });

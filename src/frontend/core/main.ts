@@ -64,8 +64,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
-  // The UI kit is set up on the app, and the controls' elements defined, before the first screen is
-  // drawn; they load beside the start-up chain.
+  // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
   let kitInstalled: (installed: Promise<unknown>) => void = () => undefined;
   const screensReady = new Promise<unknown>((resolve) => (kitInstalled = resolve));
   const services = createReleaseServices({
@@ -111,7 +110,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   for (const [key, value] of services.featureServices) app.provide(key, value);
   await kit;
   app.use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), defineControlElements(), ...services.bodyParts.map((part) => part.load())]));
+  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), ...services.bodyParts.map((part) => part.load())]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
@@ -130,8 +129,12 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
-  // Once the first screen is drawn and the page idle: the silent sign-in a sign-in resumed in the
-  // shell owes, and the identity client for the token's renewal.
+  // Once the first screen is drawn and the page idle: the controls' elements, the silent sign-in a
+  // sign-in resumed in the shell owes, and the identity client for the token's renewal.
+  unawaited(
+    services.router.firstScreen.then(() => whenIdle(win, () => unawaited(defineControlElements(), 'each control loads its element when it is drawn'))),
+    'a page that never draws a screen needs no controls',
+  );
   unawaited(
     services.router.firstScreen.then(() => whenIdle(win, () => unawaited(bridge.authorization.confirmSignin(), 'the bridge tries again while the provider does not answer, and ends a refused sign-in'))),
     'a page that never draws a screen has nobody to confirm',

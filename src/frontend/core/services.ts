@@ -43,7 +43,7 @@ import { RELEASE_MODULES } from './states';
 
 export type { RootScope } from './scope';
 
-/** How long the release page's work must last before its loading overlay shows. */
+/** How long the release page's work before its first screen must last for its loading overlay to show. */
 export const LOADING_DELAY_MS = 400;
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
@@ -148,7 +148,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     window: deps.window,
     onFailure: (failure) => reporter.report(failure, { state: failure.state }),
   });
-  // Work quicker than that (the start-up's, a cached screen's) shows no overlay, and its code stays off the first screen's path.
+  // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
   const version = createVersionService({

@@ -89,13 +89,14 @@ describe('loading overlay', () => {
 });
 
 describe('a loading overlay with a delay', () => {
-  function delayed() {
+  function delayed(applies = () => true) {
     const log: string[] = [];
     const timers: { fire(): void; ms: number }[] = [];
     let loads = 0;
     const overlays = slowOverlays(log, [Promise.resolve(), Promise.resolve()]);
     const loading = createLoadingControl(() => (loads++, overlays()), createBackButtonRegistry(), {
       ms: 400,
+      applies,
       setTimeout: (fire, ms) => {
         const timer = { fire, ms };
         timers.push(timer);
@@ -113,6 +114,13 @@ describe('a loading overlay with a delay', () => {
     await loading.hide();
     await shown;
     expect([log, timers, loads()]).toEqual([[], [], 0]);
+  });
+
+  it('once the delay no longer applies (the first screen is drawn), the overlay shows at once', async () => {
+    const { log, timers, loading } = delayed(() => false);
+    await loading.show({ text: 'Loading' });
+    expect(timers).toEqual([]);
+    expect(log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"']);
   });
 
   it('work that lasts longer shows the overlay once the delay has passed, with the latest text', async () => {

@@ -15,7 +15,7 @@ export interface ScreenHostOptions {
   window?: Window;
   /** Button texts of alerts and questions without their own; "OK" and "Cancel" unless given. */
   texts?: { ok?: string; cancel?: string };
-  /** How long work must last before the loading overlay shows; at once unless given. */
+  /** How long work must last before the loading overlay shows, until the page's first screen is drawn; at once unless given. */
   loadingDelayMs?: number;
 }
 
@@ -72,6 +72,9 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
   let opener: Promise<DialogOpener> | undefined;
   const overlays = () => loadOverlays();
   const deps = { window: win, overlays, backButton: registry, open };
+  // The start-up's work shows its overlay only when it lasts: behind the splash, or before any screen, it hides nothing.
+  let firstScreen = false;
+  void router.firstScreen.then(() => (firstScreen = true));
   const dialog = <T>(content: DialogRequest<T>) =>
     (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
   const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
@@ -132,7 +135,9 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
     loading: createLoadingControl(
       overlays,
       registry,
-      options.loadingDelayMs ? { ms: options.loadingDelayMs, setTimeout: (f, ms) => win.setTimeout(f, ms), clearTimeout: (h) => win.clearTimeout(h as number) } : undefined,
+      options.loadingDelayMs
+        ? { ms: options.loadingDelayMs, applies: () => !firstScreen, setTimeout: (f, ms) => win.setTimeout(f, ms), clearTimeout: (h) => win.clearTimeout(h as number) }
+        : undefined,
     ),
     sideDrawer,
     closeSwipeOptions() {

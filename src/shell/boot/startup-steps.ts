@@ -168,7 +168,12 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
     },
     { label: 'getting version', limit: 10, run: () => deps.versionService.initialise() },
     { label: 'storage initialization', limit: 1, run: () => deps.localStorageService.initialise().then(() => early.startSettings()) },
-    { label: 'google analytics initialization', limit: 10, run: () => deps.googleAnalyticsService.initialise() },
+    {
+      label: 'google analytics initialization',
+      limit: 10,
+      // Analytics starts when its code has come; what it is told meanwhile it hears in order then.
+      run: async () => unawaited(deps.googleAnalyticsService.initialise(), 'analytics always starts; its start waits for nothing of the start-up'),
+    },
     {
       label: 'catching communication initialization error',
       run: async () => {
