@@ -72,11 +72,32 @@ describe('the release page comes up from the shell', () => {
   });
 });
 
+describe('the trust\'s texts and configuration kept from an earlier opening', () => {
+  it('open the release at once while the server fails them, and are asked for again once home is drawn', async () => {
+    session = await openRelease(browser, { person: 'alice' });
+    const { page } = session;
+    await resetSandbox();
+    await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    await page.goto(`${sandbox.app}/index.html`);
+    await expectReleaseHome(page, 'REAST', session.person);
+    expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
+    // The failed revalidation tells nobody but the page's log; the kept texts stay for the next opening.
+    await expect.poll(() => session!.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);
+    const journal = (await workforce()).map((r) => r.path);
+    expect(journal.filter((path) => path === '/KIV/odata/Localisations')).toHaveLength(1);
+    expect(journal.indexOf('/KIV/odata/Localisations')).toBeGreaterThan(journal.indexOf('/KIV/odata/TimeClocks/Kiv.TimeClocksData'));
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+});
+
 describe('back to the shell', () => {
   it('a failing text request returns to the shell\'s Initialization error, whose Retry gets through once the server is healthy', async () => {
     session = await openRelease(browser, { person: 'alice' });
     const { page } = session;
     await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    // As on a first opening of the trust's release: no texts are kept from an earlier one.
+    await page.evaluate(() => localStorage.removeItem('trustStartAnswers'));
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Initialization error').waitFor();
     await setFault('workforce', 'GET', '/KIV/odata/Localisations');

@@ -3,7 +3,7 @@ import { HOME, type HomeServices } from '../../features/home';
 import { createCancellation } from '../../platform/http';
 import { unexpectedFailure } from '../../platform/failure';
 import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
-import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
+import { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
 const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
@@ -181,5 +181,24 @@ describe('the start-up\'s requests sent as the program starts', () => {
     await again.services.bootstrapper.bootstrap();
     // The rest comes from the page's own stores, and the version was asked for once.
     expect(again.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Version']);
+  });
+});
+
+describe('an opening of a trust\'s release after an earlier one', () => {
+  it('takes the texts, configuration and week settings the earlier one kept, and asks only for the person\'s own', async () => {
+    const first = releaseWorld();
+    first.services.early.send();
+    await first.services.bootstrapper.bootstrap();
+    await expect.poll(() => first.http.requests.some((r) => r.path.endsWith('Kiv.StartDayOfWeek'))).toBe(true);
+    // The shell clears the release's entries and its database before it opens the release again.
+    const storage = first.device.localStorage;
+    for (const key of Object.keys(storage.snapshot())) if (key.startsWith('kiv-')) storage.removeItem(key);
+    const again = releaseWorld({ device: { ...first.device, openDatabase: memoryDatabases() } });
+    again.services.early.send();
+    await again.services.bootstrapper.bootstrap();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(again.http.requests.map((r) => r.path).sort()).toEqual(['/KIV/api/Version', '/KIV/odata/Accounts/Kiv.UserProfile', '/KIV/odata/TimeClocks/Kiv.TimeClocksData']);
+    expect(again.services.rootScope.localisation).toEqual(first.services.rootScope.localisation);
+    expect(again.services.settings.getUrlFullHalvioWeb()).toBe('https://web.example.org');
   });
 });

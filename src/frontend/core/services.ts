@@ -254,6 +254,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clock: deps.clock,
     loadedAt: deps.loadedAt,
     programUrl: deps.programUrl,
+    currentVersion,
+    deviceStorage: deps.localStorage,
+    whenIdle: deps.whenIdle,
   });
   // Each source on its own: a record that cannot be read holds nothing a line could show.
   const known = (source: () => readonly (string | null | undefined)[]) => {

@@ -1,5 +1,6 @@
 export {
   createEndpointClient,
+  createKeptAnswers,
   read,
   write,
   WireShapeError,

@@ -22,6 +22,8 @@ export interface HttpRequestConfig {
   withCredentials?: boolean;
   /** "json" (the default) parses a JSON answer; the others hand the body over as it came. */
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** A request nobody on screen waits for: a failure of it tells the person nothing. */
+  quiet?: boolean;
 }
 
 /** What a caller passes: everything but the address may be left out. */

@@ -16,6 +16,8 @@ export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (Forms[K] ex
 export interface CallOptions {
   /** Stops the request; the call then fails with a request failure of kind "cancelled". */
   cancel?: CancelToken;
+  /** A call nobody on screen waits for: its failure shows the person no popup. */
+  quiet?: boolean;
 }
 
 export interface EndpointClient {
@@ -105,7 +107,7 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
     const form = forms[key];
     const response: HttpResponse =
-      (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel }));
+      (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
     const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
     const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
     if (!form) return withDates() as AnswerOf<K>;
