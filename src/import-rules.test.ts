@@ -132,6 +132,15 @@ describe('the folder rules', () => {
     expect(found).toEqual([]);
   });
 
+  it('lets a feature reach another only through that feature\'s own entry, never a folder inside it', () => {
+    const areaOf = (path: string) => (layerOf(path) === 'features' ? rel(path).split('/')[1] : undefined);
+    const reaching = edges.filter(({ from, to }) => {
+      const [a, b] = [areaOf(from), areaOf(to)];
+      return a !== undefined && b !== undefined && a !== b && !b.includes('.') && to !== join(SRC, 'features', b, 'index.ts') && !isTest(from);
+    });
+    expect(show(reaching)).toEqual([]);
+  });
+
   it('reaches another folder only through its entry file', () => {
     const reaching = edges.filter(({ from, to }) => {
       const target = folderOf(to);

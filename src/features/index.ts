@@ -1,20 +1,23 @@
-import type { FeatureModule } from '../frontend/routes';
-import { availabilityFeature } from './availability';
-import { bankShiftsFeature } from './bankShifts';
-import { callOutsFeature } from './callOuts';
-import { collaborativeBankFeature } from './collaborativeBank';
-import { contactDetailsFeature } from './contactDetails';
-import { homeFeature } from './home';
-import { leaveFeature } from './leave';
+import type { CapabilityTable, VariantTable } from '../frontend/builds';
+import { ownedOnce, type FeatureModule } from '../frontend/routes';
+import type { WireFormTable } from '../frontend/services';
+import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
+import { BANK_SHIFT_CAPABILITIES, bankShiftsFeature } from './bankShifts';
+import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
+import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
+import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
+import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
 import { payPeriodsFeature } from './payPeriods';
-import { preferencesFeature } from './preferences';
-import { requestDutyFeature } from './requestDuty';
-import { rostersFeature } from './rosters';
-import { selvoFeature } from './selvo';
+import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
+import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
+import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
+import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
 import { swapsFeature } from './swaps';
 import { tempStaffBookingFeature } from './tempStaffBooking';
+import { TIMESHEET_CAPABILITIES, TIMESHEET_FORMS, timesheetsFeature } from './timesheets';
 
-/** Every feature of the release program, each listed once. */
+/** Every feature of the release program, each listed once; the page builds their services in the order their `uses` give. */
 export const FEATURES = [
   homeFeature,
   contactDetailsFeature,
@@ -30,4 +33,49 @@ export const FEATURES = [
   selvoFeature,
   tempStaffBookingFeature,
   callOutsFeature,
+  timesheetsFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
+
+/** The wire forms the features own, one table for the page's endpoint client. */
+export const FEATURE_WIRE_FORMS = ownedOnce(
+  'wire form of',
+  TIME_CLOCK_FORMS,
+  TIMESHEET_FORMS,
+  ROSTER_FORMS,
+  CONTACT_DETAILS_FORMS,
+  AVAILABILITY_FORMS,
+  REQUEST_DUTY_FORMS,
+) satisfies WireFormTable;
+
+/** The release capabilities the features own, which every release page's profile reads. */
+export const FEATURE_CAPABILITIES = ownedOnce(
+  'capability',
+  HOME_CAPABILITIES,
+  CONTACT_DETAILS_CAPABILITIES,
+  ROSTER_CAPABILITIES,
+  AVAILABILITY_CAPABILITIES,
+  REQUEST_DUTY_CAPABILITIES,
+  TIMESHEET_CAPABILITIES,
+  LEAVE_CAPABILITIES,
+  BANK_SHIFT_CAPABILITIES,
+  COLLABORATIVE_BANK_CAPABILITIES,
+  PREFERENCE_CAPABILITIES,
+  SELVO_CAPABILITIES,
+  CALL_OUT_CAPABILITIES,
+) satisfies CapabilityTable;
+
+/** The release variants the features own. */
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS) satisfies VariantTable;
+
+type FormsTable = typeof FEATURE_WIRE_FORMS;
+type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };
+type VariantValues = { [N in keyof typeof FEATURE_VARIANTS]: keyof (typeof FEATURE_VARIANTS)[N] & string };
+
+// The features' rows join the closed sets the page's profile and client are typed by.
+declare module '../frontend/builds' {
+  interface FeatureCapabilities extends CapabilityNames {}
+  interface FeatureVariants extends VariantValues {}
+}
+declare module '../frontend/services' {
+  interface FeatureWireForms extends FormsTable {}
+}

@@ -1,7 +1,7 @@
 // The add screen: a day of the personal roster, a type, times of day, further days and a note;
 // saved as one addition over the consecutive days.
 import { reactive, ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { payPeriodFormatDate, readDate, showFailurePopup, showSuccessPopup, whileProcessing } from '../../frontend/ui';
 import {
   DEFAULT_END,
@@ -13,10 +13,10 @@ import {
   screenDay,
   timeText,
   typeIdOf,
-  type AvailabilityScreenDeps,
   type ScreenDay,
   type TimeValue,
 } from './availability-form';
+import type { AvailabilityServices } from './context';
 
 export interface AddForm {
   type: AvailabilityOption | undefined;
@@ -31,7 +31,7 @@ export interface AddForm {
 const fill = (text: string, placeholder: string, value: string) => text.replace(placeholder, () => value);
 
 /** Creates the add screen's controller for the `date` parameter. */
-export function createAvailabilityAdd(services: AvailabilityScreenDeps, params: { date?: unknown }) {
+export function createAvailabilityAdd(services: AvailabilityServices, params: { date?: unknown }) {
   const { deps, availability } = services;
   const { text, asUtc, backToRoster } = screenCommons(services);
   const loaded = ref(false);
@@ -81,7 +81,8 @@ export function createAvailabilityAdd(services: AvailabilityScreenDeps, params: 
       let answer;
       try {
         answer = await availability.availabilityData();
-      } catch {
+      } catch (caught) {
+        deps.failures.report(caught, 'availability.options');
         await deps.screen.loading.hide();
         return backToRoster();
       }
@@ -99,33 +100,22 @@ export function createAvailabilityAdd(services: AvailabilityScreenDeps, params: 
       const shown = day.value;
       if (!option || !shown || !isValid()) return;
       const further = occurrenceCount();
-      let refusal: string | undefined;
-      try {
-        const request: AvailabilityRequest = {
-          date: shown.instant,
-          notes: data.notes,
-          start: minutesOf(data.start, DEFAULT_START),
-          end: minutesOf(data.end, DEFAULT_END),
-          numberOfOccurrences: further + 1,
-          ...typeIdOf(option),
-        };
-        // The request is made once the processing overlay shows.
-        refusal = await whileProcessing(deps.screen, () => availability.add(request, option.type !== 'Unavailable'));
-      } catch {
-        // The request pipeline has shown the failure; the form stays as it is.
-        return;
-      }
-      const close = text('commonViewMessages', 'close');
-      if (refusal !== undefined) {
-        await showFailurePopup(deps.screen, { title: text('availabilityMessages', 'addingAvailabilityFailedTitle'), message: refusal, okText: close, cssClass: 'dialog-fail' });
-        return;
-      }
-      await showSuccessPopup(deps.screen, {
-        title: text('availabilityMessages', 'addingAvailabilitySuccessTitle'),
-        message: successMessage(option, shown.shown, further),
-        okText: close,
-        cssClass: 'dialog-success',
+      const request: AvailabilityRequest = {
+        date: shown.instant,
+        notes: data.notes,
+        start: minutesOf(data.start, DEFAULT_START),
+        end: minutesOf(data.end, DEFAULT_END),
+        numberOfOccurrences: further + 1,
+        ...typeIdOf(option),
+      };
+      // A refusal or a failed request leaves the form as it is.
+      const outcome = await deps.commands.run(() => availability.add(request, option.type !== 'Unavailable'), {
+        where: 'availability.add',
+        failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') ?? '' },
+        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further), withoutBody: true },
+        processing: true,
       });
+      if (outcome !== 'done' && outcome !== 'empty') return;
       await services.clearRosterCache();
       await backToRoster();
     },

@@ -1,7 +1,7 @@
 // The edit screen: the availability or unavailability entries of one roster day, each with its
 // type, times and note; future days can be changed, removable entries deleted on any day.
 import { ref, shallowRef } from 'vue';
-import type { AvailabilityOption, AvailabilityRequest } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { showFailurePopup } from '../../frontend/ui';
 import type { AvailabilityEntry } from '../rosters';
 import {
@@ -14,10 +14,10 @@ import {
   screenDay,
   timeText,
   typeIdOf,
-  type AvailabilityScreenDeps,
   type ScreenDay,
   type TimeValue,
 } from './availability-form';
+import type { AvailabilityServices } from './context';
 
 /** One entry as the edit screen holds it. */
 export interface EditEntry {
@@ -57,7 +57,7 @@ export function optionOf(entry: AvailabilityEntry, options: readonly Availabilit
 }
 
 /** Creates the edit screen's controller for its three parameters. */
-export function createAvailabilityEdit(services: AvailabilityScreenDeps, params: EditParams) {
+export function createAvailabilityEdit(services: AvailabilityServices, params: EditParams) {
   const { deps, availability } = services;
   const { text, asUtc, backToRoster } = screenCommons(services);
   const isAvailability = params.isAvailability === true;
@@ -104,7 +104,8 @@ export function createAvailabilityEdit(services: AvailabilityScreenDeps, params:
       let answer;
       try {
         answer = await availability.availabilityData();
-      } catch {
+      } catch (caught) {
+        deps.failures.report(caught, 'availability.options');
         return backToRoster();
       }
       options.value = optionsOf(isAvailability ? answer.availabilityOptions : answer.unavailabilityOptions);
@@ -134,23 +135,19 @@ export function createAvailabilityEdit(services: AvailabilityScreenDeps, params:
         end: minutesOf(entry.end, DEFAULT_END),
         ...typeIdOf(entry.type),
       }));
-      let refusals: string[] | undefined;
-      void deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-      try {
-        refusals = await availability.edit(requests, isAvailability);
-      } catch {
-        // The request pipeline has shown the failure; the roster is not fetched again.
-        return;
-      } finally {
-        await deps.screen.loading.hide();
-      }
-      if (!refusals) return done();
-      await showFailurePopup(deps.screen, {
-        title: text('availabilityMessages', 'editingAvailabilityFailedTitle'),
-        message: refusals.join(' '),
-        okText: text('commonViewMessages', 'close'),
-        cssClass: 'dialog-fail',
-      });
+      // The refusals show as one text; a failed request fetches nothing again.
+      const outcome = await deps.commands.run(
+        async () => {
+          void deps.screen.loading.show({ text: text('generalMessages', 'loading') });
+          try {
+            return await availability.edit(requests, isAvailability);
+          } finally {
+            await deps.screen.loading.hide();
+          }
+        },
+        { where: 'availability.edit', failure: { title: text('availabilityMessages', 'editingAvailabilityFailedTitle') ?? '' } },
+      );
+      if (outcome === 'done') await done();
     },
 
     /** Deletes one entry after the person confirms; back to the roster when it is gone. */
@@ -158,13 +155,7 @@ export function createAvailabilityEdit(services: AvailabilityScreenDeps, params:
       event?.preventDefault();
       const shown = day.value;
       if (!shown) return;
-      let removed: boolean | undefined;
-      try {
-        removed = await availability.remove([entry.availability], isAvailability, shown.shown);
-      } catch {
-        return;
-      }
-      if (removed === true) await done();
+      if ((await availability.remove([entry.availability], isAvailability, shown.shown)) === true) await done();
     },
   };
 }

@@ -1,27 +1,8 @@
 // What the add and edit screens share: the day they are opened for, the times of day of their
 // fields, the options, and the way back to the personal roster.
-import type { FeatureDeps } from '../../frontend/routes';
-import type { AvailabilityOption, AvailabilityTime } from '../../frontend/services';
+import { type AvailabilityOption, type AvailabilityTime } from './wire';
 import { formatTime, readDate, textOf } from '../../frontend/ui';
-import type { RosterServices } from '../rosters';
-import type { AvailabilityService, AvailabilityServices } from './service';
-
-/** What the availability screens are made of: the page's services, the availability service and the roster's cache. */
-export interface AvailabilityScreenDeps {
-  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'now'>;
-  readonly availability: AvailabilityService;
-  /** Empties the cached personal roster, so that it is fetched again. */
-  clearRosterCache(): Promise<void>;
-}
-
-/** The screens' services from the page's availability and roster services. */
-export function screenDepsOf(availability: AvailabilityServices, rosters: Pick<RosterServices, 'personalRoster'>): AvailabilityScreenDeps {
-  return {
-    deps: availability.deps,
-    availability: availability.availability,
-    clearRosterCache: () => rosters.personalRoster.clearCache(),
-  };
-}
+import type { AvailabilityServices } from './context';
 
 /** The day a screen is opened for: the instant it sends, and the calendar day it shows. */
 export interface ScreenDay {
@@ -82,12 +63,12 @@ export const optionsOf = (list: unknown): AvailabilityOption[] =>
   Array.isArray(list) ? list.filter((o): o is AvailabilityOption => typeof o === 'object' && o !== null && !Array.isArray(o)) : [];
 
 /** Texts and the way back, as both screens use them. */
-export function screenCommons({ deps }: AvailabilityScreenDeps) {
+export function screenCommons({ deps }: AvailabilityServices) {
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
   return {
     text,
     asUtc: deps.profile.has('availabilityUtcDay'),
     /** Back to the personal roster, built anew. */
-    backToRoster: () => deps.screen.go(deps.catalogue.STATE_NAMES.rosters.personal.name, {}, { reload: true }).catch(() => undefined),
+    backToRoster: async () => void (await deps.go(deps.catalogue.STATE_NAMES.rosters.personal.name, {}, { reload: true })),
   };
 }

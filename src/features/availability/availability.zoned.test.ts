@@ -4,8 +4,8 @@ import { odata, signedInWorld } from '../../testing/release';
 import { ROSTERS, type AvailabilityEntry, type RosterServices } from '../rosters';
 import { createAvailabilityAdd } from './availability-add';
 import { createAvailabilityEdit, optionOf } from './availability-edit';
-import { screenDay, screenDepsOf } from './availability-form';
-import { AVAILABILITY, removalBody, type AvailabilityServices } from './service';
+import { screenDay } from './availability-form';
+import { AVAILABILITY, removalBody, type AvailabilityServices } from './index';
 
 const TEXTS = {
   availabilityMessages: {
@@ -46,7 +46,7 @@ async function started(release: Release = '11.2.3') {
   world.http.answer('POST', odata('Rosters/Kiv.MyRoster'), { data: { value: [{ date: '2026-01-15T00:00:00', items: [] }] } });
   const availability = world.of<AvailabilityServices>(AVAILABILITY);
   const rosters = world.of<RosterServices>(ROSTERS);
-  const screens = screenDepsOf(availability, rosters);
+  const screens = availability;
   // The personal roster has its first week cached, so a second look asks the server only once the cache is emptied.
   const rosterAsked = async () => {
     await rosters.personalRoster.myRoster(new Date(2026, 0, 15), 7, false, { id: 1 });

@@ -1,14 +1,30 @@
-import { defineFeature, statesOfRows } from '../../frontend/routes';
-import { AVAILABILITY, createAvailabilityService } from './service';
+import { defineFeature, provided, statesOfRows } from '../../frontend/routes';
+import { AVAILABILITY_REMOVAL, ROSTERS } from '../rosters';
+import { createAvailabilityService } from './availability-service';
+import { AVAILABILITY, type AvailabilityServices } from './context';
 import { AVAILABILITY_STATES } from './states';
 
-export { AVAILABILITY, createAvailabilityService, removalBody } from './service';
-export type { AvailabilityDeps, AvailabilityService, AvailabilityServices, RemovableEntry } from './service';
+export { AVAILABILITY_CAPABILITIES } from './capabilities';
+export { AVAILABILITY_FORMS } from './wire';
+export type { AvailabilityTime, AvailabilityOption, AvailabilityData, AvailabilityRequest, AvailabilityRemoval } from './wire';
 
-/** Adding, changing and removing availability and unavailability, from the personal roster. */
-export const availabilityFeature = defineFeature({
+export { AVAILABILITY } from './context';
+export type { AvailabilityServices } from './context';
+export { createAvailabilityService, removalBody } from './availability-service';
+export type { AvailabilityDeps, AvailabilityService, RemovableEntry } from './availability-service';
+
+/**
+ * Adding, changing and removing availability and unavailability, from the personal roster: each
+ * change empties the cached personal roster, and the roster's cards remove entries through it.
+ */
+export const availabilityFeature = defineFeature<AvailabilityServices>({
   area: 'availability',
   key: AVAILABILITY,
+  uses: [ROSTERS],
   states: (release) => statesOfRows(AVAILABILITY_STATES, release),
-  services: (deps) => ({ deps, availability: createAvailabilityService(deps) }),
+  services: (deps, use) => {
+    const rosters = use(ROSTERS);
+    return { deps, availability: createAvailabilityService(deps), clearRosterCache: () => rosters.personalRoster.clearCache() };
+  },
+  provides: [provided(AVAILABILITY_REMOVAL, (services) => services.availability)],
 });

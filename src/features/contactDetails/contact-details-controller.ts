@@ -1,13 +1,15 @@
 // What the contact-details screen does: load the entries under the loading overlay, show the
 // home ones, and save the edited home entry with the role.
-import { shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { ContactEntry } from '../../frontend/services';
+import { unawaited } from '../../platform/failure';
+import { createResource } from '../../platform/resource';
+import { type ContactEntry } from './wire';
 import { textOf } from '../../frontend/core/localisation';
 import { homeContactRequest, type ContactDetailsService } from './contact-details-service';
 
 export interface ContactDetailsServices {
-  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue'>;
+  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'failures' | 'commands'>;
   readonly contactDetails: ContactDetailsService;
 }
 
@@ -19,7 +21,13 @@ export function createContactDetailsController(services: ContactDetailsServices)
   const { deps, contactDetails } = services;
   const { screen, rootScope, profile } = deps;
   const text = (key: string, group = 'personProfileMessages') => textOf(rootScope.localisation, group, key) ?? '';
-  const entries = shallowRef<ContactEntry[] | undefined>();
+  const loaded = createResource((cancel) => contactDetails.contactDetails(cancel), {
+    commit: () => {
+      if (!profile.has('contactDetailsFixedPlaceholders')) placeholders.value = PLACEHOLDER_KEYS.map((key) => text(key));
+    },
+    onFailure: deps.failures.of('contactDetails.load'),
+  });
+  const entries = computed<ContactEntry[] | undefined>(() => loaded.data.value);
   const placeholders = shallowRef<string[]>(profile.has('contactDetailsFixedPlaceholders') ? FIXED_PLACEHOLDERS : ['', '', '', '']);
   const canEditContactDetails = contactDetails.canEditContactDetails();
   const isHome = (entry: ContactEntry) => entry.contactType === 'Home';
@@ -37,37 +45,25 @@ export function createContactDetailsController(services: ContactDetailsServices)
     async open(): Promise<void> {
       void screen.loading.show({ text: text('loading', 'generalMessages') });
       try {
-        entries.value = await contactDetails.contactDetails();
-        if (!profile.has('contactDetailsFixedPlaceholders')) placeholders.value = PLACEHOLDER_KEYS.map((key) => text(key));
-      } catch {
-        // The request pipeline has shown the failure; the screen stays empty.
+        await loaded.reload();
       } finally {
         void screen.loading.hide();
       }
     },
+    /** The screen is gone: its load in flight no longer writes. */
+    leave: () => loaded.cancel(),
 
     /** Sends the shown home entry as edited; the form keeps its values whatever the answer. */
     async save(): Promise<void> {
       const entry = (entries.value ?? []).find(isHome);
       if (!canEditContactDetails || !entry) return;
-      let result;
-      try {
-        result = await contactDetails.updateHomeContact(homeContactRequest(entry));
-      } catch {
-        return;
-      }
-      if (!result || typeof result !== 'object') return;
-      const popup = { title: text('contactDetails'), okText: text('close', 'commonViewMessages') };
-      // The kit's result popups load with the kit, after the page's first load.
-      const { showFailurePopup, showSuccessPopup } = await import('../../frontend/ui');
-      if (result.hasCommandError === true) {
-        await showFailurePopup(screen, { ...popup, message: typeof result.errorMessage === 'string' ? result.errorMessage : '', cssClass: 'dialog-fail' });
-      } else {
-        await showSuccessPopup(screen, { ...popup, message: text('homeContactDetailsSuccessfullyModified'), cssClass: 'dialog-success' });
-      }
+      await deps.commands.run(() => contactDetails.updateHomeContact(homeContactRequest(entry)), {
+        where: 'contactDetails.save',
+        failure: { title: text('contactDetails') },
+        success: { title: text('contactDetails'), message: text('homeContactDetailsSuccessfullyModified') },
+      });
     },
-
-    back: () => void screen.go(deps.catalogue.STATE_NAMES.home).catch(() => undefined),
+    back: () => unawaited(screen.go(deps.catalogue.STATE_NAMES.home), 'a navigation the guard refuses shows its own alert'),
   };
 }
 

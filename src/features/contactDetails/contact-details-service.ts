@@ -1,11 +1,13 @@
 // The person's home contact details as the server holds them: read on every opening of the
 // screen (nothing is kept), changed only by people with the role.
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CommandResult, ContactEntry, HomeContactRequest } from '../../frontend/services';
+import type { CancelToken } from '../../platform/http';
+import { type CommandResult } from '../../frontend/services';
+import { type ContactEntry, type HomeContactRequest } from './wire';
 
 export interface ContactDetailsService {
   /** The person's contact entries; rejects when the request fails. */
-  contactDetails(): Promise<ContactEntry[]>;
+  contactDetails(cancel?: CancelToken): Promise<ContactEntry[]>;
   /**
    * Sends the change of the home contact, with the role only: resolves with the server's answer
    * (nothing when it had none); without the role nothing is sent and nothing answered.
@@ -37,8 +39,8 @@ export function createContactDetailsService(deps: ContactDetailsDeps): ContactDe
   const role = (deps.catalogue.USER_ROLES as { CanEditContactDetails?: string }).CanEditContactDetails;
   const canEditContactDetails = () => Boolean(role && deps.authentication.hasAccess(role));
   return {
-    async contactDetails() {
-      const answer = await deps.client.call('contactDetails');
+    async contactDetails(cancel) {
+      const answer = await deps.client.call('contactDetails', undefined, { cancel });
       return Array.isArray(answer?.value) ? answer.value : [];
     },
     async updateHomeContact(request) {

@@ -3,6 +3,10 @@ import { createContactDetailsService } from './contact-details-service';
 import { CONTACT_DETAILS } from './context';
 import { CONTACT_DETAILS_STATES } from './states';
 
+export { CONTACT_DETAILS_CAPABILITIES } from './capabilities';
+export { CONTACT_DETAILS_FORMS } from './wire';
+export type { ContactEntry, HomeContactRequest } from './wire';
+
 export { CONTACT_DETAILS } from './context';
 export { createContactDetailsService, homeContactRequest } from './contact-details-service';
 export type { ContactDetailsDeps, ContactDetailsService } from './contact-details-service';

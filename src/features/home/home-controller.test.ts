@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import type { TimeClockDuty } from '../../frontend/services';
+import { type TimeClockDuty } from './wire';
 import { homeWorld, ODATA, TIME_CLOCKS, type HomeWorldOptions } from '../../testing/release';
 import { createHomeController } from './home-controller';
 

@@ -3,8 +3,10 @@
 // its buttons (clocking, swipe-and-go, timesheets, cancelling a bank duty).
 import { computed, shallowRef, type Ref } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type TimeClockDuty, type TimeClocksAnswer } from './wire';
 import { textAsMarkup } from '../../platform/screen';
+import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';
 import type { PersonalRosterService } from '../rosters';
@@ -26,7 +28,7 @@ export interface HomeServices {
 
 export type HomeDeps = Pick<
   FeatureDeps,
-  'profile' | 'catalogue' | 'screen' | 'settings' | 'authentication' | 'rootScope' | 'local' | 'large' | 'now' | 'supportDesk' | 'log'
+  'profile' | 'catalogue' | 'screen' | 'settings' | 'authentication' | 'rootScope' | 'local' | 'large' | 'now' | 'supportDesk' | 'log' | 'failures' | 'commands'
 >;
 
 /** The role flags of one build of the screen. */
@@ -81,65 +83,49 @@ export function createHomeController(services: HomeServices) {
   const flags = shallowRef<HomeFlags>(flagsNow());
   const menu = shallowRef<HomeMenuEntry[]>([]);
   const showMenu = shallowRef(true);
-  let force = true;
   let loadsInFlight = 0;
 
-  const today = createResource(async (cancel) => {
-    const answer: TimeClocksAnswer = await timeClocks.timeClocksData(force, cancel);
-    const duties = Array.isArray(answer?.timeClocksDuties) ? answer.timeClocksDuties : [];
+  const dutiesOf = (answer: TimeClocksAnswer | undefined) => (Array.isArray(answer?.timeClocksDuties) ? answer.timeClocksDuties : []);
+  const today = createResource((cancel, force: boolean) => timeClocks.timeClocksData(force, cancel), {
     // Only the newest load's answer is shown, and only it starts a wait of the swipe-and-go button.
-    if (!cancel.cancelled && duties.some((duty) => duty.isTimeClockEnabled === true)) swipeGate.wait(answer.secondsTillNextAction);
-    return duties;
+    commit: (answer) => {
+      if (dutiesOf(answer).some((duty) => duty.isTimeClockEnabled === true)) swipeGate.wait(answer.secondsTillNextAction);
+    },
+    onFailure: deps.failures.of('home.today'),
   });
-  const items = computed<TimeClockDuty[]>(() => today.data.value ?? []);
+  const items = computed<TimeClockDuty[]>(() => dutiesOf(today.data.value));
 
   /** Loads the today list under the loading overlay; settles when it has, whether it answered or failed. */
   async function load(forced: boolean): Promise<void> {
-    force = forced;
     loadsInFlight += 1;
     void screen.loading.show({ text: text('generalMessages', 'loading') });
     try {
-      await today.reload();
+      await today.reload(forced);
     } finally {
       loadsInFlight -= 1;
       if (loadsInFlight === 0) void screen.loading.hide();
     }
   }
 
-  // The kit's result popups load with the kit, after the page's first load.
-  const failure = async (title: string, result: CommandResult) =>
-    (await import('../../frontend/ui')).showFailurePopup(screen, {
-      title,
-      message: typeof result.errorMessage === 'string' ? result.errorMessage : '',
-      okText: text('commonViewMessages', 'ok'),
-      cssClass: 'dialog-fail',
-    });
-  const success = async (title: string, message: string) =>
-    (await import('../../frontend/ui')).showSuccessPopup(screen, { title, message, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
-  /** Runs a flow; a failed request has been shown by the request pipeline, and the flow ends there. */
-  const flow = async (work: () => Promise<void>) => {
-    try {
-      await work();
-    } catch {
-      // Nothing further: no dialog of the screen's own and no reload.
-    }
-  };
+  // The failure popups of the cards' changes close with OK.
+  const refusal = (title: string) => ({ title, ok: text('commonViewMessages', 'ok') });
+  const go = (state: string, params?: Record<string, unknown>, reload?: string) =>
+    unawaited(screen.go(state, params, reload ? { reload } : undefined), 'a navigation the guard refuses shows its own alert');
 
   /** One welcome popup, at most once per person and device: the list of ids under `key` says who has seen it. */
   async function welcome(key: string | undefined, popup: () => Promise<void>): Promise<void> {
     const id = authentication.getUserProfile()?.authorisedPersonId;
     if (!key || id === undefined) return;
-    let shown: unknown[];
+    let shown: unknown;
     try {
-      shown = (await deps.large.get<unknown[]>(key)) ?? [];
-    } catch {
-      // The store has shown its own alert.
+      shown = await deps.large.get<unknown[]>(key);
+    } catch (caught) {
+      deps.failures.report(caught, 'home.welcome');
       return;
     }
-    if (!Array.isArray(shown)) shown = [];
-    if (shown.includes(id)) return;
-    // The popup does not wait for the write.
-    void deps.large.add(key, [...shown, id]);
+    const ids = Array.isArray(shown) ? shown : [];
+    if (ids.includes(id)) return;
+    unawaited(deps.large.add(key, [...ids, id]), 'the popup does not wait for the write, which the store logs when it fails');
     await popup();
   }
 
@@ -156,7 +142,7 @@ export function createHomeController(services: HomeServices) {
             { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
           ],
         });
-        if (ok === true && S.harlBankTrustPreferences) void screen.go(S.harlBankTrustPreferences).catch(() => undefined);
+        if (ok === true && S.harlBankTrustPreferences) go(S.harlBankTrustPreferences);
       });
     }
     if (!flags.value.canOptInCollaborativeBank || authentication.getUserProfile()?.nimbraOptIn === true) return;
@@ -173,7 +159,7 @@ export function createHomeController(services: HomeServices) {
         ],
       });
       const target = collaborative ? S.collaborativeBank : S.nimbra;
-      if (ok === true && target) void screen.go(target).catch(() => undefined);
+      if (ok === true && target) go(target);
     });
   }
 
@@ -229,7 +215,7 @@ export function createHomeController(services: HomeServices) {
     collapseShown: () => items.value.length > 1,
     showHideMenu: () => void (showMenu.value = !showMenu.value),
     logInToHarl: () => {
-      if (S.selvoLogin) void screen.go(S.selvoLogin, {}, { reload: S.selvoLogin }).catch(() => undefined);
+      if (S.selvoLogin) go(S.selvoLogin, {}, S.selvoLogin);
     },
 
     /** The clock labels of a card, none when it has no clock button. */
@@ -257,49 +243,47 @@ export function createHomeController(services: HomeServices) {
     showCancelDutyBtn: (item: TimeClockDuty) =>
       profile.has('homeCancelDuty') && item.isCancelEnabled === true && item.isBankDuty === true && hasAccess(R.CanCancelDuties),
 
-    /** Clocks one duty in or out; a refused event is shown, anything else reloads the list. */
-    confirmClockInOutDuty: (item: TimeClockDuty) =>
-      flow(async () => {
-        const result = await timeClocks.confirmClockInOutDuty(item);
-        if (isResult(result) && result.hasCommandError === true) {
-          await failure(text('timeClocksMessages', item.isClockInEnabled ? 'clockInFailed' : 'clockOutFailed'), result);
-          return;
-        }
-        await load(true);
-      }),
+    /** Clocks one duty in or out; a refused event is shown, anything but a failure reloads the list. */
+    async confirmClockInOutDuty(item: TimeClockDuty): Promise<void> {
+      const outcome = await deps.commands.run(() => timeClocks.confirmClockInOutDuty(item), {
+        where: 'home.clockInOut',
+        failure: refusal(text('timeClocksMessages', item.isClockInEnabled ? 'clockInFailed' : 'clockOutFailed')),
+      });
+      if (outcome !== 'refused' && outcome !== 'failed') await load(true);
+    },
 
-    /** Swipe-and-go; the list is not reloaded, the button waits as the server says. */
-    clockInClockOut: () =>
-      flow(async () => {
-        const result = await timeClocks.confirmClockInOut();
-        if (!isResult(result)) return;
-        swipeGate.wait(result.secondsTillNextAction);
-        if (result.hasCommandError === true) await failure(text('timeClocksMessages', 'swipeAndGo'), result);
-      }),
+    /** Swipe-and-go; the list is not reloaded, the button waits as the server says, refused or not. */
+    async clockInClockOut(): Promise<void> {
+      await deps.commands.run(
+        async () => {
+          const result = await timeClocks.confirmClockInOut();
+          if (isResult(result)) swipeGate.wait(result.secondsTillNextAction);
+          return result;
+        },
+        { where: 'home.swipeAndGo', failure: refusal(text('timeClocksMessages', 'swipeAndGo')) },
+      );
+    },
 
-    addTimesheet: (item: TimeClockDuty) =>
-      flow(async () => {
-        const result = await services.timesheets.addTimesheet(item);
-        const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
-        if (isResult(result) && result.hasCommandError === true) await failure(title, result);
-        else if (isResult(result))
-          await success(title, text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded'));
-        await load(true);
-      }),
+    /** The duty-hours dialog and the timesheet; the list is reloaded unless the request failed. */
+    async addTimesheet(item: TimeClockDuty): Promise<void> {
+      const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
+      const message = text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
+      const outcome = await deps.commands.run(() => services.timesheets.addTimesheet(item), { where: 'home.timesheet', failure: refusal(title), success: { title, message } });
+      if (outcome !== 'failed') await load(true);
+    },
 
-    cancelDuty: (item: TimeClockDuty) =>
-      flow(async () => {
-        const result = await services.personalRoster.cancelDuty(item);
-        if (!isResult(result)) return;
-        const title = text('personalRosterMessages', 'cancelDuty');
-        if (result.hasCommandError === true) {
-          await failure(title, result);
-          return;
-        }
-        await success(title, text('personalRosterMessages', 'dutySuccessfullyCancelled'));
-        await services.personalRoster.clearCache();
-        await load(true);
-      }),
+    /** Cancels a bank duty with a reason; once cancelled, the cached personal roster is emptied and the list reloaded. */
+    async cancelDuty(item: TimeClockDuty): Promise<void> {
+      const title = text('personalRosterMessages', 'cancelDuty');
+      const outcome = await deps.commands.run(() => services.personalRoster.cancelDuty(item), {
+        where: 'home.cancelDuty',
+        failure: refusal(title),
+        success: { title, message: text('personalRosterMessages', 'dutySuccessfullyCancelled') },
+      });
+      if (outcome !== 'done') return;
+      await services.personalRoster.clearCache();
+      await load(true);
+    },
 
     /** The duty's working unit, where the server setting asks for it. */
     showFullName(item: TimeClockDuty) {

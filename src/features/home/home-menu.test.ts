@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildProfile, type Release } from '../../frontend/builds';
+import type { Release } from '../../frontend/builds';
+import { releaseProfile } from '../../testing/release';
 import { catalogueFor } from '../../frontend/catalogue';
 import { homeMenuEntries, type HomeMenuContext } from './home-menu';
 
 const EVERY_ROLE = ['VR', 'VFTR', 'VLR', 'CVSV', 'BS', 'AL', 'SD', 'OL', 'RD', 'PPC', 'VCOP', 'SWAPS', 'CAS', 'CVTSBS', 'EXMC'];
 
 function entries(release: Release, roles: string[], extra: Partial<HomeMenuContext> = {}) {
-  const profile = buildProfile(release);
+  const profile = releaseProfile(release);
   return homeMenuEntries({
     profile,
     roles: catalogueFor(profile).USER_ROLES,

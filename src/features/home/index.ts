@@ -1,7 +1,11 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { HOME } from './context';
-import { createHomeServices } from './services';
+import { createHomeServices, HOME_USES } from './services';
 import { HOME_STATES } from './states';
+
+export { HOME_CAPABILITIES, HOME_VARIANTS } from './capabilities';
+export { TIME_CLOCK_FORMS } from './wire';
+export type { TimeClockDuty, TimeClocksAnswer } from './wire';
 
 export { HOME } from './context';
 export type { ClockLabel, HomeController, HomeDeps, HomeFlags, HomeServices } from './home-controller';
@@ -20,8 +24,9 @@ export type { TimeClocksDataService, TimeClocksDeps } from './time-clocks-data-s
 export const homeFeature = defineFeature({
   area: 'home',
   key: HOME,
+  uses: HOME_USES,
   states: (release) => statesOfRows(HOME_STATES, release),
-  services: (deps) => createHomeServices(deps),
+  services: createHomeServices,
   // Loaded before the first screen: the home screen's menu button shows only when the drawer has entries.
   body: () => import('./SideMenu.vue'),
 });

@@ -1,19 +1,22 @@
-import type { FeatureDeps } from '../../frontend/routes';
-import { createPersonalRosterService } from '../rosters';
-import { createTimesheetService } from '../timesheets';
+import type { FeatureDeps, UseFeature } from '../../frontend/routes';
+import { ROSTERS } from '../rosters';
+import { TIMESHEETS } from '../timesheets';
 import type { HomeServices } from './home-controller';
 import { createSideMenu } from './side-menu';
 import { createSwipeGate } from './swipe-gate';
 import { createTimeClocksDataService } from './time-clocks-data-service';
 
+/** The features whose services the home screen's cards call. */
+export const HOME_USES = [ROSTERS, TIMESHEETS];
+
 /** The home feature's services, made once per page: the time clocks, the side menu and the services the cards call. */
-export function createHomeServices(deps: FeatureDeps): HomeServices {
+export function createHomeServices(deps: FeatureDeps, use: UseFeature): HomeServices {
   return {
     deps,
     timeClocks: createTimeClocksDataService(deps),
     sideMenu: createSideMenu(deps),
-    timesheets: createTimesheetService(deps),
-    personalRoster: createPersonalRosterService(deps),
+    timesheets: use(TIMESHEETS).timesheets,
+    personalRoster: use(ROSTERS).personalRoster,
     swipeGate: createSwipeGate(deps.clock),
   };
 }

@@ -161,6 +161,9 @@ describe('signing out and resetting from the drawer', () => {
     w.bridge!.failSignout();
     await w.menu.logout();
     expect(w.bridge!.calls.slice(-3)).toEqual(['splash.show', 'signout(true)', 'splash.hide']);
+    // The person is told that it failed, and the server log hears of it.
+    expect(w.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['home.logout: hidden window failed']);
+    expect(w.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
 
     const alone = await menu({ noBridge: true, halvio: false, signedIn: false });
     await alone.menu.logout();

@@ -1,6 +1,7 @@
 // The page's side menu: its drawer entries, its collaborative-bank and Harl flags, the way home,
 // the trust's resource links and the shell's actions (sign-out, reset, changing organisation,
 // managing the account), made once per page and shared by every screen.
+import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { TrustDocument, TrustFeature } from '../../frontend/services';
@@ -92,6 +93,7 @@ export type SideMenuDeps = Pick<
   | 'supportDesk'
   | 'openLogin'
   | 'currentStateUrl'
+  | 'failures'
   | 'log'
 >;
 
@@ -153,10 +155,9 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const cbState = states.collaborativeBank ?? states.nimbra;
   const cbPreferencesState = states.collaborativeBankUserPreferences ?? states.nimbraUserPreferences;
   const flagsVariant = profile.variant('sideMenuFlags');
-  const dropped = (work: Promise<unknown>) => void work.catch(() => undefined);
+  const reported = (work: Promise<unknown>, why: string) => unawaited(work, why, deps.failures.of('home.sideMenu'));
   const go = (state: string | undefined, options?: { reload?: boolean | string }) => {
-    // A refused navigation has told the person why; the menu stays where it is.
-    if (state) dropped(screen.go(state, {}, options));
+    if (state) unawaited(screen.go(state, {}, options), 'a refused navigation has told the person why; the menu stays where it is');
   };
   let resources: TrustResources | undefined;
 
@@ -184,7 +185,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const halvio = isHalvio();
 
   const alert = (titleKey: string, bodyKey: string) =>
-    dropped(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }));
+    unawaited(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }), 'nothing waits for the person to close it');
 
   function openExternal(address: string | undefined) {
     if (!address || !OUTSIDE.test(address.trim())) {
@@ -199,12 +200,18 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     if (!bridge) return deps.openLogin();
     bridge.splash.show();
     // Nothing of the person stays readable: the page's own document cache and session go too.
-    await deps.large.clearStorage().catch(() => undefined);
+    try {
+      await deps.large.clearStorage();
+    } catch (caught) {
+      // The sign-out goes on: the bridge's own clearing deletes the database besides.
+      deps.failures.report(caught, 'home.logout');
+    }
     deps.session.clearStorage();
     try {
       await bridge.authorization.signout(true);
-    } catch {
+    } catch (caught) {
       bridge.splash.hide();
+      deps.failures.report(caught, 'home.logout');
     }
   }
 
@@ -227,7 +234,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     const share = platform.mode === 'device' ? platform.share : undefined;
     if (!share) return alert('featureUnavailableTitle', 'featureUnavailableMessage');
     const t = (key: string) => text('shareApplicationMessages', key);
-    dropped(share.share({ message: t('message'), subject: t('subject'), url: deps.mobileFeatures.getShareAppUrl() }));
+    unawaited(share.share({ message: t('message'), subject: t('subject'), url: deps.mobileFeatures.getShareAppUrl() }), 'the share sheet\'s outcome changes nothing here');
   }
 
   const menu: SideMenu = {
@@ -248,16 +255,16 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
       const all: (DrawerEntry | false)[] = [
         !halvio && entry('goToFullSite', 'generalMessages', 'navGoToFullSite', 'Go to Full Site', () => platform.systemBrowser?.open(deps.urls.getDesktopVersionUrl())),
         halvio && entry('desktopSite', 'generalMessages', 'desktopSite', 'Go to Halvio', () => openExternal(deps.urls.getHalvioWebUrl())),
-        !halvio && !hideLogout() && entry('logoutStandalone', 'generalMessages', 'logout', 'Logout', () => dropped(logout())),
+        !halvio && !hideLogout() && entry('logoutStandalone', 'generalMessages', 'logout', 'Logout', () => reported(logout(), 'the sign-out leaves the page')),
         halvio && profile.has('supportDesk') && entry('getStarted', 'generalMessages', 'getStarted', 'Get started', () => deps.supportDesk?.openWithParams()),
         halvio && entry('rateApplication', 'generalMessages', 'rateApplication', 'Rate Application', rateApp),
         halvio && entry('shareApplication', 'generalMessages', 'shareApplication', 'Share Application', shareApp, { markup: true }),
         halvio && entry('twitter', 'generalMessages', 'twitter', 'Twitter', () => openExternal(URLS.twitter)),
-        halvio && menu.isChangeOrganisationEnabled() && entry('changeOrganisation', 'generalMessages', 'changeOrganisation', 'ChangeOrganisation', () => dropped(bridge!.switchToWrapper())),
+        halvio && menu.isChangeOrganisationEnabled() && entry('changeOrganisation', 'generalMessages', 'changeOrganisation', 'ChangeOrganisation', () => reported(bridge!.switchToWrapper(), 'the shell takes over')),
         halvio &&
           profile.has('manageAccountEntry') &&
           menu.isManageAccountEnabled() &&
-          entry('manageAccount', 'generalMessages', 'manageAccount', 'ManageAccount', () => dropped(bridge!.switchToWrapper('manageAccount'))),
+          entry('manageAccount', 'generalMessages', 'manageAccount', 'ManageAccount', () => reported(bridge!.switchToWrapper('manageAccount'), 'the shell takes over')),
         halvio &&
           shown.showCollaborativeBankFlag &&
           entry('collaborativeBank', cbGroup, collaborative ? 'collaborativeBank' : 'nimbra', collaborative ? 'Go to CollaborativeBank' : 'Go to Nimbra', () => go(cbState)),
@@ -268,7 +275,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
           entry('harlBankTrustPreferences', 'harlBankMessages', 'trustPreferences', 'Go to Preferences', () => go(states.harlBankTrustPreferences)),
         halvio && entry('about', 'generalMessages', 'about', 'Go to About', () => go(S.about)),
         !hideLogout() && entry('reset', 'generalMessages', 'reset', undefined, () => menu.reset(), { closes: false }),
-        halvio && entry('logout', 'generalMessages', 'logout', 'Logout', () => dropped(logout())),
+        halvio && entry('logout', 'generalMessages', 'logout', 'Logout', () => reported(logout(), 'the sign-out leaves the page')),
       ];
       return all.filter((e): e is DrawerEntry => e !== false);
     },
@@ -278,12 +285,13 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
       if (!user) return;
       roleFlags();
       if (!flags.userProfileInitialized) {
-        try {
-          await deps.authentication.getUserProfileFromServer(user);
-        } catch {
-          // The request's own failure has been shown; the next opening tries again.
-          return;
-        }
+        // The session service rejects with no value, the request pipeline having shown the
+        // request's failure; the next opening tries again.
+        const fetched = await deps.authentication.getUserProfileFromServer(user).then(
+          () => true,
+          () => false,
+        );
+        if (!fetched) return;
         flags.userProfileInitialized = true;
       }
       flags.isOptedInToCollaborativeBankFlag = optedIn();
@@ -291,7 +299,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     },
 
     async openMenu() {
-      if (flagsVariant === 'fetched') return menu.setCollaborativeBankFlags(() => dropped(screen.sideDrawer.open(SIDE_MENU_ID)));
+      if (flagsVariant === 'fetched') return menu.setCollaborativeBankFlags(() => reported(screen.sideDrawer.open(SIDE_MENU_ID), 'the drawer opens in its own time'));
       await screen.sideDrawer.open(SIDE_MENU_ID);
     },
 
@@ -317,11 +325,11 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
     openDocument: (address) => openExternal(address),
     logout,
     reset() {
-      dropped(deps.reset.reset());
+      unawaited(deps.reset.reset(), 'the reset leaves the page; it logs its own failures');
       deps.session.clearStorage();
       // A full reset signs out on its own once the stores are empty; a second sign-out beside it
       // would race it in the identity client. The reload-only reset leaves the signing out to us.
-      if (profile.variant('reset') === 'reloadOnly') dropped(logout());
+      if (profile.variant('reset') === 'reloadOnly') reported(logout(), 'the sign-out leaves the page');
     },
   };
   return menu;

@@ -2,7 +2,8 @@
 // attendance events: one duty clocked in or out, or swipe-and-go, where the server decides.
 import type { FeatureDeps } from '../../frontend/routes';
 import { textAsMarkup } from '../../platform/screen';
-import type { CommandResult, TimeClockDuty, TimeClocksAnswer } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type TimeClockDuty, type TimeClocksAnswer } from './wire';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/core/localisation';
 

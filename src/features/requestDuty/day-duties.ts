@@ -1,7 +1,8 @@
 // The day screen: one day of an open period for one posting, its vacant shifts in groups and the
 // other staff on duty, shared by the two tabs; a shift is requested through the request popup.
 import { computed, ref, watch, type Component } from 'vue';
-import { localDateText, localOffsetText, refusalText, type OtherStaffDuty, type VacantShift, type VacantShiftGroup } from '../../frontend/services';
+import { localDateText, localOffsetText, refusalText } from '../../frontend/services';
+import { type OtherStaffDuty, type VacantShift, type VacantShiftGroup } from './wire';
 import { longDayText, payPeriodFormatDate, whileProcessing } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { dateOf, screenCommons, type RequestDutyServices } from './request-duty-screens';
@@ -43,8 +44,9 @@ export function requestDateLine(value: unknown, culture: string | undefined, wit
   const options: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'short', year: 'numeric' };
   try {
     return new Intl.DateTimeFormat(culture || undefined, options).format(date);
-  } catch {
-    // A locale name the platform does not know writes the day in the device's own.
+  } catch (unreadable) {
+    // A locale name the platform cannot read writes the day in the device's own.
+    if (!(unreadable instanceof RangeError)) throw unreadable;
     return new Intl.DateTimeFormat(undefined, options).format(date);
   }
 }
@@ -71,6 +73,7 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
   const canViewOtherStaffDuties = holds('ViewOtherStaffDuties');
   const canEditRequestTimes = holds('CanEditRequestTimes');
 
+  const answered = ref(false);
   const page = createResource(async (cancel) => {
     const answer = await requestDuty.getVacantShifts(selectedDate, postingId, cancel);
     const items = listOf<VacantShiftGroup>(answer.shifts).map((group) => ({ ...group, shifts: listOf<VacantShift>(group.shifts) }));
@@ -85,20 +88,19 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
       assignedPeople: listOf<OtherStaffDuty>(answer.assignedPeople),
       currentCulture: withCulture && typeof answer.currentCulture === 'string' ? answer.currentCulture : '',
     };
+  }, {
+    // The spinner shows only until the first answer.
+    commit: () => void (answered.value = true),
+    onFailure: deps.failures.of('requestDuty.vacantShifts'),
   });
-  const answered = ref(false);
-  watch(page.data, () => void (answered.value = true));
   const loading = computed(() => !answered.value && page.status.value === 'loading');
 
-  const goBack = () =>
-    deps.screen
-      .go(names.requestDuty.roster, { start: rosterStartDate, end: rosterEndDate, postingId, postingName }, { reload: names.requestDuty.roster })
-      .catch(() => undefined);
+  const goBack = () => deps.go(names.requestDuty.roster, { start: rosterStartDate, end: rosterEndDate, postingId, postingName }, { reload: names.requestDuty.roster });
 
   async function send(shift: VacantShift, note: string): Promise<void> {
-    let answer;
-    try {
-      answer = await whileProcessing(deps.screen, () => {
+    // A failed request shows the same popup, without a text, after the pipeline's own.
+    const outcome = await deps.commands.run(
+      () => {
         // The times are written on the shift itself: a refused request leaves them so.
         shift.startTime = sentTime(shift.startTime) as VacantShift['startTime'];
         shift.endTime = sentTime(shift.endTime) as VacantShift['endTime'];
@@ -107,15 +109,11 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
           shift.plannedEndTime = sentTime(shift.plannedEndTime) as VacantShift['plannedEndTime'];
         }
         return requestDuty.requestDuty(shift, note, postingId);
-      });
-    } catch {
-      await failure();
-      return;
-    }
-    const refusal = refusalText(answer);
-    if (refusal === undefined) return void (await goBack());
-    await failure(refusal);
-    if (deps.profile.has('requestDutyDayPosition')) requestDuty.selectedDayIndex = 0;
+      },
+      { ...failure('requestDuty.request', true), processing: true },
+    );
+    if (outcome === 'done' || outcome === 'empty') return void (await goBack());
+    if (outcome === 'refused' && deps.profile.has('requestDutyDayPosition')) requestDuty.selectedDayIndex = 0;
   }
 
   return {

@@ -1,7 +1,12 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { ROSTERS } from '../rosters';
 import { REQUEST_DUTY } from './context';
 import { createRequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
+
+export { REQUEST_DUTY_CAPABILITIES } from './capabilities';
+export { REQUEST_DUTY_FORMS } from './wire';
+export type { OpenRosterPeriod, OpenRosterPosting, RequestDutyRosterPage, VacantShift, VacantShiftGroup, OtherStaffMember, OtherStaffDuty, VacantShiftsPage, DutyRequest, RemoveDuty } from './wire';
 
 export { REQUEST_DUTY } from './context';
 export { createRequestDutyService, dutyRequestOf } from './request-duty-service';
@@ -12,6 +17,7 @@ export type { RequestDutyServices } from './request-duty-screens';
 export const requestDutyFeature = defineFeature({
   area: 'requestDuty',
   key: REQUEST_DUTY,
+  uses: [ROSTERS],
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
-  services: (deps) => ({ deps, requestDuty: createRequestDutyService(deps) }),
+  services: (deps, use) => ({ deps, requestDuty: createRequestDutyService(deps), personDetails: use(ROSTERS).personDetails }),
 });

@@ -1,7 +1,7 @@
 // The open rosters: each posting of the person with its periods open for requests, two to a row,
 // each leading to that period's roster.
 import { computed } from 'vue';
-import type { OpenRosterPeriod, OpenRosterPosting } from '../../frontend/services';
+import { type OpenRosterPeriod, type OpenRosterPosting } from './wire';
 import { createResource } from '../../platform/resource';
 import { screenCommons, type RequestDutyServices } from './request-duty-screens';
 
@@ -18,7 +18,7 @@ const periodsOf = (posting: OpenRosterPosting) => (Array.isArray(posting.openRos
 export function createOpenRosters(services: RequestDutyServices) {
   const { deps, requestDuty } = services;
   const { text, names } = screenCommons(services);
-  const postings = createResource((cancel) => requestDuty.getOpenRosters(cancel));
+  const postings = createResource((cancel) => requestDuty.getOpenRosters(cancel), { onFailure: deps.failures.of('requestDuty.openRosters') });
   const list = computed(() => postings.data.value ?? []);
 
   return {
@@ -35,7 +35,7 @@ export function createOpenRosters(services: RequestDutyServices) {
     /** Opens the period's roster afresh, without the transition's animation. */
     moveToRoster(start: unknown, end: unknown, postingId: unknown, postingName: unknown) {
       deps.screen.history.nextViewOptions({ disableAnimate: true });
-      return deps.screen.go(names.requestDuty.roster, { start, end, postingId, postingName }, { reload: names.requestDuty.roster }).catch(() => undefined);
+      return deps.go(names.requestDuty.roster, { start, end, postingId, postingName }, { reload: names.requestDuty.roster });
     },
   };
 }

@@ -6,7 +6,7 @@ import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import type { RosterDay, RosterItem, RosterResource } from '../rosters';
 import { refusalText } from '../../frontend/services';
-import { dateOf, screenCommons, type RequestDutyScreenDeps } from './request-duty-screens';
+import { dateOf, screenCommons, type RequestDutyServices } from './request-duty-screens';
 
 export interface PeriodRosterParams {
   start?: unknown;
@@ -64,7 +64,7 @@ export interface PeriodRosterOptions {
   scrollToDay?(position: number): void;
 }
 
-export function createPeriodRoster(services: RequestDutyScreenDeps, params: PeriodRosterParams, options: PeriodRosterOptions = {}) {
+export function createPeriodRoster(services: RequestDutyServices, params: PeriodRosterParams, options: PeriodRosterOptions = {}) {
   const { deps, requestDuty, personDetails } = services;
   const { text, names, holds, failure, fullName, toOpenRosters } = screenCommons(services);
   const startDate = dateOf(params.start);
@@ -79,19 +79,23 @@ export function createPeriodRoster(services: RequestDutyScreenDeps, params: Peri
 
   const currentDate = shallowRef<Date | undefined>(startDate);
   const calendarDate = shallowRef<Date | undefined>(startDate);
-  /** The first day of the window asked for next. */
-  let windowStart = startDate;
-  const page = createResource(async (cancel) => {
-    const answer = await requestDuty.getRequestDutyRoster(windowStart!, endDate!, cancel);
-    return { ...answer, days: daysOf(answer) };
-  });
   // A jump empties the list until its days arrive; the spinner shows only until the first answer.
   const emptied = ref(false);
   const answered = ref(false);
-  watch(page.data, () => {
-    emptied.value = false;
-    answered.value = true;
-  });
+  // The window from its first day to the period's end; only the latest answer is shown.
+  const page = createResource(
+    async (cancel, first: Date) => {
+      const answer = await requestDuty.getRequestDutyRoster(first, endDate!, cancel);
+      return { ...answer, days: daysOf(answer) };
+    },
+    {
+      commit: () => {
+        emptied.value = false;
+        answered.value = true;
+      },
+      onFailure: deps.failures.of('requestDuty.periodRoster'),
+    },
+  );
   const days = computed(() => (emptied.value ? [] : (page.data.value?.days ?? [])));
   const shownDays = computed(() => days.value.filter((day) => filterByDate(day)));
 
@@ -102,14 +106,13 @@ export function createPeriodRoster(services: RequestDutyScreenDeps, params: Peri
     return localDay(date) >= localDay(from);
   }
 
-  async function load(first: Date | undefined): Promise<void> {
-    windowStart = first;
-    await page.reload();
+  async function load(first: Date): Promise<void> {
+    const latest = await page.reload(first);
     const position = requestDuty.selectedDayIndex;
-    if (page.status.value === 'ready' && remembers && position !== undefined && position !== 0) options.scrollToDay?.(position);
+    if (latest && page.status.value === 'ready' && remembers && position !== undefined && position !== 0) options.scrollToDay?.(position);
   }
 
-  const forceRefresh = () => load(startDate);
+  const forceRefresh = () => load(startDate!);
   const figures = computed(() => {
     const answer = page.data.value;
     return {
@@ -142,10 +145,10 @@ export function createPeriodRoster(services: RequestDutyScreenDeps, params: Peri
     sideBarClass,
 
     /** Loads the whole period; without its parameters goes to the open rosters instead. */
-    open: () => (opened ? load(startDate) : toOpenRosters()),
+    open: () => (opened ? load(startDate!) : toOpenRosters()),
     leave: () => page.cancel(),
     forceRefresh,
-    goBack: () => deps.screen.go(names.requestDuty.openRosters).catch(() => undefined),
+    goBack: () => deps.go(names.requestDuty.openRosters),
     showFullName: () => fullName(postingName),
     displayInformation() {
       const { assignedTime, remainingTime, requestsCount } = figures.value;
@@ -172,27 +175,22 @@ export function createPeriodRoster(services: RequestDutyScreenDeps, params: Peri
       const state = names.requestDuty.duties.available;
       const culture = deps.profile.has('requestDutyCulture') ? { currentCulture: figures.value.currentCulture } : {};
       const params = { selectedDate: date, postingId, postingName, rosterStartDate: startDate, rosterEndDate: endDate, ...culture };
-      return deps.screen.go(state, params, { reload: names.requestDuty.duties.name }).catch(() => undefined);
+      return deps.go(state, params, { reload: names.requestDuty.duties.name });
     },
     /** Removes a request or a removable duty; a refusal is shown and the roster stays as it was. */
     async removeDuty(item: RequestItem): Promise<void> {
-      let answer;
-      try {
-        answer = await whileProcessing(deps.screen, () => {
+      const outcome = await deps.commands.run(
+        () => {
           if (item.isCreatedFromPersonalPattern === true && canCancelPersonalPatternAssignments) return requestDuty.cancelPersonalPatternDuty(item.id);
           return requestDuty.removeDuty(item.id, item.isPending, item.isCreatedFromPersonalPattern);
-        });
-      } catch {
-        // The request pipeline has shown the failure.
-        return;
-      }
-      const refusal = refusalText(answer);
-      if (refusal === undefined) return forceRefresh();
-      await failure(refusal);
+        },
+        { ...failure('requestDuty.removeDuty'), processing: true },
+      );
+      if (outcome === 'done' || outcome === 'empty') await forceRefresh();
     },
     showPerson(resource: RosterResource) {
       personDetails.addPerson(resource);
-      return deps.screen.go(names.rosters.personal.personDetail).catch(() => undefined);
+      return deps.go(names.rosters.personal.personDetail);
     },
   };
 }

@@ -1,20 +1,16 @@
-// What the duty-request screens share: their services, texts, roles, the failure dialog and the
+// What the duty-request screens share: their services, texts, roles, the failure popup and the
 // date values their parameters carry.
 import type { FeatureDeps } from '../../frontend/routes';
-import { readDate, showFailurePopup, textOf } from '../../frontend/ui';
+import { readDate, textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { RosterServices } from '../rosters';
 import type { RequestDutyService } from './request-duty-service';
 
-/** The duty-request feature's services, one set per page. */
+/** The duty-request feature's services, one set per page, with the roster's person-detail hand-off. */
 export interface RequestDutyServices {
   readonly deps: FeatureDeps;
   readonly requestDuty: RequestDutyService;
-}
-
-/** What the screens are made of: the feature's services and the roster's person-detail hand-off. */
-export interface RequestDutyScreenDeps extends RequestDutyServices {
   readonly personDetails: RosterServices['personDetails'];
 }
 
@@ -34,17 +30,11 @@ export function screenCommons({ deps }: RequestDutyServices) {
       const code = (deps.catalogue.USER_ROLES as Record<string, unknown>)[key];
       return typeof code === 'string' && deps.authentication.hasAccess(code);
     },
-    /** The failure dialog of a refused or failed change, with the server's text when there is one. */
-    failure: (message?: string) =>
-      showFailurePopup(deps.screen, {
-        title: text('requestDutyMessages', 'requestDutyFailed'),
-        message,
-        okText: text('commonViewMessages', 'close'),
-        cssClass: 'dialog-fail',
-      }),
+    /** The failure popup of a refused change, its title the duty requests' own. */
+    failure: (where: string, afterFailedRequest = false) => ({ where, failure: { title: text('requestDutyMessages', 'requestDutyFailed'), afterFailedRequest } }),
     /** The full-name popup of a posting. */
     fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: textAsMarkup(postingName) }),
     /** Opens the open rosters, for a screen opened without what it needs. */
-    toOpenRosters: () => deps.screen.go(STATE_NAMES.requestDuty.openRosters).catch(() => undefined),
+    toOpenRosters: () => deps.go(STATE_NAMES.requestDuty.openRosters),
   };
 }

@@ -3,7 +3,8 @@
 // the period rosters come back to.
 import type { FeatureDeps } from '../../frontend/routes';
 import type { CancelToken } from '../../platform/http';
-import type { CommandResult, DutyRequest, OpenRosterPosting, RequestDutyRosterPage, VacantShift, VacantShiftsPage } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type DutyRequest, type OpenRosterPosting, type RequestDutyRosterPage, type VacantShift, type VacantShiftsPage } from './wire';
 
 export interface RequestDutyService {
   /** The person's postings with their periods open for requests; rejects when the request fails. */

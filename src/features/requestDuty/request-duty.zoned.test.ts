@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import type { VacantShift } from '../../frontend/services';
+import { type VacantShift } from './wire';
 import { odata, signedInWorld } from '../../testing/release';
 import { ROSTERS, type RosterItem, type RosterServices } from '../rosters';
 import { createDayDuties, requestDateLine } from './day-duties';

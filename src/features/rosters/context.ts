@@ -7,7 +7,8 @@ import type { AvailabilityEntry } from './records';
 
 /**
  * Removing a day's availability or unavailability entries from the personal roster's cards;
- * resolves true when removed, false when refused, nothing when the person cancelled.
+ * resolves true when removed, false when refused, nothing when the person cancelled or the
+ * request failed (the flow has told of it). Never rejects.
  */
 export interface AvailabilityRemoval {
   remove(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
@@ -22,9 +23,10 @@ export interface RosterServices {
   readonly postings: PostingService;
   readonly personDetails: PersonDetailsService;
   readonly timesheets: TimesheetService;
-  /** Where the availability screens are built, the removal the cards' delete buttons call. */
-  readonly availability?: AvailabilityRemoval;
 }
 
 /** Where the roster screens find the page's roster services. */
 export const ROSTERS: InjectionKey<RosterServices> = Symbol('rosters');
+
+/** Where the personal roster finds the removal its cards' delete buttons call; the availability feature fills it. */
+export const AVAILABILITY_REMOVAL: InjectionKey<AvailabilityRemoval> = Symbol('availabilityRemoval');

@@ -26,7 +26,7 @@ export interface DayRosterOptions {
 }
 
 /** What both day rosters share: the day shown, the selector's date, moving by days and the loading overlay. */
-function dayRoster(services: RosterServices, personDetail: string, options: DayRosterOptions, load: (date: Date, force: boolean) => Promise<void>) {
+function dayRoster(services: RosterServices, personDetail: string, options: DayRosterOptions, load: (date: Date, force: boolean) => Promise<unknown>) {
   const { deps, personDetails } = services;
   const { screen, rootScope } = deps;
   const now = () => deps.now();
@@ -68,21 +68,18 @@ export function createLocationRosterController(services: RosterServices, options
   const { deps, locationRoster } = services;
   const S = deps.catalogue.STATE_NAMES.rosters;
   const items = shallowRef<LocationRosterDay[]>([]);
-  let asked = { date: deps.now(), force: false };
-  const day = createResource((cancel) => locationRoster.locationRoster(asked.date, 1, asked.force, cancel));
+  const day = createResource((cancel, date: Date, force: boolean) => locationRoster.locationRoster(date, 1, force, cancel), {
+    commit: (days, date) => {
+      items.value = days;
+      base.currentDate.value = date;
+    },
+    onFailure: deps.failures.of('rosters.location'),
+  });
   /** Ticks every minute, so that the time tags ("now", time to start) stay current. */
   const tick = shallowRef(0);
   let timer: unknown;
 
-  const load = async (date: Date, force: boolean) => {
-    asked = { date, force };
-    await day.reload();
-    if (day.status.value === 'ready' && asked.date === date) {
-      items.value = day.data.value ?? [];
-      base.currentDate.value = date;
-    }
-  };
-  const base = dayRoster(services, S.location.personDetail, options, load);
+  const base = dayRoster(services, S.location.personDetail, options, (date, force) => day.reload(date, force));
   const title = () => base.text('locationRosterMessages', 'viewTitle');
   let personId: unknown;
 
@@ -142,64 +139,60 @@ export function createTeamRosterController(services: RosterServices, options: Da
   const item = shallowRef<TeamRosterDay | Record<string, never>>({});
   const personId = deps.authentication.getAuthorizedPersonId();
   let postingId: unknown = 0;
-  // A remembered posting that a later list lacked: every later load of this screen asks the server.
   let stalePosting = false;
 
-  function choosePosting(list: TeamRosterPosting[]): void {
+  /** The posting a day's list leads to: the one remembered while the list has it, else the primary or first. */
+  function postingOf(list: TeamRosterPosting[]): { id: unknown; title: string | undefined; remember?: CurrentPosting; stale: boolean } {
     const current = postingService.getCurrentPosting();
-    const same = current && list.find((p) => p.id === current.id);
-    if (!list.length) {
-      currentPosting.value = undefined;
-      postingId = 0;
-      return;
+    if (!list.length) return { id: 0, title: undefined, stale: false };
+    if (current && list.some((p) => p.id === current.id)) {
+      return { id: current.id, title: typeof current.title === 'string' ? current.title : undefined, stale: false };
     }
-    if (current && same) {
-      currentPosting.value = typeof current.title === 'string' ? current.title : undefined;
-      currentPostingId.value = current.id;
-      postingId = current.id;
-      return;
-    }
-    if (current) stalePosting = true;
     const chosen = postingService.getPrimaryPosting()?.[0] ?? list[0]!;
-    currentPosting.value = chosen.title;
-    postingId = chosen.id;
-    postingService.setCurrentPosting({ id: chosen.id, title: chosen.title, unit: chosen.unit });
+    return { id: chosen.id, title: chosen.title, remember: { id: chosen.id, title: chosen.title, unit: chosen.unit }, stale: current !== undefined };
   }
 
-  // One day's postings and roster; a later load cancels one in flight, whose answer is dropped.
-  let asked = { date: deps.now(), force: false };
-  const day = createResource(async (cancel) => {
-    const { date, force } = asked;
-    const list = await postingService.activePostings(date, force, cancel);
-    postings.value = list;
-    choosePosting(list);
-    const posting = postingId;
-    let cachedPosting: unknown;
-    try {
-      cachedPosting = (await large.get<TeamRosterDay[]>(K.teamRosterData))?.[0]?.postingId;
-    } catch {
-      // The store has shown its own failure; the days are asked for.
-      cachedPosting = undefined;
-    }
-    const fresh = force || cachedPosting !== posting || stalePosting;
-    return teamRoster.teamRoster(date, 1, posting, fresh, cancel);
-  });
-  const load = async (date: Date, force: boolean) => {
-    asked = { date, force };
-    await day.reload();
-    if (day.status.value !== 'ready' || asked.date !== date) return;
-    const skip = deps.profile.has('teamRosterSkipsEmptyMembers');
-    const shown = (day.data.value ?? []).map((d) => ({
-      ...d,
-      teams: listOf<NonNullable<TeamRosterDay['teams']>[number]>(d.teams).map((team) => ({
-        ...team,
-        members: skip ? listOf<{ items?: unknown[] }>(team.members).filter((m) => listOf(m.items).length > 0) : listOf(team.members),
-      })),
-    }));
-    item.value = (shown[0] as TeamRosterDay | undefined) ?? {};
-    base.currentDate.value = date;
-  };
-  const base = dayRoster(services, S.team.personDetail, options, load);
+  // One day's postings and roster; a later load cancels one in flight, and only the latest
+  // answer changes the screen.
+  const day = createResource(
+    async (cancel, date: Date, force: boolean) => {
+      const list = await postingService.activePostings(date, force, cancel);
+      const posting = postingOf(list);
+      let cachedPosting: unknown;
+      try {
+        cachedPosting = (await large.get<TeamRosterDay[]>(K.teamRosterData))?.[0]?.postingId;
+      } catch (caught) {
+        // The store has told of its failure; the days are asked for.
+        deps.failures.report(caught, 'rosters.team');
+        cachedPosting = undefined;
+      }
+      const fresh = force || cachedPosting !== posting.id || stalePosting || posting.stale;
+      return { list, posting, days: await teamRoster.teamRoster(date, 1, posting.id, fresh, cancel) };
+    },
+    {
+      commit: ({ list, posting, days }, date) => {
+        postings.value = list;
+        currentPosting.value = posting.title;
+        if (posting.remember === undefined && list.length) currentPostingId.value = posting.id;
+        postingId = posting.id;
+        // A remembered posting that a later list lacked: every later load of this screen asks the server.
+        if (posting.stale) stalePosting = true;
+        if (posting.remember) postingService.setCurrentPosting(posting.remember);
+        const skip = deps.profile.has('teamRosterSkipsEmptyMembers');
+        const shown = days.map((d) => ({
+          ...d,
+          teams: listOf<NonNullable<TeamRosterDay['teams']>[number]>(d.teams).map((team) => ({
+            ...team,
+            members: skip ? listOf<{ items?: unknown[] }>(team.members).filter((m) => listOf(m.items).length > 0) : listOf(team.members),
+          })),
+        }));
+        item.value = (shown[0] as TeamRosterDay | undefined) ?? {};
+        base.currentDate.value = date;
+      },
+      onFailure: deps.failures.of('rosters.team'),
+    },
+  );
+  const base = dayRoster(services, S.team.personDetail, options, (date, force) => day.reload(date, force));
 
   const stored = local.get<string | Date>(K.currentDate);
   const storedDate = stored ? new Date(stored) : undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildProfile, type Release } from '../../frontend/builds';
+import type { Release } from '../../frontend/builds';
+import { releaseProfile } from '../../testing/release';
 import { catalogueFor } from '../../frontend/catalogue';
 import { createUiKit } from '../../frontend/ui';
 import { cardType, personalRosterDescriptionText, rosterFilters } from './display-filters';
@@ -13,7 +14,7 @@ const TEXTS = {
 
 /** The display filters of a release page, the roster's rules and module registered as the page does. */
 function filtersOf(release: Release) {
-  const profile = buildProfile(release);
+  const profile = releaseProfile(release);
   const own = rosterFilters({ profile, catalogue: catalogueFor(profile), platformKey: () => null });
   const kit = createUiKit({
     build: profile,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildProfile, type Release } from '../../frontend/builds';
+import type { Release } from '../../frontend/builds';
+import { releaseProfile } from '../../testing/release';
 import { amountText, headingOf, placeOf, showsUnitBankNote, staffLineClasses } from './duty-card';
 
-const has = (release: Release) => buildProfile(release).has;
+const has = (release: Release) => releaseProfile(release).has;
 
 describe('the duty card', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('the duty card', () => {
     ['11.2.3', { unitBankNote: 'Bring ID' }, false],
     ['11.2.3', { unitBankNote: 'Bring ID', isBankDuty: true }, true],
   ] as const)('in %s shows the unit bank note of %j: %s', (release, item, shown) => {
-    const profile = buildProfile(release);
+    const profile = releaseProfile(release);
     expect(showsUnitBankNote(item, { has: profile.has, unitBankNote: profile.variant('unitBankNote') })).toBe(shown);
   });
 

@@ -1,23 +1,26 @@
-import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
-import { createAvailabilityService } from '../availability/service';
-import { createTimesheetService } from '../timesheets';
+import { defineFeature, statesOfRows, type FeatureDeps, type UseFeature } from '../../frontend/routes';
+import { TIMESHEETS } from '../timesheets';
 import { ROSTERS, type RosterServices } from './context';
 import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
 import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
 
+export { ROSTER_CAPABILITIES, ROSTER_VARIANTS } from './capabilities';
+export { ROSTER_FORMS } from './wire';
+export type { CancelReason, CancelDutyData, MyRosterPageRequest, MyRosterBody, RosterAnswer } from './wire';
+
 export { createPersonalRosterService, personalRosterCache, rosterCacheOf, PERSONAL_ROSTER_FETCH_DAYS } from './personal-roster-service';
 export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
-export { ROSTERS } from './context';
+export { AVAILABILITY_REMOVAL, ROSTERS } from './context';
 /** The week picker of the screens that page through weeks, loaded with them. */
 export const loadWeekPicker = () => import('./WeekPicker.vue').then((module) => module.default);
 export type { AvailabilityRemoval, RosterServices } from './context';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
 /** Makes the roster services of a page over one roster cache. */
-export function createRosterServices(deps: FeatureDeps): RosterServices {
+export function createRosterServices(deps: FeatureDeps, use: UseFeature): RosterServices {
   const cache = rosterCacheOf(deps);
   return {
     deps,
@@ -26,8 +29,7 @@ export function createRosterServices(deps: FeatureDeps): RosterServices {
     teamRoster: createTeamRosterService(deps, cache),
     postings: createPostingService(deps, cache),
     personDetails: createPersonDetailsService(),
-    timesheets: createTimesheetService(deps),
-    ...(deps.profile.has('availability') ? { availability: createAvailabilityService(deps) } : {}),
+    timesheets: use(TIMESHEETS).timesheets,
   };
 }
 
@@ -35,6 +37,7 @@ export function createRosterServices(deps: FeatureDeps): RosterServices {
 export const rostersFeature = defineFeature({
   area: 'rosters',
   key: ROSTERS,
+  uses: [TIMESHEETS],
   states: (release) => statesOfRows(ROSTER_STATES, release),
   services: createRosterServices,
   // The card filters build on the kit, so they load with it.

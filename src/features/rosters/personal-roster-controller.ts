@@ -4,10 +4,9 @@
 // add timesheets, and the page opens its filter, availability, person and Getting-there pages.
 import { shallowRef } from 'vue';
 import { textOf } from '../../frontend/core/localisation';
-import { showFailurePopup, showSuccessPopup } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
-import type { RosterServices } from './context';
+import type { AvailabilityRemoval, RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
 import { isCommandResult, listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
 
@@ -29,6 +28,8 @@ export interface PersonalRosterOptions {
   filters: PersonalRosterFilters | null | undefined;
   /** Told once a pull-to-refresh has reloaded the list (expanded cards collapse). */
   onRefreshed?: () => void;
+  /** The removal of a day's availability from its cards, in the releases that offer it. */
+  removal?: AvailabilityRemoval;
 }
 
 const startOfDay = (date: Date, plus = 0) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + plus);
@@ -82,12 +83,13 @@ export function createPersonalRosterController(services: RosterServices, options
   let reRequest: Date | undefined;
   let left = false;
 
-  // One page request at a time reaches the list: a newer one cancels the one in flight.
-  let asked: { start: Date; force: boolean; info: RequestInfo } = { start: today(), force: false, info: { ...requestInfo } };
-  const page = createResource<RosterPage>((cancel) =>
-    personalRoster.myRoster(asked.start, PAGE_DAYS, asked.force, asked.info, [...ids.dutyIds], [...ids.collaborativeBankDutyIds], cancel),
+  // One page request at a time reaches the list: a newer one cancels the one in flight, and only
+  // the newest answer changes the list.
+  const page = createResource(
+    (cancel, start: Date, force: boolean, info: RequestInfo, dutyIds: unknown[], bankIds: unknown[]) =>
+      personalRoster.myRoster(start, PAGE_DAYS, force, info, dutyIds, bankIds, cancel),
+    { commit: (answer) => apply(answer), onFailure: deps.failures.of('rosters.personal') },
   );
-  let applied: RosterPage | undefined;
 
   const twoFlagsOff = () => !filters.showDuties && !filters.showAvailability;
   const controller = {
@@ -190,23 +192,17 @@ export function createPersonalRosterController(services: RosterServices, options
       clearList();
       return controller.loadRoster(date, true);
     },
-    addTimesheet: (item: RosterItem, event?: Event) => {
-      if (!event) return Promise.resolve();
+    async addTimesheet(item: RosterItem, event?: Event): Promise<void> {
+      if (!event) return;
       event.stopPropagation();
-      return flow(async () => {
-        const result = await timesheets.addTimesheet(item as never);
-        const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
-        if (isCommandResult(result) && result.hasCommandError === true)
-          await showFailurePopup(screen, { title, message: messageOf(result), okText: text('commonViewMessages', 'ok') });
-        else if (isCommandResult(result))
-          await showSuccessPopup(screen, {
-            title,
-            message: text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded'),
-            okText: text('commonViewMessages', 'close'),
-            cssClass: 'dialog-success',
-          });
-        await controller.refreshDuties(calendarDate.value);
+      const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
+      const message = text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
+      const outcome = await deps.commands.run(() => timesheets.addTimesheet(item as never), {
+        where: 'rosters.timesheet',
+        failure: { title, ok: text('commonViewMessages', 'ok') },
+        success: { title, message },
       });
+      if (outcome !== 'failed') await controller.refreshDuties(calendarDate.value);
     },
     cancelDuty: (item: RosterItem) =>
       change(() => personalRoster.cancelDuty(item as never), text('personalRosterMessages', 'cancelDuty'), 'dutySuccessfullyCancelled'),
@@ -233,14 +229,12 @@ export function createPersonalRosterController(services: RosterServices, options
       if (to) go(to, { availabilities, isAvailability, date }, true);
     },
     /** Whether a day's entries can be deleted from the card (the availability module removes them). */
-    removable: () => services.availability !== undefined,
+    removable: () => options.removal !== undefined,
     async removeAvailability(entries: AvailabilityEntry[], isAvailability: boolean, date: unknown): Promise<void> {
-      if (!services.availability) return;
+      if (!options.removal) return;
       let removed = false;
       try {
-        removed = (await services.availability.remove(entries, isAvailability, date)) === true;
-      } catch {
-        // The request pipeline has shown the failure.
+        removed = (await options.removal.remove(entries, isAvailability, date)) === true;
       } finally {
         screen.closeSwipeOptions();
       }
@@ -259,31 +253,20 @@ export function createPersonalRosterController(services: RosterServices, options
     },
   };
 
-  const messageOf = (result: { errorMessage?: unknown }) => (typeof result.errorMessage === 'string' ? result.errorMessage : '');
   const go = (state: string, params: Record<string, unknown>, reload: boolean) =>
     unawaited(
       screen.go(state, params, reload ? { reload: true } : undefined),
       'a navigation the guard refuses shows its own alert and leaves the roster on screen',
     );
-  /** A flow of the cards' buttons: a failed request has been shown by the request pipeline and the flow ends there. */
-  const flow = async (work: () => Promise<void>) => {
-    try {
-      await work();
-    } catch {
-      // Nothing further: no dialog of the screen's own and no reload.
-    }
-  };
-  const change = (action: () => Promise<unknown>, title: string, done: string) =>
-    flow(async () => {
-      const result = await action();
-      if (!isCommandResult(result)) return;
-      if (result.hasCommandError === true) {
-        await showFailurePopup(screen, { title, message: messageOf(result), okText: text('commonViewMessages', 'ok'), cssClass: 'dialog-fail' });
-        return;
-      }
-      await showSuccessPopup(screen, { title, message: text('personalRosterMessages', done), okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
-      await controller.refreshDuties(calendarDate.value);
+  /** A change of a card's buttons; once the server took it, the list is fetched again from the day shown. */
+  const change = async (action: () => Promise<unknown>, title: string, done: string) => {
+    const outcome = await deps.commands.run(action, {
+      where: 'rosters.change',
+      failure: { title, ok: text('commonViewMessages', 'ok') },
+      success: { title, message: text('personalRosterMessages', done) },
     });
+    if (outcome === 'done') await controller.refreshDuties(calendarDate.value);
+  };
 
   function clearList(): void {
     items.value = [];
@@ -329,9 +312,6 @@ export function createPersonalRosterController(services: RosterServices, options
   }
 
   function apply(answer: RosterPage): void {
-    const fresh = profile.has('rosterRequestInfo') ? answer.requestInfo.id === requestInfo.id : true;
-    if (!fresh || answer === applied) return;
-    applied = answer;
     const days = filtered(answer.data);
     if (!days.length) {
       endReached.value = true;
@@ -348,9 +328,7 @@ export function createPersonalRosterController(services: RosterServices, options
     if (overlay) unawaited(screen.loading.show({ text: text('generalMessages', 'loading') }), 'the page loads whether or not the overlay shows');
     requestInfo.id += 1;
     requestInfo.isForceReload = force;
-    asked = { start, force, info: { ...requestInfo } };
-    await page.reload();
-    if (!left && page.data.value) apply(page.data.value);
+    await page.reload(start, force, { ...requestInfo }, [...ids.dutyIds], [...ids.collaborativeBankDutyIds]);
     isFirstLoad = false;
     if (profile.has('rosterLoadingOverlay')) unawaited(screen.loading.hide(), 'the overlay goes in its own time');
   }

@@ -1,7 +1,8 @@
 // The personal roster's way to the server: pages of days through the roster cache, cancelling a
 // bank duty with a reason, acknowledging a cancellation and emptying the cached personal roster.
 import type { FeatureDeps } from '../../frontend/routes';
-import type { CancelReason, CommandResult, MyRosterBody } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type CancelReason, type MyRosterBody } from './wire';
 import { textOf } from '../../frontend/core/localisation';
 import type { CancelToken } from '../../platform/http';
 import type { RosterDay } from './records';
@@ -55,7 +56,7 @@ export interface PersonalRosterService {
   clearCache(): Promise<void>;
 }
 
-export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now'>;
+export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now' | 'failures'>;
 
 /** What the cancel popup closes with when confirmed: the chosen reason's id, or null for none. */
 export interface CancelChoice {
@@ -69,13 +70,14 @@ export function personalRosterCache(deps: Pick<FeatureDeps, 'catalogue'>): Roste
 }
 
 /** The roster cache of a page, as the release reads it. */
-export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue'>): RosterDataService {
+export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue' | 'failures'>): RosterDataService {
   return createRosterDataService({
     large: deps.large,
     now: deps.now,
     postingsKey: deps.catalogue.STORAGE_KEYS.postingsData,
     matchByCalendarDate: deps.profile.has('rosterCalendarDays'),
     nonEmptyOnlyInput: deps.profile.has('rosterNonEmptyOnly'),
+    report: deps.failures.of('rosters.cache'),
   });
 }
 

@@ -2,7 +2,8 @@
 // received: a field the screens do not read stays in the record, and every field may be absent,
 // so every reader checks what it reads. Date-times are texts without their zone in the personal
 // roster's answer, local dates in the other answers, and texts once they have been stored.
-import type { CancelReason, CommandResult } from '../../frontend/services';
+import { type CommandResult } from '../../frontend/services';
+import { type CancelReason } from './wire';
 import type { FullAddressRecord } from '../../frontend/ui';
 
 export type { CancelReason, CommandResult };

@@ -49,6 +49,8 @@ export interface RosterCacheOptions {
   matchByCalendarDate: boolean;
   /** The release takes the non-empty-only input (otherwise it is ignored). */
   nonEmptyOnlyInput: boolean;
+  /** Told of a store read that failed, which counts as nothing stored (the page's reporter). */
+  report?(caught: unknown): void;
 }
 
 /** Calendar days the cache stores from today on: today and the 27 days after it. */
@@ -116,15 +118,16 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     try {
       const value = await large.get(key);
       return { list: Array.isArray(value) ? value.filter(isRecord) : [], readable: true };
-    } catch {
-      // The store has reported its own failure.
+    } catch (caught) {
+      options.report?.(caught);
       return { list: [], readable: false };
     }
   };
   const readInstant = async (key: string, readDate: ReadDate): Promise<number | undefined> => {
     try {
       return instantOf(await large.get(key), readDate);
-    } catch {
+    } catch (caught) {
+      options.report?.(caught);
       return undefined;
     }
   };
@@ -215,7 +218,8 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     try {
       const value = await large.get(key);
       return Array.isArray(value) ? value : [];
-    } catch {
+    } catch (caught) {
+      options.report?.(caught);
       return [];
     }
   }

@@ -1,7 +1,8 @@
 // The one way a screen changes the hours of a duty. For now it adds or modifies a timesheet
 // from a duty card; finalising and unlocking temp-staff duties come with temp-staff booking.
 import type { FeatureDeps } from '../../frontend/routes';
-import { localOffsetText, type CommandResult, type TimesheetData } from '../../frontend/services';
+import type { CommandResult } from '../../frontend/services';
+import type { TimesheetData } from './wire';
 import { textOf } from '../../frontend/core/localisation';
 
 /** The fields of a duty (a roster entry or a time-clock duty) a timesheet is made from. */
@@ -87,7 +88,6 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
   const has = (capability: Parameters<typeof profile.has>[0]) => profile.has(capability);
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
   const breaksRole = (deps.catalogue.USER_ROLES as { CanModifyTimesheetBreaks?: string }).CanModifyTimesheetBreaks;
-  const dateText = (date: Date | null) => (date ? (has('timesheetLocalDates') ? localOffsetText(date) : date.toISOString()) : undefined);
 
   return {
     async addTimesheet(duty) {
@@ -126,8 +126,8 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
         start: clockText(edited.startTime),
         end: clockText(edited.endTime),
         rest: clockText(edited.rest),
-        startDate: dateText(dutyTime(duty.dutyStart, today) ?? edited.startTime),
-        endDate: dateText(dutyTime(duty.dutyEnd, today) ?? edited.endTime),
+        startDate: dutyTime(duty.dutyStart, today) ?? edited.startTime ?? undefined,
+        endDate: dutyTime(duty.dutyEnd, today) ?? edited.endTime ?? undefined,
       };
       if (has('timesheetBankFields')) {
         if (duty.isCollaborativeBank !== undefined) data.isCollaborativeBank = duty.isCollaborativeBank === true && duty.collaborativeBankDutyId != null;

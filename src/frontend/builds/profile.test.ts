@@ -145,3 +145,23 @@ describe('client-service differences by release', () => {
     expect(row(release)).toEqual(expected);
   });
 });
+
+describe('the tables the features own', () => {
+  const features = { capabilities: { swipeAndGo: releasesFrom('10.8.2') }, variants: { clockButton: { early: ['10.8.1'], later: releasesFrom('10.8.2') } } };
+
+  it('answers the features\' names beside the page\'s own', () => {
+    const profile = buildProfile('10.8.1', features as never);
+    expect([profile.has('swipeAndGo'), profile.has('expenses'), profile.variant('clockButton' as never)]).toEqual([false, true, 'early']);
+  });
+
+  it.each([
+    ['a name no table holds', {}, (p: ReturnType<typeof buildProfile>) => p.has('swipeAndGo'), 'no release table names the capability swipeAndGo'],
+    ['a variant no table holds', {}, (p: ReturnType<typeof buildProfile>) => p.variant('clockButton'), 'no release table names the variant clockButton'],
+  ])('refuses %s', (_, tables, ask, message) => {
+    expect(() => ask(buildProfile('11.2.3', tables))).toThrow(message);
+  });
+
+  it('refuses a feature\'s name that the page\'s own table holds', () => {
+    expect(() => buildProfile('11.2.3', { capabilities: { expenses: [] } })).toThrow('the capability expenses is named by the page and by a feature');
+  });
+});

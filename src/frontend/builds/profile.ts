@@ -84,136 +84,6 @@ const CAPABILITIES = {
   configSettingsResult: releasesFrom('10.9.1-maintenance11'),
   /** Without a cached locale, asking for the language resets the page. */
   languageFallbackReset: releasesFrom('10.8.3'),
-  // Screens that come and go, and so the seven route tables the releases carry between them.
-  /** Duty requests: open rosters, the period roster and the duties tab host. */
-  requestDuty: releasesFrom('10.8.2'),
-  /** The duties tab host takes the `currentCulture` parameter. */
-  requestDutyCulture: releasesFrom('11.2.2'),
-  /** The personal roster's filter page and its `filters` parameter. */
-  rosterFilters: releasesFrom('10.8.2'),
-  /** Adding and editing availability from the personal roster. */
-  availability: releasesFrom('10.8.2'),
-  /** Bank shifts as a tab host with the shifts and unit-preference tabs; a flat list before. */
-  bankShiftTabs: releasesFrom('10.9.1-maintenance11'),
-  /** The collaborative bank's screens under that name; under the older product name before. */
-  collaborativeBank: releasesFrom('10.9.1-maintenance11'),
-  /** The Harl bank trust preferences. */
-  harlBank: releasesFrom('10.9.1-maintenance11'),
-  /** The Selvo portal's sign-in and page. */
-  selvo: releasesFrom('10.9.1-maintenance11'),
-  /** The home contact details screen. */
-  contactDetails: releasesFrom('10.9.2'),
-  /** The annual-leave balance view of the leave tab host. */
-  leaveBalance: releasesFrom('10.9.2'),
-  /** New-style call-outs with their add and edit pages. */
-  newStyleCallOuts: releasesFrom('10.9.5'),
-  // The home screen, the time clocks, the side menu and the contact details.
-  /** Swipe-and-go, and clocking one duty by the duty-assignment action (before: the attendance action with the time). */
-  swipeAndGo: releasesFrom('10.8.2'),
-  /** The home screen's cards offer timesheets of bank duties. */
-  homeTimesheets: releasesFrom('10.8.2'),
-  /** Timesheets of agency duties, from the home screen too. */
-  agencyTimesheets: releasesFrom('10.8.3'),
-  /** The home screen's timesheet button is offered on collaborative-bank duties too. */
-  collaborativeBankTimesheets: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** The home screen's cards offer cancelling a bank duty. */
-  homeCancelDuty: releasesFrom('10.9.2'),
-  /** The home screen shows the duty's unit short name and its working-unit popup. */
-  homeWorkingUnit: releasesFrom('10.8.3'),
-  /** In shell mode the home screen's bar shows the shell's home title. */
-  shellHomeTitle: ['10.8.1', '10.8.2', ...releasesFrom('10.9.1-maintenance11')],
-  /** A Harl bank welcome is offered before the collaborative-bank one. */
-  harlWelcome: ['10.9.1-maintenance11', '10.9.1'],
-  /** State-wide unavailabilities have a card of their own on the home screen. */
-  stateWideUnavailabilityCards: ['10.9.1-maintenance11', ...releasesFrom('10.9.3')],
-  /** The home screen's today text shows with an empty list too (and without swipe-and-go). */
-  homeHeaderAlways: ['10.8.1', ...releasesFrom('10.9.1-maintenance11')],
-  /** The home screen's first load asks the server (before: the stored list when there is one). */
-  homeForcedFirstLoad: releasesFrom('10.8.2'),
-  /** The side menu's manage-account entry. */
-  manageAccountEntry: releasesFrom('10.8.2'),
-  /** The side menu's collaborative-bank preferences need the collaborative-bank role besides the opt-in. */
-  collaborativeBankPreferencesRole: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** The rating prompt asks one question (its simple mode). */
-  rateAppSimpleMode: releasesFrom('10.8.3'),
-  /** The home menu's swaps entry needs `CanAccessSwaps` in shell mode too. */
-  swapsRoleInShellMode: ['10.8.3'],
-  /** The home menu's Selvo entry is labelled with the portal's name alone (before: the server's text when it has one). */
-  selvoLabelFixed: releasesFrom('10.9.2'),
-  /** The contact details' address placeholders are fixed English texts, shown from the start. */
-  contactDetailsFixedPlaceholders: ['10.9.2'],
-  /** The duty-hours dialog reads the duty's "HH:mm" texts before its date-times. */
-  timesheetTextTimes: releasesFrom('10.9.1-maintenance11'),
-  /** The duty-hours dialog's rest time needs `CanModifyTimesheetBreaks` (before: always editable). */
-  timesheetBreaksRole: releasesFrom('10.9.5'),
-  /** A timesheet's assignment id is sent as text. */
-  timesheetAssignmentIdText: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** A timesheet's dates are local times with the offset (before: UTC instants with milliseconds). */
-  timesheetLocalDates: releasesFrom('10.9.1-maintenance11'),
-  /** A timesheet names the collaborative-bank flag and the posting. */
-  timesheetBankFields: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** A timesheet names the collaborative-bank duty. */
-  timesheetCollaborativeBankDutyId: releasesFrom('10.9.2'),
-  // The rosters.
-  /** The roster cache matches stored days by their calendar day (before: by their exact date). */
-  rosterCalendarDays: releasesFrom('10.8.1', '10.8.3'),
-  /** The personal roster asks the roster cache for pages that are not empty. */
-  rosterNonEmptyOnly: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** The personal roster's noon keeps the milliseconds of the day it is given (before: cleared). */
-  rosterNoonMilliseconds: releasesFrom('10.9.1-maintenance11'),
-  /** The personal roster's request is a page request naming the duties the page shows (before: the two dates). */
-  rosterLoadedIds: releasesFrom('10.9.2'),
-  /** The personal roster's pages carry a request counter and only the newest answer changes the list. */
-  rosterRequestInfo: releasesFrom('10.8.2'),
-  /** The personal roster shows the loading overlay while a fresh list loads. */
-  rosterLoadingOverlay: releasesFrom('10.9.2'),
-  /** Cancelled and declined duties: their card styles, rows and notice line, and the filter page's flags for them. */
-  rosterCancelledDuties: releasesFrom('10.9.1-maintenance11'),
-  /** Cancelling a bank duty and acknowledging a cancellation, with the rows of who and why; timesheets skip cancelled duties. */
-  rosterCancelActions: releasesFrom('10.9.2'),
-  /** The total duty cost, and the contact lines of the personal, location and team rosters' cards. */
-  rosterCostAndContacts: releasesFrom('10.9.2'),
-  /** Assigned pay flags, overtimes and pay flags on the roster cards. */
-  rosterPayDetails: releasesFrom('10.8.2'),
-  /** Each pay flag with its icon, name and description (after: the names on one line). */
-  rosterPayFlagDetails: ['10.8.2'],
-  /** The grade override, the declined alternate request and the assignment's number and unit on the personal roster's cards. */
-  rosterAssignmentDetails: releasesFrom('10.8.3'),
-  /** The personal roster's cards name a collaborative-bank duty's customer. */
-  rosterBankCustomer: ['10.8.1', ...releasesFrom('10.8.3')],
-  /** The personal roster hides the staff list of collaborative-bank duties. */
-  rosterBankStaffHidden: ['10.8.1'],
-  /** Timesheets from the personal roster's cards. */
-  rosterTimesheets: releasesFrom('10.8.2'),
-  /** The first loaded day of the personal roster has a header of its own. */
-  rosterFirstDayHeader: releasesFrom('10.9.1-maintenance11'),
-  /** A state-wide unavailability has a face of its own on the personal roster. */
-  stateWideUnavailability: ['10.9.1-maintenance11', ...releasesFrom('10.9.3')],
-  /** The week picker follows the personal roster's restarts by its event. */
-  weekPickerEvent: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
-  /** The personal roster's week picker follows no later change of its date and picks weeks on the local clock. */
-  weekPickerV2: ['10.9.1'],
-  /** The person detail shows notice texts whole where the server setting asks (before: always shortened). */
-  personDetailWholeNotices: releasesFrom('10.8.2'),
-  /** The team roster leaves out members without entries. */
-  teamRosterSkipsEmptyMembers: ['10.9.1-maintenance11', ...releasesFrom('10.9.5')],
-  // Availability and duty requests.
-  /** The availability screens read their day as UTC, a text without a zone as UTC midnight (before: in local time). */
-  availabilityUtcDay: releasesFrom('10.9.1-maintenance11'),
-  /** The availability edit screen finds an entry's option by its type code (before: by its name). */
-  availabilityOptionByType: releasesFrom('10.8.3'),
-  /** Entries of today and earlier are shown read-only on the edit screen (before: all editable). */
-  availabilityPastReadOnly: releasesFrom('10.8.3'),
-  /** Duties from the personal pattern are cancelled by their own action, and a removal does not name the pattern. */
-  personalPatternCancel: releasesFrom('10.9.1-maintenance11'),
-  /** The period roster remembers the day last worked on and scrolls to it; a refused request forgets it. */
-  requestDutyDayPosition: releasesFrom('10.9.1-maintenance11'),
-  /** A duty request sends all four times as local texts with the offset (before: the planned ones as loaded). */
-  requestDutyTimeTexts: releasesFrom('10.9.1-maintenance11'),
-  /** The period roster's cards show the duty's times and the collaborative-bank caption (before: the interval filter and the older bank flag). */
-  requestDutyCardTimes: releasesFrom('10.9.1-maintenance11'),
-  /** The period roster's notices leave out "alternate" and name a declined alternate request. */
-  requestDutyAlternateNotices: releasesFrom('10.8.3'),
   /** The change-password screen fills its note with the user name when it opens (before: each time it is shown). */
   passwordNoteAtOpen: releasesFrom('10.9.1-maintenance11'),
 } satisfies Record<string, readonly Release[]>;
@@ -267,31 +137,6 @@ const VARIANTS = {
     byMode: releasesFrom('10.9.1-maintenance11'),
   },
   /**
-   * The home screen's per-duty clock button: on every card, labelled clock-out or clock-in; on
-   * duties that are not bank duties, for people without swipe-and-go; or, besides, only where the
-   * server names the event due, pressable while the duty can be clocked, with both labels when both are due.
-   */
-  clockButton: { everyCard: ['10.8.1'], nonBank: ['10.8.2', '10.8.3'], dueEvents: releasesFrom('10.9.1-maintenance11') },
-  /**
-   * When the side menu's collaborative-bank and Harl entries learn the person's roles and opt-in:
-   * at each drawing, at each opening, or by the home screen's menu button, which fetches the
-   * profile once per page and then opens the drawer.
-   */
-  sideMenuFlags: {
-    drawn: ['10.8.1', '10.8.2', '10.8.3', '10.9.1'],
-    opened: ['10.9.1-maintenance11', ...releasesFrom('10.9.2', '11.1.3')],
-    fetched: releasesFrom('11.1.4'),
-  },
-  /** The duty notice codes the roster's notice filter knows: the first 18, 34 with the older bank code, 35 without "acknowledged", all 36. */
-  rosterNoticeCodes: {
-    first: releasesFrom('10.8.1', '10.8.1'),
-    nimbra: releasesFrom('10.8.2', '10.8.3'),
-    noAcknowledged: releasesFrom('10.9.1-maintenance11', '10.9.1'),
-    all: releasesFrom('10.9.2'),
-  },
-  /** Where the unit bank note shows on roster cards: nowhere, on any entry that has one, or on bank duties only. */
-  unitBankNote: { none: releasesFrom('10.8.1', '10.9.1'), anyEntry: releasesFrom('10.9.2', '11.1.3'), bankDuties: releasesFrom('11.1.4') },
-  /**
    * When the login screen shows its remember-me switch: always, its position being what the login
    * sends; only while the server's remember-me is off; or only while it is on. Where the server's
    * remember-me is on, every login is remembered whatever the switch shows.
@@ -303,9 +148,29 @@ const VARIANTS = {
   },
 } satisfies Record<string, Record<string, readonly Release[]>>;
 
-export type Capability = keyof typeof CAPABILITIES;
-export type VariantName = keyof typeof VARIANTS;
-export type VariantValue<N extends VariantName> = keyof (typeof VARIANTS)[N] & string;
+/** The capabilities the features own, by name; the module list adds its tables here, so they join the closed set. */
+export interface FeatureCapabilities {}
+/** The variants the features own, by name, each with its values; the module list adds its tables here. */
+export interface FeatureVariants {}
+
+type CoreVariants = { [N in keyof typeof VARIANTS]: keyof (typeof VARIANTS)[N] & string };
+type AllVariants = CoreVariants & FeatureVariants;
+
+/** Every capability name: the page's own and the features'. A name without a row fails the type check. */
+export type Capability = keyof typeof CAPABILITIES | keyof FeatureCapabilities;
+export type VariantName = keyof AllVariants;
+export type VariantValue<N extends VariantName> = AllVariants[N] & string;
+
+/** A table of capabilities: each a named set of releases. */
+export type CapabilityTable = Readonly<Record<string, readonly Release[]>>;
+/** A table of variants: each a choice of values, each value a set of releases. */
+export type VariantTable = Readonly<Record<string, Readonly<Record<string, readonly Release[]>>>>;
+
+/** The release tables the features own, which a page's profile reads besides its own. */
+export interface FeatureTables {
+  readonly capabilities?: CapabilityTable;
+  readonly variants?: VariantTable;
+}
 
 export interface BuildProfile {
   readonly release: Release;
@@ -327,17 +192,27 @@ function settingsFieldsOf(has: (c: Capability) => boolean): BuildSettingsField[]
   );
 }
 
-/** The profile of one release; the only place release differences are decided. */
-export function buildProfile(release: Release): BuildProfile {
+/**
+ * The profile of one release; the only place release differences are decided. It reads the page's
+ * own tables and, for a release page, the tables its features own (`features`); a name that no
+ * table holds, or one held twice, is an error.
+ */
+export function buildProfile(release: Release, features: FeatureTables = {}): BuildProfile {
   if (!RELEASES.includes(release)) throw new Error(`unknown release ${String(release)}`);
-  const has = (capability: Capability) =>
-    (CAPABILITIES[capability] as readonly Release[]).includes(release);
+  const capabilities: CapabilityTable = joined('capability', CAPABILITIES, features.capabilities);
+  const variants: VariantTable = joined('variant', VARIANTS, features.variants);
+  const has = (capability: Capability) => {
+    const releases = capabilities[capability];
+    if (!releases) throw new Error(`no release table names the capability ${String(capability)}`);
+    return releases.includes(release);
+  };
   return {
     release,
     folder: `V${release}`,
     has,
     variant(name) {
-      const table = VARIANTS[name] as Record<string, readonly Release[]>;
+      const table = variants[name];
+      if (!table) throw new Error(`no release table names the variant ${String(name)}`);
       const hit = Object.keys(table).find((value) => table[value]!.includes(release));
       if (hit === undefined) throw new Error(`variant ${String(name)} has no value for ${release}`);
       return hit as never;
@@ -345,6 +220,13 @@ export function buildProfile(release: Release): BuildProfile {
     settingsFields: settingsFieldsOf(has),
     catalogueChanges: (table) => catalogueChanges(table, release),
   };
+}
+
+function joined<T extends object>(kind: string, own: T, features: T | undefined): T {
+  if (!features) return own;
+  const twice = Object.keys(features).find((name) => name in own);
+  if (twice) throw new Error(`the ${kind} ${twice} is named by the page and by a feature`);
+  return { ...own, ...features };
 }
 
 export interface SettingsDeployment {

@@ -1,5 +1,6 @@
 export { createReleaseServices } from './services';
-export type { FeatureServices, ReleaseDeps, ReleaseServices, RootScope } from './services';
+export { RELEASE_WIRE_FORMS, releaseProfile } from './states';
+export type { ReleaseDeps, ReleaseServices, RootScope } from './services';
 export { createSettingsService } from './settings';
 export type { ConfigSettings, SettingsService, SettingsServiceOptions } from './settings';
 export { createStateBootstrapper } from './startup';

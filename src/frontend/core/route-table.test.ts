@@ -1,13 +1,14 @@
 import { ResolveContext } from '@uirouter/core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildProfile, RELEASES, type Release } from '../builds';
+import { RELEASES, type Release } from '../builds';
+import { releaseProfile } from './states';
 import { catalogueFor, tableLeaves } from '../catalogue';
 import { RELEASE_FALLBACK, releaseStates } from '../routes';
 import { createStateRouter, memoryAddressBar, type Params } from '../../platform/router';
 import { RELEASE_MODULES } from './states';
 
 function world(release: Release, initial = '/home') {
-  const profile = buildProfile(release);
+  const profile = releaseProfile(release);
   const catalogue = catalogueFor(profile);
   const states = releaseStates({ modules: RELEASE_MODULES, profile, catalogue, platformKey: () => null, bootstrap: () => undefined });
   const address = memoryAddressBar(initial);
@@ -43,7 +44,7 @@ const fixedNames = (release: Release) => ['root', 'payperiods', 'swaps', 'leave'
 
 // The expenses module registers the states of these groups itself.
 const catalogueNames = (release: Release) =>
-  tableLeaves(catalogueFor(buildProfile(release)).STATE_NAMES)
+  tableLeaves(catalogueFor(releaseProfile(release)).STATE_NAMES)
     .filter(([path]) => !/^(expenses|claim)\./.test(path))
     .map(([, name]) => String(name));
 

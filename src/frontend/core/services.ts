@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue';
 import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
@@ -8,9 +7,9 @@ import { createStateRouter, type AddressBar, type StateRouter } from '../../plat
 import { createScreenHost, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
-import { buildProfile, type BuildProfile, type BuildSettings, type Release } from '../builds';
+import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule } from '../routes';
+import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -33,13 +32,14 @@ import {
 import type { Localisation as KitTexts, UiKit } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
-import { textOf } from './localisation';
+import { createFeatureCommands, createFeatureFailures } from './feature-kit';
+import { textOf, type Localisation } from './localisation';
 import { createReleasePage } from './release-page';
 import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
-import { RELEASE_MODULES } from './states';
+import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
 
@@ -96,15 +96,12 @@ export interface ReleaseDeps {
   whenIdle?: (work: () => void) => void;
 }
 
-/** The key under which a feature's services reach its screens. */
-export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
-
 /**
  * Builds the release page's services in dependency order and returns them; touches no global.
  * The root state's resolve runs the start-up chain (`bootstrapper`).
  */
 export function createReleaseServices(deps: ReleaseDeps) {
-  const profile: BuildProfile = buildProfile(deps.release);
+  const profile: BuildProfile = releaseProfile(deps.release);
   const catalogue: ReleaseCatalogue = catalogueFor(profile);
   const { STORAGE_KEYS } = catalogue;
   const { bridge, platform } = deps;
@@ -120,7 +117,14 @@ export function createReleaseServices(deps: ReleaseDeps) {
   });
   const http = deps.http ?? createHttpClient({ clock: deps.clock });
   const urls = createUrlService({ settings, desktopAddress: profile.variant('desktopAddress'), expenses: profile.has('expenses') });
-  const client = createEndpointClient({ http, urls: catalogue.URLS, addresses: urls, answerDates: answerDatesOf(profile.variant('answerDates')) });
+  const client = createEndpointClient({
+    http,
+    urls: catalogue.URLS,
+    addresses: urls,
+    answerDates: answerDatesOf(profile.variant('answerDates')),
+    forms: RELEASE_WIRE_FORMS,
+    profile,
+  });
   const logging = createLoggingService({
     http,
     url: (path) => urls.url(path),
@@ -268,6 +272,10 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
   const secrets = () => [STORAGE_KEYS.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
 
+  const texts = () => rootScope.localisation as Localisation | undefined;
+  const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });
+  const commands = createFeatureCommands({ client, screen, failures, texts });
+
   const featureDeps: FeatureDeps = {
     profile,
     catalogue,
@@ -308,8 +316,14 @@ export function createReleaseServices(deps: ReleaseDeps) {
       urls,
       log,
     }),
+    go: (state, params, options) => screen.go(state, params, options).then(
+      () => true,
+      () => false,
+    ),
+    failures,
+    commands,
   };
-  const featureServices: FeatureServices = new Map(modules.map((module) => [module.key, module.services(featureDeps)]));
+  const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
 
   /**
    * Loads the page's UI kit (its controls, the date library and the display filters: the library's,

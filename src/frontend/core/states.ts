@@ -1,4 +1,6 @@
-import { FEATURES } from '../../features';
+import { FEATURE_CAPABILITIES, FEATURE_VARIANTS, FEATURE_WIRE_FORMS, FEATURES } from '../../features';
+import { buildProfile, type BuildProfile, type FeatureTables, type Release } from '../builds';
+import type { WireFormTable } from '../services';
 import { STATE_NAMES } from '../catalogue';
 import { defineFeature, statesOfRows, type FeatureModule, type StateRow } from '../routes';
 import { SESSION_SCREEN_VIEWS as V, SESSION_SCREENS, type SessionScreenDeps } from './screens';
@@ -53,3 +55,14 @@ export const coreFeature = defineFeature<SessionScreenDeps>({
 
 /** Every module whose states and services a release page is made of: its own, then the features. */
 export const RELEASE_MODULES: readonly FeatureModule<unknown>[] = [coreFeature, ...FEATURES];
+
+/** The release tables the features own, which a release page's profile reads besides its own. */
+export const RELEASE_TABLES: FeatureTables = { capabilities: FEATURE_CAPABILITIES, variants: FEATURE_VARIANTS };
+
+/** The wire forms the features own, for the page's endpoint client. */
+export const RELEASE_WIRE_FORMS: WireFormTable = FEATURE_WIRE_FORMS;
+
+/** The profile a release page of `release` runs on: the page's own tables and the features'. */
+export function releaseProfile(release: Release): BuildProfile {
+  return buildProfile(release, RELEASE_TABLES);
+}

@@ -1,7 +1,7 @@
 import type { Component, InjectionKey } from 'vue';
 import type { Clock } from '../../platform/clock';
 import type { Platform, PlatformKey } from '../../platform/device';
-import type { ScreenHost } from '../../platform/screen';
+import type { GoOptions, ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
 import type { ReleaseCatalogue, ReleaseStateNames } from '../catalogue';
@@ -11,6 +11,7 @@ import type { KivAndDVSettingsService } from '../core/server-settings';
 import type { AuthenticationService } from '../core/session';
 import type { SettingsService } from '../core/settings';
 import type {
+  BodyOf,
   EndpointClient,
   EndpointKey,
   GoogleAnalyticsService,
@@ -72,6 +73,59 @@ export interface ReleasePage {
   post(key: EndpointKey, body?: unknown): Promise<{ status: number; data: unknown }>;
 }
 
+/** How a change a person asked for ended. */
+export type CommandOutcome =
+  /** The server took it (a success popup shown where the screen has one). */
+  | 'done'
+  /** The server refused it; its text was shown in the failure popup. */
+  | 'refused'
+  /** The server answered without a body: neither a refusal nor a result. */
+  | 'empty'
+  /** The person closed the dialog that asks for it; nothing was sent. */
+  | 'called-off'
+  /** The request failed (the pipeline showed it), or the answer or the flow broke (the reporter showed it). */
+  | 'failed';
+
+/** What a change shows: the failure popup of a refusal and, where the screen has one, the success popup. */
+export interface CommandPopups {
+  /** The operation, named in the log line of a failure nobody else has shown ("home.clockIn"). */
+  readonly where: string;
+  /**
+   * The failure popup of a refusal, the server's text in it as text; its button is `ok`, else
+   * `commonViewMessages.close`. With `afterFailedRequest` it shows, without a text, after a failed
+   * request too.
+   */
+  readonly failure: { readonly title: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
+  /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too. */
+  readonly success?: { readonly title: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
+  /** The change is sent once the processing overlay shows, which goes before any popup. */
+  readonly processing?: boolean;
+}
+
+/** The one flow of a feature's changes: send, show a refusal or the success, report what broke. */
+export interface FeatureCommands {
+  /**
+   * Runs a change: `send` makes it and resolves the server's answer (a list of answers for a change
+   * of several entries, whose refusals show as one text), or false when the person called it off.
+   * Resolves how it ended; never rejects.
+   */
+  run(send: () => Promise<unknown>, popups: CommandPopups): Promise<CommandOutcome>;
+  /** `run` of one endpoint call by its key. */
+  call<K extends EndpointKey>(key: K, body: BodyOf<K>, popups: CommandPopups): Promise<CommandOutcome>;
+}
+
+/**
+ * The features' reporter. A request failure is the pipeline's to show (and a cancelled one nobody's);
+ * anything else a feature caught (an answer not of its form, an error thrown) shows the general
+ * error popup and writes one redacted line to the console and the server log.
+ */
+export interface FeatureFailures {
+  /** Reports what the operation `where` ("home.today") caught; never throws. */
+  report(caught: unknown, where: string): void;
+  /** The report of one operation, for a resource's `onFailure`. */
+  of(where: string): (caught: unknown) => void;
+}
+
 /** The release page's shared services, as every feature may use them. */
 export interface FeatureDeps extends FeatureRelease {
   readonly client: EndpointClient;
@@ -115,6 +169,15 @@ export interface FeatureDeps extends FeatureRelease {
   readonly supportDesk?: ZendeskIntegrationService;
   /** The page itself. */
   readonly page: ReleasePage;
+  /**
+   * Opens a state; resolves true once it is on screen, false when it is not (a guard that refused
+   * it has shown why, and the router reports a navigation that failed). Never rejects.
+   */
+  go(state: string, params?: Record<string, unknown>, options?: GoOptions): Promise<boolean>;
+  /** The features' reporter of failures nobody else has shown. */
+  readonly failures: FeatureFailures;
+  /** The flow of the changes a person asks for. */
+  readonly commands: FeatureCommands;
 }
 
 /** Display filter rules a feature owns: rules of library names, and filters registered after the library. */
@@ -123,16 +186,35 @@ export interface FeatureFilters {
   readonly module?: FilterModule;
 }
 
+/** How a feature's services reach the services of a feature it `uses`. */
+export type UseFeature = <T>(key: InjectionKey<T>) => T;
+
+/** A value a feature offers under another feature's key (a slot that feature's screens fill from it). */
+export interface Provided<S> {
+  readonly key: InjectionKey<unknown>;
+  value(services: S): unknown;
+}
+
+/** Offers `value(services)` under `key`, for the screens of the feature that declared the key. */
+export function provided<S, T>(key: InjectionKey<T>, value: (services: S) => T): Provided<S> {
+  return { key: key as InjectionKey<unknown>, value };
+}
+
 /**
  * One feature area of the release program: its states and its services. Listed once in
- * `src/features/index.ts`; its screens are loaded lazily, its services made once per page and
- * given to its screens under `key`.
+ * `src/features/index.ts`; its screens are loaded lazily, its services made once per page, after
+ * those of the features it `uses`, and given to its screens under `key`.
  */
 export interface FeatureModule<S = unknown> {
   readonly area: string;
   readonly key: InjectionKey<S>;
+  /** The features whose services this one's are made of; the page builds those first. */
+  readonly uses?: readonly InjectionKey<unknown>[];
   states(release: FeatureRelease): readonly FeatureState[];
-  services(deps: FeatureDeps): S;
+  /** Builds the feature's services; `use` gives those of a feature named in `uses`. */
+  services(deps: FeatureDeps, use: UseFeature): S;
+  /** Values the feature offers under keys other features declare, made from its services. */
+  readonly provides?: readonly Provided<S>[];
   /**
    * The display filters the feature owns, registered once per page; they may load with the kit,
    * which the page's first load leaves out.

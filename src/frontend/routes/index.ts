@@ -1,6 +1,9 @@
-export { defineFeature } from './feature-module';
+export { defineFeature, provided } from './feature-module';
+export { buildFeatureServices, useFeature } from './feature-services';
+export { ownedOnce } from './owned-tables';
+export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
-export type { FeatureDeps, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, ReleasePage, StateName } from './feature-module';
+export type { CommandOutcome, CommandPopups, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
 export { releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
 export { statesOfRows, statesOnlyFeature, onlyWith, onlyWithout } from './state-rows';

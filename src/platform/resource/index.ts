@@ -1,2 +1,2 @@
 export { createResource } from './resource';
-export type { Resource, ResourceStatus } from './resource';
+export type { Resource, ResourceOptions, ResourceStatus } from './resource';

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { CancelToken } from '../http';
 import { createResource } from './index';
 
-/** A load whose calls the test settles by hand, each remembering its token. */
-function manualLoad<T>() {
-  const calls: { token: CancelToken; resolve(value: T): void; reject(reason: unknown): void }[] = [];
-  const load = (token: CancelToken) =>
+/** A load whose calls the test settles by hand, each remembering its token and arguments. */
+function manualLoad<T, A extends unknown[] = []>() {
+  const calls: { token: CancelToken; args: A; resolve(value: T): void; reject(reason: unknown): void }[] = [];
+  const load = (token: CancelToken, ...args: A) =>
     new Promise<T>((resolve, reject) => {
-      calls.push({ token, resolve, reject });
+      calls.push({ token, args, resolve, reject });
     });
   return { load, calls };
 }
@@ -59,4 +59,32 @@ describe('a screen resource', () => {
     await loading;
     expect([resource.status.value, resource.data.value]).toEqual(['idle', undefined]);
   });
+
+  it.each(['succeeds', 'fails'] as const)(
+    'commits only the latest load, with its own arguments, and tells each caller whether its load was the latest, when a slow first one %s last',
+    async (firstOutcome) => {
+      const { load, calls } = manualLoad<string, [Date, boolean]>();
+      const committed: unknown[][] = [];
+      const failed: unknown[][] = [];
+      const resource = createResource(load, {
+        commit: (value, day, force) => void committed.push([value, day.getDate(), force]),
+        onFailure: (failure, day) => void failed.push([failure, day.getDate()]),
+      });
+      const first = resource.reload(new Date(2026, 0, 5), false);
+      const second = resource.reload(new Date(2026, 0, 12), true);
+      expect(calls.map((call) => call.args[0].getDate())).toEqual([5, 12]);
+      calls[1]!.resolve('week of the 12th');
+      if (firstOutcome === 'succeeds') calls[0]!.resolve('week of the 5th');
+      else calls[0]!.reject(new Error('late'));
+      expect([await first, await second]).toEqual([false, true]);
+      expect(committed).toEqual([['week of the 12th', 12, true]]);
+      expect(failed).toEqual([]);
+
+      const third = resource.reload(new Date(2026, 0, 19), false);
+      calls[2]!.reject('refused');
+      expect(await third).toBe(true);
+      expect([failed, resource.data.value]).toEqual([[['refused', 19]], 'week of the 12th']);
+    },
+  );
 });
+

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { HttpRequestConfig, HttpRequestInit, HttpResponse } from '../../../platform/http';
-import { buildProfile, type Release } from '../../builds';
+import type { Release } from '../../builds';
+import { RELEASE_WIRE_FORMS, releaseProfile } from '../../../testing/release';
 import { catalogueFor } from '../../catalogue';
 import { createUrlService } from '../urls';
 import { createEndpointClient } from './endpoint-client';
@@ -9,7 +10,7 @@ import type { EndpointKey } from './keys';
 
 /** A release's endpoint client, its date reading from the release profile, answering `body`. */
 function call(release: Release, key: EndpointKey, body: unknown) {
-  const profile = buildProfile(release);
+  const profile = releaseProfile(release);
   const client = createEndpointClient({
     http: {
       async request<T>(init: HttpRequestInit & { url: string }) {
@@ -31,6 +32,8 @@ function call(release: Release, key: EndpointKey, body: unknown) {
       expenses: false,
     }),
     answerDates: answerDatesOf(profile.variant('answerDates')),
+    forms: RELEASE_WIRE_FORMS,
+    profile,
   });
   return client.call(key, undefined) as Promise<Record<string, unknown>>;
 }

@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createCancellation } from '../../../platform/http';
 import { createRecordingHttp } from '../../../testing';
-import { buildProfile, type Release } from '../../builds';
+import type { Release } from '../../builds';
+import { RELEASE_WIRE_FORMS, releaseProfile } from '../../../testing/release';
 import { catalogueFor } from '../../catalogue';
 import { createEndpointClient } from './endpoint-client';
 import { read, write, WireShapeError } from './wire';
@@ -12,12 +13,12 @@ const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
 /** The client of one release over the real HTTP client and a recording transport. */
 function world(release: Release) {
   const http = createRecordingHttp();
-  const profile = buildProfile(release);
+  const profile = releaseProfile(release);
   const addresses = {
     url: (path: string) => `${ROUTER}/KIV${path}`,
     ...(profile.has('expenses') ? { urlExpenses: (path: string) => `${ROUTER}/Expenses/${path}` } : {}),
   };
-  const client = createEndpointClient({ http: http.client(), urls: catalogueFor(profile).URLS, addresses });
+  const client = createEndpointClient({ http: http.client(), urls: catalogueFor(profile).URLS, addresses, forms: RELEASE_WIRE_FORMS, profile });
   return { client, http };
 }
 
@@ -75,6 +76,29 @@ describe('calling an endpoint by its key', () => {
       status: 200,
       message: `timeClocks.timeClocksData: ${problem}`,
     });
+  });
+
+  it.each([
+    ['contactDetails', { value: 'home' }, 'value should be a list'],
+    ['myRoster', { value: [{ date: '2026-01-15T00:00:00' }, 3] }, 'value[1] should be a record'],
+    ['locationRoster', [{ date: '2026-01-15T00:00:00' }], 'the answer should be a record'],
+    ['getCancelReasons', { value: {} }, 'value should be a list'],
+    ['availability.availabilityData', { maxOccurrence: 'six' }, 'maxOccurrence should be a number'],
+    ['requestDuty.openRosters', { value: [{ openRosters: 'none' }] }, 'value[0].openRosters should be a list'],
+    ['requestDuty.vacantShifts', { shifts: [{ shifts: [null] }] }, 'shifts[0].shifts[0] should be a record'],
+    ['updateHomeContact', { hasCommandError: 'yes' }, 'hasCommandError should be true or false'],
+  ] as const)('checks the shape of the answer of %s', async (key, data, problem) => {
+    const { client, http } = world('11.2.3');
+    http.answer(client.endpoint(key)!.verb!, `${ROUTER}/KIV${client.endpoint(key)!.path}`, { data });
+    expect(await failureOf(client.call(key, {} as never))).toMatchObject({ kind: 'http', reason: 'malformed', message: `${key}: ${problem}` });
+  });
+
+  it('takes a change\'s answer without a body as no answer, and a refusal with its text as it came', async () => {
+    const { client, http } = world('11.2.3');
+    const url = `${ROUTER}/KIV${client.endpoint('updateHomeContact')!.path}`;
+    http.answer('POST', url, { status: 204 }, { data: { hasCommandError: true, errorMessage: '<b>Locked</b>' } });
+    expect(await client.call('updateHomeContact', { request: {} as never })).toBeUndefined();
+    expect(await client.call('updateHomeContact', { request: {} as never })).toEqual({ hasCommandError: true, errorMessage: '<b>Locked</b>' });
   });
 
   it.each([

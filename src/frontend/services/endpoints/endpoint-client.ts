@@ -3,15 +3,17 @@ import { answeredFailure, type AheadRequest, type CancelToken, type HttpClient, 
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
 import { convertAnswerDates } from './answer-dates';
 import type { ReleaseAnswerDates } from './answer-dates-of-release';
-import { WIRE_FORMS } from './wire-forms';
+import type { BuildProfile } from '../../builds';
+import { WIRE_FORMS, type FeatureWireForms, type WireFormTable } from './wire-forms';
 import type { EndpointKey } from './keys';
-import { readsReleaseDates, WireShapeError, type Reader, type WireForm, type Writer } from './wire';
+import { isReleaseForm, readsReleaseDates, WireShapeError, type Reader, type ReleaseForm, type WireForm, type Writer } from './wire';
 
-type Forms = typeof WIRE_FORMS;
+type Forms = typeof WIRE_FORMS & FeatureWireForms;
+type FormOf<F> = F extends ReleaseForm<infer B, infer A> ? WireForm<B, A> : F;
 /** The answer an endpoint's call resolves with, as its wire form reads it. */
-export type AnswerOf<K extends EndpointKey> = K extends keyof Forms ? (Forms[K] extends { answer: Reader<infer A> } ? A : unknown) : unknown;
+export type AnswerOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Forms[K]> extends { answer: Reader<infer A> } ? A : unknown) : unknown;
 /** What a call sends: the body of a POST, the query values of a GET or DELETE. */
-export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (Forms[K] extends { body: Writer<infer B> } ? B : unknown) : unknown;
+export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Forms[K]> extends { body: Writer<infer B> } ? B : unknown) : unknown;
 
 export interface CallOptions {
   /** Stops the request; the call then fails with a request failure of kind "cancelled". */
@@ -51,8 +53,10 @@ export interface EndpointClientOptions {
   urls: ReleaseUrls;
   /** The server addresses (the URL service): the workforce server's, and the expenses server's where the release has one. */
   addresses: { url(path: string): string; urlExpenses?(path: string): string };
-  /** The wire forms by endpoint; the table in forms/ unless a test gives its own. */
-  forms?: { readonly [K in EndpointKey]?: WireForm<never, unknown> };
+  /** The features' wire forms by endpoint, besides the server's own. */
+  forms?: WireFormTable;
+  /** The page's release, which makes the forms that differ by release. */
+  profile?: BuildProfile;
   /** How the release reads the dates of answers whose endpoint has no form; left as they came without. */
   answerDates?: ReleaseAnswerDates;
 }
@@ -73,9 +77,28 @@ function queryOf(endpoint: Endpoint, values: unknown): Query {
   return given;
 }
 
+/**
+ * Whether a call failed because its answer was not of its endpoint's form: a success answer the
+ * request pipeline let through, so nothing has told the person of it.
+ */
+export function isWrongShapeFailure(failure: unknown): boolean {
+  const f = failure as { kind?: unknown; reason?: unknown; cause?: unknown } | null;
+  return typeof f === 'object' && f !== null && f.kind === 'http' && f.reason === 'malformed' && f.cause instanceof WireShapeError;
+}
+
 /** Creates the client features call the workforce and expenses servers through. */
 export function createEndpointClient(options: EndpointClientOptions): EndpointClient {
-  const forms = (options.forms ?? WIRE_FORMS) as { readonly [K in EndpointKey]?: WireForm<unknown, unknown> };
+  const table: WireFormTable = { ...WIRE_FORMS, ...options.forms };
+  const made = new Map<EndpointKey, WireForm<unknown, unknown> | undefined>();
+  // A form of the release is made at its endpoint's first call, once per page.
+  const formOf = (key: EndpointKey): WireForm<unknown, unknown> | undefined => {
+    if (made.has(key)) return made.get(key);
+    const row = table[key];
+    if (row && isReleaseForm(row) && !options.profile) throw new Error(`the form of ${key} differs by release, and the client knows no release`);
+    const form = (row && isReleaseForm(row) ? row.ofRelease(options.profile!) : row) as WireForm<unknown, unknown> | undefined;
+    made.set(key, form);
+    return form;
+  };
 
   const addressOf = (key: EndpointKey, endpoint: Endpoint) => {
     if (!key.startsWith('expenses.')) return options.addresses.url(endpoint.path);
@@ -84,7 +107,7 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
   };
 
   const requestOf = (key: EndpointKey, endpoint: Endpoint, body: unknown) => {
-    const form = forms[key];
+    const form = formOf(key);
     const withQuery = endpoint.verb !== 'POST';
     return {
       url: addressOf(key, endpoint),
@@ -105,10 +128,10 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
   const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
     const endpoint = lookUp(options.urls, key);
     if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
-    const form = forms[key];
+    const form = formOf(key);
     const response: HttpResponse =
       (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
-    const dates = options.answerDates?.exceptions[key] ?? options.answerDates?.unlisted;
+    const dates = options.answerDates?.unlisted;
     const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
     if (!form) return withDates() as AnswerOf<K>;
     try {

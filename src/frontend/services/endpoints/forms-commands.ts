@@ -1,4 +1,4 @@
-import { read } from './wire';
+import { read, type Reader } from './wire';
 
 /** The answer of every change action of the workforce server. */
 export interface CommandResult {
@@ -9,10 +9,14 @@ export interface CommandResult {
 }
 
 /**
- * The answer of a change action: a `CommandResult`, or nothing when the answer had no body. Its
- * fields are read by the callers, which treat anything but a record as no answer.
+ * The answer of a change action: a `CommandResult`, or nothing when the answer had no body; any
+ * other answer is malformed.
  */
-export const commandAnswer = read.releaseDates<CommandResult | undefined>();
+export const commandAnswer = read.releaseDates(
+  read.body(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: read.optional(read.nullable(read.text)) })) as Reader<
+    CommandResult | undefined
+  >,
+);
 
 /** A refused change's text ("" when the server gave none), or undefined for an answer that reports no refusal. */
 export function refusalText(answer: unknown): string | undefined {

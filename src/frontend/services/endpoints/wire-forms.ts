@@ -1,43 +1,18 @@
 import type { EndpointKey } from './keys';
-import type { WireForm } from './wire';
-import { AVAILABILITY_FORMS } from './forms-availability';
-import { CONTACT_DETAILS_FORMS } from './forms-contact-details';
-import { REQUEST_DUTY_FORMS } from './forms-request-duty';
-import { ROSTER_FORMS } from './forms-rosters';
+import type { ReleaseForm, WireForm } from './wire';
 import { SERVER_FORMS } from './forms-server';
-import { TIME_CLOCK_FORMS } from './forms-time-clocks';
-import { TIMESHEET_FORMS } from './forms-timesheets';
+
+/** A table of wire forms by endpoint: each a form, or one made from the page's release. */
+export type WireFormTable = { readonly [K in EndpointKey]?: WireForm<never, unknown> | ReleaseForm<never, unknown> };
 
 /**
- * The wire form of every endpoint that has one, keyed by endpoint: one row per endpoint, the rows
- * of each area in a file of its own. An endpoint without a row has its answer unread and its body
- * sent as JSON writes it.
+ * The wire forms of the server's own endpoints. The features' forms sit in their own folders and
+ * the module list hands them to the page's client; an endpoint without a row has its answer unread
+ * and its body sent as JSON writes it.
  */
-export const WIRE_FORMS = {
-  ...SERVER_FORMS,
-  ...TIME_CLOCK_FORMS,
-  ...TIMESHEET_FORMS,
-  ...ROSTER_FORMS,
-  ...CONTACT_DETAILS_FORMS,
-  ...AVAILABILITY_FORMS,
-  ...REQUEST_DUTY_FORMS,
-} satisfies { [K in EndpointKey]?: WireForm<never, unknown> };
+export const WIRE_FORMS = { ...SERVER_FORMS } satisfies WireFormTable;
 
-export type { TimeClockDuty, TimeClocksAnswer } from './forms-time-clocks';
+/** The wire forms the features own, by endpoint; the module list adds its table here, so calls read their answers' types. */
+export interface FeatureWireForms {}
+
 export type { CommandResult } from './forms-commands';
-export type { TimesheetData } from './forms-timesheets';
-export type { CancelReason, CancelDutyData, MyRosterBody, MyRosterPageRequest, RosterAnswer } from './forms-rosters';
-export type { ContactEntry, HomeContactRequest } from './forms-contact-details';
-export type { AvailabilityData, AvailabilityOption, AvailabilityRemoval, AvailabilityRequest, AvailabilityTime } from './forms-availability';
-export type {
-  DutyRequest,
-  OpenRosterPeriod,
-  OpenRosterPosting,
-  OtherStaffDuty,
-  OtherStaffMember,
-  RemoveDuty,
-  RequestDutyRosterPage,
-  VacantShift,
-  VacantShiftGroup,
-  VacantShiftsPage,
-} from './forms-request-duty';

@@ -1,6 +1,7 @@
 // Wire forms: how an endpoint's answer is read (its shape checked, its dates turned into values)
 // and how the dates of its body are written. Each endpoint states its form once, in the table.
 
+import type { BuildProfile } from '../../builds';
 import { convertAnswerDates, dateParts, localDate, type AnswerDates } from './answer-dates';
 
 /** An answer that is not of the shape its endpoint's form expects. */
@@ -49,6 +50,11 @@ export const read = {
   boolean: typed<boolean>('true or false', (v) => typeof v === 'boolean'),
   /** Taken as it came, unchecked. */
   any: ((value: unknown) => value) as Reader<unknown>,
+  /** An answer's body read by `reader`; an empty body (a success without content) is none. */
+  body:
+    <T>(reader: Reader<T>): Reader<T | undefined> =>
+    (value, at) =>
+      value === undefined || value === null || value === '' ? undefined : reader(value, at),
   optional:
     <T>(reader: Reader<T>): Reader<T | undefined> =>
     (value, at) =>
@@ -63,6 +69,14 @@ export const read = {
       if (!Array.isArray(value)) throw new WireShapeError(at, 'a list');
       return value.map((item, i) => reader(item, `${at}[${i}]`));
     },
+  /** A list of records, each kept as it came. */
+  records: ((value: unknown, at: string) => {
+    if (!Array.isArray(value)) throw new WireShapeError(at, 'a list');
+    value.forEach((item, i) => {
+      if (!isRecord(item)) throw new WireShapeError(`${at}[${i}]`, 'a record');
+    });
+    return value;
+  }) as Reader<Record<string, unknown>[]>,
   /** A record with these fields read; fields the form does not name are kept as they came. */
   record:
     <F extends Record<string, Reader<unknown>>>(fields: F): Reader<{ [K in keyof F]: ReadType<F[K]> } & Record<string, unknown>> =>
@@ -108,7 +122,7 @@ export function localOffsetText(date: Date): string {
   return `${localDateText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${zone}`;
 }
 
-const dateWriter = (form: (d: Date) => unknown): Writer<Date> => (value) => (value instanceof Date ? form(value) : value);
+const dateWriter = (form: (d: Date) => unknown): Writer<Date | undefined> => (value) => (value instanceof Date ? form(value) : value);
 
 export const write = {
   /** The instant in UTC with milliseconds, as JSON writes a date. */
@@ -137,3 +151,17 @@ export interface WireForm<B = unknown, A = unknown> {
   readonly body?: Writer<B>;
   readonly answer: Reader<A>;
 }
+
+/** A form that differs by release: made once per page, from the page's profile. */
+export interface ReleaseForm<B = unknown, A = unknown> {
+  readonly ofRelease: (profile: BuildProfile) => WireForm<B, A>;
+}
+
+/** A form made from the page's release (a body whose dates travel in the release's form, say). */
+export function byRelease<B, A>(ofRelease: (profile: BuildProfile) => WireForm<B, A>): ReleaseForm<B, A> {
+  return { ofRelease };
+}
+
+/** Whether a table row is a form made from the release. */
+export const isReleaseForm = (form: WireForm<never, unknown> | ReleaseForm<never, unknown>): form is ReleaseForm<never, unknown> =>
+  typeof (form as Partial<ReleaseForm>).ofRelease === 'function';

@@ -1,12 +1,13 @@
 // The availability actions of the workforce server: the options the person may declare, and
 // adding, changing and removing their availability and unavailability entries.
-import type { FeatureDeps } from '../../../frontend/routes';
-import { refusalText, type AvailabilityData, type AvailabilityRequest } from '../../../frontend/services';
-import { textAsMarkup } from '../../../platform/screen';
+import type { FeatureDeps } from '../../frontend/routes';
+import type { CommandResult } from '../../frontend/services';
+import { type AvailabilityData, type AvailabilityRequest } from './wire';
+import { textAsMarkup } from '../../platform/screen';
 
 // The kit (the date library and the display filters with it) loads beside the page's start,
 // outside its first load; the service reaches it when it asks.
-const uiKit = () => import('../../../frontend/ui');
+const uiKit = () => import('../../frontend/ui');
 
 /** What the removal reads of an availability or unavailability entry of a roster day. */
 export interface RemovableEntry {
@@ -20,22 +21,19 @@ export interface RemovableEntry {
 export interface AvailabilityService {
   /** The options and the most further days one addition may cover; rejects when the request fails. */
   availabilityData(): Promise<AvailabilityData>;
-  /** Adds an entry: resolves the server's refusal text, or nothing when it was added; rejects when the request fails. */
-  add(request: AvailabilityRequest, isAvailability: boolean): Promise<string | undefined>;
+  /** Adds an entry: resolves the server's answer; rejects when the request fails. */
+  add(request: AvailabilityRequest, isAvailability: boolean): Promise<CommandResult | undefined>;
+  /** Changes entries (an unavailability only by the first request): resolves the answers in request order; rejects when a request fails. */
+  edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<(CommandResult | undefined)[]>;
   /**
-   * Changes entries (an unavailability only by the first request): resolves the refusal texts in
-   * request order, or nothing when none was refused; rejects when a request fails.
-   */
-  edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<string[] | undefined>;
-  /**
-   * Asks the person to confirm, then removes the entries (an unavailability only by the first):
-   * resolves true when removed, false when the server refused (after its popup), nothing when the
-   * person cancelled or no entry was given; rejects when a request fails.
+   * Asks the person to confirm, then removes the entries (an unavailability only by the first)
+   * under the processing overlay: resolves true when removed, false when the server refused (after
+   * its popup), nothing when the person cancelled, no entry was given or the request failed.
    */
   remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
 }
 
-export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScope'>;
+export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScope' | 'commands'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -63,22 +61,18 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
     return isRecord(answer) ? answer : {};
   }
 
-  async function add(request: AvailabilityRequest, isAvailability: boolean): Promise<string | undefined> {
-    const key = isAvailability ? 'availability.addAvailability' : 'availability.addUnavailability';
-    return refusalText(await client.call(key, { request }));
-  }
+  const add = (request: AvailabilityRequest, isAvailability: boolean) =>
+    client.call(isAvailability ? 'availability.addAvailability' : 'availability.addUnavailability', { request });
 
-  async function edit(requests: readonly AvailabilityRequest[], isAvailability: boolean): Promise<string[] | undefined> {
+  function edit(requests: readonly AvailabilityRequest[], isAvailability: boolean) {
     const sent = isAvailability ? requests : requests.slice(0, 1);
     const key = isAvailability ? 'availability.editAvailability' : 'availability.editUnavailability';
-    const answers = await Promise.all(sent.map((request) => client.call(key, { request })));
-    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
-    return refusals.length ? refusals : undefined;
+    return Promise.all(sent.map((request) => client.call(key, { request })));
   }
 
   async function remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined> {
     if (!entries.length) return undefined;
-    const { showFailurePopup, textOf, whileProcessing } = await uiKit();
+    const { textOf } = await uiKit();
     const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
     const confirmed = await screen.popup({
       title: text('availabilityMessages', entries.length > 1 ? 'deleteAvailabilities' : 'deleteAvailability'),
@@ -92,18 +86,12 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
     if (confirmed !== true) return undefined;
     const removed = isAvailability ? entries : entries.slice(0, 1);
     const key = isAvailability ? 'availability.removeAvailability' : 'availability.removeUnavailability';
-    const answers = await whileProcessing(screen, () =>
-      Promise.all(removed.map((entry) => client.call(key, { id: entry.id, lockVersion: entry.lockVersion }))),
-    );
-    const refusals = answers.map(refusalText).filter((refusal): refusal is string => refusal !== undefined);
-    if (!refusals.length) return true;
-    await showFailurePopup(screen, {
-      title: text('availabilityMessages', 'removingAvailabilityFailedTitle'),
-      message: refusals.join(' '),
-      okText: text('commonViewMessages', 'close'),
-      cssClass: 'dialog-fail',
+    const outcome = await deps.commands.run(() => Promise.all(removed.map((entry) => client.call(key, { id: entry.id, lockVersion: entry.lockVersion }))), {
+      where: 'availability.remove',
+      failure: { title: text('availabilityMessages', 'removingAvailabilityFailedTitle') ?? '' },
+      processing: true,
     });
-    return false;
+    return outcome === 'done' ? true : outcome === 'refused' ? false : undefined;
   }
 
   return { availabilityData, add, edit, remove };

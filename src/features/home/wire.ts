@@ -1,5 +1,4 @@
-import { read, write, WireShapeError, type Reader, type WireForm } from './wire';
-import { commandAnswer } from './forms-commands';
+import { WireShapeError, commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
 
 /**
  * One of today's duties of the time clocks: a roster entry with the clocking fields. Its times
@@ -65,4 +64,4 @@ export const TIME_CLOCK_FORMS = {
     body: write.record<{ timeClockEvent: { hoursAssignmentId: number; isClockInEvent: boolean } }>({}),
     answer: commandAnswer,
   },
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;

@@ -1,5 +1,4 @@
-import { read, write, type WireForm } from './wire';
-import { commandAnswer } from './forms-commands';
+import { commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
 
 /** A time of day as the availability actions exchange it. */
 export interface AvailabilityTime {
@@ -55,11 +54,21 @@ const removal = { body: write.record<AvailabilityRemoval>({}), answer: commandAn
 
 /** Availability: the options, and adding, changing and removing entries. */
 export const AVAILABILITY_FORMS = {
-  'availability.availabilityData': { answer: read.releaseDates<AvailabilityData | undefined>() },
+  'availability.availabilityData': {
+    answer: read.releaseDates(
+      read.body(
+        read.record({
+          availabilityOptions: read.optional(read.records),
+          unavailabilityOptions: read.optional(read.records),
+          maxOccurrence: read.optional(read.number),
+        }),
+      ) as Reader<AvailabilityData | undefined>,
+    ),
+  },
   'availability.addAvailability': change,
   'availability.addUnavailability': change,
   'availability.editAvailability': change,
   'availability.editUnavailability': change,
   'availability.removeAvailability': removal,
   'availability.removeUnavailability': removal,
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;

@@ -1,5 +1,4 @@
-import { read, write, type WireForm, type Writer } from './wire';
-import { commandAnswer } from './forms-commands';
+import { commandAnswer, read, write, type Reader, type WireFormTable, type Writer } from '../../frontend/services';
 
 /** A date value of an answer: a local date once the release has read it. */
 type DateValue = string | Date;
@@ -122,18 +121,31 @@ const utcMidnightOfLocalDay: Writer<Date> = (value) =>
 
 /** Duty requests: open rosters, a period's roster, a day's vacant shifts, and the three changes. */
 export const REQUEST_DUTY_FORMS = {
-  'requestDuty.openRosters': { answer: read.releaseDates<{ value?: OpenRosterPosting[] } | undefined>() },
+  'requestDuty.openRosters': {
+    answer: read.releaseDates(
+      read.body(read.record({ value: read.optional(read.list(read.record({ openRosters: read.optional(read.records) }))) })) as Reader<
+        { value?: OpenRosterPosting[] } | undefined
+      >,
+    ),
+  },
   'requestDuty.roster': {
     body: write.record<{ start: Date; end: Date }>({ start: utcMidnightOfLocalDay, end: utcMidnightOfLocalDay }),
-    answer: read.releaseDates<RequestDutyRosterPage | undefined>(),
+    answer: read.releaseDates(read.body(read.record({ days: read.optional(read.records) })) as Reader<RequestDutyRosterPage | undefined>),
   },
   // The day is sent as the "YYYY-MM-DD" text the caller gives.
   'requestDuty.vacantShifts': {
     body: write.record<{ selectedDate: string; postingId: unknown }>({}),
-    answer: read.releaseDates<VacantShiftsPage | undefined>(),
+    answer: read.releaseDates(
+      read.body(
+        read.record({
+          shifts: read.optional(read.list(read.record({ shifts: read.optional(read.records) }))),
+          assignedPeople: read.optional(read.records),
+        }),
+      ) as Reader<VacantShiftsPage | undefined>,
+    ),
   },
   // The times go as the caller put them (a date left as loaded travels as JSON writes it).
   'requestDuty.requestADuty': { body: write.record<{ requestDuty: DutyRequest }>({}), answer: commandAnswer },
   'requestDuty.removeADuty': { body: write.record<{ removeDuty: RemoveDuty }>({}), answer: commandAnswer },
   'requestDuty.cancelPersonalPatternDuty': { body: write.record<{ cancelDuty: { dutyId: unknown } }>({}), answer: commandAnswer },
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;

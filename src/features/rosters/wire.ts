@@ -1,5 +1,5 @@
-import { read, write, type WireForm } from './wire';
-import { commandAnswer } from './forms-commands';
+import { byRelease, commandAnswer, read, write, type AnswerDates, type Reader, type WireFormTable } from '../../frontend/services';
+import type { BuildProfile } from '../../frontend/builds';
 
 /** A reason a bank duty may be cancelled for. */
 export interface CancelReason {
@@ -32,18 +32,38 @@ export interface RosterAnswer {
   [field: string]: unknown;
 }
 
-const rosterAnswer = read.releaseDates<RosterAnswer | undefined>();
+const rosterShape = read.body(read.record({ value: read.optional(read.records) })) as Reader<RosterAnswer | undefined>;
+const rosterAnswer = read.releaseDates(rosterShape);
+
+/**
+ * How the personal roster's answer reads its dates: the 10.8 releases as the instants they name;
+ * later ones keep the texts, without their zone, for the roster cache to read (10.9.1 leaves a
+ * bare "Z" on them).
+ */
+function myRosterDates(profile: BuildProfile): AnswerDates {
+  switch (profile.variant('answerDates')) {
+    case 'isoInstants':
+      return 'isoInstants';
+    case 'wallClock':
+      return 'zoneStripped';
+    case 'wallClockBareZoneKept':
+      return 'offsetStripped';
+  }
+}
 // The two dates of a personal-roster page travel as JSON writes dates: UTC with milliseconds.
 const pageDates = write.record<{ fromDate: Date; toDate: Date }>({ fromDate: write.instant, toDate: write.instant });
 
 /** The rosters: the personal roster with its changes, the location and team rosters and the postings. */
 export const ROSTER_FORMS = {
-  myRoster: {
-    body: (body: MyRosterBody) =>
-      'myRosterPageRequest' in body ? { ...body, myRosterPageRequest: pageDates(body.myRosterPageRequest) } : pageDates(body),
-    answer: rosterAnswer,
-  },
-  getCancelReasons: { answer: read.releaseDates<{ value?: CancelReason[] } | undefined>() },
+  myRoster: byRelease((profile) => {
+    const dates = read.dates(myRosterDates(profile));
+    return {
+      body: (body: MyRosterBody) =>
+        'myRosterPageRequest' in body ? { ...body, myRosterPageRequest: pageDates(body.myRosterPageRequest) } : pageDates(body),
+      answer: (value, at) => rosterShape(dates(value, at), at),
+    };
+  }),
+  getCancelReasons: { answer: read.releaseDates(read.body(read.record({ value: read.optional(read.records) })) as Reader<{ value?: CancelReason[] } | undefined>) },
   cancelDutyAssignment: { body: write.record<{ cancelDutyData: CancelDutyData }>({}), answer: commandAnswer },
   acknowledgeCancellation: { body: write.record<{ assignmentId: unknown; lockVersion: unknown }>({}), answer: commandAnswer },
   // The day of the location and team rosters: its local start with the device's offset.
@@ -51,4 +71,4 @@ export const ROSTER_FORMS = {
   teamRoster: { body: write.record<{ onDate: Date; postingId: unknown }>({ onDate: write.localOffset }), answer: rosterAnswer },
   // The postings' day is the date value itself, time of day included, as JSON writes it.
   activePostings: { body: write.record<{ activeOn: Date }>({ activeOn: write.instant }), answer: rosterAnswer },
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;

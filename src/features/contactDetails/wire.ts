@@ -1,5 +1,4 @@
-import { read, write, type WireForm } from './wire';
-import { commandAnswer } from './forms-commands';
+import { commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
 
 /** One contact record of the person, as the server holds it. */
 export interface ContactEntry {
@@ -33,6 +32,6 @@ export interface HomeContactRequest {
 
 /** The person's contact details. */
 export const CONTACT_DETAILS_FORMS = {
-  contactDetails: { answer: read.releaseDates<{ value?: ContactEntry[] } | undefined>() },
+  contactDetails: { answer: read.releaseDates(read.body(read.record({ value: read.optional(read.records) })) as Reader<{ value?: ContactEntry[] } | undefined>) },
   updateHomeContact: { body: write.record<{ request: HomeContactRequest }>({}), answer: commandAnswer },
-} satisfies Record<string, WireForm<never, unknown>>;
+} satisfies WireFormTable;
