@@ -97,6 +97,10 @@ export async function startReleasePage(win: Window): Promise<void> {
   if (!inContainer) services.early.send();
   else unawaited(platform.ready().then(() => services.early.send()), 'each request is asked for again by its step when it was not sent');
 
+  // The UI kit and the body's parts load from now, beside the page's own set-up and start-up.
+  const uiKit = services.loadUiKit();
+  const bodyParts = services.bodyParts.map((part) => part.load());
+
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {
     rootScope,
@@ -110,7 +114,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   for (const [key, value] of services.featureServices) app.provide(key, value);
   await kit;
   app.use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), ...services.bodyParts.map((part) => part.load())]));
+  kitInstalled(Promise.all([uiKit.then((installed) => app.use(installed)), ...bodyParts]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 

@@ -312,3 +312,21 @@ describe('parameter types of their own', () => {
     expect(() => world({ states: coded({ ...upper }) })).toThrow('two parameter types are named upper');
   });
 });
+
+describe('the code of the screens a navigation enters', () => {
+  it('is fetched as the navigation starts, before the root\'s resolve has settled', async () => {
+    let started!: () => void;
+    const bootstrap = new Promise<void>((resolve) => (started = resolve));
+    const fetched: string[] = [];
+    const lazyScreen = (name: string) => ({ lazy: async () => (fetched.push(name), { default: Screen }) });
+    const { router, settle, name } = world({
+      initial: '/home',
+      states: [rootState({ bootstrap: () => bootstrap }), { name: 'home', parent: 'root', url: '/home', component: lazyScreen('home') }],
+    });
+    router.start();
+    await settle();
+    expect([fetched, name()]).toEqual([['home'], undefined]);
+    started();
+    await vi.waitFor(() => expect(name()).toBe('home'));
+  });
+});

@@ -8,6 +8,7 @@ import { createNavHistory, type Move, type NavHistory } from './history';
 import { historyPlaceOf } from './history-ids';
 import { registerFailureHook } from './hooks/failures';
 import { registerHistoryHook, screenParams } from './hooks/history';
+import { registerViewPreloadHook } from './hooks/preload';
 import { registerRebuildHook } from './hooks/rebuild';
 import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGuard, type StateInfo } from './hooks/state-change';
 import { useAddressBar, windowAddressBar, type AddressBar } from './location';
@@ -172,6 +173,7 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
       for (const listener of [...failureListeners]) listener(failure);
     }),
     registerAddressRules(core, address, options.fallback),
+    registerViewPreloadHook(core),
     history.onChange(() => (historyVersion.value += 1)),
   ];
   const paramTypes = new Map<string, ParamTypeDeclaration>();

@@ -245,16 +245,18 @@ describe('after the version clear, on a page that writes when idle', () => {
     expect(await w.cache.get('TimeClocks|Data')).toEqual({ timeClocksDuties: [{ id: 1 }] });
   });
 
-  it('a read of an entry the page has not written opens the database, after the clear has reached it', async () => {
+  it('a read of an entry the page has not written reads nothing, the destroyed database unopened; the clear removes what was left', async () => {
     const w = world();
     await w.local.initialise();
     // What an earlier server version left behind, which the clear removes.
     await w.raw().put({ _id: 'largedata_11.2.3_Old', value: 1, isEncrypted: false });
-    const cache = w.large({ whenIdle: () => undefined });
+    const idle: (() => void)[] = [];
+    const cache = w.large({ whenIdle: (work) => idle.push(work) });
     await cache.initialise();
-    expect(w.opened).toEqual([]);
     expect(await cache.get('Old')).toBeNull();
-    expect(w.opened.length).toBeGreaterThan(0);
+    expect(w.opened).toEqual([]);
+    idle[0]!();
+    await expect.poll(() => w.lines).toEqual(['console:Large data storage destroyed!']);
   });
 
   it('a clear asked for later reaches the database before it resolves; what the page wrote after it is kept', async () => {

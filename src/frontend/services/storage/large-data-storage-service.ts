@@ -154,6 +154,8 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     const id = idOf(key);
     // A copy, as the database would give: a caller may change what it read.
     if (journal?.holds(id)) return decoded<T>(key, structuredClone(journal.entry(id)));
+    // Destroyed, the database holds nothing but what the page has written since.
+    if (journal?.emptied(id)) return null;
     await journal?.flush();
     return decoded<T>(key, await lookup(id));
   };
@@ -215,7 +217,7 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
         // The clear goes first to the database, when the page is idle; every read and write after
         // it sees the cache cleared.
         journal = createJournal({ whenIdle: options.whenIdle, store, erase });
-        journal.queueClear(ID_PREFIX, () => clearNow());
+        journal.queueClear(ID_PREFIX, () => clearNow(), options.clear === 'destroy');
       } else {
         const clearing = clearStorage();
         if (options.clearAwaited) await clearing;
@@ -238,8 +240,10 @@ interface Journal {
   entry(id: string): StoredDocument | undefined;
   put(key: string, entry: StoredDocument): Promise<void>;
   remove(key: string, id: string): Promise<void>;
-  /** Queues a clear of the ids beginning with a prefix, for when the page is idle. */
-  queueClear(prefix: string, run: () => Promise<void>): void;
+  /** Queues a clear of the ids beginning with a prefix, for when the page is idle; `empties` when it leaves the database empty. */
+  queueClear(prefix: string, run: () => Promise<void>, empties?: boolean): void;
+  /** Whether an entry is surely absent: the database was emptied and the page has not written it since. */
+  emptied(id: string): boolean;
   /** Queues a clear as `queueClear` and writes at once; resolves once it has reached the database. */
   clear(prefix: string, run: () => Promise<void>): Promise<void>;
   /** Writes everything queued, in order; resolves once it is written. */
@@ -280,7 +284,10 @@ function createJournal(parts: {
 
   const queue = (step: Step) => {
     steps.push(step);
-    if (step.id !== undefined) latest.set(step.id, step.state!);
+    if (step.id !== undefined) {
+      latest.set(step.id, step.state!);
+      touched?.add(step.id);
+    }
     if (scheduled) return;
     scheduled = true;
     parts.whenIdle(() => {
@@ -289,13 +296,17 @@ function createJournal(parts: {
     });
   };
 
-  const queueClear = (prefix: string, run: () => Promise<void>) => {
+  // Set by a clear that empties the database: the ids written or removed since, which alone it may hold.
+  let touched: Set<string> | undefined;
+  const queueClear = (prefix: string, run: () => Promise<void>, empties = false) => {
     for (const id of [...latest.keys()]) if (id.startsWith(prefix)) latest.delete(id);
+    touched = empties ? new Set() : undefined;
     queue({ run });
   };
 
   return {
     holds: (id) => latest.has(id),
+    emptied: (id) => touched !== undefined && !touched.has(id),
     entry: (id) => {
       const state = latest.get(id);
       return isRemoval(state) ? undefined : state;
