@@ -178,21 +178,26 @@ export async function holdOnReleasePage(page: Page): Promise<() => boolean> {
   return () => tried;
 }
 
-/** The ids of the documents in the release page's document database, read straight from IndexedDB. */
+/**
+ * The ids of the documents in the release page's document database, read straight from IndexedDB;
+ * none while the page has not made it (opening it here would make an empty one in its way).
+ */
 export const documentIds = (page: Page) =>
   page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('_pouch_kiv_mobile');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
-          const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
-          keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
-          keys.onerror = () => reject(keys.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
+    async () =>
+      (await indexedDB.databases()).every((known) => known.name !== '_pouch_kiv_mobile')
+        ? []
+        : new Promise<string[]>((resolve, reject) => {
+            const request = indexedDB.open('_pouch_kiv_mobile');
+            request.onsuccess = () => {
+              const db = request.result;
+              if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
+              const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
+              keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
+              keys.onerror = () => reject(keys.error);
+            };
+            request.onerror = () => reject(request.error);
+          }),
   );
 
 /**

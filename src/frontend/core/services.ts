@@ -9,7 +9,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
+import { buildFeatureServices, releaseStateGroups, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -42,6 +42,9 @@ import { startRunBlock } from './startup';
 import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
+
+/** The areas whose states the release page registers at start: its sign-in and document screens, and home. */
+const START_AREAS = ['core', 'home'];
 
 /** How long the release page's work before its first screen must last for its loading overlay to show. */
 export const LOADING_DELAY_MS = 400;
@@ -138,15 +141,21 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const reporter = createReporter({ log: pageLog, secrets: () => secrets() });
   const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
-  const router = createStateRouter({
-    states: releaseStates({
+  // The page's own screens and home are registered at start, each feature area on its first entry.
+  const stateGroups = releaseStateGroups(
+    {
       modules,
       profile,
       catalogue,
       platformKey: () => platform.platformKey,
       bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
       alert: deps.alert,
-    }),
+    },
+    START_AREAS,
+  );
+  const router = createStateRouter({
+    states: stateGroups.start,
+    later: stateGroups.later,
     fallback: RELEASE_FALLBACK,
     address: deps.address,
     window: deps.window,
