@@ -383,6 +383,19 @@ describe('a stored sign-in resumed without the identity provider', () => {
     expect(world.location.href).toBe('');
   });
 
+  it('a silent sign-in asked for while it runs is that one: it answers both, with one sign-in at the provider', async () => {
+    const world = await resumedWorld();
+    world.communication.authorization.resumeSignin();
+    world.identity.outcomes.push({ pending: true });
+    const confirmed = world.communication.authorization.confirmSignin();
+    await vi.waitFor(() => expect(world.client().pending).toHaveLength(1));
+    const asked = world.communication.authorization.signinSilently();
+    world.client().pending[0]!.resolve(identityUser(ALLOWED, 'both'));
+    await expect(asked).resolves.toMatchObject({ profile: { token: { value: 'both' } } });
+    await expect(confirmed).resolves.toMatchObject({ email: 'alice@example.org' });
+    expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(1);
+  });
+
   it('does nothing on a page that is leaving', async () => {
     const world = await resumedWorld();
     world.communication.authorization.resumeSignin();

@@ -92,10 +92,15 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     }
   }
 
-  const signinSilently = () => {
+  // The silent sign-in a resumed sign-in owes, while it runs in the background.
+  let confirming: Promise<AccountState> | undefined;
+  const silentSignin = () => {
     logger.info('signin silently');
     return signInInternal((client) => client.signinSilent());
   };
+  // A silent sign-in asked for while the background one runs is that one: the person's own action
+  // (or a renewal) must not fail for a sign-in nobody asked them for.
+  const signinSilently = () => confirming ?? silentSignin();
 
   async function signout(reload: boolean): Promise<void> {
     context.clear(KEPT_BY_SIGNOUT);
@@ -163,7 +168,8 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     for (;;) {
       try {
         logger.info('confirming the resumed sign-in');
-        return await signinSilently();
+        confirming = silentSignin();
+        return await confirming.finally(() => (confirming = undefined));
       } catch (caught) {
         const failure = asFailure(caught);
         if (!(await isUnavailable(context, failure))) break;

@@ -52,8 +52,8 @@ export interface StateRouter {
   readonly core: UIRouter;
   readonly history: NavHistory;
   readonly address: AddressBar;
-  /** Starts following the address bar and goes to the state it names (or the fallback). */
-  start(): void;
+  /** Starts following the address bar and goes to the state it names (or the fallback); with `sync` false it only follows it, the first state being the first `go`'s. */
+  start(options?: { sync?: boolean }): void;
   /** Goes to a state by name; resolves once it is shown, rejects with a NavigationFailure. */
   go(state: string, params?: Params, options?: GoOptions): Promise<void>;
   /** Goes to the current view's back entry; false when it has none. */
@@ -235,9 +235,9 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     core,
     history,
     address,
-    start() {
+    start(startOptions = {}) {
       core.urlService.listen();
-      core.urlService.sync();
+      if (startOptions.sync !== false) core.urlService.sync();
     },
     go,
     goBack,

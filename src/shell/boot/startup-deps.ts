@@ -41,7 +41,8 @@ export interface StartupDependencies {
   };
   authenticationService: {
     initCommunication(): Promise<unknown>;
-    initialise(): Promise<unknown>;
+    /** `resume: false` when the start-up runs again after the person changed their account. */
+    initialise(options: { resume?: boolean }): Promise<unknown>;
     loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string; ahead?: boolean }): Promise<unknown>;
   };
   routingService: { initialise(): Promise<unknown> | void };

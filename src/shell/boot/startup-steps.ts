@@ -155,7 +155,7 @@ async function verifySnapshot(deps: StartupDependencies, inContainer: boolean): 
 }
 
 /** The sixteen start-up steps, in order, for one run; `active` tells whether the run still goes on. */
-export function startupSteps(deps: StartupDependencies, run: { trust?: string; active?: () => boolean }): StartupStep[] {
+export function startupSteps(deps: StartupDependencies, run: { trust?: string; active?: () => boolean; resume?: boolean }): StartupStep[] {
   let inContainer = false;
   const early = earlyRequests(deps, run.active ?? (() => true));
   return [
@@ -201,7 +201,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
     { label: 'preinit step', limit: 1, run: async () => deps.routingService.initialise() },
     { label: 'verifying application version', limit: 30, timing: 'version', run: () => verifyVersion(deps, early.version) },
     { label: 'veryfying snapshot availability', limit: 30, timing: 'snapshot', omit: true, run: () => verifySnapshot(deps, inContainer) },
-    { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise() },
+    { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise({ resume: run.resume }) },
     { label: 'deep links listener initialization', limit: 5, run: async () => deps.startDeepLinks() },
     {
       label: 'storing current year',

@@ -313,6 +313,12 @@ describe('a stored sign-in resumed at start-up', () => {
     expect(w.calls).toContain('confirm sign-in');
   });
 
+  it('is not resumed by a start-up run again after the person changed their account: it signs in silently', async () => {
+    const w = world({ account: stored(null), resume: true });
+    await w.service.initialise({ resume: false });
+    expect(w.silentSignins()).toBe(1);
+  });
+
   it('whose token a server refuses signs in silently then and loads again', async () => {
     const w = world({ account: stored(null), resume: true, configuration: 'refused' });
     await w.service.initialise();

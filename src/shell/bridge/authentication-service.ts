@@ -47,8 +47,12 @@ export interface LoadOptions {
 
 export interface AuthenticationService {
   initCommunication(): Promise<void>;
-  /** The start-up's sign-in: resumes a stored sign-in that is good for a while, else signs in silently; always resolves. */
-  initialise(): Promise<void>;
+  /**
+   * The start-up's sign-in: resumes a stored sign-in that is good for a while, else signs in
+   * silently; always resolves. `resume: false` (a start-up run again after the person changed
+   * their account, whose stored token does not say so) always signs in silently.
+   */
+  initialise(options?: { resume?: boolean }): Promise<void>;
   loadApplication(canceller?: Promise<void>, options?: LoadOptions): Promise<unknown>;
   /** Once the page is idle with the person on it: the silent sign-in a resumed sign-in owes (the bridge ends a refused one). */
   confirmResumedSignin(): Promise<void>;
@@ -273,7 +277,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       options.selvo.setup({ promiseFactory: options.promiseFactory });
       await done.catch(() => undefined);
     },
-    async initialise() {
+    async initialise({ resume = true } = {}) {
       resumed = false;
       if (!bridge.authorization.isSignedIn()) {
         clearUser();
@@ -288,7 +292,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       unawaited(loadVersionCode(), 'the loading fetches its code again when it needs it');
       // A sign-in whose token is good for a while goes on at once; its silent sign-in follows
       // when the page holding the person is idle, and every server still checks the token.
-      const state = bridge.authorization.resumeSignin();
+      const state = resume ? bridge.authorization.resumeSignin() : undefined;
       if (state) {
         setUser(state.email, state.profile, true);
         resumed = true;
