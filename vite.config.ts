@@ -19,7 +19,8 @@ const blankBench = process.env.BENCH_BLANK === '1';
  * bridge reads only the release list); the cipher library comes with the pages that read a
  * stored record at once and loads on first need elsewhere; the device platform loads only inside
  * the container; the screen kit's element wrappers and components and the tab bar belong to the
- * pages that show them.
+ * pages that show them; what a feature's entry offers its screens (the duty-card kit, say) loads
+ * with those screens.
  */
 const SIDE_EFFECT_FREE = [
   /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/,
@@ -28,6 +29,7 @@ const SIDE_EFFECT_FREE = [
   /src[\\/]platform[\\/]device[\\/]device\.ts$/,
   /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
   /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
+  /src[\\/]features[\\/][^\\/]+[\\/][^\\/]+\.ts$/,
 ];
 
 /**

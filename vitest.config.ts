@@ -22,6 +22,11 @@ export default defineConfig({
   },
   test: {
     sequence: { shuffle: true },
+    // Limits that hold on a loaded machine, where a test's work can take several times as long:
+    // a poll waits for what it checks as long as a page or store may need (the default gives up
+    // after a second), and a test's own limit leaves room for that.
+    testTimeout: 30_000,
+    expect: { poll: { timeout: 20_000 } },
     server: { deps: { inline: [/[\\/]moment[\\/]/] } },
     setupFiles: ['src/testing/setup.ts'],
     projects: [
@@ -37,6 +42,8 @@ export default defineConfig({
       // Date tests run in a zone with summer time and in one behind UTC ("@vitest-environment" picks a DOM).
       { extends: true, test: { name: 'london', environment: 'node', include: ['src/**/*.zoned.test.ts'], env: { TZ: 'Europe/London' } } },
       { extends: true, test: { name: 'new-york', environment: 'node', include: ['src/**/*.zoned.test.ts'], env: { TZ: 'America/New_York' } } },
+      // Leave sends its days as local noons; a zone thirteen hours ahead of UTC shows whether they keep their day.
+      { extends: true, test: { name: 'auckland', environment: 'node', include: ['src/features/leave/**/*.zoned.test.ts'], env: { TZ: 'Pacific/Auckland' } } },
       { extends: true, test: { name: 'happy-dom', environment: 'happy-dom', include: ['src/**/*.dom.test.ts'] } },
       { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.jsdom.test.ts'] } },
     ],

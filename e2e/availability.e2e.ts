@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import { useBrowser } from './support/fixture';
 
 // Availability as Uma declares it from her personal roster: adding over several days, a refusal,
 // and today's entry read-only but still deleted.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const day = (n: number) => dayFrom(new Date(), n);
 const dialog = (page: Page) => page.locator('ion-alert').last();
@@ -27,9 +15,9 @@ const availabilityOf = (page: Page, n: number) => page.locator(`.roster-day-head
 const shortDay = (n: number) => new Date(`${day(n)}T12:00:00`).toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
 
 async function roster(): Promise<Page> {
-  session = await openRelease(browser, { person: 'uma', trust: 'REAST', at: '/rosters/personalroster' });
-  await header(session.page, 0).waitFor();
-  return session.page;
+  const { page } = await kit.openRelease({ person: 'uma', trust: 'REAST', at: '/rosters/personalroster' });
+  await header(page, 0).waitFor();
+  return page;
 }
 
 /** Fills the add screen for a custom availability from `start` to `end` over `further` more days. */
@@ -59,7 +47,7 @@ describe('availability from the personal roster', () => {
     await expect.poll(() => page.locator('ion-tab-bar').count()).toBe(1);
     for (const n of [2, 3, 4]) await expect.poll(() => availabilityOf(page, n).textContent()).toContain('08:00-17:00');
     expect(await availabilityOf(page, 5).count()).toBe(0);
-    const [added] = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.AddAvailability'));
+    const [added] = await kit.requests('availability.addAvailability');
     expect(added!.body).toEqual({ request: { date: `${day(2)}T00:00:00.000Z`, notes: 'Any ward', start: 480, end: 1020, numberOfOccurrences: 3, typeId: 1 } });
   });
 
@@ -96,8 +84,7 @@ describe('availability from the personal roster', () => {
 
     await expect.poll(() => page.locator('ion-tab-bar').count()).toBe(1);
     await expect.poll(() => availabilityOf(page, 9).textContent()).toContain('07:05-14:00');
-    const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.EditAvailability')).map((r) => r.body);
-    expect(sent).toEqual([
+    expect(await kit.bodies('availability.editAvailability')).toEqual([
       { request: { id: 9102, lockVersion: 1, date: `${day(9)}T00:00:00.000Z`, notes: 'Late start', start: 425, end: 840, typeId: 1 } },
       { request: { id: 9103, lockVersion: 2, date: `${day(9)}T00:00:00.000Z`, notes: '', start: 1200, end: 1439, typeId: 4 } },
     ]);

@@ -1,20 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
+import type { ReleaseSession } from './support/release';
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 /** The dialog on top, once it has come up. */
 const dialog = (page: Page) => page.locator('ion-alert').last();
@@ -57,18 +47,18 @@ async function onPhone(s: ReleaseSession): Promise<Page> {
 }
 
 /** Nadia on her trust's release page, past the collaborative-bank welcome she is shown once. */
-async function nadia(): Promise<Page> {
-  session = await openRelease(browser, { person: 'nadia', trust: 'REAST' });
+async function nadia(): Promise<{ page: Page; session: ReleaseSession }> {
+  const session = await kit.openRelease({ person: 'nadia', trust: 'REAST' });
   const { page } = session;
   await dialog(page).waitFor();
   expect(await dialog(page).locator('.alert-title').textContent()).toBe('Welcome to the collaborative bank');
   await answer(page, 'Cancel');
-  return page;
+  return { page, session };
 }
 
 describe('the home screen after signing in', () => {
   it("lands on today's duties of the signed-in person, with their cards and the home menu", async () => {
-    const page = await nadia();
+    const { page } = await nadia();
     await card(page, 61001).waitFor();
     expect(await page.locator('.home-duty').count()).toBe(4);
     expect(await card(page, 61001).locator('.duty-heading').textContent()).toBe('Ward 7 Nursing - Early');
@@ -84,7 +74,7 @@ describe('the home screen after signing in', () => {
   });
 
   it('clocks a duty in after the confirm dialog, and the card then offers clocking out', async () => {
-    const page = await nadia();
+    const { page } = await nadia();
     const early = card(page, 61001);
     await early.waitFor();
     await swipeOpen(page, early);
@@ -95,15 +85,13 @@ describe('the home screen after signing in', () => {
     await answer(page, 'Clock in');
     await expect.poll(() => early.locator('.duty-clock-out').count()).toBe(1);
     expect(await early.locator('.duty-clock-in').count()).toBe(0);
-    const events = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.ProcessAttendanceEventDutyAssignment'));
-    expect(events.map((r) => r.body)).toEqual([{ timeClockEvent: { hoursAssignmentId: 61001, isClockInEvent: true } }]);
+    expect(await kit.bodies('timeClocks.processAttendanceEventDutyAssignment')).toEqual([{ timeClockEvent: { hoursAssignmentId: 61001, isClockInEvent: true } }]);
   });
 });
 
 describe("the trust's resource links", () => {
   it('show the no-connection alert while offline and open in the system browser once online', async () => {
-    session = await openRelease(browser, { person: 'alice', trust: 'REAST' });
-    const page = await onPhone(session);
+    const page = await onPhone(await kit.openRelease({ person: 'alice', trust: 'REAST' }));
     const policy = page.locator('.home-resource-document', { hasText: 'Rota policy' });
     // The documents come by name: "Annual leave policy" first.
     expect(await page.locator('.home-resource-document').allTextContents()).toEqual(['Annual leave policy↗', 'Rota policy↗']);
@@ -123,11 +111,8 @@ describe("the trust's resource links", () => {
 });
 
 describe('the contact details', () => {
-  const UPDATE = '/KIV/odata/ContactDetails/Kiv.UpdateHomeContact';
-
   it('are read-only without the role, with no Save and no change sent', async () => {
-    session = await openRelease(browser, { person: 'alice', trust: 'REAST', at: '/contactdetails' });
-    const { page } = session;
+    const { page } = await kit.openRelease({ person: 'alice', trust: 'REAST', at: '/contactdetails' });
     const mobile = page.locator('.contact-mobileTelephone');
     await expect.poll(() => mobile.inputValue()).toBe('07700 900123');
     expect(await page.locator('.contact-input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).readOnly))).toEqual(Array(9).fill(true));
@@ -135,12 +120,12 @@ describe('the contact details', () => {
     await page.keyboard.type('99');
     expect(await mobile.inputValue()).toBe('07700 900123');
     expect(await page.locator('#contact-details-save').count()).toBe(0);
-    expect((await sandboxRequests('workforce')).filter((r) => r.path === UPDATE)).toEqual([]);
+    expect(await kit.requests('updateHomeContact')).toEqual([]);
   });
 
   it('are changed and saved with the role, and the server keeps the change', async () => {
-    const page = await nadia();
-    await session!.open('/contactdetails');
+    const { page, session } = await nadia();
+    await session.open('/contactdetails');
     const mobile = page.locator('.contact-mobileTelephone');
     await expect.poll(() => mobile.inputValue()).toBe('07700 900123');
     await mobile.fill('07700 900456');
@@ -149,10 +134,16 @@ describe('the contact details', () => {
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Contact details');
     expect(await dialog(page).locator('.alert-message').textContent()).toContain('Your contact details have been saved.');
     await answer(page, 'Close');
-    const [sent] = (await sandboxRequests('workforce')).filter((r) => r.path === UPDATE);
+    const [sent] = await kit.requests('updateHomeContact');
     expect(Object.keys((sent!.body as { request: object }).request).sort()).toEqual(
       ['address1', 'address2', 'address3', 'email1', 'email2', 'homeTel', 'id', 'mobileTel', 'postalCode', 'workTel'],
     );
+    // The bar's buttons are the screen's while it is on display: back home, they give way to home's.
+    expect(await page.locator('#home-menu-button').count()).toBe(0);
+    await page.locator('#contact-details-back').click();
+    await page.locator('#home-menu-button').waitFor();
+    expect(await page.locator('#contact-details-back, #contact-details-save').count()).toBe(0);
+    await session!.open('/contactdetails');
     await page.reload();
     await expect.poll(() => page.locator('.contact-mobileTelephone').inputValue()).toBe('07700 900456');
   });
@@ -160,7 +151,7 @@ describe('the contact details', () => {
 
 describe('the side menu', () => {
   it("signs out, leaving nothing of the person readable in the page's storage", async () => {
-    const page = await nadia();
+    const { page } = await nadia();
     await page.locator('#home-menu-button').click();
     await page.locator('.side-menu-logout').click();
     // Through the identity provider's sign-out, back to the shell's landing page.
@@ -195,8 +186,7 @@ describe('the side menu', () => {
   });
 
   it('opens the support desk of 10.8.2 from the help button inside the container', async () => {
-    session = await openRelease(browser, { person: 'lena', trust: 'RNORTH' });
-    const page = await onPhone(session);
+    const page = await onPhone(await kit.openRelease({ person: 'lena', trust: 'RNORTH' }));
     await page.locator('#home-help').click();
     await expect.poll(() => called(page, 'supportDesk.open')).toEqual([
       { token: expect.stringMatching(/^Bearer /), fields: {}, tags: ['workforce_mobile_app', 'workforce_rnorth', 'workforce_corrimo_10.8.2'] },

@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { tripleDes } from '../src/bridge/ciphers';
 import { loadAppConfig } from '../config/load.mjs';
 import { holdOnReleasePage } from './support/release';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
-import { collectConsole, fillSignIn, setIdentity, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { sandbox, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
+import { fillSignIn, setIdentity, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 
 const ALICE = { username: 'alice.moss@example.org', password: 'Sandbox-alice-1' };
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
@@ -41,21 +42,8 @@ function expectNoSecrets(lines: string[], secrets: (string | null | undefined)[]
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
-
-async function shellPage(options: Parameters<typeof newContext>[1] = {}) {
-  const context = await newContext(browser, options);
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  const console = collectConsole(page);
-  await page.goto(`${sandbox.app}/bridge-harness.html`);
-  return { context, page, errors, console };
-}
+const kit = useBrowser();
+const shellPage = (options: ContextOptions = {}) => kit.page(`${sandbox.app}/bridge-harness.html`, options);
 
 describe('identity sign-in in a desktop browser', () => {
   it('signs in through the provider\'s own page in a window and resolves the account', async () => {
@@ -86,7 +74,6 @@ describe('identity sign-in in a desktop browser', () => {
     expect((await storageKeys(page)).filter((k) => k.startsWith('oidc.user:'))).toHaveLength(1);
     expectNoSecrets(console, [account.profile.token.value, BEN.password, BEN.username, 'RWEST']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('signs in silently after a reload, without a window', async () => {
@@ -101,10 +88,9 @@ describe('identity sign-in in a desktop browser', () => {
     const again = await silently(page);
     expect(again.account).toMatchObject({ email: ALICE.username, profile: { trusts: ['REAST'] } });
     expect(windows).toBe(0);
-    const authorizations = (await sandboxRequests('identity')).filter((r) => r.path === '/identity/auth');
+    const authorizations = await kit.requests({ server: 'identity', path: '/identity/auth' });
     expect(authorizations.filter((r) => new URLSearchParams(r.query).get('prompt') === 'none')).toHaveLength(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('renews a short-lived access token in the background, retrying while the provider is unavailable', async () => {
@@ -123,7 +109,6 @@ describe('identity sign-in in a desktop browser', () => {
     await expect.poll(() => tokenOf(page), { timeout: 15_000, interval: 250 }).not.toBe(during);
     expect(console.some((l) => l.includes('renew token, success'))).toBe(true);
     expectNoSecrets(console, [first, during, await tokenOf(page)]);
-    await context.close();
   });
 
   it('signs out by redirect: back on the shell page, only the identity keys left, no session entry or release database, the provider session ended', async () => {
@@ -165,7 +150,6 @@ describe('identity sign-in in a desktop browser', () => {
     const after = await silently(page);
     expect(after.failure).toMatchObject({ kind: 'bridge', reason: 'refused', error: 'login_required' });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the silent switch answers "login_required" as a provider without a session would', async () => {
@@ -175,7 +159,6 @@ describe('identity sign-in in a desktop browser', () => {
     await setIdentity({ silent: 'login_required' });
     const refused = await silently(page);
     expect(refused.failure).toMatchObject({ kind: 'bridge', reason: 'refused', error: 'login_required' });
-    await context.close();
   });
 });
 
@@ -221,12 +204,11 @@ describe('session cookies on a release page', () => {
     const state = await release.evaluate(() => (window as unknown as BridgeWindow).communication.authorization.getState());
     expect(state?.cookies[0]).toMatchObject({ Name: 'KIV.Session', Path: '/kiv' });
     expect(state?.cookies[0].Value).not.toBe('old');
-    const fed = (await sandboxRequests('identity')).filter((r) => r.path === '/identity/api/fed' && r.method === 'GET');
+    const fed = await kit.requests({ server: 'identity', method: 'GET', path: '/identity/api/fed' });
     expect(fed.map((r) => Object.fromEntries(new URLSearchParams(r.query)))).toEqual([
       { responseType: 'json', applicationCode: 'KIV', customerCode: 'REAST' },
     ]);
     expect(fed[0].headers.authorization).toMatch(/^Bearer \S+$/);
-    await context.close();
   });
 });
 
@@ -265,6 +247,5 @@ describe('identity sign-in on the device', () => {
     expect(await signedIn).toMatchObject({ email: ALICE.username, profile: { trusts: ['REAST'] } });
     expect(await bridge(page)).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

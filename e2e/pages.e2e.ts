@@ -1,45 +1,40 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { holdOnReleasePage } from './support/release';
 
 /** The mounted release program of a page opened by itself, which then asks to go back to the shell. */
-const programMounted = (page: import('playwright-core').Page) =>
+const programMounted = (page: Page) =>
   page.waitForFunction(() => Boolean((document.getElementById('app') as unknown as { __vue_app__?: unknown }).__vue_app__));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const kit = useBrowser();
 
 describe('shell page', () => {
   it('runs in browser mode without the container script', async () => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('browser');
     expect(await page.evaluate(() => 'hostContainer' in window)).toBe(false);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('runs in device mode when the container script loads', async () => {
-    const context = await newContext(browser, { device: 'android' });
+    const context = await kit.context({ device: 'android' });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('device');
     expect(await page.evaluate(() => (window as unknown as { hostContainer: { platformId: string } }).hostContainer.platformId)).toBe('android');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('the pages\' Content-Security-Policy', () => {
   it.each([['/index.html'], ['/V11.2.3/index.html'], ['/browser_oidc_signin_callback.html']])('%s is served with it, runs under it, and runs no javascript: address', async (path) => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const answer = await page.goto(`${sandbox.app}${path}`);
@@ -52,10 +47,9 @@ describe('the pages\' Content-Security-Policy', () => {
       document.body.append(link);
       link.click();
     });
-    await page.waitForTimeout(200);
+    // The policy's refusal is reported once the link is followed.
+    await expect.poll(() => errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
-    expect(errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
-    await context.close();
   });
 });
 
@@ -65,7 +59,7 @@ describe('release pages', () => {
     ['11.2.3', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs', 'maxUploadImageSize']],
     ['current', ['googleAnalyticsEnable', 'googleAnalyticsTrackId', 'urlFullKIV', 'buildCommitHash', 'halvio', 'debug', 'timeoutHttpInMs', 'maxUploadImageSize']],
   ])('V%s opens with the settings fields of its release', async (release, fields) => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const triedShell = await holdOnReleasePage(page);
@@ -81,14 +75,13 @@ describe('release pages', () => {
     // the bridge is on the page before the program, and knows it is not the shell page
     expect(await page.evaluate(() => (window as unknown as { communication: { isHalvio(): boolean } }).communication.isHalvio())).toBe(false);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['10.8.1', { expenses: 'MobileAuthorization/Logout', booking: '/odata/BankShifts/Kiv.BookNimbraDuty', claimState: 'claim' }],
     ['current', { expenses: null, booking: '/odata/BankShifts/Kiv.BookCollaborativeDuty', claimState: null }],
   ])('V%s hands its program the tables of its own release', async (release, expected) => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     const page = await context.newPage();
     await holdOnReleasePage(page);
     await page.goto(`${sandbox.app}/V${release}/index.html`, { waitUntil: 'domcontentloaded' });
@@ -107,7 +100,6 @@ describe('release pages', () => {
       };
     });
     expect(seen).toEqual(expected);
-    await context.close();
   });
 
   it.each([
@@ -115,7 +107,7 @@ describe('release pages', () => {
     ['broken', 'window.namespaces = { settings: { urlFullKIV: 42 } };'],
     ['throwing', 'throw new Error("bad settings file");'],
   ])('a %s settings record gives a clear message, not a blank page', async (_, script) => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     await context.route('**/V11.2.3/js/settings.js*', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: script }),
     );
@@ -123,11 +115,10 @@ describe('release pages', () => {
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await expect.poll(() => page.locator('#start-failure h1').textContent()).toBe('The settings of release 11.2.3 are broken.');
     expect(await page.locator('#start-failure li').count()).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('inside the container, a broken settings record takes the splash down and offers the way back to the app', async () => {
-    const context = await newContext(browser, { device: 'ios' });
+    const context = await kit.context({ device: 'ios' });
     await context.route('**/V11.2.3/js/settings.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: '/* nothing */' }));
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -141,6 +132,5 @@ describe('release pages', () => {
     await page.locator('#start-failure-back').click();
     await page.waitForURL(`${sandbox.app}/index.html`);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

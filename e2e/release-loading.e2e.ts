@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { seed } from '../sandbox/lib/data.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
-import { collectConsole, setUpBridge, signInWithPopup, storageKeys } from './support/identity';
+import { sandbox, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
+import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds, personShown, trustAsked } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
@@ -55,19 +56,10 @@ const plantReleaseData = (page: Page) =>
 const databaseNames = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name).sort());
 const localEntries = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
+const kit = useBrowser();
 
-async function signedInShell(options: Parameters<typeof newContext>[1] = {}) {
-  const context = await newContext(browser, options);
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  const console = collectConsole(page);
-  await page.goto(`${sandbox.app}/bridge-harness.html`);
+async function signedInShell(options: ContextOptions = {}) {
+  const { context, page, errors, console } = await kit.page(`${sandbox.app}/bridge-harness.html`, options);
   await setUpBridge(page);
   const { account } = await signInWithPopup(context, page, BEN.username, BEN.password);
   const token = (account as { profile: { token: { value: string } } }).profile.token.value;
@@ -94,7 +86,7 @@ describe('opening a release page from the shell', () => {
       expect(console.filter((line) => line.includes(secret))).toEqual([]);
     }
     expect(JSON.parse(tripleDes.decrypt(raw, PASSPHRASE))).toMatchObject({ trust, kivVersion: release, buildVersion: `2026.1 ${release}`, version: '2.18.0' });
-    const fed = (await sandboxRequests('identity')).filter((r) => r.path === '/identity/api/fed');
+    const fed = await kit.requests({ server: 'identity', path: '/identity/api/fed' });
     expect(fed.map((r) => new URLSearchParams(r.query).get('customerCode'))).toEqual([trust]);
 
     // The release page starts its own stores afresh: nothing a previous page left, only the records
@@ -120,7 +112,6 @@ describe('opening a release page from the shell', () => {
     await expect.poll(() => personShown(page)).toBe('Ben Okafor');
     await expect.poll(trustAsked).toBe('RWEST');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('a release the app does not carry is refused without a request, and storage stays as it was', async () => {
@@ -128,7 +119,7 @@ describe('opening a release page from the shell', () => {
     await plantReleaseData(page);
     const before = await localEntries(page);
     const beforeDatabases = await databaseNames(page);
-    await resetSandbox();
+    const journal = await kit.journal();
 
     const outcome = await page.evaluate(
       (configuration) =>
@@ -142,10 +133,9 @@ describe('opening a release page from the shell', () => {
     expect(await localEntries(page)).toEqual(before);
     expect(await databaseNames(page)).toEqual(beforeDatabases);
     expect(page.url()).toBe(`${sandbox.app}/bridge-harness.html`);
-    const requests = [...(await sandboxRequests('app')), ...(await sandboxRequests('identity'))].filter((r) => !r.path.startsWith('/__sandbox/'));
+    const requests = [...(await journal.requests({ server: 'app' })), ...(await journal.requests({ server: 'identity' }))].filter((r) => !r.path.startsWith('/__sandbox/'));
     expect(requests).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('in the container the release page gets the container\'s script from the shell and takes the splash down', async () => {
@@ -162,6 +152,5 @@ describe('opening a release page from the shell', () => {
       .toBeGreaterThan(0);
     expect(await page.evaluate(() => Array.from(document.scripts).filter((s) => s.src.endsWith('/container.js')).length)).toBe(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,12 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds } from './support/release';
 
 /** How long a busy machine may take to be idle after the first screen and write the document cache. */
-const IDLE_WRITE_MS = 15_000;
+const IDLE_WRITE_MS = 30_000;
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const RELEASE_OF: Record<string, string> = Object.fromEntries(seed('trusts.json').map((t: { code: string; kivVersion: string }) => [t.code, t.kivVersion]));
@@ -17,28 +18,18 @@ interface DeviceFake {
   fire(name: string): void;
   setConnection(type: string): void;
   called(name: string): { args: unknown[] }[];
+  connectionReads: number;
 }
 type PageWindow = Window & { __deviceFake: DeviceFake; communication: { loadVersion(trust: string, configuration: object, canceller: Promise<unknown>): Promise<void> } };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
+const kit = useBrowser();
 
-const control = (path: string, body: unknown) =>
-  fetch(`${sandbox.app}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-const switchEndpoint = (endpoint: string, fault?: object) => control('fault', { endpoint, fault });
 const switchVersion = (trust: string, version: string | null) =>
   fetch(`${sandbox.workforce}/__sandbox/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ trust, version }) });
 
 /** Signs Ben in on a page of the shell's origin and opens the trust's release page as the shell does, in a browser or in the container. */
 async function openRelease(trust: string, device = false) {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(`${sandbox.app}/bridge-harness.html`);
+  const { context, page, errors } = await kit.page(`${sandbox.app}/bridge-harness.html`);
   await setUpBridge(page);
   await signInWithPopup(context, page, BEN.username, BEN.password);
   if (device) {
@@ -90,25 +81,24 @@ describe('the release page\'s home screen', () => {
   it('comes from its feature module and shows today\'s duties from the workforce server, a failure of it, and a reload', async () => {
     const { context, page, errors } = await openRelease('REAST');
     expect(await dutyNames(page)).toEqual(['51001', '51002']);
-    const asked = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/odata/TimeClocks/Kiv.TimeClocksData');
+    const asked = await kit.requests('timeClocks.timeClocksData');
     expect(new URLSearchParams(asked[0]!.query).get('trust')).toBe('REAST');
     expect((asked[0]!.body as { viewDate: string }).viewDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 
     // Each failure shows the page's one failure popup, which the person closes; the screen built
     // afresh has no duties to show until a load answers.
-    await switchEndpoint('timeClocks.timeClocksData', { status: 200, malformed: true });
+    await kit.fault('timeClocks.timeClocksData', { status: 200, malformed: true });
     await reloadHome(page);
     await closePopup(page, 'Something went wrong');
     expect(await dutyNames(page)).toEqual([]);
-    await switchEndpoint('timeClocks.timeClocksData', { status: 503 });
+    await kit.fault('timeClocks.timeClocksData', { status: 503 });
     await reloadHome(page);
     await closePopup(page, 'Timeout error');
     expect(await page.locator('#no-duties').count()).toBe(1);
-    await switchEndpoint('timeClocks.timeClocksData');
+    await kit.fault('timeClocks.timeClocksData');
     await reloadHome(page);
     await expect.poll(() => dutyNames(page)).toEqual(['51001', '51002']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps its small store and its document cache per server version, and a version change wipes both', async () => {
@@ -136,7 +126,6 @@ describe('the release page\'s home screen', () => {
       localStorageLocale: expect.any(String),
     });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -164,7 +153,6 @@ describe('a full reset', () => {
     const keys = await page.evaluate(() => (window as unknown as { __keysAtStart: string[] }).__keysAtStart);
     expect(keys.filter((k) => !k.startsWith('oidc.') || k.startsWith('oidc.user:'))).toEqual([]);
     expect(await documentIds(page)).toEqual([]);
-    await context.close();
   });
 });
 
@@ -176,8 +164,11 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await expect.poll(() => page.locator('#offline-refresh').textContent()).toBe('Refresh');
+    // Refresh checks the connection at once, and the poll checks it again; neither hides the overlay.
+    const checks = () => fake(page, (f) => f.connectionReads);
+    const before = await checks();
     await page.locator('#offline-refresh').click();
-    await page.waitForTimeout(700);
+    await expect.poll(checks).toBeGreaterThanOrEqual(before + 2);
     expect(await overlayShown(page)).toBe(true);
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(1);
@@ -189,12 +180,11 @@ describe('the no-connection overlay in the container', () => {
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);
     await fake(page, (f) => f.setConnection('4g'));
-    await expect.poll(() => overlayShown(page), { timeout: 1200, interval: 100 }).toBe(false);
+    await expect.poll(() => overlayShown(page)).toBe(false);
     // Back on the home screen, the hardware back button no longer closes the app from the lock.
     await fake(page, (f) => f.fire('backbutton'));
     expect(await fake(page, (f) => f.called('app.exitApp').length)).toBe(2);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
 });
@@ -209,6 +199,5 @@ describe('usage analytics in the container', () => {
     const [timing] = await fake(page, (f) => f.called('analytics.trackTiming').map((c) => c.args.slice(0, 2)));
     expect(timing).toEqual(['corrimo:bootstrapp', expect.any(Number)]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,16 +1,12 @@
-import type { Browser, Dialog, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Dialog, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { demoPerson, expectReleaseHome, openRelease, runPagesByThemselves, type ReleaseSession } from './support/release';
+import { collectPageErrors, sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
+import { demoPerson, expectReleaseHome, runPagesByThemselves } from './support/release';
 import { expectShellScreen } from './support/shell';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
+const kit = useBrowser();
 
 const post = (server: string, path: string, body: unknown) =>
   fetch(`${server}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
@@ -25,20 +21,13 @@ const deviceCalls = (page: Page, name: string) =>
 
 /** The decisions on the privacy policy the web API received, in order, and the locale the documents were asked in. */
 async function decisions() {
-  const requests = await sandboxRequests('webApi');
-  const asked = requests.filter((r) => r.method === 'GET' && r.path === '/WebApi/api/Terms').map((r) => new URLSearchParams(r.query).get('locale'));
-  return { locale: asked.at(-1), sent: requests.filter((r) => r.method === 'POST' && r.path === '/WebApi/api/Terms/UpdatePolicy').map((r) => r.body) };
+  const asked = (await kit.requests({ server: 'webApi', method: 'GET', path: '/WebApi/api/Terms' })).map((r) => new URLSearchParams(r.query).get('locale'));
+  return { locale: asked.at(-1), sent: await kit.bodies({ server: 'webApi', method: 'POST', path: '/WebApi/api/Terms/UpdatePolicy' }) };
 }
-
-let session: ReleaseSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 describe('About and the documents on a release page', () => {
   it('About shows the server\'s version, the shell\'s build label and the year the shell stored', async () => {
-    session = await openRelease(browser, { person: 'alice' });
+    const session = await kit.openRelease({ person: 'alice' });
     const { page } = session;
     // The shell stores the year at its start, which a first sign-in on the landing page clears
     // again; the next start of the app, which goes straight to the release page, keeps it.
@@ -54,7 +43,7 @@ describe('About and the documents on a release page', () => {
   });
 
   it('a link in a document opens in the system browser and the page stays; nothing of the document\'s markup runs', async () => {
-    session = await openRelease(browser, { person: 'alice', at: '/about' });
+    const session = await kit.openRelease({ person: 'alice', at: '/about' });
     const { page, context } = session;
     // The same page inside the container: it starts again with the person the shell signed in.
     await context.addCookies([{ name: 'sandbox-device', value: 'ios', url: sandbox.app }]);
@@ -63,7 +52,7 @@ describe('About and the documents on a release page', () => {
     const hostile =
       '<p>See the <a id="privacy-notice" href="https://privacy.example.org/full">notice</a>.</p><img src="x" onerror="document.title=\'document markup ran\'">' +
       '<a id="privacy-script-link" href="javascript:document.title=\'document markup ran\'">Contact</a><script>document.title=\'document markup ran\'</script>';
-    await setFault('webApi', 'GET', '/WebApi/api/Terms', {
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Terms' }, {
       status: 200,
       body: { isViewed: true, isUpdated: false, locale: 'en-GB', privacyPolicy: { revision: 'r', text: hostile, isAccepted: true }, termsAndConditions: { revision: 't', text: 'T' } },
     });
@@ -80,10 +69,14 @@ describe('About and the documents on a release page', () => {
     expect(await page.locator('.document-container script, .document-container [onerror]').count()).toBe(0);
     expect(await page.locator('#privacy-script-link').getAttribute('href')).toBeNull();
     expect(await page.title()).not.toBe('document markup ran');
+    // The sanitiser looks at the handlers it takes out, which the browser reports as refused by
+    // the page's policy; none of them ran.
+    const refused = (error: string) => error.startsWith('Executing inline event handler violates');
+    session.errors.splice(0, Infinity, ...session.errors.filter((error) => !refused(error)));
   });
 
   it('the terms have no buttons; accepting the privacy policy stays in the release and returns to About', async () => {
-    session = await openRelease(browser, { person: 'alice', at: '/about' });
+    const session = await kit.openRelease({ person: 'alice', at: '/about' });
     const { page } = session;
     await page.locator('#about-terms').click();
     await page.locator('.document-container a.formatted').first().waitFor();
@@ -98,7 +91,7 @@ describe('About and the documents on a release page', () => {
   });
 
   it('declining the privacy policy hands the person back to the shell', async () => {
-    session = await openRelease(browser, { person: 'alice', at: '/about' });
+    const session = await kit.openRelease({ person: 'alice', at: '/about' });
     const { page } = session;
     await page.locator('#about-privacy').click();
     const backToShell = page.waitForURL(`${sandbox.app}/index.html`);
@@ -109,7 +102,7 @@ describe('About and the documents on a release page', () => {
   });
 
   it('documents updated since the person accepted them send the person to the shell\'s updated-terms screen', async () => {
-    session = await openRelease(browser, { person: 'alice', at: '/about' });
+    const session = await kit.openRelease({ person: 'alice', at: '/about' });
     const { page } = session;
     await post(sandbox.webApi, 'terms', { privacyPolicy: `${TERMS.privacyPolicy.revision}.1` });
     await page.locator('#about-terms').click();
@@ -119,7 +112,7 @@ describe('About and the documents on a release page', () => {
 
 /** A release page by itself: its settings say so, and its server is beside it. */
 async function openStandalone(release = '11.2.3') {
-  const context = await newContext(browser);
+  const context = await kit.context();
   await runPagesByThemselves(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
@@ -127,14 +120,12 @@ async function openStandalone(release = '11.2.3') {
   await page.goto(`${sandbox.app}/V${release}/index.html`);
   await page.waitForURL((url) => url.hash === '#/login');
   await page.locator('#btnLogin').waitFor();
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, errors };
 }
 
-/** The alerts on screen, the newest first, each read and then closed by its button. */
-async function closeAlerts(page: Page): Promise<{ title: string; text: string; classes: string }[]> {
-  await page.locator('ion-alert .alert-button').first().waitFor();
-  // A failed request's own popup may open a moment before the screen's alert.
-  await page.waitForTimeout(300);
+/** The alerts on screen once `count` are up (a failed request's own popup may come a moment before the screen's), the newest first, each read and then closed by its button. */
+async function closeAlerts(page: Page, count: number): Promise<{ title: string; text: string; classes: string }[]> {
+  await expect.poll(() => page.locator('ion-alert:has(.alert-button)').count()).toBeGreaterThanOrEqual(count);
   const read: { title: string; text: string; classes: string }[] = [];
   for (let open = await page.locator('ion-alert').count(); open > 0; open = await page.locator('ion-alert').count()) {
     const alert = page.locator('ion-alert').last();
@@ -164,21 +155,15 @@ async function signIn(page: Page, username: string, password: string) {
 }
 
 describe('a release page by itself', () => {
-  let standalone: Awaited<ReturnType<typeof openStandalone>> | undefined;
-  afterEach(async () => {
-    await standalone?.close();
-    standalone = undefined;
-  });
-
   it('signs in on its own login screen, and remember-me fills the form again after the session ends', async () => {
-    standalone = await openStandalone();
+    const standalone = await openStandalone();
     const { page } = standalone;
     const alice = demoPerson('alice');
     expect(await page.locator('#bShouldRememberUser').count()).toBe(1);
 
     await signIn(page, alice.username, 'not-her-password');
     // The server's refusal, on top of the popup every refused request gets.
-    expect(await closeAlerts(page)).toMatchObject([
+    expect(await closeAlerts(page, 2)).toMatchObject([
       { title: TEXTS.loginMessages.loginFailed, text: 'The user name or password is incorrect.', classes: expect.stringContaining('popupIdLoginFailed') },
       { title: TEXTS.responseErrorsMessages.timeoutErrorPopupTitle },
     ]);
@@ -195,7 +180,7 @@ describe('a release page by itself', () => {
   });
 
   it('a person whose account may not use the mobile app is sent to the full web site', async () => {
-    standalone = await openStandalone();
+    const standalone = await openStandalone();
     const { page } = standalone;
     const nora = demoPerson('nora');
     await signIn(page, nora.username, nora.password);
@@ -204,13 +189,13 @@ describe('a release page by itself', () => {
   });
 
   it('asks for a password-reset e-mail only for an address', async () => {
-    standalone = await openStandalone();
+    const standalone = await openStandalone();
     const { page } = standalone;
     await page.locator('#btnForgotPassword').click();
     await page.waitForURL((url) => url.hash === '#/resetpwd');
     await page.locator('#txtEmail').fill('alice.moss');
     await page.locator('#btnSendPwdReset').click();
-    expect(await closeAlerts(page)).toMatchObject([
+    expect(await closeAlerts(page, 1)).toMatchObject([
       { title: TEXTS.loginMessages.resetPassword, text: TEXTS.loginMessages.validEmailRequired, classes: expect.stringContaining('dialog-fail') },
     ]);
 
@@ -227,7 +212,7 @@ describe('a release page by itself', () => {
   });
 
   it('a person the server asks for a new password sets one holding "&", "<" and ">" and signs in again with it', async () => {
-    standalone = await openStandalone();
+    const standalone = await openStandalone();
     const { page } = standalone;
     const owen = demoPerson('owen');
     const chosen = 'N3w&<pass>word';
@@ -236,21 +221,20 @@ describe('a release page by itself', () => {
     await page.locator('#txtNewPass').fill(chosen);
     await page.locator('#txtConfirmPass').fill(chosen.toUpperCase());
     await page.locator('#btnChangePass').click();
-    expect(await closeAlerts(page)).toMatchObject([{ text: expect.stringContaining(TEXTS.loginMessages.paswordNewAndConfirmNotMatch) }]);
+    expect(await closeAlerts(page, 1)).toMatchObject([{ text: expect.stringContaining(TEXTS.loginMessages.paswordNewAndConfirmNotMatch) }]);
 
     await page.locator('#txtConfirmPass').fill(chosen);
     await page.locator('#btnChangePass').click();
-    expect(await closeAlerts(page)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
+    expect(await closeAlerts(page, 1)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
     await page.waitForURL((url) => url.hash === '#/home');
     await page.locator('.home-screen').waitFor();
 
     // The server holds the password as typed: the old one is refused, the new one signs in.
     await reopenLogin(page);
     await signIn(page, owen.username, owen.password);
-    expect((await closeAlerts(page))[0]).toMatchObject({ text: 'The user name or password is incorrect.' });
+    expect((await closeAlerts(page, 2))[0]).toMatchObject({ text: 'The user name or password is incorrect.' });
     await signIn(page, owen.username, chosen);
     await page.waitForURL((url) => url.hash === '#/home');
-    const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.ChangePassword')).map((r) => r.body);
-    expect(sent.at(-1)).toEqual({ newPassword: chosen, confirmPassword: chosen });
+    expect((await kit.bodies('changePass')).at(-1)).toEqual({ newPassword: chosen, confirmPassword: chosen });
   });
 });

@@ -1,26 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
-import { expectReleaseHome, openRelease, personShown, releaseOf, runPagesByThemselves, type ReleaseSession } from './support/release';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
+import { expectReleaseHome, personShown, releaseOf, runPagesByThemselves } from './support/release';
 
 // The release page's start-up as a person meets it: from the shell's sign-in to `home`, and every
 // way back to the shell.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const SUFFIX = loadAppConfig().build.sessionHeaderSuffix;
-const workforce = async () => (await sandboxRequests('workforce')).filter((r) => r.method !== 'OPTIONS');
+const workforce = async () => (await kit.requests({ server: 'workforce' })).filter((r) => r.method !== 'OPTIONS');
 const shellStatus = (page: Page, title: string) => page.locator('.status-title', { hasText: title });
 
 describe('the release page comes up from the shell', () => {
@@ -30,16 +21,12 @@ describe('the release page comes up from the shell', () => {
     ['alice', 'REAST', undefined],
     ['kit', 'RSOUTH', 'ios'],
   ] as const)('%s on %s reaches home with the server\'s texts and their name', async (person, trust, device) => {
-    session = await openRelease(browser, { person, trust, device });
+    const session = await kit.openRelease({ person, trust, device });
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
-    // A request of the test before may reach the journal after its reset: the start-up's requests
-    // are read from its last version check before the texts. They leave together as the program
-    // starts; the chain takes their answers in its order.
-    const journal = await workforce();
-    const texts = journal.findIndex((r) => r.path === '/KIV/odata/Localisations');
-    const requests = journal.slice(journal.slice(0, texts).map((r) => r.path).lastIndexOf('/KIV/api/Version'));
+    // They leave together as the program starts; the chain takes their answers in its order.
+    const requests = await workforce();
     expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 5).sort()).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',
@@ -62,7 +49,7 @@ describe('the release page comes up from the shell', () => {
     expect(sessionCookie(later)).not.toBe(sessionCookie(profile));
     if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
     // The session stays with the workforce server.
-    const elsewhere = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
+    const elsewhere = JSON.stringify((await kit.requests()).filter((r) => r.server !== 'workforce'));
     expect(elsewhere).not.toContain(SUFFIX);
     for (const value of [sessionCookie(config), sessionCookie(later)]) {
       expect(elsewhere).not.toContain(value);
@@ -74,18 +61,18 @@ describe('the release page comes up from the shell', () => {
 
 describe('the trust\'s texts and configuration kept from an earlier opening', () => {
   it('open the release at once while the server fails them, and are asked for again once home is drawn', async () => {
-    session = await openRelease(browser, { person: 'alice' });
+    const session = await kit.openRelease({ person: 'alice' });
     const { page } = session;
-    await resetSandbox();
-    await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    await kit.fault('localisation', { status: 500 });
+    const journal = await kit.journal();
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleaseHome(page, 'REAST', session.person);
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     // The failed revalidation tells nobody but the page's log; the kept texts stay for the next opening.
-    await expect.poll(() => session!.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);
-    const journal = (await workforce()).map((r) => r.path);
-    expect(journal.filter((path) => path === '/KIV/odata/Localisations')).toHaveLength(1);
-    expect(journal.indexOf('/KIV/odata/Localisations')).toBeGreaterThan(journal.indexOf('/KIV/odata/TimeClocks/Kiv.TimeClocksData'));
+    await expect.poll(() => session.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);
+    const paths = (await journal.requests({ server: 'workforce' })).filter((r) => r.method !== 'OPTIONS').map((r) => r.path);
+    expect(paths.filter((path) => path === '/KIV/odata/Localisations')).toHaveLength(1);
+    expect(paths.indexOf('/KIV/odata/Localisations')).toBeGreaterThan(paths.indexOf('/KIV/odata/TimeClocks/Kiv.TimeClocksData'));
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
@@ -93,22 +80,22 @@ describe('the trust\'s texts and configuration kept from an earlier opening', ()
 
 describe('back to the shell', () => {
   it('a failing text request returns to the shell\'s Initialization error, whose Retry gets through once the server is healthy', async () => {
-    session = await openRelease(browser, { person: 'alice' });
+    const session = await kit.openRelease({ person: 'alice' });
     const { page } = session;
-    await setFault('workforce', 'GET', '/KIV/odata/Localisations', { status: 500 });
+    await kit.fault('localisation', { status: 500 });
     // As on a first opening of the trust's release: no texts are kept from an earlier one.
     await page.evaluate(() => localStorage.removeItem('trustStartAnswers'));
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Initialization error').waitFor();
-    await setFault('workforce', 'GET', '/KIV/odata/Localisations');
+    await kit.fault('localisation');
     await page.locator('.retry-button').click();
     await expectReleaseHome(page, 'REAST', session.person);
   });
 
   it('a lost session (444) returns to the shell\'s Authentication error, whose Retry signs in silently and reopens the release page', async () => {
-    session = await openRelease(browser, { person: 'ben' });
+    const session = await kit.openRelease({ person: 'ben' });
     const { page } = session;
-    await setFault('workforce', 'POST', '/KIV/odata/Accounts/Kiv.UserProfile', { status: 444, times: 1 });
+    await kit.fault('profile', { status: 444, times: 1 });
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Authentication error').waitFor();
     const windows = session.context.pages().length;
@@ -120,7 +107,7 @@ describe('back to the shell', () => {
 
 describe('the navigation guard and links', () => {
   it('a person without the role sees access denied and stays where they were', async () => {
-    session = await openRelease(browser, { person: 'mia' });
+    const session = await kit.openRelease({ person: 'mia' });
     const { page } = session;
     await session.open('/rosters/personalroster');
     const alert = page.locator('ion-alert.popupIdNoFeatureAccess');
@@ -136,12 +123,12 @@ describe('the navigation guard and links', () => {
     ['personalRoster', 'rosters.personal', 'alice'],
     ['nowhere', undefined, 'alice'],
   ])('a navigate link naming %s from the container opens %s', async (pageName, state, person) => {
-    session = await openRelease(browser, { person, device: 'ios' });
+    const session = await kit.openRelease({ person, device: 'ios' });
     const { page } = session;
     await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), `https://link.example.org/open?command=navigate&page=${pageName}`);
     if (state) await page.locator(`.ion-page[data-state="${state}"]`).waitFor();
     else {
-      await expect.poll(() => session!.console.some((line) => line.includes('navigate command refused'))).toBe(true);
+      await expect.poll(() => session.console.some((line) => line.includes('navigate command refused'))).toBe(true);
       expect(new URL(page.url()).hash).toBe('#/home');
     }
     expect(session.console.filter((line) => line.includes(pageName) && !line.includes('requested with page'))).toEqual([]);
@@ -150,15 +137,14 @@ describe('the navigation guard and links', () => {
 
 describe('a release page by itself', () => {
   it('in standalone mode asks for a login', async () => {
-    const context = await newContext(browser);
+    const context = await kit.context();
     await runPagesByThemselves(context);
     const page = await context.newPage();
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await page.waitForURL((url) => url.hash === '#/login');
     await page.locator('.login-screen #btnLogin').waitFor();
     // It asks its own server, beside it, for its texts and settings.
-    const app = (await sandboxRequests('app')).map((r) => `${r.method} ${r.path}`);
+    const app = (await kit.requests({ server: 'app' })).map((r) => `${r.method} ${r.path}`);
     expect(app).toEqual(expect.arrayContaining(['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings']));
-    await context.close();
   });
 });

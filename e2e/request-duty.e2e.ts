@@ -1,24 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
-import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import { useBrowser } from './support/fixture';
 
 // Duty requests as Uma makes them: from the home menu to the open rosters, a period's roster, one
 // day's vacant shifts and the request popup, and back.
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 const day = (n: number) => dayFrom(new Date(), n);
 const dialog = (page: Page) => page.locator('ion-alert').last();
@@ -29,8 +17,7 @@ const weekday = (from: number) => (new Date(`${day(from)}T12:00:00`).getDay() ==
 
 /** Uma on the first open period of Ward 7, reached from the home menu. */
 async function periodRoster(): Promise<Page> {
-  session = await openRelease(browser, { person: 'uma', trust: 'REAST' });
-  const { page } = session;
+  const { page } = await kit.openRelease({ person: 'uma', trust: 'REAST' });
   await page.locator('.home-menu-requestDuty').click();
   await page.waitForURL((url) => url.hash === '#/requestduty/openrosters');
   const postings = page.locator('.open-roster-posting');
@@ -74,7 +61,7 @@ describe('duty requests', () => {
         return Math.abs(target!.y - list!.y) < 120;
       })
       .toBe(true);
-    const sent = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestADuty'));
+    const sent = await kit.requests('requestDuty.requestADuty');
     expect(sent).toHaveLength(1);
     const request = (sent[0]!.body as { requestDuty: Record<string, unknown> }).requestDuty;
     expect(request.note).toBe('Happy to help <soon>');
@@ -93,7 +80,7 @@ describe('duty requests', () => {
         return count > 0 && count <= 7;
       })
       .toBe(true);
-    const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RequestDutyRoster')).at(-1)!.body as { start: string };
+    const asked = (await kit.bodies('requestDuty.roster')).at(-1) as { start: string };
     expect(asked.start.slice(0, 10)).toBe(await days.first().getAttribute('data-day'));
   });
 
@@ -141,7 +128,6 @@ describe('duty requests', () => {
     await pending.click();
     await pending.locator('.duty-remove').click();
     await expect.poll(() => shownDay(page, 8).locator('.request-duty-card').count()).toBe(0);
-    const removals = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.RemoveDuty')).map((r) => r.body);
-    expect(removals).toEqual([{ removeDuty: { dutyId: 77002, isRequest: false } }, { removeDuty: { dutyId: 77001, isRequest: true } }]);
+    expect(await kit.bodies('requestDuty.removeADuty')).toEqual([{ removeDuty: { dutyId: 77002, isRequest: false } }, { removeDuty: { dutyId: 77001, isRequest: true } }]);
   });
 });

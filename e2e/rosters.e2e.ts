@@ -1,23 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandboxRequests } from './support/browser';
-import { openRelease, type ReleaseSession } from './support/release';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/fixture';
+import type { ReleaseSession } from './support/release';
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
-/** The requests the workforce server got for a roster action. */
-const requestsOf = async (action: string) => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith(`/Kiv.${action}`));
 const dayHeaders = (page: Page) => page.locator('.personal-roster .roster-day-header');
 const card = (page: Page, id: number) => page.locator(`.personal-roster .roster-card[data-duty="${id}"]`);
 /** The dialog on top, once it has come up. */
@@ -30,10 +17,10 @@ const dayText = (offset: number) => {
 };
 
 /** Rosa, who holds every roster role, on her personal roster with its first page shown. */
-async function rosa(at = '/rosters/personalroster'): Promise<Page> {
-  session = await openRelease(browser, { person: 'rosa', trust: 'REAST', at });
-  if (at === '/rosters/personalroster') await expect.poll(() => dayHeaders(session!.page).count()).toBe(7);
-  return session.page;
+async function rosa(at = '/rosters/personalroster'): Promise<ReleaseSession> {
+  const session = await kit.openRelease({ person: 'rosa', trust: 'REAST', at });
+  if (at === '/rosters/personalroster') await expect.poll(() => dayHeaders(session.page).count()).toBe(7);
+  return session;
 }
 
 /** Turns the mouse wheel over the personal roster's list by a notch, as a person scrolling down does. */
@@ -54,7 +41,7 @@ async function applyFilters(page: Page, boxes: Record<string, boolean>) {
 
 describe('the personal roster', () => {
   it('grows page by page as the person scrolls, asking the server once for every two pages', async () => {
-    const page = await rosa();
+    const { page } = await rosa();
     expect(await dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
     for (const shown of [14, 21, 28])
       await expect
@@ -64,7 +51,7 @@ describe('the personal roster', () => {
         })
         .toBe(shown);
     expect(await dayHeaders(page).last().getAttribute('data-date')).toBe(dayText(27));
-    const asked = await requestsOf('MyRoster');
+    const asked = await kit.requests('myRoster');
     expect(asked).toHaveLength(2);
     const second = asked[1]!.body as { myRosterPageRequest: { loadedDutyIds: unknown[]; loadedCollaborativeBankDutyIds: unknown[] } };
     expect(second.myRosterPageRequest.loadedDutyIds).toContain(761002);
@@ -72,7 +59,7 @@ describe('the personal roster', () => {
   });
 
   it('takes its next page from one scroll to its end made as soon as its first page shows', async () => {
-    const page = await rosa();
+    const { page } = await rosa();
     await page.evaluate(async () => {
       const scroller = await (document.querySelector('.personal-roster ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
@@ -81,7 +68,7 @@ describe('the personal roster', () => {
   });
 
   it('cancels a bank duty with the chosen reason and shows it cancelled, where the filters keep cancelled duties', async () => {
-    const page = await rosa();
+    const { page } = await rosa();
     await applyFilters(page, { showCancelled: true });
     expect(await page.locator('#roster-filter-button .filter-on').textContent()).toBe('On');
     await card(page, 761002).click();
@@ -97,14 +84,14 @@ describe('the personal roster', () => {
     // The reloaded list draws its cards closed; the reason is among the details of an opened card.
     await card(page, 761002).click();
     expect(await card(page, 761002).locator('.cancel-reason .value').textContent()).toBe('Transport problems');
-    const [cancel] = await requestsOf('CancelDutyAssignment');
+    const [cancel] = await kit.requests('cancelDutyAssignment');
     expect(cancel!.body).toEqual({ cancelDutyData: { assignmentId: 761002, lockVersion: 3, dutyCancelReasonId: '5' } });
     // The roster opened from the cache after the filter page; the change reloaded it from the server.
-    expect(await requestsOf('MyRoster')).toHaveLength(2);
+    expect(await kit.requests('myRoster')).toHaveLength(2);
   });
 
   it('hides the tab bar on its filter page; Back there returns to the default filters', async () => {
-    const page = await rosa();
+    const { page } = await rosa();
     await applyFilters(page, { showDuties: false, showCancelled: true });
     // Only cancelled entries are kept: every day keeps its header, marked empty but for the day
     // with an availability, and the list, too short to scroll, goes on to the cancelled duty.
@@ -124,7 +111,7 @@ describe('the personal roster', () => {
   });
 
   it("opens a colleague from a duty's staff list, with the trimmed number to call and the address to mail", async () => {
-    const page = await rosa();
+    const { page } = await rosa();
     // Opened by a click with no touch before it, as an assistive tool clicks: it opens on its details.
     await card(page, 761002).dispatchEvent('click');
     await expect.poll(() => card(page, 761002).getAttribute('class')).toContain('card-selected');
@@ -141,12 +128,13 @@ describe('the personal roster', () => {
   });
 
   it('shows the cached days again when the connection is gone, without asking the server', async () => {
-    const page = await rosa();
+    const session = await rosa();
+    const { page } = session;
     // The app's own files stay at hand on the device; here the filter page's is fetched beforehand.
     await page.locator('#roster-filter-button').click();
     await page.locator('#filters-back').click();
     await card(page, 761002).waitFor();
-    await session!.context.setOffline(true);
+    await session.context.setOffline(true);
     await page.locator('#offline-state-overlay:not(.offline-state-overlay-off)').waitFor();
     await page.locator('#offline-refresh').click();
     // A jump to the second week and back to today, both served from the document cache.
@@ -157,8 +145,8 @@ describe('the personal roster', () => {
     await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
     await card(page, 761002).waitFor();
     expect(await page.locator('ion-alert').count()).toBe(0);
-    await session!.context.setOffline(false);
-    expect(await requestsOf('MyRoster')).toHaveLength(1);
+    await session.context.setOffline(false);
+    expect(await kit.requests('myRoster')).toHaveLength(1);
   });
 });
 
@@ -167,8 +155,7 @@ describe('the roster tabs', () => {
     ['android', 'templates/rosters/tabs-android', true],
     ['ios', 'templates/rosters/tabs', false],
   ] as const)('on %s show %s, each tab going back to where it was left', async (device, template, barOnTop) => {
-    session = await openRelease(browser, { person: 'rosa', trust: 'REAST', device, at: '/rosters/personalroster' });
-    const { page } = session;
+    const { page } = await kit.openRelease({ person: 'rosa', trust: 'REAST', device, at: '/rosters/personalroster' });
     const host = page.locator('.roster-tabs');
     await expect.poll(() => host.getAttribute('data-template')).toBe(template);
     const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
@@ -185,22 +172,23 @@ describe('the roster tabs', () => {
   });
 
   it('shows a person only the tabs their roles allow', async () => {
-    session = await openRelease(browser, { person: 'ben', trust: 'REAST', at: '/rosters/personalroster' });
-    const buttons = session.page.locator('.roster-tabs ion-tab-button .tab-title');
+    const { page } = await kit.openRelease({ person: 'ben', trust: 'REAST', at: '/rosters/personalroster' });
+    const buttons = page.locator('.roster-tabs ion-tab-button .tab-title');
     await expect.poll(() => buttons.allTextContents()).toEqual(['Personal']);
-    await expect.poll(() => dayHeaders(session!.page).count()).toBeGreaterThanOrEqual(7);
+    await expect.poll(() => dayHeaders(page).count()).toBeGreaterThanOrEqual(7);
   });
 });
 
 describe('the location roster', () => {
   it("keeps the person's own activity's time tag current minute by minute, and leaves their own name out", async () => {
-    const page = await rosa('/home');
+    const session = await rosa('/home');
+    const { page } = session;
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     await page.clock.install({ time: new Date(midnight.getTime() + 4 * 60000) });
     await page.reload();
     await page.locator('.home-screen').waitFor();
-    await session!.open('/rosters/locationroster');
+    await session.open('/rosters/locationroster');
     const own = page.locator('.location-activity', { has: page.locator('.time-tag') });
     await own.first().waitFor();
     // Time stops within the minute the screen opened in; the next minute comes only by the clock.
@@ -216,14 +204,14 @@ describe('the location roster', () => {
 
 describe('the team roster', () => {
   it('shows the primary posting first, and reloads the team of another posting chosen in the picker', async () => {
-    const page = await rosa('/rosters/teamroster');
+    const { page } = await rosa('/rosters/teamroster');
     await expect.poll(() => page.locator('#team-current-posting').textContent()).toBe('Ward 7 Staff Nurse');
     expect(await page.locator('.team-roster .team-name').first().textContent()).toBe('Ward 7 Day team');
     await page.locator('#team-postings-button').click();
     await page.locator('.posting-row[data-posting="720"]').click();
     await expect.poll(() => page.locator('#team-current-posting').textContent()).toBe('Ward 9 Bank Nurse');
     await expect.poll(() => page.locator('.team-roster .team-name').first().textContent()).toBe('Ward 9 Bank pool');
-    const asked = await requestsOf('TeamRoster');
+    const asked = await kit.requests('teamRoster');
     expect(asked.map((r) => (r.body as { postingId: unknown }).postingId)).toEqual([710, 720]);
   });
 });

@@ -1,25 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { setUpBridge } from './support/identity';
-import { openRelease, releaseOf, type ReleaseSession } from './support/release';
+import { releaseOf } from './support/release';
 
-let browser: Browser;
-let session: ReleaseSession | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  expect(session?.errors ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 async function signedIn(person: string, trust: string): Promise<Page> {
-  session = await openRelease(browser, { person, trust });
-  return session.page;
+  return (await kit.openRelease({ person, trust })).page;
 }
 
 /**
@@ -28,7 +17,7 @@ async function signedIn(person: string, trust: string): Promise<Page> {
  */
 async function onDevice(platform: 'android' | 'ios'): Promise<Page> {
   const page = await signedIn('alice', 'REAST');
-  await session!.context.addCookies([{ name: 'sandbox-device', value: platform, url: sandbox.app }]);
+  await page.context().addCookies([{ name: 'sandbox-device', value: platform, url: sandbox.app }]);
   await page.goto(`${sandbox.app}/bridge-harness.html`);
   await setUpBridge(page);
   const configuration = { googleAnalytics: { debugModeEnabled: false, enabled: false, trackId: 'UA-00000000-1' }, kivVersion: releaseOf('REAST'), version: '2.18.0', buildVersion: '2026.1' };
@@ -74,7 +63,7 @@ async function shown(page: Page) {
   return { state: await visible.getAttribute('data-placeholder'), instance: await visible.getAttribute('data-instance'), params };
 }
 /** The screens that are built, by the element each shows. */
-const BUILT: Record<string, string> = { contactDetails: '.contact-details', requestDutyOpenRosters: '.open-rosters' };
+const BUILT: Record<string, string> = { contactDetails: '.contact-details', requestDutyOpenRosters: '.open-rosters', 'leave.annual': '.leave-entitlements' };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
 const onHome = (page: Page) => page.locator('.home-screen:visible').waitFor();
@@ -111,7 +100,7 @@ describe('addresses with capitals', () => {
 
 describe('states reached by name only', () => {
   it.each([
-    ['#/leave/leaveBalance', 'leave.leaveBalance', { reason: 2 }],
+    ['#/tempStaffBlockDuty', 'tempStaffBooking.tempStaffBlockDuty', { duty: { id: 7 }, filterObj: null }],
     ['#/payperiods/pending/payperiod', 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 }],
     ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { id: 7 }, filterObj: null }],
   ])('typed, %s shows home; by name %s opens with its parameters and its own address', async (typed, state, params) => {
@@ -136,7 +125,7 @@ describe('tab hosts', () => {
     await page.locator('.other-staff:visible').waitFor();
     expect([await page.locator('.other-staff:visible .day-date').textContent(), await hashOf(page)]).toEqual(['02 Mar', '#/requestduty/duties/staff']);
     // The host loaded its day once, for both tabs.
-    const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.VacantShifts')).map((r) => r.body);
+    const asked = (await kit.requests({ server: 'workforce' })).filter((r) => r.path.endsWith('/Kiv.VacantShifts')).map((r) => r.body);
     expect(asked).toEqual([{ selectedDate: '2026-03-02', postingId: 12 }]);
   });
 
@@ -198,22 +187,22 @@ describe('tab hosts', () => {
 });
 
 describe('reload from the root', () => {
-  const profileRequests = async () => (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.UserProfile')).length;
+  const profileRequests = async () => (await kit.requests({ server: 'workforce' })).filter((r) => r.path.endsWith('/Kiv.UserProfile')).length;
 
   it('re-enters the root on a navigation with reload, building the screen afresh without starting up again', async () => {
     const page = await signedIn('alice', 'REAST');
-    await follow(page, '#/leave/annual');
-    await showing(page, 'leave.annual');
+    await follow(page, '#/tempstaffbooking');
+    await showing(page, 'tempStaffBooking');
     const first = await shown(page);
     await follow(page, '#/swaps/pendingswaps');
     await showing(page, 'swaps.pendingSwaps');
     await page.evaluate(() => history.back());
-    await showing(page, 'leave.annual');
+    await showing(page, 'tempStaffBooking');
     expect((await shown(page)).instance).toBe(first.instance);
     const startUps = await profileRequests();
     expect(startUps).toBeGreaterThan(0);
-    await go(page, 'leave.annual', {}, true);
-    await showing(page, 'leave.annual');
+    await go(page, 'tempStaffBooking', {}, true);
+    await showing(page, 'tempStaffBooking');
     expect((await shown(page)).instance).not.toBe(first.instance);
     expect(await profileRequests()).toBe(startUps);
   });

@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ScreenHostService } from '../src/platform/screen';
 import type { StateRouter } from '../src/platform/router';
-import { collectPageErrors, launchBrowser, newContext, sandbox, type ContextOptions } from './support/browser';
+import { sandbox, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
 
 // What the fixture page puts on the window for the tests.
 interface ScreenTest {
@@ -17,29 +18,23 @@ declare global {
     __screenTest: ScreenTest;
     __calls: string[];
     __xss?: number;
+    __hashes: string[];
   }
 }
 
 const PAGE = `${sandbox.app}/__fixtures/screen-layer/index.html`;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const kit = useBrowser();
 let errors: string[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context?.close();
-  context = undefined;
+  errors = [];
 });
 
 async function open(address = '', options: ContextOptions = {}, query = ''): Promise<Page> {
-  context = await newContext(browser, options);
-  const page = await context.newPage();
-  errors = collectPageErrors(page);
-  await page.goto(`${PAGE}${query}${address}`);
+  const opened = await kit.page(`${PAGE}${query}${address}`, options);
+  const { page } = opened;
+  errors = opened.errors;
   await page.waitForFunction(() => window.__screenTest?.router.current() !== undefined);
   return page;
 }
@@ -89,9 +84,15 @@ describe('addresses', () => {
     const page = await open('#/leave/leaveBalance');
     await arrive(page, 'home');
     expect(await hashOf(page)).toBe('#/home');
+    await page.evaluate(() => {
+      window.__hashes = [];
+      addEventListener('hashchange', (event) => window.__hashes.push(new URL(event.newURL).hash));
+    });
     await go(page, 'leave.leaveBalance');
     expect((await shown(page)).probe).toBe('leaveBalance');
-    await page.waitForTimeout(100);
+    // Once the window has told the page of the address it wrote, nothing moves the page on.
+    await expect.poll(() => page.evaluate(() => window.__hashes)).toContain('#/leave/leaveBalance');
+    expect(await page.evaluate(() => window.__screenTest.router.core.globals.transition === null)).toBe(true);
     expect([await stateOf(page), await hashOf(page)]).toEqual(['leave.leaveBalance', '#/leave/leaveBalance']);
   });
 
@@ -112,9 +113,9 @@ describe('root state', () => {
   });
 
   it('shows a start-up that throws at once in the alert box, and still opens the screen', async () => {
-    context = await newContext(browser);
-    const page = await context.newPage();
-    errors = collectPageErrors(page);
+    const opened = await kit.page();
+    const { page } = opened;
+    errors = opened.errors;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => void (dialogs.push(dialog.message()), dialog.accept()));
     await page.goto(`${PAGE}?throwingStartUp#/cached-a`);

@@ -1,14 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
-import { launchBrowser, resetSandbox, sandbox, sandboxMails, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { sandbox, sandboxMails, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
 import {
   errorDialog,
   expectReleasePage,
   expectShellScreen,
+  linksTaken,
   localEntries,
-  openShell as openShellIn,
   person,
   playHiddenWindow,
   signIn,
@@ -20,19 +21,13 @@ import {
 // The account screens as people use them: a new person from the landing page to a release page,
 // a forgotten password, adding and switching organisations, and what links and servers may not do.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
-
+const kit = useBrowser();
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
-const openShell = (options: ContextOptions = {}) => openShellIn(browser, options);
+const openShell = (options: ContextOptions = {}) => kit.openShell(options);
 const within = (state: string, selector: string) => `[data-state="${state}"] ${selector}`;
 const tap = (page: Page, state: string, selector: string) => page.locator(within(state, selector)).click();
 const deepLink = (page: Page, link: string) => page.evaluate((l) => (window as unknown as PageWindow).__deviceFake.deepLink(l), link);
-const webApiCalls = async (path: string) => (await sandboxRequests('webApi')).filter((r) => r.path === `/WebApi${path}`);
+const webApiCalls = (path: string) => kit.requests({ server: 'webApi', path: `/WebApi${path}` });
 /** The shell's stored account, decrypted. */
 const storedAccount = async (page: Page) => {
   const raw = (await localEntries(page))['hlv-userProfile'];
@@ -58,9 +53,8 @@ async function signedInThenBack(who: ReturnType<typeof person>, trust: string, r
   return shell;
 }
 
-async function finish(shell: Shell) {
+function finish(shell: Shell) {
   expect(shell.errors).toEqual([]);
-  await shell.context.close();
 }
 
 describe('a new person', () => {
@@ -123,13 +117,19 @@ describe('a new person', () => {
     const sent = page.locator('ion-alert.dialog-success');
     await expect.poll(() => sent.locator('.alert-title').textContent()).toBe('Email sent');
     await sent.locator('button').click();
+    // The popover says when its entrance has ended; the tap then lands on the link.
+    await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => ((window as unknown as { __presented: boolean }).__presented = true), { once: true }));
     await tap(page, C, '.not-received');
+    await page.waitForFunction(() => (window as unknown as { __presented?: boolean }).__presented === true);
     // A link marked disabled still gets the person's tap (the test's tool would wait for it to enable).
     const disabled = popup.locator('.resend-link.disabled');
     await disabled.waitFor();
-    await page.waitForTimeout(400); // the popover's entrance animation
+    const resendTaps = () =>
+      page.evaluate(() => (window as unknown as PageWindow).__deviceFake.called('analytics.trackEvent').filter((c) => c.args[1] === 'click: send confirmation email').length);
+    const tapped = await resendTaps();
     await disabled.click({ force: true });
-    await page.waitForTimeout(300);
+    // The page took the tap (its tracker counted it) and sent nothing.
+    await expect.poll(resendTaps).toBe(tapped + 1);
     expect(await popup.isVisible()).toBe(true);
     expect(await sandboxMails(email)).toHaveLength(2);
     await popup.locator('.popup-cancel').click();
@@ -178,7 +178,7 @@ describe('a new person', () => {
     // The organisation's server names the person by the account they linked.
     await expectReleasePage(page, 'REAST', { claims: { name: 'Nia Starter' } });
     expect(shell.console.filter((line) => line.includes(password.trim()) || line.includes('East-new-1'))).toEqual([]);
-    await finish(shell);
+    finish(shell);
   });
 });
 
@@ -215,7 +215,7 @@ describe('a forgotten password', () => {
     await expectShellScreen(page, 'landingPage');
     await signIn(shell, { username: alice.username, password: 'Brand-new-2' }, true);
     await expectReleasePage(page, 'REAST', alice);
-    await finish(shell);
+    finish(shell);
   });
 });
 
@@ -248,7 +248,7 @@ describe('organisations of a signed-in person', () => {
     // The organisation screens are done with: a new start opens the release page again.
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'RWEST', alice);
-    await finish(shell);
+    finish(shell);
   });
 
   it('a person with several organisations chooses one from the list', async () => {
@@ -266,7 +266,7 @@ describe('organisations of a signed-in person', () => {
     expect(await dialog.locator('.alert-message b').textContent()).toBe('Eastfield University Hospitals');
     await dialog.locator('button', { hasText: 'Yes' }).click();
     await expectReleasePage(page, 'REAST', ben);
-    await finish(shell);
+    finish(shell);
   });
 
   it('managing the account switches the primary organisation to one already linked', async () => {
@@ -298,6 +298,31 @@ describe('organisations of a signed-in person', () => {
       authorisedUserId: `u-${ben.username}`,
       authorisedPersonId: `p-${ben.username}`,
     });
+    finish(shell);
+  });
+});
+
+describe('the account form', () => {
+  it('sends itself once on an Enter pressed straight after the keystroke that clears its last error', async () => {
+    const shell = await openShell();
+    const { page } = shell;
+    await kit.fault({ server: 'webApi', method: 'POST', path: '/WebApi/api/Account/Register' }, { status: 200, body: { isSuccess: false, errors: ['Taken'] } });
+    await page.locator('.landing-page ion-button.sign-up').click();
+    const S = 'registration:createAccount';
+    await typeInto(page, S, 'email', 'taken@example.org');
+    await typeInto(page, S, 'password', 'Sandbox-new-1');
+    const confirm = await typeInto(page, S, 'confirmpassword', 'Sandbox-new-');
+    await page.locator(within(S, '#password input')).click();
+    await expect.poll(() => rowState(page, S, 'confirmpassword')).toBe('error');
+    await confirm.click();
+    await confirm.press('End');
+    const journal = await kit.journal();
+    // A field in error is judged at every keystroke: the last one makes the form valid and enables
+    // its button, and the Enter follows it at once.
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => errorDialog(page).locator('.alert-message li').allTextContents()).toEqual(['Taken.']);
+    expect(await journal.requests({ server: 'webApi', path: '/WebApi/api/Account/Register' })).toHaveLength(1);
     await finish(shell);
   });
 });
@@ -314,18 +339,18 @@ describe('what links and servers cannot do', () => {
     await playHiddenWindow(shell);
     await expectShellScreen(page, 'signedIn:home');
     await deepLink(page, `${sandbox.app}/link?command=confirmaccount&VelmoraUserName=mallory%40example.org&VerificationKey=k1`);
-    await page.waitForTimeout(300);
+    await linksTaken(page);
     await expectShellScreen(page, 'signedIn:home');
     expect((await storedAccount(page))?.email).toBe(alice.username);
     expect(await webApiCalls('/api/Account/Verify')).toEqual([]);
-    await finish(shell);
+    finish(shell);
   });
 
   it('a document carrying script runs none, and its links open outside the app', async () => {
     const shell = await openShell();
     const { page } = shell;
     const bad = '<p>Policy</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3" class="js">x</a> <a href="https://privacy.example.org/full" class="web">full</a>';
-    await setFault('webApi', 'GET', '/WebApi/api/Terms', {
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Terms' }, {
       status: 200,
       body: { isViewed: false, isUpdated: false, locale: 'en_UK', privacyPolicy: { revision: 'r', text: bad }, termsAndConditions: { revision: 't', text: 'T' } },
     });
@@ -345,13 +370,13 @@ describe('what links and servers cannot do', () => {
     // The sanitiser's own (inert) reading of the markup meets the page's policy, which refuses the handler there too.
     const refused = shell.errors.splice(0).map((e) => e.split('.')[0]);
     expect(new Set(refused)).toEqual(new Set(["Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''"]));
-    await finish(shell);
+    finish(shell);
   });
 
   it('an error text with markup shows as text and runs nothing', async () => {
     const shell = await openShell();
     const { page } = shell;
-    await setFault('webApi', 'POST', '/WebApi/api/Account/Register', { status: 200, body: { isSuccess: false, errors: ['<img src=x onerror="window.__ran=1"><b>Taken</b>'] } });
+    await kit.fault({ server: 'webApi', method: 'POST', path: '/WebApi/api/Account/Register' }, { status: 200, body: { isSuccess: false, errors: ['<img src=x onerror="window.__ran=1"><b>Taken</b>'] } });
     await page.locator('.landing-page ion-button.sign-up').click();
     const S = 'registration:createAccount';
     await typeInto(page, S, 'email', 'taken@example.org');
@@ -361,6 +386,6 @@ describe('what links and servers cannot do', () => {
     await expect.poll(() => errorDialog(page).locator('.alert-message li').allTextContents()).toEqual(['<img src=x onerror="window.__ran=1"><b>Taken</b>.']);
     expect(await errorDialog(page).locator('.alert-message img, .alert-message b').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-    await finish(shell);
+    finish(shell);
   });
 });

@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 
 // The shell's dialogs on the shell page as its own start-up builds it, in the container, whose
 // tracker shows what the page counted.
@@ -15,21 +16,10 @@ interface ShellWindow {
   __ran?: boolean;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-
-let closeContext: (() => Promise<void>) | undefined;
-afterEach(() => closeContext?.());
+const kit = useBrowser();
 
 async function shellPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await newContext(browser, { device: 'ios' });
-  closeContext = () => context.close();
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto(`${sandbox.app}/__fixtures/shell/index.html`);
+  const { page, errors } = await kit.page(`${sandbox.app}/__fixtures/shell/index.html`, { device: 'ios' });
   await page.locator('.landing-page .sign-in').waitFor();
   await page.waitForFunction(() => '__shell' in window);
   return { page, errors };
@@ -79,7 +69,8 @@ describe('shell dialogs in the browser', () => {
     expect(await item.locator('b').textContent()).toBe('bold');
     expect(await item.locator('img').getAttribute('onerror')).toBeNull();
     expect(await item.locator('script').count()).toBe(0);
-    await page.waitForTimeout(200);
+    // Once the picture has failed to load, as it would have run its handler.
+    await expect.poll(() => item.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as ShellWindow).__ran)).toBeUndefined();
   });
 

@@ -1,18 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import type { HttpFailure, HttpHeaders } from '../src/platform/http';
 import { APP_SETTINGS, URLS } from '../src/shell/common';
 import { createFakeClock, createFakePlatform, type FakeClock } from '../src/testing';
 import { shellWorld, type ShellWorld } from '../src/testing/shell';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, sandboxRequests, setFault } from './support/browser';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { PERSON, TEXTS } from './shell-services/fixtures';
 
 // The shell's request pipeline against the sandbox's web API: in Node through the shell's own
 // composition root, and in Chromium on a page the shell's own start-up built.
 
+const kit = useBrowser();
 const config = loadAppConfig();
 const BASIC = JSON.parse(readFileSync(resolve('sandbox/data/settings.json'), 'utf8')).apiBasicAuthHeaderValue as string;
 const LOGGING_PATH = `/WebApi${URLS.logging}`;
@@ -22,13 +24,21 @@ const url = (path: string) => `${APP_SETTINGS.url}${path}`;
 const produced = { lines: [] as string[], bodies: [] as unknown[] };
 const worlds: ShellWorld[] = [];
 
-/** Lets the page's clock run while the sandbox answers, until the work settles. */
+/** The longest delay of a flow the page's clock runs on to while the work is out. */
+const SHORT_DELAY_MS = 5_000;
+
+/**
+ * Lets the page's clock run while the sandbox answers, until the work settles. The clock moves on
+ * only to the flow's short delays as they fall due, never by the passing of real time: the page's
+ * time limits (long, or repeated polls) do not run out while a loaded machine answers slowly.
+ */
 async function run(clock: FakeClock, work: Promise<unknown>): Promise<void> {
   let settled = false;
   void work.then(() => (settled = true), () => (settled = true));
-  for (let step = 0; step < 400 && !settled; step++) {
-    await new Promise((next) => setTimeout(next, 5));
-    await clock.advanceAsync(50);
+  while (!settled) {
+    const next = clock.pending().find((timer) => !timer.repeats && timer.in <= SHORT_DELAY_MS);
+    await clock.advanceAsync(next ? Math.max(0, next.in) : 0);
+    if (!settled) await new Promise((turn) => setTimeout(turn, 5));
   }
   await clock.advanceAsync(100);
 }
@@ -65,14 +75,14 @@ async function phoneWorld(options: WorldOptions = {}) {
 const list = (text: string) => `<ul class="errors-list"><li>${text.endsWith('.') ? text : `${text}.`}</li></ul>`;
 
 const webApiRequests = async (path?: string) =>
-  (await sandboxRequests('webApi')).filter((r) => r.method !== 'OPTIONS' && (!path || r.path === `/WebApi${path}`));
+  (await kit.requests({ server: 'webApi', path: path && `/WebApi${path}` })).filter((r) => r.method !== 'OPTIONS');
 
 const SHELL_HEADERS = ['firstuse', 'devicemanufacturer', 'devicemodel', 'deviceplatform', 'deviceversion', 'authorization'];
 const shellHeaders = (headers: Record<string, string>) =>
   Object.fromEntries(SHELL_HEADERS.filter((name) => name in headers).map((name) => [name, headers[name]]));
 const DEVICE_HEADERS = { devicemanufacturer: 'FakeMaker', devicemodel: 'Fake 1', deviceplatform: 'Android', deviceversion: '14' };
 
-beforeEach(() => resetSandbox());
+// Before the kit's reset after each test.
 afterEach(async () => {
   const logging = await webApiRequests(URLS.logging);
   produced.bodies.push(...logging.map((r) => r.body));
@@ -100,12 +110,12 @@ describe('the shell interceptor against the web API', () => {
     const { world, clock } = await phoneWorld();
     const other = `${sandbox.workforce}/KIV/api/Version`;
     await run(clock, world.http.get(other, { headers: { Authorization: `Bearer ${PERSON.accessToken}` }, withCredentials: true }).catch(() => undefined));
-    const [request] = (await sandboxRequests('workforce')).filter((r) => r.path === '/KIV/api/Version');
+    const [request] = await kit.requests({ server: 'workforce', path: '/KIV/api/Version' });
     expect(shellHeaders(request.headers)).toEqual({});
   });
 
   it('marks the next request again when the marked one failed', async () => {
-    await setFault('webApi', 'GET', '/WebApi/api/Settings', { status: 500, times: 1 });
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Settings' }, { status: 500, times: 1 });
     const { world, clock, failureOf } = await phoneWorld();
     // The start-up's settings request was the marked one, and failed.
     expect(world.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual(['initializationError']);
@@ -121,13 +131,11 @@ describe('the shell interceptor against the web API', () => {
   ])('%s fails with status -1 and, after start-up, the notice of its kind', async (_, fault, reason, limit, notices) => {
     const { world, clock, failureOf, seen } = await phoneWorld();
     const from = world.screen.log.length;
-    await setFault('webApi', 'GET', '/WebApi/api/Version/IsSupported', fault);
-    const started = Date.now();
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Version/IsSupported' }, fault);
     const request = world.http.get(url(URLS.version.isSupported));
+    // The page's clock runs the 60 s limit: the failure is its time-out, not the sandbox's late answer.
     if (limit) await clock.advanceAsync(60_000);
     expect(await failureOf(request)).toMatchObject({ status: -1, kind: 'http', reason });
-    // The page's clock runs the 60 s limit; the sandbox's own delay is never waited for.
-    expect(Date.now() - started).toBeLessThan(2500);
     expect(seen(from)).toEqual(['loading hidden', ...notices]);
   });
 
@@ -173,16 +181,15 @@ describe('logging to the web API', () => {
     ['answers garbage', { malformed: true }, true],
   ])('changes nothing for the caller when the endpoint %s', async (_, fault, failing) => {
     const { world, clock } = await phoneWorld();
-    await setFault('webApi', 'POST', LOGGING_PATH, fault);
-    const started = performance.now();
+    await kit.fault({ server: 'webApi', method: 'POST', path: LOGGING_PATH }, fault);
     expect(world.loggingService.log('something failed', 'error')).toBeUndefined();
-    expect(performance.now() - started).toBeLessThan(50);
     await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
     // Nothing waits for the answer; a failure of it is only the page's own report of a failed request.
     const reported = () => world.log.lines.some((l) => l.text.startsWith(`request ${url(URLS.logging)} failed`));
-    if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported()), { timeout: 5000 }).toBe(true);
+    if (failing) await expect.poll(async () => (await clock.advanceAsync(0), reported())).toBe(true);
     else {
-      await new Promise((answered) => setTimeout(answered, 1800));
+      // The slow answer has come back: the sandbox sent it before it answers this look at its journal.
+      await expect.poll(async () => (await webApiRequests(URLS.logging))[0]!.answered).toBe(true);
       await clock.advanceAsync(0);
       expect(reported()).toBe(false);
     }
@@ -199,22 +206,9 @@ interface ShellPageWindow {
 }
 
 describe('in Chromium, on the shell page its own start-up built', () => {
-  let browser: Browser;
-  const opened: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(opened.splice(0).map((c) => c.close()));
-  });
-  afterAll(() => browser?.close());
-
   async function shellPage(device?: 'android' | 'ios'): Promise<{ page: Page; errors: string[] }> {
-    const context = await newContext(browser, { device });
-    opened.push(context);
-    const page = await context.newPage();
+    const { page, errors } = await kit.page(undefined, { device });
     page.on('console', (message) => produced.lines.push(message.text()));
-    const errors = collectPageErrors(page);
     await page.goto(`${sandbox.app}/__fixtures/shell/index.html`);
     await page.locator('.landing-page .sign-in').waitFor();
     await page.waitForFunction(() => '__shell' in window);
@@ -276,7 +270,7 @@ describe('in Chromium, on the shell page its own start-up built', () => {
   it('fails with status -1 when the connection drops, and cancels while the browser is offline', async () => {
     const { page } = await shellPage();
     const before = (await webApiRequests(URLS.settings.get)).length;
-    await setFault('webApi', 'GET', '/WebApi/api/Settings', { drop: true });
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Settings' }, { drop: true });
     expect(await send(page, url(URLS.settings.get))).toEqual({ status: -1, reason: 'no-answer' });
     await page.locator('ion-alert').first().waitFor();
     // A desktop browser has no offline overlay: the connection-error dialog tells instead.

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { tripleDes } from '../src/bridge/ciphers';
 import { EN_UK } from '../src/shell/services/localisation';
-import { launchBrowser, resetSandbox, sandbox, sandboxRequests, setFault, type ContextOptions } from './support/browser';
+import { sandbox, type ContextOptions } from './support/browser';
+import { useBrowser } from './support/fixture';
 import { setIdentity } from './support/identity';
 import {
   accessToken,
@@ -11,7 +12,6 @@ import {
   expectReleasePage,
   expectShellScreen,
   localEntries,
-  openShell as openShellIn,
   person,
   playHiddenWindow,
   RELEASE_OF,
@@ -26,14 +26,8 @@ import {
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 const TEXTS = EN_UK.errorMessages;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(() => resetSandbox());
-
-const openShell = (options: ContextOptions = {}) => openShellIn(browser, options);
+const kit = useBrowser();
+const openShell = (options: ContextOptions = {}) => kit.openShell(options);
 
 /** The device's record of the biometric prompt, stored encrypted. */
 const biometricsRecord = async (page: Page) => {
@@ -68,7 +62,7 @@ describe('signing in on the shell page', () => {
     expect(shell.windows.length).toBe(windowsBefore);
     // Outside the identity client's own record, no password, token or cookie value is kept or logged
     // in the clear, and only the workforce server got the cookies.
-    const requests = JSON.stringify((await sandboxRequests()).filter((r) => r.server !== 'workforce'));
+    const requests = JSON.stringify((await kit.requests()).filter((r) => r.server !== 'workforce'));
     const clear = Object.entries(await localEntries(page)).filter(([key]) => !key.startsWith('oidc.'));
     for (const secret of [who.password, token, ...cookies.map((c) => c.Value)]) {
       expect(shell.console.filter((line) => line.includes(secret))).toEqual([]);
@@ -76,7 +70,6 @@ describe('signing in on the shell page', () => {
     }
     for (const cookie of cookies) expect(requests.includes(cookie.Value)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -84,7 +77,7 @@ describe('signing in under faults', () => {
   const DISCOVERY = '/identity/.well-known/openid-configuration';
 
   it('a discovery request that does not answer ends within its time limit: the window closes, the person is told, and the next try gets through', async () => {
-    await setFault('identity', 'GET', DISCOVERY, { delayMs: 25_000, times: 1 });
+    await kit.fault({ server: 'identity', method: 'GET', path: DISCOVERY }, { delayMs: 25_000, times: 1 });
     const alice = person('alice');
     const shell = await openShell();
     const { page, context } = shell;
@@ -99,53 +92,52 @@ describe('signing in under faults', () => {
     await signIn(shell, alice);
     await expectReleasePage(page, 'REAST', alice);
     expect(shell.errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
     ['a user-information request', { path: '/identity/me', fault: { status: 503 } }, TEXTS.signInFailedTitle],
     ['a signing-keys request that drops', { path: '/identity/jwks', fault: { drop: true } }, TEXTS.connectionErrorTitle],
   ])('%s that fails tells the person, who was signed in nowhere before', async (_, { path, fault }, title) => {
-    await setFault('identity', 'GET', path, fault);
+    await kit.fault({ server: 'identity', method: 'GET', path }, fault);
     const shell = await openShell();
     await signIn(shell, person('alice'));
     const dialog = errorDialog(shell.page);
     await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe(title);
     expect(shell.page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 
   it('closing the sign-in window during a slow discovery request is a cancelled sign-in: no message, no unhandled rejection', async () => {
-    await setFault('identity', 'GET', DISCOVERY, { delayMs: 3000, times: 1 });
+    await kit.fault({ server: 'identity', method: 'GET', path: DISCOVERY }, { delayMs: 3000, times: 1 });
     const shell = await openShell();
     const { page, context } = shell;
     const opened = context.waitForEvent('page');
     await page.locator('.landing-page ion-button.sign-in').click();
     await (await opened).close();
-    // The discovery answers meanwhile, and the library's own sign-in ends too.
-    await page.waitForTimeout(3500);
+    // The discovery answers meanwhile, and the library's own sign-in ends too: it tells of its
+    // window a second time. What that end led to in the page comes before the next look at it.
+    await expect.poll(() => shell.console.filter((line) => line.includes('PopupWindow.error')).length).toBe(2);
+    await page.evaluate(() => new Promise((turn) => setTimeout(turn)));
     expect(await errorDialog(page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);
-    await context.close();
   });
 
-  /** The paths asked of the sandbox servers since its last reset, in order. */
-  const journal = async () => (await sandboxRequests()).map((r) => `${r.server} ${r.path}`);
   const signInAt = (paths: string[]) => paths.findIndex((p) => p === 'identity /identity/auth');
   const releaseAt = (paths: string[]) => paths.findIndex((p) => p.startsWith('workforce '));
 
-  /** Alice signed in, on her release page, and the journal emptied; the next start is the one under test. */
+  /** Alice signed in, on her release page; the journal of the next start (the one under test) gives the paths it asked, in order. */
   async function aliceBack(options: { accessTokenTtl?: number } = {}) {
     if (options.accessTokenTtl) await setIdentity({ accessTokenTtl: options.accessTokenTtl });
     const alice = person('alice');
     const shell = await openShell();
     await signIn(shell, alice);
     await expectReleasePage(shell.page, 'REAST', alice);
-    // An empty journal (and the provider's switches back to normal) for the start that follows.
-    await resetSandbox();
-    return { shell, alice, token: (await accessToken(shell.page))! };
+    // The provider back to normal, and the journal from here, for the start that follows.
+    if (options.accessTokenTtl) await setIdentity({ accessTokenTtl: null });
+    const marked = await kit.journal();
+    const journal = async () => (await marked.requests()).map((r) => `${r.server} ${r.path}`);
+    return { shell, alice, token: (await accessToken(shell.page))!, journal };
   }
 
   /** Nothing of the person is left on the device but the keys of nobody's data. */
@@ -160,7 +152,7 @@ describe('signing in under faults', () => {
   }
 
   it('a token good for a while: the start-up resumes the sign-in, opens the release at once, and signs in silently once the release page is idle', async () => {
-    const { shell, alice } = await aliceBack();
+    const { shell, alice, journal } = await aliceBack();
     const { page } = shell;
     const windowsBefore = shell.windows.length;
     await page.goto(`${sandbox.app}/index.html`);
@@ -175,7 +167,7 @@ describe('signing in under faults', () => {
   });
 
   it('a token with less than five minutes left is not resumed: the start-up signs in silently before the release opens', async () => {
-    const { shell, alice } = await aliceBack({ accessTokenTtl: 200 });
+    const { shell, alice, journal } = await aliceBack({ accessTokenTtl: 200 });
     await shell.page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(shell.page, 'REAST', alice);
     const paths = await journal();
@@ -186,7 +178,7 @@ describe('signing in under faults', () => {
   });
 
   it('a silent sign-in the provider refuses at start-up (a token about to run out) removes the stored sign-in, revokes its token, and says why on the landing page', async () => {
-    const { shell, token } = await aliceBack({ accessTokenTtl: 200 });
+    const { shell, token, journal } = await aliceBack({ accessTokenTtl: 200 });
     const { page } = shell;
     await setIdentity({ silent: 'login_required' });
     await page.goto(`${sandbox.app}/index.html`);
@@ -200,7 +192,7 @@ describe('signing in under faults', () => {
   });
 
   it('a resumed sign-in the provider refuses once the release page is idle: back to the landing page, nothing of the person kept, told why', async () => {
-    const { shell, token } = await aliceBack();
+    const { shell, token, journal } = await aliceBack();
     const { page } = shell;
     await setIdentity({ silent: 'login_required' });
     await page.goto(`${sandbox.app}/index.html`);
@@ -217,7 +209,7 @@ describe('signing in under faults', () => {
   });
 
   it('a resumed sign-in whose token was revoked: the web API refuses it, the start-up signs in silently and opens the release with a new token', async () => {
-    const { shell, alice, token } = await aliceBack();
+    const { shell, alice, token, journal } = await aliceBack();
     const { page } = shell;
     const revoked = await fetch(`${sandbox.identity}/identity/token/revocation`, {
       method: 'POST',
@@ -232,7 +224,6 @@ describe('signing in under faults', () => {
     expect(signInAt(paths)).toBeLessThan(releaseAt(paths));
     expect(await accessToken(page)).not.toBe(token);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -252,7 +243,6 @@ describe('which trust opens', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'REAST', ben);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -269,7 +259,6 @@ describe('the profile checks', () => {
     await signIn(shell, person(username));
     await expectShellScreen(shell.page, state, heading);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -285,10 +274,9 @@ describe('a trust the app cannot open', () => {
     expect(page.url()).toBe(`${sandbox.app}/index.html#/signedIn`);
     expect(await accessToken(page)).toBeTruthy();
     expect(Object.keys(await localEntries(page))).not.toContain('communication-userData');
-    expect((await sandboxRequests('identity')).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(0);
+    expect((await kit.requests({ server: 'identity' })).filter((r) => r.path.endsWith('/session/end/confirm'))).toHaveLength(0);
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -314,11 +302,10 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     expect(await accessToken(page)).toBeUndefined();
     expect(await splashShown(page)).toBe(false);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 
   it('a mobile-site address that is not https never opens', async () => {
-    await setFault('webApi', 'GET', '/WebApi/api/Account/GetKivAndDVConfigSettings', {
+    await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Account/GetKivAndDVConfigSettings' }, {
       status: 200,
       body: { isBiometricsRequired: true, kivMobileUrl: 'javascript:localStorage.setItem("ran","1")' },
     });
@@ -329,21 +316,18 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     await page.locator('.biometrics-error').waitFor();
     const pages = shell.context.pages().length;
     await page.locator('.biometrics-error .mobile-site').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
     expect(shell.context.pages()).toHaveLength(pages);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
-    expect(shell.console.some((line) => line.includes('address refused: only https addresses open outside the app'))).toBe(true);
-    await shell.context.close();
   });
 
   it('when the prompt passes, the release opens', async () => {
-    const kit = person('kit');
+    const who = person('kit');
     const shell = await openShell({ device: 'ios' });
-    await signIn(shell, kit, true);
-    await expectReleasePage(shell.page, 'RSOUTH', kit);
+    await signIn(shell, who, true);
+    await expectReleasePage(shell.page, 'RSOUTH', who);
     expect(await biometricsRecord(shell.page)).toMatchObject({ wasUsed: true, kivMobileUrl: 'https://mobile.southvale.example.org' });
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });
 
@@ -362,6 +346,5 @@ describe('back from the release page', () => {
     await page.evaluate((to) => (window as unknown as PageWindow).communication.switchToWrapper(to), redirectTo);
     await expectShellScreen(page, state);
     expect(shell.errors).toEqual([]);
-    await shell.context.close();
   });
 });

@@ -1,21 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser, newContext, resetSandbox, sandbox, setFault, type ContextOptions, type Fault } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, sandbox, type ContextOptions, type Fault } from './support/browser';
+import { useBrowser } from './support/fixture';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await resetSandbox();
-});
+const kit = useBrowser();
 
 async function open(address = '/index.html', options: ContextOptions = {}): Promise<{ page: Page; errors: string[] }> {
-  context = await newContext(browser, options);
+  const context = await kit.context(options);
   const page = await context.newPage();
   page.on('dialog', (dialog) => void dialog.dismiss());
   const errors = collectPageErrors(page);
@@ -54,18 +45,18 @@ describe('status screens', () => {
     ['a settings request without an answer', SETTINGS, { drop: true }, 'Connection problem'],
     ['maintenance', SUPPORT, { status: 200, body: { isMaintenanceMode: true, isSupported: true } }, 'Temporarily down for maintenance'],
   ])('%s shows its screen, and Retry gets through once the sandbox is healthy', async (_, path, fault, title) => {
-    await setFault('webApi', 'GET', path, fault);
+    await kit.fault({ server: 'webApi', method: 'GET', path }, fault);
     const { page } = await open();
     const heading = page.locator('.status-title', { hasText: title });
     await heading.waitFor();
     expect(await page.locator('.build-label').textContent()).toBe('2.18.0.LIVE.462CE70.V11.3.1');
-    await resetSandbox();
+    await kit.fault({ server: 'webApi', method: 'GET', path });
     await page.locator('.retry-button').click();
     await landing(page);
   });
 
   it('an unsupported version shows the update screen', async () => {
-    await setFault('webApi', 'GET', SUPPORT, { status: 200, body: { isMaintenanceMode: false, isSupported: false } });
+    await kit.fault({ server: 'webApi', method: 'GET', path: SUPPORT }, { status: 200, body: { isMaintenanceMode: false, isSupported: false } });
     const { page } = await open();
     await page.locator('.application-update .status-title', { hasText: 'Application outdated' }).waitFor();
     expect(hashOf(page)).toBe('#/update');

@@ -1,6 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectPageErrors, launchBrowser, newContext, sandbox } from './support/browser';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PRESS_DELAY_MS } from '../src/frontend/ui/controls/a-button';
+import { sandbox } from './support/browser';
+import { useBrowser } from './support/fixture';
 
 interface KitWindow {
   __uiKit: { log: { lines: string[] }; formatRosterFortnight(): number };
@@ -8,26 +10,19 @@ interface KitWindow {
 
 const PAGE = `${sandbox.app}/__fixtures/ui-kit/index.html`;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const kit = useBrowser();
 let errors: string[] = [];
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-afterEach(async () => {
+afterEach(() => {
   expect(errors).toEqual([]);
-  await context?.close();
-  context = undefined;
+  errors = [];
 });
 
+/** The kit's test page on one of its screens. */
 async function open(screen: string, query = ''): Promise<Page> {
-  context = await newContext(browser, { touch: true });
-  const page = await context.newPage();
-  errors = collectPageErrors(page);
-  await page.goto(`${PAGE}${query}#/${screen}`);
-  await page.locator('ion-content').first().waitFor();
-  return page;
+  const opened = await kit.page(`${PAGE}${query}#/${screen}`, { touch: true });
+  errors = opened.errors;
+  await opened.page.locator('ion-content').first().waitFor();
+  return opened.page;
 }
 
 const logOf = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).__uiKit.log.lines);
@@ -128,7 +123,7 @@ describe('expandable card', () => {
         expect(await page.locator(card).evaluate((el) => el.style.height)).toBe('');
         continue;
       }
-      await expect.poll(() => classesOf(page, card), { timeout: 3000 }).toContain('card-expanded');
+      await expect.poll(() => classesOf(page, card)).toContain('card-expanded');
       const classes = await classesOf(page, card);
       expect(classes).not.toContain(sizeClass);
       expect(classes).not.toContain('is-animating');
@@ -146,8 +141,9 @@ describe('expandable card', () => {
     await expect.poll(() => classesOf(page, '#card-small')).toContain('card-expanded');
     await card.click();
     expect(await classesOf(page, '#card-small')).toEqual(expect.arrayContaining(['card-deselected', 'card-contract-5', 'is-animating']));
-    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight), { timeout: 3000 }).toBe(112);
-    await page.waitForTimeout(100);
+    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(112);
+    // Once its animations are over and their ends handled.
+    await expect.poll(() => card.evaluate((el) => el.getAnimations().length === 0 && !el.classList.contains('is-animating'))).toBe(true);
     expect(await classesOf(page, '#card-small')).toContain('card-contract-5');
     await card.click();
     const again = await classesOf(page, '#card-small');
@@ -264,6 +260,23 @@ async function touch(cdp: CDPSession, points: { x: number; y: number }[]) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * Counts the screen's requests to its content to scroll to its top, which a tap's own handling
+ * makes at once (the scroll itself follows over several frames).
+ */
+async function scrollsToTopAsked(page: Page): Promise<() => Promise<number>> {
+  await page.locator('#sticky-content').evaluate((el) => {
+    const content = el as HTMLElement & { scrollToTop(duration?: number): Promise<void> };
+    const own = content.scrollToTop.bind(content);
+    (window as unknown as { __toTop: number }).__toTop = 0;
+    content.scrollToTop = (duration) => {
+      (window as unknown as { __toTop: number }).__toTop += 1;
+      return own(duration);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __toTop: number }).__toTop);
+}
+
 describe('header tap-to-top', () => {
   it.each([
     ['11.2.3', true],
@@ -272,16 +285,15 @@ describe('header tap-to-top', () => {
     const page = await open('sticky', `?release=${release}`);
     const scroll = await scroller(page);
     const top = () => scroll.evaluate((el) => el.scrollTop);
+    const toTop = await scrollsToTopAsked(page);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await page.locator('#bar-button-icon').click();
-    await page.waitForTimeout(400);
-    expect(await top()).toBe(900);
+    expect([await toTop(), await top()]).toEqual([0, 900]);
     await page.locator('#sticky-title').click();
-    if (scrolls) await expect.poll(top).toBe(0);
-    else {
-      await page.waitForTimeout(400);
-      expect(await top()).toBe(900);
-    }
+    if (scrolls) {
+      await expect.poll(top).toBe(0);
+      expect(await toTop()).toBe(1);
+    } else expect([await toTop(), await top()]).toEqual([0, 900]);
   });
 
   it('takes a touch that ends up to 20 px above the bar', async () => {
@@ -291,14 +303,21 @@ describe('header tap-to-top', () => {
     const top = () => scroll.evaluate((el) => el.scrollTop);
     const bar = (await page.locator('.header-bar').boundingBox())!;
     const x = bar.x + bar.width / 2;
+    const toTop = await scrollsToTopAsked(page);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 25 }]);
-    await page.waitForTimeout(400);
-    expect(await top()).toBe(900);
+    expect([await toTop(), await top()]).toEqual([0, 900]);
     await touch(cdp, [{ x, y: bar.y + 10 }, { x, y: bar.y - 15 }]);
     await expect.poll(top).toBe(0);
+    expect(await toTop()).toBe(1);
   });
 });
+
+/**
+ * Lets the page's own timers run past the pressed feedback's delay, counted from now: feedback a
+ * press had asked for would show by then (timers of one delay run in the order they were set).
+ */
+const pressDelayPast = (page: Page) => page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), PRESS_DELAY_MS);
 
 describe('small controls', () => {
   it('pressed feedback shows while a finger rests on an element with a click action, until it slides away', async () => {
@@ -311,8 +330,8 @@ describe('small controls', () => {
     const active = (selector = '#press-action') => page.locator(selector).evaluate((el) => el.classList.contains('a-active'));
     await press('touchStart', at);
     await expect.poll(() => active()).toBe(true);
+    // A move is handled as it comes.
     await press('touchMove', { x: at.x + 10, y: at.y - 10 });
-    await page.waitForTimeout(50);
     expect(await active()).toBe(true);
     // The browser holds back moves within its own touch slop; one past it reaches the control.
     await press('touchMove', { x: at.x, y: at.y + 30 });
@@ -320,13 +339,13 @@ describe('small controls', () => {
     await press('touchEnd');
     const plain = (await page.locator('#press-plain').boundingBox())!;
     await press('touchStart', { x: plain.x + 20, y: plain.y + plain.height / 2 });
-    await page.waitForTimeout(50);
+    await pressDelayPast(page);
     expect(await active('#press-plain')).toBe(false);
     await press('touchEnd');
     expect(await classesOf(page, '#press-plain')).toEqual(['kit-press', 'a-button']);
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
-    await page.waitForTimeout(50);
+    await pressDelayPast(page);
     expect(await active()).toBe(false);
     await page.mouse.up();
   });
@@ -349,13 +368,13 @@ describe('small controls', () => {
     const page = await open('controls');
     await page.locator('#tip').click();
     await page.locator('#tip-empty').click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('ion-popover').count()).toBe(0);
     await page.locator('#tip-fill').click();
     await page.locator('#tip').click();
     const text = page.locator('ion-popover.popover-tooltip #popoverTooltipContent');
     await text.waitFor();
     expect(await text.textContent()).toBe('Overlaps another call-out');
+    // The taps without a text opened none of their own.
+    expect(await page.locator('ion-popover').count()).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   });

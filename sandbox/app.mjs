@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { contentSecurityPolicy, inlineScriptHashes } from './lib/csp.mjs';
+import { scriptsForAddress } from './lib/deployed.mjs';
 import { isLoopback } from './lib/http.mjs';
 import { createMailbox } from './lib/mailbox.mjs';
 
@@ -26,10 +27,16 @@ function cookie(request, name) {
  * with the device cookie), the loopback-only control of the sandbox and, for the browser tests,
  * their fixture pages.
  */
-export async function appRoutes(app, { distDir, fixturesDir, deviceScript, faults, journal, state }) {
+export async function appRoutes(app, { distDir, fixturesDir, deviceScript, faults, journal, state, addresses }) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`no built app in ${distDir}: run the build first`);
   }
+  // The pages as deployed at this sandbox's addresses, whichever ports they were built for.
+  const moved = new Map([
+    ...scriptsForAddress(distDir, addresses.webApi, { required: true }),
+    ...(fixturesDir ? scriptsForAddress(fixturesDir, addresses.webApi, { prefix: '/__fixtures/' }) : []),
+  ]);
+  for (const [path, text] of moved) app.get(path, async (request, reply) => reply.type('text/javascript').send(text));
   // Every page of the app, its test pages among them, under the policy a deployment sends.
   const policy = contentSecurityPolicy(inlineScriptHashes([distDir, fixturesDir]));
   app.addHook('onSend', async (request, reply, payload) => {
@@ -70,7 +77,19 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       state.reset();
       return { ok: true };
     });
-    control.get('/__sandbox/requests', async (request) => journal.list(request.query.server));
+    // ?server=name, ?endpoint=key and ?since=number (what came after a test's mark) narrow the list.
+    control.get('/__sandbox/requests', async (request, reply) => {
+      const { server, endpoint, since } = request.query;
+      if (endpoint) {
+        try {
+          faults.check(endpoint);
+        } catch (error) {
+          return reply.code(400).send({ message: error.message });
+        }
+      }
+      return journal.list({ server, endpoint, since: Number(since ?? 0) });
+    });
+    control.get('/__sandbox/requests/mark', async () => ({ mark: journal.mark() }));
     // An empty page of the app's origin (with the fake container in device mode), for tests that
     // run the app's modules in a real page.
     control.get('/__sandbox/blank.html', async (request, reply) => {

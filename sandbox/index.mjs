@@ -67,6 +67,7 @@ export async function startSandbox(options = {}) {
     faults,
     journal,
     state,
+    addresses,
   });
   const provider = await identityRoutes(servers.identity, context);
   webApiRoutes(servers.webApi, { ...context, identity: createWhoIs(provider, state) });

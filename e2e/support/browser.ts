@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { loadAppConfig } from '../../config/load.mjs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { EndpointKey } from '../../src/frontend/services';
 
 const config = loadAppConfig().sandbox;
 
@@ -40,11 +41,13 @@ export interface ContextOptions {
   deviceOptions?: Record<string, unknown>;
   /** A touch screen, for tests that drive touches. */
   touch?: boolean;
+  /** The device's time zone ("Pacific/Auckland"); the machine's when absent. */
+  timezoneId?: string;
 }
 
 /** A fresh browser context: nothing outside loopback is reachable, page errors are collected. */
 export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false, timezoneId: options.timezoneId });
   await context.route(
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort(),
@@ -81,20 +84,41 @@ async function control(path: string, body?: unknown): Promise<unknown> {
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!answer.ok) throw new Error(`sandbox control ${path}: ${answer.status}`);
+  if (!answer.ok) throw new Error(`sandbox control ${path}: ${answer.status} ${await answer.text()}`);
   return answer.json();
 }
 
+export type SandboxServer = keyof typeof sandbox;
 export type Fault = { status?: number; body?: unknown; drop?: boolean; delayMs?: number; malformed?: boolean; times?: number };
+/** What a switch names: a release page's endpoint by its catalogue key, or a path of a sandbox server (any method when none). */
+export type Endpoint = EndpointKey | { server: SandboxServer; method?: string; path: string };
+/** What a journal read names: an endpoint, or every request of a server (of one method). */
+export type Requested = Endpoint | { server: SandboxServer; method?: string; path?: string };
+/** One request a sandbox server saw; `endpoint` names the catalogue key of the route it reached. */
+export interface SandboxRequest {
+  seq: number;
+  server: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body?: unknown;
+  endpoint?: string;
+  /** Whether the server has sent its answer. */
+  answered?: boolean;
+}
 
-/** Switches one endpoint of a sandbox server to fail (or back, without a fault). */
-export const setFault = (server: keyof typeof sandbox, method: string, path: string, fault?: Fault) =>
-  control('fault', { server, method, path, fault });
+/** Switches an endpoint to fail (or back, without a fault); an endpoint key no server serves is refused. */
+export const setFault = (endpoint: Endpoint, fault?: Fault) =>
+  control('fault', typeof endpoint === 'string' ? { endpoint, fault } : { method: '*', ...endpoint, fault });
 export const resetSandbox = () => control('reset', {});
-export const sandboxRequests = (server?: keyof typeof sandbox) =>
-  control(`requests${server ? `?server=${server}` : ''}`) as Promise<
-    { server: string; method: string; path: string; query: string; headers: Record<string, string>; body?: unknown }[]
-  >;
+/** The requests the sandbox saw, oldest first: of one server or endpoint key, after a journal mark. */
+export const sandboxRequests = (filter: { server?: SandboxServer; endpoint?: EndpointKey; since?: number } = {}) => {
+  const query = new URLSearchParams(Object.entries(filter).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])));
+  return control(`requests?${query}`) as Promise<SandboxRequest[]>;
+};
+/** The number of the newest journal entry, for reading what came after it. */
+export const journalMark = async () => ((await control('requests/mark')) as { mark: number }).mark;
 
 /** A mail the sandbox web API would have sent. */
 export interface SandboxMail {

@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
 import { tripleDes } from '../../src/bridge/ciphers';
 import { buildSettingsRecord, type Release } from '../../src/frontend/builds';
-import { collectPageErrors, newContext, sandbox, sandboxRequests, type ContextOptions } from './browser';
+import { collectPageErrors, sandbox, sandboxRequests, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 
 /** A demo person of the sandbox (sandbox/data/people.json). */
@@ -58,7 +58,7 @@ const PASSPHRASE = loadAppConfig().shell.encryptionKey;
 
 /** The trust whose server the release page last asked for today's duties. */
 export async function trustAsked(): Promise<string | undefined> {
-  const asked = (await sandboxRequests('workforce')).filter((r) => r.path.endsWith('/Kiv.TimeClocksData'));
+  const asked = await sandboxRequests({ endpoint: 'timeClocks.timeClocksData' });
   return new URLSearchParams(asked.at(-1)?.query ?? '').get('trust') ?? undefined;
 }
 
@@ -112,9 +112,8 @@ export async function signInOnShell(context: BrowserContext, page: Page, who: Pi
  * identity provider's page), waits for their trust's release page to show `home`, and opens the
  * state asked for. Every browser test of a release page's features starts here.
  */
-export async function openRelease(browser: Browser, options: OpenReleaseOptions): Promise<ReleaseSession> {
+export async function openRelease(context: BrowserContext, options: OpenReleaseOptions): Promise<ReleaseSession> {
   const person = demoPerson(options.person);
-  const context = await newContext(browser, options);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const consoleLines = collectConsole(page);

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seed } from '../../sandbox/lib/data.mjs';
-import { collectPageErrors, newContext, sandbox, type ContextOptions } from './browser';
+import { collectPageErrors, sandbox } from './browser';
 import { collectConsole, fillSignIn } from './identity';
 import { personShown, trustAsked } from './release';
 
@@ -40,8 +40,8 @@ export interface Shell {
   windows: Page[];
 }
 
-export async function openShell(browser: Browser, options: ContextOptions = {}): Promise<Shell> {
-  const context = await newContext(browser, options);
+/** The shell page in a context of the test's (made with the options the shell should run under). */
+export async function openShell(context: BrowserContext): Promise<Shell> {
   const page = await context.newPage();
   const windows: Page[] = [];
   context.on('page', (opened) => windows.push(opened));
@@ -95,6 +95,12 @@ export async function playHiddenWindow({ context, page }: Shell) {
   await hidden.close();
   await page.evaluate(({ index, url }) => (window as unknown as PageWindow).__deviceFake.windows[index]!.emit('loadstart', { url }), { index, url: reached });
 }
+
+/**
+ * Resolves once the page has acted on the links the container handed it so far: it takes a link
+ * one turn of 1 ms after it arrives and acts on it the turn after that.
+ */
+export const linksTaken = (page: Page) => page.evaluate(() => new Promise<void>((done) => setTimeout(() => setTimeout(done, 0), 1)));
 
 export const text = (page: Page, selector: string) => page.locator(selector).textContent();
 

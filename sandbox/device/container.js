@@ -7,7 +7,16 @@
   var calls = [];
   var linkListeners = [];
   var pendingLinks = [];
-  var connection = { type: options.connection || 'wifi' };
+  // The connection's type, with a count of the page's reads of it (a test waits for a check of
+  // the connection the page made, instead of for a time).
+  var connectionType = options.connection || 'wifi';
+  var connectionReads = 0;
+  var connection = {};
+  Object.defineProperty(connection, 'type', {
+    enumerable: true,
+    get: function () { connectionReads += 1; return connectionType; },
+    set: function (type) { connectionType = type; },
+  });
 
   function record(name, args) {
     calls.push({ name: name, args: Array.prototype.slice.call(args || []) });
@@ -195,6 +204,8 @@
     windows: [],
     splashShown: true,
     exited: false,
+    /** How often the page has read the connection's type. */
+    get connectionReads() { return connectionReads; },
     /** Fires a container event: pause, resume, backbutton, online, offline, keyboardDidShow, keyboardDidHide. */
     fire: function (name, detail) {
       record('fire', [name]);

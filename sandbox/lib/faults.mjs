@@ -19,6 +19,10 @@ export function createFaults() {
     alias(endpoint, routes) {
       aliases.set(endpoint, routes);
     },
+    /** Throws for an endpoint key no server serves, so a mistyped key cannot pass unseen. */
+    check(endpoint) {
+      routesOf(endpoint);
+    },
     /** Switches every path of an endpoint key; throws for a key no server serves. */
     setEndpoint(endpoint, fault) {
       for (const route of routesOf(endpoint)) switches.set(keyOf(route.server, route.method, route.path), { ...fault });
@@ -43,8 +47,9 @@ export function createFaults() {
       return async (request, reply) => {
         if (request.method === 'OPTIONS') return;
         const path = request.url.split('?')[0];
-        const key = keyOf(server, request.method, path);
-        const fault = switches.get(key) ?? switches.get(keyOf(server, '*', path));
+        const exact = keyOf(server, request.method, path);
+        const key = switches.has(exact) ? exact : keyOf(server, '*', path);
+        const fault = switches.get(key);
         if (!fault) return;
         if (fault.times !== undefined && --fault.times <= 0) switches.delete(key);
         if (fault.delayMs) await sleep(fault.delayMs);

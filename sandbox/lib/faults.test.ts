@@ -21,7 +21,17 @@ describe('sandbox fault switches', () => {
     faults.reset();
     const answer = await fetch(`${base}/api/thing?x=1`, { headers: { firstUse: 'true' } });
     expect(await answer.json()).toEqual({ fine: true });
-    expect(journal.list('webApi').at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' } });
+    expect(journal.list({ server: 'webApi' }).at(-1)).toMatchObject({ method: 'GET', path: '/api/thing', query: 'x=1', headers: { firstuse: 'true' }, answered: true });
+  });
+
+  it('lists the requests since a mark, which a reset of the journal does not move back', async () => {
+    await fetch(`${base}/api/thing?before`);
+    journal.clear();
+    await fetch(`${base}/api/thing?late`);
+    const mark = journal.mark();
+    await fetch(`${base}/api/thing?mine`);
+    expect(journal.list({ server: 'webApi', since: mark }).map((r: { query: string }) => r.query)).toEqual(['mine']);
+    expect(journal.list({ server: 'webApi' }).map((r: { query: string }) => r.query)).toEqual(['late', 'mine']);
   });
 
   it.each([
@@ -56,6 +66,12 @@ describe('sandbox fault switches', () => {
     const again = Date.now();
     await fetch(`${base}/api/thing`);
     expect(Date.now() - again).toBeLessThan(140);
+  });
+
+  it('a counted switch for any method wears off', async () => {
+    faults.set('webApi', '*', '/api/thing', { status: 503, times: 1 });
+    expect((await fetch(`${base}/api/thing`)).status).toBe(503);
+    expect((await fetch(`${base}/api/thing`)).status).toBe(200);
   });
 
   it('answers the preflight of the app origin with its custom headers and exposes SetCookie', async () => {

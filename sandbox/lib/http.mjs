@@ -29,23 +29,38 @@ export function createServer({ name, faults, journal, appOrigins }) {
   app.addHook('preHandler', async (request) => {
     if (request.journalEntry) request.journalEntry.body = request.body;
   });
+  app.addHook('onResponse', async (request) => {
+    if (request.journalEntry) request.journalEntry.answered = true;
+  });
   app.addHook('onRequest', faults.hook(name));
   return app;
 }
 
-/** Remembers the recent requests each server saw, for tests that check what was sent. */
-export function createJournal(limit = 500) {
+/**
+ * Remembers the recent requests each server saw, for tests that check what was sent. Each entry
+ * has a number that only grows (across clears too), so a test can read what came after its own
+ * action began, whatever another test left in the journal or sent late; a request to a route
+ * registered by endpoint key carries that key, and an answered one says so.
+ */
+export function createJournal(limit = 1000) {
   const entries = [];
+  let last = 0;
   return {
     record(server, request) {
       const [path, query = ''] = request.url.split('?');
-      const entry = { server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now() };
+      const endpoint = request.routeOptions?.config?.endpoint;
+      const entry = { seq: ++last, server, method: request.method, path, query, headers: { ...request.headers }, at: Date.now(), ...(endpoint ? { endpoint } : {}) };
       entries.push(entry);
       if (entries.length > limit) entries.shift();
       return entry;
     },
-    list(server) {
-      return server ? entries.filter((e) => e.server === server) : [...entries];
+    /** The entries of one server, of one endpoint key, after a number; each filter optional. */
+    list({ server, endpoint, since = 0 } = {}) {
+      return entries.filter((e) => e.seq > since && (!server || e.server === server) && (!endpoint || e.endpoint === endpoint));
+    },
+    /** The number of the newest entry so far. */
+    mark() {
+      return last;
     },
     clear() {
       entries.length = 0;

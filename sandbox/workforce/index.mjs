@@ -65,6 +65,8 @@ export async function workforceRoutes(app, context) {
         kiv.route({
           method: route.method,
           url: route.path,
+          // The journal records each request under its key.
+          config: { endpoint: route.key },
           handler: async (request, reply) => {
             const trust = trustOf(request);
             if (!trust) return reply.code(404).send({ Message: 'unknown trust' });

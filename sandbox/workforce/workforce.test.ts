@@ -14,7 +14,8 @@ async function workforce(catalogue = CATALOGUE) {
   const faults = createFaults();
   const stores = createStores();
   const sessions = createSessions();
-  const context = { addresses: {}, faults, journal: createJournal(), stores, catalogue, appOrigins: [], sessions, state: {} };
+  const journal = createJournal();
+  const context = { addresses: {}, faults, journal, stores, catalogue, appOrigins: [], sessions, state: {} };
   const app = createServer({ name: 'workforce', ...context });
   const routes = await workforceRoutes(app, context);
   await app.ready();
@@ -25,7 +26,7 @@ async function workforce(catalogue = CATALOGUE) {
   };
   const send = (method: string, path: string, body?: unknown) =>
     app.inject({ method: method as 'GET', url: `${path}${path.includes('?') ? '&' : '?'}trust=REAST`, payload: body as object, headers: session, remoteAddress: '127.0.0.1' });
-  return { app, routes, faults, stores, send };
+  return { app, routes, faults, journal, stores, send };
 }
 
 describe('the sandbox workforce server', () => {
@@ -68,6 +69,20 @@ describe('the sandbox workforce server', () => {
     stores.reset();
     expect((await send('GET', '/KIV/api/Version')).json()).toBe('11.2.3');
     expect((await send('POST', '/KIV/odata/TimeClocks/Kiv.TimeClocksData', {})).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('the sandbox journal', () => {
+  it('keeps each request under its endpoint key', async () => {
+    const { app, journal, send } = await workforce();
+    const mark = journal.mark();
+    await send('POST', '/KIV/odata/TimeClocks/Kiv.TimeClocksData', {});
+    await send('GET', '/KIV/api/Version');
+    // A path no route of a key answers is journalled without one.
+    await send('GET', '/KIV/odata/Nothing');
+    expect(journal.list({ since: mark }).map((e: { endpoint?: string }) => e.endpoint)).toEqual(['timeClocks.timeClocksData', 'version', undefined]);
+    expect(journal.list({ endpoint: 'version' })).toHaveLength(1);
     await app.close();
   });
 });

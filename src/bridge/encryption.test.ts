@@ -1,23 +1,22 @@
-import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { opensslEnc, PROCESS_TEST_TIMEOUT_MS } from '../testing';
 import { aes, tripleDes } from './ciphers';
 import { createEncryptionService, type PassphraseCipher } from './encryption';
 
 const PASSPHRASE = 'k7#Qp2!xZ9';
-const openssl = (args: string[], input: string) =>
-  execFileSync('openssl', ['enc', ...args, '-md', 'md5', '-a', '-A', '-pass', `pass:${PASSPHRASE}`], { input }).toString();
+const openssl = (args: string[], input: string) => opensslEnc(args, input, PASSPHRASE);
 
 describe('stored-record cipher, OpenSSL interop', () => {
   it.each([
     ['Triple DES', tripleDes, '-des-ede3-cbc'],
     ['AES-256', aes, '-aes-256-cbc'],
-  ])('%s text made by openssl is read, and ours is read by openssl', (_, cipher, algorithm) => {
+  ])('%s text made by openssl is read, and ours is read by openssl', { timeout: PROCESS_TEST_TIMEOUT_MS }, async (_, cipher, algorithm) => {
     const value = '{"name":"Zoë","trust":"RNORTH"}';
-    const fromOpenssl = openssl([algorithm], value);
+    const fromOpenssl = await openssl([algorithm], value);
     expect(fromOpenssl.startsWith('U2FsdGVkX1')).toBe(true); // "Salted__"
     expect(cipher.decrypt(fromOpenssl, PASSPHRASE)).toBe(value);
     const ours = cipher.encrypt(value, PASSPHRASE);
-    expect(openssl([algorithm, '-d'], ours)).toBe(value);
+    expect(await openssl([algorithm, '-d'], ours)).toBe(value);
   });
 
   it('draws a fresh salt each time', () => {

@@ -6,8 +6,9 @@ import { BANK_SHIFT_CAPABILITIES, bankShiftsFeature } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
-import { LEAVE_CAPABILITIES, leaveFeature } from './leave';
+import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
 import { payPeriodsFeature } from './payPeriods';
 import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
@@ -34,6 +35,7 @@ export const FEATURES = [
   tempStaffBookingFeature,
   callOutsFeature,
   timesheetsFeature,
+  dutyCardsFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
 
 /** The wire forms the features own, one table for the page's endpoint client. */
@@ -45,6 +47,8 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   CONTACT_DETAILS_FORMS,
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
+  DUTY_CARD_FORMS,
+  LEAVE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -56,6 +60,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   AVAILABILITY_CAPABILITIES,
   REQUEST_DUTY_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
+  DUTY_CARD_CAPABILITIES,
   LEAVE_CAPABILITIES,
   BANK_SHIFT_CAPABILITIES,
   COLLABORATIVE_BANK_CAPABILITIES,
@@ -65,7 +70,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, LEAVE_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };

@@ -28,3 +28,4 @@ export {
 export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions as BridgeWorldOptions } from './bridge';
 export { shellViewsWorld, signedInAccount, WEB_API } from './shell-views';
 export type { ShellViewsWorldOptions } from './shell-views';
+export { opensslEnc, PROCESS_TEST_TIMEOUT_MS, runProcess } from './processes';

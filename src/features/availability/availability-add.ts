@@ -2,20 +2,8 @@
 // saved as one addition over the consecutive days.
 import { reactive, ref, shallowRef } from 'vue';
 import { type AvailabilityOption, type AvailabilityRequest } from './wire';
-import { payPeriodFormatDate, readDate, showFailurePopup, showSuccessPopup, whileProcessing } from '../../frontend/ui';
-import {
-  DEFAULT_END,
-  DEFAULT_START,
-  fixedTimes,
-  minutesOf,
-  optionsOf,
-  screenCommons,
-  screenDay,
-  timeText,
-  typeIdOf,
-  type ScreenDay,
-  type TimeValue,
-} from './availability-form';
+import { payPeriodFormatDate, readDate } from '../../frontend/ui';
+import { DEFAULT_END, DEFAULT_START, fixedTimes, minutesOf, optionsOf, screenCommons, screenDay, timeText, typeIdOf, type ScreenDay, type TimeValue } from './availability-form';
 import type { AvailabilityServices } from './context';
 
 export interface AddForm {

@@ -2,21 +2,8 @@
 // type, times and note; future days can be changed, removable entries deleted on any day.
 import { ref, shallowRef } from 'vue';
 import { type AvailabilityOption, type AvailabilityRequest } from './wire';
-import { showFailurePopup } from '../../frontend/ui';
 import type { AvailabilityEntry } from '../rosters';
-import {
-  DEFAULT_END,
-  DEFAULT_START,
-  fixedTimes,
-  minutesOf,
-  optionsOf,
-  screenCommons,
-  screenDay,
-  timeText,
-  typeIdOf,
-  type ScreenDay,
-  type TimeValue,
-} from './availability-form';
+import { DEFAULT_END, DEFAULT_START, fixedTimes, minutesOf, optionsOf, screenCommons, screenDay, timeText, typeIdOf, type ScreenDay, type TimeValue } from './availability-form';
 import type { AvailabilityServices } from './context';
 
 /** One entry as the edit screen holds it. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { odata, signedInWorld } from '../../testing/release';
+import type { EndpointKey } from '../../frontend/services';
+import { featureWorld } from '../../testing/release';
 import { ROSTERS, type AvailabilityEntry, type RosterServices } from '../rosters';
 import { createAvailabilityAdd } from './availability-add';
 import { createAvailabilityEdit, optionOf } from './availability-edit';
@@ -24,7 +25,6 @@ const TEXTS = {
   commonViewMessages: { close: 'Close' },
 };
 
-const AT = (action: string) => odata(`Availabilities/Kiv.${action}`);
 const OPTIONS = {
   availabilityOptions: [
     { id: 4, name: 'Early', type: 'Early', start: { hours: 7, minutes: 0 }, end: { hours: 15, minutes: 0 } },
@@ -38,21 +38,21 @@ const refused = (errorMessage: string) => ({ data: { hasCommandError: true, erro
 
 // The page clock stands at 15 January 2026, 09:00 UTC.
 async function started(release: Release = '11.2.3') {
-  const world = await signedInWorld({ release, roles: ['VR', 'CVMA'], texts: TEXTS });
+  const world = await featureWorld({ release, roles: ['VR', 'CVMA'], texts: TEXTS });
   world.screen.log.length = 0;
-  world.http.answer('POST', AT('AvailabilityData'), { data: OPTIONS });
-  for (const action of ['AddAvailability', 'AddUnavailability', 'EditAvailability', 'EditUnavailability', 'RemoveAvailability', 'RemoveUnavailability'])
-    world.http.answer('POST', AT(action), DONE);
-  world.http.answer('POST', odata('Rosters/Kiv.MyRoster'), { data: { value: [{ date: '2026-01-15T00:00:00', items: [] }] } });
+  world.answer('availability.availabilityData', { data: OPTIONS });
+  for (const change of ['addAvailability', 'addUnavailability', 'editAvailability', 'editUnavailability', 'removeAvailability', 'removeUnavailability'] as const)
+    world.answer(`availability.${change}`, DONE);
+  world.answer('myRoster', { data: { value: [{ date: '2026-01-15T00:00:00', items: [] }] } });
   const availability = world.of<AvailabilityServices>(AVAILABILITY);
   const rosters = world.of<RosterServices>(ROSTERS);
   const screens = availability;
   // The personal roster has its first week cached, so a second look asks the server only once the cache is emptied.
   const rosterAsked = async () => {
     await rosters.personalRoster.myRoster(new Date(2026, 0, 15), 7, false, { id: 1 });
-    return world.http.to('POST', odata('Rosters/Kiv.MyRoster')).length;
+    return world.requests('myRoster').length;
   };
-  const bodies = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body);
+  const bodies = (key: EndpointKey) => world.requests(key).map((r) => r.body);
   const calls = (...names: string[]) => world.screen.log.filter((c) => names.includes(c.call)).map((c) => c.call);
   return { world, availability: availability.availability, screens, rosterAsked, bodies, calls };
 }
@@ -92,7 +92,7 @@ describe('adding availability', () => {
     add.data.notes = 'Nights <b>only</b>';
     await add.add();
 
-    expect(bodies('AddAvailability')).toEqual([
+    expect(bodies('availability.addAvailability')).toEqual([
       { request: { date: '2026-01-30T00:00:00.000Z', notes: 'Nights <b>only</b>', start: 510, end: 1065, numberOfOccurrences: 3 } },
     ]);
     const success = world.screen.log.find((c) => c.call === 'alert')!.args[0] as { title: string; body: string };
@@ -105,8 +105,8 @@ describe('adding availability', () => {
 
   it.each([
     // A single day names it; an unavailability option goes to its own action with its id.
-    [2, 0, 'AddUnavailability', 'Study day added for 30 Jan 2026 ({0})', { typeId: 9, numberOfOccurrences: 1, start: 540, end: 1020 }],
-    [0, 1, 'AddAvailability', 'Early added for 30 - 31 Jan 2026', { typeId: 4, numberOfOccurrences: 2, start: 420, end: 900 }],
+    [2, 0, 'availability.addUnavailability', 'Study day added for 30 Jan 2026 ({0})', { typeId: 9, numberOfOccurrences: 1, start: 540, end: 1020 }],
+    [0, 1, 'availability.addAvailability', 'Early added for 30 - 31 Jan 2026', { typeId: 4, numberOfOccurrences: 2, start: 420, end: 900 }],
   ] as const)('option %i with %i further days goes to %s and tells "%s"', async (option, further, action, message, sent) => {
     const { world, screens, bodies } = await started();
     const add = createAvailabilityAdd(screens, { date: '2026-01-30T00:00:00' });
@@ -128,7 +128,7 @@ describe('adding availability', () => {
     const add = createAvailabilityAdd(screens, { date: '2026-01-30T00:00:00' });
     await add.open();
     await add.add();
-    expect((bodies('AddAvailability')[0] as { request: { date: string } }).request.date).toBe(date);
+    expect((bodies('availability.addAvailability')[0] as { request: { date: string } }).request.date).toBe(date);
   });
 
   it.each([
@@ -146,13 +146,13 @@ describe('adding availability', () => {
     add.data.occurrences = occurrences;
     expect(add.isValid()).toBe(valid);
     await add.add();
-    expect(bodies('AddAvailability')).toHaveLength(valid ? 1 : 0);
+    expect(bodies('availability.addAvailability')).toHaveLength(valid ? 1 : 0);
   });
 
   it('shows a refusal as text and stays, leaving the roster cached', async () => {
     const { world, screens, rosterAsked } = await started();
     await rosterAsked();
-    world.http.answer('POST', AT('AddAvailability'), refused('You are already <i>rostered</i> on 30 Jan.'));
+    world.answer('availability.addAvailability', refused('You are already <i>rostered</i> on 30 Jan.'));
     const add = createAvailabilityAdd(screens, { date: '2026-01-30T00:00:00' });
     await add.open();
     await add.add();
@@ -166,8 +166,8 @@ describe('adding availability', () => {
   it('goes back to the roster without a day, or when the options cannot be had', async () => {
     const { world, screens } = await started();
     await createAvailabilityAdd(screens, {}).open();
-    expect(world.http.to('POST', AT('AvailabilityData'))).toHaveLength(0);
-    world.http.answer('POST', AT('AvailabilityData'), { status: 404, data: { ExceptionMessage: 'gone' } });
+    expect(world.requests('availability.availabilityData')).toHaveLength(0);
+    world.answer('availability.availabilityData', { status: 404, data: { ExceptionMessage: 'gone' } });
     const add = createAvailabilityAdd(screens, { date: '2026-01-30T00:00:00' });
     await add.open();
     expect(add.loaded.value).toBe(false);
@@ -180,11 +180,11 @@ describe('adding availability', () => {
 
   it('offers no type and saves nothing when the server offers no option', async () => {
     const { world, screens, bodies } = await started();
-    world.http.answer('POST', AT('AvailabilityData'), { data: { availabilityOptions: [], unavailabilityOptions: [], maxOccurrence: 3 } });
+    world.answer('availability.availabilityData', { data: { availabilityOptions: [], unavailabilityOptions: [], maxOccurrence: 3 } });
     const add = createAvailabilityAdd(screens, { date: '2026-01-30T00:00:00' });
     await add.open();
     await add.add();
-    expect([add.loaded.value, add.data.type, bodies('AddAvailability')]).toEqual([true, undefined, []]);
+    expect([add.loaded.value, add.data.type, bodies('availability.addAvailability')]).toEqual([true, undefined, []]);
   });
 });
 
@@ -216,7 +216,7 @@ describe('editing availability', () => {
     custom!.end = '23:00';
     custom!.notes = 'later';
     await edit.save();
-    expect(bodies('EditAvailability')).toEqual([
+    expect(bodies('availability.editAvailability')).toEqual([
       { request: { id: 301, lockVersion: 2, date: '2026-01-20T00:00:00.000Z', notes: '', start: 420, end: 900, typeId: 4 } },
       { request: { id: 302, lockVersion: 5, date: '2026-01-20T00:00:00.000Z', notes: 'later', start: 1085, end: 1380 } },
     ]);
@@ -226,7 +226,7 @@ describe('editing availability', () => {
 
   it('sends only the first entry of an unavailability card and joins the refusals', async () => {
     const { world, screens, bodies } = await started();
-    world.http.answer('POST', AT('EditUnavailability'), refused('Overlaps a duty.'));
+    world.answer('availability.editUnavailability', refused('Overlaps a duty.'));
     const edit = createAvailabilityEdit(screens, {
       availabilities: [entry({ id: 401, type: 'Unavailable', title: 'Study day' }), entry({ id: 402, type: 'Unavailable' })],
       isAvailability: false,
@@ -235,7 +235,7 @@ describe('editing availability', () => {
     await edit.open();
     expect(edit.availabilities.value.map((e) => e.type?.name)).toEqual(['Study day', 'Study day']);
     await edit.save();
-    expect(bodies('EditUnavailability').map((b) => (b as { request: { id: number } }).request.id)).toEqual([401]);
+    expect(bodies('availability.editUnavailability').map((b) => (b as { request: { id: number } }).request.id)).toEqual([401]);
     const alert = world.screen.log.find((c) => c.call === 'alert')!.args[0] as { title: string; body: string };
     expect([alert.title, alert.body.includes('Overlaps a duty.')]).toEqual(['Not changed', true]);
     expect(world.screen.log.some((c) => c.call === 'go')).toBe(false);
@@ -243,7 +243,7 @@ describe('editing availability', () => {
 
   it('joins the refusals of several entries by a blank, in request order', async () => {
     const { world, screens } = await started();
-    world.http.answer('POST', AT('EditAvailability'), refused('First refused.'), DONE, refused('Third refused.'));
+    world.answer('availability.editAvailability', refused('First refused.'), DONE, refused('Third refused.'));
     const edit = createAvailabilityEdit(screens, { availabilities: [entry({}), entry({ id: 2 }), entry({ id: 3 })], isAvailability: true, date: '2026-01-20T00:00:00' });
     await edit.open();
     await edit.save();
@@ -262,7 +262,7 @@ describe('editing availability', () => {
     await edit.open();
     expect(edit.canEdit()).toBe(editable);
     await edit.save();
-    expect(bodies('EditAvailability')).toHaveLength(editable ? 1 : 0);
+    expect(bodies('availability.editAvailability')).toHaveLength(editable ? 1 : 0);
   });
 
   it.each([
@@ -283,7 +283,7 @@ describe('editing availability', () => {
     for (const params of [{ isAvailability: true, date: '2026-01-20' }, { availabilities: [], date: '2026-01-20' }, { availabilities: [], isAvailability: false }])
       await createAvailabilityEdit(screens, params).open();
     expect(world.screen.log.filter((c) => c.call === 'go')).toHaveLength(3);
-    expect(world.http.to('POST', AT('AvailabilityData'))).toHaveLength(0);
+    expect(world.requests('availability.availabilityData')).toHaveLength(0);
   });
 
   it('deletes an entry after the popup and goes back; a cancel leaves it', async () => {
@@ -292,10 +292,10 @@ describe('editing availability', () => {
     await edit.open();
     const tap = new Event('click', { cancelable: true });
     await edit.removeAvailability(edit.availabilities.value[0]!, tap);
-    expect([tap.defaultPrevented, bodies('RemoveAvailability')]).toEqual([true, []]);
+    expect([tap.defaultPrevented, bodies('availability.removeAvailability')]).toEqual([true, []]);
     world.screen.answer('popup', true);
     await edit.removeAvailability(edit.availabilities.value[0]!);
-    expect(bodies('RemoveAvailability')).toEqual([{ id: 7, lockVersion: 3 }]);
+    expect(bodies('availability.removeAvailability')).toEqual([{ id: 7, lockVersion: 3 }]);
     expect(world.screen.log.filter((c) => c.call === 'go')).toHaveLength(1);
   });
 });
@@ -313,7 +313,7 @@ describe('removing availability', () => {
       { text: 'Cancel', type: 'button-default', value: false },
       { text: 'Delete', type: 'button-assertive', value: true },
     ]);
-    expect(bodies('RemoveAvailability')).toEqual([
+    expect(bodies('availability.removeAvailability')).toEqual([
       { id: 1, lockVersion: 1 },
       { id: 2, lockVersion: 4 },
     ]);
@@ -332,14 +332,14 @@ describe('removing availability', () => {
 
   it('titles one entry apart, removes only the first unavailability, and shows the refusal', async () => {
     const { world, availability, bodies } = await started();
-    world.http.answer('POST', AT('RemoveUnavailability'), refused('Already approved.'));
+    world.answer('availability.removeUnavailability', refused('Already approved.'));
     world.screen.answer('popup', true);
     expect(await availability.remove([entry({ id: 11 })], false, '2026-01-20')).toBe(false);
     world.screen.answer('popup', true);
     await availability.remove([entry({ id: 12 }), entry({ id: 13 })], false, '2026-01-20');
     const popups = world.screen.log.filter((c) => c.call === 'popup').map((c) => (c.args[0] as { title: string }).title);
     expect(popups).toEqual(['Delete availability', 'Delete availabilities']);
-    expect(bodies('RemoveUnavailability')).toEqual([
+    expect(bodies('availability.removeUnavailability')).toEqual([
       { id: 11, lockVersion: 2 },
       { id: 12, lockVersion: 2 },
     ]);
@@ -351,6 +351,6 @@ describe('removing availability', () => {
     const { world, availability, bodies } = await started();
     expect(await availability.remove([], true, '2026-01-20')).toBeUndefined();
     expect(await availability.remove([entry({})], true, '2026-01-20')).toBeUndefined();
-    expect([world.screen.log.filter((c) => c.call === 'popup').length, bodies('RemoveAvailability')]).toEqual([1, []]);
+    expect([world.screen.log.filter((c) => c.call === 'popup').length, bodies('availability.removeAvailability')]).toEqual([1, []]);
   });
 });

@@ -1,6 +1,5 @@
-import { defineFeature, provided, statesOfRows } from '../../frontend/routes';
+import { defineFeature, provided, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { AVAILABILITY_REMOVAL, ROSTERS } from '../rosters';
-import { createAvailabilityService } from './availability-service';
 import { AVAILABILITY, type AvailabilityServices } from './context';
 import { AVAILABILITY_STATES } from './states';
 
@@ -24,7 +23,9 @@ export const availabilityFeature = defineFeature<AvailabilityServices>({
   states: (release) => statesOfRows(AVAILABILITY_STATES, release),
   services: (deps, use) => {
     const rosters = use(ROSTERS);
-    return { deps, availability: createAvailabilityService(deps), clearRosterCache: () => rosters.personalRoster.clearCache() };
+    // The actions load with the first screen or removal that asks for them.
+    const availability = serviceOnUse(() => import('./availability-service').then((m) => m.createAvailabilityService(deps)), ['availabilityData', 'add', 'edit', 'remove']);
+    return { deps, availability, clearRosterCache: () => rosters.personalRoster.clearCache() };
   },
   provides: [provided(AVAILABILITY_REMOVAL, (services) => services.availability)],
 });

@@ -1,14 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { homeWorld, ODATA } from '../../testing/release';
+import { featureWorld } from '../../testing/release';
 import { createContactDetailsController } from './contact-details-controller';
-import { CONTACT_DETAILS, type ContactDetailsServices } from './index';
+import { CONTACT_DETAILS } from './index';
 
 // The screens' controls load on first use; here once, before the tests that show them.
 beforeAll(() => import('../../frontend/ui'), 60_000);
 
-const READ = `${ODATA}/ContactDetails/Kiv.ContactDetails`;
-const UPDATE = `${ODATA}/ContactDetails/Kiv.UpdateHomeContact`;
 const HOME = {
   id: 9001,
   contactType: 'Home',
@@ -25,9 +23,9 @@ const HOME = {
 };
 
 async function screen(options: { roles?: string[]; release?: Release; entries?: unknown[] } = {}) {
-  const world = await homeWorld({ roles: options.roles ?? [], release: options.release, texts: { personProfileMessages: { enterAddress1: 'Line 1', contactDetails: 'Contact' } } });
-  world.http.answer('POST', READ, { data: { value: options.entries ?? [{ id: 9002, contactType: 'Work', email1: 'work@example.org' }, HOME] } });
-  const services = world.services.featureServices.get(CONTACT_DETAILS) as ContactDetailsServices;
+  const world = await featureWorld({ roles: options.roles ?? [], release: options.release, texts: { personProfileMessages: { enterAddress1: 'Line 1', contactDetails: 'Contact' } } });
+  world.answer('contactDetails', { data: { value: options.entries ?? [{ id: 9002, contactType: 'Work', email1: 'work@example.org' }, HOME] } });
+  const services = world.of(CONTACT_DETAILS);
   const controller = createContactDetailsController(services);
   await controller.open();
   return { ...world, controller, services };
@@ -40,16 +38,16 @@ describe('the contact details', () => {
     expect(w.controller.canEditContactDetails).toBe(false);
     await w.controller.save();
     expect(await w.services.contactDetails.updateHomeContact({ id: 9001 } as never)).toBeUndefined();
-    expect(w.http.to('POST', UPDATE)).toEqual([]);
+    expect(w.requests('updateHomeContact')).toEqual([]);
     expect(w.controller.placeholders.value[0]).toBe('Line 1');
   });
 
   it('saves the shown home entry as edited, sending only the fields the form owns', async () => {
     const w = await screen({ roles: ['CECD'] });
-    w.http.answer('POST', UPDATE, { data: { hasCommandError: false } });
+    w.answer('updateHomeContact', { data: { hasCommandError: false } });
     w.controller.homeEntries()[0]!.mobileTelephone = '07700 900999';
     await w.controller.save();
-    expect(w.http.to('POST', UPDATE).map((r) => r.body)).toEqual([
+    expect(w.requests('updateHomeContact').map((r) => r.body)).toEqual([
       {
         request: {
           id: 9001,
@@ -68,7 +66,7 @@ describe('the contact details', () => {
 
   it('shows the server\'s refusal as text and keeps the edits', async () => {
     const w = await screen({ roles: ['CECD'] });
-    w.http.answer('POST', UPDATE, { data: { hasCommandError: true, errorMessage: '<img src=x onerror=alert(1)>' } });
+    w.answer('updateHomeContact', { data: { hasCommandError: true, errorMessage: '<img src=x onerror=alert(1)>' } });
     w.controller.homeEntries()[0]!.email1 = 'not an address';
     await w.controller.save();
     const [alert] = w.screen.log.filter((c) => c.call === 'alert').map((c) => c.args[0] as { body: string; cssClass: string });
@@ -83,13 +81,13 @@ describe('the contact details', () => {
     const w = await screen({ roles: ['CECD'], entries });
     expect(w.controller.homeEntries()).toEqual([]);
     await w.controller.save();
-    expect(w.http.to('POST', UPDATE)).toEqual([]);
+    expect(w.requests('updateHomeContact')).toEqual([]);
   });
 
   it('keeps the screen empty and the placeholders unset when the load fails; 10.9.2 shows its fixed placeholders', async () => {
-    const w = await homeWorld({ roles: ['CECD'] });
-    w.http.answer('POST', READ, { status: 500, data: {} });
-    const failed = createContactDetailsController(w.services.featureServices.get(CONTACT_DETAILS) as ContactDetailsServices);
+    const w = await featureWorld({ roles: ['CECD'] });
+    w.answer('contactDetails', { status: 500, data: {} });
+    const failed = createContactDetailsController(w.of(CONTACT_DETAILS));
     await failed.open();
     expect([failed.homeEntries(), failed.placeholders.value, w.screen.loadingText()]).toEqual([[], ['', '', '', ''], undefined]);
 

@@ -4,10 +4,6 @@ import { releasesFrom, type Release } from '../../frontend/builds';
 export const HOME_CAPABILITIES = {
   /** Swipe-and-go, and clocking one duty by the duty-assignment action (before: the attendance action with the time). */
   swipeAndGo: releasesFrom('10.8.2'),
-  /** The home screen's cards offer timesheets of bank duties. */
-  homeTimesheets: releasesFrom('10.8.2'),
-  /** The home screen's cards offer cancelling a bank duty. */
-  homeCancelDuty: releasesFrom('10.9.2'),
   /** The home screen shows the duty's unit short name and its working-unit popup. */
   homeWorkingUnit: releasesFrom('10.8.3'),
   /** In shell mode the home screen's bar shows the shell's home title. */

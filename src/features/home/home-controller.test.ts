@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { type TimeClockDuty } from './wire';
-import { homeWorld, ODATA, TIME_CLOCKS, type HomeWorldOptions } from '../../testing/release';
+import { localOffsetText } from '../../frontend/services';
+import { featureWorld, type FeatureWorldOptions } from '../../testing/release';
+import { HOME } from './index';
 import { createHomeController } from './home-controller';
 
 // The screens' controls load on first use; here once, before the tests that show them.
@@ -29,12 +31,17 @@ const duty = (fields: Partial<TimeClockDuty> = {}): TimeClockDuty => ({
   ...fields,
 });
 
-async function home(options: HomeWorldOptions & { duties?: TimeClockDuty[]; seconds?: unknown } = {}) {
-  const world = await homeWorld({ texts: TEXTS, ...options });
-  world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: options.duties ?? [duty()], secondsTillNextAction: 'seconds' in options ? options.seconds : 0 } });
-  const controller = createHomeController(world.home);
-  return { ...world, controller, loads: () => world.http.to('POST', TIME_CLOCKS).length };
+async function home(options: FeatureWorldOptions & { duties?: TimeClockDuty[]; seconds?: unknown } = {}) {
+  const world = await featureWorld({ texts: TEXTS, ...options });
+  world.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: options.duties ?? [duty()], secondsTillNextAction: 'seconds' in options ? options.seconds : 0 } });
+  const services = world.of(HOME);
+  const controller = createHomeController(services);
+  return { ...world, home: services, controller, loads: () => world.requests('timeClocks.timeClocksData').length };
 }
+
+// The page's clock in the device's zone: the dialogs show its local time of day.
+const pad = (n: number) => String(n).padStart(2, '0');
+const timeOfDay = (at: number, separator = ':') => `${pad(new Date(at).getHours())}${separator}${pad(new Date(at).getMinutes())}`;
 
 const calls = (screen: { log: { call: string; args: readonly unknown[] }[] }, name: string) =>
   screen.log.filter((c) => c.call === name).map((c) => c.args[0] as Record<string, unknown>);
@@ -85,19 +92,19 @@ describe('clocking a duty', () => {
   ])('confirms and posts a %s, naming the duty and no time, then reloads the list', async (_, fields, title, isClockInEvent) => {
     const w = await home({ roles: ['CCICO'], duties: [duty(fields)] });
     await w.controller.build();
-    w.http.answer('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEventDutyAssignment`, { data: { hasCommandError: false } });
+    w.answer('timeClocks.processAttendanceEventDutyAssignment', { data: { hasCommandError: false } });
     w.screen.answer('popup', true);
     await w.controller.confirmClockInOutDuty(duty(fields));
     const [question] = calls(w.screen, 'popup');
-    expect(question).toMatchObject({ title, body: '<p>07:30 - 15:30</p><p>Early</p><p>09:00</p>' });
-    expect(w.http.to('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEventDutyAssignment`).map((r) => r.body)).toEqual([{ timeClockEvent: { hoursAssignmentId: 1, isClockInEvent } }]);
+    expect(question).toMatchObject({ title, body: `<p>07:30 - 15:30</p><p>Early</p><p>${timeOfDay(w.clock.now())}</p>` });
+    expect(w.requests('timeClocks.processAttendanceEventDutyAssignment').map((r) => r.body)).toEqual([{ timeClockEvent: { hoursAssignmentId: 1, isClockInEvent } }]);
     expect(w.loads()).toBe(2);
   });
 
   it('shows the server\'s refusal as text and does not reload; a cancelled dialog sends nothing and reloads', async () => {
     const w = await home({ roles: ['CCICO'] });
     await w.controller.build();
-    w.http.answer('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEventDutyAssignment`, { data: { hasCommandError: true, errorMessage: 'Too <b>early</b>' } });
+    w.answer('timeClocks.processAttendanceEventDutyAssignment', { data: { hasCommandError: true, errorMessage: 'Too <b>early</b>' } });
     w.screen.answer('popup', true);
     await w.controller.confirmClockInOutDuty(duty());
     expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'In failed', cssClass: 'dialog-fail', okText: 'OK', body: expect.stringContaining('Too &#60;b&#62;early&#60;/b&#62;') });
@@ -105,24 +112,23 @@ describe('clocking a duty', () => {
 
     w.screen.answer('popup', false);
     await w.controller.confirmClockInOutDuty(duty());
-    expect(w.http.to('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEventDutyAssignment`)).toHaveLength(1);
+    expect(w.requests('timeClocks.processAttendanceEventDutyAssignment')).toHaveLength(1);
     expect(w.loads()).toBe(2);
   });
 
   it('in 10.8.1 posts the attendance action with the time the dialog opened', async () => {
     const w = await home({ release: '10.8.1', roles: ['CCICO'] });
-    w.http.answer('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEvent`, { data: { hasCommandError: false } });
+    w.answer('timeClocks.processAttendanceEvent', { data: { hasCommandError: false } });
     w.screen.answer('popup', true);
     await w.controller.confirmClockInOutDuty(duty());
-    expect(w.http.to('POST', `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEvent`).map((r) => r.body)).toEqual([
-      { timeClockEvent: { hoursAssignmentId: 1, eventTime: '2026-01-15T09:00:00+00:00', isClockInEvent: true } },
+    expect(w.requests('timeClocks.processAttendanceEvent').map((r) => r.body)).toEqual([
+      { timeClockEvent: { hoursAssignmentId: 1, eventTime: localOffsetText(new Date(w.clock.now())), isClockInEvent: true } },
     ]);
   });
 });
 
 describe('swipe-and-go', () => {
-  const SWIPE = `${ODATA}/TimeClocks/Kiv.ProcessAttendanceEvent`;
-
+  
   it('stays disabled from its creation until the wait the server gives has run out', async () => {
     const w = await home({ roles: ['CSG'], seconds: 60 });
     w.home.swipeGate.created();
@@ -141,7 +147,7 @@ describe('swipe-and-go', () => {
     await w.controller.forceRefresh();
     w.clock.advance(50_000);
     expect(w.controller.swipePressable.value).toBe(true);
-    w.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [duty({ isTimeClockEnabled: false })], secondsTillNextAction: 600 } });
+    w.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [duty({ isTimeClockEnabled: false })], secondsTillNextAction: 600 } });
     await w.controller.forceRefresh();
     expect(w.controller.swipePressable.value).toBe(true);
   });
@@ -162,13 +168,13 @@ describe('swipe-and-go', () => {
     w.clock.advance(5 * 60_000);
     w.screen.answer('popup', false);
     await w.controller.clockInClockOut();
-    expect(calls(w.screen, 'popup')[0]).toMatchObject({ title: 'In/out', body: '<p>09 : 05</p>' });
-    expect(w.http.to('POST', SWIPE)).toEqual([]);
+    expect(calls(w.screen, 'popup')[0]).toMatchObject({ title: 'In/out', body: `<p>${timeOfDay(w.clock.now(), ' : ')}</p>` });
+    expect(w.requests('timeClocks.processAttendanceEvent')).toEqual([]);
 
-    w.http.answer('POST', SWIPE, { data: { hasCommandError: true, errorMessage: 'Wait', secondsTillNextAction: 30 } });
+    w.answer('timeClocks.processAttendanceEvent', { data: { hasCommandError: true, errorMessage: 'Wait', secondsTillNextAction: 30 } });
     w.screen.answer('popup', true);
     await w.controller.clockInClockOut();
-    expect(w.http.to('POST', SWIPE).map((r) => r.body)).toEqual([undefined]);
+    expect(w.requests('timeClocks.processAttendanceEvent').map((r) => r.body)).toEqual([undefined]);
     expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'Swipe', cssClass: 'dialog-fail' });
     expect(w.controller.swipePressable.value).toBe(false);
     w.clock.advance(30_000);
@@ -184,10 +190,10 @@ describe('timesheets and cancelling from a card', () => {
     const w = await home({ roles: ['ECBT'] });
     await w.controller.build();
     await w.controller.addTimesheet(bank);
-    expect(w.http.to('POST', `${ODATA}/Timesheets/Kiv.AddTimesheet`)).toEqual([]);
+    expect(w.requests('timesheet.addTimesheet')).toEqual([]);
     expect(w.loads()).toBe(2);
 
-    w.http.answer('POST', `${ODATA}/Timesheets/Kiv.AddTimesheet`, { data: { hasCommandError: false } });
+    w.answer('timesheet.addTimesheet', { data: { hasCommandError: false } });
     w.screen.answer('popover', { startTime: new Date(2026, 0, 15, 7, 45), endTime: new Date(2026, 0, 15, 15, 30), rest: new Date(2026, 0, 15, 0, 30) });
     await w.controller.addTimesheet(bank);
     expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'Add', cssClass: 'dialog-success', body: expect.stringContaining('Added.') });
@@ -197,16 +203,16 @@ describe('timesheets and cancelling from a card', () => {
   it('does nothing when the reason popup is closed; after a cancellation empties the cached roster, then reloads', async () => {
     const w = await home({ roles: ['CCD', 'ECBT'] });
     await w.controller.build();
-    w.http.answer('POST', `${ODATA}/Rosters/Kiv.GetCancelReasons`, { data: { value: [{ id: 5, title: 'Ill' }] } });
+    w.answer('getCancelReasons', { data: { value: [{ id: 5, title: 'Ill' }] } });
     await w.controller.cancelDuty(bank);
-    expect(w.http.to('POST', `${ODATA}/Rosters/Kiv.CancelDutyAssignment`)).toEqual([]);
+    expect(w.requests('cancelDutyAssignment')).toEqual([]);
     expect(w.loads()).toBe(1);
 
     await w.services.large.add('MyRoster|RosterData', [{ date: 'x' }]);
-    w.http.answer('POST', `${ODATA}/Rosters/Kiv.CancelDutyAssignment`, { data: { hasCommandError: false } });
+    w.answer('cancelDutyAssignment', { data: { hasCommandError: false } });
     w.screen.answer('popover', { reason: 5 });
     await w.controller.cancelDuty(bank);
-    expect(w.http.to('POST', `${ODATA}/Rosters/Kiv.CancelDutyAssignment`).map((r) => r.body)).toEqual([
+    expect(w.requests('cancelDutyAssignment').map((r) => r.body)).toEqual([
       { cancelDutyData: { assignmentId: 1, lockVersion: 3, dutyCancelReasonId: '5' } },
     ]);
     expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'Cancel duty', body: expect.stringContaining('Cancelled.') });
@@ -217,11 +223,11 @@ describe('timesheets and cancelling from a card', () => {
   it('shows a refused cancellation without reloading', async () => {
     const w = await home({ roles: ['CCD', 'ECBT'] });
     await w.controller.build();
-    w.http.answer('POST', `${ODATA}/Rosters/Kiv.GetCancelReasons`, { data: { value: [] } });
-    w.http.answer('POST', `${ODATA}/Rosters/Kiv.CancelDutyAssignment`, { data: { hasCommandError: true, errorMessage: 'Too late' } });
+    w.answer('getCancelReasons', { data: { value: [] } });
+    w.answer('cancelDutyAssignment', { data: { hasCommandError: true, errorMessage: 'Too late' } });
     w.screen.answer('popover', { reason: null });
     await w.controller.cancelDuty(bank);
-    expect(w.http.to('POST', `${ODATA}/Rosters/Kiv.CancelDutyAssignment`)[0]!.body).toMatchObject({ cancelDutyData: { dutyCancelReasonId: null } });
+    expect(w.requests('cancelDutyAssignment')[0]!.body).toMatchObject({ cancelDutyData: { dutyCancelReasonId: null } });
     expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ cssClass: 'dialog-fail', body: expect.stringContaining('Too late') });
     expect(w.loads()).toBe(1);
   });
@@ -238,7 +244,7 @@ describe('each build of the screen', () => {
     expect(welcome(first.screen)).toHaveLength(1);
 
     // Another person's profile on the same store.
-    first.http.answer('POST', `${ODATA}/Accounts/Kiv.UserProfile`, { data: { profile: { roles: ['CANB'], authorisedPersonId: 'p-2', nimbraOptIn: false } } });
+    first.answer('profile', { data: { profile: { roles: ['CANB'], authorisedPersonId: 'p-2', nimbraOptIn: false } } });
     await first.services.authentication.getUserProfileFromServer('Cara Lind');
     first.screen.answer('popup', true);
     await createHomeController(first.home).build();
@@ -247,7 +253,7 @@ describe('each build of the screen', () => {
     expect(await first.services.large.get('collaborativeBankWelcomeShown')).toEqual(['p-1', 'p-2']);
   });
 
-  it.each<[string, HomeWorldOptions]>([
+  it.each<[string, FeatureWorldOptions]>([
     ['who has opted in', { roles: ['CANB'], profile: { nimbraOptIn: true } }],
     ['without the role', { roles: ['VR'] }],
   ])('shows no welcome to a person %s', async (_, options) => {
@@ -265,10 +271,21 @@ describe('each build of the screen', () => {
     expect(w.services.local.get('CurrentDate')).toEqual(written ? '2026-01-15T09:00:00.000Z' : undefined);
   });
 
+  it('tells of a today list of the wrong shape: the general error and one log line, the duties it showed kept', async () => {
+    const w = await home({ roles: ['CCICO'] });
+    await w.controller.build();
+    w.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [{ shiftName: 'Early' }] } });
+    await w.controller.forceRefresh();
+    expect(w.controller.items.value.map((d) => d.id)).toEqual([1]);
+    expect(w.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['home.today: timeClocks.timeClocksData: timeClocksDuties[0].id should be a number']);
+    expect(calls(w.screen, 'alert').map((a) => a.title)).toEqual(['An error has occurred']);
+    expect(w.screen.loadingText()).toBeUndefined();
+  });
+
   it('keeps the duties it showed when a load fails, and ends the refresh', async () => {
     const w = await home({ roles: ['CCICO'] });
     await w.controller.build();
-    w.http.answer('POST', TIME_CLOCKS, { status: 500, data: { ExceptionMessage: 'down' } });
+    w.answer('timeClocks.timeClocksData', { status: 500, data: { ExceptionMessage: 'down' } });
     await w.controller.forceRefresh();
     expect(w.controller.items.value.map((d) => d.id)).toEqual([1]);
     expect(w.screen.loadingText()).toBeUndefined();

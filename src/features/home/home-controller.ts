@@ -10,7 +10,8 @@ import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
 import { textOf } from '../../frontend/core/localisation';
 import type { PersonalRosterService } from '../rosters';
-import type { TimesheetService } from '../timesheets';
+import type { CardButton } from '../../frontend/ui';
+import { dutyCardKit, type DutyButtonKind, type DutyCardServices } from '../dutyCards';
 import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
 import type { SideMenu } from './side-menu';
 import type { SwipeGate } from './swipe-gate';
@@ -21,7 +22,7 @@ export interface HomeServices {
   readonly deps: HomeDeps;
   readonly timeClocks: TimeClocksDataService;
   readonly sideMenu: SideMenu;
-  readonly timesheets: TimesheetService;
+  readonly dutyCards: DutyCardServices;
   readonly personalRoster: PersonalRosterService;
   readonly swipeGate: SwipeGate;
 }
@@ -42,6 +43,9 @@ export interface HomeFlags {
   /** Whether the cards can be swiped open. */
   canSwipe: boolean;
 }
+
+/** The kit's buttons the home screen's cards offer. */
+const CARD_BUTTONS: readonly DutyButtonKind[] = ['timesheet', 'cancel'];
 
 /** A clock label of a card: the text and whether it is the clock-out one. */
 export interface ClockLabel {
@@ -67,7 +71,7 @@ export function createHomeController(services: HomeServices) {
 
   const flagsNow = (): HomeFlags => {
     const clock = hasAccess(R.CanClockInClockOut);
-    const bank = profile.has('homeTimesheets') && hasAccess(R.EditAndConfirmBankTimesheets);
+    const bank = profile.has('dutyTimesheets') && hasAccess(R.EditAndConfirmBankTimesheets);
     const agency = profile.has('agencyTimesheets') && hasAccess(R.CanEditOrConfirmAgencyTimesheet);
     return {
       hasTimeClocksFeatureAccess: clock,
@@ -81,6 +85,16 @@ export function createHomeController(services: HomeServices) {
   };
 
   const flags = shallowRef<HomeFlags>(flagsNow());
+  // The roles of the cards' buttons are tested at each drawing.
+  const cards = dutyCardKit(services.dutyCards).rules((key) => hasAccess(R[key]));
+  /** What a change made from a card shows: the list loaded again, after a cancellation without the cached personal roster. */
+  const changed = async (kind: DutyButtonKind) => {
+    if (kind === 'cancel') await services.personalRoster.clearCache();
+    await load(true);
+  };
+  const press = async (item: TimeClockDuty, kind: DutyButtonKind) => {
+    await cards.buttons(item, [kind], changed)[0]?.press();
+  };
   const menu = shallowRef<HomeMenuEntry[]>([]);
   const showMenu = shallowRef(true);
   let loadsInFlight = 0;
@@ -232,16 +246,21 @@ export function createHomeController(services: HomeServices) {
     /** Whether a card's clock button can be pressed now. */
     clockPressable: (item: TimeClockDuty) => clockButton !== 'dueEvents' || item.isTimeClockEnabled === true,
 
-    showAddOrEditTimesheetBtn(item: TimeClockDuty): boolean {
-      if (!profile.has('homeTimesheets') || item.isFinalised === true || item.addTimesheetEnabled !== true) return false;
-      const bankKind = item.isBankDuty === true || (profile.has('collaborativeBankTimesheets') && item.isCollaborativeBank === true);
-      return (
-        (bankKind && hasAccess(R.EditAndConfirmBankTimesheets)) ||
-        (profile.has('agencyTimesheets') && item.isAgencyDuty === true && hasAccess(R.CanEditOrConfirmAgencyTimesheet))
-      );
+    showAddOrEditTimesheetBtn: (item: TimeClockDuty) => cards.timesheet(item),
+    showCancelDutyBtn: (item: TimeClockDuty) => cards.cancel(item),
+
+    /** A card's swipe buttons: its clock buttons, then the timesheet and cancel buttons the rules offer. */
+    buttons(item: TimeClockDuty): CardButton[] {
+      const clocks = controller.clockLabels(item).map((label) => ({
+        kind: 'clock',
+        label: label.text,
+        className: label.clockOut ? 'duty-clock-out' : 'duty-clock-in',
+        color: label.clockOut ? 'danger' : 'primary',
+        disabled: !controller.clockPressable(item),
+        press: () => controller.confirmClockInOutDuty(item),
+      }));
+      return [...clocks, ...cards.buttons(item, CARD_BUTTONS, changed)];
     },
-    showCancelDutyBtn: (item: TimeClockDuty) =>
-      profile.has('homeCancelDuty') && item.isCancelEnabled === true && item.isBankDuty === true && hasAccess(R.CanCancelDuties),
 
     /** Clocks one duty in or out; a refused event is shown, anything but a failure reloads the list. */
     async confirmClockInOutDuty(item: TimeClockDuty): Promise<void> {
@@ -265,25 +284,9 @@ export function createHomeController(services: HomeServices) {
     },
 
     /** The duty-hours dialog and the timesheet; the list is reloaded unless the request failed. */
-    async addTimesheet(item: TimeClockDuty): Promise<void> {
-      const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
-      const message = text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
-      const outcome = await deps.commands.run(() => services.timesheets.addTimesheet(item), { where: 'home.timesheet', failure: refusal(title), success: { title, message } });
-      if (outcome !== 'failed') await load(true);
-    },
-
+    addTimesheet: (item: TimeClockDuty) => press(item, 'timesheet'),
     /** Cancels a bank duty with a reason; once cancelled, the cached personal roster is emptied and the list reloaded. */
-    async cancelDuty(item: TimeClockDuty): Promise<void> {
-      const title = text('personalRosterMessages', 'cancelDuty');
-      const outcome = await deps.commands.run(() => services.personalRoster.cancelDuty(item), {
-        where: 'home.cancelDuty',
-        failure: refusal(title),
-        success: { title, message: text('personalRosterMessages', 'dutySuccessfullyCancelled') },
-      });
-      if (outcome !== 'done') return;
-      await services.personalRoster.clearCache();
-      await load(true);
-    },
+    cancelDuty: (item: TimeClockDuty) => press(item, 'cancel'),
 
     /** The duty's working unit, where the server setting asks for it. */
     showFullName(item: TimeClockDuty) {

@@ -1,19 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { createFakePlatform } from '../../testing';
-import { homeWorld, ODATA, type HomeWorldOptions } from '../../testing/release';
+import { featureWorld, type FeatureWorldOptions } from '../../testing/release';
+import { HOME } from './index';
 import { compareNames, trustResources } from './side-menu';
 
 const PERSON = ['CANB', 'CANHARLB', 'CVNTP'];
 
-async function menu(options: HomeWorldOptions = {}) {
-  const world = await homeWorld({
+async function menu(options: FeatureWorldOptions = {}) {
+  const world = await featureWorld({
     roles: PERSON,
     profile: { nimbraOptIn: true },
     bridge: { changeOrganisation: true, manageAccount: true },
     ...options,
   });
-  return { ...world, menu: world.home.sideMenu, ids: () => world.home.sideMenu.entries().map((e) => e.id) };
+  const { sideMenu } = world.of(HOME);
+  return { ...world, menu: sideMenu, ids: () => sideMenu.entries().map((e) => e.id) };
 }
 
 const SHELL_NEWEST = ['desktopSite', 'rateApplication', 'shareApplication', 'twitter', 'changeOrganisation', 'manageAccount', 'about', 'reset', 'logout'];
@@ -21,7 +23,7 @@ const WITH_FLAGS = ['collaborativeBank', 'collaborativeBankPreferences', 'harlBa
 const withFlags = (flags: string[]) => [...SHELL_NEWEST.slice(0, 6), ...flags, ...SHELL_NEWEST.slice(6)];
 
 describe('the drawer\'s entries, by release and mode', () => {
-  it.each<[string, Release, HomeWorldOptions, string[]]>([
+  it.each<[string, Release, FeatureWorldOptions, string[]]>([
     ['shell mode, newest, before the flags are fetched', '11.2.3', {}, SHELL_NEWEST],
     ['10.8.1: support desk, no manage account, the older names at each drawing, opt-in alone', '10.8.1', {}, [
       'desktopSite', 'getStarted', 'rateApplication', 'shareApplication', 'twitter', 'changeOrganisation', 'collaborativeBank', 'collaborativeBankPreferences', 'about', 'reset', 'logout',
@@ -61,24 +63,23 @@ describe('the drawer\'s entries, by release and mode', () => {
 });
 
 describe('the side menu\'s flags and its opening', () => {
-  const PROFILE = `${ODATA}/Accounts/Kiv.UserProfile`;
-
+  
   it('fetches the profile on the first opening only; two openings before its answer fetch twice and each opens', async () => {
     const w = await menu();
-    const before = w.http.to('POST', PROFILE).length;
+    const before = w.requests('profile').length;
     const opened: string[] = [];
     await Promise.all([w.menu.setCollaborativeBankFlags(() => opened.push('first')), w.menu.setCollaborativeBankFlags(() => opened.push('second'))]);
-    expect(w.http.to('POST', PROFILE).length - before).toBe(2);
+    expect(w.requests('profile').length - before).toBe(2);
     expect(opened.sort()).toEqual(['first', 'second']);
     // An opt-in stored meanwhile shows at once, without asking the server.
     await w.menu.openMenu();
-    expect(w.http.to('POST', PROFILE).length - before).toBe(2);
+    expect(w.requests('profile').length - before).toBe(2);
     expect(w.screen.log.filter((c) => c.call === 'sideDrawer.open')).toHaveLength(1);
   });
 
   it('stays closed when the profile cannot be fetched, and tries again at the next opening', async () => {
     const w = await menu();
-    w.http.answer('POST', PROFILE, { status: 403, data: {} }, { data: { profile: { roles: PERSON, nimbraOptIn: true } } });
+    w.answer('profile', { status: 403, data: {} }, { data: { profile: { roles: PERSON, nimbraOptIn: true } } });
     await w.menu.openMenu();
     expect(w.screen.log.filter((c) => c.call === 'sideDrawer.open')).toEqual([]);
     expect(w.menu.flags.showCollaborativeBankFlag).toBe(true);
@@ -88,9 +89,9 @@ describe('the side menu\'s flags and its opening', () => {
 
   it('opens the drawer directly where the release does not refresh the flags', async () => {
     const w = await menu({ release: '11.1.3' });
-    const before = w.http.to('POST', PROFILE).length;
+    const before = w.requests('profile').length;
     await w.menu.openMenu();
-    expect(w.http.to('POST', PROFILE).length).toBe(before);
+    expect(w.requests('profile').length).toBe(before);
     expect(w.screen.log.filter((c) => c.call === 'sideDrawer.open')).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 // The day screen: one day of an open period for one posting, its vacant shifts in groups and the
 // other staff on duty, shared by the two tabs; a shift is requested through the request popup.
-import { computed, ref, watch, type Component } from 'vue';
-import { localDateText, localOffsetText, refusalText } from '../../frontend/services';
+import { computed, ref, type Component } from 'vue';
+import { localDateText, localOffsetText } from '../../frontend/services';
 import { type OtherStaffDuty, type VacantShift, type VacantShiftGroup } from './wire';
-import { longDayText, payPeriodFormatDate, whileProcessing } from '../../frontend/ui';
+import { longDayText, payPeriodFormatDate } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { dateOf, screenCommons, type RequestDutyServices } from './request-duty-screens';
 

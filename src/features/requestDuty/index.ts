@@ -1,7 +1,7 @@
-import { defineFeature, statesOfRows } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { ROSTERS } from '../rosters';
 import { REQUEST_DUTY } from './context';
-import { createRequestDutyService } from './request-duty-service';
+import type { RequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
 
 export { REQUEST_DUTY_CAPABILITIES } from './capabilities';
@@ -19,5 +19,13 @@ export const requestDutyFeature = defineFeature({
   key: REQUEST_DUTY,
   uses: [ROSTERS],
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
-  services: (deps, use) => ({ deps, requestDuty: createRequestDutyService(deps), personDetails: use(ROSTERS).personDetails }),
+  services: (deps, use) => {
+    // The actions load with the first duty-request screen; the remembered day lives here.
+    const actions = serviceOnUse<Omit<RequestDutyService, 'selectedDayIndex'>>(
+      () => import('./request-duty-service').then((m) => m.createRequestDutyService(deps)),
+      ['getOpenRosters', 'getRequestDutyRoster', 'getVacantShifts', 'requestDuty', 'removeDuty', 'cancelPersonalPatternDuty'],
+    );
+    const requestDuty: RequestDutyService = { ...actions, selectedDayIndex: undefined };
+    return { deps, requestDuty, personDetails: use(ROSTERS).personDetails };
+  },
 });

@@ -1,11 +1,10 @@
 // The period roster: the person's own days of one open period with the state of each request,
 // from which a day is opened to request a shift and a request or removable duty is removed.
-import { computed, ref, shallowRef, watch } from 'vue';
-import { hoursFromMinutes, payPeriodFormatDate, whileProcessing } from '../../frontend/ui';
+import { computed, ref, shallowRef } from 'vue';
+import { hoursFromMinutes, payPeriodFormatDate } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { createResource } from '../../platform/resource';
 import type { RosterDay, RosterItem, RosterResource } from '../rosters';
-import { refusalText } from '../../frontend/services';
 import { dateOf, screenCommons, type RequestDutyServices } from './request-duty-screens';
 
 export interface PeriodRosterParams {

@@ -2,7 +2,8 @@ import { defineComponent } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { type VacantShift } from './wire';
-import { odata, signedInWorld } from '../../testing/release';
+import type { EndpointKey } from '../../frontend/services';
+import { featureWorld } from '../../testing/release';
 import { ROSTERS, type RosterItem, type RosterServices } from '../rosters';
 import { createDayDuties, requestDateLine } from './day-duties';
 import { createOpenRosters, periodRows } from './open-rosters';
@@ -23,7 +24,6 @@ const TEXTS = {
   },
   commonViewMessages: { close: 'Close' },
 };
-const AT = (action: string) => odata(`RequestDuty/Kiv.${action}`);
 const DONE = { data: { hasCommandError: false, errorMessage: null } };
 const Popup = defineComponent({ name: 'RequestPopupStandIn', render: () => null });
 
@@ -46,12 +46,12 @@ const shift = (fields: Partial<VacantShift> = {}): VacantShift => ({
 });
 
 async function started(release: Release = '11.2.3', roles = ['RD', 'VOSD', 'CERT', 'CRDAPSP']) {
-  const world = await signedInWorld({ release, roles, texts: TEXTS });
+  const world = await featureWorld({ release, roles, texts: TEXTS });
   world.screen.log.length = 0;
   const services = world.of<RequestDutyServices>(REQUEST_DUTY);
   const rosters = world.of<RosterServices>(ROSTERS);
   const screens = { ...services, personDetails: rosters.personDetails };
-  const bodies = (action: string) => world.http.to('POST', AT(action)).map((r) => r.body);
+  const bodies = (key: EndpointKey) => world.requests(key).map((r) => r.body);
   const gone = () => world.screen.log.filter((c) => c.call === 'go').map((c) => c.args);
   const alerts = () => world.screen.log.filter((c) => c.call === 'alert').map((c) => c.args[0] as { title: string; body: string; cssClass?: string });
   return { world, services, screens, rosters, bodies, gone, alerts };
@@ -66,17 +66,17 @@ describe('the duty-request service', () => {
     [new Date(2024, 2, 10, 3), new Date(2024, 2, 31, 1, 30), '2024-03-10T00:00:00Z', '2024-03-31T00:00:00Z'],
   ])('asks for the roster from %s to %s as the days %s and %s', async (start, end, sentStart, sentEnd) => {
     const { world, services, bodies } = await started();
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days: [] } });
+    world.answer('requestDuty.roster', { data: { days: [] } });
     await services.requestDuty.getRequestDutyRoster(start, end);
-    expect(bodies('RequestDutyRoster')).toEqual([{ start: sentStart, end: sentEnd }]);
+    expect(bodies('requestDuty.roster')).toEqual([{ start: sentStart, end: sentEnd }]);
   });
 
   it('requests a shift with its fields in order, a missing linked requirement as 0 and an untouched note as ""', async () => {
     const { world, services, bodies } = await started();
-    world.http.answer('POST', AT('RequestADuty'), DONE);
+    world.answer('requestDuty.requestADuty', DONE);
     await services.requestDuty.requestDuty(shift({ slaveDutyRequirement: { id: 341 } }), 'Can start early', 5);
     await services.requestDuty.requestDuty(shift(), undefined as unknown as string, 5);
-    const [first, second] = bodies('RequestADuty') as { requestDuty: Record<string, unknown> }[];
+    const [first, second] = bodies('requestDuty.requestADuty') as { requestDuty: Record<string, unknown> }[];
     expect(Object.entries(first!.requestDuty)).toEqual([
       ['locationId', 12],
       ['requirementId', 340],
@@ -101,18 +101,18 @@ describe('the duty-request service', () => {
     ['10.8.3', { dutyId: 9, isRequest: false, isCreatedFromPersonalPattern: true }],
   ] as const)('in %s removes a duty as %j', async (release, removeDuty) => {
     const { world, services, bodies } = await started(release);
-    world.http.answer('POST', AT('RemoveDuty'), DONE);
+    world.answer('requestDuty.removeADuty', DONE);
     await services.requestDuty.removeDuty(9, false, true);
-    expect(bodies('RemoveDuty')).toEqual([{ removeDuty }]);
+    expect(bodies('requestDuty.removeADuty')).toEqual([{ removeDuty }]);
   });
 
   it('cancels a personal-pattern duty by its own action, and sends the day of vacant shifts as given', async () => {
     const { world, services, bodies } = await started();
-    world.http.answer('POST', AT('CancelPersonalPatternDutyAssignmentFromAutoRoster'), DONE);
-    world.http.answer('POST', AT('VacantShifts'), { data: { shifts: [] } });
+    world.answer('requestDuty.cancelPersonalPatternDuty', DONE);
+    world.answer('requestDuty.vacantShifts', { data: { shifts: [] } });
     await services.requestDuty.cancelPersonalPatternDuty(31);
     await services.requestDuty.getVacantShifts('2026-01-20', 5);
-    expect([bodies('CancelPersonalPatternDutyAssignmentFromAutoRoster'), bodies('VacantShifts')]).toEqual([[{ cancelDuty: { dutyId: 31 } }], [{ selectedDate: '2026-01-20', postingId: 5 }]]);
+    expect([bodies('requestDuty.cancelPersonalPatternDuty'), bodies('requestDuty.vacantShifts')]).toEqual([[{ cancelDuty: { dutyId: 31 } }], [{ selectedDate: '2026-01-20', postingId: 5 }]]);
   });
 });
 
@@ -129,7 +129,7 @@ describe('the open rosters', () => {
 
   it('shows the spinner until the answer, then the postings or the empty text, and opens a period afresh', async () => {
     const { world, services, gone } = await started();
-    world.http.answer('POST', AT('OpenRosters'), { data: { value: [] } }, { data: { value: [{ name: 'Ward 7', postingId: 5, openRosters: [{ start: '2026-02-01T00:00:00', end: '2026-02-28T00:00:00', daysRemaining: 3 }] }] } });
+    world.answer('requestDuty.openRosters', { data: { value: [] } }, { data: { value: [{ name: 'Ward 7', postingId: 5, openRosters: [{ start: '2026-02-01T00:00:00', end: '2026-02-28T00:00:00', daysRemaining: 3 }] }] } });
     const screen = createOpenRosters(services);
     const first = screen.load();
     expect([screen.spinner.value, screen.empty.value]).toEqual([true, false]);
@@ -167,7 +167,7 @@ describe('the period roster', () => {
   it('loads the whole period, shows from a jumped-to day, keeps showing from it after a refresh, and asks nothing for the same day', async () => {
     const { world, screens, bodies } = await started();
     const days = [day('2026-02-01T00:00:00', [item(1, [])]), day('2026-02-02T00:00:00'), day('2026-02-03T00:00:00', [item(3, ['request-pending'])])];
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days, assignedTime: 125, remainingTime: -30, requestsCount: 2, currentCulture: 'fr-FR' } });
+    world.answer('requestDuty.roster', { data: { days, assignedTime: 125, remainingTime: -30, requestsCount: 2, currentCulture: 'fr-FR' } });
     const roster = createPeriodRoster(screens, PERIOD);
     await roster.open();
     expect([roster.shownDays.value.length, roster.days.value[2]!.items[0]!.isPending, roster.figures.value.currentCulture]).toEqual([3, true, 'fr-FR']);
@@ -176,7 +176,7 @@ describe('the period roster', () => {
     await roster.jumpToDate(new Date(2026, 1, 2, 9));
     await roster.forceRefresh();
     expect(roster.shownDays.value).toHaveLength(2);
-    expect(bodies('RequestDutyRoster')).toEqual([
+    expect(bodies('requestDuty.roster')).toEqual([
       { start: '2026-02-01T00:00:00Z', end: '2026-02-28T00:00:00Z' },
       { start: '2026-02-02T00:00:00Z', end: '2026-02-28T00:00:00Z' },
       { start: '2026-02-01T00:00:00Z', end: '2026-02-28T00:00:00Z' },
@@ -193,7 +193,7 @@ describe('the period roster', () => {
   it('empties the list while a jump loads, without the spinner, and keeps only the newest answer', async () => {
     const { world, screens } = await started();
     // The answer for 10 February is slow; the one for 20 February comes at once.
-    world.http.answer('POST', AT('RequestDutyRoster'), (request) => {
+    world.answer('requestDuty.roster', (request) => {
       const start = (request.body as { start: string }).start.slice(0, 10);
       return { delayMs: start === '2026-02-10' ? 30 : 0, data: { days: [day(`${start}T00:00:00`)] } };
     });
@@ -201,7 +201,7 @@ describe('the period roster', () => {
     await roster.open();
     const slow = roster.jumpToDate(new Date(2026, 1, 10));
     expect([roster.days.value, roster.spinner.value]).toEqual([[], false]);
-    await expect.poll(() => world.http.to('POST', AT('RequestDutyRoster')).length).toBe(2);
+    await expect.poll(() => world.requests('requestDuty.roster').length).toBe(2);
     await roster.jumpToDate(new Date(2026, 1, 20));
     await slow;
     expect(roster.days.value.map((d) => d.date)).toEqual([new Date(2026, 1, 20)]);
@@ -209,31 +209,31 @@ describe('the period roster', () => {
 
   it.each([
     // The pattern's own action needs the role; without it, a removal says whether it was a pending request.
-    [['RD', 'CRDAPSP'], { isCreatedFromPersonalPattern: true }, 'CancelPersonalPatternDutyAssignmentFromAutoRoster', { cancelDuty: { dutyId: 8 } }],
-    [['RD'], { isCreatedFromPersonalPattern: true }, 'RemoveDuty', { removeDuty: { dutyId: 8, isRequest: false } }],
-    [['RD', 'CRDAPSP'], { hasBeenRequested: true, notices: ['request-pending'] }, 'RemoveDuty', { removeDuty: { dutyId: 8, isRequest: true } }],
+    [['RD', 'CRDAPSP'], { isCreatedFromPersonalPattern: true }, 'requestDuty.cancelPersonalPatternDuty', { cancelDuty: { dutyId: 8 } }],
+    [['RD'], { isCreatedFromPersonalPattern: true }, 'requestDuty.removeADuty', { removeDuty: { dutyId: 8, isRequest: false } }],
+    [['RD', 'CRDAPSP'], { hasBeenRequested: true, notices: ['request-pending'] }, 'requestDuty.removeADuty', { removeDuty: { dutyId: 8, isRequest: true } }],
   ] as const)('with %j removes %j through %s', async (roles, fields, action, body) => {
     const { world, screens, bodies } = await started('11.2.3', [...roles]);
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days: [] } });
-    world.http.answer('POST', AT(action), DONE);
+    world.answer('requestDuty.roster', { data: { days: [] } });
+    world.answer(action, DONE);
     const roster = createPeriodRoster(screens, PERIOD);
     await roster.open();
     await roster.removeDuty(withRequestMarks(item(8, [], fields as Partial<RosterItem>)));
     expect(bodies(action)).toEqual([body]);
     // A removal that went through loads the whole period again.
-    expect(bodies('RequestDutyRoster')).toHaveLength(2);
+    expect(bodies('requestDuty.roster')).toHaveLength(2);
   });
 
   it('shows a refused removal with the server text and leaves the roster as it was', async () => {
     const { world, screens, bodies, alerts } = await started();
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days: [day('2026-02-01T00:00:00', [item(8, [])])] } });
-    world.http.answer('POST', AT('RemoveDuty'), { data: { hasCommandError: true, errorMessage: 'Too late to <b>remove</b>.' } });
+    world.answer('requestDuty.roster', { data: { days: [day('2026-02-01T00:00:00', [item(8, [])])] } });
+    world.answer('requestDuty.removeADuty', { data: { hasCommandError: true, errorMessage: 'Too late to <b>remove</b>.' } });
     const roster = createPeriodRoster(screens, PERIOD);
     await roster.open();
     await roster.removeDuty(roster.days.value[0]!.items[0]!);
     expect(alerts()).toEqual([expect.objectContaining({ title: 'Request failed', cssClass: 'dialog-fail' })]);
     expect(alerts()[0]!.body).toContain('Too late to &#60;b&#62;remove&#60;/b&#62;.');
-    expect(bodies('RequestDutyRoster')).toHaveLength(1);
+    expect(bodies('requestDuty.roster')).toHaveLength(1);
   });
 
   it.each([
@@ -244,7 +244,7 @@ describe('the period roster', () => {
     ['10.8.3', 2, undefined, [], {}],
   ] as const)('in %s a request from position %i remembers %j and a new roster scrolls to %j', async (release, position, remembered, scrolled, culture) => {
     const { world, screens, services, gone } = await started(release);
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days: [day('2026-02-04T00:00:00')], currentCulture: 'en-GB' } });
+    world.answer('requestDuty.roster', { data: { days: [day('2026-02-04T00:00:00')], currentCulture: 'en-GB' } });
     const roster = createPeriodRoster(screens, PERIOD);
     await roster.open();
     await roster.goToAvailableDuties(new Date(2026, 1, 4), position);
@@ -259,12 +259,12 @@ describe('the period roster', () => {
 
   it('goes to the open rosters when opened without its period or posting name, but accepts posting 0', async () => {
     const { world, screens, gone } = await started();
-    world.http.answer('POST', AT('RequestDutyRoster'), { data: { days: [] } });
+    world.answer('requestDuty.roster', { data: { days: [] } });
     await createPeriodRoster(screens, { ...PERIOD, postingName: '' }).open();
     await createPeriodRoster(screens, { ...PERIOD, start: '' }).open();
     await createPeriodRoster(screens, { ...PERIOD, postingId: 0 }).open();
     expect(gone()).toEqual([['requestDutyOpenRosters', {}, undefined], ['requestDutyOpenRosters', {}, undefined]]);
-    expect(world.http.to('POST', AT('RequestDutyRoster'))).toHaveLength(1);
+    expect(world.requests('requestDuty.roster')).toHaveLength(1);
   });
 
   it('hands a staffing line to the person detail and opens it', async () => {
@@ -286,10 +286,10 @@ const offsetText = (y: number, m: number, d: number, h: number, min: number) => 
 describe('the day screen', () => {
   async function dayScreen(release: Release = '11.2.3', roles?: string[]) {
     const world = await started(release, roles);
-    world.world.http.answer('POST', AT('VacantShifts'), {
+    world.world.answer('requestDuty.vacantShifts', {
       data: { shifts: [{ type: 'Early shifts', shifts: [shift()] }, { type: 'Empty', shifts: [] }], assignedPeople: [{ shift: 'Late', persons: [{ fullName: 'Ann Lee', grade: 'B5' }] }], currentCulture: 'fr-FR' },
     });
-    world.world.http.answer('POST', AT('RequestADuty'), DONE);
+    world.world.answer('requestDuty.requestADuty', DONE);
     const screen = createDayDuties(world.services, DAY, Popup);
     await screen.open();
     return { ...world, screen, requested: () => screen.items.value[0]!.shifts[0]! };
@@ -297,7 +297,7 @@ describe('the day screen', () => {
 
   it('asks for its local day and posting, and starts every shift on its planned times', async () => {
     const { screen, bodies, requested } = await dayScreen();
-    expect(bodies('VacantShifts')).toEqual([{ selectedDate: '2026-01-20', postingId: 5 }]);
+    expect(bodies('requestDuty.vacantShifts')).toEqual([{ selectedDate: '2026-01-20', postingId: 5 }]);
     expect([requested().startTime, requested().endTime]).toEqual([new Date(2026, 0, 20, 7, 30), new Date(2026, 0, 20, 15, 30)]);
     expect([screen.items.value.map((g) => g.shifts.length), screen.assignedPeople.value[0]!.shift, screen.currentCulture.value, screen.loaded.value]).toEqual([[1, 0], 'Late', 'fr-FR', true]);
   });
@@ -309,7 +309,7 @@ describe('the day screen', () => {
     await screen.openConfirmationPopup(requested(), tap);
     const popover = world.screen.log.find((c) => c.call === 'popover')!.args[0] as { props: { shift: VacantShift; canEditRequestTimes: boolean; texts: { title: string } } };
     expect([popover.props.shift, popover.props.canEditRequestTimes, popover.props.texts.title]).toEqual([requested(), true, 'Request a duty']);
-    expect((bodies('RequestADuty')[0] as { requestDuty: Record<string, unknown> }).requestDuty).toMatchObject({
+    expect((bodies('requestDuty.requestADuty')[0] as { requestDuty: Record<string, unknown> }).requestDuty).toMatchObject({
       note: 'Happy to',
       startTime: offsetText(2026, 0, 20, 7, 30),
       endTime: offsetText(2026, 0, 20, 15, 30),
@@ -328,10 +328,10 @@ describe('the day screen', () => {
     held.shift.startTime = new Date(2026, 0, 20, 6, 0);
     world.screen.held[0]!.close();
     await first;
-    expect(bodies('RequestADuty')).toEqual([]);
+    expect(bodies('requestDuty.requestADuty')).toEqual([]);
     world.screen.answer('popover', { note: '' });
     await screen.openConfirmationPopup(requested());
-    expect((bodies('RequestADuty')[0] as { requestDuty: { startTime: string } }).requestDuty.startTime).toBe(offsetText(2026, 0, 20, 6, 0));
+    expect((bodies('requestDuty.requestADuty')[0] as { requestDuty: { startTime: string } }).requestDuty.startTime).toBe(offsetText(2026, 0, 20, 6, 0));
   });
 
   it.each([
@@ -340,7 +340,7 @@ describe('the day screen', () => {
   ] as const)('in %s a refused request shows its text, stays, and leaves the remembered position at %i', async (release, position) => {
     const { world, services, screen, alerts, gone, requested } = await dayScreen(release);
     services.requestDuty.selectedDayIndex = 4;
-    world.http.answer('POST', AT('RequestADuty'), { data: { hasCommandError: true, errorMessage: 'No vacancies left.' } });
+    world.answer('requestDuty.requestADuty', { data: { hasCommandError: true, errorMessage: 'No vacancies left.' } });
     world.screen.answer('popover', { note: '' });
     await screen.openConfirmationPopup(requested());
     expect([alerts().length, alerts()[0]!.title, alerts()[0]!.body.includes('No vacancies left.'), gone()]).toEqual([1, 'Request failed', true, []]);
@@ -353,14 +353,14 @@ describe('the day screen', () => {
     const { world, screen, bodies, requested } = await dayScreen('10.8.3');
     world.screen.answer('popover', { note: '' });
     await screen.openConfirmationPopup(requested());
-    const sent = (bodies('RequestADuty')[0] as { requestDuty: Record<string, unknown> }).requestDuty;
+    const sent = (bodies('requestDuty.requestADuty')[0] as { requestDuty: Record<string, unknown> }).requestDuty;
     expect([sent.startTime, sent.plannedStartTime]).toEqual([offsetText(2026, 0, 20, 7, 30), new Date(2026, 0, 20, 7, 30).toISOString()]);
   });
 
   it('shows the failure title alone after a failed request and keeps the position', async () => {
     const { world, services, screen, alerts, requested } = await dayScreen();
     services.requestDuty.selectedDayIndex = 3;
-    world.http.answer('POST', AT('RequestADuty'), { status: 500, data: { ExceptionMessage: 'Server fault' } });
+    world.answer('requestDuty.requestADuty', { status: 500, data: { ExceptionMessage: 'Server fault' } });
     world.screen.answer('popover', { note: '' });
     await screen.openConfirmationPopup(requested());
     const failure = alerts().find((a) => a.title === 'Request failed')!;
@@ -374,7 +374,7 @@ describe('the day screen', () => {
   ])('goes to the open rosters when opened with %j', async (params) => {
     const { world, services, gone } = await started();
     await createDayDuties(services, params, Popup).open();
-    expect([gone(), world.http.to('POST', AT('VacantShifts'))]).toEqual([[['requestDutyOpenRosters', {}, undefined]], []]);
+    expect([gone(), world.requests('requestDuty.vacantShifts')]).toEqual([[['requestDutyOpenRosters', {}, undefined]], []]);
   });
 
   it.each([

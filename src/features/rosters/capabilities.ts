@@ -18,8 +18,6 @@ export const ROSTER_CAPABILITIES = {
   rosterLoadingOverlay: releasesFrom('10.9.2'),
   /** Cancelled and declined duties: their card styles, rows and notice line, and the filter page's flags for them. */
   rosterCancelledDuties: releasesFrom('10.9.1-maintenance11'),
-  /** Cancelling a bank duty and acknowledging a cancellation, with the rows of who and why; timesheets skip cancelled duties. */
-  rosterCancelActions: releasesFrom('10.9.2'),
   /** The total duty cost, and the contact lines of the personal, location and team rosters' cards. */
   rosterCostAndContacts: releasesFrom('10.9.2'),
   /** Assigned pay flags, overtimes and pay flags on the roster cards. */
@@ -32,8 +30,6 @@ export const ROSTER_CAPABILITIES = {
   rosterBankCustomer: ['10.8.1', ...releasesFrom('10.8.3')],
   /** The personal roster hides the staff list of collaborative-bank duties. */
   rosterBankStaffHidden: ['10.8.1'],
-  /** Timesheets from the personal roster's cards. */
-  rosterTimesheets: releasesFrom('10.8.2'),
   /** The first loaded day of the personal roster has a header of its own. */
   rosterFirstDayHeader: releasesFrom('10.9.1-maintenance11'),
   /** A state-wide unavailability has a face of its own on the personal roster. */

@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
-import type { TimesheetService } from '../timesheets';
+import type { DutyCardServices } from '../dutyCards';
 import type { LocationRosterService, PersonDetailsService, PostingService, TeamRosterService } from './day-roster-services';
 import type { PersonalRosterService } from './personal-roster-service';
 import type { AvailabilityEntry } from './records';
@@ -22,7 +22,8 @@ export interface RosterServices {
   readonly teamRoster: TeamRosterService;
   readonly postings: PostingService;
   readonly personDetails: PersonDetailsService;
-  readonly timesheets: TimesheetService;
+  /** The duty cards' buttons and their flows. */
+  readonly dutyCards: DutyCardServices;
 }
 
 /** Where the roster screens find the page's roster services. */

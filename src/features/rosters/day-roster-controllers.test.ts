@@ -1,28 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import { releaseWorld, ROUTER } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { featureWorld, TEST_PROFILE } from '../../testing/release';
+import { ROSTERS } from './index';
 import { createLocationRosterController, createTeamRosterController } from './day-roster-controllers';
 
-const AT = `${ROUTER}/KIV/odata/Rosters`;
 type Posting = { id: number; title: string; isPrimary?: boolean };
 
 /** A signed-in page whose server answers the postings of each day (by its date) and the team roster of a posting. */
 async function world(postingsOf: (day: number) => Posting[]) {
-  const world = releaseWorld();
-  await world.services.bootstrapper.bootstrap();
-  const services = world.services.featureServices.get(ROSTERS) as RosterServices;
+  const world = await featureWorld({ roles: TEST_PROFILE.roles });
+  const services = world.of(ROSTERS);
   const now = new Date(world.clock.now());
   const dayOf = (value: string) => Math.round((new Date(value).setHours(0, 0, 0, 0) - new Date(now).setHours(0, 0, 0, 0)) / 86400000);
-  world.http.answer('POST', `${AT}/Kiv.TeamRosterPostings`, (request) => {
+  world.answer('activePostings', (request) => {
     const day = dayOf((request.body as { activeOn: string }).activeOn);
     return { data: { value: postingsOf(day).map((p) => ({ ...p, date: (request.body as { activeOn: string }).activeOn })) } };
   });
-  world.http.answer('POST', `${AT}/Kiv.TeamRoster`, (request) => {
+  world.answer('teamRoster', (request) => {
     const { onDate, postingId } = request.body as { onDate: string; postingId: number };
     return { data: { value: [{ date: onDate.slice(0, 19), postingId, teams: [{ teamName: `Team of ${postingId}`, members: [{ personName: 'Sam', items: [{ id: 1 }] }, { personName: 'Dana', items: [] }] }] }] } };
   });
   const day = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 9);
-  const asked = () => world.http.to('POST', `${AT}/Kiv.TeamRoster`).map((r) => (r.body as { postingId: number }).postingId);
+  const asked = () => world.requests('teamRoster').map((r) => (r.body as { postingId: number }).postingId);
   const team = async (init = true) => {
     const controller = createTeamRosterController(services, { ctrlConfig: { initCtrl: init } });
     controller.init();
@@ -43,7 +41,8 @@ describe('the team roster', () => {
     ['the first posting when none is primary', [WARD_7, WARD_9], 'Ward 7'],
   ])('shows %s by default', async (_case, postings, title) => {
     const { team } = await world(() => postings);
-    expect((await team()).currentPosting.value).toBe(title);
+    const roster = await team();
+    await vi.waitFor(() => expect(roster.currentPosting.value).toBe(title));
   });
 
   it('asks for posting 0 on a day without postings', async () => {
@@ -65,13 +64,16 @@ describe('the team roster', () => {
     const roster = await team();
     roster.postingSelected(WARD_9);
     const reopened = await team();
-    expect([reopened.currentPosting.value, asked()]).toEqual(['Ward 9', [7, 9]]);
+    await vi.waitFor(() => expect(reopened.currentPosting.value).toBe('Ward 9'));
+    expect(asked()).toEqual([7, 9]);
     reopened.jumpToDate(day(1));
     await vi.waitFor(() => expect(asked()).toHaveLength(3));
     await vi.waitFor(() => expect(reopened.currentDate.value.getDate()).toBe(day(1).getDate()));
     expect(reopened.currentPosting.value).toBe('Ward 9');
+    // The day's roster has been asked for (its posting is chosen before that).
     reopened.jumpToDate(day(2));
-    await vi.waitFor(() => expect(reopened.currentPosting.value).toBe('Ward 7'));
+    await vi.waitFor(() => expect(asked()).toEqual([7, 9, 9, 7]));
+    expect(reopened.currentPosting.value).toBe('Ward 7');
     // Back on a day already stored, the roster is asked for again.
     reopened.jumpToDate(day(1));
     await vi.waitFor(() => expect(asked()).toEqual([7, 9, 9, 7, 7]));
@@ -92,9 +94,7 @@ describe('the team roster', () => {
 describe('the location roster', () => {
   it('ends on the day asked for last when a second jump comes while the first day loads', async () => {
     const { world: page, services, day } = await world(() => []);
-    page.http.answer(
-      'POST',
-      `${AT}/Kiv.LocationRoster`,
+    page.answer('locationRoster',
       (request) => ({ data: { value: [{ date: (request.body as { onDate: string }).onDate.slice(0, 19), sites: [] }] }, delayMs: 40 }),
       (request) => ({ data: { value: [{ date: (request.body as { onDate: string }).onDate.slice(0, 19), sites: [] }] } }),
     );

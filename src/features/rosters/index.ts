@@ -1,5 +1,5 @@
 import { defineFeature, statesOfRows, type FeatureDeps, type UseFeature } from '../../frontend/routes';
-import { TIMESHEETS } from '../timesheets';
+import { DUTY_CARDS } from '../dutyCards';
 import { ROSTERS, type RosterServices } from './context';
 import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
 import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
@@ -7,10 +7,10 @@ import { ROSTER_STATES } from './states';
 
 export { ROSTER_CAPABILITIES, ROSTER_VARIANTS } from './capabilities';
 export { ROSTER_FORMS } from './wire';
-export type { CancelReason, CancelDutyData, MyRosterPageRequest, MyRosterBody, RosterAnswer } from './wire';
+export type { MyRosterPageRequest, MyRosterBody, RosterAnswer } from './wire';
 
 export { createPersonalRosterService, personalRosterCache, rosterCacheOf, PERSONAL_ROSTER_FETCH_DAYS } from './personal-roster-service';
-export type { CancellableDuty, PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
+export type { PersonalRosterDeps, PersonalRosterService, RequestInfo, RosterPage } from './personal-roster-service';
 export { createRosterDataService, CACHING_HORIZON_DAYS } from './roster-cache';
 export type { RosterCacheConfig, RosterDataService } from './roster-cache';
 export { AVAILABILITY_REMOVAL, ROSTERS } from './context';
@@ -29,7 +29,7 @@ export function createRosterServices(deps: FeatureDeps, use: UseFeature): Roster
     teamRoster: createTeamRosterService(deps, cache),
     postings: createPostingService(deps, cache),
     personDetails: createPersonDetailsService(),
-    timesheets: use(TIMESHEETS).timesheets,
+    dutyCards: use(DUTY_CARDS),
   };
 }
 
@@ -37,7 +37,7 @@ export function createRosterServices(deps: FeatureDeps, use: UseFeature): Roster
 export const rostersFeature = defineFeature({
   area: 'rosters',
   key: ROSTERS,
-  uses: [TIMESHEETS],
+  uses: [DUTY_CARDS],
   states: (release) => statesOfRows(ROSTER_STATES, release),
   services: createRosterServices,
   // The card filters build on the kit, so they load with it.

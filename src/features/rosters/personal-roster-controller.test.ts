@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { RecordedRequest } from '../../testing';
-import { releaseWorld, ROUTER, TEST_PROFILE } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { featureWorld } from '../../testing/release';
+import { ROSTERS } from './index';
 import { createPersonalRosterController, type PersonalRosterFilters } from './personal-roster-controller';
 import type { RosterDay, RosterItem } from './records';
 
-const ROSTERS_AT = `${ROUTER}/KIV/odata/Rosters`;
-const MY_ROSTER = `${ROSTERS_AT}/Kiv.MyRoster`;
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
 const fromOf = (request: RecordedRequest) => {
@@ -26,18 +24,15 @@ interface Options {
 /** The personal roster of a signed-in page, its server answering 14 days at a time. */
 async function roster(options: Options = {}) {
   const release = options.release ?? '11.2.3';
-  const world = releaseWorld({ release, serverVersion: release });
-  const profile = { ...TEST_PROFILE, roles: options.roles ?? ['VR'] };
-  world.http.answer('POST', `${ROUTER}/KIV/odata/Accounts/Kiv.UserProfile`, { data: { profile } });
-  await world.services.bootstrapper.bootstrap();
-  const services = world.services.featureServices.get(ROSTERS) as RosterServices;
+  const world = await featureWorld({ release, roles: options.roles ?? ['VR'] });
+  const services = world.of(ROSTERS);
   const now = new Date(world.clock.now());
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const day = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
   const offsetOf = (date: Date) => Math.round((new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() - today.getTime()) / 86400000);
   const itemsOf = options.items ?? ((n: number) => [{ id: 100 + n }]);
   let delays: number[] = [];
-  world.http.answer('POST', MY_ROSTER, (request) => {
+  world.answer('myRoster', (request) => {
     const from = offsetOf(fromOf(request));
     const value = Array.from({ length: 14 }, (_, i) => ({ date: `${text(day(from + i))}Z`, items: itemsOf(from + i) }));
     return { data: { value }, delayMs: delays.shift() };
@@ -45,7 +40,7 @@ async function roster(options: Options = {}) {
   world.screen.show('rosters.personal');
   const controller = createPersonalRosterController(services, { filters: options.filters });
   const shown = () => (controller.items.value ?? []).map((d: RosterDay) => d.date);
-  const asked = () => world.http.to('POST', MY_ROSTER).map((r) => offsetOf(fromOf(r)));
+  const asked = () => world.requests('myRoster').map((r) => offsetOf(fromOf(r)));
   return { world, controller, day, shown, asked, slow: (...ms: number[]) => void (delays = ms), dayText: (n: number) => text(day(n)) };
 }
 
@@ -58,7 +53,7 @@ describe('the personal roster', () => {
     for (let i = 0; i < 3; i++) await controller.loadRoster(controller.nextDateToLoad.value);
     expect(shown()).toEqual(Array.from({ length: 21 }, (_, i) => dayText(i)));
     expect(asked()).toEqual([0, 14]);
-    const last = world.http.to('POST', MY_ROSTER)[1]!.body as { myRosterPageRequest: { loadedDutyIds: unknown[]; loadedCollaborativeBankDutyIds: unknown[] } };
+    const last = world.requests('myRoster')[1]!.body as { myRosterPageRequest: { loadedDutyIds: unknown[]; loadedCollaborativeBankDutyIds: unknown[] } };
     expect(last.myRosterPageRequest.loadedCollaborativeBankDutyIds).toEqual(['cb-3', 'cb-10']);
     expect(last.myRosterPageRequest.loadedDutyIds).toEqual([100, 101, 102, 104, 105, 106, 107, 108, 109, 111, 112, 113]);
   });
@@ -83,7 +78,7 @@ describe('the personal roster', () => {
 
   it('asks for no page again after a page without days, until the list restarts', async () => {
     const world = await roster();
-    world.world.http.answer('POST', MY_ROSTER, { data: { value: [] } });
+    world.world.answer('myRoster', { data: { value: [] } });
     await world.controller.loadRoster();
     expect(world.controller.shouldLoadMoreRosterData()).toBe(false);
     world.controller.jumpToDate(world.day(3));
@@ -92,7 +87,7 @@ describe('the personal roster', () => {
 
   it('keeps its list and takes the next page after a page that failed, with the overlay gone', async () => {
     const { world, controller, shown } = await roster();
-    world.http.answer('POST', MY_ROSTER, { status: 500, data: {} });
+    world.answer('myRoster', { status: 500, data: {} });
     await controller.loadRoster();
     expect([shown(), controller.isDataLoading.value, world.screen.loadingText()]).toEqual([[], false, undefined]);
     expect(controller.shouldLoadMoreRosterData()).toBe(true);
@@ -158,10 +153,8 @@ describe('the personal roster', () => {
 
   it('shows the refusal of a cancellation and keeps the list; a cancellation done reloads from the date in the selector', async () => {
     const { world, controller, asked, day } = await roster({ roles: ['VR', 'CCD'] });
-    world.http.answer('POST', `${ROSTERS_AT}/Kiv.GetCancelReasons`, { data: { value: [{ id: 5, title: 'Transport problems' }] } });
-    world.http.answer(
-      'POST',
-      `${ROSTERS_AT}/Kiv.CancelDutyAssignment`,
+    world.answer('getCancelReasons', { data: { value: [{ id: 5, title: 'Transport problems' }] } });
+    world.answer('cancelDutyAssignment',
       { data: { hasCommandError: true, errorMessage: 'Too late to cancel' } },
       { data: { hasCommandError: false } },
     );

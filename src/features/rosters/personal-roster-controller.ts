@@ -6,9 +6,10 @@ import { shallowRef } from 'vue';
 import { textOf } from '../../frontend/core/localisation';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
+import { dutyCardKit, type DutyButtonKind } from '../dutyCards';
 import type { AvailabilityRemoval, RosterServices } from './context';
 import type { RequestInfo, RosterPage } from './personal-roster-service';
-import { isCommandResult, listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
+import { listOf, loadedIds, type AvailabilityEntry, type RosterDay, type RosterItem, type RosterResource } from './records';
 
 /** Which kinds of entries the personal roster keeps; travels to and from its filter page. */
 export interface PersonalRosterFilters {
@@ -22,6 +23,8 @@ export interface PersonalRosterFilters {
 export const WEEK_PICKER_CHANGED = 'date-week.picker.changed';
 /** Days one page of the list shows. */
 export const PAGE_DAYS = 7;
+/** The buttons the personal roster's duty cards offer. */
+const CARD_BUTTONS: readonly DutyButtonKind[] = ['timesheet', 'cancel', 'acknowledge'];
 
 export interface PersonalRosterOptions {
   /** The state parameter: the filters the page was opened with, or none. */
@@ -42,7 +45,7 @@ const dayDate = (value: unknown): Date | undefined => {
 
 /** Builds the personal roster's controller for one visit of the screen. */
 export function createPersonalRosterController(services: RosterServices, options: PersonalRosterOptions) {
-  const { deps, personalRoster, timesheets, personDetails } = services;
+  const { deps, personalRoster, dutyCards, personDetails } = services;
   const { profile, screen, authentication, rootScope, catalogue } = deps;
   const R = catalogue.USER_ROLES as Partial<Record<string, string>>;
   const S = catalogue.STATE_NAMES;
@@ -91,6 +94,12 @@ export function createPersonalRosterController(services: RosterServices, options
     { commit: (answer) => apply(answer), onFailure: deps.failures.of('rosters.personal') },
   );
 
+  const cards = dutyCardKit(dutyCards).rules(has);
+  const refreshed = () => controller.refreshDuties(calendarDate.value);
+  const press = async (item: RosterItem, kind: DutyButtonKind, event?: Event) => {
+    await cards.buttons(item, [kind], refreshed)[0]?.press(event);
+  };
+
   const twoFlagsOff = () => !filters.showDuties && !filters.showAvailability;
   const controller = {
     items,
@@ -131,19 +140,11 @@ export function createPersonalRosterController(services: RosterServices, options
     },
     itemHasNotes: (entries: AvailabilityEntry[] | undefined) => listOf<AvailabilityEntry>(entries).some((e) => e.notes !== null && e.notes !== undefined && e.notes !== ''),
     itemCanBeRemoved: (entries: AvailabilityEntry[] | undefined) => listOf<AvailabilityEntry>(entries).some((e) => e.canBeRemoved === true),
-    /** The collaborative-bank flag, under the older product name in the oldest releases. */
-    isCollaborativeBank: (item: RosterItem) => (profile.has('collaborativeBank') ? item.isCollaborativeBank === true : item.isNimbra === true),
-    showAddOrEditTimesheetBtn(item: RosterItem): boolean {
-      if (!profile.has('rosterTimesheets') || item.isFinalised === true || item.addTimesheetEnabled !== true) return false;
-      if (profile.has('rosterCancelActions') && item.isCancelled === true) return false;
-      const bank = item.isBankDuty === true || (profile.has('collaborativeBankTimesheets') && controller.isCollaborativeBank(item));
-      const agency = profile.has('agencyTimesheets') && item.isAgencyDuty === true;
-      return (bank && has('EditAndConfirmBankTimesheets')) || (agency && has('CanEditOrConfirmAgencyTimesheet'));
-    },
-    showCancelDutyBtn: (item: RosterItem) =>
-      profile.has('rosterCancelActions') && item.cancelDutyEnabled === true && item.isBankDuty === true && has('CanCancelDuties'),
-    showAcknowledgeBtn: (item: RosterItem) =>
-      profile.has('rosterCancelActions') && item.acknowledgeEnabled === true && item.isBankDuty === true && has('CanAcknowledgeCancelledDuties'),
+    showAddOrEditTimesheetBtn: (item: RosterItem) => cards.timesheet(item),
+    showCancelDutyBtn: (item: RosterItem) => cards.cancel(item),
+    showAcknowledgeBtn: (item: RosterItem) => cards.acknowledge(item),
+    /** A duty card's buttons, on its swipe options and its opened face; a change they make reloads the list from the selector's date. */
+    buttons: (item: RosterItem) => cards.buttons(item, CARD_BUTTONS, refreshed),
     /** Whether the list's end may ask for the next page now. */
     shouldLoadMoreRosterData(): boolean {
       if (left || endReached.value || screen.currentStateName() !== S.rosters.personal.name) return false;
@@ -192,22 +193,10 @@ export function createPersonalRosterController(services: RosterServices, options
       clearList();
       return controller.loadRoster(date, true);
     },
-    async addTimesheet(item: RosterItem, event?: Event): Promise<void> {
-      if (!event) return;
-      event.stopPropagation();
-      const title = text('timesheetsMessages', item.timesheetAdded ? 'modifyTimesheet' : 'addTimesheet');
-      const message = text('timesheetsMessages', item.timesheetAdded ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
-      const outcome = await deps.commands.run(() => timesheets.addTimesheet(item as never), {
-        where: 'rosters.timesheet',
-        failure: { title, ok: text('commonViewMessages', 'ok') },
-        success: { title, message },
-      });
-      if (outcome !== 'failed') await controller.refreshDuties(calendarDate.value);
-    },
-    cancelDuty: (item: RosterItem) =>
-      change(() => personalRoster.cancelDuty(item as never), text('personalRosterMessages', 'cancelDuty'), 'dutySuccessfullyCancelled'),
-    acknowledgeCancellation: (item: RosterItem) =>
-      change(() => personalRoster.acknowledgeCancellation(item as never), text('personalRosterMessages', 'acknowledgeAction'), 'cancellationSuccessfullyAcknowledged'),
+    /** The timesheet of a duty, from a tap on its button. */
+    addTimesheet: (item: RosterItem, event?: Event) => (event ? press(item, 'timesheet', event) : Promise.resolve()),
+    cancelDuty: (item: RosterItem) => press(item, 'cancel'),
+    acknowledgeCancellation: (item: RosterItem) => press(item, 'acknowledge'),
     openGettingThere(item: RosterItem, event?: Event): void {
       event?.stopPropagation();
       // A page of the bank shifts' tab in the newer releases, a page of its own before.
@@ -258,16 +247,6 @@ export function createPersonalRosterController(services: RosterServices, options
       screen.go(state, params, reload ? { reload: true } : undefined),
       'a navigation the guard refuses shows its own alert and leaves the roster on screen',
     );
-  /** A change of a card's buttons; once the server took it, the list is fetched again from the day shown. */
-  const change = async (action: () => Promise<unknown>, title: string, done: string) => {
-    const outcome = await deps.commands.run(action, {
-      where: 'rosters.change',
-      failure: { title, ok: text('commonViewMessages', 'ok') },
-      success: { title, message: text('personalRosterMessages', done) },
-    });
-    if (outcome === 'done') await controller.refreshDuties(calendarDate.value);
-  };
-
   function clearList(): void {
     items.value = [];
     ids = { dutyIds: [], collaborativeBankDutyIds: [] };

@@ -1,18 +1,10 @@
-// The personal roster's way to the server: pages of days through the roster cache, cancelling a
-// bank duty with a reason, acknowledging a cancellation and emptying the cached personal roster.
+// The personal roster's way to the server: pages of days through the roster cache, and emptying
+// the cached personal roster.
 import type { FeatureDeps } from '../../frontend/routes';
-import { type CommandResult } from '../../frontend/services';
-import { type CancelReason, type MyRosterBody } from './wire';
-import { textOf } from '../../frontend/core/localisation';
+import { type MyRosterBody } from './wire';
 import type { CancelToken } from '../../platform/http';
 import type { RosterDay } from './records';
 import { createRosterDataService, type RosterCacheConfig, type RosterDataService } from './roster-cache';
-
-/** A duty that can be cancelled: the assignment and its version. */
-export interface CancellableDuty {
-  id: unknown;
-  lockVersion?: unknown;
-}
 
 /** What identifies a page request of the roster screen; handed back beside the days. */
 export interface RequestInfo {
@@ -43,25 +35,11 @@ export interface PersonalRosterService {
     loadedCollaborativeBankDutyIds?: unknown[],
     cancel?: CancelToken,
   ): Promise<RosterPage<I>>;
-  /** The server's cancel reasons; rejects when the request fails. */
-  getCancelReasons(): Promise<CancelReason[]>;
-  /**
-   * Asks for a reason in a popup and cancels the duty: resolves with the server's answer (nothing
-   * when it had no body), false when the person closed the popup; rejects when a request fails.
-   */
-  cancelDuty(duty: CancellableDuty): Promise<CommandResult | false | undefined>;
-  /** Acknowledges the duty's cancellation at once; resolves with the server's answer, rejects when the request fails. */
-  acknowledgeCancellation(duty: CancellableDuty): Promise<CommandResult | undefined>;
   /** Empties the cached personal roster; settles when the store has removed it. */
   clearCache(): Promise<void>;
 }
 
 export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now' | 'failures'>;
-
-/** What the cancel popup closes with when confirmed: the chosen reason's id, or null for none. */
-export interface CancelChoice {
-  reason: CancelReason['id'] | null;
-}
 
 /** The personal roster's place in the roster cache. */
 export function personalRosterCache(deps: Pick<FeatureDeps, 'catalogue'>): RosterCacheConfig {
@@ -93,11 +71,6 @@ function noonOf(day: Date, plusDays: number, keepMilliseconds: boolean): Date {
 /** Creates the personal roster's service. */
 export function createPersonalRosterService(deps: PersonalRosterDeps, cache: RosterDataService = rosterCacheOf(deps)): PersonalRosterService {
   const config = personalRosterCache(deps);
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
-  const getCancelReasons = async () => {
-    const answer = await deps.client.call('getCancelReasons');
-    return Array.isArray(answer?.value) ? answer.value : [];
-  };
 
   function bodyOf(day: Date, dutyIds: unknown[], bankIds: unknown[]): MyRosterBody {
     const keep = deps.profile.has('rosterNoonMilliseconds');
@@ -114,34 +87,6 @@ export function createPersonalRosterService(deps: PersonalRosterDeps, cache: Ros
       const data = await cache.rosterData<RosterDay>(fetch, day, dayCount, force, config, true);
       return { data, requestInfo };
     },
-    getCancelReasons,
-    async cancelDuty(duty) {
-      const reasons = await getCancelReasons();
-      const { default: CancelDutyDialog } = await import('./CancelDutyDialog.vue');
-      const choice = (await deps.screen.popover({
-        component: CancelDutyDialog,
-        cssClass: 'cancel-duty-popover',
-        props: {
-          reasons,
-          texts: {
-            title: text('personalRosterMessages', 'cancelDuty'),
-            label: text('personalRosterMessages', 'dutyCancelReason'),
-            none: text('generalMessages', 'selectNoSelection'),
-            ok: text('commonViewMessages', 'ok'),
-            close: text('generalMessages', 'labelClose'),
-          },
-        },
-      })) as CancelChoice | undefined;
-      if (!choice) return false;
-      return deps.client.call('cancelDutyAssignment', {
-        cancelDutyData: {
-          assignmentId: duty.id,
-          lockVersion: duty.lockVersion,
-          dutyCancelReasonId: choice.reason === null || choice.reason === undefined ? null : String(choice.reason),
-        },
-      });
-    },
-    acknowledgeCancellation: (duty) => deps.client.call('acknowledgeCancellation', { assignmentId: duty.id, lockVersion: duty.lockVersion }),
     clearCache: () => cache.clearCachedRosterData(config),
   };
 }

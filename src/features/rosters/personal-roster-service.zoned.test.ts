@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { releaseWorld, ROUTER } from '../../testing/release';
-import { ROSTERS, type RosterServices } from './index';
+import { featureWorld, TEST_PROFILE } from '../../testing/release';
+import { ROSTERS } from './index';
 
-const MY_ROSTER = `${ROUTER}/KIV/odata/Rosters/Kiv.MyRoster`;
-const ROSTERS_AT = `${ROUTER}/KIV/odata/Rosters`;
 const pad = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
 
 /** A release page started on its own world; `today` is the page clock's day. */
 async function started(release: Release = '11.2.3') {
-  const world = releaseWorld({ release, serverVersion: release });
-  await world.services.bootstrapper.bootstrap();
-  const rosters = world.services.featureServices.get(ROSTERS) as RosterServices;
+  const world = await featureWorld({ release, roles: TEST_PROFILE.roles });
+  const rosters = world.of(ROSTERS);
   const now = new Date(world.clock.now());
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const day = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
   // The server answers the 14 days from the day asked for, each day with one duty of its own.
-  world.http.answer('POST', MY_ROSTER, (request) => {
+  world.answer('myRoster', (request) => {
     const body = request.body as { fromDate?: string; myRosterPageRequest?: { fromDate: string } };
     const from = new Date(body.myRosterPageRequest?.fromDate ?? body.fromDate!);
     const days = Array.from({ length: 14 }, (_, i) => {
@@ -26,7 +23,7 @@ async function started(release: Release = '11.2.3') {
     });
     return { data: { value: days } };
   });
-  return { world, rosters, day, requests: () => world.http.to('POST', MY_ROSTER) };
+  return { world, rosters, day, requests: () => world.requests('myRoster') };
 }
 
 describe('the personal roster service', () => {
@@ -65,31 +62,5 @@ describe('the personal roster service', () => {
     const body = requests()[0]!.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['fromDate', 'toDate']);
     expect(new Date(body.fromDate!)).toEqual(new Date(day(2).getTime() + 12 * 3600000 + (kept ? 250 : 0)));
-  });
-
-  it('cancels with the chosen reason as text or none, sends nothing when the popup is closed, and acknowledges at once', async () => {
-    const { world, rosters } = await started();
-    world.http.answer('POST', `${ROSTERS_AT}/Kiv.GetCancelReasons`, { data: { value: [{ id: 5, title: 'Unwell' }] } });
-    world.http.answer('POST', `${ROSTERS_AT}/Kiv.CancelDutyAssignment`, { data: { hasCommandError: false } });
-    world.http.answer('POST', `${ROSTERS_AT}/Kiv.AcknowledgeCancellation`, { data: { hasCommandError: true, errorMessage: 'Too late' } });
-    const duty = { id: 51002, lockVersion: 4 };
-    world.screen.answer('popover', { reason: 5 });
-    expect(await rosters.personalRoster.cancelDuty(duty)).toEqual({ hasCommandError: false });
-    world.screen.answer('popover', { reason: null });
-    await rosters.personalRoster.cancelDuty(duty);
-    expect(await rosters.personalRoster.cancelDuty(duty)).toBe(false);
-    expect(world.http.to('POST', `${ROSTERS_AT}/Kiv.CancelDutyAssignment`).map((r) => r.body)).toEqual([
-      { cancelDutyData: { assignmentId: 51002, lockVersion: 4, dutyCancelReasonId: '5' } },
-      { cancelDutyData: { assignmentId: 51002, lockVersion: 4, dutyCancelReasonId: null } },
-    ]);
-    expect(await rosters.personalRoster.acknowledgeCancellation(duty)).toEqual({ hasCommandError: true, errorMessage: 'Too late' });
-    expect(world.http.to('POST', `${ROSTERS_AT}/Kiv.AcknowledgeCancellation`)[0]!.body).toEqual({ assignmentId: 51002, lockVersion: 4 });
-  });
-
-  it('opens no popup when the reasons cannot be had, and rejects', async () => {
-    const { world, rosters } = await started();
-    world.http.answer('POST', `${ROSTERS_AT}/Kiv.GetCancelReasons`, { status: 500, data: {} });
-    await expect(rosters.personalRoster.cancelDuty({ id: 1 })).rejects.toMatchObject({ kind: 'http', status: 500 });
-    expect(world.screen.log.filter((c) => c.call === 'popover')).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // so every reader checks what it reads. Date-times are texts without their zone in the personal
 // roster's answer, local dates in the other answers, and texts once they have been stored.
 import { type CommandResult } from '../../frontend/services';
-import { type CancelReason } from './wire';
+import type { CancelReason } from '../dutyCards';
 import type { FullAddressRecord } from '../../frontend/ui';
 
 export type { CancelReason, CommandResult };

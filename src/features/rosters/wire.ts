@@ -1,19 +1,5 @@
-import { byRelease, commandAnswer, read, write, type AnswerDates, type Reader, type WireFormTable } from '../../frontend/services';
+import { byRelease, read, write, type AnswerDates, type Reader, type WireFormTable } from '../../frontend/services';
 import type { BuildProfile } from '../../frontend/builds';
-
-/** A reason a bank duty may be cancelled for. */
-export interface CancelReason {
-  id: number | string;
-  title?: string;
-  [field: string]: unknown;
-}
-
-export interface CancelDutyData {
-  assignmentId: unknown;
-  lockVersion: unknown;
-  /** The chosen reason's id as text; null when none was chosen. */
-  dutyCancelReasonId: string | null;
-}
 
 /** The days of a roster from a day: one page request of the personal roster. */
 export interface MyRosterPageRequest {
@@ -53,7 +39,7 @@ function myRosterDates(profile: BuildProfile): AnswerDates {
 // The two dates of a personal-roster page travel as JSON writes dates: UTC with milliseconds.
 const pageDates = write.record<{ fromDate: Date; toDate: Date }>({ fromDate: write.instant, toDate: write.instant });
 
-/** The rosters: the personal roster with its changes, the location and team rosters and the postings. */
+/** The rosters: the personal roster, the location and team rosters and the postings. */
 export const ROSTER_FORMS = {
   myRoster: byRelease((profile) => {
     const dates = read.dates(myRosterDates(profile));
@@ -63,9 +49,6 @@ export const ROSTER_FORMS = {
       answer: (value, at) => rosterShape(dates(value, at), at),
     };
   }),
-  getCancelReasons: { answer: read.releaseDates(read.body(read.record({ value: read.optional(read.records) })) as Reader<{ value?: CancelReason[] } | undefined>) },
-  cancelDutyAssignment: { body: write.record<{ cancelDutyData: CancelDutyData }>({}), answer: commandAnswer },
-  acknowledgeCancellation: { body: write.record<{ assignmentId: unknown; lockVersion: unknown }>({}), answer: commandAnswer },
   // The day of the location and team rosters: its local start with the device's offset.
   locationRoster: { body: write.record<{ onDate: Date }>({ onDate: write.localOffset }), answer: rosterAnswer },
   teamRoster: { body: write.record<{ onDate: Date; postingId: unknown }>({ onDate: write.localOffset }), answer: rosterAnswer },

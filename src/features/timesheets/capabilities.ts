@@ -2,10 +2,6 @@ import { releasesFrom, type Release } from '../../frontend/builds';
 
 /** What differs between releases in timesheets, each capability a named set of releases. */
 export const TIMESHEET_CAPABILITIES = {
-  /** Timesheets of agency duties, from the home screen too. */
-  agencyTimesheets: releasesFrom('10.8.3'),
-  /** The home screen's timesheet button is offered on collaborative-bank duties too. */
-  collaborativeBankTimesheets: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** The duty-hours dialog reads the duty's "HH:mm" texts before its date-times. */
   timesheetTextTimes: releasesFrom('10.9.1-maintenance11'),
   /** The duty-hours dialog's rest time needs `CanModifyTimesheetBreaks` (before: always editable). */

@@ -1,6 +1,5 @@
-import { defineFeature } from '../../frontend/routes';
+import { defineFeature, serviceOnUse } from '../../frontend/routes';
 import { TIMESHEETS } from './context';
-import { createTimesheetService } from './timesheet-service';
 
 export { TIMESHEET_CAPABILITIES } from './capabilities';
 export { TIMESHEET_FORMS } from './wire';
@@ -16,5 +15,6 @@ export const timesheetsFeature = defineFeature({
   area: 'timesheets',
   key: TIMESHEETS,
   states: () => [],
-  services: (deps) => ({ timesheets: createTimesheetService(deps) }),
+  // The duty-hours flow loads with the first timesheet a person adds.
+  services: (deps) => ({ timesheets: serviceOnUse(() => import('./timesheet-service').then((m) => m.createTimesheetService(deps)), ['addTimesheet']) }),
 });

@@ -7,7 +7,7 @@ import { textOf } from '../../frontend/core/localisation';
 
 /** The fields of a duty (a roster entry or a time-clock duty) a timesheet is made from. */
 export interface TimesheetDuty {
-  id: unknown;
+  id?: unknown;
   lockVersion?: unknown;
   startTime?: unknown;
   endTime?: unknown;

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, type HomeServices } from '../../features/home';
+import { HOME } from '../../features/home';
+import { localOffsetText } from '../services';
 import { createCancellation } from '../../platform/http';
 import { unexpectedFailure } from '../../platform/failure';
 import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
 import { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
-
-const TIME_CLOCKS = `${ROUTER}/KIV/odata/TimeClocks/Kiv.TimeClocksData`;
 
 describe('a change of server version', () => {
   it.each([
@@ -32,10 +31,10 @@ describe('a change of server version', () => {
     const upgraded = releaseWorld({ release, serverVersion: 'B', device: first.device });
     await upgraded.services.bootstrapper.bootstrap();
     // The two oldest releases do not wait for the cache's clear.
-    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data'), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => upgraded.services.large.get('TimeClocks|Data')).toBeNull();
     expect(upgraded.services.local.get('CurrentDate')).toBeUndefined();
-    // The oldest releases empty their cache entry by entry and keep the welcome list.
-    expect(await upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
+    // The oldest releases empty their cache entry by entry and then put the welcome list back.
+    await expect.poll(() => upgraded.services.large.get(welcome)).toEqual(welcomeKept ? ['ben'] : null);
     expect(JSON.parse(first.device.localStorage.getItem(stateKey)!)).toEqual({ localStorageVersion: 'B', largeDataVersion: 'B', localStorageLocale: 'en-GB' });
   });
 
@@ -53,18 +52,37 @@ describe('a change of server version', () => {
   });
 });
 
+describe('the server version at start-up', () => {
+  type Stores = ReturnType<typeof releaseWorld>['services'];
+  const local = (s: Stores) => s.local.initialise();
+  const large = (s: Stores) => s.large.initialise();
+  it.each([
+    ['the local store first', [local, large], false],
+    ['the document store first', [large, local], false],
+    ['side by side, the local store first', [local, large], true],
+    ['side by side, the document store first', [large, local], true],
+  ])('is asked once, with %s', async (_case, order, together) => {
+    const world = releaseWorld({ serverVersion: 'A' });
+    world.services.settings.init();
+    if (together) await Promise.all(order.map((start) => start(world.services)));
+    else for (const start of order) await start(world.services);
+    expect(world.http.to('GET', `${ROUTER}/KIV/api/Version`)).toHaveLength(1);
+  });
+});
+
 describe('the home feature through the page\'s own wiring', () => {
   it('asks the trust\'s workforce server for today\'s duties with the trust and versions and the release\'s time limit', async () => {
     const world = releaseWorld();
     await world.services.bootstrapper.bootstrap();
-    world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
-    const home = world.services.featureServices.get(HOME) as HomeServices;
+    world.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [{ id: 1, shiftName: 'Early', startTime: '07:30', endTime: '15:30' }], secondsTillNextAction: 0 } });
+    const home = world.of(HOME);
     const answer = await home.timeClocks.timeClocksData(true, createCancellation().token);
     expect(answer.timeClocksDuties?.map((d) => d.shiftName)).toEqual(['Early']);
-    const [request] = world.http.to('POST', TIME_CLOCKS);
+    const [request] = world.requests('timeClocks.timeClocksData');
     expect(request!.query).toEqual({ trust: 'REAST', kivVersion: '11.2.3', halvioVersion: '2.18.0' });
     expect(request!.headers).toMatchObject({ trust: 'REAST', kivversion: '11.2.3', halvioversion: '2.18.0' });
-    expect(request!.body).toEqual({ viewDate: '2026-01-15T09:00:00+00:00' });
+    // The page's clock, as its local time with the device's offset.
+    expect(request!.body).toEqual({ viewDate: localOffsetText(new Date(world.clock.now())) });
     expect(world.services.featureDeps.handOver()).toEqual({ handOver: { trust: 'REAST', release: '11.2.3', name: 'Ben Okafor' } });
   });
 
@@ -143,15 +161,14 @@ describe('the start-up\'s requests sent as the program starts', () => {
 
   it('leave side by side on a page opened afresh; the start-up and the home screen take them, asking for none again', async () => {
     const world = releaseWorld();
-    world.http.answer('POST', TIME_CLOCKS, { data: { timeClocksDuties: [], secondsTillNextAction: 0 } });
+    world.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [], secondsTillNextAction: 0 } });
     world.services.early.send();
     await expect.poll(() => world.http.requests.length).toBe(5);
     expect(world.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(START);
     // The profile and today's duties go with the session of the bridge's person.
-    expect(world.http.to('POST', TIME_CLOCKS)[0]!.headers['x-auth-token']).toBe('Ben Okafor.SandboxSessionMarkr');
+    expect(world.requests('timeClocks.timeClocksData')[0]!.headers['x-auth-token']).toBe('Ben Okafor.SandboxSessionMarkr');
     await world.services.bootstrapper.bootstrap();
-    const home = world.services.featureServices.get(HOME) as HomeServices;
-    await home.timeClocks.timeClocksData(false, createCancellation().token);
+    await world.of(HOME).timeClocks.timeClocksData(false, createCancellation().token);
     expect(world.http.requests.map((r) => `${r.method} ${r.path}`).slice(0, 5)).toEqual(START);
     expect(world.http.requests.filter((r) => START.includes(`${r.method} ${r.path}`))).toHaveLength(5);
     expect(world.bridge!.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([]);

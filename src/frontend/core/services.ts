@@ -353,6 +353,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       isHalvio: () => settings.isHalvio(),
       zovkSpecificFeaturesEnabled: () => rootScope.zovkSpecificFeaturesEnabled === true,
       now: () => deps.clock.now(),
+      setPageTitle: (title) => rootScope.setPageTitle(title),
       onCardTap: (expanded) =>
         analytics.registerEvent({ eventCategory: deps.currentPath(), eventAction: expanded ? 'Card expanded' : 'Card collapsed' }),
       featureFilters: Object.assign({}, ...featureFilters.map((f) => f.rules ?? {})),

@@ -1,6 +1,7 @@
 export { defineFeature, provided } from './feature-module';
 export { buildFeatureServices, useFeature } from './feature-services';
 export { ownedOnce } from './owned-tables';
+export { serviceOnUse } from './on-use';
 export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
 export type { CommandOutcome, CommandPopups, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';

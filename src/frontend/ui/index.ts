@@ -3,7 +3,7 @@ import './ui.css';
 
 export { createUiKit } from './kit';
 export type { UiKit, UiKitOptions, DisplayFilters } from './kit';
-export { useKit, uiKitKey } from './kit-context';
+export { useFilterText, useKit, uiKitKey } from './kit-context';
 export type { KitContext } from './kit-context';
 
 export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
@@ -25,6 +25,11 @@ export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
+export { default as SlideBox } from './controls/SlideBox.vue';
+export { default as ScreenFrame } from './controls/ScreenFrame.vue';
+export { default as SwipeCard } from './controls/SwipeCard.vue';
+export { default as CardButtons } from './controls/CardButtons.vue';
+export type { CardButton } from './controls/card-buttons';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';
 export type { AccordionOptions } from './controls/accordion';

@@ -18,6 +18,8 @@ export interface KitContext {
   now(): number;
   /** Told after every tap on a card, with whether the card is now expanded. */
   onCardTap(expanded: boolean): void;
+  /** Shows a title in the page's bar (the screen frames' titles). */
+  setPageTitle(title: string): void;
 }
 
 export const uiKitKey: InjectionKey<KitContext> = Symbol('ui-kit');
@@ -27,4 +29,14 @@ export function useKit(): KitContext {
   const kit = inject(uiKitKey);
   if (!kit) throw new Error('no implementation for the UI kit on this page: install createUiKit() first');
   return kit;
+}
+
+/** A display filter of the page as text, or "" where this release registers none by that name. */
+export function useFilterText(): (name: string, ...args: unknown[]) => string {
+  const kit = useKit();
+  return (name, ...args) => {
+    if (!kit.filters.has(name)) return '';
+    const value = kit.filters.filter(name)(...args);
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
 }

@@ -33,6 +33,8 @@ export interface UiKitOptions {
   now?: () => number;
   /** Told after each tap on a card (the page's usage events). */
   onCardTap?: (expanded: boolean) => void;
+  /** Shows a title in the page's bar; nothing without one. */
+  setPageTitle?: (title: string) => void;
   /** Rules of the library names the features own. */
   featureFilters?: Partial<Record<FeatureFilterName, FilterFactory>>;
   /** Filter modules that register after the library, such as the rosters feature's. */
@@ -69,6 +71,7 @@ export function createUiKit(options: UiKitOptions): UiKit {
     isHalvio: options.isHalvio,
     now: filterContext.now,
     onCardTap: options.onCardTap ?? (() => undefined),
+    setPageTitle: options.setPageTitle ?? (() => undefined),
   };
   const proxy = new Proxy({} as DisplayFilters, { get: (_target, name) => (typeof name === 'string' && filters.has(name) ? filters.filter(name) : undefined),
   });

@@ -5,7 +5,8 @@ import memoryAdapter from 'pouchdb-adapter-memory';
 import type { ApplicationConfiguration, PolicyDocument, SessionCookie } from '../../bridge';
 import { createReleaseServices, type ReleaseDeps } from '../../frontend/core';
 import { buildSettingsRecord, type Release } from '../../frontend/builds';
-import type { DocumentDatabase, OpenDatabase, ReleaseBridge } from '../../frontend/services';
+import type { InjectionKey } from 'vue';
+import type { DocumentDatabase, EndpointKey, OpenDatabase, ReleaseBridge } from '../../frontend/services';
 import { memoryAddressBar } from '../../platform/router';
 import {
   createFakeClock,
@@ -18,9 +19,13 @@ import {
   type FakePlatform,
   type FakeScreenHost,
   type MemoryStorage,
+  type RecordedRequest,
   type RecordingHttp,
   type RecordingLog,
+  type Reply,
 } from '..';
+
+type Replier = Reply | ((request: RecordedRequest) => Reply);
 
 PouchDB.plugin(memoryAdapter);
 const Pouch = PouchDB as unknown as new (name: string, options: object) => DocumentDatabase;
@@ -127,13 +132,12 @@ export const TEST_TEXTS = {
 export const TEST_PROFILE = { roles: ['VR', 'BS'], forenames: 'Ben', surname: 'Okafor', authorisedPersonId: 'p-0002' };
 
 /** What the workforce server of a test world answers to the start-up, unless a test answers otherwise. */
-function answerStartUp(http: RecordingHttp) {
-  const odata = `${ROUTER}/KIV/odata`;
-  http.answer('GET', `${odata}/Localisations`, { data: TEST_TEXTS });
-  http.answer('POST', `${odata}/Accounts/Kiv.UserProfile`, { data: { profile: TEST_PROFILE } });
-  http.answer('POST', `${odata}/KIVAndDVSettings/Kiv.ConfigSettings`, { data: { '@odata.context': 'x', halvioWebUri: 'https://web.example.org' } });
-  http.answer('POST', `${odata}/KIVAndDVSettings/Kiv.ViewWeekNumbers`, { data: { value: true } });
-  http.answer('POST', `${odata}/KIVAndDVSettings/Kiv.StartDayOfWeek`, { data: { value: 1 } });
+function answerStartUp(answer: (key: EndpointKey, reply: Reply) => unknown) {
+  answer('localisation', { data: TEST_TEXTS });
+  answer('profile', { data: { profile: TEST_PROFILE } });
+  answer('configSettings', { data: { '@odata.context': 'x', halvioWebUri: 'https://web.example.org' } });
+  answer('viewWeekNumbers', { data: { value: true } });
+  answer('startDayOfWeek', { data: { value: 1 } });
 }
 
 export interface ReleaseWorldOptions {
@@ -152,7 +156,6 @@ export function releaseWorld(options: ReleaseWorldOptions = {}) {
   const release = options.release ?? '11.2.3';
   const http: RecordingHttp = createRecordingHttp();
   http.answer('GET', `${ROUTER}/KIV/api/Version`, { data: JSON.stringify(options.serverVersion ?? '11.2.3') });
-  answerStartUp(http);
   const device = options.device ?? { localStorage: createMemoryStorage(), sessionStorage: createMemoryStorage(), openDatabase: memoryDatabases() };
   const bridge = options.bridge === null ? undefined : (options.bridge ?? fakeReleaseBridge({ kivVersion: release }));
   const platform = options.platform ?? createFakePlatform();
@@ -185,5 +188,25 @@ export function releaseWorld(options: ReleaseWorldOptions = {}) {
     navigator: { language: 'en-GB', languages: ['en-GB'] },
     ...options.overrides,
   });
-  return { release, services, http, device, bridge, platform, clock, log, screen: screens[0]!, navigations };
+
+  /** The method and address of an endpoint of this release; a key the release lacks is the test's mistake. */
+  const addressOf = (key: EndpointKey): [string, string] => {
+    const endpoint = services.client.endpoint(key);
+    if (!endpoint?.verb) throw new Error(`release ${release} has no endpoint ${key}`);
+    const address = key.startsWith('expenses.') ? services.urls.urlExpenses?.(endpoint.path) : `${ROUTER}/KIV${endpoint.path}`;
+    if (!address) throw new Error(`release ${release} has no expenses server for ${key}`);
+    return [endpoint.verb, address.split('?')[0]!];
+  };
+  /** How an endpoint of the release answers: the replies in turn, the last one staying. */
+  const answer = (key: EndpointKey, ...replies: Replier[]) => http.answer(...addressOf(key), ...replies);
+  /** The requests that reached an endpoint of the release. */
+  const requests = (key: EndpointKey) => http.to(...addressOf(key));
+  answerStartUp((key, reply) => services.client.endpoint(key) && answer(key, reply));
+  /** A feature's services, as the page made them. */
+  const of = <S>(key: InjectionKey<S>): S => {
+    const found = services.featureServices.get(key as InjectionKey<unknown>);
+    if (!found) throw new Error(`no feature services under ${key.toString()} on this page`);
+    return found as S;
+  };
+  return { release, services, http, device, bridge, platform, clock, log, screen: screens[0]!, navigations, answer, requests, of };
 }

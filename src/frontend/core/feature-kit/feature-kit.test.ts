@@ -1,13 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cancelledFailure, navigationFailure } from '../../../platform/failure';
-import { odata, signedInWorld } from '../../../testing/release';
+import { featureWorld } from '../../../testing/release';
 import { DocumentLookupFailure } from '../../services';
 import type { CommandPopups } from '../../routes';
 
 // The result popups load with the kit; here once, before the tests that show them.
 beforeAll(() => import('../../ui'), 60_000);
 
-const UPDATE = odata('ContactDetails/Kiv.UpdateHomeContact');
 const TEXTS = {
   commonViewMessages: { close: 'Close' },
   connectionErrorMessages: { popupTitle: 'Something went wrong', errorDescription: 'Please try again later.' },
@@ -15,7 +14,7 @@ const TEXTS = {
 const POPUPS: CommandPopups = { where: 'contactDetails.save', failure: { title: 'Not saved' }, success: { title: 'Saved', message: 'Your details are saved.' } };
 
 async function page() {
-  const world = await signedInWorld({ roles: ['CECD'], texts: TEXTS });
+  const world = await featureWorld({ roles: ['CECD'], texts: TEXTS });
   // The start-up's overlay goes in its own time: the tests begin once it has.
   const count = (call: string) => world.screen.log.filter((c) => c.call === call).length;
   await expect.poll(() => count('loading.hide') >= count('loading.show') && world.screen.loadingText() === undefined).toBe(true);
@@ -38,7 +37,7 @@ describe('a change through the command flow', () => {
     ['an answer without a body', { status: 204 }, 'empty', []],
   ] as const)('shows %s as its popup says, and tells how it ended', async (_, reply, outcome, dialogs) => {
     const w = await page();
-    w.world.http.answer('POST', UPDATE, reply);
+    w.world.answer('updateHomeContact', reply);
     expect(await w.commands.call('updateHomeContact', { request: {} as never }, POPUPS)).toBe(outcome);
     expect(w.dialogs()).toEqual(dialogs);
     expect(w.errors()).toEqual([]);
@@ -54,7 +53,7 @@ describe('a change through the command flow', () => {
 
   it('leaves a failed request to the pipeline\'s popup alone, or adds its own popup without a text where the screen asks', async () => {
     const w = await page();
-    w.world.http.answer('POST', UPDATE, { status: 503, data: {} });
+    w.world.answer('updateHomeContact', { status: 503, data: {} });
     expect(await w.commands.call('updateHomeContact', { request: {} as never }, POPUPS)).toBe('failed');
     const pipeline = w.dialogs();
     expect(pipeline).toHaveLength(1);
@@ -82,7 +81,7 @@ describe('a change through the command flow', () => {
     ['an error thrown by the flow', 'contactDetails.save: the duty has no id'],
   ] as const)('reports %s: the general error, one log line, the server log', async (what, line) => {
     const w = await page();
-    w.world.http.answer('POST', UPDATE, { data: { hasCommandError: 'yes' } });
+    w.world.answer('updateHomeContact', { data: { hasCommandError: 'yes' } });
     const send =
       what === 'an error thrown by the flow'
         ? () => Promise.reject(new TypeError('the duty has no id'))

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { build } from 'virtual:app-config';
 import { createEncryptionService, tripleDes } from '../../../bridge';
-import { createMemoryStorage } from '../../../testing';
+import { createMemoryStorage, opensslEnc, PROCESS_TEST_TIMEOUT_MS } from '../../../testing';
 import { createLocalStorageService } from './local-storage-service';
 
 const KEYS = { storageState: 'StorageState', mobileFeatures: 'mobileFeatures', currentYear: 'currentYear' };
@@ -133,17 +132,16 @@ describe('the store belongs to one server version', () => {
 });
 
 describe('encrypted entries', () => {
-  it('are OpenSSL salted Triple DES under the release passphrase, both ways', async () => {
+  it('are OpenSSL salted Triple DES under the release passphrase, both ways', { timeout: PROCESS_TEST_TIMEOUT_MS }, async () => {
     const { storage, service } = world();
     await service.initialise();
     service.addEncrypted('UserCredentials', { login: 'ben', password: 'p@ss wörd' });
     const stored = storage.getItem('kiv-UserCredentials_11.2.3')!;
     expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
-    const openssl = (args: string[], input: string) =>
-      execFileSync('openssl', ['enc', '-des-ede3-cbc', ...args, '-md', 'md5', '-a', '-A', '-pass', `pass:${build.encryptionKey}`], { input, stdio: ['pipe', 'pipe', 'ignore'] }).toString();
-    expect(JSON.parse(openssl(['-d'], stored))).toEqual({ login: 'ben', password: 'p@ss wörd' });
+    const openssl = (args: string[], input: string) => opensslEnc(['-des-ede3-cbc', ...args], input, build.encryptionKey);
+    expect(JSON.parse(await openssl(['-d'], stored))).toEqual({ login: 'ben', password: 'p@ss wörd' });
 
-    storage.setItem('kiv-UserInfo_11.2.3', openssl([], '{"name":"Zoë"}'));
+    storage.setItem('kiv-UserInfo_11.2.3', await openssl([], '{"name":"Zoë"}'));
     expect(service.getDecrypted('UserInfo')).toEqual({ name: 'Zoë' });
     service.addEncrypted('Again', { login: 'ben', password: 'p@ss wörd' });
     expect(storage.getItem('kiv-Again_11.2.3')).not.toBe(stored);

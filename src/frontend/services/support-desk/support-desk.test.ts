@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../builds';
 import { createFakePlatform } from '../../../testing';
-import { homeWorld } from '../../../testing/release';
+import { featureWorld } from '../../../testing/release';
 
 async function page(release: Release, device: boolean, configuration?: object) {
   const platform = device ? createFakePlatform({ recorded: true }) : createFakePlatform();
-  const world = await homeWorld({ release, platform, signedIn: false });
+  const world = await featureWorld({ release, platform, signedIn: false });
   if (configuration) world.bridge!.bridge.zendesk.getConfiguration = () => configuration as never;
   await world.services.bootstrapper.bootstrap();
   const opened = () => platform.calls.filter((c) => c.name === 'supportDesk.open').map((c) => c.args[0]);

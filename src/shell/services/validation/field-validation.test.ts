@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { createFieldValidation, TOOLTIP_HIDE_MS } from './field-validation';
-import { createFormInteractions, type InteractionInput } from './form-interactions';
+import { createFormInteractions, pressOf, type InteractionInput } from './form-interactions';
 import { validationResultService } from './validation-result-service';
 
 const timers = { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
@@ -23,6 +24,8 @@ function input(id: string, options: { rule?: (v: string) => string | null; assoc
     timers,
   });
   options.bus?.set(id, field.onRefresh);
+  // As the validated input does: its marks follow the result.
+  watch(() => [result.isSet, result.validationError], field.onResultChange);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(1);
     field.onResultChange();
@@ -44,6 +47,19 @@ function input(id: string, options: { rule?: (v: string) => string | null; assoc
       await settle();
       await settle();
     },
+    /** A keystroke, with nothing run after it yet. */
+    keystroke(text: string) {
+      state.focused = true;
+      state.text = text;
+      field.onModelChange();
+    },
+    /** The text reaches the model without a change event yet (a value filled in with the key). */
+    fill: (text: string) => void (state.text = text),
+    /** Leaving, with the check it asks for not run yet. */
+    blur() {
+      state.focused = false;
+      field.onBlur();
+    },
     mark: () => field.view.mark,
     registration: (): InteractionInput => ({
       element: {} as Element,
@@ -52,6 +68,7 @@ function input(id: string, options: { rule?: (v: string) => string | null; assoc
       tooltipShown: () => field.view.tooltipShown,
       hasFocus: () => state.focused,
       focus: () => void (state.focused = true),
+      checking: field.checking,
       validatorPath: field.validatorPath,
       present: field.present,
     }),
@@ -142,7 +159,7 @@ describe('a validated input', () => {
 
 describe('Enter in a form', () => {
   function form() {
-    const fields = [input('a'), input('b'), input('c')];
+    const fields = [input('a'), input('b'), input('c', { rule: (v) => (v === 'ok' ? null : 'wrong') })];
     const registrations = fields.map((f) => f.registration());
     const pressed: string[] = [];
     const interactions = createFormInteractions({ inputs: registrations, pressButton: () => pressed.push('pressed'), timers });
@@ -151,8 +168,8 @@ describe('Enter in a form', () => {
 
   it('moves to the next input, and presses the button from the last when every input shows valid', async () => {
     const { fields, registrations, pressed, interactions } = form();
-    for (const f of fields) {
-      await f.type('x');
+    for (const [f, text] of fields.map((f, i) => [f, i === 2 ? 'ok' : 'x'] as const)) {
+      await f.type(text);
       await f.leave();
     }
     fields[0]!.focus();
@@ -170,7 +187,7 @@ describe('Enter in a form', () => {
       await f.type('x');
       await f.leave();
     }
-    await fields[2]!.type('y');
+    await fields[2]!.type('ok');
     interactions.enter(registrations[2]!);
     await vi.advanceTimersByTimeAsync(2);
     expect([fields[2]!.mark(), pressed]).toEqual(['valid', ['pressed']]);
@@ -182,11 +199,87 @@ describe('Enter in a form', () => {
     await fields[0]!.leave();
     await fields[0]!.type('');
     await fields[0]!.leave();
-    await fields[2]!.type('z');
+    await fields[2]!.type('ok');
     interactions.enter(registrations[2]!);
     await vi.advanceTimersByTimeAsync(2);
     expect(pressed).toEqual([]);
     expect(fields[0]!.field.view.tooltipShown).toBe(true);
     expect(registrations[0]!.hasFocus()).toBe(true);
+  });
+
+  type Form = ReturnType<typeof form>;
+  const typedAndLeft = async (field: Form['fields'][number], text = 'x') => {
+    await field.type(text);
+    await field.leave();
+  };
+  it.each([
+    [
+      'right after the keystroke that clears its error',
+      async ({ fields }: Form) => {
+        await typedAndLeft(fields[1]!);
+        await typedAndLeft(fields[2]!, 'no');
+        fields[2]!.keystroke('ok');
+      },
+    ],
+    [
+      'while the check of the input just left has yet to run',
+      async ({ fields }: Form) => {
+        await fields[1]!.type('x');
+        fields[1]!.blur();
+        fields[2]!.keystroke('ok');
+      },
+    ],
+    [
+      'whose value reaches the input only with the key',
+      async ({ fields }: Form) => {
+        await typedAndLeft(fields[1]!);
+        fields[2]!.focus();
+      },
+    ],
+    [
+      'pressed twice with every input valid',
+      async ({ fields, interactions, registrations }: Form) => {
+        await typedAndLeft(fields[1]!);
+        await typedAndLeft(fields[2]!, 'ok');
+        fields[2]!.focus();
+        interactions.enter(registrations[2]!);
+      },
+    ],
+  ])('an Enter on the last input %s presses the button once, after the checks asked for have run', async (_case, before) => {
+    const world = form();
+    const { fields, registrations, pressed, interactions } = world;
+    await typedAndLeft(fields[0]!);
+    await before(world);
+    expect(interactions.enter(registrations[2]!)).toBe(true);
+    fields[2]!.fill('ok');
+    await vi.advanceTimersByTimeAsync(5);
+    expect([fields.map((f) => f.mark()), pressed]).toEqual([['valid', 'valid', 'valid'], ['pressed']]);
+  });
+
+  it('an Enter on a last input whose error stands does nothing, and the next Enter is judged afresh', async () => {
+    const { fields, registrations, pressed, interactions } = form();
+    await typedAndLeft(fields[0]!);
+    await typedAndLeft(fields[1]!);
+    await typedAndLeft(fields[2]!, 'no');
+    fields[2]!.focus();
+    interactions.enter(registrations[2]!);
+    await vi.advanceTimersByTimeAsync(5);
+    expect([fields[2]!.mark(), pressed]).toEqual(['error', []]);
+    fields[2]!.keystroke('ok');
+    interactions.enter(registrations[2]!);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(pressed).toEqual(['pressed']);
+  });
+
+  it.each([
+    ['an enabled button whose attribute is still to follow', { disabled: false, attribute: true }, 1],
+    ['a disabled button', { disabled: true, attribute: false }, 0],
+    ['a button without the property, marked disabled', { attribute: true }, 0],
+    ['a button without the property, not marked', { attribute: false }, 1],
+  ])('presses %s only as its own state says', (_case, state, clicks) => {
+    const click = vi.fn();
+    const button = { ...('disabled' in state ? { disabled: state.disabled } : {}), hasAttribute: () => state.attribute, click };
+    pressOf(button)!();
+    expect(click).toHaveBeenCalledTimes(clicks);
   });
 });

@@ -49,7 +49,18 @@ export function createFieldValidation(options: FieldValidationOptions) {
   let lastValidated = '';
   let hideTimer: unknown;
   let displayed: ValidationResultState | undefined;
-  const later = (work: () => void) => options.timers.setTimeout(work, 0);
+  // Checks asked for whose turn has not come yet.
+  let pending = 0;
+  const later = (work: () => void) => {
+    pending += 1;
+    options.timers.setTimeout(() => {
+      try {
+        work();
+      } finally {
+        pending -= 1;
+      }
+    }, 0);
+  };
 
   const stopTimer = () => {
     if (hideTimer !== undefined) options.timers.clearTimeout(hideTimer);
@@ -121,10 +132,15 @@ export function createFieldValidation(options: FieldValidationOptions) {
     display,
     tapIcon: () => toggleTooltip(true),
     present: () => toggleTooltip(false),
-    /** The form's check of its last input: the result is shown and offered at once, then `done`. */
-    validatorPath(done: () => void) {
+    /** Whether a check asked for has yet to run. */
+    checking: () => pending > 0,
+    /**
+     * The form's check of its last input: the result is shown and offered at once, then `done`.
+     * False, and `done` never called, when the text is the one last checked.
+     */
+    validatorPath(done: () => void): boolean {
       const text = options.read();
-      if (text === lastValidated) return;
+      if (text === lastValidated) return false;
       lastValidated = text;
       later(() => {
         runRule(text);
@@ -132,6 +148,7 @@ export function createFieldValidation(options: FieldValidationOptions) {
         toggleTooltip(false);
         done();
       });
+      return true;
     },
     dispose: stopTimer,
   };

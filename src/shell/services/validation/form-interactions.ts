@@ -10,7 +10,10 @@ export interface InteractionInput {
   tooltipShown(): boolean;
   hasFocus(): boolean;
   focus(): void;
-  validatorPath(done: () => void): void;
+  /** Whether a check it was asked for has yet to run (checks wait for the next turn). */
+  checking(): boolean;
+  /** Checks the input now if its text changed since its last check; false when nothing was to check. */
+  validatorPath(done: () => void): boolean;
   present(): void;
 }
 
@@ -24,12 +27,49 @@ export interface FormInteractionsOptions {
   timers: Timers;
 }
 
-/** Enter walks a form's inputs and, on the last one, presses its button once every input shows valid. */
+/**
+ * Enter walks a form's inputs and, on the last one, presses its button once every input shows valid.
+ * Enter on the last input is judged once the checks already asked for have run, so an Enter that
+ * follows the last keystroke at once (or a filled-in value) is not lost to a check still on its way;
+ * Enters pressed while one is being judged are the same press.
+ */
 export function createFormInteractions(options: FormInteractionsOptions) {
   const { inputs, pressButton } = options;
   const later = (work: () => void) => options.timers.setTimeout(work, 0);
   const correct = (input: InteractionInput) => options.scrollCorrection?.(input);
   const notValid = () => inputs.filter((input) => !input.isShownValid());
+  let judging = false;
+
+  const press = () =>
+    later(() => {
+      judging = false;
+      pressButton?.();
+    });
+
+  const judge = (from: InteractionInput) => {
+    if (inputs.some((input) => input.checking())) {
+      later(() => judge(from));
+      return;
+    }
+    const waiting = notValid();
+    if (waiting.length === 0) {
+      press();
+      return;
+    }
+    const first = waiting[0]!;
+    if (first === from && from.hasFocus()) {
+      const started = from.validatorPath(() => {
+        if (notValid().length === 0) press();
+        else judging = false;
+      });
+      if (!started) judging = false;
+      return;
+    }
+    judging = false;
+    first.focus();
+    if (first.hasErrorMark() && !first.tooltipShown()) first.present();
+    correct(first);
+  };
 
   return {
     /** Whether the form takes part in Enter handling (it has inputs and a button). */
@@ -45,23 +85,26 @@ export function createFormInteractions(options: FormInteractionsOptions) {
         correct(next);
         return true;
       }
-      const waiting = notValid();
-      if (waiting.length === 0) {
-        later(pressButton);
-        return true;
-      }
-      const first = waiting[0]!;
-      if (first === from && from.hasFocus()) {
-        from.validatorPath(() => {
-          if (notValid().length === 0) later(pressButton);
-        });
-        return true;
-      }
-      first.focus();
-      if (first.hasErrorMark() && !first.tooltipShown()) first.present();
-      correct(first);
+      if (judging) return true;
+      judging = true;
+      later(() => judge(from));
       return true;
     },
+  };
+}
+
+type Pressable = Pick<HTMLElement, 'click' | 'hasAttribute'> & { disabled?: unknown };
+
+/**
+ * How a form presses its button: a disabled button is not pressed, whichever way the Enter key
+ * came. The kit's button takes its state as a property at once and shows it as an attribute only
+ * when it next draws, so the attribute is read only from a button without that property.
+ */
+export function pressOf(button: Pressable | undefined): (() => void) | undefined {
+  if (!button) return undefined;
+  const disabled = () => (typeof button.disabled === 'boolean' ? button.disabled : button.hasAttribute('disabled'));
+  return () => {
+    if (!disabled()) button.click();
   };
 }
 

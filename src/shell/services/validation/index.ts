@@ -4,7 +4,7 @@ export { validationResultService } from './validation-result-service';
 export type { ValidationResult, ValidationResultService, ValidationResultState, ValidationSetState } from './validation-result-service';
 export { createFieldValidation, formattedId, REFRESH_PREFIX, TOOLTIP_HIDE_MS } from './field-validation';
 export type { FieldValidation, FieldValidationOptions, FieldView, FieldMark, Timers } from './field-validation';
-export { createFormInteractions, inDocumentOrder, SCROLL_CORRECTION_MS } from './form-interactions';
+export { createFormInteractions, inDocumentOrder, pressOf, SCROLL_CORRECTION_MS } from './form-interactions';
 export type { FormInteractionsOptions, InteractionInput } from './form-interactions';
 export { vNoWhitespaces, vOnlyLetters, onlyLetters } from './input-directives';
 export { realTimers, useFieldValidationContext } from './context';

@@ -1,0 +1,95 @@
+// How each leave endpoint's body travels and its answer is read: answers are shape-checked (an
+// empty body is no answer, anything else of the wrong shape a malformed one), and request dates go
+// as local times with the device's offset.
+import { byRelease, read, write, type Reader, type WireFormTable, type Writer } from '../../frontend/services';
+import type { EpisodesWindow } from './capabilities';
+import type {
+  AffectedDay,
+  LeaveBalanceAnswer,
+  LeaveCommandResult,
+  LeaveEntitlement,
+  LeaveEntitlementList,
+  LeaveRequest,
+  StaffLeaveAllocation,
+} from './records';
+
+/** An answer read by `reader`, or undefined when the server answered without a body. */
+const answerOf = <T>(reader: Reader<T>): Reader<T | undefined> => read.releaseDates(read.body(reader));
+
+const anyList = read.optional(read.nullable(read.list(read.any)));
+const records = read.optional(read.nullable(read.list(read.record({}))));
+
+const episode = read.record({ notices: read.optional(read.nullable(read.list(read.text))), warnings: read.optional(read.nullable(read.list(read.text))), notes: records });
+const entitlement = read.record({
+  episodes: read.optional(read.nullable(read.list(episode))),
+  reasons: anyList,
+  allReasons: anyList,
+  reasonGroups: records,
+  notes: records,
+}) as Reader<LeaveEntitlement>;
+
+const entitlementList = read.record({
+  entitlements: read.optional(read.nullable(read.list(entitlement))),
+  postings: records,
+  fakeReasons: anyList,
+}) as Reader<LeaveEntitlementList>;
+
+const addResult = read.record({
+  hasCommandError: read.optional(read.nullable(read.boolean)),
+  warnings: read.optional(read.nullable(read.list(read.text))),
+}) as Reader<LeaveCommandResult>;
+
+const affectedDays = read.record({ value: read.list(read.record({ items: read.optional(read.nullable(read.list(read.record({})))), publicHolidays: records })) }) as Reader<{
+  value: AffectedDay[];
+}>;
+
+const balance = read.record({
+  hasLeaveBalance: read.optional(read.nullable(read.boolean)),
+  projectedLeaveBalanceMessage: read.optional(read.nullable(read.text)),
+}) as Reader<LeaveBalanceAnswer>;
+
+const allocation = read.record({ allocationData: records, staffOnLeave: records }) as Reader<StaffLeaveAllocation>;
+
+const local = write.localOffset;
+const leaveRequestBody = write.record<{ leaveRequest: LeaveRequest }>({
+  leaveRequest: write.record<LeaveRequest>({ startDate: local, endDate: local, startTime: local, endTime: local }),
+});
+const add = { body: leaveRequestBody, answer: answerOf(addResult) };
+const removal = { body: write.record<{ episodeId: unknown }>({}), answer: answerOf(addResult) };
+const entitlements = { answer: answerOf(entitlementList) };
+
+/** The instant in UTC to the second: "2026-03-28T23:00:00Z". */
+const utcToSecond: Writer<Date> = (value) => (value instanceof Date ? value.toISOString().replace(/\.\d{3}Z$/, 'Z') : value);
+const WINDOW_WRITERS: Record<EpisodesWindow, Writer<Date>> = { utcInstants: utcToSecond, shiftedYear: write.instant, localMidnight: local };
+
+type Window = { entitlementId: unknown; startDate: Date; endDate: Date };
+// The window's dates travel in the release's own form.
+const episodes = byRelease((profile) => {
+  const writer = WINDOW_WRITERS[profile.variant('leaveEpisodesWindow')];
+  return { body: write.record<Window>({ startDate: writer, endDate: writer }), answer: answerOf(entitlement) };
+});
+
+/** The leave endpoints' forms. */
+export const LEAVE_FORMS = {
+  'leave.annualEntitlements': entitlements,
+  'leave.studyEntitlements': entitlements,
+  'leave.otherEntitlements': entitlements,
+  'leave.annualEpisodes': episodes,
+  'leave.studyEpisodes': episodes,
+  'leave.otherEpisodes': episodes,
+  'leave.addAnnualLeave': add,
+  'leave.addStudyLeave': add,
+  'leave.addOtherLeave': add,
+  'leave.affectedDuties': { body: write.record<{ fromDate: Date; toDate: Date }>({ fromDate: local, toDate: local }), answer: answerOf(affectedDays) },
+  'leave.leaveBalance': {
+    body: write.record<{ fromDate: Date; toDate: Date; reason: unknown; leaveType: string }>({ fromDate: local, toDate: local }),
+    answer: answerOf(balance),
+  },
+  'leave.deleteEpisode': removal,
+  'leave.cancelEpisode': removal,
+  'leave.leaveAllocation': {
+    body: write.record<{ entitlementId: unknown; startDate: Date; endDate: Date }>({ startDate: local, endDate: local }),
+    answer: answerOf(allocation),
+  },
+} satisfies WireFormTable;
+

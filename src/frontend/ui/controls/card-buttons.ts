@@ -1,0 +1,14 @@
+/** A button of a card: on its swipe options, and on its opened face where the screen shows both. */
+export interface CardButton {
+  /** What it does ("timesheet", "cancel", "clock"); its style classes are `duty-<kind>` on the options and `card-<kind>` on the face. */
+  readonly kind: string;
+  readonly label: string;
+  /** The screen kit's colour of the option. */
+  readonly color: string;
+  /** More style classes. */
+  readonly className?: string;
+  /** Shown but not pressable. */
+  readonly disabled?: boolean;
+  /** Runs its flow; never rejects. */
+  press(event?: Event): unknown;
+}
