@@ -140,6 +140,15 @@ describe('signing in under faults', () => {
     return { shell, alice, token: (await accessToken(shell.page))!, journal };
   }
 
+  /** The paths the page asks for from now on, in order. */
+  const fetchedPaths = (page: Page) => {
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    return paths;
+  };
+  /** The code of the shell's screens: theirs, the view library's, the screen kit's and the router's. */
+  const isScreensCode = (path: string) => /^\/assets\/(shell-page|vue|router|ionic)[-~]/.test(path);
+
   /** Nothing of the person is left on the device but the keys of nobody's data. */
   async function expectNothingKept(page: Page, token: string) {
     expect(await accessToken(page)).toBeUndefined();
@@ -155,8 +164,14 @@ describe('signing in under faults', () => {
     const { shell, alice, journal } = await aliceBack();
     const { page } = shell;
     const windowsBefore = shell.windows.length;
+    const fetched = fetchedPaths(page);
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'REAST', alice);
+    // The shell's start-up ran on its services alone: its screens, the view library, the screen
+    // kit and the router never loaded before the release page.
+    const shellPart = fetched.slice(0, fetched.findIndex((path) => /^\/V[^/]+\/index\.html$/.test(path)));
+    expect(shellPart).toContain('/index.html');
+    expect(shellPart.filter(isScreensCode)).toEqual([]);
     await expect.poll(async () => signInAt(await journal())).toBeGreaterThan(-1);
     const paths = await journal();
     expect(releaseAt(paths)).toBeLessThan(signInAt(paths));
@@ -181,10 +196,13 @@ describe('signing in under faults', () => {
     const { shell, token, journal } = await aliceBack({ accessTokenTtl: 200 });
     const { page } = shell;
     await setIdentity({ silent: 'login_required' });
+    const fetched = fetchedPaths(page);
     await page.goto(`${sandbox.app}/index.html`);
     const dialog = errorDialog(page);
     await expect.poll(() => dialog.locator('.alert-message li').allTextContents()).toEqual([TEXTS.sessionEndedDescription]);
     expect(page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
+    // The start-up's screen to show loaded the screens' code.
+    expect(fetched.filter(isScreensCode)).not.toEqual([]);
     expect(releaseAt(await journal())).toBe(-1);
     await expectNothingKept(page, token);
     expect(shell.errors).toEqual([]);

@@ -179,24 +179,25 @@ export async function holdOnReleasePage(page: Page): Promise<() => boolean> {
 
 /**
  * The ids of the documents in the release page's document database, read straight from IndexedDB;
- * none while the page has not made it (opening it here would make an empty one in its way).
+ * none while the page has not made it. This never makes the database: an open that would (the
+ * page is between deleting and making it again) is called off, since an empty one would be in the
+ * page's way.
  */
 export const documentIds = (page: Page) =>
   page.evaluate(
-    async () =>
-      (await indexedDB.databases()).every((known) => known.name !== '_pouch_kiv_mobile')
-        ? []
-        : new Promise<string[]>((resolve, reject) => {
-            const request = indexedDB.open('_pouch_kiv_mobile');
-            request.onsuccess = () => {
-              const db = request.result;
-              if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
-              const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
-              keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
-              keys.onerror = () => reject(keys.error);
-            };
-            request.onerror = () => reject(request.error);
-          }),
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('_pouch_kiv_mobile');
+        request.onupgradeneeded = () => request.transaction!.abort();
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
+          const keys = db.transaction('document-store').objectStore('document-store').getAllKeys();
+          keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => (request.error?.name === 'AbortError' ? resolve([]) : reject(request.error));
+      }),
   );
 
 /**
