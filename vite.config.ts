@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { loadAppConfig } from './config/load.mjs';
 import { appConfigModule } from './build/app-config';
+import { compileHints } from './build/compile-hints';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
@@ -29,6 +30,19 @@ const SIDE_EFFECT_FREE = [
   /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
   /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
   /src[\\/]features[\\/][^\\/]+[\\/][^\\/]+\.ts$/,
+];
+
+/**
+ * What the pages load on their start-up path beyond their first load: the shell's opening of a
+ * release, and on a release page the screen kit's set-up and elements, the UI kit and the home
+ * screen with its side menu. The blank page of the bench gets the same rule for its own chunks.
+ */
+const START_UP_PATH = [
+  /src[\\/]shell[\\/]bridge[\\/]load-version\.ts$/,
+  /src[\\/]platform[\\/]ui[\\/]/,
+  /src[\\/]frontend[\\/]ui[\\/]/,
+  /src[\\/]features[\\/]home[\\/]/,
+  /@ionic[\\/]core[\\/]components[\\/]/,
 ];
 
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
@@ -68,6 +82,7 @@ export default defineConfig({
   plugins: [
     vue(),
     appConfigModule(config),
+    compileHints({ startUpPath: START_UP_PATH }),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
     endpointCatalogueFile(root, config),
   ],

@@ -52,11 +52,12 @@ function scriptingMs(trace) {
   return total / 1000;
 }
 
-/** A browser context that reaches nothing outside loopback. */
+/**
+ * A browser context of the bench's browser, which reaches nothing outside loopback by its launch
+ * options (a request route would turn the HTTP cache off).
+ */
 export async function loopbackContext(browser) {
-  const context = await browser.newContext();
-  await context.route((u) => !/^http:\/\/127\.0\.0\.1[:/]/.test(u.href), (route) => route.abort());
-  return context;
+  return browser.newContext();
 }
 
 /** Milliseconds of scripting while `work` runs, as a trace of the page counts them. */

@@ -30,7 +30,8 @@ function inPage(page, start, count) {
         const input = document.querySelector('.personal-roster .roster-date input');
         input.value = how;
         input.dispatchEvent(new Event('change', { bubbles: true }));
-        await drawn(() => headers() === 7 && document.querySelector('.personal-roster .roster-day-header')?.getAttribute('data-date') === how);
+        // The days the jump left stay in view until the new ones replace them, one page or two.
+        await drawn(() => headers() >= 7 && document.querySelector('.personal-roster .roster-day-header')?.getAttribute('data-date') === how);
       }
       while (headers() < n) {
         const before = headers();

@@ -11,12 +11,17 @@ import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { rosterBench } from './rosters.mjs';
 import { serveFolder } from './serve.mjs';
-import { startupBench } from './startup.mjs';
+import { ADDED_LATENCY_MS, startupBench } from './startup.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 // Rounds of the start-up timings; a median needs at least seven to hold against one odd round.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// Only the start-up timings (BENCH_ONLY=startup), for a quicker look while working on them.
+const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+// Nothing outside loopback is reached: every other host name resolves to nothing. Unlike a request
+// route, this keeps the browser's HTTP cache on.
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
 function build(outDir, env = {}) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
@@ -86,7 +91,7 @@ async function main() {
 
   const sandbox = await startSandbox({ distDir: all });
   const blankServer = await serveFolder(blank);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
   let timing;
   let navigation;
   let formatting;
@@ -97,10 +102,12 @@ async function main() {
       app: sandbox.addresses.app,
       runs: RUNS,
     });
-    navigation = await navigationBench(browser, sandbox.addresses.app);
-    navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
-    formatting = await formattingBench(browser);
-    roster = await rosterBench(browser, sandbox.addresses.app);
+    if (!ONLY_STARTUP) {
+      navigation = await navigationBench(browser, sandbox.addresses.app);
+      navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
+      formatting = await formattingBench(browser);
+      roster = await rosterBench(browser, sandbox.addresses.app);
+    }
   } finally {
     await browser.close();
     blankServer.close();
@@ -117,20 +124,26 @@ async function main() {
   const releaseBudget = 200 * 1024;
   console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
-  const row = (name, f) => console.log(`  ${name.padEnd(44)} ${f.ratio.toFixed(2)}x  (${f.ms.toFixed(0)} ms)`);
-  console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, median ratio to the blank screen-kit page of the same round:`);
+  const row = (name, f) =>
+    console.log(`  ${name.padEnd(46)} ${f.ratio.toFixed(2)}x median of ratios, ${f.ratioOfMedians.toFixed(2)}x ratio of medians  (${f.ms.toFixed(0)} ms)`);
+  const goal = (f, limit) => (f.ratio > limit || f.ratioOfMedians > limit ? `: OVER GOAL ${limit.toFixed(1)}` : `: goal ${limit.toFixed(1)} met`);
+  console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, files in the HTTP cache, against the blank screen-kit page of the same round:`);
   console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
   row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
   row('signed-out landing page', timing.signedOutLanding);
   row('release page opened by itself', timing.releasePageAlone);
-  row('signed-in road, launch to release first screen', timing.signedInRoad.total);
-  row('  of it the shell start-up', timing.signedInRoad.shellStartUp);
-  row('  of it the release page start', timing.signedInRoad.releasePageStart);
-  const releaseStart = timing.signedInRoad.releasePageStart.ratio;
-  console.log(`  release page start, from its load to its first screen through its start-up chain: goal at most 1.50${releaseStart > 1.5 ? ': OVER GOAL' : ''}`);
-  row('  release page start to today\'s duties drawn', timing.signedInRoad.releaseToDuties);
-  const dutiesRatio = timing.signedInRoad.releaseToDuties.ratio;
-  console.log(`  release page start to home with today's duties: goal at most 1.50${dutiesRatio > 1.5 ? ': OVER GOAL' : ''}`);
+  for (const [title, road] of [
+    ['a returning person\'s road, launch to today\'s duties drawn', timing.signedInRoad],
+    [`the same road with ${ADDED_LATENCY_MS} ms added to every request`, timing.slowRoad],
+  ]) {
+    console.log(`  ${title}:`);
+    row('  the road', road.total);
+    console.log(`      road${goal(road.total, 7)} (stretch 5.0)`);
+    row('  of it the shell start-up', road.shellStartUp);
+    row('  of it the release page start to duties', road.releaseToDuties);
+    console.log(`      release page start to duties${goal(road.releaseToDuties, 4)}`);
+    row('  the release page start to its first screen', road.releaseFirstScreen);
+  }
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];
   if (featureNavigation !== undefined) console.log(`  feature navigation budget 16 ms scripting${featureNavigation > 16 ? ': OVER BUDGET' : ''}`);
@@ -142,7 +155,7 @@ async function main() {
     const cached = navigation?.['between two cached views'];
     const ratio = cached ? ` (${(roster.fortnightMs / cached).toFixed(1)}x a navigation between two cached views)` : '';
     console.log(
-      `Personal roster from the cache, scripting, median: 14 days drawn after a jump ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 50 ms${roster.fortnightMs > 50 ? ': OVER GOAL' : ''}; ` +
+      `Personal roster from the cache, scripting, median: 14 days drawn after a jump ${roster.fortnightMs.toFixed(1)} ms${ratio}, goal under 16 ms${roster.fortnightMs > 16 ? ': OVER GOAL' : ''}; ` +
         `with the screen opened afresh ${roster.reopenedMs.toFixed(1)} ms; one page further ${roster.onePageMs.toFixed(1)} ms`,
     );
   }

@@ -1,29 +1,36 @@
 // Start-up timings under 4x CPU throttling, each taken round-robin with a blank screen-kit page in
-// the same round (fresh browser context per page) and reported as the median of the per-round
-// ratios to that page: the first contentful paint, the signed-out landing page, and the road of a
-// returning signed-in person from the shell's launch to the release page's first screen, with its
-// two parts (the shell's start-up up to the release page's navigation, and the release page's start).
+// the same round (fresh browser context per page, the page loaded once unthrottled so that the
+// browser's HTTP cache holds its files, as an installed app holds them) and reported in
+// milliseconds, as the median of the per-round ratios to that page and as the ratio of the
+// medians: the first contentful paint, the signed-out landing page, the release page by itself,
+// and the road of a returning signed-in person from the shell's launch to today's duties drawn
+// on the release page's home screen, with its two parts (the shell's start-up up to the release
+// page's navigation, and the release page's start), once as loopback answers and once with 50 ms
+// added to every request.
 import { signInAlice } from './sign-in.mjs';
 
-const LOOPBACK = /^http:\/\/127\.0\.0\.1[:/]/;
+/** Extra milliseconds every request waits on the slow road. */
+export const ADDED_LATENCY_MS = 50;
 
-async function freshContext(browser) {
-  const context = await browser.newContext();
-  await context.route((url) => !LOOPBACK.test(url.href), (route) => route.abort());
-  return context;
-}
-
-async function throttle(context, page) {
+async function throttle(context, page, latency = 0) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (latency > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+  }
 }
 
 const firstScreen = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
 
-/** Milliseconds from the page's navigation to its first contentful paint and to its first screen. */
+/** Milliseconds from the page's navigation to its first contentful paint and to its first screen, its files in the cache. */
 async function pageStart(browser, url) {
-  const context = await freshContext(browser);
+  const context = await browser.newContext();
+  const warm = await context.newPage();
+  await warm.goto(url);
+  await firstScreen(warm);
+  await warm.close();
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(url);
@@ -38,11 +45,12 @@ async function pageStart(browser, url) {
 
 /**
  * A returning person's launch: Alice signs in once (unthrottled, not timed), then a new page opens
- * the shell under throttling; it signs her in silently and opens her release page. Each page
- * notes when its navigation began (in `window.name`, which survives the page change).
+ * the shell under throttling; it resumes her sign-in and opens her release page, whose home screen
+ * draws today's duties. Each page notes when its navigation began (in `window.name`, which
+ * survives the page change).
  */
-async function signedInRoad(browser, app) {
-  const context = await freshContext(browser);
+async function signedInRoad(browser, app, latency) {
+  const context = await browser.newContext();
   const setUp = await context.newPage();
   await signInAlice(context, setUp, app);
   await setUp.close();
@@ -53,7 +61,7 @@ async function signedInRoad(browser, app) {
     starts[location.pathname] ??= performance.timeOrigin;
     window.name = JSON.stringify(starts);
   });
-  await throttle(context, page);
+  await throttle(context, page, latency);
   await page.goto(`${app}/index.html`, { waitUntil: 'commit' });
   await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'), { timeout: 30000 });
   await firstScreen(page);
@@ -63,9 +71,9 @@ async function signedInRoad(browser, app) {
     const starts = JSON.parse(window.name);
     const shell = starts['/index.html'];
     const release = performance.timeOrigin;
-    const shown = release + performance.getEntriesByName('first-screen')[0].startTime;
+    const screen = performance.getEntriesByName('first-screen')[0].startTime;
     const duties = performance.getEntriesByName('home-duties')[0].startTime;
-    return { shell: release - shell, release: shown - release, total: shown - shell, duties };
+    return { total: release + duties - shell, shell: release - shell, release: duties, releaseScreen: screen };
   });
   await context.close();
   return road;
@@ -73,21 +81,28 @@ async function signedInRoad(browser, app) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Runs the rounds and returns, per figure, the median milliseconds and the median ratio to the blank page of the same round. */
+/** Runs the rounds and returns, per figure, the median milliseconds, the median ratio to the blank page of the same round and the ratio of the medians. */
 export async function startupBench(browser, { blankUrl, app, runs }) {
   const rounds = [];
   for (let round = 0; round < runs; round++) {
     const blank = await pageStart(browser, blankUrl);
     const shell = await pageStart(browser, `${app}/index.html`);
     const release = await pageStart(browser, `${app}/V11.2.3/index.html`);
-    const road = await signedInRoad(browser, app);
-    rounds.push({ blank, shell, release, road });
+    const road = await signedInRoad(browser, app, 0);
+    const slowRoad = await signedInRoad(browser, app, ADDED_LATENCY_MS);
+    rounds.push({ blank, shell, release, road, slowRoad });
   }
-  const figure = (value, base) => ({
-    ms: median(rounds.map(value)),
-    ratio: median(rounds.map((r) => value(r) / base(r))),
-  });
+  const figure = (value, base) => {
+    const ms = median(rounds.map(value));
+    return { ms, ratio: median(rounds.map((r) => value(r) / base(r))), ratioOfMedians: ms / median(rounds.map(base)) };
+  };
   const blankScreen = (r) => r.blank.screen;
+  const roadFigures = (key) => ({
+    total: figure((r) => r[key].total, blankScreen),
+    shellStartUp: figure((r) => r[key].shell, blankScreen),
+    releaseToDuties: figure((r) => r[key].release, blankScreen),
+    releaseFirstScreen: figure((r) => r[key].releaseScreen, blankScreen),
+  });
   return {
     runs,
     rounds,
@@ -95,11 +110,7 @@ export async function startupBench(browser, { blankUrl, app, runs }) {
     firstContentfulPaint: figure((r) => r.shell.paint, (r) => r.blank.paint),
     signedOutLanding: figure((r) => r.shell.screen, blankScreen),
     releasePageAlone: figure((r) => r.release.screen, blankScreen),
-    signedInRoad: {
-      total: figure((r) => r.road.total, blankScreen),
-      shellStartUp: figure((r) => r.road.shell, blankScreen),
-      releasePageStart: figure((r) => r.road.release, blankScreen),
-      releaseToDuties: figure((r) => r.road.duties, blankScreen),
-    },
+    signedInRoad: roadFigures('road'),
+    slowRoad: roadFigures('slowRoad'),
   };
 }

@@ -63,7 +63,8 @@ describe('release pages', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const triedShell = await holdOnReleasePage(page);
-    await page.goto(`${sandbox.app}/V${release}/index.html`);
+    // The page leaves for the shell as soon as its start-up finds nobody, which may be before it has loaded.
+    await page.goto(`${sandbox.app}/V${release}/index.html`, { waitUntil: 'domcontentloaded' });
     await programMounted(page);
     // Opened without a hand-over from the shell, nobody is signed in: the page goes back to the shell's start-up error.
     await expect.poll(triedShell).toBe(true);
@@ -83,7 +84,7 @@ describe('release pages', () => {
     const context = await kit.context();
     const page = await context.newPage();
     await holdOnReleasePage(page);
-    await page.goto(`${sandbox.app}/V${release}/index.html`);
+    await page.goto(`${sandbox.app}/V${release}/index.html`, { waitUntil: 'domcontentloaded' });
     await programMounted(page);
     const seen = await page.evaluate(() => {
       // What the page's program was given, read from the mounted app's provided values.

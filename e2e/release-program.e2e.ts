@@ -6,6 +6,9 @@ import { useBrowser } from './support/fixture';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
 import { documentIds } from './support/release';
 
+/** How long a busy machine may take to be idle after the first screen and write the document cache. */
+const IDLE_WRITE_MS = 30_000;
+
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const RELEASE_OF: Record<string, string> = Object.fromEntries(seed('trusts.json').map((t: { code: string; kivVersion: string }) => [t.code, t.kivVersion]));
 
@@ -100,7 +103,8 @@ describe('the release page\'s home screen', () => {
 
   it('keeps its small store and its document cache per server version, and a version change wipes both', async () => {
     const { context, page, errors } = await openRelease('REAST');
-    await expect.poll(() => documentIds(page)).toEqual(['largedata_11.2.3_TimeClocks|Data']);
+    // The page writes its document cache once it is idle after its first screen.
+    await expect.poll(() => documentIds(page), { timeout: IDLE_WRITE_MS }).toEqual(['largedata_11.2.3_TimeClocks|Data']);
     // The start-up's own records (texts, session, settings), all under the server's version.
     expect(await releaseKeys(page)).toContain('kiv-StorageState_11.2.3');
     expect((await releaseKeys(page)).filter((k) => !k.endsWith('_11.2.3'))).toEqual([]);
@@ -113,7 +117,7 @@ describe('the release page\'s home screen', () => {
     await switchVersion('REAST', '11.2.3.1');
     await page.reload();
     await page.locator('#today .home-duty').first().waitFor();
-    await expect.poll(() => documentIds(page)).toEqual(['largedata_11.2.3.1_TimeClocks|Data']);
+    await expect.poll(() => documentIds(page), { timeout: IDLE_WRITE_MS }).toEqual(['largedata_11.2.3.1_TimeClocks|Data']);
     expect(await releaseKeys(page)).toContain('kiv-StorageState_11.2.3.1');
     expect((await releaseKeys(page)).filter((k) => !k.endsWith('_11.2.3.1'))).toEqual([]);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('kiv-StorageState_11.2.3.1')))!)).toEqual({
@@ -138,7 +142,7 @@ describe('a full reset', () => {
     ['an uncaught error', (page: Page) => page.evaluate(() => void setTimeout(() => { throw new Error('release page fault'); }))],
   ])('from %s returns the person to the shell signed out, with nothing of theirs left', async (_, start) => {
     const { context, page } = await openRelease('REAST', true);
-    await expect.poll(() => documentIds(page)).toHaveLength(1);
+    await expect.poll(() => documentIds(page), { timeout: IDLE_WRITE_MS }).toHaveLength(1);
     // The shell page the reset ends on writes its own records: look at the storage before any of its scripts runs.
     await context.addInitScript(() => {
       if (location.pathname === '/index.html') (window as unknown as { __keysAtStart: string[] }).__keysAtStart = Object.keys(localStorage).sort();

@@ -25,30 +25,55 @@ describe('the release page comes up from the shell', () => {
     const { page } = session;
     expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
+    // They leave together as the program starts; the chain takes their answers in its order.
     const requests = await workforce();
-    expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 4)).toEqual([
+    expect(requests.map((r) => `${r.method} ${r.path}`).slice(0, 5).sort()).toEqual([
       'GET /KIV/api/Version',
       'GET /KIV/odata/Localisations',
       'POST /KIV/odata/Accounts/Kiv.UserProfile',
       'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings',
+      'POST /KIV/odata/TimeClocks/Kiv.TimeClocksData',
     ]);
     // Every request carries the trust and the versions, as query values and headers.
     for (const request of requests) {
       expect(Object.fromEntries(new URLSearchParams(request.query))).toMatchObject({ trust, kivVersion: releaseOf(trust), halvioVersion: expect.any(String) });
       expect(request.headers).toMatchObject({ trust, kivversion: releaseOf(trust) });
     }
-    // The profile is asked for in the name of the shell's user; later requests carry the cookie it renewed.
+    // The profile is asked for in the name of the shell's user; the requests after the start-up's
+    // carry the cookie the answers renewed.
     const profile = requests.find((r) => r.path.endsWith('Kiv.UserProfile'))!;
     expect(profile.headers['x-auth-token']).toBe(`${session.person.claims.name}${SUFFIX}`);
     const sessionCookie = (r: { headers: Record<string, string> }) => (JSON.parse(r.headers.setcookie!) as { Name: string; Value: string }[]).find((c) => c.Name === 'KIV.Session')!.Value;
     const config = requests.find((r) => r.path.endsWith('Kiv.ConfigSettings'))!;
-    expect(sessionCookie(config)).not.toBe(sessionCookie(profile));
+    const later = requests.find((r) => r.path.endsWith('Kiv.StartDayOfWeek'))!;
+    expect(sessionCookie(later)).not.toBe(sessionCookie(profile));
     if (device) expect(profile.headers).toMatchObject({ devicemanufacturer: expect.any(String), devicemodel: expect.any(String) });
     // The session stays with the workforce server.
     const elsewhere = JSON.stringify((await kit.requests()).filter((r) => r.server !== 'workforce'));
     expect(elsewhere).not.toContain(SUFFIX);
-    expect(elsewhere).not.toContain(sessionCookie(config));
-    expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(sessionCookie(config)))).toEqual([]);
+    for (const value of [sessionCookie(config), sessionCookie(later)]) {
+      expect(elsewhere).not.toContain(value);
+      expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(value))).toEqual([]);
+    }
+    expect(session.errors).toEqual([]);
+  });
+});
+
+describe('the trust\'s texts and configuration kept from an earlier opening', () => {
+  it('open the release at once while the server fails them, and are asked for again once home is drawn', async () => {
+    const session = await kit.openRelease({ person: 'alice' });
+    const { page } = session;
+    await kit.fault('localisation', { status: 500 });
+    const journal = await kit.journal();
+    await page.goto(`${sandbox.app}/index.html`);
+    await expectReleaseHome(page, 'REAST', session.person);
+    expect(await page.locator('#home-title').textContent()).toBe('Staff Rota');
+    // The failed revalidation tells nobody but the page's log; the kept texts stay for the next opening.
+    await expect.poll(() => session.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);
+    const paths = (await journal.requests({ server: 'workforce' })).filter((r) => r.method !== 'OPTIONS').map((r) => r.path);
+    expect(paths.filter((path) => path === '/KIV/odata/Localisations')).toHaveLength(1);
+    expect(paths.indexOf('/KIV/odata/Localisations')).toBeGreaterThan(paths.indexOf('/KIV/odata/TimeClocks/Kiv.TimeClocksData'));
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(session.errors).toEqual([]);
   });
 });
@@ -58,6 +83,8 @@ describe('back to the shell', () => {
     const session = await kit.openRelease({ person: 'alice' });
     const { page } = session;
     await kit.fault('localisation', { status: 500 });
+    // As on a first opening of the trust's release: no texts are kept from an earlier one.
+    await page.evaluate(() => localStorage.removeItem('trustStartAnswers'));
     await page.goto(`${sandbox.app}/index.html`);
     await shellStatus(page, 'Initialization error').waitFor();
     await kit.fault('localisation');

@@ -40,7 +40,7 @@ async function applyFilters(page: Page, boxes: Record<string, boolean>) {
 }
 
 describe('the personal roster', () => {
-  it('grows page by page as the person scrolls, asking the server once for every two pages', async () => {
+  it('grows page by page as the person scrolls, asking the server once for every two pages, and a jump draws two cached pages at once', async () => {
     const { page } = await rosa();
     expect(await dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
     for (const shown of [14, 21, 28])
@@ -56,6 +56,18 @@ describe('the personal roster', () => {
     const second = asked[1]!.body as { myRosterPageRequest: { loadedDutyIds: unknown[]; loadedCollaborativeBankDutyIds: unknown[] } };
     expect(second.myRosterPageRequest.loadedDutyIds).toContain(761002);
     expect(second.myRosterPageRequest.loadedCollaborativeBankDutyIds).toEqual([93015]);
+
+    // A jump within the cached days draws two pages from the cache at once, asking the server
+    // nothing; the days already drawn stay as they were.
+    await dayHeaders(page).nth(3).evaluate((header) => void (header.dataset.seen = 'before the jump'));
+    await page.locator('.personal-roster .roster-date input').fill(dayText(3));
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(3));
+    // Shown from the list's top, where it was scrolled to its end before.
+    await expect.poll(() => page.evaluate(async () => (await (document.querySelector('.personal-roster ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(0);
+    expect(await dayHeaders(page).count()).toBe(14);
+    expect(await dayHeaders(page).last().getAttribute('data-date')).toBe(dayText(16));
+    expect(await dayHeaders(page).first().getAttribute('data-seen')).toBe('before the jump');
+    expect(await kit.requests('myRoster')).toHaveLength(2);
   });
 
   it('takes its next page from one scroll to its end made as soon as its first page shows', async () => {

@@ -123,23 +123,124 @@ describe('signing in under faults', () => {
     expect(shell.console.filter((line) => line.includes('Unhandled rejection'))).toEqual([]);
   });
 
-  it('a silent sign-in the provider refuses at start-up removes the stored sign-in, revokes its token, and says why on the landing page', async () => {
+  const signInAt = (paths: string[]) => paths.findIndex((p) => p === 'identity /identity/auth');
+  const releaseAt = (paths: string[]) => paths.findIndex((p) => p.startsWith('workforce '));
+
+  /** Alice signed in, on her release page; the journal of the next start (the one under test) gives the paths it asked, in order. */
+  async function aliceBack(options: { accessTokenTtl?: number } = {}) {
+    if (options.accessTokenTtl) await setIdentity({ accessTokenTtl: options.accessTokenTtl });
     const alice = person('alice');
     const shell = await openShell();
-    const { page } = shell;
     await signIn(shell, alice);
+    await expectReleasePage(shell.page, 'REAST', alice);
+    // The provider back to normal, and the journal from here, for the start that follows.
+    if (options.accessTokenTtl) await setIdentity({ accessTokenTtl: null });
+    const marked = await kit.journal();
+    const journal = async () => (await marked.requests()).map((r) => `${r.server} ${r.path}`);
+    return { shell, alice, token: (await accessToken(shell.page))!, journal };
+  }
+
+  /** The paths the page asks for from now on, in order. */
+  const fetchedPaths = (page: Page) => {
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    return paths;
+  };
+  /** The code of the shell's screens: theirs, the view library's, the screen kit's and the router's. */
+  const isScreensCode = (path: string) => /^\/assets\/(shell-page|vue|router|ionic)[-~]/.test(path);
+
+  /** Nothing of the person is left on the device but the keys of nobody's data. */
+  async function expectNothingKept(page: Page, token: string) {
+    expect(await accessToken(page)).toBeUndefined();
+    const left = Object.keys(await localEntries(page));
+    expect(left.filter((key) => key.startsWith('oidc.user') || key.startsWith('kiv-') || key === 'hlv-userProfile' || key === 'communication-userData')).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name).filter((n) => n?.includes('kiv_mobile')))).toEqual([]);
+    const trusts = await fetch(`${sandbox.webApi}/WebApi/api/Settings/GetTrusts`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(trusts.status).toBe(401);
+  }
+
+  it('a token good for a while: the start-up resumes the sign-in, opens the release at once, and signs in silently once the release page is idle', async () => {
+    const { shell, alice, journal } = await aliceBack();
+    const { page } = shell;
+    const windowsBefore = shell.windows.length;
+    const fetched = fetchedPaths(page);
+    await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'REAST', alice);
-    const token = (await accessToken(page))!;
+    // The shell's start-up ran on its services alone: its screens, the view library, the screen
+    // kit and the router never loaded before the release page.
+    const shellPart = fetched.slice(0, fetched.findIndex((path) => /^\/V[^/]+\/index\.html$/.test(path)));
+    expect(shellPart).toContain('/index.html');
+    expect(shellPart.filter(isScreensCode)).toEqual([]);
+    await expect.poll(async () => signInAt(await journal())).toBeGreaterThan(-1);
+    const paths = await journal();
+    expect(releaseAt(paths)).toBeLessThan(signInAt(paths));
+    expect(shell.windows.length).toBe(windowsBefore);
+    expect(page.url()).toContain('/V11.2.3/index.html');
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('a token with less than five minutes left is not resumed: the start-up signs in silently before the release opens', async () => {
+    const { shell, alice, journal } = await aliceBack({ accessTokenTtl: 200 });
+    await shell.page.goto(`${sandbox.app}/index.html`);
+    await expectReleasePage(shell.page, 'REAST', alice);
+    const paths = await journal();
+    expect(signInAt(paths)).toBeGreaterThan(-1);
+    expect(signInAt(paths)).toBeLessThan(releaseAt(paths));
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('a silent sign-in the provider refuses at start-up (a token about to run out) removes the stored sign-in, revokes its token, and says why on the landing page', async () => {
+    const { shell, token, journal } = await aliceBack({ accessTokenTtl: 200 });
+    const { page } = shell;
     await setIdentity({ silent: 'login_required' });
+    const fetched = fetchedPaths(page);
     await page.goto(`${sandbox.app}/index.html`);
     const dialog = errorDialog(page);
     await expect.poll(() => dialog.locator('.alert-message li').allTextContents()).toEqual([TEXTS.sessionEndedDescription]);
     expect(page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
-    expect(await accessToken(page)).toBeUndefined();
-    const left = Object.keys(await localEntries(page));
-    expect(left.filter((key) => key.startsWith('oidc.user') || key === 'hlv-userProfile' || key === 'communication-userData')).toEqual([]);
-    const trusts = await fetch(`${sandbox.webApi}/WebApi/api/Settings/GetTrusts`, { headers: { Authorization: `Bearer ${token}` } });
-    expect(trusts.status).toBe(401);
+    // The start-up's screen to show loaded the screens' code.
+    expect(fetched.filter(isScreensCode)).not.toEqual([]);
+    expect(releaseAt(await journal())).toBe(-1);
+    await expectNothingKept(page, token);
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('a resumed sign-in the provider refuses once the release page is idle: back to the landing page, nothing of the person kept, told why', async () => {
+    const { shell, token, journal } = await aliceBack();
+    const { page } = shell;
+    await setIdentity({ silent: 'login_required' });
+    await page.goto(`${sandbox.app}/index.html`);
+    const dialog = errorDialog(page);
+    await expect.poll(() => dialog.locator('.alert-message li').allTextContents(), { timeout: 30_000 }).toEqual([TEXTS.sessionEndedDescription]);
+    expect(page.url()).toBe(`${sandbox.app}/index.html#/landingpage`);
+    // The release had opened on the token the provider had issued; the refusal came after.
+    const paths = await journal();
+    expect(releaseAt(paths)).toBeGreaterThan(-1);
+    expect(releaseAt(paths)).toBeLessThan(signInAt(paths));
+    await expectNothingKept(page, token);
+    expect(shell.errors).toEqual([]);
+    await shell.context.close();
+  });
+
+  it('a resumed sign-in whose token was revoked: the web API refuses it, the start-up signs in silently and opens the release with a new token', async () => {
+    const { shell, alice, token, journal } = await aliceBack();
+    const { page } = shell;
+    const revoked = await fetch(`${sandbox.identity}/identity/token/revocation`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, client_id: loadAppConfig().shell.identityClientId }).toString(),
+    });
+    expect(revoked.ok).toBe(true);
+    await page.goto(`${sandbox.app}/index.html`);
+    await expectReleasePage(page, 'REAST', alice);
+    const paths = await journal();
+    expect(signInAt(paths)).toBeGreaterThan(-1);
+    expect(signInAt(paths)).toBeLessThan(releaseAt(paths));
+    expect(await accessToken(page)).not.toBe(token);
     expect(shell.errors).toEqual([]);
   });
 });

@@ -8,6 +8,15 @@ import { createMailbox } from './lib/mailbox.mjs';
 
 export const DEVICE_COOKIE = 'sandbox-device';
 
+/**
+ * The built files' cache rule, as a deployment would send it: the chunks and assets, whose names
+ * carry a hash of their content, are kept for good; pages and settings scripts are asked again.
+ */
+export function cacheHeaders(response, path) {
+  const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css|png|svg|woff2?)$/.test(path);
+  response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+}
+
 function cookie(request, name) {
   const pair = (request.headers.cookie ?? '').split(/;\s*/).find((p) => p.startsWith(`${name}=`));
   return pair?.slice(name.length + 1);
@@ -100,7 +109,7 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
       return reply.type('text/html').send(`<!DOCTYPE html><title>bridge</title>${device}<script type="module" src="${bridge}"></script>`);
     });
   });
-  await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false });
+  await app.register(fastifyStatic, { root: distDir, index: ['index.html'], cacheControl: false, setHeaders: cacheHeaders });
   // The browser tests' own pages, when a test run built them.
   if (fixturesDir) {
     await app.register(fastifyStatic, { root: fixturesDir, prefix: '/__fixtures/', decorateReply: false, cacheControl: false });

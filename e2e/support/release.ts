@@ -177,12 +177,18 @@ export async function holdOnReleasePage(page: Page): Promise<() => boolean> {
   return () => tried;
 }
 
-/** The ids of the documents in the release page's document database, read straight from IndexedDB. */
+/**
+ * The ids of the documents in the release page's document database, read straight from IndexedDB;
+ * none while the page has not made it. This never makes the database: an open that would (the
+ * page is between deleting and making it again) is called off, since an empty one would be in the
+ * page's way.
+ */
 export const documentIds = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
         const request = indexedDB.open('_pouch_kiv_mobile');
+        request.onupgradeneeded = () => request.transaction!.abort();
         request.onsuccess = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve([]));
@@ -190,7 +196,7 @@ export const documentIds = (page: Page) =>
           keys.onsuccess = () => (db.close(), resolve((keys.result as string[]).sort()));
           keys.onerror = () => reject(keys.error);
         };
-        request.onerror = () => reject(request.error);
+        request.onerror = () => (request.error?.name === 'AbortError' ? resolve([]) : reject(request.error));
       }),
   );
 

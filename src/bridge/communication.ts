@@ -58,6 +58,20 @@ export interface Communication {
     signout(reload: boolean): Promise<void>;
     /** Forgets a sign-in the identity provider no longer accepts, without a window or a page change; never rejects. */
     forgetSignin(): Promise<void>;
+    /**
+     * Resumes the stored sign-in when its access token is good for at least five more minutes:
+     * its account state from the stored claims, without the identity provider or its library.
+     * Its silent sign-in is then owed (`confirmSignin`). Undefined when there is no such sign-in.
+     */
+    resumeSignin(): AccountState | undefined;
+    /**
+     * Once the page is idle: runs the silent sign-in a resumed sign-in owes, on whichever page holds
+     * the person then, and the token renewal from then on (without one owed, it only makes the
+     * identity client for the renewal). Resolves with the confirmed account state, or undefined.
+     * Retried while the provider does not answer; a refusal forgets the sign-in as one refused at
+     * start-up, marks the session ended and returns to the shell page.
+     */
+    confirmSignin(): Promise<AccountState | undefined>;
     trackCookies(cookies: readonly SessionCookie[] | null | undefined): void;
   };
   switchToWrapper(redirectTo?: string): Promise<void>;
@@ -65,6 +79,8 @@ export interface Communication {
   readonly accountError: FlagProperty;
   readonly forceWrapperState: FlagProperty;
   readonly manageAccountState: FlagProperty;
+  /** Set when a resumed sign-in's silent sign-in was refused; the shell reads and clears it. */
+  readonly sessionEnded: FlagProperty;
   script: { addDeviceScriptToPage(): void };
   splash: SplashControl;
   deepLink: { dequeue(): string | null; set(link: string): void };
@@ -142,6 +158,7 @@ function createFlags(storage: StorageService, loggerFactory: LoggerFactory): Bri
     accountError: createFlagProperty(KEYS.accountError, storage, loggerFactory('account error', true)),
     forceWrapperState: createFlagProperty(KEYS.forceWrapper, storage, loggerFactory('force wrapper', true)),
     manageAccountState: createFlagProperty(KEYS.manageAccountFlow, storage, loggerFactory('open manage account', false)),
+    sessionEnded: createFlagProperty(KEYS.sessionEnded, storage, loggerFactory('session ended', false)),
   };
 }
 
@@ -269,6 +286,8 @@ export function createCommunication(options: CommunicationOptions): Communicatio
       signinWithPopup: identity.signinWithPopup,
       signout: identity.signout,
       forgetSignin: identity.forgetSignin,
+      resumeSignin: identity.resumeSignin,
+      confirmSignin: identity.confirmSignin,
       trackCookies: cookies.trackCookies,
     },
     switchToWrapper: releases.switchToWrapper,

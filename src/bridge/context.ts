@@ -32,6 +32,8 @@ export interface BridgeFlags {
   accountError: FlagProperty;
   forceWrapperState: FlagProperty;
   manageAccountState: FlagProperty;
+  /** Set when the silent sign-in a resumed sign-in owed was refused; the shell tells the person. */
+  sessionEnded: FlagProperty;
 }
 
 /** What the parts of one bridge share: its state, its services and its page. */

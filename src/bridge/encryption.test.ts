@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { opensslEnc, PROCESS_TEST_TIMEOUT_MS } from '../testing';
 import { aes, tripleDes } from './ciphers';
-import { createEncryptionService } from './encryption';
+import { createEncryptionService, type PassphraseCipher } from './encryption';
 
 const PASSPHRASE = 'k7#Qp2!xZ9';
 const openssl = (args: string[], input: string) => opensslEnc(args, input, PASSPHRASE);
@@ -32,5 +32,60 @@ describe('stored-record cipher, OpenSSL interop', () => {
     const text = tripleDes.encrypt('"secret"', 'another-pw');
     expect(() => tripleDes.decrypt(text, PASSPHRASE)).toThrow();
     expect(() => tripleDes.decrypt('not base64 at all', PASSPHRASE)).toThrow();
+  });
+});
+
+describe('the memo of what a service read and wrote', () => {
+  const counting = () => {
+    const calls = { encrypt: 0, decrypt: 0 };
+    const cipher: PassphraseCipher = {
+      load: () => Promise.resolve(),
+      encrypt: (text, passphrase) => (calls.encrypt++, tripleDes.encrypt(text, passphrase)),
+      decrypt: (text, passphrase) => (calls.decrypt++, tripleDes.decrypt(text, passphrase)),
+    };
+    return { cipher, calls };
+  };
+
+  it('decrypts a stored text once, and what it wrote not at all', () => {
+    const { cipher, calls } = counting();
+    const service = createEncryptionService(cipher, PASSPHRASE);
+    const stored = tripleDes.encrypt('{"trust":"REAST"}', PASSPHRASE);
+    expect([service.decrypt(stored), service.decrypt(stored)]).toEqual(['{"trust":"REAST"}', '{"trust":"REAST"}']);
+    const written = service.encrypt({ a: 1 });
+    expect(service.decrypt(written)).toBe('{"a":1}');
+    expect(calls).toEqual({ encrypt: 1, decrypt: 1 });
+    // Another service (another page) knows nothing of it.
+    const other = counting();
+    expect(createEncryptionService(other.cipher, PASSPHRASE).decrypt(written)).toBe('{"a":1}');
+    expect(other.calls.decrypt).toBe(1);
+  });
+
+  it('an absent value is written, and fails to read back, as with the cipher alone', () => {
+    const service = createEncryptionService(tripleDes, PASSPHRASE);
+    const written = service.encrypt(undefined);
+    expect(() => service.decrypt(written)).toThrow('cannot decrypt value');
+  });
+
+  it('a text that does not decrypt fails every time', () => {
+    const { cipher, calls } = counting();
+    const service = createEncryptionService(cipher, PASSPHRASE);
+    const foreign = tripleDes.encrypt('"x"', 'another-pw');
+    expect(() => service.decrypt(foreign)).toThrow();
+    expect(() => service.decrypt(foreign)).toThrow();
+    expect(calls.decrypt).toBe(2);
+  });
+
+  it('keeps within its bound, dropping the least recently used, and keeps no text over its single limit', () => {
+    const { cipher, calls } = counting();
+    const service = createEncryptionService(cipher, PASSPHRASE, { total: 30, single: 20 });
+    const texts = ['"aaaaaaaaaa"', '"bbbbbbbbbb"', '"cccccccccc"'].map((t) => tripleDes.encrypt(t, PASSPHRASE));
+    const long = tripleDes.encrypt(`"${'x'.repeat(30)}"`, PASSPHRASE);
+    texts.forEach((t) => service.decrypt(t)); // 36 characters: the first goes
+    service.decrypt(texts[1]!); // used again: the third is now the oldest
+    service.decrypt(long);
+    service.decrypt(long);
+    service.decrypt(texts[2]!);
+    service.decrypt(texts[0]!);
+    expect(calls.decrypt).toBe(3 + 2 + 1);
   });
 });

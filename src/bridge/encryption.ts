@@ -59,11 +59,57 @@ export interface EncryptionService {
   decrypt(text: string): string;
 }
 
-/** An encryption service over one cipher and passphrase. */
-export function createEncryptionService(cipher: PassphraseCipher, passphrase: string): EncryptionService {
+/** How much plain text the memo of one service keeps, in characters, and the longest text it keeps at all. */
+export const MEMO_LIMITS = { total: 2_000_000, single: 400_000 };
+
+/**
+ * The texts a service decrypted or encrypted, by their cipher text, newest last: stored records
+ * are read again and again while a page lives, and Triple DES in script is slow. It lives in
+ * memory with its service and is never written anywhere.
+ */
+function createCipherMemo(limits = MEMO_LIMITS) {
+  const texts = new Map<string, string>();
+  let size = 0;
+  return {
+    get(cipherText: string): string | undefined {
+      const text = texts.get(cipherText);
+      if (text === undefined) return undefined;
+      // Used again: it moves to the end, away from the next eviction.
+      texts.delete(cipherText);
+      texts.set(cipherText, text);
+      return text;
+    },
+    set(cipherText: string, text: string | undefined): void {
+      // An absent value has no text: what it decrypts to is the cipher's to say.
+      if (typeof text !== 'string' || text.length > limits.single || texts.has(cipherText)) return;
+      texts.set(cipherText, text);
+      size += text.length;
+      for (const [oldest, dropped] of texts) {
+        if (size <= limits.total) break;
+        texts.delete(oldest);
+        size -= dropped.length;
+      }
+    },
+  };
+}
+
+/** An encryption service over one cipher and passphrase, remembering what it read and wrote. */
+export function createEncryptionService(cipher: PassphraseCipher, passphrase: string, limits?: typeof MEMO_LIMITS): EncryptionService {
+  const memo = createCipherMemo(limits);
   return {
     ready: () => cipher.load(),
-    encrypt: (value) => cipher.encrypt(JSON.stringify(value), passphrase),
-    decrypt: (text) => cipher.decrypt(text, passphrase),
+    encrypt: (value) => {
+      const text = JSON.stringify(value);
+      const cipherText = cipher.encrypt(text, passphrase);
+      memo.set(cipherText, text);
+      return cipherText;
+    },
+    decrypt: (cipherText) => {
+      const known = memo.get(cipherText);
+      if (known !== undefined) return known;
+      const text = cipher.decrypt(cipherText, passphrase);
+      memo.set(cipherText, text);
+      return text;
+    },
   };
 }

@@ -6,7 +6,7 @@ import { createBridge, type BridgeDependencies } from './bridge';
 import { aesOnDemand, loadCiphers, tripleDesOnDemand } from './encryption';
 import { createBridgeHttp } from './http';
 import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-loader';
-import { anyStoredUser } from './identity/stored-user';
+import { anyStoredUser, readStoredUser, resumable } from './identity/stored-user';
 import { createLoggerFactory } from './logger';
 
 /** The real page under the bridge. */
@@ -41,10 +41,11 @@ function start(win: Window): void {
   // release page its hand-over): the cipher library loads with the bridge, outside the first load.
   unawaited(loadCiphers(), 'the first stored record loads it again');
   const bridge = createBridge(pageDependencies(win));
-  // The shell's start of a signed-in person sets the bridge up within its first steps: the identity
-  // library's fetch starts with the bridge. A release page sets it up after its own first requests
-  // and loads the library then, rather than while its program starts.
-  if (bridge.communication.isHalvio() && anyStoredUser(win.localStorage)) {
+  // The shell's start of a signed-in person whose sign-in it cannot resume signs in silently within
+  // its first steps: the identity library's fetch starts with the bridge. A sign-in it resumes, and
+  // a release page, load the library once the page is idle.
+  const { localStorage: storage } = win;
+  if (bridge.communication.isHalvio() && anyStoredUser(storage) && !resumable(readStoredUser(storage, undefined, config.shell.identityClientId), Date.now())) {
     unawaited(loadOidcLibrary(), 'the set-up loads the library again if this fetch fails');
   }
   Object.assign(win, bridge);

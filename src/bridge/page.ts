@@ -39,14 +39,18 @@ export interface PageNavigation {
   changePage(address: string): void;
   /** Returns to the shell page. */
   openHalvio(): void;
+  /** Whether the page has been sent elsewhere (or to itself again). */
+  isLeaving(): boolean;
 }
 
 /** Page detection and navigation between the shell page and the release pages. */
 export function createPageNavigation({ location, logger, showSplash }: PageNavigationOptions): PageNavigation {
   const isHalvio = () => isShellPath(location.pathname);
+  let leaving = false;
   const changePage = (address: string) => {
     logger.info(`attempting to redirect to: ${address}`);
     showSplash();
+    leaving = true;
     location.href = address;
   };
   return {
@@ -56,5 +60,6 @@ export function createPageNavigation({ location, logger, showSplash }: PageNavig
       logger.info('returning to the shell page');
       changePage(isHalvio() ? 'index.html' : '../index.html');
     },
+    isLeaving: () => leaving,
   };
 }

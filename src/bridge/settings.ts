@@ -12,7 +12,15 @@ export const BRIDGE_SETTINGS = {
     deviceScript: 'communication-device-script',
     biometrics: 'bio-metrics',
     deepLink: 'DeepLinkKey',
+    /** Set while a sign-in resumed from the stored user still owes its silent sign-in. */
+    signinToConfirm: 'communication-signinToConfirm',
+    /** Set when that silent sign-in was refused: the shell's landing page says why the person must sign in again. */
+    sessionEnded: 'communication-sessionEnded',
+    /** The shell's record of the app version its stored records belong to. */
+    shellStorageState: 'hlv-storageState',
   },
+  /** How long a stored access token must still be good for its sign-in to be resumed without the identity provider. */
+  resumeMargin: 5 * 60 * 1000,
   cookieEndpoint: '/api/fed?responseType=json',
   /** Application code of the workforce server's session cookies. */
   cookieApplicationCode: 'KIV',

@@ -21,6 +21,15 @@ export interface Renewal {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * Whether a sign-in failed for want of an answer rather than by a refusal: no connection, no
+ * answer, the provider unavailable or erring, or another sign-in running.
+ */
+export async function isUnavailable(context: BridgeContext, failure: ErrorRecord): Promise<boolean> {
+  if (failure.kind === 'bridge' && (failure.reason === 'no-answer' || failure.reason === 'busy')) return true;
+  return !(await hasInternetConnection(context.platform)) || checkIfOneOfErrors(textOf(failure.data), RETRIED);
+}
+
 /** Token renewal: silent sign-ins, retried while the provider is unavailable or the device offline. */
 export function createRenewal({ context, signinSilently, signout }: RenewalOptions): Renewal {
   const { logger, state } = context;

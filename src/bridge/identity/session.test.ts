@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALLOWED, bridgeWorld, identityUser, keysOf } from '../../testing';
 import { refusal } from '../errors';
+import { bridgeFailure } from '../../platform/failure';
 
 afterEach(() => vi.useRealTimers());
 
@@ -299,5 +300,107 @@ describe('forgetting a sign-in the provider no longer accepts', () => {
     await expect(world.communication.authorization.forgetSignin()).resolves.toBeUndefined();
     expect(keysOf(world.local)).toEqual(['communication-endpoints', 'oidc.4f2a', 'oidc.user:http://idp.test/identity:other-app']);
     expect(world.communication.authorization.isSignedIn()).toBe(false);
+  });
+});
+
+describe('a stored sign-in resumed without the identity provider', () => {
+  const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
+  const storedFor = (expiresAt: number) => ({ ...identityUser(ALLOWED, 'stored-token'), expires_at: expiresAt });
+
+  async function resumedWorld(options: Parameters<typeof bridgeWorld>[0] = {}, expiresAt = inAnHour()) {
+    const world = bridgeWorld(options);
+    world.identity.stored = storedFor(expiresAt);
+    await expect(world.setUp()).resolves.toBe(true);
+    return world;
+  }
+
+  it('a token good for an hour: signed in at once, no client made, the account from the stored claims, its silent sign-in owed', async () => {
+    const world = await resumedWorld();
+    expect(world.clients).toEqual([]);
+    expect(world.communication.authorization.isSignedIn()).toBe(true);
+    expect(world.communication.authorization.resumeSignin()).toMatchObject({ email: 'alice@example.org', profile: { primaryTrust: 'REAST', token: { value: 'stored-token' } } });
+    expect(world.local.getItem('communication-signinToConfirm')).toBe('true');
+  });
+
+  it.each([
+    ['a token with four minutes left', () => Math.floor(Date.now() / 1000) + 240],
+    ['a token that ran out', () => Math.floor(Date.now() / 1000) - 10],
+  ])('%s is not resumed: the client is made at set-up, as before', async (_, expiresAt) => {
+    const world = await resumedWorld({}, expiresAt());
+    expect(world.clients).toHaveLength(1);
+    expect(world.communication.authorization.resumeSignin()).toBeUndefined();
+    expect(world.local.getItem('communication-signinToConfirm')).toBeNull();
+  });
+
+  it('when idle: the owed silent sign-in runs, with the renewal after it, and nothing more is owed', async () => {
+    const world = await resumedWorld();
+    world.communication.authorization.resumeSignin();
+    world.identity.outcomes.push({ user: identityUser(ALLOWED, 'confirmed') });
+    await expect(world.communication.authorization.confirmSignin()).resolves.toMatchObject({ email: 'alice@example.org' });
+    expect(world.client().calls).toEqual(['stopSilentRenew', 'clearStaleState', 'signinSilent', 'startSilentRenew']);
+    expect(world.local.getItem('communication-signinToConfirm')).toBeNull();
+    expect(world.communication.authorization.getAuthorizationToken()).toBe('Bearer confirmed');
+  });
+
+  it('a release page with nothing owed only makes the client, which loads its user for the renewal', async () => {
+    const world = await resumedWorld({ path: '/V11.2.3/index.html' });
+    await expect(world.communication.authorization.confirmSignin()).resolves.toBeUndefined();
+    expect(world.clients).toHaveLength(1);
+    expect(world.client().calls).toEqual([]);
+    expect(world.client().handlers).toBeDefined();
+  });
+
+  it('a refusal forgets the sign-in as one refused at start-up, marks the session ended and returns to the shell', async () => {
+    const world = await resumedWorld({
+      path: '/V11.2.3/index.html',
+      entries: { 'communication-userData': 'x', 'kiv-Rosters_11.2.3': '[]', 'hlv-userProfile': 'z', 'hlv-storageState': '{"localStorageVersion":"9.9.9"}' },
+    });
+    world.communication.authorization.resumeSignin();
+    world.identity.outcomes.push({ failure: refused('End-User authentication is required', 'login_required') });
+    await world.communication.authorization.confirmSignin();
+    expect(world.client().revoked).toEqual(['stored-token']);
+    expect(world.communication.authorization.isSignedIn()).toBe(false);
+    // The shell's next start finds its records' app version, so it reads the session's end rather than wiping it.
+    expect(keysOf(world.local)).toEqual(['communication-endpoints', 'communication-sessionEnded', 'hlv-storageState']);
+    expect(world.location.href).toBe('../index.html');
+  });
+
+  it('a provider that does not answer is asked again every 5 s; the person stays signed in meanwhile', async () => {
+    vi.useFakeTimers();
+    const world = await resumedWorld();
+    world.communication.authorization.resumeSignin();
+    world.identity.outcomes.push(
+      { failure: refused('Service Unavailable (503)', 'x') },
+      { failure: bridgeFailure('no-answer', 'Frame window timed out') },
+      { user: identityUser(ALLOWED, 'later') },
+    );
+    const confirmed = world.communication.authorization.confirmSignin();
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(7_000);
+    await expect(confirmed).resolves.toMatchObject({ email: 'alice@example.org' });
+    expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(3);
+    expect(world.location.href).toBe('');
+  });
+
+  it('a silent sign-in asked for while it runs is that one: it answers both, with one sign-in at the provider', async () => {
+    const world = await resumedWorld();
+    world.communication.authorization.resumeSignin();
+    world.identity.outcomes.push({ pending: true });
+    const confirmed = world.communication.authorization.confirmSignin();
+    await vi.waitFor(() => expect(world.client().pending).toHaveLength(1));
+    const asked = world.communication.authorization.signinSilently();
+    world.client().pending[0]!.resolve(identityUser(ALLOWED, 'both'));
+    await expect(asked).resolves.toMatchObject({ profile: { token: { value: 'both' } } });
+    await expect(confirmed).resolves.toMatchObject({ email: 'alice@example.org' });
+    expect(world.client().calls.filter((c) => c === 'signinSilent')).toHaveLength(1);
+  });
+
+  it('does nothing on a page that is leaving', async () => {
+    const world = await resumedWorld();
+    world.communication.authorization.resumeSignin();
+    world.communication.authorization.openHalvio();
+    await world.communication.authorization.confirmSignin();
+    expect(world.clients).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import { BRIDGE_SETTINGS, KEPT_BY_SIGNIN, KEPT_BY_SIGNOUT } from '../settings';
 import type { AccountState, IdentityClaims } from '../types';
 import type { IdentityClient, IdentityUser } from './client';
 import { accountStateOf, authorisationVerdict, hasClaims } from './profile';
-import { createRenewal } from './renewal';
-import { storedUserKey } from './stored-user';
+import { createRenewal, isUnavailable } from './renewal';
+import { readStoredUser, resumable, storedUserKey, type StoredIdentityUser } from './stored-user';
 import { getOidcSettings, SIGNOUT_WINDOW_OPTIONS } from './settings';
 
 /** Sign-in, renewal and sign-out of one bridge. */
@@ -29,6 +29,10 @@ export interface IdentitySession {
   isSignedIn(): boolean;
   /** Token type, a blank and the access token of the current user, or null. */
   getAuthorizationToken(): string | null;
+  /** The account of a stored sign-in whose access token is good for a while, without the provider; its silent sign-in is then owed. */
+  resumeSignin(): AccountState | undefined;
+  /** Runs the owed silent sign-in (or only makes the client for the renewal); a refusal ends the session and returns to the shell. */
+  confirmSignin(): Promise<AccountState | undefined>;
 }
 
 const KEYS = BRIDGE_SETTINGS.storageKeys;
@@ -42,6 +46,8 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
   let setups = 0;
   // Whether the latest set-up found a signed-in person in the identity client's store.
   let hasStoredUser = false;
+  // The stored user the latest set-up took without the identity client, its token good for a while.
+  let resumed: StoredIdentityUser | undefined;
 
   const requireClient = (): Promise<IdentityClient> => {
     if (!state.clientFor) throw errorRecord('sign-in needs a completed setup', 'invalid');
@@ -76,6 +82,8 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       state.user = user;
       state.claims = claims;
       state.busy = false;
+      // A fresh sign-in owes nothing more.
+      context.storage.remove(KEYS.signinToConfirm);
       client.startSilentRenew();
       return account;
     } catch (caught) {
@@ -84,10 +92,15 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     }
   }
 
-  const signinSilently = () => {
+  // The silent sign-in a resumed sign-in owes, while it runs in the background.
+  let confirming: Promise<AccountState> | undefined;
+  const silentSignin = () => {
     logger.info('signin silently');
     return signInInternal((client) => client.signinSilent());
   };
+  // A silent sign-in asked for while the background one runs is that one: the person's own action
+  // (or a renewal) must not fail for a sign-in nobody asked them for.
+  const signinSilently = () => confirming ?? silentSignin();
 
   async function signout(reload: boolean): Promise<void> {
     context.clear(KEPT_BY_SIGNOUT);
@@ -114,8 +127,10 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
 
   async function forgetSignin(): Promise<void> {
     const user = state.user ?? context.storedUser();
-    // The shell's configuration of the bridge is no one's data, and this page goes on using it.
-    context.clear([...KEPT_BY_SIGNOUT, KEYS.endpoints, KEYS.application]);
+    // The shell's configuration of the bridge is no one's data, and this page goes on using it;
+    // nor is the app version the shell's records belong to (without it the shell's next start
+    // would take the forgetting for an update and wipe what it should read, the session's end).
+    context.clear([...KEPT_BY_SIGNOUT, KEYS.endpoints, KEYS.application, KEYS.shellStorageState]);
     await context.clearReleaseSessions();
     context.flags.forceWrapperState.clear();
     context.flags.manageAccountState.clear();
@@ -139,6 +154,36 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
   }
 
   const renewal = createRenewal({ context, signinSilently, signout });
+
+  const owesConfirmation = () => context.storage.getItem(KEYS.signinToConfirm) !== null;
+
+  async function confirmSignin(): Promise<AccountState | undefined> {
+    // Before the bridge's set-up there is no client to confirm with.
+    if (context.page.isLeaving() || !state.user || !state.clientFor) return undefined;
+    if (!owesConfirmation()) {
+      // The client raises the token's expiry, which starts the renewal, once it has loaded its user.
+      if (state.clientFor && !state.busy) await (await state.clientFor()).getUser();
+      return undefined;
+    }
+    for (;;) {
+      try {
+        logger.info('confirming the resumed sign-in');
+        confirming = silentSignin();
+        return await confirming.finally(() => (confirming = undefined));
+      } catch (caught) {
+        const failure = asFailure(caught);
+        if (!(await isUnavailable(context, failure))) break;
+        logger.warn(`the resumed sign-in could not be confirmed yet: ${failure.message}`);
+        await new Promise<void>((resolve) => context.clock.setTimeout(resolve, BRIDGE_SETTINGS.renewTokenTimeout));
+        if (context.page.isLeaving() || !state.user || !owesConfirmation()) return undefined;
+      }
+    }
+    logger.info('the resumed sign-in was refused');
+    await forgetSignin();
+    context.flags.sessionEnded.set(true);
+    context.page.openHalvio();
+    return undefined;
+  }
 
   function userUnloaded() {
     logger.info('user unloaded');
@@ -193,10 +238,17 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
       // A failed creation (the library did not load) is tried again by the next sign-in.
       state.clientFor = () => (made ??= create().catch((failure: unknown) => ((made = undefined), Promise.reject(failure))));
       hasStoredUser = context.identityStorage.getItem(storedUserKey(endpoints, context.clientId)) !== null;
-      // Nobody signed in: the client and its library wait for the first sign-in.
-      if (hasStoredUser) await state.clientFor();
+      resumed = resumable(readStoredUser(context.identityStorage, endpoints, context.clientId), context.clock.now());
+      // Nobody signed in, or a sign-in good for a while: the client and its library wait for the
+      // first sign-in, or for the page to be idle.
+      if (hasStoredUser && !resumed) await state.clientFor();
     },
     async getCurrentIdentity() {
+      if (resumed) {
+        state.user = resumed;
+        state.claims = undefined;
+        return true;
+      }
       if (!hasStoredUser && state.client === undefined) {
         state.user = undefined;
         state.claims = undefined;
@@ -217,6 +269,20 @@ export function createIdentitySession(context: BridgeContext): IdentitySession {
     signinSilently,
     signout,
     forgetSignin,
+    resumeSignin() {
+      if (!resumed || state.user !== resumed) return undefined;
+      let account: AccountState;
+      try {
+        account = accountStateOf(resumed.profile, { type: resumed.token_type, value: resumed.access_token });
+      } catch {
+        // Claims the sign-in would refuse are no sign-in to resume.
+        return undefined;
+      }
+      logger.info('stored sign-in resumed; its silent sign-in follows when the page is idle');
+      context.storage.add(KEYS.signinToConfirm, true);
+      return account;
+    },
+    confirmSignin,
     isSignedIn: () => Boolean(state.user),
     getAuthorizationToken: () => (state.user ? `${state.user.token_type} ${state.user.access_token}` : null),
   };

@@ -1,9 +1,13 @@
+import { BRIDGE_SETTINGS } from '../settings';
 import type { BridgeEndpoints } from '../types';
 import type { IdentityUser } from './client';
+import { hasClaims } from './profile';
 
 /** The identity client's record of its user as it keeps it in local storage. */
 export interface StoredIdentityUser extends IdentityUser {
   id_token?: string;
+  /** When the access token runs out, in seconds since the epoch. */
+  expires_at?: number;
 }
 
 type ProviderEndpoints = Pick<BridgeEndpoints, 'identityProviderUri' | 'identityProviderPrefix'>;
@@ -49,4 +53,11 @@ function onlyUserKey(storage: Storage, clientId: string): string | undefined {
 export function subjectOf(user: IdentityUser | undefined): string | undefined {
   const sub = user?.profile?.sub;
   return typeof sub === 'string' && sub !== '' ? sub : undefined;
+}
+
+/** The stored user, when its access token is good for the resume margin and it carries its claims. */
+export function resumable(user: StoredIdentityUser | undefined, now: number): StoredIdentityUser | undefined {
+  if (!user?.access_token || !user.token_type || typeof user.expires_at !== 'number') return undefined;
+  if (user.expires_at * 1000 - now < BRIDGE_SETTINGS.resumeMargin) return undefined;
+  return hasClaims(user.profile) ? user : undefined;
 }

@@ -7,6 +7,9 @@ import { disclaimerBody } from './claim-operations';
 import { formSubmitRule, summaryOf } from './claim-form';
 import { claimOf, claimSummaryOf, ruleBreakagesOf, type ClaimSummary } from './records';
 
+// The page registers an area's states on the first entry into it; a link to one of them is one.
+const linkedToExpenses = (world: Awaited<ReturnType<typeof featureWorld>>) => void world.services.router.href('expenses.currentClaims');
+
 describe('the expenses addresses', () => {
   it.each([
     ['/expenses/claims/current', 'expenses.currentClaims', {}],
@@ -30,6 +33,7 @@ describe('the expenses addresses', () => {
     ['/claim/42/mileage/x', undefined, undefined],
   ] as [string, string | undefined, Record<string, number> | undefined][])('%s is %s', async (path, state, params) => {
     const world = await featureWorld({ release: '11.1.3', roles: ['EXMC'] });
+    linkedToExpenses(world);
     const match = world.services.router.core.urlService.match({ path, search: {}, hash: '' }) as { rule: { state?: { name: string } }; match: unknown } | undefined;
     expect(match?.rule.state?.name).toBe(state);
     if (params) expect(match!.match).toEqual(params);
@@ -37,6 +41,7 @@ describe('the expenses addresses', () => {
 
   it.each(['10.8.1', '10.9.4', '11.2.1', '11.2.2', '11.3.1'] as const)('%s: the states exist only in the releases with the expenses module, the lists behind the expenses role', async (release) => {
     const world = await featureWorld({ release });
+    linkedToExpenses(world);
     const registered = world.services.router.core.stateRegistry.get().map((s) => s.name ?? '').filter((name) => /^(expenses|claim)(\.|$)/.test(name));
     const has = releaseProfile(release).has('expenses');
     expect(registered).toHaveLength(has ? 35 : 0);

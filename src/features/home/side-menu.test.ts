@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { createFakePlatform } from '../../testing';
 import { featureWorld, type FeatureWorldOptions } from '../../testing/release';
 import { HOME } from './index';
-import { trustResources } from './side-menu';
+import { compareNames, trustResources } from './side-menu';
 
 const PERSON = ['CANB', 'CANHARLB', 'CVNTP'];
 
@@ -207,5 +207,23 @@ describe('rating and sharing the app', () => {
     const browser = await menu({ texts: { generalMessages: { featureUnavailableTitle: 'Unavailable' } } });
     for (const id of ['rateApplication', 'shareApplication']) browser.menu.entries().find((e) => e.id === id)!.run();
     expect(browser.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['Unavailable', 'Unavailable']);
+  });
+});
+
+describe('names of resources in order', () => {
+  const sign = (n: number) => Math.sign(n);
+  it('plain names compare on an English device as the platform\'s collation does', () => {
+    const names = ['Rota policy', 'rota policy', 'Annual leave policy', 'annual', 'Annual 2', 'Annual 10', 'A', 'a', 'a b', 'ab', 'B', '2 Week', 'Zz', 'zZ', ''];
+    for (const a of names) for (const b of names) expect([a, b, sign(compareNames(a, b, 'en-GB'))]).toEqual([a, b, sign(a.localeCompare(b))]);
+  });
+
+  it.each([
+    ['on a device in another language', 'Rota', 'Annual', 'lt-LT'],
+    ['for a name beyond plain letters', 'Élan', 'Ezra', 'en-GB'],
+  ])('%s the platform\'s collation compares', (_, a, b, language) => {
+    const collation = vi.spyOn(String.prototype, 'localeCompare');
+    compareNames(a, b, language);
+    expect(collation).toHaveBeenCalledTimes(1);
+    collation.mockRestore();
   });
 });

@@ -101,10 +101,33 @@ export type SideMenuDeps = Pick<
 
 const RATE_BUTTONS: Readonly<Record<number, string>> = { 1: 'Rate it now', 2: 'Remind me later', 3: 'No thanks' };
 
+// Letters and digits compare as the platform's collation of English does: spaces first, then
+// digits, then letters regardless of case, and at a tie a lower-case letter before its capital.
+const PLAIN = /^[A-Za-z0-9 ]*$/;
+const weight = (c: string) => (c === ' ' ? 0 : c <= '9' ? 1 + c.charCodeAt(0) - 48 : 11 + c.toLowerCase().charCodeAt(0) - 97);
+function comparePlain(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const difference = weight(a[i]!) - weight(b[i]!);
+    if (difference) return difference;
+  }
+  if (a.length !== b.length) return a.length - b.length;
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return a[i] === a[i]!.toLowerCase() ? -1 : 1;
+  return 0;
+}
+
+/**
+ * Compares two names as `localeCompare` does; names of plain letters, digits and spaces on an
+ * English device without it, since the platform's first collation costs a first screen dearly.
+ */
+export function compareNames(a: string, b: string, language = globalThis.navigator?.language ?? ''): number {
+  return language.startsWith('en') && PLAIN.test(a) && PLAIN.test(b) ? comparePlain(a, b) : a.localeCompare(b);
+}
+
 /** The trust's resources from the stored trust settings. */
 export function trustResources(features: readonly TrustFeature[], documents: readonly TrustDocument[]): TrustResources {
   const feature = (code: string) => features.find((f) => f.featureCode === code);
-  const sorted = [...documents].sort((a, b) => a.name.localeCompare(b.name));
+  const sorted = [...documents].sort((a, b) => compareNames(a.name, b.name));
   const resources = {
     healthcarePagesFeature: feature('HealthcarePages'),
     policyDocumentsFeature: feature('PolicyDocuments'),

@@ -70,7 +70,7 @@ describe('the team roster', () => {
     await vi.waitFor(() => expect(asked()).toHaveLength(3));
     await vi.waitFor(() => expect(reopened.currentDate.value.getDate()).toBe(day(1).getDate()));
     expect(reopened.currentPosting.value).toBe('Ward 9');
-    // The day's roster has been asked for (its posting is chosen before that).
+    // The day's roster is asked for with the default posting; both show once the answers are in.
     reopened.jumpToDate(day(2));
     await vi.waitFor(() => expect(asked()).toEqual([7, 9, 9, 7]));
     // The posting shown follows the answer, which comes after the request.

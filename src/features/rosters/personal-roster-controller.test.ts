@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import type { Release } from '../../frontend/builds';
 import type { RecordedRequest } from '../../testing';
 import { featureWorld } from '../../testing/release';
@@ -83,6 +84,32 @@ describe('the personal roster', () => {
     expect(world.controller.shouldLoadMoreRosterData()).toBe(false);
     world.controller.jumpToDate(world.day(3));
     expect(world.controller.endReached.value).toBe(false);
+  });
+
+  it('a jump keeps the list in view until two pages from the cache replace it at once, the unchanged days kept as they were', async () => {
+    const { controller, shown, asked, day, dayText } = await roster({ items: (n) => [{ id: 100 + n }] });
+    for (let i = 0; i < 4; i++) await controller.loadRoster(controller.nextDateToLoad.value);
+    const before = new Map(controller.items.value!.map((d) => [d.date, d]));
+    const lists: (RosterDay[] | undefined)[] = [];
+    const stop = watch(controller.items, (list) => void lists.push(list), { flush: 'sync' });
+    controller.jumpToDate(day(3));
+    expect(shown()).toHaveLength(28);
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    stop();
+    expect(shown()).toEqual(Array.from({ length: 14 }, (_, i) => dayText(3 + i)));
+    expect(controller.items.value!.every((d) => d === before.get(d.date))).toBe(true);
+    expect(asked()).toEqual([0, 14]);
+    expect(controller.nextDateToLoad.value).toEqual(day(17));
+  });
+
+  it('a jump whose days never come leaves an empty list, not the days it left', async () => {
+    const { world, controller, shown, day } = await roster();
+    await controller.loadRoster();
+    world.answer('myRoster', { status: 500, data: {} });
+    controller.jumpToDate(day(40));
+    await vi.waitFor(() => expect(controller.isDataLoading.value).toBe(false));
+    expect(shown()).toEqual([]);
+    expect(controller.shouldLoadMoreRosterData()).toBe(true);
   });
 
   it('keeps its list and takes the next page after a page that failed, with the overlay gone', async () => {

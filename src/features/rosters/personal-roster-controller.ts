@@ -31,8 +31,23 @@ export interface PersonalRosterOptions {
   filters: PersonalRosterFilters | null | undefined;
   /** Told once a pull-to-refresh has reloaded the list (expanded cards collapse). */
   onRefreshed?: () => void;
+  /** Told once a jump's days have replaced the list: it shows them from its top. */
+  onReplaced?: () => void;
   /** The removal of a day's availability from its cards, in the releases that offer it. */
   removal?: AvailabilityRemoval;
+}
+
+/**
+ * The new days, each day whose records did not change kept as the object in view: the list then
+ * draws again only the days that did (the cache hands out a fresh copy at every read).
+ */
+function keptWhereSame(shown: RosterDay[], next: RosterDay[]): RosterDay[] {
+  if (!shown.length) return next;
+  const byDate = new Map(shown.map((day) => [String(day.date), day]));
+  return next.map((day) => {
+    const old = byDate.get(String(day.date));
+    return old && JSON.stringify(old) === JSON.stringify(day) ? old : day;
+  });
 }
 
 const startOfDay = (date: Date, plus = 0) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + plus);
@@ -83,14 +98,16 @@ export function createPersonalRosterController(services: RosterServices, options
   const requestInfo: RequestInfo = { id: 0, isForceReload: false };
   let ids = { dutyIds: [] as unknown[], collaborativeBankDutyIds: [] as unknown[] };
   let isFirstLoad = true;
+  /** Set by a jump: the list in view stays until the new days replace it in one go. */
+  let replacing = false;
   let reRequest: Date | undefined;
   let left = false;
 
   // One page request at a time reaches the list: a newer one cancels the one in flight, and only
   // the newest answer changes the list.
   const page = createResource(
-    (cancel, start: Date, force: boolean, info: RequestInfo, dutyIds: unknown[], bankIds: unknown[]) =>
-      personalRoster.myRoster(start, PAGE_DAYS, force, info, dutyIds, bankIds, cancel),
+    (cancel, start: Date, force: boolean, dayCount: number, info: RequestInfo, dutyIds: unknown[], bankIds: unknown[]) =>
+      personalRoster.myRoster(start, dayCount, force, info, dutyIds, bankIds, cancel),
     { commit: (answer) => apply(answer), onFailure: deps.failures.of('rosters.personal') },
   );
 
@@ -174,8 +191,8 @@ export function createPersonalRosterController(services: RosterServices, options
         return;
       }
       if (sameDay(date, currentDate.value)) return;
-      restart(date);
-      unawaited(controller.loadRoster(date, false), 'a page that fails has been reported by the request pipeline');
+      restart(date, true);
+      unawaited(jumpLoad(date), 'a page that fails has been reported by the request pipeline');
       calendarDate.value = date;
     },
     /** The date selector's own value: kept for later while a page loads. */
@@ -248,16 +265,21 @@ export function createPersonalRosterController(services: RosterServices, options
       'a navigation the guard refuses shows its own alert and leaves the roster on screen',
     );
   function clearList(): void {
+    replacing = false;
     items.value = [];
     ids = { dutyIds: [], collaborativeBankDutyIds: [] };
     endReached.value = false;
   }
 
-  function restart(date: Date): void {
+  function restart(date: Date, keepInView = false): void {
     isFirstLoad = true;
     currentDate.value = date;
     nextDateToLoad.value = date;
-    clearList();
+    replacing = keepInView;
+    if (keepInView) {
+      ids = { dutyIds: [], collaborativeBankDutyIds: [] };
+      endReached.value = false;
+    } else clearList();
     if (profile.has('weekPickerEvent')) rootScope.broadcast(WEEK_PICKER_CHANGED, date);
   }
 
@@ -292,22 +314,42 @@ export function createPersonalRosterController(services: RosterServices, options
 
   function apply(answer: RosterPage): void {
     const days = filtered(answer.data);
+    const replace = replacing;
+    replacing = false;
     if (!days.length) {
+      if (replace) items.value = [];
       endReached.value = true;
       return;
     }
     const last = dayDate(days[days.length - 1]!.date);
     if (last) nextDateToLoad.value = startOfDay(last, 1);
-    items.value = !items.value || answer.requestInfo.isForceReload ? days : [...items.value, ...days];
+    items.value = replace ? keptWhereSame(items.value ?? [], days) : !items.value || answer.requestInfo.isForceReload ? days : [...items.value, ...days];
     if (profile.has('rosterLoadedIds')) ids = loadedIds(items.value);
+    if (replace) options.onReplaced?.();
   }
 
-  async function loadRosterPage(start: Date, force: boolean): Promise<void> {
+  /** A jump's first load: two pages in one read, so the list is replaced once. */
+  async function jumpLoad(date: Date): Promise<void> {
+    if (isDataLoading.value) return;
+    isDataLoading.value = true;
+    try {
+      await loadRosterPage(date, false, 2 * PAGE_DAYS);
+    } finally {
+      // A jump whose days never came shows none rather than the days it left.
+      if (replacing) {
+        replacing = false;
+        items.value = [];
+      }
+      pageDone();
+    }
+  }
+
+  async function loadRosterPage(start: Date, force: boolean, dayCount = PAGE_DAYS): Promise<void> {
     const overlay = isFirstLoad && profile.has('rosterLoadingOverlay');
     if (overlay) unawaited(screen.loading.show({ text: text('generalMessages', 'loading') }), 'the page loads whether or not the overlay shows');
     requestInfo.id += 1;
     requestInfo.isForceReload = force;
-    await page.reload(start, force, { ...requestInfo }, [...ids.dutyIds], [...ids.collaborativeBankDutyIds]);
+    await page.reload(start, force, dayCount, { ...requestInfo }, [...ids.dutyIds], [...ids.collaborativeBankDutyIds]);
     isFirstLoad = false;
     if (profile.has('rosterLoadingOverlay')) unawaited(screen.loading.hide(), 'the overlay goes in its own time');
   }

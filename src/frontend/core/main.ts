@@ -3,7 +3,7 @@ import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
-import { pageNamespaces, showStartFailure } from '../../platform/page';
+import { pageNamespaces, showStartFailure, whenIdle } from '../../platform/page';
 import { defineControlElements, loadScreenKit } from '../../platform/ui';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
@@ -64,8 +64,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 
-  // The UI kit is set up on the app, and the controls' elements defined, before the first screen is
-  // drawn; they load beside the start-up chain.
+  // The UI kit is set up on the app before the first screen is drawn; it loads beside the start-up chain.
   let kitInstalled: (installed: Promise<unknown>) => void = () => undefined;
   const screensReady = new Promise<unknown>((resolve) => (kitInstalled = resolve));
   const services = createReleaseServices({
@@ -91,8 +90,16 @@ export async function startReleasePage(win: Window): Promise<void> {
     alert: (message) => win.alert(message),
     programUrl: import.meta.url,
     screensReady: () => screensReady,
+    whenIdle: (work) => whenIdle(win, work),
   });
   installReleaseErrorHooks(win, services.onUncaughtError);
+  // The start-up's requests leave now; inside the container once it is ready, as they carry its device values.
+  if (!inContainer) services.early.send();
+  else unawaited(platform.ready().then(() => services.early.send()), 'each request is asked for again by its step when it was not sent');
+
+  // The UI kit and the body's parts load from now, beside the page's own set-up and start-up.
+  const uiKit = services.loadUiKit();
+  const bodyParts = services.bodyParts.map((part) => part.load());
 
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {
@@ -107,7 +114,7 @@ export async function startReleasePage(win: Window): Promise<void> {
   for (const [key, value] of services.featureServices) app.provide(key, value);
   await kit;
   app.use(services.router);
-  kitInstalled(Promise.all([services.loadUiKit().then((uiKit) => app.use(uiKit)), defineControlElements(), ...services.bodyParts.map((part) => part.load())]));
+  kitInstalled(Promise.all([uiKit.then((installed) => app.use(installed)), ...bodyParts]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
@@ -126,6 +133,16 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
+  // Once the first screen is drawn and the page idle: the controls' elements, the silent sign-in a
+  // sign-in resumed in the shell owes, and the identity client for the token's renewal.
+  unawaited(
+    services.router.firstScreen.then(() => whenIdle(win, () => unawaited(defineControlElements(), 'each control loads its element when it is drawn'))),
+    'a page that never draws a screen needs no controls',
+  );
+  unawaited(
+    services.router.firstScreen.then(() => whenIdle(win, () => unawaited(bridge.authorization.confirmSignin(), 'the bridge tries again while the provider does not answer, and ends a refused sign-in'))),
+    'a page that never draws a screen has nobody to confirm',
+  );
 }
 
 startReleasePage(window).catch((error: unknown) =>

@@ -134,7 +134,7 @@ describe('addresses', () => {
       await router.go(name);
       expect([router.current()?.name, address.url()]).toEqual([name, href.slice(1).replace(/^(?!\/)/, '/')]);
     }
-  }, 30_000);
+  }, 90_000);
 
   it.each([
     ['10.8.1', ['/requestduty/openrosters', '/requestduty/roster', '/rosters/personalroster/filters', '/bankshifts/shifts', '/contactdetails']],

@@ -4,7 +4,7 @@ import { localOffsetText } from '../services';
 import { createCancellation } from '../../platform/http';
 import { unexpectedFailure } from '../../platform/failure';
 import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
-import { fakeReleaseBridge, releaseWorld, ROUTER } from '../../testing/release';
+import { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
 describe('a change of server version', () => {
@@ -152,5 +152,70 @@ describe('the release page\'s log lines', () => {
     const leak = 'token access-token-1 cookie {"Value":"session-cookie-1"} of ben@example.org';
     world.services.reporter.report(unexpectedFailure(leak));
     expect(world.log.lines.at(-1)).toEqual({ level: 'error', text: 'token [removed] cookie {"Value":"[removed]"} of [removed]' });
+  });
+});
+
+describe('the start-up\'s requests sent as the program starts', () => {
+  const odata = `${ROUTER}/KIV/odata`;
+  const START = ['GET /KIV/api/Version', 'GET /KIV/odata/Localisations', 'POST /KIV/odata/KIVAndDVSettings/Kiv.ConfigSettings', 'POST /KIV/odata/Accounts/Kiv.UserProfile', 'POST /KIV/odata/TimeClocks/Kiv.TimeClocksData'];
+
+  it('leave side by side on a page opened afresh; the start-up and the home screen take them, asking for none again', async () => {
+    const world = releaseWorld();
+    world.answer('timeClocks.timeClocksData', { data: { timeClocksDuties: [], secondsTillNextAction: 0 } });
+    world.services.early.send();
+    await expect.poll(() => world.http.requests.length).toBe(5);
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(START);
+    // The profile and today's duties go with the session of the bridge's person.
+    expect(world.requests('timeClocks.timeClocksData')[0]!.headers['x-auth-token']).toBe('Ben Okafor.SandboxSessionMarkr');
+    await world.services.bootstrapper.bootstrap();
+    await world.of(HOME).timeClocks.timeClocksData(false, createCancellation().token);
+    expect(world.http.requests.map((r) => `${r.method} ${r.path}`).slice(0, 5)).toEqual(START);
+    expect(world.http.requests.filter((r) => START.includes(`${r.method} ${r.path}`))).toHaveLength(5);
+    expect(world.bridge!.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([]);
+  });
+
+  it('report the first failing step as before: refused texts stop the start-up, and the profile\'s lost session behind them is never heard of', async () => {
+    const world = releaseWorld();
+    world.http.answer('GET', `${odata}/Localisations`, { status: 500 });
+    world.http.answer('POST', `${odata}/Accounts/Kiv.UserProfile`, { status: 444 });
+    world.services.early.send();
+    await expect.poll(() => world.http.requests.length).toBe(5);
+    await world.services.bootstrapper.bootstrap();
+    expect(world.bridge!.calls.filter((c) => c.startsWith('initializationError') || c.startsWith('accountError') || c === 'openHalvio')).toEqual([
+      'initializationError.set()',
+      'openHalvio',
+    ]);
+    expect(world.log.lines.filter((line) => line.level === 'error').map((line) => line.text)).toEqual(['localisation: ', 'start-up step localisation failed: ']);
+  });
+
+  it('a page reloaded, its stores filled, sends only the version ahead', async () => {
+    const first = releaseWorld();
+    await first.services.bootstrapper.bootstrap();
+    const again = releaseWorld({ device: first.device });
+    again.services.early.send();
+    await expect.poll(() => again.http.requests.length).toBe(1);
+    expect(again.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Version']);
+    await again.services.bootstrapper.bootstrap();
+    // The rest comes from the page's own stores, and the version was asked for once.
+    expect(again.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Version']);
+  });
+});
+
+describe('an opening of a trust\'s release after an earlier one', () => {
+  it('takes the texts, configuration and week settings the earlier one kept, and asks only for the person\'s own', async () => {
+    const first = releaseWorld();
+    first.services.early.send();
+    await first.services.bootstrapper.bootstrap();
+    await expect.poll(() => first.http.requests.some((r) => r.path.endsWith('Kiv.StartDayOfWeek'))).toBe(true);
+    // The shell clears the release's entries and its database before it opens the release again.
+    const storage = first.device.localStorage;
+    for (const key of Object.keys(storage.snapshot())) if (key.startsWith('kiv-')) storage.removeItem(key);
+    const again = releaseWorld({ device: { ...first.device, openDatabase: memoryDatabases() } });
+    again.services.early.send();
+    await again.services.bootstrapper.bootstrap();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(again.http.requests.map((r) => r.path).sort()).toEqual(['/KIV/api/Version', '/KIV/odata/Accounts/Kiv.UserProfile', '/KIV/odata/TimeClocks/Kiv.TimeClocksData']);
+    expect(again.services.rootScope.localisation).toEqual(first.services.rootScope.localisation);
+    expect(again.services.settings.getUrlFullHalvioWeb()).toBe('https://web.example.org');
   });
 });

@@ -9,7 +9,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { buildFeatureServices, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
+import { buildFeatureServices, releaseStateGroups, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -42,6 +42,12 @@ import { startRunBlock } from './startup';
 import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
+
+/** The areas whose states the release page registers at start: its sign-in and document screens, and home. */
+const START_AREAS = ['core', 'home'];
+
+/** How long the release page's work before its first screen must last for its loading overlay to show. */
+export const LOADING_DELAY_MS = 400;
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
@@ -89,6 +95,8 @@ export interface ReleaseDeps {
    * state waits for it beside the start-up chain. Tests that draw no screen leave it out.
    */
   screensReady?: () => Promise<unknown>;
+  /** Runs work once the page is idle; given it, work that can wait for the first screen does. */
+  whenIdle?: (work: () => void) => void;
 }
 
 /**
@@ -133,8 +141,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const reporter = createReporter({ log: pageLog, secrets: () => secrets() });
   const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
-  const router = createStateRouter({
-    states: releaseStates({
+  // The page's own screens and home are registered at start, each feature area on its first entry.
+  const stateGroups = releaseStateGroups(
+    {
       modules,
       profile,
       catalogue,
@@ -142,13 +151,19 @@ export function createReleaseServices(deps: ReleaseDeps) {
       services: (key) => featureServices.get(key) as never,
       bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
       alert: deps.alert,
-    }),
+    },
+    START_AREAS,
+  );
+  const router = createStateRouter({
+    states: stateGroups.start,
+    later: stateGroups.later,
     fallback: RELEASE_FALLBACK,
     address: deps.address,
     window: deps.window,
     onFailure: (failure) => reporter.report(failure, { state: failure.state }),
   });
-  const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window });
+  // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
+  const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
   const version = createVersionService({
     client,
@@ -178,6 +193,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clear: profile.variant('documentClear'),
     failureReport: profile.variant('documentFailure'),
     welcomeKey: STORAGE_KEYS.nimbraWelcomeShown,
+    // The document database is written once the first screen is drawn and the page idle.
+    whenIdle: deps.whenIdle && ((work) => unawaited(router.firstScreen.then(() => deps.whenIdle!(work)), 'a page that never draws a screen writes nothing')),
     onLookupFailure: () => {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');
@@ -251,6 +268,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     clock: deps.clock,
     loadedAt: deps.loadedAt,
     programUrl: deps.programUrl,
+    currentVersion,
+    deviceStorage: deps.localStorage,
+    whenIdle: deps.whenIdle,
   });
   // Each source on its own: a record that cannot be read holds nothing a line could show.
   const known = (source: () => readonly (string | null | undefined)[]) => {

@@ -23,6 +23,7 @@ import type {
   SessionStorageService,
   UrlService,
 } from '../services';
+import { createKeptAnswers } from '../services';
 import { createCacheInterceptor, createLoginRedirectInterceptor, programVersionId } from '../services/pipeline';
 import { createZendeskIntegrationService } from '../services/support-desk';
 import { createAuthTokenInterceptor, createExpensesAuthorizationInterceptor, createResponseErrorInterceptor, installPipeline, sessionOrigins } from './http';
@@ -32,7 +33,7 @@ import type { RootScope } from './scope';
 import { createKivAndDVSettingsService, type SettingKey } from './server-settings';
 import { createAuthenticationService, SESSION_HEADER, type SessionEndpoint } from './session';
 import type { SettingsService } from './settings';
-import { createIdleWatch, createStateBootstrapper } from './startup';
+import { createEarlyRequests, createIdleWatch, createStateBootstrapper } from './startup';
 import { setStartDayOfWeek } from './week-rules';
 
 export interface StartUpParts {
@@ -67,7 +68,16 @@ export interface StartUpParts {
   loadedAt: number;
   /** The address of the program's own file, for the version of template requests. */
   programUrl?: string;
+  /** The server's version (the version service's). */
+  currentVersion: () => Promise<string>;
+  /** The web view's local storage itself, for what outlives the release's own entries. */
+  deviceStorage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Runs work once the page is idle; without it, work after the first screen runs when it is drawn. */
+  whenIdle?: (work: () => void) => void;
 }
+
+/** The trust-level answers kept across openings, and where. */
+export const KEPT_ANSWERS = { key: 'trustStartAnswers', keys: ['localisation', 'configSettings', 'startDayOfWeek', 'viewWeekNumbers'] } as const;
 
 /** Builds the release page's start-up and session over its services. */
 export function createStartUpServices(parts: StartUpParts) {
@@ -76,10 +86,21 @@ export function createStartUpServices(parts: StartUpParts) {
   const loginAddress = () => `${parts.location.href.split('#')[0]}${router.href(S.login) ?? '#/login'}`;
   const openLoginAddress = () => parts.location.assign(loginAddress());
 
+  // The texts, configuration and week settings an earlier opening of the trust's release kept.
+  const kept = createKeptAnswers({
+    client,
+    storage: parts.deviceStorage,
+    ...KEPT_ANSWERS,
+    trust: () => settings.getTrust(),
+    version: parts.currentVersion,
+    locale: () => localisation.getSystemLocale(),
+    afterFirstScreen: (work) => dropped(router.firstScreen.then(() => (parts.whenIdle ?? ((w: () => void) => w()))(work)), 'a page that never draws a screen asks nothing again'),
+    dropped,
+  });
   const localisation = createLocalisationService({
     store: local,
     storageKey: K.localisations,
-    request: (locale) => client.call('localisation', { locale }),
+    request: (locale) => kept.client.call('localisation', { locale }),
     loading: screen.loading,
     navigator: parts.navigator,
     reset: () => parts.reset.reset(),
@@ -91,7 +112,7 @@ export function createStartUpServices(parts: StartUpParts) {
     storage: local,
     storageKeys: K as Partial<Record<SettingKey, string>>,
     offered: (key) => client.endpoint(key as EndpointKey) !== undefined,
-    post: (key) => client.call(key as EndpointKey),
+    post: (key) => kept.client.call(key as EndpointKey),
     loading: screen.loading,
     settings,
     setWeekStart: (day) => dropped(setStartDayOfWeek(day), 'the week rules are a display preference'),
@@ -99,6 +120,18 @@ export function createStartUpServices(parts: StartUpParts) {
     profile,
   });
   const sessionPath = (endpoint: SessionEndpoint) => (URLS as unknown as Record<string, { path: string } | undefined>)[endpoint]?.path ?? '';
+  const early = createEarlyRequests({
+    client,
+    http,
+    settings,
+    fresh: () => local.holdsNothing(),
+    newSessionUser: () => authentication.sessionUserToFetch(),
+    sessionHeaders: (user) => ({ [SESSION_HEADER]: user + config.build.sessionHeaderSuffix }),
+    profileAddress: () => urls.url(sessionPath('profile')),
+    locale: () => localisation.getSystemLocale(),
+    keptAnswers: (locale) => kept.holds(locale),
+    now: () => new Date(parts.clock.now()),
+  });
   const authentication = createAuthenticationService({
     headers: http.defaults.headers,
     sessionHeaderSuffix: config.build.sessionHeaderSuffix,
@@ -108,7 +141,11 @@ export function createStartUpServices(parts: StartUpParts) {
     largeData: large,
     localisation,
     configSettings: kivAndDVSettings,
-    post: (endpoint, body) => http.post(urls.url(sessionPath(endpoint)), body).then((answer) => ({ status: answer.status, data: answer.data })),
+    post: (endpoint, body) =>
+      ((endpoint === 'profile' ? early.takeProfile(http.defaults.headers[SESSION_HEADER]) : undefined) ?? http.post(urls.url(sessionPath(endpoint)), body)).then((answer) => ({
+        status: answer.status,
+        data: answer.data,
+      })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
     // A page by itself signs in on its own login screen, even where the bridge script is on the page.
     bridge: settings.isHalvio() ? bridge?.authorization : undefined,
@@ -244,7 +281,7 @@ export function createStartUpServices(parts: StartUpParts) {
   // The cookies' values come with the bridge's own secret values, which it holds without decrypting anew for every line.
   const secrets = () => [config.build.sessionHeaderSuffix, http.defaults.headers[SESSION_HEADER]];
 
-  return { localisation, kivAndDVSettings, authentication, guard, deepLinks, navigate, idle, supportDesk, bootstrapper, secrets };
+  return { localisation, kivAndDVSettings, authentication, guard, deepLinks, navigate, idle, supportDesk, bootstrapper, secrets, early };
 }
 
 export type StartUpServices = ReturnType<typeof createStartUpServices>;

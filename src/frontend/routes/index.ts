@@ -5,7 +5,7 @@ export { serviceOnUse } from './on-use';
 export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
 export type { CommandOutcome, CommandPopups, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
-export { releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
+export { releaseStateGroups, releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
 export { statesOfRows, statesOnlyFeature, onlyWith, onlyWithout } from './state-rows';
 export type { NoServices } from './state-rows';

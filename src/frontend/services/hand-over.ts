@@ -16,7 +16,7 @@ export type ReleaseDocuments = Pick<Communication['application'], 'getPrivacyPol
 /** The members of the page's bridge the release page uses. */
 export type ReleaseBridge = {
   application: Pick<Communication['application'], 'getConfiguration' | 'isChangeOrganisationEnabled' | 'isManageAccountEnabled'> & ReleaseDocuments;
-  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout' | 'trackCookies' | 'getAuthorizationToken'>;
+  authorization: Pick<Communication['authorization'], 'getState' | 'openHalvio' | 'signout' | 'trackCookies' | 'getAuthorizationToken' | 'confirmSignin'>;
   script: Communication['script'];
   splash: Pick<Communication['splash'], 'show' | 'hide'>;
   setup: Communication['setup'];

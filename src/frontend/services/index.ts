@@ -2,6 +2,7 @@ export {
   byRelease,
   commandAnswer,
   createEndpointClient,
+  createKeptAnswers,
   isWrongShapeFailure,
   read,
   write,

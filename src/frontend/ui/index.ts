@@ -44,7 +44,7 @@ export type { DateRangeDisplayOptions } from './controls/date-range-display';
 export { dateRangeDisplayText } from './controls/date-range-display';
 export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
-export { scrollToTopOfScreen } from './controls/scroll-area';
+export { scrollAreaOf, scrollToTopOfScreen } from './controls/scroll-area';
 
 export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';

@@ -170,3 +170,33 @@ describe('createHttpClient', () => {
     expect(timers.pending).toHaveLength(0);
   });
 });
+
+describe('a request sent ahead of its caller', () => {
+  const recording = (log: string[]): HttpInterceptor => ({
+    request: (config) => (log.push(`request ${config.url}`), config),
+    response: (response) => (log.push(`answer ${response.status}`), response),
+    responseError: (reason) => (log.push(`failure ${(reason as HttpFailure).status}`), Promise.reject(reason)),
+  });
+
+  it.each<[string, Answer, string]>([
+    ['an answer', { status: 200 }, 'answer 200'],
+    ['a refusal', { status: 500 }, 'failure 500'],
+    ['no answer', { drop: true }, 'failure -1'],
+  ])('leaves at once; %s passes the answer steps only when taken, once', async (_, answer, heard) => {
+    const log: string[] = [];
+    const { fetch, sent } = fakeFetch(answer);
+    const http = createHttpClient({ fetch });
+    http.interceptors.push(recording(log));
+    const ahead = http.sendAhead({ url: 'http://x.test/a', method: 'POST', data: { a: 1 } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(log).toEqual(['request http://x.test/a']);
+    const first = ahead.take().then(
+      (r) => r.status,
+      (f: HttpFailure) => f.status,
+    );
+    expect(await first).toBe(answer.status ?? -1);
+    expect(await ahead.take().then((r) => r.status, (f: HttpFailure) => f.status)).toBe(answer.status ?? -1);
+    expect(log).toEqual(['request http://x.test/a', heard]);
+  });
+});

@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '../clock';
 import { answeredFailure, noAnswer } from './failure';
 import { headerValue, mergeHeaders, sentHeaders } from './headers';
 import type {
+  AheadRequest,
   HttpClient,
   HttpDefaults,
   HttpInterceptor,
@@ -133,7 +134,8 @@ function prepare(init: HttpRequestInit & { url: string }, defaults: HttpDefaults
   };
 }
 
-function pipeline(interceptors: readonly HttpInterceptor[], config: HttpRequestConfig, send: (c: HttpRequestConfig) => Promise<HttpResponse>) {
+/** The request steps of the pipeline, then the transport. */
+function requestSteps(interceptors: readonly HttpInterceptor[], config: HttpRequestConfig, send: (c: HttpRequestConfig) => Promise<HttpResponse>) {
   let chain: Promise<unknown> = Promise.resolve(config);
   for (const step of interceptors) {
     chain = chain.then(
@@ -141,7 +143,12 @@ function pipeline(interceptors: readonly HttpInterceptor[], config: HttpRequestC
       step.requestError && ((reason) => step.requestError!(reason)),
     );
   }
-  chain = chain.then((c) => send(c as HttpRequestConfig));
+  return chain.then((c) => send(c as HttpRequestConfig));
+}
+
+/** The answer steps of the pipeline, in reverse order. */
+function answerSteps(interceptors: readonly HttpInterceptor[], sent: Promise<unknown>) {
+  let chain = sent;
   for (const step of [...interceptors].reverse()) {
     chain = chain.then(
       step.response && ((r) => step.response!(r as HttpResponse)),
@@ -161,11 +168,19 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const defaults: HttpDefaults = { headers: {}, withCredentials: false, ...options.defaults };
   const send = transport(options);
   const request = <T>(init: HttpRequestInit & { url: string }) =>
-    pipeline(interceptors, prepare(init, defaults), send) as Promise<HttpResponse<T>>;
+    answerSteps(interceptors, requestSteps(interceptors, prepare(init, defaults), send)) as Promise<HttpResponse<T>>;
+  const sendAhead = <T>(init: HttpRequestInit & { url: string }): AheadRequest<T> => {
+    const sent = requestSteps(interceptors, prepare(init, defaults), send);
+    // Its outcome waits for its caller; one never taken is nobody's failure.
+    sent.catch(() => undefined);
+    let taken: Promise<HttpResponse<T>> | undefined;
+    return { take: () => (taken ??= answerSteps(interceptors, sent) as Promise<HttpResponse<T>>) };
+  };
   return {
     interceptors,
     defaults,
     request,
+    sendAhead,
     get: (url, init) => request({ ...init, url, method: 'GET' }),
     delete: (url, init) => request({ ...init, url, method: 'DELETE' }),
     post: (url, data, init) => request({ ...init, url, data, method: 'POST' }),

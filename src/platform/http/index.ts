@@ -5,6 +5,7 @@ export type { Cancellation } from './cancel';
 export { NO_ANSWER, answeredFailure, isHttpFailure, noAnswer } from './failure';
 export { headerValue, removeHeader } from './headers';
 export type {
+  AheadRequest,
   HttpClient,
   HttpDefaults,
   HttpFailure,

@@ -22,6 +22,8 @@ export interface HttpRequestConfig {
   withCredentials?: boolean;
   /** "json" (the default) parses a JSON answer; the others hand the body over as it came. */
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
+  /** A request nobody on screen waits for: a failure of it tells the person nothing. */
+  quiet?: boolean;
 }
 
 /** What a caller passes: everything but the address may be left out. */
@@ -40,6 +42,12 @@ export interface HttpResponse<T = unknown> {
 /** A failed request as the client rejects it: the `http` failure with the answer (status -1 and no body when none came) and the request. */
 export interface HttpFailure extends HttpResponse, HttpFailureInfo {
   readonly status: number;
+}
+
+/** A request sent ahead of its caller. */
+export interface AheadRequest<T = unknown> {
+  /** The answer as `request` would give it, its answer steps run now; once. */
+  take(): Promise<HttpResponse<T>>;
 }
 
 export type Unsubscribe = () => void;
@@ -78,5 +86,10 @@ export interface HttpClient {
   get<T = unknown>(url: string, init?: HttpRequestInit): Promise<HttpResponse<T>>;
   delete<T = unknown>(url: string, init?: HttpRequestInit): Promise<HttpResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, init?: HttpRequestInit): Promise<HttpResponse<T>>;
+  /**
+   * Sends one request now, through the pipeline's request steps, and keeps its outcome: the answer
+   * passes the pipeline's answer steps (and so its notices and its cookies) only when taken.
+   */
+  sendAhead<T = unknown>(config: HttpRequestInit & { url: string }): AheadRequest<T>;
   put<T = unknown>(url: string, data?: unknown, init?: HttpRequestInit): Promise<HttpResponse<T>>;
 }

@@ -16,9 +16,10 @@ export function loweredAddress(url: string): string | undefined {
 /**
  * The page's two address rules: before any state is matched, a path with capitals is replaced by
  * its lower-case form in place of the current history entry; an address that matches no state is
- * replaced by the fallback, also in place. Returns their removal.
+ * replaced by the fallback, also in place, unless `unmatched` registered states that may match it
+ * (the address is then matched again). Returns their removal.
  */
-export function registerAddressRules(router: UIRouter, bar: AddressBar, fallback: string): () => void {
+export function registerAddressRules(router: UIRouter, bar: AddressBar, fallback: string, unmatched: (path: string) => boolean = () => false): () => void {
   const { rules } = router.urlService;
   const lowerCase = rules.urlRuleFactory.create(
     () => loweredAddress(bar.url()) ?? false,
@@ -27,7 +28,10 @@ export function registerAddressRules(router: UIRouter, bar: AddressBar, fallback
   lowerCase.priority = FIRST;
   const otherwise = rules.urlRuleFactory.create(
     () => true,
-    () => bar.rewrite(fallback),
+    () => {
+      if (unmatched(bar.url().split(/[?#]/)[0]!)) router.urlService.sync();
+      else bar.rewrite(fallback);
+    },
   );
   otherwise.priority = LAST;
   const removals = [rules.rule(lowerCase), rules.rule(otherwise)];

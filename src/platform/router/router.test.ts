@@ -312,3 +312,80 @@ describe('parameter types of their own', () => {
     expect(() => world({ states: coded({ ...upper }) })).toThrow('two parameter types are named upper');
   });
 });
+
+describe('the code of the screens a navigation enters', () => {
+  it('is fetched as the navigation starts, before the root\'s resolve has settled', async () => {
+    let started!: () => void;
+    const bootstrap = new Promise<void>((resolve) => (started = resolve));
+    const fetched: string[] = [];
+    const lazyScreen = (name: string) => ({ lazy: async () => (fetched.push(name), { default: Screen }) });
+    const { router, settle, name } = world({
+      initial: '/home',
+      states: [rootState({ bootstrap: () => bootstrap }), { name: 'home', parent: 'root', url: '/home', component: lazyScreen('home') }],
+    });
+    router.start();
+    await settle();
+    expect([fetched, name()]).toEqual([['home'], undefined]);
+    started();
+    await vi.waitFor(() => expect(name()).toBe('home'));
+  });
+});
+
+describe('states registered on first need', () => {
+  const groups = (): ScreenState[][] => [
+    [
+      { name: 'rosters', parent: 'root', url: '/rosters', abstract: true, component: Screen },
+      { name: 'rosters.personal', url: '/personalroster?Code', component: Screen },
+    ],
+    // An area whose states hang below another's.
+    [{ name: 'rosters.personal.availabilityAdd', url: '/availabilityadd', component: Screen }],
+    [{ name: 'tempStaffBookingFilters', parent: 'root', url: '/tempstaffbookingfilters/:viewBy', component: Screen }],
+  ];
+  function lazyWorld(initial = '/home') {
+    const start: ScreenState[] = [rootState({ bootstrap: () => undefined }), { name: 'home', parent: 'root', url: '/home', component: Screen }];
+    const w = world({ initial, states: start, later: groups() });
+    const registered = () => w.router.core.stateRegistry.get().map((s) => s.name).filter((n) => n !== '' && n !== 'root' && n !== 'home').sort();
+    return { ...w, registered };
+  }
+
+  it('registers only the start\'s states until an area is entered, by name with its ancestors\' area first', async () => {
+    const { router, settle, name, registered } = lazyWorld();
+    router.start();
+    await settle();
+    expect(registered()).toEqual([]);
+    await router.go('rosters.personal.availabilityAdd');
+    expect([name(), registered()]).toEqual(['rosters.personal.availabilityAdd', ['rosters', 'rosters.personal', 'rosters.personal.availabilityAdd']]);
+  });
+
+  it.each([
+    ['/rosters/personalroster?Code=x', 'rosters.personal', '/rosters/personalroster?Code=x'],
+    ['/Rosters/PersonalRoster', 'rosters.personal', '/rosters/personalroster'],
+    ['/tempstaffbookingfilters/site', 'tempStaffBookingFilters', '/tempstaffbookingfilters/site'],
+    ['/rosters', 'home', '/home'],
+    ['/nothing/here', 'home', '/home'],
+  ])('an address of an area not yet entered, %s, opens %s with %s', async (typed, state, entry) => {
+    const { router, address, settle, name } = lazyWorld();
+    router.start();
+    await settle();
+    router.visit(`#${typed}`);
+    await settle();
+    expect([name(), address.entries()]).toEqual([state, ['/home', entry]]);
+  });
+
+  it('a link to a state of an area not yet entered has its address', () => {
+    const { router } = lazyWorld();
+    expect(router.href('rosters.personal')).toBe('#/rosters/personalroster');
+    expect(router.href('tempStaffBookingFilters', { viewBy: 'date' })).toBe('#/tempstaffbookingfilters/date');
+  });
+});
+
+describe('a navigation past the router\'s own `go`', () => {
+  it('to a state registered on first need registers its group and arrives', async () => {
+    const start: ScreenState[] = [rootState({ bootstrap: () => undefined }), { name: 'home', parent: 'root', url: '/home', component: Screen }];
+    const { router, settle, name } = world({ initial: '/home', states: start, later: [[{ name: 'swaps', parent: 'root', url: '/swaps', component: Screen }]] });
+    router.start();
+    await settle();
+    await router.core.stateService.go('swaps');
+    expect(name()).toBe('swaps');
+  });
+});

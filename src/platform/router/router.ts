@@ -8,7 +8,9 @@ import { createNavHistory, type Move, type NavHistory } from './history';
 import { historyPlaceOf } from './history-ids';
 import { registerFailureHook } from './hooks/failures';
 import { registerHistoryHook, screenParams } from './hooks/history';
+import { registerViewPreloadHook } from './hooks/preload';
 import { registerRebuildHook } from './hooks/rebuild';
+import { createLaterStates } from './later-states';
 import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGuard, type StateInfo } from './hooks/state-change';
 import { useAddressBar, windowAddressBar, type AddressBar } from './location';
 import { allowExplicitParents } from './parents';
@@ -17,6 +19,11 @@ import { installViews } from './views';
 
 export interface StateRouterOptions {
   states: readonly ScreenState[];
+  /**
+   * Groups of states registered on first need: when a navigation or a link names one of them, or
+   * an address no registered state matches would match one (a page's feature areas).
+   */
+  later?: readonly (readonly ScreenState[])[];
   /** The address that replaces one matching no state ("/landingpage" in the shell, "/home" on a release page). */
   fallback: string;
   /** Match state addresses regardless of letter case. */
@@ -45,8 +52,8 @@ export interface StateRouter {
   readonly core: UIRouter;
   readonly history: NavHistory;
   readonly address: AddressBar;
-  /** Starts following the address bar and goes to the state it names (or the fallback). */
-  start(): void;
+  /** Starts following the address bar and goes to the state it names (or the fallback); with `sync` false it only follows it, the first state being the first `go`'s. */
+  start(options?: { sync?: boolean }): void;
   /** Goes to a state by name; resolves once it is shown, rejects with a NavigationFailure. */
   go(state: string, params?: Params, options?: GoOptions): Promise<void>;
   /** Goes to the current view's back entry; false when it has none. */
@@ -171,19 +178,29 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
       if (failureListeners.size === 0) (options.onFailure ?? logFailure)(failure);
       for (const listener of [...failureListeners]) listener(failure);
     }),
-    registerAddressRules(core, address, options.fallback),
+    registerAddressRules(core, address, options.fallback, (path) => later.ensureForAddress(path)),
+    registerViewPreloadHook(core),
     history.onChange(() => (historyVersion.value += 1)),
   ];
+  removals.push(() => void removeInvalid());
   const paramTypes = new Map<string, ParamTypeDeclaration>();
-  options.states.forEach((state) => core.stateRegistry.register(declarationOf(withParamTypes(core, paramTypes, state))));
+  const register = (states: readonly ScreenState[]) =>
+    states.forEach((state) => core.stateRegistry.register(declarationOf(withParamTypes(core, paramTypes, state))));
+  register(options.states);
+  const laterGroups = options.later ?? [];
+  const later = createLaterStates(laterGroups, [...options.states, ...laterGroups.flat()], register);
+  // Any navigation to a state not registered yet (a hook's or a test's, past `go`) registers its group and goes on.
+  const removeInvalid = core.stateService.onInvalid((to) => (to && later.ensure(String(to.name())) ? to : undefined));
 
-  const go = (state: string, params: Params = {}, goOptions: GoOptions = {}): Promise<void> =>
-    core.stateService
+  const go = (state: string, params: Params = {}, goOptions: GoOptions = {}): Promise<void> => {
+    later.ensure(state);
+    return core.stateService
       .go(state, params, { reload: goOptions.reload ?? false, location: goOptions.location ?? true, inherit: true })
       .then(
         () => undefined,
         (error: unknown) => Promise.reject(navigationFailureOf(state, error)),
       );
+  };
 
   const goBack = () => {
     const back = history.backView();
@@ -218,14 +235,14 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
     core,
     history,
     address,
-    start() {
+    start(startOptions = {}) {
       core.urlService.listen();
-      core.urlService.sync();
+      if (startOptions.sync !== false) core.urlService.sync();
     },
     go,
     goBack,
     visit,
-    href: (state, params = {}) => core.stateService.href(state, params, { inherit: false }),
+    href: (state, params = {}) => (later.ensure(state), core.stateService.href(state, params, { inherit: false })),
     current: () => current.value ?? currentOf(core),
     urlPattern: () => urlPatternOf(core),
     onFailure(listener) {

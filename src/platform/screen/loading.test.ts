@@ -87,3 +87,50 @@ describe('loading overlay', () => {
     expect(pressed).toEqual(['rules']);
   });
 });
+
+describe('a loading overlay with a delay', () => {
+  function delayed(applies = () => true) {
+    const log: string[] = [];
+    const timers: { fire(): void; ms: number }[] = [];
+    let loads = 0;
+    const overlays = slowOverlays(log, [Promise.resolve(), Promise.resolve()]);
+    const loading = createLoadingControl(() => (loads++, overlays()), createBackButtonRegistry(), {
+      ms: 400,
+      applies,
+      setTimeout: (fire, ms) => {
+        const timer = { fire, ms };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimeout: (handle) => void timers.splice(timers.indexOf(handle as never), 1),
+    });
+    return { log, timers, loading, loads: () => loads };
+  }
+
+  it('work that ends before the delay shows nothing and loads no overlay code; its show settles', async () => {
+    const { log, timers, loading, loads } = delayed();
+    const shown = loading.show({ text: 'Loading' });
+    expect(timers.map((t) => t.ms)).toEqual([400]);
+    await loading.hide();
+    await shown;
+    expect([log, timers, loads()]).toEqual([[], [], 0]);
+  });
+
+  it('once the delay no longer applies (the first screen is drawn), the overlay shows at once', async () => {
+    const { log, timers, loading } = delayed(() => false);
+    await loading.show({ text: 'Loading' });
+    expect(timers).toEqual([]);
+    expect(log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"']);
+  });
+
+  it('work that lasts longer shows the overlay once the delay has passed, with the latest text', async () => {
+    const { log, timers, loading } = delayed();
+    const first = loading.show({ text: 'Loading' });
+    const second = loading.show({ text: 'Still loading' });
+    expect(timers).toHaveLength(1);
+    timers[0]!.fire();
+    await Promise.all([first, second]);
+    await loading.hide();
+    expect(log).toEqual(['made 1 "Still loading"', 'shown 1', 'text 1 "Still loading"', 'gone 1']);
+  });
+});

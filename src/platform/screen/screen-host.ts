@@ -15,6 +15,8 @@ export interface ScreenHostOptions {
   window?: Window;
   /** Button texts of alerts and questions without their own; "OK" and "Cancel" unless given. */
   texts?: { ok?: string; cancel?: string };
+  /** How long work must last before the loading overlay shows, until the page's first screen is drawn; at once unless given. */
+  loadingDelayMs?: number;
 }
 
 /** The screen host of a page, with what only the page's composition root needs. */
@@ -70,6 +72,9 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
   let opener: Promise<DialogOpener> | undefined;
   const overlays = () => loadOverlays();
   const deps = { window: win, overlays, backButton: registry, open };
+  // The start-up's work shows its overlay only when it lasts: behind the splash, or before any screen, it hides nothing.
+  let firstScreen = false;
+  void router.firstScreen.then(() => (firstScreen = true));
   const dialog = <T>(content: DialogRequest<T>) =>
     (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
   const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
@@ -127,7 +132,13 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
       open.epoch += 1;
       await Promise.all([...open.handles].map((handle) => handle.dismiss('dismissed')));
     },
-    loading: createLoadingControl(overlays, registry),
+    loading: createLoadingControl(
+      overlays,
+      registry,
+      options.loadingDelayMs
+        ? { ms: options.loadingDelayMs, applies: () => !firstScreen, setTimeout: (f, ms) => win.setTimeout(f, ms), clearTimeout: (h) => win.clearTimeout(h as number) }
+        : undefined,
+    ),
     sideDrawer,
     closeSwipeOptions() {
       win.document.querySelectorAll('ion-item-sliding').forEach((item) => void (item as unknown as { closeOpened?(): unknown }).closeOpened?.());

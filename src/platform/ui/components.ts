@@ -1,9 +1,10 @@
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
 
-// Each element's definition loads with the first control that uses it: the page's first load
-// carries none of them, whatever screens use these controls later. An element drawn before its
-// definition has come is upgraded when it does, and reads its settings then from its attributes,
-// so they are given as attributes ("menu-id"), never as properties.
+// Each element's definition loads once the page is idle after the first control that uses it is
+// drawn: the page's first load carries none of them, and a first screen does not wait for them.
+// An element drawn before its definition has come is upgraded when it does, and reads its settings
+// then from its attributes, so they are given as attributes ("menu-id"), never as properties; until
+// then it draws nothing of its own (screen.css).
 const define = (load: () => Promise<{ defineCustomElement(): void }>) => {
   let loaded: Promise<void> | undefined;
   return () => (loaded ??= load().then((module) => module.defineCustomElement()));
@@ -17,12 +18,20 @@ const defineInfiniteScroll = define(() => import('@ionic/core/components/ion-inf
 const defineInfiniteScrollContent = define(() => import('@ionic/core/components/ion-infinite-scroll-content.js'));
 import { unawaited } from '../failure';
 
-/**
- * Loads every element these controls draw, for a page to have them before its first screen: a
- * list's infinite scroll that comes after the list has been scrolled to its end misses that scroll.
- */
+type IdleScope = { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => unknown };
+const whenIdle = (work: () => void) => {
+  const scope = globalThis as unknown as IdleScope;
+  if (scope.requestIdleCallback) scope.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+};
+const idleDefine = (...loads: (() => Promise<void>)[]) =>
+  new Promise<void>((resolve, reject) => whenIdle(() => void Promise.all(loads.map((load) => load())).then(() => resolve(), reject)));
+
+/** Loads every element these controls draw, for a page to have them once it is idle. */
 export const defineControlElements = (): Promise<unknown> =>
   Promise.all([defineMenu, defineItemSliding, defineItemOptions, defineRefresher, defineRefresherContent, defineInfiniteScroll, defineInfiniteScrollContent].map((load) => load()));
+
+const why = 'an element whose code does not load stays as it was drawn';
 
 interface Completable {
   complete(): Promise<void> | void;
@@ -53,7 +62,7 @@ export const SideDrawer = /*#__PURE__*/ defineComponent({
     opening: { type: Function as PropType<() => void>, default: undefined },
   },
   setup(props, { slots }) {
-    void defineMenu();
+    unawaited(idleDefine(defineMenu), why);
     return () =>
       h(
         'ion-menu',
@@ -68,8 +77,7 @@ export const SwipeItem = /*#__PURE__*/ defineComponent({
   name: 'SwipeItem',
   props: { side: { type: String as PropType<'start' | 'end'>, default: 'end' } },
   setup(props, { slots }) {
-    void defineItemSliding();
-    void defineItemOptions();
+    unawaited(idleDefine(defineItemSliding, defineItemOptions), why);
     return () => h('ion-item-sliding', [slots.default?.(), h('ion-item-options', { side: props.side }, slots.options?.())]);
   },
 });
@@ -82,8 +90,7 @@ export const PullToRefresh = /*#__PURE__*/ defineComponent({
     pullingText: { type: String, default: undefined },
   },
   setup(props) {
-    void defineRefresher();
-    void defineRefresherContent();
+    unawaited(idleDefine(defineRefresher, defineRefresherContent), why);
     return () =>
       h('ion-refresher', { slot: 'fixed', 'on:ionRefresh': (event: Event) => completeAfter(props.refresh, event) }, [
         h('ion-refresher-content', { 'pulling-text': props.pullingText }),
@@ -99,11 +106,35 @@ export const InfiniteScroll = /*#__PURE__*/ defineComponent({
     disabled: { type: Boolean, default: false },
   },
   setup(props) {
-    void defineInfiniteScroll();
-    void defineInfiniteScrollContent();
-    return () =>
-      h('ion-infinite-scroll', { disabled: props.disabled, 'on:ionInfinite': (event: Event) => completeAfter(props.load, event) }, [
-        h('ion-infinite-scroll-content'),
-      ]);
+    const element = ref<HTMLElement & { componentOnReady?(): Promise<unknown> }>();
+    let heard = false;
+    // A list scrolled to its end before the element came has sent no scroll it could hear: the end is checked once it is there.
+    onMounted(() =>
+      unawaited(
+        idleDefine(defineInfiniteScroll, defineInfiniteScrollContent).then(async () => {
+          const target = element.value;
+          await target?.componentOnReady?.();
+          if (!target || heard || props.disabled || !(await atEnd(target))) return;
+          completeAfter(props.load, { target } as unknown as Event);
+        }),
+        why,
+      ),
+    );
+    const heardEnd = (event: Event) => {
+      heard = true;
+      completeAfter(props.load, event);
+    };
+    return () => h('ion-infinite-scroll', { ref: element, disabled: props.disabled, 'on:ionInfinite': heardEnd }, [h('ion-infinite-scroll-content')]);
   },
 });
+
+// The kit's own rule: the end is near when less than 15% of the visible height is left below.
+const END_THRESHOLD = 0.15;
+
+/** Whether the scrolling content around an element is scrolled to (near) its end. */
+async function atEnd(element: HTMLElement): Promise<boolean> {
+  const content = element.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
+  const scroller = content?.getScrollElement ? await content.getScrollElement() : null;
+  if (!scroller) return false;
+  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= scroller.clientHeight * END_THRESHOLD;
+}

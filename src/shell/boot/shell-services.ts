@@ -5,7 +5,7 @@ import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
 import { redactingLog, type Log } from '../../platform/log';
-import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import type { StateRouter } from '../../platform/router';
 import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
 import type { DeepLinkListenerService } from '../../shared/deep-links';
@@ -52,7 +52,8 @@ import { createSettingsService, type SettingsService } from './settings-service'
 import type { ShellContext } from './shell-context';
 import { createStateBootstrapper, type StateBootstrapper } from './state-bootstrapper';
 import { createStartupPort } from './startup-port';
-import { SHELL_FALLBACK, shellStates } from './states';
+import { createScreensPort, type ScreensSource } from './screens-port';
+import type { ShellScreenParts } from './shell-screens';
 import { createTaskRunner } from './task-runner';
 import { createVersionService, type VersionService } from './version-service';
 
@@ -77,10 +78,11 @@ export interface ShellDependencies<S extends ScreenHost = ScreenHost> {
   log: Log;
   /** Where the server log writes its lines as well (the page's console). */
   console: Log;
-  /** The router's address bar. */
-  address: AddressBar;
-  /** The screen host over the router: the screen kit's on the page, the recording one in tests. */
-  screenHost(router: StateRouter, texts: { ok: string; cancel: string }): S;
+  /**
+   * The page's screens (router and screen host, `createShellScreens`): made at once in tests; on
+   * the page loaded with the first screen a step opens, or at once for a start that shows one.
+   */
+  screens: ScreensSource<ShellScreenParts, S>;
   /** The cipher of the shell's encrypted records; the page's loads its library with the first web API request. */
   cipher: PassphraseCipher;
   /** The HTTP transport; the page's own `fetch` unless given. */
@@ -94,8 +96,14 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   messages: TextTable;
   events: EventBus;
   http: HttpClient;
-  router: StateRouter;
+  /** The router, once the screens are made (at once in tests); reading it before throws. */
+  readonly router: StateRouter;
+  /** The screens' own screen host once made; before, one that loads them for what must show. */
   screen: S;
+  /** Makes (or loads) the screens, once; resolves when they are there. */
+  screens(): Promise<unknown>;
+  /** The address pattern of the screen on display, or undefined. */
+  currentUrlPattern(): string | undefined;
   analytics: GoogleAnalyticsService;
   errorHandler: ErrorHandler;
   informationHandler: InformationHandler;
@@ -167,14 +175,13 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   });
   settingsService = createSettingsService({ http, log });
 
-  const router = createStateRouter({
-    states: shellStates({ bootstrap: () => startUp.bootstrap({ showSplash: true }), alert: (m) => win.alert(m), prepareViews: () => views!.load() }),
-    fallback: SHELL_FALLBACK,
-    caseInsensitive: true,
-    viewCacheMax: 5,
-    address: deps.address,
+  const screens = createScreensPort<ShellScreenParts, S>(deps.screens, () => ({
+    bootstrap: () => startUp.bootstrap({ showSplash: true }),
+    alert: (m) => win.alert(m),
+    prepareViews: () => views!.load(),
+    texts: { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel },
     window: win,
-  });
+  }));
   // What the first screen does not need is made on its first use, or once the page is idle after it.
   const firstUse = createFirstUse();
   // The analytics code is fetched at start, apart from the first load; its start-up step waits for it.
@@ -184,13 +191,14 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
         platform,
         settings: APP_SETTINGS,
         applicationVersion: () => versionService.getApplicationVersion(),
-        onStateChange: (listener) => router.onStateChanged((to) => listener(to.name)),
+        onStateChange: (listener) => screens.onRouter((router) => router.onStateChanged((to) => listener(to.name))),
         currentPath: () => (win.location.hash.replace(/^#/, '') || '/').split('?')[0]!,
         log,
       }),
     ),
   );
-  const screen = deps.screenHost(router, { ok: messages.generalMessages.ok, cancel: messages.generalMessages.cancel });
+  // What the start-up shows loads the screens; until then the page runs on its services alone.
+  const screen = (screens.current()?.screen ?? screens.host) as S;
   const errorHandler = createErrorHandler({
     screen,
     okText: messages.generalMessages.ok,
@@ -265,7 +273,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     secrets,
     notices: createRequestNotices({ isBootstrapped: () => startUp.isBootstrapped(), errorDialog: errorHandler, offlineOverlay: offlineService, messages }),
   });
-  router.onFailure((failure) => reporter.report(failure, { state: failure.state }));
+  screens.onRouter((router) => router.onFailure((failure) => reporter.report(failure, { state: failure.state })));
   http.interceptors.push(
     createMainInterceptor({
       platform,
@@ -300,7 +308,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       (failure: unknown) => ((deepLinks = undefined), Promise.reject(failure)),
     ));
   const routingService = createRoutingService({
-    onTransitionStart: (guard) => router.onStateChange((change) => guard({ name: change.from.name, abstract: change.from.abstract }, { name: change.to.name })),
+    onTransitionStart: (guard) =>
+      screens.onRouter((router) => router.onStateChange((change) => guard({ name: change.from.name, abstract: change.from.abstract }, { name: change.to.name }))),
     log,
   });
   const bootstrapper = createStateBootstrapper({
@@ -393,8 +402,14 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     messages,
     events,
     http,
-    router,
+    get router() {
+      const made = screens.current();
+      if (!made) throw new Error('the shell\'s screens are not made yet');
+      return made.router;
+    },
     screen,
+    screens: () => screens.load(),
+    currentUrlPattern: () => screens.current()?.router.urlPattern(),
     analytics,
     errorHandler,
     informationHandler,

@@ -41,8 +41,9 @@ export interface StartupDependencies {
   };
   authenticationService: {
     initCommunication(): Promise<unknown>;
-    initialise(): Promise<unknown>;
-    loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string }): Promise<unknown>;
+    /** `resume: false` when the start-up runs again after the person changed their account. */
+    initialise(options: { resume?: boolean }): Promise<unknown>;
+    loadApplication(canceller: Promise<void>, options: { splash: boolean; trust?: string; ahead?: boolean }): Promise<unknown>;
   };
   routingService: { initialise(): Promise<unknown> | void };
   communication: {

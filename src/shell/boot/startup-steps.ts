@@ -155,7 +155,7 @@ async function verifySnapshot(deps: StartupDependencies, inContainer: boolean): 
 }
 
 /** The sixteen start-up steps, in order, for one run; `active` tells whether the run still goes on. */
-export function startupSteps(deps: StartupDependencies, run: { trust?: string; active?: () => boolean }): StartupStep[] {
+export function startupSteps(deps: StartupDependencies, run: { trust?: string; active?: () => boolean; resume?: boolean }): StartupStep[] {
   let inContainer = false;
   const early = earlyRequests(deps, run.active ?? (() => true));
   return [
@@ -168,7 +168,12 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
     },
     { label: 'getting version', limit: 10, run: () => deps.versionService.initialise() },
     { label: 'storage initialization', limit: 1, run: () => deps.localStorageService.initialise().then(() => early.startSettings()) },
-    { label: 'google analytics initialization', limit: 10, run: () => deps.googleAnalyticsService.initialise() },
+    {
+      label: 'google analytics initialization',
+      limit: 10,
+      // Analytics starts when its code has come; what it is told meanwhile it hears in order then.
+      run: async () => unawaited(deps.googleAnalyticsService.initialise(), 'analytics always starts; its start waits for nothing of the start-up'),
+    },
     {
       label: 'catching communication initialization error',
       run: async () => {
@@ -196,7 +201,7 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
     { label: 'preinit step', limit: 1, run: async () => deps.routingService.initialise() },
     { label: 'verifying application version', limit: 30, timing: 'version', run: () => verifyVersion(deps, early.version) },
     { label: 'veryfying snapshot availability', limit: 30, timing: 'snapshot', omit: true, run: () => verifySnapshot(deps, inContainer) },
-    { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise() },
+    { label: 'authentication', limit: 60, timing: 'authentication', run: () => deps.authenticationService.initialise({ resume: run.resume }) },
     { label: 'deep links listener initialization', limit: 5, run: async () => deps.startDeepLinks() },
     {
       label: 'storing current year',
@@ -207,7 +212,9 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
       label: 'finalization',
       limit: 60,
       timing: 'finalization',
-      run: (canceller) => deps.authenticationService.loadApplication(canceller ?? new Promise(() => undefined), { splash: true, trust: run.trust }),
+      // The loading's requests leave together; it takes their answers in its order.
+      run: (canceller) =>
+        deps.authenticationService.loadApplication(canceller ?? new Promise(() => undefined), { splash: true, trust: run.trust, ahead: true }),
     },
   ];
 }

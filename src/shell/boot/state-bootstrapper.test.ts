@@ -76,7 +76,7 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
     },
     authenticationService: {
       initCommunication: record('communication', async () => true),
-      initialise: record('authentication', async () => undefined),
+      initialise: async (options) => void calls.push(options?.resume === false ? 'authentication, signing in again' : 'authentication'),
       loadApplication: (canceller, options) => (calls.push(`load ${JSON.stringify(options)}`), ((overrides.load as () => Promise<never>) ?? (async () => undefined))()),
     },
     routingService: { initialise: () => void calls.push('routing') },
@@ -135,7 +135,7 @@ describe('a healthy start-up', () => {
       'authentication',
       'deep links',
       'global currentYear=2026',
-      'load {"splash":true,"trust":"RX1"}',
+      'load {"splash":true,"trust":"RX1","ahead":true}',
       'splash hide',
     ]);
     expect(w.timings.map(([name]) => name)).toEqual(['container', 'settings', 'communication', 'version', 'snapshot', 'authentication', 'finalization', 'bootstrapp']);
@@ -157,7 +157,7 @@ describe('a healthy start-up', () => {
     expect(flagged.calls).not.toContain('settings');
   });
 
-  it('starts once per page: a later call without force does nothing, with force runs again without a splash', async () => {
+  it('starts once per page: a later call without force does nothing, with force runs again without a splash, signing in again', async () => {
     const w = world();
     const first = w.bootstrapper.bootstrap({ showSplash: true });
     expect(await settle(w.bootstrapper.bootstrap({ showSplash: true }))).toBe('resolved');
@@ -165,8 +165,10 @@ describe('a healthy start-up', () => {
     const count = w.calls.length;
     await settle(w.bootstrapper.bootstrap());
     expect(w.calls).toHaveLength(count);
+    expect(w.calls).toContain('authentication');
     await settle(w.bootstrapper.bootstrap({ force: true }));
     expect(w.calls.slice(count)).not.toContain('splash show');
+    expect(w.calls.slice(count)).toContain('authentication, signing in again');
     expect(w.calls.at(-1)).toBe('splash hide');
   });
 

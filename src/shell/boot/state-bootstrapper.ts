@@ -93,7 +93,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       if (options.showSplash) deps.communication.splash.show();
       let active = true;
       try {
-        for (const step of startupSteps(deps, { trust: options.trust, active: () => active })) await runStep(step, timings);
+        for (const step of startupSteps(deps, { trust: options.trust, active: () => active, resume: !options.force })) await runStep(step, timings);
       } catch (caught) {
         active = false;
         // A step whose work threw is routed like any other failure of that step.

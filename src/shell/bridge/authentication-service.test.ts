@@ -21,8 +21,12 @@ interface WorldOptions {
   biometrics?: 'pass' | 'stop';
   kivProfile?: object | null | 'fail';
   loadVersion?: 'ok' | 'fail' | 'not-installed';
-  configuration?: 'fail';
+  configuration?: 'fail' | 'refused';
   signin?: 'ok' | 'exit' | 'fail';
+  /** The bridge resumes the stored sign-in, its token good for a while. */
+  resume?: boolean;
+  /** A release page left the mark of a refused resumed sign-in. */
+  sessionEnded?: boolean;
   /** What both sign-ins fail with, when given. */
   signinFailure?: unknown;
 }
@@ -30,6 +34,7 @@ interface WorldOptions {
 function world(o: WorldOptions = {}) {
   const calls: string[] = [];
   let account = o.account;
+  let silentSignins = 0;
   const flag = (name: string, value: boolean) => {
     let held: unknown = value ? true : undefined;
     return { has: () => held !== undefined, get: () => held, set: (l?: unknown) => void (held = l ?? ''), clear: () => (calls.push(`clear ${name}`), (held = undefined)) };
@@ -40,6 +45,7 @@ function world(o: WorldOptions = {}) {
       authorization: {
         isSignedIn: () => o.signedIn ?? true,
         signinSilently: async () => {
+          silentSignins += 1;
           if (o.signinFailure) throw o.signinFailure;
           if (o.signin === 'fail') throw refusal('login_required', 'login_required');
           return { email: 'ann@x.org', profile: good };
@@ -51,10 +57,13 @@ function world(o: WorldOptions = {}) {
         },
         signout: async (reload) => void calls.push(`signout ${reload}`),
         forgetSignin: async () => void calls.push('forget sign-in'),
+        resumeSignin: () => (o.resume ? { email: 'ann@x.org', profile: good } : undefined),
+        confirmSignin: async () => (calls.push('confirm sign-in'), undefined),
       },
       splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
       forceWrapperState: flag('force', Boolean(o.force)),
       manageAccountState: flag('manage', Boolean(o.manage)),
+      sessionEnded: flag('session ended', Boolean(o.sessionEnded)),
       loadVersion: async (trust, configuration) => {
         calls.push(`loadVersion ${trust} ${(configuration as LoadVersionConfiguration).kivVersion}`);
         if (o.loadVersion === 'fail') throw { kind: 'invalid', message: 'version: 9.9.9 is not installed', data: 'version: 9.9.9 is not installed' };
@@ -92,6 +101,7 @@ function world(o: WorldOptions = {}) {
       get: async (url, config) => {
         calls.push(`GET ${url.replace('http://api/WebApi', '')} ${JSON.stringify(config?.params)} ${config?.headers?.Authorization ?? ''}`);
         if (o.configuration === 'fail') throw { status: 500 };
+        if (o.configuration === 'refused' && silentSignins === 0) throw httpFailure('refused', 401);
         return { data: { isBiometricsRequired: false } };
       },
     },
@@ -117,7 +127,7 @@ function world(o: WorldOptions = {}) {
     log: createRecordingLog(),
     inContainer: () => false,
   });
-  return { service, calls, account: () => account };
+  return { service, calls, account: () => account, silentSignins: () => silentSignins };
 }
 
 const stored = (profile: object | null, extra: Partial<StoredAccount> = {}): StoredAccount => ({ email: 'ann@x.org', profile: profile as StoredAccount['profile'], isProperlyLoggedIn: true, ...extra });
@@ -288,5 +298,82 @@ describe('a release the app does not carry', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(w.calls.filter((c) => c.startsWith('signout'))).toEqual([]);
     expect(w.calls.slice(-3)).toEqual(['splash hide', screen, 'error "Not available" Update the app']);
+  });
+});
+
+describe('a stored sign-in resumed at start-up', () => {
+  it('goes on without the provider: no silent sign-in until the page is idle', async () => {
+    const w = world({ account: stored(null), resume: true });
+    await w.service.initialise();
+    expect(w.silentSignins()).toBe(0);
+    expect(w.account()?.profile).toEqual(good);
+    await w.service.loadApplication(undefined, { splash: true, ahead: true });
+    expect(w.calls).toContain('loadVersion RPRIMARY 11.2.3');
+    await w.service.confirmResumedSignin();
+    expect(w.calls).toContain('confirm sign-in');
+  });
+
+  it('is not resumed by a start-up run again after the person changed their account: it signs in silently', async () => {
+    const w = world({ account: stored(null), resume: true });
+    await w.service.initialise({ resume: false });
+    expect(w.silentSignins()).toBe(1);
+  });
+
+  it('whose token a server refuses signs in silently then and loads again', async () => {
+    const w = world({ account: stored(null), resume: true, configuration: 'refused' });
+    await w.service.initialise();
+    await w.service.loadApplication(undefined, { splash: true, ahead: true });
+    expect(w.silentSignins()).toBe(1);
+    expect(w.calls.filter((c) => c.startsWith('loadVersion') || c.startsWith('error'))).toEqual(['loadVersion RPRIMARY 11.2.3']);
+  });
+
+  it('whose token a server refuses and whose silent sign-in the provider refuses ends on the landing page, saying why', async () => {
+    const w = world({ account: stored(null), resume: true, configuration: 'refused', signin: 'fail' });
+    await w.service.initialise();
+    await w.service.loadApplication(undefined, { splash: true, ahead: true });
+    expect(w.calls.filter((c) => c === 'forget sign-in' || c.startsWith('go ') || c.startsWith('loadVersion'))).toEqual([
+      'forget sign-in',
+      'go landingPage {"splash":true,"error":"Signed out"}',
+    ]);
+    expect(w.account()?.profile).toBeNull();
+  });
+
+  it('refused later on a release page: the next start says why on the landing page, once', async () => {
+    const w = world({ account: stored(null), signedIn: false, sessionEnded: true });
+    await w.service.initialise();
+    await w.service.loadApplication(undefined, { splash: true });
+    expect(screens(w.calls)).toEqual(['go landingPage {"splash":true,"error":"Signed out"}']);
+    await w.service.initialise();
+    await w.service.loadApplication(undefined, { splash: true });
+    expect(screens(w.calls).at(-1)).toBe('go landingPage {"splash":true}');
+  });
+});
+
+describe('the start-up loading sends its requests side by side', () => {
+  const requests = (calls: string[]) => calls.filter((c) => /^(terms|trust settings|GET|kiv profile)/.test(c)).map((c) => c.split(' ')[0]);
+
+  it('the documents, trust settings, configuration and account check all leave before any answer is taken', async () => {
+    const w = world({ account: stored(good) });
+    await w.service.loadApplication(undefined, { splash: true, ahead: true });
+    const firstAnswerTaken = w.calls.indexOf('splash show');
+    expect(requests(w.calls.slice(0, firstAnswerTaken))).toEqual(['terms', 'trust', 'GET', 'kiv']);
+    expect(w.calls.slice(firstAnswerTaken)).toEqual(['splash show', 'biometrics', 'loadVersion RPRIMARY 11.2.3']);
+  });
+
+  it.each([
+    ['documents to accept', { documents: { isViewed: false } }, ['go welcome']],
+    ['a refused biometric prompt', { biometrics: 'stop' as const }, ['go biometricsError']],
+  ])('a check that stops (%s) shows its screen only; what came later is not shown', async (_, options, shown) => {
+    const w = world({ account: stored(good), kivProfile: { isSuspended: true }, ...options });
+    await w.service.loadApplication(undefined, { splash: true, ahead: true });
+    expect(screens(w.calls)).toEqual(shown);
+    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('loadVersion'))).toEqual([]);
+  });
+
+  it('the first failing step is the one reported, in the checks\' order', async () => {
+    const w = world({ account: stored(good), documents: 'fail', configuration: 'fail' });
+    await expect(w.service.loadApplication(undefined, { splash: true, ahead: true })).rejects.toMatchObject({ kind: 'http', status: 500 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.calls.filter((c) => c.startsWith('error'))).toEqual([]);
   });
 });

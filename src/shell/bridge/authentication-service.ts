@@ -38,10 +38,24 @@ export interface AuthenticationServiceOptions extends Omit<LoadVersionDependenci
   inContainer(): boolean;
 }
 
+/** How the application is loaded; `ahead` sends the loading's requests side by side (the start-up's loading). */
+export interface LoadOptions {
+  splash?: boolean;
+  trust?: string;
+  ahead?: boolean;
+}
+
 export interface AuthenticationService {
   initCommunication(): Promise<void>;
-  initialise(): Promise<void>;
-  loadApplication(canceller?: Promise<void>, options?: { splash?: boolean; trust?: string }): Promise<unknown>;
+  /**
+   * The start-up's sign-in: resumes a stored sign-in that is good for a while, else signs in
+   * silently; always resolves. `resume: false` (a start-up run again after the person changed
+   * their account, whose stored token does not say so) always signs in silently.
+   */
+  initialise(options?: { resume?: boolean }): Promise<void>;
+  loadApplication(canceller?: Promise<void>, options?: LoadOptions): Promise<unknown>;
+  /** Once the page is idle with the person on it: the silent sign-in a resumed sign-in owes (the bridge ends a refused one). */
+  confirmResumedSignin(): Promise<void>;
   clearAndLoadApplication(): Promise<void>;
   logout(): void;
   getUser(): StoredAccount | undefined;
@@ -120,9 +134,11 @@ export function createAuthenticationService(options: AuthenticationServiceOption
 
   // Set when the start-up's silent sign-in was refused; the landing page then says so once.
   let sessionEnded = false;
+  // Set while the stored account comes from a resumed sign-in whose silent sign-in is still owed.
+  let resumed = false;
 
   /** The four ordered profile checks; resolves when the person may go on, rejects after opening a screen. */
-  const handleUserProfileValidity = async () => {
+  const handleUserProfileValidity = async (documentsAhead?: Promise<{ isViewed?: boolean; isUpdated?: boolean } | undefined>) => {
     const account = getUser();
     if (!account) return;
     const profile = account.profile as AccountProfile | null;
@@ -135,7 +151,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       throw unexpectedFailure('confirmation');
     }
     if (profile) {
-      const documents = await options.terms.get();
+      const documents = await (documentsAhead ?? options.terms.get());
       if (documents?.isViewed !== true) {
         open(STATE_NAMES.welcome, undefined, true);
         throw unexpectedFailure('documents');
@@ -156,18 +172,46 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     bridge.manageAccountState.clear();
   };
 
+  /** A refusal of the resumed sign-in's token by the web API (401) or by the provider's cookie endpoint. */
+  const tokenRefused = (failure: unknown) =>
+    resumed &&
+    ((isFailureOf(failure, 'http') && failure.status === 401) ||
+      (isFailureOf(failure, 'bridge') && failure.reason === 'refused' && failure.data === 401));
+
   // The trust choice and the opening of a release load with the first person it is for.
   let loading: Promise<ReturnType<typeof import('./load-version').createLoadVersion>> | undefined;
   const loadVersionCode = () =>
     (loading ??= import('./load-version').then(
-      ({ createLoadVersion }) => createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError } }),
+      ({ createLoadVersion }) =>
+        createLoadVersion({ ...options, auth: { getUser, getLastTrust, isAuthenticated, showConnectionError, tokenRefused } }),
       (failure: unknown) => ((loading = undefined), Promise.reject(failure)),
     ));
 
-  const loadApplication: AuthenticationService['loadApplication'] = async (canceller, given) => {
-    const loadOptions = { ...(given ?? {}) };
+  /** The start-up's silent sign-in: on a refusal nothing of the sign-in stays readable or usable, and the landing page says why. */
+  const signInSilentlyAtStart = async () => {
     try {
-      await handleUserProfileValidity();
+      const state = await bridge.authorization.signinSilently();
+      setUser(state.email, state.profile, true);
+    } catch {
+      options.analytics.trackEvent('authentication initialise failed', '');
+      await bridge.authorization.forgetSignin();
+      clearUser();
+      sessionEnded = true;
+    }
+  };
+
+  const loadOnce = async (canceller: Promise<void> | undefined, loadOptions: LoadOptions) => {
+    const account = getUser();
+    // The start-up's loading sends its requests together; they are taken in the checks' order.
+    let documents: Promise<{ isViewed?: boolean; isUpdated?: boolean } | undefined> | undefined;
+    let ahead: ReturnType<Awaited<ReturnType<typeof loadVersionCode>>['sendAhead']>;
+    if (loadOptions.ahead && account?.profile && isAuthenticated()) {
+      documents = options.terms.get();
+      unawaited(documents, 'the profile checks take the answer in their turn');
+      ahead = (await loadVersionCode()).sendAhead(loadOptions);
+    }
+    try {
+      await handleUserProfileValidity(documents);
     } catch (caught) {
       log.info('invalid account state');
       bridge.splash.hide();
@@ -177,16 +221,32 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       if (isFailureOf(caught, 'http')) throw caught;
       return undefined;
     }
-    const account = getUser();
-    if (account && isAuthenticated()) {
-      options.accountConfirmation.removeTimer(account.email);
-      const loadVersion = await loadVersionCode();
-      return loadVersion(canceller ?? never(), loadOptions);
+    const signedIn = getUser();
+    if (signedIn && isAuthenticated()) {
+      options.accountConfirmation.removeTimer(signedIn.email);
+      const { loadVersion } = await loadVersionCode();
+      return loadVersion(canceller ?? never(), loadOptions, ahead);
     }
     const error = sessionEnded ? options.messages.sessionEndedDescription : undefined;
     sessionEnded = false;
     open(STATE_NAMES.landingPage, { splash: loadOptions.splash, error });
     return undefined;
+  };
+
+  const loadApplication: AuthenticationService['loadApplication'] = async (canceller, given) => {
+    const loadOptions = { ...(given ?? {}) };
+    try {
+      return await loadOnce(canceller, loadOptions);
+    } catch (failure) {
+      if (!tokenRefused(failure)) throw failure;
+      // The servers refused the resumed sign-in's token: the silent sign-in decides now, and the
+      // loading runs again with what it gave (the landing page when it was refused).
+      log.info('the resumed sign-in was refused by a server; signing in silently');
+      resumed = false;
+      bridge.splash.show();
+      await signInSilentlyAtStart();
+      return loadOnce(canceller, loadOptions);
+    }
   };
 
   const signinSilentlyWithUI: AuthenticationService['signinSilentlyWithUI'] = async (hideSplash = true) => {
@@ -217,26 +277,36 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       options.selvo.setup({ promiseFactory: options.promiseFactory });
       await done.catch(() => undefined);
     },
-    async initialise() {
+    async initialise({ resume = true } = {}) {
+      resumed = false;
       if (!bridge.authorization.isSignedIn()) {
         clearUser();
+        // A release page found the provider refusing the sign-in it resumed; the landing page says why.
+        if (bridge.sessionEnded.has()) {
+          bridge.sessionEnded.clear();
+          sessionEnded = true;
+        }
         return;
       }
       // A signed-in person's start goes on to open their release: its code loads meanwhile.
       unawaited(loadVersionCode(), 'the loading fetches its code again when it needs it');
-      try {
-        const state = await bridge.authorization.signinSilently();
+      // A sign-in whose token is good for a while goes on at once; its silent sign-in follows
+      // when the page holding the person is idle, and every server still checks the token.
+      const state = resume ? bridge.authorization.resumeSignin() : undefined;
+      if (state) {
         setUser(state.email, state.profile, true);
-      } catch {
-        // The provider no longer takes this sign-in: nothing of it stays readable or usable, and
-        // the landing page tells the person why they must sign in again.
-        options.analytics.trackEvent('authentication initialise failed', '');
-        await bridge.authorization.forgetSignin();
-        clearUser();
-        sessionEnded = true;
+        resumed = true;
+        return;
       }
+      await signInSilentlyAtStart();
     },
     loadApplication,
+    async confirmResumedSignin() {
+      const state = await bridge.authorization.confirmSignin();
+      if (!state) return;
+      resumed = false;
+      setUser(state.email, state.profile, true);
+    },
     async clearAndLoadApplication() {
       await signinSilentlyWithUI(false);
       clearWrapperFlags();

@@ -29,7 +29,22 @@ export interface LoadVersionDependencies {
     getLastTrust(): string | null;
     isAuthenticated(): boolean;
     showConnectionError(): Promise<void>;
+    /** Whether a failure is the web API or the provider refusing a resumed sign-in's token: the loading then hands it back. */
+    tokenRefused(failure: unknown): boolean;
   };
+}
+
+type AccountFlags = { hasExternalIdentity?: boolean; isSuspended?: boolean } | undefined;
+
+/**
+ * The loading's three requests for one trust. Sent side by side when the start-up's loading
+ * begins, each is taken in the loading's order; sent one after the other otherwise.
+ */
+export interface LoadingRequests {
+  trust: string;
+  trustSettings(): Promise<{ kivVersion?: string }>;
+  configuration(): Promise<KivAndDVConfigSettings>;
+  account(): Promise<AccountFlags>;
 }
 
 const isSet = (flag: { get(): unknown }) => Boolean(flag.get());
@@ -50,15 +65,47 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
   };
 
   /** The account check's flags, read by their type; rejects with the request's failure, or a malformed one. */
-  const kivAccount = async (trust: string) => {
+  const kivAccount = async (trust: string): Promise<AccountFlags> => {
     const profile: KivProfile | null | undefined = await deps.accountService.getKivUserProfile(trust);
     return profile ? readFlags(profile, ['hasExternalIdentity', 'isSuspended'] as const) : undefined;
   };
 
-  const checkKivAccount = async (trust: string): Promise<boolean> => {
-    let flags: Awaited<ReturnType<typeof kivAccount>>;
+  const configurationOf = async (trust: string, profile: AccountProfile): Promise<KivAndDVConfigSettings> => {
+    const token = profile.token;
+    const answer = await deps.http.get(`${deps.webApiUrl}${URLS.account.getKivAndDVConfigSettings}`, {
+      params: { trustCode: trust },
+      headers: token ? { Authorization: `${token.type} ${token.value}` } : {},
+    });
+    return (answer.data ?? {}) as KivAndDVConfigSettings;
+  };
+
+  /** Each request sent on its first call; the same answer on later calls. */
+  const inTurn = (trust: string, profile: AccountProfile): LoadingRequests => {
+    const once = <T>(send: () => Promise<T>) => {
+      let sent: Promise<T> | undefined;
+      return () => (sent ??= send());
+    };
+    return {
+      trust,
+      trustSettings: once(() => deps.mobileFeatures.initialiseTrustSettings(trust)),
+      configuration: once(() => configurationOf(trust, profile)),
+      account: once(() => kivAccount(trust)),
+    };
+  };
+
+  /** The trust the loading opens, or why it opens none. */
+  const choose = (options: { trust?: string }) => {
+    const account = deps.auth.getUser();
+    if (!account || !deps.auth.isAuthenticated()) return undefined;
+    const profile = account.profile as AccountProfile;
+    const trust = options.trust || deps.auth.getLastTrust() || profile.primaryTrust;
+    return { profile, trust, stays: !options.trust && isSet(bridge.forceWrapperState) };
+  };
+
+  const checkKivAccount = async (trust: string, requests: LoadingRequests): Promise<boolean> => {
+    let flags: AccountFlags;
     try {
-      flags = await kivAccount(trust);
+      flags = await requests.account();
     } catch (failure) {
       // After the start-up the request's own dialog has told; during it, the start-up routes the failure.
       log.error(`the account at the organisation could not be checked, due to: ${reason(failure)}`);
@@ -92,12 +139,27 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     openSignedIn(profile);
   };
 
-  return async function loadVersion(canceller: Promise<void>, options: { splash?: boolean; trust?: string }): Promise<void> {
-    const account = deps.auth.getUser();
-    if (!account || !deps.auth.isAuthenticated()) throw unexpectedFailure('can not load version, because user is not signed in');
-    const profile = account.profile as AccountProfile;
-    const trust = options.trust || deps.auth.getLastTrust() || profile.primaryTrust;
-    if (!options.trust && isSet(bridge.forceWrapperState)) {
+  /**
+   * Sends the loading's requests for the trust the loading will open, side by side, before the
+   * profile checks have ended; undefined when the loading will open none. Nothing of their
+   * answers shows before the loading takes them in its order.
+   */
+  function sendAhead(options: { trust?: string }): LoadingRequests | undefined {
+    const choice = choose(options);
+    if (!choice?.trust || choice.stays) return undefined;
+    const requests = inTurn(choice.trust, choice.profile);
+    const why = 'the loading takes the answer in its turn; a loading that stopped before drops it';
+    unawaited(requests.trustSettings(), why);
+    unawaited(requests.configuration(), why);
+    unawaited(requests.account(), why);
+    return requests;
+  }
+
+  async function loadVersion(canceller: Promise<void>, options: { splash?: boolean; trust?: string }, ahead?: LoadingRequests): Promise<void> {
+    const choice = choose(options);
+    if (!choice) throw unexpectedFailure('can not load version, because user is not signed in');
+    const { profile, trust } = choice;
+    if (choice.stays) {
       stayInShell(profile);
       return;
     }
@@ -108,9 +170,10 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
 
     bridge.splash.show();
+    const requests = ahead?.trust === trust ? ahead : inTurn(trust, profile);
     let trustSettings: { kivVersion?: string };
     try {
-      trustSettings = await deps.mobileFeatures.initialiseTrustSettings(trust);
+      trustSettings = await requests.trustSettings();
     } catch {
       // The connection error below tells the person; the request's own notice came first.
       failWithConnectionError('trust settings could not be loaded');
@@ -118,13 +181,9 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
     let configuration: KivAndDVConfigSettings;
     try {
-      const token = profile.token;
-      const answer = await deps.http.get(`${deps.webApiUrl}${URLS.account.getKivAndDVConfigSettings}`, {
-        params: { trustCode: trust },
-        headers: token ? { Authorization: `${token.type} ${token.value}` } : {},
-      });
-      configuration = (answer.data ?? {}) as KivAndDVConfigSettings;
+      configuration = await requests.configuration();
     } catch (failure) {
+      if (deps.auth.tokenRefused(failure)) throw failure;
       failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
       return;
     }
@@ -140,7 +199,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
       return;
     }
 
-    if (!(await checkKivAccount(trust))) return;
+    if (!(await checkKivAccount(trust, requests))) return;
 
     const settings = deps.loadSettings();
     try {
@@ -160,6 +219,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
       );
       log.debug('version has been loaded');
     } catch (failure) {
+      if (deps.auth.tokenRefused(failure)) throw failure;
       if (!isFailureOf(failure, 'bridge') || failure.reason !== 'not-installed') {
         failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
         return;
@@ -173,5 +233,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
         'the message is shown and forgotten',
       );
     }
-  };
+  }
+
+  return { loadVersion, sendAhead };
 }

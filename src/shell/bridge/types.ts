@@ -22,8 +22,11 @@ export interface StoredAccount {
 }
 
 /** The members of the page's bridge that the shell's sign-in and loading use. */
-export type ShellBridge = Pick<Communication, 'setup' | 'forceWrapperState' | 'manageAccountState' | 'loadVersion'> & {
-  authorization: Pick<Communication['authorization'], 'isSignedIn' | 'signinSilently' | 'signinWithPopup' | 'signout' | 'forgetSignin'>;
+export type ShellBridge = Pick<Communication, 'setup' | 'forceWrapperState' | 'manageAccountState' | 'sessionEnded' | 'loadVersion'> & {
+  authorization: Pick<
+    Communication['authorization'],
+    'isSignedIn' | 'signinSilently' | 'signinWithPopup' | 'signout' | 'forgetSignin' | 'resumeSignin' | 'confirmSignin'
+  >;
   splash: Pick<Communication['splash'], 'show' | 'hide'>;
 };
 

@@ -12,7 +12,7 @@ export { createTrustHolders } from './trust-holders';
 export type { TrustHolders, TrustHoldersOptions } from './trust-holders';
 export { createLandingPageController } from './landing-page-controller';
 export type { LandingPageDependencies } from './landing-page-controller';
-export { SHELL_VIEWS_CONTEXT, createViewServicesLoader, useShellViews } from './views-context';
+export { SHELL_VIEWS_CONTEXT, createViewServicesLoader } from './views-context';
 export type { ShellViewsContext, ViewServicesLoader } from './views-context';
 export type { ViewBase } from './view-services-factory';
 export type { ViewServices } from './view-services';

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue';
+import type { InjectionKey } from 'vue';
 import type { TextTable } from '../services/localisation';
 import type { createLandingPageController } from './landing-page-controller';
 import type { ViewBase } from './view-services-factory';
@@ -14,12 +14,6 @@ export interface ShellViewsContext {
 }
 
 export const SHELL_VIEWS_CONTEXT: InjectionKey<ShellViewsContext> = Symbol('shell views context');
-
-export function useShellViews(): ShellViewsContext {
-  const context = inject(SHELL_VIEWS_CONTEXT);
-  if (!context) throw new Error('no shell views context on this page');
-  return context;
-}
 
 export interface ViewServicesLoader {
   /** Loads the account screens' services once; every call resolves when they are made. */

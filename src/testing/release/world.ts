@@ -102,6 +102,7 @@ export function fakeReleaseBridge(configuration: Partial<ApplicationConfiguratio
         for (const cookie of incoming ?? []) cookies = [...cookies.filter((c) => c.Name !== cookie.Name), cookie];
       },
       getAuthorizationToken: () => 'Bearer access-token-1',
+      confirmSignin: async () => void calls.push('confirmSignin'),
     },
     script: { addDeviceScriptToPage: () => void calls.push('addDeviceScriptToPage') },
     splash: { show: () => void calls.push('splash.show'), hide: () => void calls.push('splash.hide') },

@@ -2,7 +2,7 @@
 // real bridge built the way the bridge's page builds it, with recording fakes at every seam.
 import { systemClock, type Clock } from '../../platform/clock';
 import { memoryAddressBar } from '../../platform/router';
-import { createShellServices, onPlatformReady, type ShellServices } from '../../shell/boot';
+import { createShellScreens, createShellServices, onPlatformReady, type ShellServices } from '../../shell/boot';
 import { registerTextTable } from '../../shell/services';
 import {
   bridgeWorld,
@@ -78,8 +78,7 @@ export function shellWorld(options: ShellWorldOptions = {}) {
     cipher: tripleDes,
     log,
     console,
-    address,
-    screenHost: () => screen,
+    screens: { now: (parts) => createShellScreens(parts, { address, screenHost: () => screen }) },
     transport: options.network ? undefined : server.fetch,
   });
   /** Runs the page's step for the platform's ready event, as the page does once the container is ready. */

@@ -277,6 +277,16 @@ describe('failed requests', () => {
     expect(shell[0]).not.toMatch(/secret|s1|Alice/);
   });
 
+  it.each([
+    ['a server fault', fault(500, { ExceptionMessage: 'Roster locked' }), []],
+    ['a lost session', () => ({ status: 444 }), ['openHalvio']],
+  ] as const)('a quiet request (nobody waits for it on screen) shows no popup for %s; a lost session still returns to the shell', async (_, answer, left) => {
+    const { client, alerts, shell } = world({ answer });
+    await client.get(`${ROUTER}/KIV/odata/x`, { quiet: true }).catch(() => undefined);
+    expect(alerts).toEqual([]);
+    expect(shell.filter((call) => call === 'openHalvio')).toEqual(left);
+  });
+
   it('a request the page called off shows nothing', async () => {
     const { client, alerts, shell } = world();
     const failure = await client.get(`${ROUTER}/KIV/odata/x`, { cancel: cancelledToken() }).catch((f: unknown) => f);

@@ -37,8 +37,8 @@ function accountErrorLabel(failure: HttpFailure): string {
 const pathOf = (address: string) => address.split('?')[0]!;
 
 /**
- * Tells the person about failed requests, one popup at a time, turns a lost server session (401,
- * 444) into a return to the shell, and hands every failure on to its caller unchanged.
+ * Tells the person about failed requests (but quiet ones), one popup at a time, turns a lost server
+ * session (401, 444) into a return to the shell, and hands every failure on to its caller unchanged.
  */
 export function createResponseErrorInterceptor(options: ResponseErrorInterceptorOptions): HttpInterceptor {
   const variant = options.profile.variant('responseErrors');
@@ -81,14 +81,15 @@ export function createResponseErrorInterceptor(options: ResponseErrorInterceptor
       if (!failure) return Promise.reject(failure);
       // A request the page itself called off is nobody's failure to hear about.
       if (failure.reason === 'cancelled') return Promise.reject(failure);
+      const quiet = failure.config?.quiet === true;
       if (variant === 'logged') options.log.info(`Response error ${failure.status} of ${pathOf(failure.config?.url ?? '')}`);
-      else if (isServerFault(failure.status)) {
+      else if (isServerFault(failure.status) && !quiet) {
         const message = exceptionMessage(failure.data);
         popup(message ? SERVER_FAULT_TITLE : TIMEOUT_TITLE, message ?? TIMEOUT_TEXT);
       }
       options.loading.hide();
       if (LOST_SESSION.has(failure.status)) lostSession(failure);
-      else otherFailure(failure);
+      else if (!quiet) otherFailure(failure);
       return Promise.reject(failure);
     },
   };

@@ -65,6 +65,8 @@ export interface AuthenticationService {
   getAuthorizedPersonId(): unknown;
   getLoggedInUser(): string;
   getUser(): string | undefined;
+  /** Inside the shell, the bridge's person whose profile the start-up fetches, when none is stored yet. */
+  sessionUserToFetch(): string | undefined;
   getUserProfile(): UserProfile | undefined;
   /** Fetches the person's profile; rejects without a value on any answer but 200. */
   getUserProfileFromServer(user: string): Promise<void>;
@@ -197,6 +199,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       return isAuthenticated() && person ? `${person.forenames ?? ''} ${person.surname ?? ''}` : '';
     },
     getUser: () => userInfo()?.user,
+    sessionUserToFetch: () => (options.bridge && !userInfo()?.user ? options.bridge.getState()?.user?.name || undefined : undefined),
     getUserProfile: storedProfile,
     getUserProfileFromServer,
     initializeUserData() {

@@ -6,3 +6,5 @@ export type { IdleWatch, IdleWatchOptions } from './idle-watch';
 export { startRunBlock, HOME_AWARE_BACK_PRIORITY } from './run-block';
 export type { RunBlockOptions } from './run-block';
 export { installLinkSchemeRule, isAllowedLink } from './link-schemes';
+export { createEarlyRequests } from './early-requests';
+export type { EarlyRequests, EarlyRequestsDeps } from './early-requests';

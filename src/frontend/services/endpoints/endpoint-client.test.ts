@@ -145,3 +145,29 @@ describe('reading server dates', () => {
     expect(() => read.wallClock(value, 'at')).toThrow(WireShapeError);
   });
 });
+
+describe('a call sent ahead', () => {
+  const LOCALISATIONS = `${ROUTER}/KIV/odata/Localisations`;
+
+  it('is taken by the first later call it serves; a call it does not serve, and the next one, ask again', async () => {
+    const { client, http } = world('11.2.3');
+    http.answer('GET', LOCALISATIONS, { data: { generalMessages: {} } });
+    client.sendAhead('localisation', { locale: 'en-GB' }, { headers: { 'X-Ahead': 'yes' } });
+    expect(await client.call('localisation', { locale: 'fr-FR' })).toEqual({ generalMessages: {} });
+    expect(await client.call('localisation', { locale: 'en-GB' })).toEqual({ generalMessages: {} });
+    await client.call('localisation', { locale: 'en-GB' });
+    expect(http.requests.map((r) => [r.query.locale, r.headers['x-ahead']])).toEqual([
+      ['en-GB', 'yes'],
+      ['fr-FR', undefined],
+      ['en-GB', undefined],
+    ]);
+  });
+
+  it('serves a later body by its own rule', async () => {
+    const { client, http } = world('11.2.3');
+    http.answer('POST', TIME_CLOCKS, { data: EMPTY_DAY });
+    client.sendAhead('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9) }, { serves: (body) => body?.viewDate.getDate() === 1 });
+    await client.call('timeClocks.timeClocksData', { viewDate: new Date(2026, 5, 1, 9, 0, 1) });
+    expect(http.requests).toHaveLength(1);
+  });
+});

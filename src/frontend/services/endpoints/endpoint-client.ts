@@ -1,5 +1,5 @@
 import { unexpectedFailure } from '../../../platform/failure';
-import { answeredFailure, type CancelToken, type HttpClient, type HttpResponse } from '../../../platform/http';
+import { answeredFailure, type AheadRequest, type CancelToken, type HttpClient, type HttpHeaders, type HttpResponse } from '../../../platform/http';
 import { isEndpoint, type Endpoint, type ReleaseUrls } from '../../catalogue';
 import { convertAnswerDates } from './answer-dates';
 import type { ReleaseAnswerDates } from './answer-dates-of-release';
@@ -18,6 +18,8 @@ export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Form
 export interface CallOptions {
   /** Stops the request; the call then fails with a request failure of kind "cancelled". */
   cancel?: CancelToken;
+  /** A call nobody on screen waits for: its failure shows the person no popup. */
+  quiet?: boolean;
 }
 
 export interface EndpointClient {
@@ -28,12 +30,26 @@ export interface EndpointClient {
    * answer not of the form), or an unexpected failure for a key this release lacks.
    */
   call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
+  /**
+   * Sends a call now, for the first later `call` of the key whose body it serves (the same body,
+   * unless `serves` says otherwise) to take: that call's answer then passes the pipeline's answer
+   * steps in its own turn. Nothing where this release lacks the endpoint.
+   */
+  sendAhead<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: AheadOptions<K>): void;
   /** The release's endpoint of a key, or undefined where this release has none. */
   endpoint(key: EndpointKey): Endpoint | undefined;
 }
 
+export interface AheadOptions<K extends EndpointKey> {
+  /** Headers the call would carry by the time it is made (the session's, before it is set up). */
+  headers?: HttpHeaders;
+  /** Whether the call sent ahead serves a later call's body. */
+  serves?: (body: BodyOf<K> | undefined) => boolean;
+}
+
 export interface EndpointClientOptions {
-  http: Pick<HttpClient, 'request'>;
+  /** The pipeline's client; one without `sendAhead` sends nothing ahead. */
+  http: Pick<HttpClient, 'request'> & Partial<Pick<HttpClient, 'sendAhead'>>;
   urls: ReleaseUrls;
   /** The server addresses (the URL service): the workforce server's, and the expenses server's where the release has one. */
   addresses: { url(path: string): string; urlExpenses?(path: string): string };
@@ -90,17 +106,31 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     return options.addresses.urlExpenses(endpoint.path);
   };
 
+  const requestOf = (key: EndpointKey, endpoint: Endpoint, body: unknown) => {
+    const form = formOf(key);
+    const withQuery = endpoint.verb !== 'POST';
+    return {
+      url: addressOf(key, endpoint),
+      method: endpoint.verb!,
+      ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body as never) : body }),
+    };
+  };
+
+  // Calls sent ahead, by key, until a call takes them.
+  const ahead = new Map<EndpointKey, { request: AheadRequest; serves: (body: unknown) => boolean }>();
+  const takeAhead = (key: EndpointKey, body: unknown) => {
+    const sent = ahead.get(key);
+    if (!sent?.serves(body)) return undefined;
+    ahead.delete(key);
+    return sent.request.take();
+  };
+
   const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
     const endpoint = lookUp(options.urls, key);
     if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
     const form = formOf(key);
-    const withQuery = endpoint.verb !== 'POST';
-    const response: HttpResponse = await options.http.request({
-      url: addressOf(key, endpoint),
-      method: endpoint.verb,
-      ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body) : body }),
-      cancel: callOptions.cancel,
-    });
+    const response: HttpResponse =
+      (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
     const dates = options.answerDates?.unlisted;
     const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
     if (!form) return withDates() as AnswerOf<K>;
@@ -113,5 +143,15 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     }
   };
 
-  return { call, endpoint: (key) => lookUp(options.urls, key) };
+  const sendAhead = <K extends EndpointKey>(key: K, body?: BodyOf<K>, aheadOptions: AheadOptions<K> = {}) => {
+    const endpoint = lookUp(options.urls, key);
+    if (!endpoint?.verb || !options.http.sendAhead) return;
+    const sent = JSON.stringify(body ?? null);
+    ahead.set(key, {
+      request: options.http.sendAhead({ ...requestOf(key, endpoint, body), headers: aheadOptions.headers }),
+      serves: (later) => (aheadOptions.serves ? aheadOptions.serves(later as BodyOf<K> | undefined) : JSON.stringify(later ?? null) === sent),
+    });
+  };
+
+  return { call, sendAhead, endpoint: (key) => lookUp(options.urls, key) };
 }

@@ -1,6 +1,8 @@
 export { createEndpointClient, isWrongShapeFailure } from './endpoint-client';
 export type { AnswerOf, BodyOf, CallOptions, EndpointClient, EndpointClientOptions } from './endpoint-client';
 export type { EndpointKey } from './keys';
+export { createKeptAnswers } from './kept-answers';
+export type { KeptAnswers, KeptAnswersOptions, KeptAnswersStorage } from './kept-answers';
 export { WIRE_FORMS } from './wire-forms';
 export type { FeatureWireForms, WireFormTable } from './wire-forms';
 export { commandAnswer, refusalText } from './forms-commands';

@@ -216,3 +216,65 @@ describe('the cache belongs to one server version', () => {
     expect(await ids(w.raw())).toEqual([]);
   });
 });
+
+describe('after the version clear, on a page that writes when idle', () => {
+  /** A cache whose version clear the page has just made, its idle moments run by the test. */
+  async function clearedAtStart(options: Parameters<typeof world>[0] = {}) {
+    const w = world(options);
+    await w.local.initialise();
+    const idle: (() => void)[] = [];
+    const cache = w.large({ whenIdle: (work) => idle.push(work) });
+    await cache.initialise();
+    return { ...w, cache, idle };
+  }
+
+  it('answers the page\'s own writes from memory, the database unopened, and writes them in order once idle', async () => {
+    const w = await clearedAtStart();
+    await w.cache.add('TimeClocks|Data', { timeClocksDuties: [{ id: 1 }] });
+    await w.cache.addEncrypted('Secret', { a: 1 });
+    await w.cache.add('Gone', 1);
+    await w.cache.remove('Gone');
+    const read = (await w.cache.get<{ timeClocksDuties: { id: number }[] }>('TimeClocks|Data'))!;
+    read.timeClocksDuties.push({ id: 2 });
+    expect([await w.cache.get('TimeClocks|Data'), await w.cache.get('Secret'), await w.cache.get('Gone')]).toEqual([{ timeClocksDuties: [{ id: 1 }] }, { a: 1 }, null]);
+    expect(w.opened).toEqual([]);
+    expect(w.idle).toHaveLength(1);
+    w.idle[0]!();
+    await expect.poll(async () => ids(w.raw())).toEqual(['largedata_11.2.3_Secret', 'largedata_11.2.3_TimeClocks|Data']);
+    expect(w.lines).toEqual(['console:Large data storage destroyed!']);
+    expect(await w.cache.get('TimeClocks|Data')).toEqual({ timeClocksDuties: [{ id: 1 }] });
+  });
+
+  it('a read of an entry the page has not written reads nothing, the destroyed database unopened; the clear removes what was left', async () => {
+    const w = world();
+    await w.local.initialise();
+    // What an earlier server version left behind, which the clear removes.
+    await w.raw().put({ _id: 'largedata_11.2.3_Old', value: 1, isEncrypted: false });
+    const idle: (() => void)[] = [];
+    const cache = w.large({ whenIdle: (work) => idle.push(work) });
+    await cache.initialise();
+    expect(await cache.get('Old')).toBeNull();
+    expect(w.opened).toEqual([]);
+    idle[0]!();
+    await expect.poll(() => w.lines).toEqual(['console:Large data storage destroyed!']);
+  });
+
+  it('a clear asked for later reaches the database before it resolves; what the page wrote after it is kept', async () => {
+    const w = await clearedAtStart();
+    await w.cache.add('A', 1);
+    await w.cache.clearStorage();
+    expect(await ids(w.raw())).toEqual([]);
+    await w.cache.add('B', 2);
+    expect([await w.cache.get('A'), await w.cache.get('B')]).toEqual([null, 2]);
+  });
+
+  it('in the oldest releases keeps the welcome list the database holds through the clear', async () => {
+    const w = world({ clear: 'keepWelcome', welcomeKey: 'nimbraWelcomeShown', failureReport: 'log', versionedIds: false });
+    await w.local.initialise();
+    await w.raw().put({ _id: 'largedata_nimbraWelcomeShown', value: ['ben'], isEncrypted: false });
+    await w.raw().put({ _id: 'largedata_MyRoster|RosterData', value: [1], isEncrypted: false });
+    const cache = w.large({ whenIdle: () => undefined });
+    await cache.initialise();
+    expect([await cache.get('nimbraWelcomeShown'), await cache.get('MyRoster|RosterData')]).toEqual([['ben'], null]);
+  });
+});

@@ -24,6 +24,12 @@ export interface LargeDataStorageServiceOptions {
   welcomeKey?: string;
   /** What a failing lookup does to the screen in the newest releases. */
   onLookupFailure?(): void;
+  /**
+   * Runs work once the page is idle. Given it, the cache that initialise cleared answers from the
+   * page's own writes and writes them, with the clear first, to the database when the page is idle
+   * (the database and its library are then not on the start-up's path).
+   */
+  whenIdle?(work: () => void): void;
 }
 
 export interface LargeDataStorageService {
@@ -59,7 +65,9 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : (er
 /** The release page's large-data cache: one document per key in the "kiv_mobile" database, tied to the server version. */
 export function createLargeDataStorageService(options: LargeDataStorageServiceOptions): LargeDataStorageService {
   const { encryption, local } = options;
-  let db: DocumentDatabase = options.open(DATABASE_NAME, { size: SIZE_MB });
+  // Opened (and its library loaded) on first use.
+  let opened: DocumentDatabase | undefined;
+  const db = () => (opened ??= options.open(DATABASE_NAME, { size: SIZE_MB }));
   // Writes and removals of one key run one after another, so the later of two overlapping writes wins.
   const queues = new Map<string, Promise<unknown>>();
 
@@ -73,7 +81,7 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
 
   const lookup = async (id: string): Promise<StoredDocument | undefined> => {
     try {
-      const answer = await db.allDocs({ startkey: id, endkey: id, include_docs: true });
+      const answer = await db().allDocs({ startkey: id, endkey: id, include_docs: true });
       return answer.rows[0]?.doc;
     } catch (error) {
       report(`large data lookup failed: ${reason(error)}`);
@@ -99,21 +107,38 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     return run;
   };
 
-  const write = (key: string, value: unknown, encrypted: boolean) =>
-    inTurn(key, async () => {
-      const id = idOf(key);
-      const entry: StoredDocument = { _id: id, value: encrypted ? encryption.encrypt(value) : toJson(value), isEncrypted: encrypted };
-      const current = await lookup(id);
-      if (current?._rev) entry._rev = current._rev;
-      try {
-        await db.put(entry);
-      } catch (error) {
-        report(`large data store of ${key} refused: ${reason(error)}`);
-      }
-    });
+  const entryOf = (id: string, value: unknown, encrypted: boolean): StoredDocument => ({
+    _id: id,
+    value: encrypted ? encryption.encrypt(value) : toJson(value),
+    isEncrypted: encrypted,
+  });
 
-  const get = async <T>(key: string): Promise<T | null> => {
-    const entry = await lookup(idOf(key));
+  const store = async (key: string, entry: StoredDocument) => {
+    const current = await lookup(entry._id);
+    const put = current?._rev ? { ...entry, _rev: current._rev } : entry;
+    try {
+      await db().put(put);
+    } catch (error) {
+      report(`large data store of ${key} refused: ${reason(error)}`);
+    }
+  };
+
+  const erase = async (key: string, id: string) => {
+    const entry = await lookup(id);
+    if (!entry?._rev) return;
+    try {
+      await db().remove(entry._id, entry._rev);
+    } catch (error) {
+      report(`large data removal of ${key} refused: ${reason(error)}`);
+    }
+  };
+
+  const write = (key: string, value: unknown, encrypted: boolean) => {
+    const entry = entryOf(idOf(key), value, encrypted);
+    return journal ? journal.put(key, entry) : inTurn(key, () => store(key, entry));
+  };
+
+  const decoded = <T>(key: string, entry: StoredDocument | undefined): T | null => {
     if (!entry) return null;
     const value = entry.value;
     if (!entry.isEncrypted || value === '' || value === null || value === undefined) return value as T;
@@ -125,21 +150,25 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     }
   };
 
-  const remove = (key: string) =>
-    inTurn(key, async () => {
-      const entry = await lookup(idOf(key));
-      if (!entry?._rev) return;
-      try {
-        await db.remove(entry._id, entry._rev);
-      } catch (error) {
-        report(`large data removal of ${key} refused: ${reason(error)}`);
-      }
-    });
+  const get = async <T>(key: string): Promise<T | null> => {
+    const id = idOf(key);
+    // A copy, as the database would give: a caller may change what it read.
+    if (journal?.holds(id)) return decoded<T>(key, structuredClone(journal.entry(id)));
+    // Destroyed, the database holds nothing but what the page has written since.
+    if (journal?.emptied(id)) return null;
+    await journal?.flush();
+    return decoded<T>(key, await lookup(id));
+  };
+
+  const remove = (key: string) => {
+    const id = idOf(key);
+    return journal ? journal.remove(key, id) : inTurn(key, () => erase(key, id));
+  };
 
   const deleteRange = async (start: string, keep?: (doc: StoredDocument) => boolean): Promise<number> => {
-    const answer = await db.allDocs({ startkey: start, endkey: `${start}\uffff`, include_docs: true });
+    const answer = await db().allDocs({ startkey: start, endkey: `${start}\uffff`, include_docs: true });
     const doomed = answer.rows.flatMap((row) => (row.doc && !keep?.(row.doc) ? [{ ...row.doc, _deleted: true }] : []));
-    if (doomed.length) await db.bulkDocs(doomed);
+    if (doomed.length) await db().bulkDocs(doomed);
     return doomed.length;
   };
 
@@ -154,8 +183,8 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
 
   const destroy = async () => {
     try {
-      await db.destroy();
-      db = options.open(DATABASE_NAME, { size: SIZE_MB });
+      await db().destroy();
+      opened = options.open(DATABASE_NAME, { size: SIZE_MB });
       options.console.log('Large data storage destroyed!');
     } catch (error) {
       report(`large data destroy failed: ${reason(error)}`);
@@ -165,22 +194,34 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
   // Older releases delete entry by entry and put the welcome list back, unencrypted.
   const clearKeepingWelcome = async (key?: string) => {
     try {
-      const welcome = options.welcomeKey === undefined ? null : await get(options.welcomeKey);
+      const welcomeKey = options.welcomeKey;
+      const welcome = welcomeKey === undefined ? null : decoded(welcomeKey, await lookup(idOf(welcomeKey)));
       await deleteRange(key === undefined ? ID_PREFIX : idOf(key));
-      if (options.welcomeKey !== undefined && welcome !== null) await write(options.welcomeKey, welcome, false);
+      if (welcomeKey !== undefined && welcome !== null) await store(welcomeKey, entryOf(idOf(welcomeKey), welcome, false));
     } catch (error) {
       options.console.error(`large data clear failed: ${reason(error)}`);
     }
   };
 
-  const clearStorage = (key?: string) => (options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key));
+  const clearNow = (key?: string) => (options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key));
+  const clearStorage = (key?: string): Promise<void> => (journal ? journal.clear(key === undefined ? ID_PREFIX : idOf(key), () => clearNow(key)) : clearNow(key));
+
+  // Set once initialise has cleared the cache and the page can wait for idle moments.
+  let journal: Journal | undefined;
 
   return {
     async initialise() {
       const version = await options.currentVersion();
       if (local.getStorageState().largeDataVersion === version) return;
-      const clearing = clearStorage();
-      if (options.clearAwaited) await clearing;
+      if (options.whenIdle && !journal) {
+        // The clear goes first to the database, when the page is idle; every read and write after
+        // it sees the cache cleared.
+        journal = createJournal({ whenIdle: options.whenIdle, store, erase });
+        journal.queueClear(ID_PREFIX, () => clearNow(), options.clear === 'destroy');
+      } else {
+        const clearing = clearStorage();
+        if (options.clearAwaited) await clearing;
+      }
       local.changeStorageState('largeDataVersion', version);
     },
     add: (key, value) => write(key, value, false),
@@ -188,7 +229,100 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     get,
     remove,
     clearStorage,
-    ...(options.clear === 'destroy' ? { clearStorageKey } : {}),
+    ...(options.clear === 'destroy' ? { clearStorageKey: (key?: string) => (journal ? journal.flush() : Promise.resolve()).then(() => clearStorageKey(key)) } : {}),
+  };
+}
+
+interface Journal {
+  /** Whether the page wrote or removed the entry since the database last had it. */
+  holds(id: string): boolean;
+  /** The entry as the page last wrote it, or undefined where it removed it. */
+  entry(id: string): StoredDocument | undefined;
+  put(key: string, entry: StoredDocument): Promise<void>;
+  remove(key: string, id: string): Promise<void>;
+  /** Queues a clear of the ids beginning with a prefix, for when the page is idle; `empties` when it leaves the database empty. */
+  queueClear(prefix: string, run: () => Promise<void>, empties?: boolean): void;
+  /** Whether an entry is surely absent: the database was emptied and the page has not written it since. */
+  emptied(id: string): boolean;
+  /** Queues a clear as `queueClear` and writes at once; resolves once it has reached the database. */
+  clear(prefix: string, run: () => Promise<void>): Promise<void>;
+  /** Writes everything queued, in order; resolves once it is written. */
+  flush(): Promise<void>;
+}
+
+/** The removal of an entry; each one an object of its own, so that a later step for the id is told apart. */
+type Removal = { removed: true };
+type EntryState = StoredDocument | Removal;
+type Step = { run: () => Promise<void>; id?: string; state?: EntryState };
+const isRemoval = (state: EntryState | undefined): state is Removal => (state as Removal | undefined)?.removed === true;
+
+/**
+ * The page's writes to the cache in their order, answered from memory until they are written:
+ * the clear, puts and removals go to the database when the page is idle, or at once when a read
+ * needs the database (an entry the page has not written) or a clear must have reached it.
+ */
+function createJournal(parts: {
+  whenIdle(work: () => void): void;
+  store(key: string, entry: StoredDocument): Promise<void>;
+  erase(key: string, id: string): Promise<void>;
+}): Journal {
+  const steps: Step[] = [];
+  // The latest state of each entry the page changed, until the database has it.
+  const latest = new Map<string, EntryState>();
+  let writing: Promise<void> | undefined;
+  let scheduled = false;
+
+  const flush = (): Promise<void> =>
+    (writing ??= (async () => {
+      while (steps.length) {
+        const step = steps.shift()!;
+        // A failing step has reported itself; the next ones still go.
+        await step.run().catch(() => undefined);
+        if (step.id !== undefined && latest.get(step.id) === step.state) latest.delete(step.id);
+      }
+    })().finally(() => (writing = undefined)));
+
+  const queue = (step: Step) => {
+    steps.push(step);
+    if (step.id !== undefined) {
+      latest.set(step.id, step.state!);
+      touched?.add(step.id);
+    }
+    if (scheduled) return;
+    scheduled = true;
+    parts.whenIdle(() => {
+      scheduled = false;
+      void flush();
+    });
+  };
+
+  // Set by a clear that empties the database: the ids written or removed since, which alone it may hold.
+  let touched: Set<string> | undefined;
+  const queueClear = (prefix: string, run: () => Promise<void>, empties = false) => {
+    for (const id of [...latest.keys()]) if (id.startsWith(prefix)) latest.delete(id);
+    touched = empties ? new Set() : undefined;
+    queue({ run });
+  };
+
+  return {
+    holds: (id) => latest.has(id),
+    emptied: (id) => touched !== undefined && !touched.has(id),
+    entry: (id) => {
+      const state = latest.get(id);
+      return isRemoval(state) ? undefined : state;
+    },
+    async put(key, entry) {
+      queue({ id: entry._id, state: entry, run: () => parts.store(key, entry) });
+    },
+    async remove(key, id) {
+      queue({ id, state: { removed: true }, run: () => parts.erase(key, id) });
+    },
+    queueClear,
+    clear(prefix, run) {
+      queueClear(prefix, run);
+      return flush();
+    },
+    flush,
   };
 }
 

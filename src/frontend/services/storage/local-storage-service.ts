@@ -36,6 +36,8 @@ export interface LocalStorageService {
   clearStorage(): void;
   getStorageState(): StorageState;
   changeStorageState<K extends keyof StorageState>(field: K, value: StorageState[K]): void;
+  /** Whether the release holds no entry at all, as on a page the shell has just opened. */
+  holdsNothing(): boolean;
 }
 
 const PREFIX = 'kiv-';
@@ -98,5 +100,9 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     clearStorage,
     getStorageState,
     changeStorageState,
+    holdsNothing() {
+      for (let i = 0; i < storage.length; i++) if (storage.key(i)?.startsWith(PREFIX)) return false;
+      return true;
+    },
   };
 }

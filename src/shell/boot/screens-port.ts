@@ -1,0 +1,149 @@
+import type { StateRouter } from '../../platform/router';
+import type { BackButtonRegistry, ScreenHost } from '../../platform/screen';
+
+/** The shell page's screens: the router over its states and the screen host over the router. */
+export interface ShellScreens<S extends ScreenHost = ScreenHost> {
+  router: StateRouter;
+  screen: S;
+}
+
+/** Where the screens come from: made at once (tests), or loaded when first needed (the page). */
+export type ScreensSource<P, S extends ScreenHost> = { now(parts: P): ShellScreens<S> } | { later(parts: P): Promise<ShellScreens<S>> };
+
+export interface ScreensPort<S extends ScreenHost> {
+  /** The screens once made. */
+  current(): ShellScreens<S> | undefined;
+  /** Makes (or loads) the screens once; resolves with them. */
+  load(): Promise<ShellScreens<S>>;
+  /** Registers something on the router, now or once it is made; returns its removal. */
+  onRouter(register: (router: StateRouter) => () => void): () => void;
+  /** The screen host the services talk to: the screens' own once made; until then it loads them for what must show. */
+  readonly host: ScreenHost;
+}
+
+/**
+ * The shell's screens behind a port, so that a start-up with nothing to show runs on its services
+ * alone: the view library, the screen kit and the router load with the first screen a step opens.
+ */
+export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource<P, S>, parts: () => P): ScreensPort<S> {
+  let made: ShellScreens<S> | undefined;
+  let loading: Promise<ShellScreens<S>> | undefined;
+  const waiting: { register: (router: StateRouter) => () => void; removal?: () => void; removed: boolean }[] = [];
+
+  const arrived = (screens: ShellScreens<S>) => {
+    made = screens;
+    for (const hook of waiting.splice(0)) if (!hook.removed) hook.removal = hook.register(screens.router);
+    return screens;
+  };
+  const load = (): Promise<ShellScreens<S>> => {
+    if (made) return Promise.resolve(made);
+    if ('now' in source) return Promise.resolve(arrived(source.now(parts())));
+    return (loading ??= source.later(parts()).then(arrived, (failure: unknown) => ((loading = undefined), Promise.reject(failure))));
+  };
+  if ('now' in source) arrived(source.now(parts()));
+
+  return {
+    current: () => made,
+    load,
+    onRouter(register) {
+      if (made) return register(made.router);
+      const hook: (typeof waiting)[number] = { register, removed: false };
+      waiting.push(hook);
+      return () => {
+        hook.removed = true;
+        hook.removal?.();
+      };
+    },
+    host: lazyScreenHost(() => made?.screen, () => load().then((screens) => screens.screen), () => loading !== undefined),
+  };
+}
+
+/**
+ * A screen host that forwards to the real one once it exists. Before that, what must show (a
+ * screen, a dialog, the loading overlay) loads it; what only changes a shown screen does nothing,
+ * or waits behind a load under way; options for the next screen and back-button actions are kept
+ * for when it comes.
+ */
+function lazyScreenHost(now: () => ScreenHost | undefined, load: () => Promise<ScreenHost>, loading: () => boolean): ScreenHost {
+  let nextView: Parameters<ScreenHost['history']['nextViewOptions']>[0] | undefined;
+  let backAction: (() => void) | undefined;
+  const actions: { priority: number; action: () => void; removal?: () => void; removed: boolean }[] = [];
+
+  const settle = (screen: ScreenHost) => {
+    if (nextView) screen.history.nextViewOptions(nextView);
+    nextView = undefined;
+    if (backAction) screen.navBar.setBackAction(backAction);
+    backAction = undefined;
+    for (const entry of actions.splice(0)) if (!entry.removed) entry.removal = screen.backButton.register(entry.priority, entry.action);
+    return screen;
+  };
+  /** Runs on the screen host, loading it first. */
+  const shown = <T>(work: (screen: ScreenHost) => T | Promise<T>): Promise<T> => {
+    const screen = now();
+    if (!screen) return load().then(settle).then(work);
+    try {
+      return Promise.resolve(work(settle(screen)));
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+  };
+  /** Runs on the screen host if there is one or one is coming; otherwise the answer of none. */
+  const ifAny = <T>(work: (screen: ScreenHost) => T | Promise<T>, none: T): Promise<T> =>
+    now() || loading() ? shown(work) : Promise.resolve(none);
+
+  const backButton: BackButtonRegistry = {
+    register(priority, action) {
+      const screen = now();
+      if (screen) return settle(screen).backButton.register(priority, action);
+      const entry: (typeof actions)[number] = { priority, action, removed: false };
+      actions.push(entry);
+      return () => {
+        entry.removed = true;
+        entry.removal?.();
+      };
+    },
+  };
+
+  return {
+    go: (state, params, options) => shown((screen) => screen.go(state, params, options)),
+    currentStateName: () => now()?.currentStateName(),
+    currentParams: () => now()?.currentParams() ?? {},
+    history: {
+      nextViewOptions(options) {
+        const screen = now();
+        if (screen) screen.history.nextViewOptions(options);
+        else nextView = { ...nextView, ...options };
+      },
+      clearHistory: () => now()?.history.clearHistory(),
+      clearCache: () => ifAny((screen) => screen.history.clearCache(), undefined),
+      goBack: () => now()?.history.goBack() ?? false,
+      backStateName: () => now()?.history.backStateName(),
+    },
+    navBar: {
+      backAction: () => now()?.navBar.backAction() ?? backAction ?? (() => undefined),
+      setBackAction(action) {
+        const screen = now();
+        if (screen) screen.navBar.setBackAction(action);
+        else backAction = action;
+      },
+    },
+    alert: (options) => shown((screen) => screen.alert(options)),
+    confirm: (options) => shown((screen) => screen.confirm(options)),
+    popup: (options) => shown((screen) => screen.popup(options)),
+    popover: (options) => shown((screen) => screen.popover(options)),
+    dismissDialogs: () => ifAny((screen) => screen.dismissDialogs(), undefined),
+    loading: {
+      show: (options) => shown((screen) => screen.loading.show(options)),
+      hide: () => ifAny((screen) => screen.loading.hide(), undefined),
+    },
+    sideDrawer: {
+      open: (id) => ifAny((screen) => screen.sideDrawer.open(id), undefined),
+      close: (id) => ifAny((screen) => screen.sideDrawer.close(id), undefined),
+      toggle: (id) => ifAny((screen) => screen.sideDrawer.toggle(id), undefined),
+      isOpen: (id) => ifAny((screen) => screen.sideDrawer.isOpen(id), false),
+      enable: (enabled, id) => ifAny((screen) => screen.sideDrawer.enable(enabled, id), undefined),
+    },
+    closeSwipeOptions: () => now()?.closeSwipeOptions(),
+    backButton,
+  };
+}
