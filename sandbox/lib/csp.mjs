@@ -1,5 +1,6 @@
 // The Content-Security-Policy the sandbox serves the app's pages with, as a deployment should:
-// scripts only from the app's own origin, and an inline script of the app's own pages by its hash.
+// scripts only from the app's own origin, and an inline script of the app's own pages by its hash;
+// no form of any page posts anywhere (the app's own forms are handled by its scripts).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,5 +27,5 @@ export function inlineScriptHashes(dirs) {
 
 /** The policy for pages whose inline scripts have these hash sources. */
 export function contentSecurityPolicy(hashes = []) {
-  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'"].join('; ');
+  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'", "form-action 'none'"].join('; ');
 }

@@ -2,6 +2,7 @@
 // the trust's resource links and the shell's actions (sign-out, reset, changing organisation,
 // managing the account), made once per page and shared by every screen.
 import { unawaited } from '../../platform/failure';
+import { textAsMarkup } from '../../platform/screen';
 import { reactive } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { TrustDocument, TrustFeature } from '../../frontend/services';
@@ -162,7 +163,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const halvio = isHalvio();
 
   const alert = (titleKey: string, bodyKey: string) =>
-    unawaited(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }), 'nothing waits for the person to close it');
+    unawaited(screen.alert({ title: text('generalMessages', titleKey), body: textAsMarkup(text('generalMessages', bodyKey)) }), 'nothing waits for the person to close it');
 
   function openExternal(address: string | undefined) {
     if (!address || !OUTSIDE.test(address.trim())) {
