@@ -63,7 +63,15 @@ async function shown(page: Page) {
   return { state: await visible.getAttribute('data-placeholder'), instance: await visible.getAttribute('data-instance'), params };
 }
 /** The screens that are built, by the element each shows. */
-const BUILT: Record<string, string> = { contactDetails: '.contact-details', requestDutyOpenRosters: '.open-rosters', 'leave.annual': '.leave-entitlements' };
+const BUILT: Record<string, string> = {
+  contactDetails: '.contact-details',
+  'leave.annual': '.leave-entitlements',
+  requestDutyOpenRosters: '.open-rosters',
+  bankShifts: '.bank-shifts',
+  'bankShifts.shifts': '.bank-shifts',
+  'bankShifts.shifts.filters': '.bank-filters',
+  'bankShifts.shifts.blockDuty': '.bank-block',
+};
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
 const onHome = (page: Page) => page.locator('.home-screen:visible').waitFor();
@@ -102,14 +110,16 @@ describe('states reached by name only', () => {
   it.each([
     ['#/tempStaffBlockDuty', 'tempStaffBooking.tempStaffBlockDuty', { duty: { id: 7 }, filterObj: null }],
     ['#/payperiods/pending/payperiod', 'payperiods.pending.payperiod', { id: 4, payPeriodDate: { start: '2026-03-01', end: '2026-03-28' }, periodConfirmationId: 9 }],
-    ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { id: 7 }, filterObj: null }],
+    ['#/bankshifts/shifts/bankBlockDuty', 'bankShifts.shifts.blockDuty', { shift: { dutyId: 7, blockDutyId: 70, dutiesBlock: { blockDuties: [] } }, filterObj: null }],
   ])('typed, %s shows home; by name %s opens with its parameters and its own address', async (typed, state, params) => {
     const page = await signedIn('alice', 'REAST');
     await follow(page, typed);
     await expect.poll(() => hashOf(page)).toBe('#/home');
     await go(page, state, params);
     await showing(page, state);
-    expect([(await shown(page)).params, await hashOf(page)]).toEqual([expect.objectContaining(params), typed]);
+    // A built screen shows what its parameters hold; a placeholder names them.
+    if (!BUILT[state]) expect((await shown(page)).params).toEqual(expect.objectContaining(params));
+    expect(await hashOf(page)).toBe(typed);
   });
 });
 
@@ -159,7 +169,7 @@ describe('tab hosts', () => {
 
   it('hides the bank tab bar on the filter page and shows it again on the list', async () => {
     const page = await signedIn('alice', 'REAST');
-    const bar = page.locator('.plain-tab-host:visible ion-tab-bar');
+    const bar = page.locator('.bank-shift-tabs:visible ion-tab-bar');
     await follow(page, '#/bankshifts/shifts');
     await showing(page, 'bankShifts.shifts');
     await expect.poll(() => bar.count()).toBe(1);

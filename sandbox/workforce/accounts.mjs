@@ -17,7 +17,7 @@ export function profileOf(person, trust, passwords = {}) {
     authorisedPersonId: staffNumber(person, trust),
     forenames: names?.forenames ?? person.claims.given_name ?? '',
     surname: names?.surname ?? person.claims.family_name ?? '',
-    nimbraOptIn: false,
+    nimbraOptIn: person.workforce?.nimbraOptIn === true,
     isForceChangePassword: person.workforce?.forceChangePassword === true && passwords[person.username] === undefined,
   };
 }

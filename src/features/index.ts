@@ -2,7 +2,7 @@ import type { CapabilityTable, VariantTable } from '../frontend/builds';
 import { ownedOnce, type FeatureModule } from '../frontend/routes';
 import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
-import { BANK_SHIFT_CAPABILITIES, bankShiftsFeature } from './bankShifts';
+import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
@@ -49,6 +49,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   REQUEST_DUTY_FORMS,
   DUTY_CARD_FORMS,
   LEAVE_FORMS,
+  BANK_SHIFT_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -70,7 +71,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, LEAVE_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, LEAVE_VARIANTS, BANK_SHIFT_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };

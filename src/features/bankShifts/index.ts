@@ -1,7 +1,29 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import type { BankShiftsService } from './bank-shifts-service';
+import { BANK_SHIFTS } from './context';
 import { BANK_SHIFT_STATES } from './states';
 
-export { BANK_SHIFT_CAPABILITIES } from './capabilities';
+export { BANK_SHIFTS } from './context';
+export { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_VARIANTS } from './capabilities';
+export { BANK_SHIFT_FORMS } from './wire';
+export { UNIT_PREFERENCES_EVENTS } from './events';
+export type { BankShiftsService, BlockBookingAnswer } from './bank-shifts-service';
+export type { BankShiftDuty, DutiesBlock, DutyLocation, PublicHoliday } from './records';
 
-/** Bank shifts and unit preferences: its states, with placeholder screens until they are built. */
-export const bankShiftsFeature = statesOnlyFeature('bankShifts', BANK_SHIFT_STATES);
+/**
+ * The bank-shift services of a page. The screens make the one bank-shift service on first use
+ * (`bankShiftsOf`), so that it stays out of the page's first load; it lives in `made`, for the page.
+ */
+export interface BankShiftsServices {
+  readonly deps: FeatureDeps;
+  readonly made: { service?: BankShiftsService };
+}
+
+/** Bank shifts: the unfilled-shift list with its filters, booking, block booking, interest and Getting-there. */
+export const bankShiftsFeature = defineFeature({
+  area: 'bankShifts',
+  key: BANK_SHIFTS,
+  states: (release) => statesOfRows(BANK_SHIFT_STATES, release),
+  services: (deps): BankShiftsServices => ({ deps, made: {} }),
+  filters: (release) => import('./display-filters').then((module) => module.bankShiftFilters(release)),
+});

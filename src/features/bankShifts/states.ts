@@ -1,7 +1,26 @@
+import { defineComponent, h, markRaw } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
-import { onlyWith, onlyWithout, type StateRow } from '../../frontend/routes';
+import { onlyWith, onlyWithout, type StateRow, type TabRow } from '../../frontend/routes';
+import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.bankShifts;
+
+const TAB_VIEWS: readonly TabRow[] = [
+  { view: 'tab-bankShifts', title: 'Shifts', href: '#/bankshifts/shifts' },
+  { view: 'tab-unitPreferences', title: 'Unit preferences', href: '#/bankshifts/unitpreferences' },
+];
+
+/** The tab bar of one of the two templates, with the screen layer's tab host. */
+const tabBar = (android: boolean): ViewComponent =>
+  lazy(async () => {
+    const [tabs, host] = await Promise.all([import('./BankShiftsTabs.vue').then((m) => m.default), loadTabHost()]);
+    const props = { android, tabHost: markRaw(host), tabs: TAB_VIEWS.map((tab) => ({ ...tab })) };
+    return defineComponent({ name: android ? 'BankShiftsTabsAndroid' : 'BankShiftsTabs', setup: () => () => h(tabs, props) });
+  });
+const LIST = lazy(() => import('./BankShiftsScreen.vue'));
+const FILTERS = lazy(() => import('./BankFiltersScreen.vue'));
+const BLOCK = lazy(() => import('./BlockDutyScreen.vue'));
+const GETTING_THERE = lazy(() => import('./GettingThereScreen.vue'));
 
 /** Bank shifts as a tab host: the unfilled shifts and the unit preferences, each with its filter page. */
 const TAB_STATES = onlyWith('bankShiftTabs', [
@@ -11,10 +30,8 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: 'root',
     tabs: 'templates/bankShifts',
     controller: 'BankShiftsTabsController',
-    tabViews: [
-      { view: 'tab-bankShifts', title: 'Shifts', href: '#/bankshifts/shifts' },
-      { view: 'tab-unitPreferences', title: 'Unit preferences', href: '#/bankshifts/unitpreferences' },
-    ],
+    tabViews: TAB_VIEWS,
+    screens: { tabs: tabBar(false), android: tabBar(true) },
   },
   {
     name: S.shifts.name,
@@ -22,6 +39,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.bankShifts,
     view: 'tab-bankShifts',
     template: 'templates/bankShifts/bankShifts/bankShifts',
+    screen: LIST,
     controller: 'BankShiftsController',
     role: 'BankShifts',
     ctrlConfig: { initCtrl: true },
@@ -32,6 +50,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.shifts.name,
     view: 'tab-bankShifts@bankShifts',
     template: 'templates/bankShifts/bankShifts/bankFilters',
+    screen: FILTERS,
     controller: 'BankShiftsController',
     role: 'BankShifts',
     ctrlConfig: { initCtrl: false },
@@ -43,6 +62,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.shifts.name,
     view: 'tab-bankShifts@bankShifts',
     template: 'templates/bankShifts/bankShifts/bankBlockDuty',
+    screen: BLOCK,
     controller: 'BankBlockDutyController',
     params: { shift: null, filterObj: null },
     ctrlConfig: { initCtrl: false },
@@ -53,6 +73,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.shifts.name,
     view: 'tab-bankShifts@bankShifts',
     template: 'templates/bankShifts/bankShifts/gettingThere',
+    screen: GETTING_THERE,
     controller: 'GettingThereController',
     params: { duty: null },
     ctrlConfig: { initCtrl: false },
@@ -87,6 +108,7 @@ const FLAT_STATES = onlyWithout('bankShiftTabs', [
     url: '/bankshifts',
     parent: 'root',
     template: 'templates/bankShifts/bankShifts',
+    screen: LIST,
     controller: 'BankShiftsController',
     role: 'BankShifts',
     ctrlConfig: { initCtrl: true },
@@ -96,6 +118,7 @@ const FLAT_STATES = onlyWithout('bankShiftTabs', [
     url: '/bankshiftsfilters',
     parent: 'root',
     template: 'templates/bankShifts/bankFilters',
+    screen: FILTERS,
     controller: 'BankShiftsController',
     role: 'BankShifts',
     ctrlConfig: { initCtrl: false },
@@ -105,6 +128,7 @@ const FLAT_STATES = onlyWithout('bankShiftTabs', [
     url: '/bankBlockDuty',
     parent: 'root',
     template: 'templates/bankShifts/bankBlockDuty',
+    screen: BLOCK,
     controller: 'BankBlockDutyController',
     params: { shift: null, filterObj: null },
     ctrlConfig: { initCtrl: false },
@@ -114,6 +138,7 @@ const FLAT_STATES = onlyWithout('bankShiftTabs', [
     url: '/gettingThere',
     parent: 'root',
     template: 'templates/bankShifts/gettingThere',
+    screen: GETTING_THERE,
     controller: 'GettingThereController',
     params: { duty: null },
     ctrlConfig: { initCtrl: false },

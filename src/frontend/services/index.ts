@@ -46,6 +46,8 @@ export { createGoBackService, createOfflineService, LOCK_PRIORITY, OVERLAY_ID, O
 export type { GoBackService, OfflineService } from './offline';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
+export { mergeFilters } from './filters';
+export type { FilterObject, FilterOption } from './filters';
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';
 export { NO_HAND_OVER, UNREADABLE_HAND_OVER, pageBridge, readHandOver } from './hand-over';

@@ -1,14 +1,13 @@
 // The base of a list screen with a filter panel over a server-driven filter record.
+import type { FilterObject as ServerFilterObject } from '../services';
 import { readDate } from './dates/reading';
 
-/** A filter record as the server sends it: its main switch, date and time bounds and option lists. */
-export interface FilterObject {
-  enableFilter?: boolean;
+/** A filter record as the server sends it, with its date and time bounds read as dates. */
+export interface FilterObject extends ServerFilterObject {
   fromDate?: Date | null;
   toDate?: Date | null;
   fromTime?: Date | null;
   toTime?: Date | null;
-  [field: string]: unknown;
 }
 
 /** The feature's data service, as far as the base uses it. */

@@ -29,6 +29,8 @@ export { default as SlideBox } from './controls/SlideBox.vue';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
 export { default as SwipeCard } from './controls/SwipeCard.vue';
 export { default as CardButtons } from './controls/CardButtons.vue';
+export { useCardDetails } from './controls/card-details';
+export type { CardDetails } from './controls/card-details';
 export type { CardButton } from './controls/card-buttons';
 export type { FullAddressRecord } from './controls/full-address';
 export type { CardOptions } from './controls/card';

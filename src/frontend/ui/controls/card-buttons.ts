@@ -9,6 +9,8 @@ export interface CardButton {
   readonly className?: string;
   /** Shown but not pressable. */
   readonly disabled?: boolean;
+  /** The usage label a tap reports (the `track` attribute). */
+  readonly track?: string;
   /** Runs its flow; never rejects. */
   press(event?: Event): unknown;
 }

@@ -22,11 +22,15 @@ export interface TabDeclaration {
 /**
  * A tab bar over one navigation view per tab. Each tab keeps its own screen and history: its
  * button goes back to the tab's last screen, or to its first page when the tab is new or already
- * selected. The bar hides while the screen's data sets `hideBar`.
+ * selected. The bar hides while the screen's data sets `hideBar`, or while the host says so.
  */
 export const TabHost = /*#__PURE__*/ defineComponent({
   name: 'TabHost',
-  props: { tabs: { type: Array as PropType<TabDeclaration[]>, required: true } },
+  props: {
+    tabs: { type: Array as PropType<TabDeclaration[]>, required: true },
+    /** Hides the bar whatever the screen's data. */
+    hideBar: { type: Boolean, default: false },
+  },
   setup(props, { slots }) {
     defineTabBar();
     defineTabButton();
@@ -57,7 +61,7 @@ export const TabHost = /*#__PURE__*/ defineComponent({
             slots.tab ? slots.tab({ tab, selected: tab === current }) : [h('span', tab.title)],
           ),
         );
-      const hideBar = context.current.value?.data.hideBar === true;
+      const hideBar = props.hideBar || context.current.value?.data.hideBar === true;
       return h('div', { class: 'tab-host' }, [
         h('div', { class: 'tab-host-views' }, views),
         hideBar ? null : h('ion-tab-bar', { selectedTab: current?.view }, buttons),

@@ -1,0 +1,27 @@
+// The bank-shift screens' state names in a release: the tab host's states, or the flat ones of
+// the releases before it.
+import type { ReleaseStateNames } from '../../frontend/catalogue';
+
+export interface BankShiftStates {
+  readonly list: string;
+  readonly filters: string;
+  readonly blockDuty: string;
+  readonly gettingThere: string;
+}
+
+type Names = { bankShifts?: string | { shifts?: { name?: string; filters?: string; blockDuty?: string; gettingThere?: string } } } & Record<string, unknown>;
+
+/** The four states of a release's catalogue. */
+export function bankShiftStates(names: ReleaseStateNames): BankShiftStates {
+  const all = names as unknown as Names;
+  const tabs = typeof all.bankShifts === 'object' ? all.bankShifts.shifts : undefined;
+  if (tabs?.name && tabs.filters && tabs.blockDuty && tabs.gettingThere) {
+    return { list: tabs.name, filters: tabs.filters, blockDuty: tabs.blockDuty, gettingThere: tabs.gettingThere };
+  }
+  const flat = (key: string) => {
+    const value = all[key];
+    if (typeof value !== 'string') throw new Error(`this release names no bank-shift state ${key}`);
+    return value;
+  };
+  return { list: flat('bankShifts'), filters: flat('bankShiftsFilters'), blockDuty: flat('bankShiftBlockDuty'), gettingThere: flat('gettingThere') };
+}
