@@ -21,7 +21,8 @@ interface WorldOptions {
   biometrics?: 'pass' | 'stop';
   kivProfile?: object | null | 'fail';
   loadVersion?: 'ok' | 'fail' | 'not-installed';
-  configuration?: 'fail';
+  /** 'fail', or the configuration's answer (a flag not required by default). */
+  configuration?: 'fail' | { data: unknown };
   signin?: 'ok' | 'exit' | 'fail';
   /** What both sign-ins fail with, when given. */
   signinFailure?: unknown;
@@ -92,7 +93,7 @@ function world(o: WorldOptions = {}) {
       get: async (url, config) => {
         calls.push(`GET ${url.replace('http://api/WebApi', '')} ${JSON.stringify(config?.params)} ${config?.headers?.Authorization ?? ''}`);
         if (o.configuration === 'fail') throw { status: 500 };
-        return { data: { isBiometricsRequired: false } };
+        return o.configuration ?? { data: { isBiometricsRequired: false } };
       },
     },
     screen: createFakeScreenHost({
@@ -192,6 +193,16 @@ describe('loading endings', () => {
     await w.service.loadApplication();
     await new Promise((r) => setTimeout(r, 0));
     expect(w.calls.filter((c) => c.startsWith('error') || c === 'biometrics' || c.startsWith('kiv profile'))).toEqual(['error "Connection error" Connection lost']);
+  });
+
+  it.each([['"true"'], [1], [[true]], ['required'], [{}], [null], ['']])('a configuration whose flag is %j opens nothing: no prompt, the connection error', async (flag) => {
+    expectErrorLine('version has not been loaded, due to: the configuration names no biometric requirement');
+    const data = typeof flag === 'object' && flag !== null && !Array.isArray(flag) ? flag : { isBiometricsRequired: flag };
+    const w = world({ account: stored(good), configuration: { data: flag === null || flag === '' ? flag : data } });
+    await w.service.loadApplication();
+    expect(w.calls.filter((c) => c.startsWith('error') || c === 'biometrics' || c.startsWith('kiv profile') || c.startsWith('loadVersion'))).toEqual([
+      'error "Connection error" Connection lost',
+    ]);
   });
 
   it('a release the bridge cannot open ends with the connection error and the person signed out', async () => {

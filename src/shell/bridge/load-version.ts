@@ -123,7 +123,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
         params: { trustCode: trust },
         headers: token ? { Authorization: `${token.type} ${token.value}` } : {},
       });
-      configuration = (answer.data ?? {}) as KivAndDVConfigSettings;
+      configuration = biometricConfiguration(answer.data);
     } catch (failure) {
       failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
       return;
@@ -174,4 +174,14 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
       );
     }
   };
+}
+
+/**
+ * The trust's configuration as the biometric check reads it. The check fails closed: an answer
+ * that does not say in a true-or-false flag whether the prompt is required is no answer.
+ */
+function biometricConfiguration(data: unknown): KivAndDVConfigSettings {
+  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  if (typeof record?.isBiometricsRequired !== 'boolean') throw new Error('the configuration names no biometric requirement');
+  return record as KivAndDVConfigSettings;
 }
