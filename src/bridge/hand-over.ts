@@ -5,6 +5,8 @@ import { BRIDGE_SETTINGS } from './settings';
 import type { HandOverState, SessionCookie } from './types';
 
 const KEY = BRIDGE_SETTINGS.storageKeys.userData;
+/** The largest stored hand-over read: a real one is a few kilobytes; anything past this is not decrypted. */
+export const HAND_OVER_LIMIT = 64 * 1024;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -43,6 +45,7 @@ export function createHandOverStore(context: BridgeContext): HandOverStore {
   return {
     read() {
       let stored: unknown;
+      if ((storage.getItem(KEY)?.length ?? 0) > HAND_OVER_LIMIT) throw errorRecord('the hand-over is too large', 'invalid');
       try {
         stored = storage.getDecrypted(KEY);
       } catch {

@@ -105,7 +105,10 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       throw undefined;
     }
     if (answer.status !== 200) throw undefined;
-    writeField<UserInfo>(keys.userInfo, 'profile', (answer.data as { profile?: unknown } | null)?.profile);
+    const profile = (answer.data as { profile?: unknown } | null)?.profile;
+    // A profile that cannot be read would sign the person in with no roles and no word why.
+    if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) throw undefined;
+    writeField<UserInfo>(keys.userInfo, 'profile', profile);
     writeField<UserCredentials>(keys.userCredentials, 'user', user);
     writeField<UserCredentials>(keys.userCredentials, 'password', '');
     writeField<UserCredentials>(keys.userCredentials, 'shouldRememberUser', false);
