@@ -138,6 +138,7 @@ export function createStartUpServices(parts: StartUpParts) {
       alert: (title, body) => screen.alert({ title, body: textAsMarkup(body) }),
       bridge,
       openLoginAddress,
+      clearSession: () => authentication.clearSession(),
       log,
       profile,
     }),

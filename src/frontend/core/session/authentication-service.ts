@@ -56,6 +56,8 @@ export interface AuthenticationService {
   initialise(): Promise<void>;
   login(credentials: LoginCredentials): Promise<unknown>;
   logout(): void;
+  /** Empties the page's stores, session storage and document database as a sign-out does; resolves once the database is done. */
+  clearSession(): Promise<void>;
   isAuthenticated(): boolean;
   /** True when signed in and at least one of the codes is in the person's roles. */
   isAuthorized(codes: string | readonly string[]): boolean;
@@ -186,6 +188,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     },
     login,
     logout,
+    clearSession: () => clearSession().catch(() => undefined),
     isAuthenticated,
     isAuthorized(codes) {
       const list = typeof codes === 'string' ? [codes] : codes;
