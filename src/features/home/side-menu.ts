@@ -175,9 +175,9 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   }
 
   async function logout() {
-    if (!bridge) return deps.openLogin();
-    bridge.splash.show();
-    // Nothing of the person stays readable: the page's own document cache and session go too.
+    bridge?.splash.show();
+    // Nothing of the person stays readable: the page's own document cache and session go too, on
+    // a page by itself as well.
     try {
       await deps.large.clearStorage();
     } catch (caught) {
@@ -185,6 +185,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
       deps.failures.report(caught, 'home.logout');
     }
     deps.session.clearStorage();
+    if (!bridge) return deps.openLogin();
     try {
       await bridge.authorization.signout(true);
     } catch (caught) {
