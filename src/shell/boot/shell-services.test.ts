@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../common';
 import { ALLOWED, ENDPOINTS, createFakeClock, createFakePlatform, handOverOf, identityUser, keysOf, markSecret, type FakeClock } from '../../testing';
+import { refusal } from '../../bridge';
 import { unexpectedFailure } from '../../platform/failure';
 import { frameworkErrorHandler } from './global-error-hook';
 import { openMobileSite } from './status/status-controllers';
@@ -97,6 +98,7 @@ describe('the shell page under faults', () => {
   it('a silent sign-in the provider refuses at start-up leaves nothing of the person, its token revoked, and the landing page says why', async () => {
     const world = healthy({ entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': '{}' } });
     world.bridge.identity.stored = identityUser(ALLOWED, 'raw-access-token-77');
+    world.bridge.identity.outcomes!.push({ failure: refusal('login_required', 'login_required') });
     markSecret('raw-access-token-77');
     await run(world.clock, world.bootstrapper.bootstrap());
     expect(world.bridge.client().revoked).toEqual(['raw-access-token-77']);

@@ -273,6 +273,26 @@ describe('a refused silent sign-in at start-up', () => {
   });
 });
 
+describe('a silent sign-in at start-up that fails', () => {
+  it.each([
+    ['login_required', refusal('login_required', 'login_required'), true],
+    ['interaction_required', refusal('interaction_required', 'interaction_required'), true],
+    ['temporarily_unavailable', refusal('temporarily_unavailable', 'temporarily_unavailable'), false],
+    ['server_error', refusal('server_error', 'server_error'), false],
+    ['no answer', bridgeFailure('no-answer', 'hidden window timed out'), false],
+    ['an error of its own', bridgeFailure('failed', 'Network Error'), false],
+  ])('on %s: signs out only when the provider refused the sign-in', async (_, failure, refused) => {
+    const w = world({ account: stored(good), signinFailure: failure });
+    await w.service.initialise();
+    await w.service.loadApplication();
+    expect(w.calls.includes('forget sign-in')).toBe(refused);
+    // A passing outage is the connection error; a refusal says on the landing page why to sign in again.
+    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('go '))).toEqual(
+      refused ? ['go landingPage {"error":"Signed out"}'] : ['error "Connection error" Connection lost', 'go landingPage {}'],
+    );
+  });
+});
+
 describe('requests of the checks that fail', () => {
   it.each([
     ['the documents request', { documents: 'fail' as const }, { kind: 'http', reason: 'refused', status: 500 }],
