@@ -188,7 +188,11 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     },
     login,
     logout,
-    clearSession: () => clearSession().catch(() => undefined),
+    // The document cache logs its own failures; the person's session ends either way.
+    clearSession: () => clearSession().then(
+      () => undefined,
+      () => undefined,
+    ),
     isAuthenticated,
     isAuthorized(codes) {
       const list = typeof codes === 'string' ? [codes] : codes;
