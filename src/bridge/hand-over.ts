@@ -32,7 +32,7 @@ export interface HandOverStore {
    */
   read(): HandOverState | null;
   write(handOver: HandOverState): void;
-  /** The cookie values of every hand-over this page has read or written, for the log redaction. */
+  /** The cookie values of every hand-over this page has read or written or finds stored, for the log redaction. */
   cookieValues(): readonly string[];
 }
 
@@ -40,6 +40,7 @@ export interface HandOverStore {
 export function createHandOverStore(context: BridgeContext): HandOverStore {
   const { storage, logger } = context;
   const seen = new Set<string>();
+  let peeked: string | undefined;
   // Kept in memory rather than decrypted again for every log line.
   const note = (handOver: HandOverState) => handOver.authorization.cookies.forEach((cookie) => seen.add(cookie.Value));
   return {
@@ -66,6 +67,19 @@ export function createHandOverStore(context: BridgeContext): HandOverStore {
       note(handOver);
       storage.addEncrypted(KEY, handOver);
     },
-    cookieValues: () => [...seen],
+    cookieValues() {
+      // The stored record's cookies count before any reader took it: the shell's page holds one too.
+      const raw = storage.getItem(KEY);
+      if (raw && raw !== peeked && raw.length <= HAND_OVER_LIMIT) {
+        try {
+          const stored: unknown = storage.getDecrypted(KEY);
+          peeked = raw;
+          if (isHandOverState(stored)) note(stored);
+        } catch {
+          // A record that does not decrypt hands no value to a log line either.
+        }
+      }
+      return [...seen];
+    },
   };
 }

@@ -1,3 +1,4 @@
+import config from 'virtual:app-config';
 import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
@@ -259,7 +260,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
       return [];
     }
   };
-  const secrets = () => [STORAGE_KEYS.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
+  // The shell's key too: the bridge on this page reads the shell's records with it.
+  const secrets = () => [STORAGE_KEYS.encryptionKey, config.shell.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
 
   const texts = () => rootScope.localisation as Localisation | undefined;
   const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });

@@ -1,3 +1,4 @@
+import appConfig from 'virtual:app-config';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../common';
 import { ALLOWED, ENDPOINTS, createFakeClock, createFakePlatform, handOverOf, identityUser, keysOf, markSecret, type FakeClock } from '../../testing';
@@ -137,10 +138,12 @@ describe('the shell page under faults', () => {
     world.bridge.identity.stored = identityUser(ALLOWED, 'raw-access-token-42');
     await world.bridge.communication.setup({ di: { promiseFactory: Promise }, endpoints: ENDPOINTS });
     world.bridge.storage.addEncrypted('communication-userData', handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'cookie-value-99' }] } }));
-    world.bridge.communication.authorization.getState();
-    markSecret('raw-access-token-42', 'cookie-value-99', 'hunter2-secret', 'alice@example.org', BASIC);
+    // The hand-over is left as the shell finds it on return: stored, and read by nobody on this page.
+    const keys = [appConfig.shell.encryptionKey, appConfig.build.encryptionKey, atob(BASIC)];
+    const secrets = ['raw-access-token-42', 'cookie-value-99', 'hunter2-secret', 'alice@example.org', BASIC, ...keys];
+    markSecret(...secrets);
     world.server.answer('POST', '/WebApi/api/Logging/Log', { status: 204 });
-    const leak = `token raw-access-token-42 {"Name":"KIV.Session","Value":"cookie-value-99"} password: hunter2-secret for alice@example.org, Basic ${BASIC}`;
+    const leak = `token raw-access-token-42 {"Name":"KIV.Session","Value":"cookie-value-99"} password: hunter2-secret for alice@example.org, Basic ${BASIC} keys ${keys.join(' ')}`;
     world.loggingService.log(leak, 'error');
     world.loggingService.log(new Error(`${leak} ${'x'.repeat(20_000)}`), 'error');
     world.reporter.report(unexpectedFailure(leak));
@@ -151,5 +154,6 @@ describe('the shell page under faults', () => {
     expect(lines.length).toBeGreaterThan(2);
     expect(bodies).toHaveLength(3);
     for (const text of [...lines, ...bodies]) expect(text.length).toBeLessThan(4200);
+    expect([...lines, ...bodies].filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([]);
   });
 });
