@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 import { loadAppConfig } from './config/load.mjs';
 import { appConfigModule } from './build/app-config';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
+import { noGlobalEval } from './build/no-global-eval';
+import { pagePolicy } from './build/page-policy';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
@@ -70,6 +72,8 @@ export default defineConfig({
     appConfigModule(config),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
     endpointCatalogueFile(root, config),
+    noGlobalEval(),
+    pagePolicy(),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },

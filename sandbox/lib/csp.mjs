@@ -14,14 +14,18 @@ function htmlFiles(dir) {
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
+/** The hash sources of the inline scripts of one page's markup. */
+export function pageScriptHashes(html) {
+  const hashes = new Set();
+  for (const [, body] of html.matchAll(INLINE_SCRIPT)) {
+    if (body.trim()) hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes].sort();
+}
+
 /** The hash sources of every inline script in the HTML pages under the folders. */
 export function inlineScriptHashes(dirs) {
-  const hashes = new Set();
-  for (const file of dirs.filter(Boolean).flatMap(htmlFiles)) {
-    for (const [, body] of readFileSync(file, 'utf8').matchAll(INLINE_SCRIPT)) {
-      if (body.trim()) hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
-    }
-  }
+  const hashes = new Set(dirs.filter(Boolean).flatMap(htmlFiles).flatMap((file) => pageScriptHashes(readFileSync(file, 'utf8'))));
   return [...hashes].sort();
 }
 
