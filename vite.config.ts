@@ -5,6 +5,8 @@ import { loadAppConfig } from './config/load.mjs';
 import { appConfigModule } from './build/app-config';
 import { compileHints } from './build/compile-hints';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
+import { noGlobalEval } from './build/no-global-eval';
+import { pagePolicy } from './build/page-policy';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
@@ -85,6 +87,8 @@ export default defineConfig({
     compileHints({ startUpPath: START_UP_PATH }),
     releasePages({ root, googleAnalyticsTrackId: config.build.googleAnalyticsTrackId, only }),
     endpointCatalogueFile(root, config),
+    noGlobalEval(),
+    pagePolicy(),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },

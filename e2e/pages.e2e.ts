@@ -38,7 +38,10 @@ describe('the pages\' Content-Security-Policy', () => {
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const answer = await page.goto(`${sandbox.app}${path}`);
-    expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self'[^;]*; object-src 'none'; base-uri 'self'$/);
+    const policy = answer?.headers()['content-security-policy'];
+    expect(policy).toMatch(/^script-src 'self'[^;]*; object-src 'none'; base-uri 'self'; form-action 'none'$/);
+    // The page carries the same rules itself, for when it is loaded from the app's files without a header.
+    expect(await page.locator('head > meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(policy);
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
     await page.evaluate(() => {
@@ -47,8 +50,8 @@ describe('the pages\' Content-Security-Policy', () => {
       document.body.append(link);
       link.click();
     });
-    // The policy's refusal is reported once the link is followed.
-    await expect.poll(() => errors.filter((e) => e.includes('Content Security Policy'))).toHaveLength(1);
+    // The refusal is reported once the link is followed, by the header's policy and the page's own.
+    await expect.poll(() => errors.filter((e) => e.includes('Content Security Policy')).length).toBeGreaterThan(0);
     expect(await page.evaluate(() => localStorage.getItem('ran'))).toBeNull();
   });
 });

@@ -113,6 +113,42 @@ describe('duty requests', () => {
     await page.locator('.other-staff:visible #no-other-staff').waitFor();
   });
 
+  it('keeps the note and the changed start of a request that failed, to send again', async () => {
+    const page = await periodRoster();
+    await shownDay(page, weekday(19)).locator('.day-request').click();
+    const popup = page.locator('.request-popup');
+    const fill = async () => {
+      await page.locator('.vacant-shift').first().locator('.shift-request').click();
+      await popup.waitFor();
+    };
+    await fill();
+    await popup.locator('.request-popup-start input').fill('08:15');
+    await popup.locator('textarea').fill('Happy to help');
+    for (const [fault, titles] of [
+      [{ status: 500 }, ['Timeout error', 'Request failed']],
+      [{ drop: true }, ['Timeout error', 'Request failed']],
+      [{ status: 200, body: [1] }, ['Connection error', 'Request failed']],
+    ] as const) {
+      // Held until the dialogs are closed: a dropped connection is tried again by the browser itself.
+      await kit.fault('requestDuty.requestADuty', fault);
+      await popup.locator('.request-confirm').click();
+      const alerts = page.locator('ion-alert');
+      await expect.poll(() => alerts.locator('.alert-title').allTextContents()).toEqual(titles);
+      // A tap while a dialog is still coming up is not taken, so each is tapped until it goes.
+      for (let open = titles.length; open > 0; open--) {
+        await expect
+          .poll(async () => {
+            await alerts.last().locator('button').click({ timeout: 2000 }).catch(() => undefined);
+            return alerts.count();
+          })
+          .toBe(open - 1);
+      }
+      await kit.fault('requestDuty.requestADuty');
+      await fill();
+      expect([await popup.locator('.request-popup-start input').inputValue(), await popup.locator('textarea').inputValue()], JSON.stringify(fault)).toEqual(['08:15', 'Happy to help']);
+    }
+  });
+
   it("shows a refused removal's text as text, and removes a pending request", async () => {
     const page = await periodRoster();
     const approved = shownDay(page, 10).locator('.request-duty-card');

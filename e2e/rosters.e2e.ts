@@ -160,6 +160,24 @@ describe('the personal roster', () => {
     await session.context.setOffline(false);
     expect(await kit.requests('myRoster')).toHaveLength(1);
   });
+
+  it('asks the server only for days the date box allows', async () => {
+    const { page } = await rosa();
+    const input = page.locator('.personal-roster .roster-date input');
+    const first = () => dayHeaders(page).first().getAttribute('data-date');
+    const year = new Date().getFullYear();
+    const journal = await kit.journal();
+    for (const [typed, shown] of [
+      ['1900-01-01', `${year - 10}-01-01`],
+      ['9999-12-31', `${year + 10}-12-31`],
+    ]) {
+      await input.fill(typed);
+      await expect.poll(first).toBe(shown);
+    }
+    const asked = (await journal.bodies('myRoster')).map((body) => (body as { myRosterPageRequest: { fromDate: string } }).myRosterPageRequest.fromDate.slice(0, 4));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((y) => Number(y) < year - 10 || Number(y) > year + 10)).toEqual([]);
+  });
 });
 
 describe('the roster tabs', () => {

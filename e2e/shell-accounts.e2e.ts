@@ -357,7 +357,8 @@ describe('what links and servers cannot do', () => {
   it('a document carrying script runs none, and its links open outside the app', async () => {
     const shell = await openShell();
     const { page } = shell;
-    const bad = '<p>Policy</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3" class="js">x</a> <a href="https://privacy.example.org/full" class="web">full</a>';
+    const bad = '<p>Policy</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3" class="js">x</a> <a href="https://privacy.example.org/full" class="web">full</a>' +
+      '<form action="https://elsewhere.example/take"><input type="password" name="password"><button>Confirm</button></form>';
     await kit.fault({ server: 'webApi', method: 'GET', path: '/WebApi/api/Terms' }, {
       status: 200,
       body: { isViewed: false, isUpdated: false, locale: 'en_UK', privacyPolicy: { revision: 'r', text: bad }, termsAndConditions: { revision: 't', text: 'T' } },
@@ -375,6 +376,7 @@ describe('what links and servers cannot do', () => {
     expect(page.url()).toBe(`${sandbox.app}/index.html#/privacyPolicy`);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator(within(D, '.document-text script, .document-text [onerror]')).count()).toBe(0);
+    expect(await page.locator(within(D, '.document-text :is(form, input, button)')).count()).toBe(0);
     // The sanitiser's own (inert) reading of the markup meets the page's policy, which refuses the handler there too.
     const refused = shell.errors.splice(0).map((e) => e.split('.')[0]);
     expect(new Set(refused)).toEqual(new Set(["Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''"]));

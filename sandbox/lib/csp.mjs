@@ -1,5 +1,6 @@
 // The Content-Security-Policy the sandbox serves the app's pages with, as a deployment should:
-// scripts only from the app's own origin, and an inline script of the app's own pages by its hash.
+// scripts only from the app's own origin, and an inline script of the app's own pages by its hash;
+// no form of any page posts anywhere (the app's own forms are handled by its scripts).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,18 +14,22 @@ function htmlFiles(dir) {
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
+/** The hash sources of the inline scripts of one page's markup. */
+export function pageScriptHashes(html) {
+  const hashes = new Set();
+  for (const [, body] of html.matchAll(INLINE_SCRIPT)) {
+    if (body.trim()) hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes].sort();
+}
+
 /** The hash sources of every inline script in the HTML pages under the folders. */
 export function inlineScriptHashes(dirs) {
-  const hashes = new Set();
-  for (const file of dirs.filter(Boolean).flatMap(htmlFiles)) {
-    for (const [, body] of readFileSync(file, 'utf8').matchAll(INLINE_SCRIPT)) {
-      if (body.trim()) hashes.add(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
-    }
-  }
+  const hashes = new Set(dirs.filter(Boolean).flatMap(htmlFiles).flatMap((file) => pageScriptHashes(readFileSync(file, 'utf8'))));
   return [...hashes].sort();
 }
 
 /** The policy for pages whose inline scripts have these hash sources. */
 export function contentSecurityPolicy(hashes = []) {
-  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'"].join('; ');
+  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'", "form-action 'none'"].join('; ');
 }

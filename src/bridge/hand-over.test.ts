@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALLOWED, bridgeWorld, ENDPOINTS, handOverOf, identityUser } from '../testing';
+import { HAND_OVER_LIMIT } from './hand-over';
 
 const USER_KEY = 'oidc.user:http://idp.test/identity:workforce-mobile';
 const HAND_OVER = handOverOf();
@@ -39,6 +40,7 @@ describe('the hand-over a release page reads', () => {
     ['a cookie without a text value', { ...HAND_OVER, authorization: { ...HAND_OVER.authorization, cookies: [{ Name: 'KIV.Session', Value: 7 }] } }],
     ['no organisation', { ...HAND_OVER, trust: '' }],
     ['no person', { ...HAND_OVER, person: undefined }],
+    ['a record past the size limit', { ...HAND_OVER, authorization: { ...HAND_OVER.authorization, user: { name: 'x'.repeat(HAND_OVER_LIMIT) } } }],
   ])('%s cannot be read, by either reader', (_, stored) => {
     const { communication } = releasePage(stored);
     expect(() => communication.application.getConfiguration()).toThrow(expect.objectContaining({ kind: 'bridge', reason: 'invalid' }));

@@ -5,6 +5,8 @@ import { BRIDGE_SETTINGS } from './settings';
 import type { HandOverState, SessionCookie } from './types';
 
 const KEY = BRIDGE_SETTINGS.storageKeys.userData;
+/** The largest stored hand-over read: a real one is a few kilobytes; anything past this is not decrypted. */
+export const HAND_OVER_LIMIT = 64 * 1024;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -30,7 +32,7 @@ export interface HandOverStore {
    */
   read(): HandOverState | null;
   write(handOver: HandOverState): void;
-  /** The cookie values of every hand-over this page has read or written, for the log redaction. */
+  /** The cookie values of every hand-over this page has read or written or finds stored, for the log redaction. */
   cookieValues(): readonly string[];
 }
 
@@ -38,11 +40,13 @@ export interface HandOverStore {
 export function createHandOverStore(context: BridgeContext): HandOverStore {
   const { storage, logger } = context;
   const seen = new Set<string>();
+  let peeked: string | undefined;
   // Kept in memory rather than decrypted again for every log line.
   const note = (handOver: HandOverState) => handOver.authorization.cookies.forEach((cookie) => seen.add(cookie.Value));
   return {
     read() {
       let stored: unknown;
+      if ((storage.getItem(KEY)?.length ?? 0) > HAND_OVER_LIMIT) throw errorRecord('the hand-over is too large', 'invalid');
       try {
         stored = storage.getDecrypted(KEY);
       } catch {
@@ -63,6 +67,19 @@ export function createHandOverStore(context: BridgeContext): HandOverStore {
       note(handOver);
       storage.addEncrypted(KEY, handOver);
     },
-    cookieValues: () => [...seen],
+    cookieValues() {
+      // The stored record's cookies count before any reader took it: the shell's page holds one too.
+      const raw = storage.getItem(KEY);
+      if (raw && raw !== peeked && raw.length <= HAND_OVER_LIMIT) {
+        try {
+          const stored: unknown = storage.getDecrypted(KEY);
+          peeked = raw;
+          if (isHandOverState(stored)) note(stored);
+        } catch {
+          // A record that does not decrypt hands no value to a log line either.
+        }
+      }
+      return [...seen];
+    },
   };
 }

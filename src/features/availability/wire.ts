@@ -56,13 +56,11 @@ const removal = { body: write.record<AvailabilityRemoval>({}), answer: commandAn
 export const AVAILABILITY_FORMS = {
   'availability.availabilityData': {
     answer: read.releaseDates(
-      read.body(
-        read.record({
-          availabilityOptions: read.optional(read.records),
-          unavailabilityOptions: read.optional(read.records),
-          maxOccurrence: read.optional(read.number),
-        }),
-      ) as Reader<AvailabilityData | undefined>,
+      read.record({
+        availabilityOptions: read.optional(read.records),
+        unavailabilityOptions: read.optional(read.records),
+        maxOccurrence: read.optional(read.number),
+      }) as Reader<AvailabilityData | undefined>,
     ),
   },
   'availability.addAvailability': change,

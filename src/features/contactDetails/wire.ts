@@ -32,6 +32,6 @@ export interface HomeContactRequest {
 
 /** The person's contact details. */
 export const CONTACT_DETAILS_FORMS = {
-  contactDetails: { answer: read.releaseDates(read.body(read.record({ value: read.optional(read.records) })) as Reader<{ value?: ContactEntry[] } | undefined>) },
+  contactDetails: { answer: read.releaseDates(read.record({ value: read.optional(read.records) }) as Reader<{ value?: ContactEntry[] } | undefined>) },
   updateHomeContact: { body: write.record<{ request: HomeContactRequest }>({}), answer: commandAnswer },
 } satisfies WireFormTable;

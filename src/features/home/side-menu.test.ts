@@ -157,7 +157,7 @@ describe('signing out and resetting from the drawer', () => {
     expect(w.bridge!.calls.slice(-2)).toEqual(['splash.show', 'signout(true)']);
   });
 
-  it('takes the splash down when the sign-out fails; without the bridge loads the login address', async () => {
+  it('takes the splash down when the sign-out fails; without the bridge clears the stores and loads the login address', async () => {
     const w = await menu();
     w.bridge!.failSignout();
     await w.menu.logout();
@@ -167,8 +167,13 @@ describe('signing out and resetting from the drawer', () => {
     expect(w.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
 
     const alone = await menu({ noBridge: true, halvio: false, signedIn: false });
+    await alone.services.large.add('TimeClocks|Data', { timeClocksDuties: [{ id: 1 }] });
+    alone.device.sessionStorage.setItem('person', '"Ben"');
     await alone.menu.logout();
     expect(alone.navigations).toEqual(['assign https://app.example.org/V11.2.3/index.html#/login']);
+    // A page by itself leaves nothing of the person behind either.
+    expect(await alone.services.large.get('TimeClocks|Data')).toBeNull();
+    expect(alone.device.sessionStorage.snapshot()).toEqual({});
   });
 
   it.each<[Release, number, string[]]>([

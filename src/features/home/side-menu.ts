@@ -3,6 +3,7 @@
 // managing the account), made once per page and shared by every screen.
 import { openableAddress } from '../../platform/page';
 import { unawaited } from '../../platform/failure';
+import { textAsMarkup } from '../../platform/screen';
 import { reactive } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
 import type { TrustDocument, TrustFeature } from '../../frontend/services';
@@ -184,7 +185,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const halvio = isHalvio();
 
   const alert = (titleKey: string, bodyKey: string) =>
-    unawaited(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }), 'nothing waits for the person to close it');
+    unawaited(screen.alert({ title: text('generalMessages', titleKey), body: textAsMarkup(text('generalMessages', bodyKey)) }), 'nothing waits for the person to close it');
 
   // The trust's features and documents are web pages: only a secure address leaves the app.
   function openExternal(address: string | undefined) {
@@ -198,9 +199,9 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   }
 
   async function logout() {
-    if (!bridge) return deps.openLogin();
-    bridge.splash.show();
-    // Nothing of the person stays readable: the page's own document cache and session go too.
+    bridge?.splash.show();
+    // Nothing of the person stays readable: the page's own document cache and session go too, on
+    // a page by itself as well.
     try {
       await deps.large.clearStorage();
     } catch (caught) {
@@ -208,6 +209,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
       deps.failures.report(caught, 'home.logout');
     }
     deps.session.clearStorage();
+    if (!bridge) return deps.openLogin();
     try {
       await bridge.authorization.signout(true);
     } catch (caught) {

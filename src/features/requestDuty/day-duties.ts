@@ -26,6 +26,8 @@ export interface RequestPopupProps {
   shift: VacantShift;
   dateLine: string;
   canEditRequestTimes: boolean;
+  /** The note of an earlier try that did not go through. */
+  note: string;
   texts: Record<'title' | 'start' | 'end' | 'note' | 'notePlaceholder' | 'confirm' | 'cancel', string>;
 }
 
@@ -97,7 +99,11 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
 
   const goBack = () => deps.go(names.requestDuty.roster, { start: rosterStartDate, end: rosterEndDate, postingId, postingName }, { reload: names.requestDuty.roster });
 
+  // A note stays with its shift until a request of it is sent, so a failed one can be tried again.
+  const unsentNotes = new WeakMap<VacantShift, string>();
+
   async function send(shift: VacantShift, note: string): Promise<void> {
+    unsentNotes.set(shift, note);
     // A failed request shows the same popup, without a text, after the pipeline's own.
     const outcome = await deps.commands.run(
       () => {
@@ -112,7 +118,10 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
       },
       { ...failure('requestDuty.request', true), processing: true },
     );
-    if (outcome === 'done' || outcome === 'empty') return void (await goBack());
+    if (outcome === 'done' || outcome === 'empty') {
+      unsentNotes.delete(shift);
+      return void (await goBack());
+    }
     if (outcome === 'refused' && deps.profile.has('requestDutyDayPosition')) requestDuty.selectedDayIndex = 0;
   }
 
@@ -153,6 +162,7 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
         shift,
         dateLine: requestDateLine(shift.start, paramCulture, withCulture),
         canEditRequestTimes,
+        note: unsentNotes.get(shift) ?? '',
         texts: {
           title: text('requestDutyMessages', 'requestDutyPopupTitle'),
           start: text('generalMessages', 'labelStart'),

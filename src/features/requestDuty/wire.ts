@@ -123,25 +123,23 @@ const utcMidnightOfLocalDay: Writer<Date> = (value) =>
 export const REQUEST_DUTY_FORMS = {
   'requestDuty.openRosters': {
     answer: read.releaseDates(
-      read.body(read.record({ value: read.optional(read.list(read.record({ openRosters: read.optional(read.records) }))) })) as Reader<
+      read.record({ value: read.optional(read.list(read.record({ openRosters: read.optional(read.records) }))) }) as Reader<
         { value?: OpenRosterPosting[] } | undefined
       >,
     ),
   },
   'requestDuty.roster': {
     body: write.record<{ start: Date; end: Date }>({ start: utcMidnightOfLocalDay, end: utcMidnightOfLocalDay }),
-    answer: read.releaseDates(read.body(read.record({ days: read.optional(read.records) })) as Reader<RequestDutyRosterPage | undefined>),
+    answer: read.releaseDates(read.record({ days: read.optional(read.records) }) as Reader<RequestDutyRosterPage | undefined>),
   },
   // The day is sent as the "YYYY-MM-DD" text the caller gives.
   'requestDuty.vacantShifts': {
     body: write.record<{ selectedDate: string; postingId: unknown }>({}),
     answer: read.releaseDates(
-      read.body(
-        read.record({
-          shifts: read.optional(read.list(read.record({ shifts: read.optional(read.records) }))),
-          assignedPeople: read.optional(read.records),
-        }),
-      ) as Reader<VacantShiftsPage | undefined>,
+      read.record({
+        shifts: read.optional(read.list(read.record({ shifts: read.optional(read.records) }))),
+        assignedPeople: read.optional(read.records),
+      }) as Reader<VacantShiftsPage | undefined>,
     ),
   },
   // The times go as the caller put them (a date left as loaded travels as JSON writes it).

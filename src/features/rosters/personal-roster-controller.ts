@@ -23,6 +23,8 @@ export interface PersonalRosterFilters {
 export const WEEK_PICKER_CHANGED = 'date-week.picker.changed';
 /** Days one page of the list shows. */
 export const PAGE_DAYS = 7;
+/** How many years either side of today the date box reaches: no roster lies further, and the server is asked for none. */
+export const ROSTER_YEARS = 10;
 /** The buttons the personal roster's duty cards offer. */
 const CARD_BUTTONS: readonly DutyButtonKind[] = ['timesheet', 'cancel', 'acknowledge'];
 
@@ -122,6 +124,8 @@ export function createPersonalRosterController(services: RosterServices, options
     items,
     currentDate,
     calendarDate,
+    /** The days the date box offers; one typed outside is pulled back to the nearer end. */
+    dateRange: { min: new Date(today().getFullYear() - ROSTER_YEARS, 0, 1), max: new Date(today().getFullYear() + ROSTER_YEARS, 11, 31) },
     nextDateToLoad,
     isDataLoading,
     endReached,

@@ -18,7 +18,7 @@ export interface RosterAnswer {
   [field: string]: unknown;
 }
 
-const rosterShape = read.body(read.record({ value: read.optional(read.records) })) as Reader<RosterAnswer | undefined>;
+const rosterShape = read.record({ value: read.optional(read.records) }) as Reader<RosterAnswer | undefined>;
 const rosterAnswer = read.releaseDates(rosterShape);
 
 /**

@@ -1,3 +1,4 @@
+import appConfig from 'virtual:app-config';
 import { describe, expect, it } from 'vitest';
 import { HOME } from '../../features/home';
 import { localOffsetText } from '../services';
@@ -148,10 +149,10 @@ describe('the release page\'s log lines', () => {
   it('carry no token, cookie value, passphrase or e-mail address the page holds, whichever sink writes them', async () => {
     const world = releaseWorld();
     await world.services.bootstrapper.bootstrap();
-    markSecret('access-token-1', 'session-cookie-1', 'ben@example.org');
-    const leak = 'token access-token-1 cookie {"Value":"session-cookie-1"} of ben@example.org';
+    markSecret('access-token-1', 'session-cookie-1', 'ben@example.org', appConfig.build.encryptionKey, appConfig.shell.encryptionKey);
+    const leak = `token access-token-1 cookie {"Value":"session-cookie-1"} of ben@example.org keys ${appConfig.build.encryptionKey} ${appConfig.shell.encryptionKey}`;
     world.services.reporter.report(unexpectedFailure(leak));
-    expect(world.log.lines.at(-1)).toEqual({ level: 'error', text: 'token [removed] cookie {"Value":"[removed]"} of [removed]' });
+    expect(world.log.lines.at(-1)).toEqual({ level: 'error', text: 'token [removed] cookie {"Value":"[removed]"} of [removed] keys [removed] [removed]' });
   });
 });
 

@@ -1,10 +1,11 @@
+import config from 'virtual:app-config';
 import { createEncryptionService, tripleDes, type Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
-import { createScreenHost, type ScreenHost } from '../../platform/screen';
+import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
@@ -168,7 +169,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const version = createVersionService({
     client,
     loading: screen.loading,
-    alert: (a) => unawaited(screen.alert({ title: a.title, body: a.body }), 'the version request fails at once; the alert stays until closed'),
+    alert: (a) => unawaited(screen.alert({ title: a.title, body: textAsMarkup(a.body) }), 'the version request fails at once; the alert stays until closed'),
     alertOnFailure: profile.has('versionFailureAlert'),
   });
   const currentVersion = () => version.currentVersion();
@@ -199,7 +200,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');
       const body = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'errorDescription');
-      if (title !== undefined) unawaited(screen.alert({ title, body }), 'nothing waits for the person to close it');
+      if (title !== undefined) unawaited(screen.alert({ title, body: body === undefined ? undefined : textAsMarkup(body) }), 'nothing waits for the person to close it');
       rootScope.destroyed = true;
     },
   });
@@ -280,7 +281,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
       return [];
     }
   };
-  const secrets = () => [STORAGE_KEYS.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
+  // The shell's key too: the bridge on this page reads the shell's records with it.
+  const secrets = () => [STORAGE_KEYS.encryptionKey, config.shell.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
 
   const texts = () => rootScope.localisation as Localisation | undefined;
   const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });

@@ -8,7 +8,7 @@ import { failureText, toFailure, type Reporter } from '../../platform/failure';
 import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import type { StateRouter } from '../../platform/router';
-import type { ScreenHost } from '../../platform/screen';
+import { textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
 import type { BuildProfile, BuildSettings } from '../builds';
 import type { ReleaseCatalogue } from '../catalogue';
@@ -158,9 +158,11 @@ export function createStartUpServices(parts: StartUpParts) {
     isHalvio: () => settings.isHalvio(),
     messages: () => localisation.messages(),
     loading: screen.loading,
-    alert: (title, body) => screen.alert({ title, body }),
+    // The server's own message among them: a text, whatever markup it holds.
+    alert: (title, body) => screen.alert({ title, body: textAsMarkup(body) }),
     bridge,
     openLoginAddress,
+    clearSession: () => authentication.clearSession(),
     log,
     profile,
   });

@@ -1,3 +1,3 @@
 export { createConsoleLog, redactingLog, cleanLine, LINE_LIMIT } from './log';
 export type { Log, LogLevel, LogSink, ConsoleLogOptions, Secrets } from './log';
-export { redact, clip, SERVER_TEXT_LIMIT } from './redact';
+export { basicSecrets, redact, clip, SERVER_TEXT_LIMIT } from './redact';

@@ -46,3 +46,16 @@ export function clip(value: unknown, limit = SERVER_TEXT_LIMIT): string {
   const text = typeof value === 'string' ? value : String(value);
   return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length - limit} more characters)`;
 }
+
+/** A Basic header value with what it encodes: the decoded pair and the secret after its colon. */
+export function basicSecrets(value: string | null | undefined): string[] {
+  if (!value) return [];
+  try {
+    const decoded = atob(value.replace(/^Basic\s+/i, ''));
+    const colon = decoded.indexOf(':');
+    return [value, decoded, ...(colon >= 0 ? [decoded.slice(colon + 1)] : [])];
+  } catch {
+    // A value that is no Base64 hides nothing further.
+    return [value];
+  }
+}

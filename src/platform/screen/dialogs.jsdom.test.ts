@@ -32,7 +32,11 @@ describe('dialogs', () => {
     ['<b>bold</b><br>line', '<b>bold</b><br>line'],
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<script>alert(1)</script>text', 'text'],
-    ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
+    // No dialog carries a link, a form or a field: a server's could ask for a password or take the app's window elsewhere.
+    ['<a href="javascript:alert(1)">link</a>', 'link'],
+    ['<a href="https://elsewhere.example">link</a>', 'link'],
+    ['<form action="https://elsewhere.example"><input name="password"><button>Send</button></form>', 'Send'],
+    ['<svg><a href="https://elsewhere.example"><text>x</text></a></svg>!', '!'],
   ])('shows the body %s as %s', async (body, shownAs) => {
     const fake = capturingOverlays();
     const { openDialog } = opener(fake);

@@ -1,6 +1,6 @@
 // Alert-style dialogs over the screen kit; loaded with the first dialog, since pages start without one.
-import DOMPurify from 'dompurify';
 import { unawaited } from '../failure';
+import { createMarkupSanitiser } from '../markup';
 import type { OverlayHandle, Overlays } from '../ui';
 import { BACK_PRIORITY } from './back-button';
 import type { BackButtonRegistry, DialogClosing } from './host';
@@ -8,7 +8,10 @@ import type { BackButtonRegistry, DialogClosing } from './host';
 export interface DialogRequest<T> {
   title?: string;
   subTitle?: string;
-  /** Markup from anywhere, servers included; sanitised before it is shown. */
+  /**
+   * Markup from anywhere, servers included; sanitised before it is shown, without links or
+   * anything else that submits or navigates. A server's text goes in as text (`textAsMarkup`).
+   */
   body?: string;
   cssClass?: string;
   buttons: { text: string; cssClass?: string; value: T }[];
@@ -56,7 +59,8 @@ export async function present(deps: DialogDeps, handle: OverlayHandle, epoch: nu
 
 /** Makes the dialog opener of a page: sanitised body, the caller's buttons, closable by the back button. */
 export function createDialogOpener(deps: DialogDeps) {
-  const purifier = DOMPurify(deps.window as unknown as Parameters<typeof DOMPurify>[0]);
+  // No dialog needs a link, and one in a server's text would take the app's own window elsewhere.
+  const sanitise = createMarkupSanitiser(deps.window, { links: false });
   return async function openDialog<T>(content: DialogRequest<T>): Promise<DialogOutcome<T>> {
     const epoch = deps.open.epoch;
     const { createAlert } = await deps.overlays();
@@ -64,7 +68,7 @@ export function createDialogOpener(deps: DialogDeps) {
     const handle = await createAlert(deps.window, {
       header: content.title,
       subHeader: content.subTitle,
-      message: content.body === undefined ? undefined : purifier.sanitize(content.body),
+      message: content.body === undefined ? undefined : sanitise(content.body),
       cssClass: content.cssClass,
       buttons: content.buttons.map((button) => ({
         text: button.text,

@@ -1,5 +1,5 @@
 // The screen kit's overlays, loaded on first use so that pages start without them.
-import { alertController, loadingController, menuController, popoverController } from '@ionic/core/components';
+import { alertController, IonicSafeString, loadingController, menuController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
@@ -51,7 +51,8 @@ export async function createAlert(win: Window, content: AlertContent): Promise<O
   const element = await alertController.create({
     header: content.header,
     subHeader: content.subHeader,
-    message: content.message,
+    // Sanitised already: the kit's own pass would empty a text that merely reads like a handler ("onload=").
+    message: content.message === undefined ? undefined : new IonicSafeString(content.message),
     cssClass: content.cssClass,
     backdropDismiss: false,
     buttons: content.buttons.map((button) => ({ text: button.text, cssClass: button.cssClass, handler: () => void button.handler() })),
@@ -70,10 +71,10 @@ const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 /** Makes the loading overlay with a plain text. */
 export async function createLoading(text: string): Promise<OverlayHandle & { setText(text: string): void }> {
   defineLoading();
-  // The kit renders loading texts as markup; they are plain text here.
-  const element = await loadingController.create({ message: escapeText(text), spinner: 'crescent' });
+  // The kit renders loading texts as markup; they are plain text here, escaped and so safe as they stand.
+  const element = await loadingController.create({ message: new IonicSafeString(escapeText(text)), spinner: 'crescent' });
   return Object.assign(handleOf(element as unknown as HTMLIonOverlayLike), {
-    setText: (next: string) => void (element.message = escapeText(next)),
+    setText: (next: string) => void (element.message = new IonicSafeString(escapeText(next))),
   });
 }
 

@@ -1,6 +1,8 @@
+import appConfig from 'virtual:app-config';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS } from '../common';
 import { ALLOWED, ENDPOINTS, createFakeClock, createFakePlatform, handOverOf, identityUser, keysOf, markSecret, type FakeClock } from '../../testing';
+import { refusal } from '../../bridge';
 import { unexpectedFailure } from '../../platform/failure';
 import { frameworkErrorHandler } from './global-error-hook';
 import { openMobileSite } from './status/status-controllers';
@@ -97,6 +99,7 @@ describe('the shell page under faults', () => {
   it('a silent sign-in the provider refuses at start-up leaves nothing of the person, its token revoked, and the landing page says why', async () => {
     const world = healthy({ entries: { 'oidc.user:http://idp.test/identity:workforce-mobile': '{}' } });
     world.bridge.identity.stored = identityUser(ALLOWED, 'raw-access-token-77');
+    world.bridge.identity.outcomes!.push({ failure: refusal('login_required', 'login_required') });
     markSecret('raw-access-token-77');
     await run(world.clock, world.bootstrapper.bootstrap());
     expect(world.bridge.client().revoked).toEqual(['raw-access-token-77']);
@@ -135,10 +138,12 @@ describe('the shell page under faults', () => {
     world.bridge.identity.stored = identityUser(ALLOWED, 'raw-access-token-42');
     await world.bridge.communication.setup({ di: { promiseFactory: Promise }, endpoints: ENDPOINTS });
     world.bridge.storage.addEncrypted('communication-userData', handOverOf({ authorization: { user: { name: 'Alice Moss' }, cookies: [{ Name: 'KIV.Session', Value: 'cookie-value-99' }] } }));
-    world.bridge.communication.authorization.getState();
-    markSecret('raw-access-token-42', 'cookie-value-99', 'hunter2-secret', 'alice@example.org', BASIC);
+    // The hand-over is left as the shell finds it on return: stored, and read by nobody on this page.
+    const keys = [appConfig.shell.encryptionKey, appConfig.build.encryptionKey, atob(BASIC)];
+    const secrets = ['raw-access-token-42', 'cookie-value-99', 'hunter2-secret', 'alice@example.org', BASIC, ...keys];
+    markSecret(...secrets);
     world.server.answer('POST', '/WebApi/api/Logging/Log', { status: 204 });
-    const leak = `token raw-access-token-42 {"Name":"KIV.Session","Value":"cookie-value-99"} password: hunter2-secret for alice@example.org, Basic ${BASIC}`;
+    const leak = `token raw-access-token-42 {"Name":"KIV.Session","Value":"cookie-value-99"} password: hunter2-secret for alice@example.org, Basic ${BASIC} keys ${keys.join(' ')}`;
     world.loggingService.log(leak, 'error');
     world.loggingService.log(new Error(`${leak} ${'x'.repeat(20_000)}`), 'error');
     world.reporter.report(unexpectedFailure(leak));
@@ -149,5 +154,6 @@ describe('the shell page under faults', () => {
     expect(lines.length).toBeGreaterThan(2);
     expect(bodies).toHaveLength(3);
     for (const text of [...lines, ...bodies]) expect(text.length).toBeLessThan(4200);
+    expect([...lines, ...bodies].filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
+import config from 'virtual:app-config';
 import type { Biometrics, Communication, Selvo } from '../../bridge';
 import { createEncryptionService, type PassphraseCipher } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
-import { redactingLog, type Log } from '../../platform/log';
+import { basicSecrets, redactingLog, type Log } from '../../platform/log';
 import type { StateRouter } from '../../platform/router';
 import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
@@ -143,7 +144,9 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   let settingsService: SettingsService | undefined;
   const secrets = () => [
     STORAGE_KEYS.encryptionKey,
-    settingsService?.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined,
+    // The release pages' key: the shell writes and clears their records too.
+    config.build.encryptionKey,
+    ...basicSecrets(settingsService?.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined),
     ...bridge.secretValues(),
   ];
   // One redaction for every sink of the page: its log and the server log's console lines.

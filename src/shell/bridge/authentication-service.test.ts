@@ -21,7 +21,8 @@ interface WorldOptions {
   biometrics?: 'pass' | 'stop';
   kivProfile?: object | null | 'fail';
   loadVersion?: 'ok' | 'fail' | 'not-installed';
-  configuration?: 'fail' | 'refused';
+  /** 'fail', 'refused' (401 until a silent sign-in), or the configuration's answer (a flag not required by default). */
+  configuration?: 'fail' | 'refused' | { data: unknown };
   signin?: 'ok' | 'exit' | 'fail';
   /** The bridge resumes the stored sign-in, its token good for a while. */
   resume?: boolean;
@@ -102,7 +103,7 @@ function world(o: WorldOptions = {}) {
         calls.push(`GET ${url.replace('http://api/WebApi', '')} ${JSON.stringify(config?.params)} ${config?.headers?.Authorization ?? ''}`);
         if (o.configuration === 'fail') throw { status: 500 };
         if (o.configuration === 'refused' && silentSignins === 0) throw httpFailure('refused', 401);
-        return { data: { isBiometricsRequired: false } };
+        return typeof o.configuration === 'object' ? o.configuration : { data: { isBiometricsRequired: false } };
       },
     },
     screen: createFakeScreenHost({
@@ -204,6 +205,16 @@ describe('loading endings', () => {
     expect(w.calls.filter((c) => c.startsWith('error') || c === 'biometrics' || c.startsWith('kiv profile'))).toEqual(['error "Connection error" Connection lost']);
   });
 
+  it.each([['"true"'], [1], [[true]], ['required'], [{}], [null], ['']])('a configuration whose flag is %j opens nothing: no prompt, the connection error', async (flag) => {
+    expectErrorLine('version has not been loaded, due to: the configuration names no biometric requirement');
+    const data = typeof flag === 'object' && flag !== null && !Array.isArray(flag) ? flag : { isBiometricsRequired: flag };
+    const w = world({ account: stored(good), configuration: { data: flag === null || flag === '' ? flag : data } });
+    await w.service.loadApplication();
+    expect(w.calls.filter((c) => c.startsWith('error') || c === 'biometrics' || c.startsWith('kiv profile') || c.startsWith('loadVersion'))).toEqual([
+      'error "Connection error" Connection lost',
+    ]);
+  });
+
   it('a release the bridge cannot open ends with the connection error and the person signed out', async () => {
     expectErrorLine('version has not been loaded, due to: version: 9.9.9 is not installed');
     const w = world({ account: stored(good), loadVersion: 'fail' });
@@ -269,6 +280,26 @@ describe('a refused silent sign-in at start-up', () => {
     await w.service.loadApplication(undefined, { splash: true });
     await w.service.loadApplication();
     expect(screens(w.calls)).toEqual(['go landingPage {"splash":true,"error":"Signed out"}', 'go landingPage {}']);
+  });
+});
+
+describe('a silent sign-in at start-up that fails', () => {
+  it.each([
+    ['login_required', refusal('login_required', 'login_required'), true],
+    ['interaction_required', refusal('interaction_required', 'interaction_required'), true],
+    ['temporarily_unavailable', refusal('temporarily_unavailable', 'temporarily_unavailable'), false],
+    ['server_error', refusal('server_error', 'server_error'), false],
+    ['no answer', bridgeFailure('no-answer', 'hidden window timed out'), false],
+    ['an error of its own', bridgeFailure('failed', 'Network Error'), false],
+  ])('on %s: signs out only when the provider refused the sign-in', async (_, failure, refused) => {
+    const w = world({ account: stored(good), signinFailure: failure });
+    await w.service.initialise();
+    await w.service.loadApplication();
+    expect(w.calls.includes('forget sign-in')).toBe(refused);
+    // A passing outage is the connection error; a refusal says on the landing page why to sign in again.
+    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('go '))).toEqual(
+      refused ? ['go landingPage {"error":"Signed out"}'] : ['error "Connection error" Connection lost', 'go landingPage {}'],
+    );
   });
 });
 

@@ -71,6 +71,15 @@ export interface AuthenticationService {
 
 const never = () => new Promise<void>(() => undefined);
 
+// Provider answers that say it cannot answer now, not that the sign-in is over.
+const PASSING_PROVIDER_ERRORS = ['temporarily_unavailable', 'server_error'];
+
+/** Whether a failed silent sign-in means the provider refused it (login_required and the like). */
+function endsSignin(failure: unknown): boolean {
+  if (!isFailureOf(failure, 'bridge') || failure.reason !== 'refused') return false;
+  return !PASSING_PROVIDER_ERRORS.includes(failure.error ?? '');
+}
+
 /** The shell's owner of the signed-in person: sign-in, profile checks and the loading of a build. */
 export function createAuthenticationService(options: AuthenticationServiceOptions): AuthenticationService {
   const { bridge, log, screen } = options;
@@ -192,8 +201,16 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     try {
       const state = await bridge.authorization.signinSilently();
       setUser(state.email, state.profile, true);
-    } catch {
+    } catch (failure) {
       options.analytics.trackEvent('authentication initialise failed', '');
+      if (!endsSignin(failure)) {
+        // An outage of the provider is no refusal: the stored sign-in stays for the next start.
+        clearUser();
+        unawaited(options.errorHandler.handle(options.connectionError.title, [options.connectionError.description]), 'the connection error is shown and forgotten');
+        return;
+      }
+      // The provider no longer takes this sign-in: nothing of it stays readable or usable, and
+      // the landing page tells the person why they must sign in again.
       await bridge.authorization.forgetSignin();
       clearUser();
       sessionEnded = true;

@@ -181,7 +181,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
     let configuration: KivAndDVConfigSettings;
     try {
-      configuration = await requests.configuration();
+      configuration = biometricConfiguration(await requests.configuration());
     } catch (failure) {
       if (deps.auth.tokenRefused(failure)) throw failure;
       failWithConnectionError(`version has not been loaded, due to: ${reason(failure)}`);
@@ -236,4 +236,14 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
   }
 
   return { loadVersion, sendAhead };
+}
+
+/**
+ * The trust's configuration as the biometric check reads it. The check fails closed: an answer
+ * that does not say in a true-or-false flag whether the prompt is required is no answer.
+ */
+function biometricConfiguration(data: unknown): KivAndDVConfigSettings {
+  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  if (typeof record?.isBiometricsRequired !== 'boolean') throw new Error('the configuration names no biometric requirement');
+  return record as KivAndDVConfigSettings;
 }

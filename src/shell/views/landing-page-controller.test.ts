@@ -3,14 +3,15 @@ import { createFakeScreenHost } from '../../testing';
 import { createEventBus } from '../common';
 import { createLandingPageController } from './landing-page-controller';
 
-function world(signin: () => Promise<void> = async () => undefined) {
+function world(signin: () => Promise<void> = async () => undefined, load?: () => Promise<void>) {
   const calls: string[] = [];
   const events = createEventBus();
   let release: () => void = () => undefined;
   const controller = createLandingPageController({
     authenticationService: {
       signinWithPopupWithUI: () => (calls.push('sign in'), signin()),
-      loadApplication: () => (calls.push('load'), new Promise<void>((r) => (release = r))),
+      loadApplication: () => (calls.push('load'), load ? load() : new Promise<void>((r) => (release = r))),
+      showConnectionError: async () => void calls.push('sign out and show the connection error'),
     },
     screen: createFakeScreenHost({
       state: 'landingPage',
@@ -43,6 +44,13 @@ describe('landing page', () => {
     const w = world(() => Promise.reject({ data: { type: 'exit' } }));
     await w.controller.signIn();
     expect(w.calls).toEqual(['sign in']);
+    expect(w.controller.isSigningIn()).toBe(false);
+  });
+
+  it('a loading whose check failed signs the person out and shows the connection error', async () => {
+    const w = world(undefined, () => Promise.reject({ kind: 'http', reason: 'malformed' }));
+    await w.controller.signIn();
+    expect(w.calls).toEqual(['sign in', 'load', 'sign out and show the connection error']);
     expect(w.controller.isSigningIn()).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { EVENTS, STATE_NAMES, type EventBus } from '../common';
 import { escapeMarkup } from '../services/text';
 
 export interface LandingPageDependencies {
-  authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown> };
+  authenticationService: { signinWithPopupWithUI(): Promise<void>; loadApplication(): Promise<unknown>; showConnectionError(): Promise<void> };
   screen: Pick<ScreenHost, 'go' | 'history'>;
   events: EventBus;
   errorHandler: { handle(title: string, errors: unknown[]): Promise<boolean> };
@@ -24,8 +24,9 @@ export function createLandingPageController(deps: LandingPageDependencies) {
       signingIn = false;
       return;
     }
-    // The loading opens its own screens and dialogs whatever happens.
-    await deps.authenticationService.loadApplication().catch(() => undefined);
+    // The loading opens its own screens and dialogs; a check whose request failed (or whose answer
+    // could not be read) ends it, and the person, just signed in, must not stay so behind this page.
+    await deps.authenticationService.loadApplication().catch(() => deps.authenticationService.showConnectionError());
     signingIn = false;
   };
   const openAfresh = (state: string) => {

@@ -13,6 +13,8 @@ export interface ResponseErrorInterceptorOptions {
   bridge?: { accountError: { set(label?: unknown): void }; authorization: { openHalvio(): void } };
   /** Loads the absolute address of the release's `login` state (a full page load). */
   openLoginAddress: () => void;
+  /** Empties what the page holds of the person; the page is left only once it has. */
+  clearSession?: () => Promise<void>;
   log: { info(text: string): void; warn(text: string): void };
   profile: BuildProfile;
 }
@@ -44,6 +46,7 @@ export function createResponseErrorInterceptor(options: ResponseErrorInterceptor
   const variant = options.profile.variant('responseErrors');
   const fallbackGroup = variant === 'newest' ? 'connectionErrorMessages' : 'connectionErrorMessagesMessages';
   let popupOpen = false;
+  let sessionLost = false;
 
   const popup = (title: string | undefined, text: string | undefined) => {
     if (popupOpen) return;
@@ -54,12 +57,14 @@ export function createResponseErrorInterceptor(options: ResponseErrorInterceptor
   const lostSession = (failure: HttpFailure) => {
     const halvio = options.isHalvio();
     options.log.warn(`Received ${failure.status} inside ${halvio ? 'Halvio' : 'KIV'}`);
-    if (halvio && options.bridge) {
-      options.bridge.accountError.set(accountErrorLabel(failure));
-      options.bridge.authorization.openHalvio();
-    } else {
-      options.openLoginAddress();
-    }
+    // Requests side by side can all be refused; the page is cleared and left once.
+    if (sessionLost) return;
+    sessionLost = true;
+    // The flag goes up at once: a start-up step failing on this answer must see it.
+    if (halvio && options.bridge) options.bridge.accountError.set(accountErrorLabel(failure));
+    const leave = () => (halvio && options.bridge ? options.bridge.authorization.openHalvio() : options.openLoginAddress());
+    // Whoever uses the device next finds nothing of the person whose session the server ended.
+    void (options.clearSession?.() ?? Promise.resolve()).then(leave, leave);
   };
 
   const otherFailure = (failure: HttpFailure) => {

@@ -1,5 +1,6 @@
 import type { HookResult, StateDeclaration, Transition } from '@uirouter/core';
 import type { StateRouter } from '../../../platform/router';
+import { textAsMarkup } from '../../../platform/screen';
 import { textOf, type Localisation } from '../localisation';
 import { AUTH_EVENTS, type UserProfile } from '../session';
 
@@ -38,6 +39,9 @@ interface Texts {
   sessionLostMessage?: string;
 }
 
+// The bundle's texts are the server's: shown as they stand, never as markup.
+const asText = (text: string | undefined) => (text === undefined ? undefined : textAsMarkup(text));
+
 const requiredRoles = (state: StateDeclaration): string[] => {
   const roles = (state.data as { authorizedRoles?: unknown } | undefined)?.authorizedRoles;
   return Array.isArray(roles) ? roles.filter((role): role is string => typeof role === 'string') : [];
@@ -57,20 +61,33 @@ export function registerNavigationGuard(router: StateRouter, options: Navigation
   const { session, states } = options;
   let installed = false;
   let texts: Texts = {};
+  // One refusal is told at a time: a burst of refused links shows one dialog and goes back once.
+  let sessionLostTold = false;
+  let refusalTold = false;
 
   const refuseSession = (): HookResult => {
-    void options.alert({ title: texts.sessionLost, body: texts.sessionLostMessage }).then(options.openLoginAddress);
+    if (sessionLostTold) return false;
+    sessionLostTold = true;
+    void options.alert({ title: texts.sessionLost, body: asText(texts.sessionLostMessage) }).then(() => {
+      sessionLostTold = false;
+      options.openLoginAddress();
+    });
     return false;
   };
 
   const refuseRole = (transition: Transition): HookResult => {
+    options.broadcast(AUTH_EVENTS.notAuthorized);
+    if (refusalTold) return false;
+    refusalTold = true;
     const from = transition.from();
     // A page opened or reloaded at a refused address has no screen to go back to: home stands in.
     const back = from.name && !from.abstract ? from.name : states.home;
-    const shown = () => void options.alert({ title: texts.accessDenied, body: texts.accessDeniedMessage, cssClass: 'popupIdNoFeatureAccess' });
+    const shown = () =>
+      void options
+        .alert({ title: texts.accessDenied, body: asText(texts.accessDeniedMessage), cssClass: 'popupIdNoFeatureAccess' })
+        .finally(() => (refusalTold = false));
     // The alert opens once the screen is entered again, so leaving the refused change does not close it.
     router.go(back, {}, { reload: true }).then(shown, shown);
-    options.broadcast(AUTH_EVENTS.notAuthorized);
     return false;
   };
 

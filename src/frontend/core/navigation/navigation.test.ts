@@ -20,8 +20,10 @@ interface Person {
  * A router over a small table (a tab host whose pages inherit its roles, one page with roles of its
  * own) with the guard registered as the page registers it and armed by the root's resolve.
  */
-function world(options: { person?: Person | null; halvio?: boolean; initial?: string } = {}) {
+function world(options: { person?: Person | null; halvio?: boolean; initial?: string; texts?: typeof TEXTS } = {}) {
   const calls: string[] = [];
+  // Each alert stays open until the test closes it.
+  const open: (() => void)[] = [];
   const person = options.person === undefined ? { user: 'Ben Okafor', roles: ['VR'] } : options.person;
   const states: ScreenState[] = [
     rootState({ bootstrap: () => guard.install() }),
@@ -41,8 +43,11 @@ function world(options: { person?: Person | null; halvio?: boolean; initial?: st
     },
     isHalvio: () => options.halvio ?? true,
     states: { login: 'login', resetPassword: 'resetPassword', changePassword: 'changePassword', home: 'home' },
-    messages: () => TEXTS,
-    alert: async ({ title, body, cssClass }) => void calls.push(`alert ${title}: ${body}${cssClass ? ` (${cssClass})` : ''}`),
+    messages: () => options.texts ?? TEXTS,
+    alert: ({ title, body, cssClass }) => {
+      calls.push(`alert ${title}: ${body}${cssClass ? ` (${cssClass})` : ''}`);
+      return new Promise<void>((resolve) => open.push(resolve));
+    },
     openLoginAddress: () => void calls.push('login address'),
     broadcast: (event) => void calls.push(`broadcast ${event}`),
     log: createRecordingLog(),
@@ -52,7 +57,11 @@ function world(options: { person?: Person | null; halvio?: boolean; initial?: st
     await router.go(state).catch(() => undefined);
     await settle();
   };
-  return { router, guard, calls, go, settle, at: () => router.current()?.name };
+  const closeAlerts = async () => {
+    open.splice(0).forEach((close) => close());
+    await settle();
+  };
+  return { router, guard, calls, go, settle, closeAlerts, at: () => router.current()?.name };
 }
 
 describe('the navigation guard', () => {
@@ -99,7 +108,32 @@ describe('the navigation guard', () => {
     expect(w.at()).toBe('resetPassword');
     await w.go('home');
     expect(w.at()).toBe('resetPassword');
-    expect(w.calls).toEqual(['login address', 'alert Session lost: Sign in again', 'login address']);
+    expect(w.calls).toEqual(['login address', 'alert Session lost: Sign in again']);
+    await w.closeAlerts();
+    expect(w.calls.at(-1)).toBe('login address');
+  });
+
+  it('tells of one refusal at a time: a burst of refused links opens one dialog, and the next refusal after it closed opens another', async () => {
+    const w = world();
+    w.router.start();
+    await w.settle();
+    for (let i = 0; i < 20; i += 1) await w.go('rosters.team');
+    expect(w.at()).toBe('home');
+    const alerts = () => w.calls.filter((call) => call.startsWith('alert'));
+    expect(alerts()).toHaveLength(1);
+    expect(w.calls.filter((call) => call.startsWith('broadcast'))).toHaveLength(20);
+    await w.closeAlerts();
+    await w.go('rosters.team');
+    expect(alerts()).toHaveLength(2);
+  });
+
+  it('shows the server\'s refusal texts as text', async () => {
+    const texts = { loginMessages: { ...TEXTS.loginMessages, accessDeniedMessage: '<img src=x onerror=alert(1)> onload=x' } };
+    const w = world({ texts });
+    w.router.start();
+    await w.settle();
+    await w.go('rosters.team');
+    expect(w.calls).toContain('alert Access denied: &#60;img src=x onerror=alert(1)&#62; onload=x (popupIdNoFeatureAccess)');
   });
 
   it.each([

@@ -56,6 +56,8 @@ export interface AuthenticationService {
   initialise(): Promise<void>;
   login(credentials: LoginCredentials): Promise<unknown>;
   logout(): void;
+  /** Empties the page's stores, session storage and document database as a sign-out does; resolves once the database is done. */
+  clearSession(): Promise<void>;
   isAuthenticated(): boolean;
   /** True when signed in and at least one of the codes is in the person's roles. */
   isAuthorized(codes: string | readonly string[]): boolean;
@@ -107,7 +109,10 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       throw undefined;
     }
     if (answer.status !== 200) throw undefined;
-    writeField<UserInfo>(keys.userInfo, 'profile', (answer.data as { profile?: unknown } | null)?.profile);
+    const profile = (answer.data as { profile?: unknown } | null)?.profile;
+    // A profile that cannot be read would sign the person in with no roles and no word why.
+    if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) throw undefined;
+    writeField<UserInfo>(keys.userInfo, 'profile', profile);
     writeField<UserCredentials>(keys.userCredentials, 'user', user);
     writeField<UserCredentials>(keys.userCredentials, 'password', '');
     writeField<UserCredentials>(keys.userCredentials, 'shouldRememberUser', false);
@@ -185,6 +190,11 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     },
     login,
     logout,
+    // The document cache logs its own failures; the person's session ends either way.
+    clearSession: () => clearSession().then(
+      () => undefined,
+      () => undefined,
+    ),
     isAuthenticated,
     isAuthorized(codes) {
       const list = typeof codes === 'string' ? [codes] : codes;

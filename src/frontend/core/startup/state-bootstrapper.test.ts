@@ -82,6 +82,9 @@ describe('the start-up chain inside the shell', () => {
     ['the version cannot be learned', 'GET', `${ROUTER}/KIV/api/Version`, { drop: true }, 'local storage', 'initializationError.set("status -1")'],
     ['the texts fail', 'GET', `${ODATA}/Localisations`, { status: 500 }, 'localisation', 'initializationError.set()'],
     ['the profile is refused', 'POST', `${ODATA}/Accounts/Kiv.UserProfile`, { status: 404 }, 'profile', 'initializationError.set()'],
+    ['the version answer is of the wrong shape', 'GET', `${ROUTER}/KIV/api/Version`, { data: ['11.2.3'] }, 'local storage', 'initializationError.set("the server version is not a text")'],
+    ['the texts are of the wrong shape', 'GET', `${ODATA}/Localisations`, { data: 'texts' }, 'localisation', 'initializationError.set()'],
+    ['the profile is of the wrong shape', 'POST', `${ODATA}/Accounts/Kiv.UserProfile`, { data: [{ roles: [] }] }, 'profile', 'initializationError.set()'],
     ['the configuration record is of the wrong shape', 'POST', `${ODATA}/KIVAndDVSettings/Kiv.ConfigSettings`, { data: ['not', 'a', 'record'] }, 'configuration settings', 'initializationError.set("the configuration settings are malformed: the configuration settings are not a record")'],
   ] as const)('when %s, hands the failure back to the shell, with its reason, and goes no further', async (_case, method, address, reply, step, flag) => {
     const w = started();
@@ -101,6 +104,18 @@ describe('the start-up chain inside the shell', () => {
     await w.services.bootstrapper.bootstrap();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
     expect(w.bridge!.calls.filter((c) => c.startsWith('initializationError'))).toEqual([]);
+  });
+
+  it('refuses a hand-over the shell made for another release before it asks any server', async () => {
+    const bridge = fakeReleaseBridge({ kivVersion: '10.8.2' });
+    const w = releaseWorld({ bridge });
+    expectErrorLine('hand-over');
+    await w.services.bootstrapper.bootstrap();
+    expect(bridge.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual([
+      'initializationError.set("the hand-over is meant for another release")',
+      'openHalvio',
+    ]);
+    expect(w.http.requests).toEqual([]);
   });
 
   it.each([

@@ -148,8 +148,15 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     bridge.authorization.openHalvio();
   };
 
+  // A record the shell wrote for another release holds another server's addresses and session.
+  const checkHandOver = () => {
+    const release = settings.getKivVersion();
+    if (release !== null && release !== profile.release) throw unexpectedFailure('the hand-over is meant for another release');
+  };
+
   const chain = async () => {
     const steps: [string, () => unknown][] = [
+      ['hand-over', checkHandOver],
       ['container', waitForContainer],
       ['local storage', () => deps.localStorage.initialise()],
       ['large data storage', () => deps.largeData.initialise()],

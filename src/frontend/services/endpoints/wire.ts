@@ -50,7 +50,10 @@ export const read = {
   boolean: typed<boolean>('true or false', (v) => typeof v === 'boolean'),
   /** Taken as it came, unchecked. */
   any: ((value: unknown) => value) as Reader<unknown>,
-  /** An answer's body read by `reader`; an empty body (a success without content) is none. */
+  /**
+   * An answer's body read by `reader`; an empty body (a success without content) is none. Only
+   * for changes: an empty answer to a load is unusable, not an empty list.
+   */
   body:
     <T>(reader: Reader<T>): Reader<T | undefined> =>
     (value, at) =>

@@ -1,5 +1,5 @@
 import type { LoadingControl } from '../../../platform/screen';
-import { unawaited } from '../../../platform/failure';
+import { unawaited, unexpectedFailure } from '../../../platform/failure';
 import { isHttpFailure } from '../../../platform/http';
 import type { EndpointClient } from '../endpoints';
 
@@ -38,7 +38,10 @@ export function createVersionService(options: VersionServiceOptions): VersionSer
   const ask = async () => {
     unawaited(options.loading.show(), 'the request goes out whether or not the overlay has appeared');
     try {
-      const version = asText(await options.client.call('version'));
+      const answer = await options.client.call('version');
+      // A record or list is no version: the stores would key the person's data by its JSON.
+      if (typeof answer === 'object' && answer !== null) throw unexpectedFailure('the server version is not a text');
+      const version = asText(answer);
       unawaited(options.loading.hide(), 'the answer is handed on at once');
       // An empty answer is handed on but not kept, so the next caller asks again.
       remembered = version;
