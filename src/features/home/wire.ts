@@ -56,7 +56,7 @@ const timeClockDuty = (time: Reader<string | Date | null>) =>
 
 /** The time clocks of the signed-in person. */
 export const TIME_CLOCK_FORMS = {
-  'timeClocks.timeClocksData': byRelease((profile) => ({
+  'timeClocks.timeClocksData': byRelease<{ viewDate: Date }, TimeClocksAnswer>((profile) => ({
     body: write.record<{ viewDate: Date }>({ viewDate: write.localOffset }),
     answer: read.releaseDates(
       read.record({

@@ -13,7 +13,7 @@ type FormOf<F> = F extends ReleaseForm<infer B, infer A> ? WireForm<B, A> : F;
 /** The answer an endpoint's call resolves with, as its wire form reads it. */
 export type AnswerOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Forms[K]> extends { answer: Reader<infer A> } ? A : unknown) : unknown;
 /** What a call sends: the body of a POST, the query values of a GET or DELETE. */
-export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Forms[K]> extends { body: Writer<infer B> } ? B : unknown) : unknown;
+export type BodyOf<K extends EndpointKey> = K extends keyof Forms ? (FormOf<Forms[K]> extends { body?: Writer<infer B> } ? B : unknown) : unknown;
 
 export interface CallOptions {
   /** Stops the request; the call then fails with a request failure of kind "cancelled". */
