@@ -17,15 +17,17 @@ export async function signedInWorkforce(username: string, trust = 'REAST') {
   await app.ready();
   sessions.signIn(username);
   const token = `${username}${loadAppConfig().build.sessionHeaderSuffix}`;
-  const post = async (area: string, action: string, body?: unknown, auth = true) => {
+  /** Sends to a path under "/KIV/odata/" as that person (or without a session). */
+  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
     const answer = await app.inject({
-      method: 'POST',
-      url: `/KIV/odata/${area}/Kiv.${action}?trust=${trust}`,
+      method,
+      url: `/KIV/odata/${path}?trust=${trust}`,
       ...(body === undefined ? {} : { payload: body as object }),
       headers: auth ? { 'x-auth-token': token } : {},
       remoteAddress: '127.0.0.1',
     });
     return { status: answer.statusCode, body: answer.json() };
   };
-  return { app, stores, post };
+  const post = (area: string, action: string, body?: unknown, auth = true) => send('POST', `${area}/Kiv.${action}`, body, auth);
+  return { app, stores, context, post, send };
 }
