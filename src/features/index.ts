@@ -2,7 +2,7 @@ import type { CapabilityTable, VariantTable } from '../frontend/builds';
 import { ownedOnce, type FeatureModule } from '../frontend/routes';
 import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
-import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature } from './bankShifts';
+import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature, UNIT_PREFERENCE_FORMS } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
@@ -50,6 +50,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   DUTY_CARD_FORMS,
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
+  UNIT_PREFERENCE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
