@@ -4,7 +4,7 @@ import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
 import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature, UNIT_PREFERENCE_FORMS } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
-import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
+import { COLLABORATIVE_BANK_CAPABILITIES, COLLABORATIVE_BANK_FORMS, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
@@ -51,6 +51,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
   UNIT_PREFERENCE_FORMS,
+  COLLABORATIVE_BANK_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
