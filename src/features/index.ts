@@ -10,7 +10,7 @@ import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dut
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
 import { payPeriodsFeature } from './payPeriods';
-import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
+import { PREFERENCE_CAPABILITIES, PREFERENCE_FORMS, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
 import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
@@ -52,6 +52,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   BANK_SHIFT_FORMS,
   UNIT_PREFERENCE_FORMS,
   COLLABORATIVE_BANK_FORMS,
+  PREFERENCE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */

@@ -7,6 +7,7 @@ export { COLLABORATIVE_BANK_CAPABILITIES } from './capabilities';
 export { COLLABORATIVE_BANK_FORMS, customersAnswer } from './wire';
 export type { ClusterCustomer, CustomersAnswer } from './wire';
 export { COLLABORATIVE_BANK } from './context';
+export { cachedCustomers } from './collaborative-bank-service';
 export type { CollaborativeBankService } from './collaborative-bank-service';
 
 export interface CollaborativeBankServices {
