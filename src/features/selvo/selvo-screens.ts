@@ -33,6 +33,8 @@ export function createSelvoLogin({ deps }: SelvoServices) {
   const passwordResetUrl = deps.mobileFeatures.getHarlPasswordResetUrl?.() ?? '';
   const toPortal = (params: { username: string | null; password: string | null }) => deps.go(STATE_NAMES.selvo, params, { reload: true });
   const httpsOnly = (address: string) => /^https:\/\//i.test(address.trim());
+  // One question at a time, however often Login is pressed.
+  let asking = false;
 
   /** The question, unless the person said not to ask again. */
   async function keepChoice(): Promise<KeepChoice> {
@@ -68,12 +70,19 @@ export function createSelvoLogin({ deps }: SelvoServices) {
       if (selvo?.hasAccount()) await toPortal({ username: null, password: null });
     },
     async loginAction(): Promise<void> {
-      if (!selvo) return;
+      if (!selvo || asking) return;
       if (username.value === '' || password.value === '') {
         await screen.alert({ title: text('commonViewMessages', 'invalidCredentials'), cssClass: 'dialog-fail' });
         return;
       }
-      const { allowed, askAgain } = await keepChoice();
+      asking = true;
+      let choice: KeepChoice;
+      try {
+        choice = await keepChoice();
+      } finally {
+        asking = false;
+      }
+      const { allowed, askAgain } = choice;
       selvo.setStoreCredentials(allowed);
       selvo.setAskToStoreCredentials(askAgain);
       if (allowed) {
