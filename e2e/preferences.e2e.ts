@@ -18,6 +18,8 @@ const alert = (page: Page) => page.locator('ion-alert').last();
 /** Opens a side-menu entry, as the screens with capitals in their address are reached. */
 async function fromSideMenu(page: Page, entry: string): Promise<void> {
   await page.locator('#home-menu-button').click();
+  // A drawer still sliding open ignores the close that an entry's tap asks for first.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   await page.locator(`.side-menu-${entry}`).click();
   await expect.poll(() => page.locator('ion-menu.show-menu').count()).toBe(0);
 }
