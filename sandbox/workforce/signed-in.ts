@@ -1,5 +1,6 @@
 // The workforce server of the sandbox with one demo person signed in on its own login, for the
-// sandbox's tests: `post(area, action, body)` sends as that person.
+// sandbox's tests: `post(area, action, body)` sends as that person; `as(other)` signs another
+// demo person in on the same server and sends as them.
 import { endpointCatalogue } from '../../build/endpoint-catalogue';
 import { loadAppConfig } from '../../config/load.mjs';
 import { createFaults } from '../lib/faults.mjs';
@@ -15,19 +16,24 @@ export async function signedInWorkforce(username: string, trust = 'REAST') {
   const app = createServer({ name: 'workforce', ...context });
   await workforceRoutes(app, context);
   await app.ready();
-  sessions.signIn(username);
-  const token = `${username}${loadAppConfig().build.sessionHeaderSuffix}`;
   /** Sends to a path under "/KIV/odata/" as that person (or without a session). */
-  const send = async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
-    const answer = await app.inject({
-      method,
-      url: `/KIV/odata/${path}?trust=${trust}`,
-      ...(body === undefined ? {} : { payload: body as object }),
-      headers: auth ? { 'x-auth-token': token } : {},
-      remoteAddress: '127.0.0.1',
-    });
-    return { status: answer.statusCode, body: answer.json() };
+  const sender = (user: string) => {
+    sessions.signIn(user);
+    const token = `${user}${loadAppConfig().build.sessionHeaderSuffix}`;
+    return async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
+      const answer = await app.inject({
+        method,
+        url: `/KIV/odata/${path}?trust=${trust}`,
+        ...(body === undefined ? {} : { payload: body as object }),
+        headers: auth ? { 'x-auth-token': token } : {},
+        remoteAddress: '127.0.0.1',
+      });
+      return { status: answer.statusCode, body: answer.json() };
+    };
   };
-  const post = (area: string, action: string, body?: unknown, auth = true) => send('POST', `${area}/Kiv.${action}`, body, auth);
-  return { app, stores, context, post, send };
+  const poster = (user: string) => {
+    const send = sender(user);
+    return (area: string, action: string, body?: unknown, auth = true) => send('POST', `${area}/Kiv.${action}`, body, auth);
+  };
+  return { app, stores, context, post: poster(username), as: poster, send: sender(username) };
 }
