@@ -47,6 +47,17 @@ describe.each(['customers', 'harlTrusts'] as const)('the %s preferences', (kind)
 });
 
 describe('the linked lists', () => {
+  it('use the older product\'s customer list and texts in 10.8.3', async () => {
+    const world = await featureWorld({ release: '10.8.3', roles: ['CANB'], texts: { nimbraMessages: { collaborativeBank: 'Nimbra bank' } } });
+    world.answer('nimbraCustomers.customersInTheSameClusterData', LIST);
+    world.answer('userPreferences.savePreferences', { data: { hasCommandError: false } });
+    const page = createLinkedPreferences(world.of<PreferencesServices>(PREFERENCES), 'customers');
+    await page.start();
+    expect([page.title(), page.customers.value.length]).toEqual(['Nimbra bank', 3]);
+    await page.save();
+    expect(world.requests('userPreferences.savePreferences').map((r) => r.body)).toEqual([{ request: { customerCodes: ['REAST', 'RNORTH'] } }]);
+  });
+
   it('show the Harl trusts read-only without the managing role', async () => {
     const { world, page } = await opened('harlTrusts', ['CANHARLB', 'CVNTP']);
     expect(page.canSave).toBe(false);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SELVO_ERRORS, type Selvo, type SelvoToken } from '../../bridge';
+import type { Release } from '../../frontend/builds';
 import { featureWorld } from '../../testing/release';
 import { SELVO, type SelvoServices } from './index';
 import { createSelvoLogin, createSelvoPortal, failureOf } from './selvo-screens';
@@ -29,8 +30,8 @@ function fakeSelvo(account?: [string, string], ...answers: (SelvoToken | { name:
   return { selvo, calls, settings };
 }
 
-async function world(selvo: Selvo | undefined, params: Record<string, unknown> = {}) {
-  const w = await featureWorld({ release: '11.2.3', roles: ['CVSV'], overrides: { selvo }, texts: { selvoMessages: { invalidBank: 'Not your bank', problemLogin: 'No connection', tryAgain: 'Try again' } } });
+async function world(selvo: Selvo | undefined, params: Record<string, unknown> = {}, release: Release = '11.2.3', generalMessages: Record<string, string> = {}) {
+  const w = await featureWorld({ release, roles: ['CVSV'], overrides: { selvo }, texts: { generalMessages, selvoMessages: { invalidBank: 'Not your bank', problemLogin: 'No connection', tryAgain: 'Try again' } } });
   w.screen.show('selvo', params);
   const services = w.of<SelvoServices>(SELVO);
   const gone = () => w.screen.log.filter((c) => c.call === 'go').map((c) => c.args.slice(0, 2));
@@ -112,6 +113,16 @@ describe('the portal sign-in', () => {
     expect(fake.calls).toEqual(['setAccount harper']);
     await createSelvoLogin(services).start();
     expect(gone()).toEqual([['selvo', { username: null, password: null }], ['selvo', { username: null, password: null }]]);
+  });
+
+  it.each([
+    ['11.2.3', {}, 'Selvo', true],
+    ['10.9.1', { selvoLogin: 'Portal sign-in' }, 'Portal sign-in', false],
+    ['10.9.1-maintenance11', {}, 'Selvo Login', false],
+  ] as const)('in %s is titled by its release, with the privacy block from 10.9.2', async (release, texts, title, privacy) => {
+    const { services } = await world(fakeSelvo().selvo, {}, release, texts);
+    const login = createSelvoLogin(services);
+    expect([login.title(), login.privacy]).toEqual([title, privacy]);
   });
 
   it('refuses an empty field without keeping anything', async () => {
