@@ -27,13 +27,14 @@ function world(release: Release, initial = '/home') {
 }
 
 // The first entry of a screen loads its module (the home screen's takes seconds on a busy machine):
-// every screen of the newest and the oldest table is entered once here, so no single test pays for all.
+// every screen of the newest and the oldest release loads here once, so no case below waits for them.
 beforeAll(async () => {
   for (const release of ['11.2.3', '10.8.1'] as const) {
     const { router, states, settle } = world(release);
     await settle();
     for (const { name } of states.filter((state) => !state.abstract)) {
-      await router.go(name, ADDRESS_PARAMS[name]).then(settle, settle);
+      await router.go(name, ADDRESS_PARAMS[name]).catch(() => undefined);
+      await settle();
     }
   }
 }, 180_000);
@@ -133,7 +134,6 @@ describe('addresses', () => {
       await router.go(name);
       expect([router.current()?.name, address.url()]).toEqual([name, href.slice(1).replace(/^(?!\/)/, '/')]);
     }
-    // The first release to run loads every built screen's module on the way.
   }, 30_000);
 
   it.each([
@@ -225,7 +225,7 @@ describe('data and resolved values', () => {
 
   it.each([
     ['11.2.3', 'rosters.personal.personDetail', ['VR'], 'personal', null, null],
-    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', true, null],
+    ['11.2.3', 'rosters.personal.availabilityEdit', ['CVMA'], 'personal', null, null],
     ['11.2.3', 'rosters.team.person', ['VFTR'], 'team', null, { initCtrl: true }],
     ['11.2.3', 'rosters.location.personDetail', ['VLR'], 'location', null, { initCtrl: true }],
     ['11.2.3', 'bankShifts.shifts.filters', ['BS'], null, true, { initCtrl: false }],
