@@ -19,7 +19,7 @@ export interface AppConfig {
     /** The text the workforce server expects behind the user name in the session header: a dot and 19 letters. */
     sessionHeaderSuffix: string;
     /** The release pages' outside links (never joined to a server address). */
-    links: { nhsChoices: string; twitter: string; rateApp: { android: string; ios: number } };
+    links: { nhsChoices: string; twitter: string; rateApp: { android: string; ios: number }; harlPrivacyNotice: string };
   };
   sandbox: { host: string; ports: Record<'app' | 'webApi' | 'identity' | 'workforce' | 'expenses' | 'portal', number> };
 }

@@ -12,7 +12,7 @@ export function createDirectory(state) {
   const run = () => (state.directory ??= { added: [], changed: {} });
   const withChanges = (person) => {
     const change = run().changed[person.id];
-    return change ? { ...person, ...change, claims: { ...person.claims, ...change.claims } } : person;
+    return change ? { ...person, ...change, claims: { ...person.claims, ...change.claims }, workforce: { ...person.workforce, ...change.workforce } } : person;
   };
   const all = () => [...seeded, ...run().added].map(withChanges);
   const lower = (text) => String(text ?? '').trim().toLowerCase();
@@ -41,11 +41,12 @@ export function createDirectory(state) {
       run().added.push(person);
       return person;
     },
-    /** Records a change of a person: `password`, or claims to replace. */
-    update(id, { password, claims, names }) {
+    /** Records a change of a person: `password`, claims or workforce-account fields to replace. */
+    update(id, { password, claims, names, workforce }) {
       const change = (run().changed[id] ??= {});
       if (password !== undefined) change.password = password;
       if (claims) change.claims = { ...change.claims, ...claims };
+      if (workforce) change.workforce = { ...change.workforce, ...workforce };
       if (names) change.trustNames = { ...change.trustNames, ...names };
     },
   };

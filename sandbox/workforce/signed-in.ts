@@ -16,13 +16,14 @@ export async function signedInWorkforce(username: string, trust = 'REAST') {
   const app = createServer({ name: 'workforce', ...context });
   await workforceRoutes(app, context);
   await app.ready();
-  const poster = (user: string) => {
+  /** Sends to a path under "/KIV/odata/" as that person (or without a session). */
+  const sender = (user: string) => {
     sessions.signIn(user);
     const token = `${user}${loadAppConfig().build.sessionHeaderSuffix}`;
-    return async (area: string, action: string, body?: unknown, auth = true) => {
+    return async (method: 'GET' | 'POST', path: string, body?: unknown, auth = true) => {
       const answer = await app.inject({
-        method: 'POST',
-        url: `/KIV/odata/${area}/Kiv.${action}?trust=${trust}`,
+        method,
+        url: `/KIV/odata/${path}?trust=${trust}`,
         ...(body === undefined ? {} : { payload: body as object }),
         headers: auth ? { 'x-auth-token': token } : {},
         remoteAddress: '127.0.0.1',
@@ -30,5 +31,9 @@ export async function signedInWorkforce(username: string, trust = 'REAST') {
       return { status: answer.statusCode, body: answer.json() };
     };
   };
-  return { app, stores, post: poster(username), as: poster };
+  const poster = (user: string) => {
+    const send = sender(user);
+    return (area: string, action: string, body?: unknown, auth = true) => send('POST', `${area}/Kiv.${action}`, body, auth);
+  };
+  return { app, stores, context, post: poster(username), as: poster, send: sender(username) };
 }

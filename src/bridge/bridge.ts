@@ -64,7 +64,7 @@ export function createBridge(deps: BridgeDependencies): BridgeObjects {
     const logger = redactingLog(deps.loggerFactory(prefix, debugMode), () => [deps.encryptionKey, ...held()]);
     return debugMode ? logger : { ...logger, debug: () => undefined };
   };
-  const selvo = createSelvo({ storage, logger: loggerFactory('Selvo', false) });
+  const selvo = createSelvo({ storage, logger: loggerFactory('Selvo', false), http: deps.http });
   const communication = createCommunication({
     storage,
     selvo,

@@ -21,6 +21,17 @@ describe('the bridge\'s HTTP helper', () => {
     });
   });
 
+  it('posts fields as a URL-encoded form and hands over an answer that is no JSON as its text', async () => {
+    const { asked, fetch } = fetchAnswering(async () => new Response('<form action="/a"></form>', { status: 200 }));
+    const answer = await createBridgeHttp({ fetch }).postForm('http://portal.test/login', { login: 'a b', 'login-source': 'x&y' }, { Accept: 'text/html' });
+    expect(answer).toEqual({ status: 200, data: '<form action="/a"></form>' });
+    expect(asked[0]!.init).toMatchObject({
+      method: 'POST',
+      body: 'login=a+b&login-source=x%26y',
+      headers: { Accept: 'text/html', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    });
+  });
+
   it.each([
     ['an error status', async () => new Response('{"message":"no"}', { status: 400 }), { kind: 'http', reason: 'refused', status: 400, data: { message: 'no' } }],
     ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'http', reason: 'no-answer', status: 0, data: '' }],

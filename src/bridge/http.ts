@@ -24,6 +24,8 @@ export interface BridgeHttp {
   get(url: string, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
   /** A POST of `body` as JSON text; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
   post(url: string, body: unknown, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
+  /** A POST of the fields as a URL-encoded form; resolves on a 2xx answer, rejects with an `HttpFailure` otherwise. */
+  postForm(url: string, fields: Record<string, string>, headers: Record<string, string>, options?: { timeoutMs?: number }): Promise<HttpAnswer>;
 }
 
 export interface BridgeHttpOptions {
@@ -72,6 +74,16 @@ export function createBridgeHttp(options: BridgeHttpOptions = {}): BridgeHttp {
           method: 'POST',
           headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8', ...headers },
           body: JSON.stringify(body),
+        },
+        request?.timeoutMs,
+      ),
+    postForm: (url, fields, headers, request) =>
+      exchange(
+        url,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
+          body: new URLSearchParams(fields).toString(),
         },
         request?.timeoutMs,
       ),

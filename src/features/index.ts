@@ -2,16 +2,16 @@ import type { CapabilityTable, VariantTable } from '../frontend/builds';
 import { ownedOnce, type FeatureModule } from '../frontend/routes';
 import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
-import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature } from './bankShifts';
+import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature, UNIT_PREFERENCE_FORMS } from './bankShifts';
 import { CALL_OUT_CAPABILITIES, CALL_OUT_FORMS, callOutsFeature } from './callOuts';
-import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
+import { COLLABORATIVE_BANK_CAPABILITIES, COLLABORATIVE_BANK_FORMS, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
 import { EXPENSE_CAPABILITIES, EXPENSE_FORMS, expensesFeature } from './expenses';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
 import { PAY_PERIOD_CAPABILITIES, PAY_PERIOD_FORMS, PAY_PERIOD_VARIANTS, payPeriodsFeature } from './payPeriods';
-import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
+import { PREFERENCE_CAPABILITIES, PREFERENCE_FORMS, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
 import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
@@ -56,6 +56,9 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
   CALL_OUT_FORMS,
+  UNIT_PREFERENCE_FORMS,
+  COLLABORATIVE_BANK_FORMS,
+  PREFERENCE_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */

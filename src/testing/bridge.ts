@@ -181,6 +181,9 @@ export function recordingHttp(): RecordingHttp {
       const answer = http.answers.shift() ?? { failure: { status: 0, data: '' } };
       return 'failure' in answer ? Promise.reject(bridgeHttpFailure(answer.failure.status, answer.failure.data)) : Promise.resolve(answer);
     },
+    postForm(url, fields, headers) {
+      return http.post(url, { form: { ...fields } }, headers);
+    },
   };
   return http;
 }

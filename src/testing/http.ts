@@ -123,6 +123,7 @@ export function createRecordingHttp(): RecordingHttp {
   const bridge: BridgeHttp = {
     get: (url, headers) => bridgeExchange('GET', url, headers, undefined),
     post: (url, body, headers) => bridgeExchange('POST', url, headers, structuredClone(body)),
+    postForm: (url, fields, headers) => bridgeExchange('POST', url, headers, new URLSearchParams(fields).toString()),
   };
 
   return {

@@ -21,6 +21,8 @@ const LIST = lazy(() => import('./BankShiftsScreen.vue'));
 const FILTERS = lazy(() => import('./BankFiltersScreen.vue'));
 const BLOCK = lazy(() => import('./BlockDutyScreen.vue'));
 const GETTING_THERE = lazy(() => import('./GettingThereScreen.vue'));
+const UNIT_PREFERENCES = lazy(() => import('./UnitPreferencesScreen.vue'));
+const UNIT_PREFERENCE_FILTERS = lazy(() => import('./UnitPreferencesFiltersScreen.vue'));
 
 /** Bank shifts as a tab host: the unfilled shifts and the unit preferences, each with its filter page. */
 const TAB_STATES = onlyWith('bankShiftTabs', [
@@ -84,6 +86,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.bankShifts,
     view: 'tab-unitPreferences',
     template: 'templates/bankShifts/unitPreferences/unitPreferences',
+    screen: UNIT_PREFERENCES,
     controller: 'UnitPreferencesController',
     role: 'CanViewUnitPreferences',
     ctrlConfig: { initCtrl: true },
@@ -94,6 +97,7 @@ const TAB_STATES = onlyWith('bankShiftTabs', [
     parent: S.unitPreferences.name,
     view: 'tab-unitPreferences@bankShifts',
     template: 'templates/bankShifts/unitPreferences/unitPreferencesFilters',
+    screen: UNIT_PREFERENCE_FILTERS,
     controller: 'UnitPreferencesController',
     role: 'CanViewUnitPreferences',
     ctrlConfig: { initCtrl: false },

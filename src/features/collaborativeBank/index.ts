@@ -1,7 +1,30 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import type { CollaborativeBankService } from './collaborative-bank-service';
+import { COLLABORATIVE_BANK } from './context';
 import { COLLABORATIVE_BANK_STATES } from './states';
 
 export { COLLABORATIVE_BANK_CAPABILITIES } from './capabilities';
+export { COLLABORATIVE_BANK_FORMS, customersAnswer } from './wire';
+export type { ClusterCustomer, CustomersAnswer } from './wire';
+export { COLLABORATIVE_BANK } from './context';
+export { cachedCustomers } from './collaborative-bank-service';
+export type { CollaborativeBankService } from './collaborative-bank-service';
 
-/** The collaborative bank: its states, with placeholder screens until they are built. */
-export const collaborativeBankFeature = statesOnlyFeature('collaborativeBank', COLLABORATIVE_BANK_STATES);
+export interface CollaborativeBankServices {
+  readonly deps: FeatureDeps;
+  readonly collaborativeBank: CollaborativeBankService;
+}
+
+/** The collaborative bank: opting in through the cluster's terms, opting out, the cluster's customers. */
+export const collaborativeBankFeature = defineFeature({
+  area: 'collaborativeBank',
+  key: COLLABORATIVE_BANK,
+  states: (release) => statesOfRows(COLLABORATIVE_BANK_STATES, release),
+  services: (deps): CollaborativeBankServices => ({
+    deps,
+    collaborativeBank: serviceOnUse(
+      () => import('./collaborative-bank-service').then((m) => m.createCollaborativeBankService(deps)),
+      ['getCustomersInTheSameCluster', 'optIn', 'optOut', 'getTermsAndConditions', 'clearCachedData'],
+    ),
+  }),
+});

@@ -1,7 +1,28 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { COLLABORATIVE_BANK, type CollaborativeBankService } from '../collaborativeBank';
+import { PREFERENCES } from './context';
+import type { HarlBankService } from './harl-bank-service';
 import { PREFERENCE_STATES } from './states';
 
 export { PREFERENCE_CAPABILITIES } from './capabilities';
+export { PREFERENCE_FORMS } from './wire';
+export { PREFERENCES } from './context';
 
-/** Collaborative-bank and Harl bank preferences: its states, with placeholder screens until they are built. */
-export const preferencesFeature = statesOnlyFeature('preferences', PREFERENCE_STATES);
+export interface PreferencesServices {
+  readonly deps: FeatureDeps;
+  readonly collaborativeBank: CollaborativeBankService;
+  readonly harlBank: HarlBankService;
+}
+
+/** The collaborative bank's customer preferences and the Harl bank's trust preferences. */
+export const preferencesFeature = defineFeature({
+  area: 'preferences',
+  key: PREFERENCES,
+  uses: [COLLABORATIVE_BANK],
+  states: (release) => statesOfRows(PREFERENCE_STATES, release),
+  services: (deps, use): PreferencesServices => ({
+    deps,
+    collaborativeBank: use(COLLABORATIVE_BANK).collaborativeBank,
+    harlBank: serviceOnUse(() => import('./harl-bank-service').then((m) => m.createHarlBankService(deps)), ['getCustomers', 'clearCachedData', 'saveTrustPreferences']),
+  }),
+});

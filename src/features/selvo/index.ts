@@ -1,7 +1,18 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { SELVO } from './context';
 import { SELVO_STATES } from './states';
 
 export { SELVO_CAPABILITIES } from './capabilities';
+export { SELVO } from './context';
 
-/** The Selvo portal: its states, with placeholder screens until they are built. */
-export const selvoFeature = statesOnlyFeature('selvo', SELVO_STATES);
+export interface SelvoServices {
+  readonly deps: FeatureDeps;
+}
+
+/** The outside bank's portal: its sign-in, with the credentials kept if the person allows, and the portal in a frame. */
+export const selvoFeature = defineFeature({
+  area: 'selvo',
+  key: SELVO,
+  states: (release) => statesOfRows(SELVO_STATES, release),
+  services: (deps): SelvoServices => ({ deps }),
+});

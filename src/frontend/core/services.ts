@@ -83,7 +83,7 @@ export interface ReleaseDeps {
   /** The modules the page is made of; its own and every listed feature unless a test gives its own. */
   features?: readonly FeatureModule<unknown>[];
   /** The bank portal's sign-on object the bridge script made. */
-  selvo?: Pick<Selvo, 'setup'>;
+  selvo?: Selvo;
   /** Whether the page runs inside the container (its script is there and loads). */
   isRunningInContainer(): Promise<boolean>;
   navigator: Pick<Navigator, 'language' | 'languages'>;
@@ -335,6 +335,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     ),
     failures,
     commands,
+    selvo: deps.selvo,
   };
   const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
 

@@ -1,4 +1,5 @@
 import type { Component, InjectionKey } from 'vue';
+import type { Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform, PlatformKey } from '../../platform/device';
 import type { HttpClient } from '../../platform/http';
@@ -185,6 +186,8 @@ export interface FeatureDeps extends FeatureRelease {
   readonly failures: FeatureFailures;
   /** The flow of the changes a person asks for. */
   readonly commands: FeatureCommands;
+  /** The bank portal's sign-on object of the bridge script; absent when that script did not load. */
+  readonly selvo?: Selvo;
 }
 
 /** Display filter rules a feature owns: rules of library names, and filters registered after the library. */

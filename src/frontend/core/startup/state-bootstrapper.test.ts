@@ -1,3 +1,4 @@
+import type { Selvo } from '../../../bridge';
 import { describe, expect, it } from 'vitest';
 import { buildSettingsRecord, type Release } from '../../builds';
 import { createFakePlatform, expectErrorLine } from '../../../testing';
@@ -16,7 +17,7 @@ function started(options: { release?: Release; bridge?: FakeBridgeOptions; roles
   const release = options.release ?? '11.2.3';
   const bridge = fakeReleaseBridge({ kivVersion: release }, options.bridge);
   const selvo: string[] = [];
-  const world = releaseWorld({ release, bridge, overrides: { selvo: { setup: () => void selvo.push('selvo.setup') } } });
+  const world = releaseWorld({ release, bridge, overrides: { selvo: { setup: () => void selvo.push('selvo.setup') } as unknown as Selvo } });
   if (options.roles) world.http.answer('POST', `${ODATA}/Accounts/Kiv.UserProfile`, { data: { profile: { ...TEST_PROFILE, roles: options.roles } } });
   world.services.startRunBlock();
   const requests = () => world.http.requests.map((r) => `${r.method} ${r.path}`);

@@ -1,0 +1,36 @@
+// How the collaborative bank's endpoints are read: the cluster's customers, the terms, and the
+// opt actions' command answers.
+import { commandAnswer, read, type Reader, type WireFormTable } from '../../frontend/services';
+
+/** One customer of a linked list: its name, its code, whether the person chose it. */
+export interface ClusterCustomer {
+  name?: string | null;
+  code?: string | null;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+/** A linked-customer answer: its list, or none. */
+export interface CustomersAnswer {
+  value?: ClusterCustomer[] | null;
+  [field: string]: unknown;
+}
+
+const customer = read.record({ name: read.optional(read.nullable(read.text)), code: read.optional(read.nullable(read.text)), checked: read.optional(read.nullable(read.boolean)) });
+
+/** A linked-customer list; an empty body is none. */
+export const customersAnswer = read.body(read.record({ value: read.optional(read.nullable(read.list(customer))) })) as Reader<unknown> as Reader<CustomersAnswer | undefined>;
+
+/** The cluster's terms as markup, or null when it has none; an empty body is none. */
+const termsAnswer = read.body(read.record({ value: read.optional(read.nullable(read.text)) })) as Reader<{ value?: string | null } | undefined>;
+
+export const COLLABORATIVE_BANK_FORMS = {
+  'collaborativeBankCustomers.customersInTheSameClusterData': { answer: customersAnswer },
+  'nimbraCustomers.customersInTheSameClusterData': { answer: customersAnswer },
+  'collaborativeBankOpt.getTermsAndConditions': { answer: termsAnswer },
+  'collaborativeBankOpt.optIn': { answer: commandAnswer },
+  'collaborativeBankOpt.optOut': { answer: commandAnswer },
+  'nimbraOpt.getTermsAndConditions': { answer: termsAnswer },
+  'nimbraOpt.optIn': { answer: commandAnswer },
+  'nimbraOpt.optOut': { answer: commandAnswer },
+} satisfies WireFormTable;
