@@ -52,6 +52,23 @@ function multipartParts(body, contentType) {
   return parts;
 }
 
+/** The release's receipt marker, from the request's query or the trust. */
+const receiptPathFor = (request, trust) => receiptPathOf(first(request.query.kivVersion) ?? trust.kivVersion);
+
+/** The four endpoints of an entry kind: its details, save, removal and expense types. */
+function entryHandlers(kind, group) {
+  const id = { travel: 'travelId', subsistence: 'subsistenceId', supplementary: 'supplementaryId' }[kind];
+  return {
+    [`expenses.${group}.details`]: ({ ledger, query, request, trust, reply }) => ledger.entryOf(kind, query[id], receiptPathFor(request, trust)) ?? refused(reply, 404, 'No such expense.'),
+    [`expenses.${group}.save`]: ({ ledger, body, request, trust, reply }) => {
+      const saved = ledger.saveEntry(kind, body ?? {}, receiptPathFor(request, trust));
+      return saved.refused ? refused(reply, 400, saved.refused) : saved.entry;
+    },
+    [`expenses.${group}.remove`]: ({ ledger, query, reply }) => (ledger.removeEntry(kind, query[id]) ? {} : refused(reply, 404, 'No such expense.')),
+    [`expenses.${group}.expenseCategoryTypes`]: ({ store }) => store.data.categoryTypes[kind] ?? [],
+  };
+}
+
 /** What each endpoint key answers: ({ query, body, ledger, store, trust, reply, request }) => answer. */
 const HANDLERS = {
   'expenses.logout': ({ request, store, reply }) => {
@@ -89,6 +106,9 @@ const HANDLERS = {
   'expenses.travels.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'travel').map(entrySummaryOf) }),
   'expenses.subsistences.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'subsistence').map(entrySummaryOf) }),
   'expenses.supplementary.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'supplementary').map(entrySummaryOf) }),
+  ...entryHandlers('travel', 'travels'),
+  ...entryHandlers('subsistence', 'subsistences'),
+  ...entryHandlers('supplementary', 'supplementary'),
   'expenses.expense.ruleBreakages': ({ ledger, query }) => {
     const entry = ledger.entry(query.expenseId);
     return (entry?.Breakages ?? []).map(({ Id, Rule, Severity, Message }) => ({ Id, Rule, Severity, Message }));

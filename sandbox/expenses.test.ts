@@ -170,6 +170,25 @@ describe('the sandbox expenses server\'s claims', () => {
     expect((await eli.send('GET', path(receipt.ReceiptUrl))).statusCode).toBe(404);
   });
 
+  it('saves travel, subsistence and supplementary entries by their own fields, with the rules\' findings, and removes them', async () => {
+    const { eli } = await signedIn();
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetSupplementaryExpenseCategoryTypes')).map((t: { Id: number }) => t.Id)).toEqual([5401]);
+    // The local midnight of 3 March in New York, and in Auckland: both name that day.
+    const taxi = { claimId: 7103, expenseCategoryTypeId: 5202, onDate: '2026-03-03T05:00:00.000Z', comments: 'Night shift', amount: 42, receiptAvailable: false, fromGeoLocation: 'Ward', toGeoLocation: 'Home', receiptIds: [] };
+    const saved = await eli.json('POST', 'MobileExpensesEntries/SaveTravelExpense', { body: taxi });
+    expect(saved).toMatchObject({ OnDate: '2026-03-03T00:00:00', Amount: 42, FromGeoLocation: 'Ward', Severity: 2, ExpenseCategoryType: { Id: 5202, Name: 'Taxi' } });
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetRuleBreakages', { query: { expenseId: saved.TravelExpenseEntryId, expenseType: 2 } })).map((f: { Severity: number }) => f.Severity)).toEqual([2]);
+    const daily = { claimId: 7103, expenseCategoryTypeId: 5302, onDate: '2026-03-02T11:00:00.000Z', comments: 'Course', amount: null, receiptAvailable: false, dailyRate: 20, numberOfDays: 2, receiptIds: [] };
+    const stay = await eli.json('POST', 'MobileExpensesEntries/SaveSubsistenceExpense', { body: daily });
+    expect(stay).toMatchObject({ OnDate: '2026-03-03T00:00:00', Amount: 0, DailyRate: 20, NumberOfDays: 2, Severity: 0 });
+    const again = await eli.json('GET', 'MobileExpensesEntries/GetSubsistenceExpenseDetails', { query: { subsistenceId: stay.SubsistenceExpenseEntryId } });
+    expect(again.SubsistenceExpenseEntryId).toBe(stay.SubsistenceExpenseEntryId);
+    expect((await eli.send('POST', 'MobileExpensesEntries/SaveTravelExpense', { body: { ...taxi, expenseCategoryTypeId: 5401 } })).statusCode).toBe(400);
+    expect((await eli.send('DELETE', 'MobileExpensesEntries/RemoveTravelExpenseEntry', { query: { travelId: saved.TravelExpenseEntryId } })).statusCode).toBe(200);
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetTravelExpenseEntries', { query: { claimId: 7103 } })).Items).toEqual([]);
+    expect((await eli.json('GET', 'MobileClaims/GetClaimDetailsCounter', { query: { claimId: 7103 } })).SubsistenceCount).toBe(1);
+  });
+
   it('goes back to its seeds on the reset', async () => {
     const { eli, stores } = await signedIn();
     await eli.send('POST', 'MobileClaims/Delete', { body: { claimId: 7101 } });

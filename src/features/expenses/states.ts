@@ -18,7 +18,7 @@ const claimsList = (kind: string) => screenWith(`ClaimsList-${kind}`, () => impo
 const entryList = (kind: EntryKind) => screenWith(`EntryList-${kind}`, () => import('./EntryListScreen.vue'), { kind });
 const ruleBreakages = lazy(() => import('./RuleBreakagesScreen.vue'));
 const displayImage = lazy(() => import('./DisplayImageScreen.vue'));
-const entryFrame = (kind: EntryKind) => screenWith(`EntryFrame-${kind}`, () => import('./EntryFrameScreen.vue'), { kind });
+const entryForm = (kind: EntryKind) => screenWith(`EntryForm-${kind}`, () => import('./EntryFormScreen.vue'), { kind });
 const tabsOf = (load: () => Promise<{ default: Component }>) => {
   const screen = lazy(load);
   return { tabs: screen, android: screen };
@@ -33,8 +33,8 @@ function entryKindRows(kind: Exclude<EntryKind, 'mileage'>): StateRow[] {
   const view = `claim-${kind}@claim`;
   return [
     { name: names.name, parent: S.claim.name, url: `/${kind}`, view: `claim-${kind}`, params: { lastId: null }, cache: false, template: `${TEMPLATES}/claim-expenses-list/claim-expenses-list`, controller: 'ClaimExpensesListController', screen: entryList(kind) },
-    { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryFrame(kind) },
-    { name: names.edit.name, parent: names.name, url: '/{id:int}', view, params: { id: null, expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller` },
+    { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
+    { name: names.edit.name, parent: names.name, url: '/{id:int}', view, params: { id: null, expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
     { name: names.edit.ruleBreakages, parent: names.edit.name, url: '/rules', view, params: { expense: null, stateOnFinish: null }, cache: false, template: `${TEMPLATES}/rule-breakages/rule-breakages`, controller: 'RuleBreakagesController', screen: ruleBreakages },
     { name: names.new.image, parent: names.new.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
     { name: names.edit.image, parent: names.edit.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
