@@ -155,6 +155,7 @@ export function seedStore() {
   return {
     disclaimer: data.disclaimer,
     categoryTypes: data.categoryTypes,
+    mileage: data.mileage,
     fileUploadEnabled: data.fileUploadEnabled,
     mustVerifyBaseAddress: data.mustVerifyBaseAddress,
     seeds: data.people,
@@ -175,6 +176,7 @@ export function ledgerOf(store, personId, trust) {
   return {
     own,
     claim,
+    nextId,
     current: () => own.claims.filter((c) => CURRENT.includes(c.Status)).map(summaryOf),
     submitted: () => own.claims.filter((c) => SUBMITTED.includes(c.Status)).map(summaryOf),
     sentForPayment: () => own.claims.filter((c) => SENT.includes(c.Status)).map(summaryOf),
