@@ -206,7 +206,7 @@ describe('the sandbox expenses server\'s claims', () => {
     const saved = await eli.json('POST', 'MobileExpensesEntries/Save', { body });
     expect(saved).toMatchObject({ MileageClaimed: 3, Severity: 1, EmployeeVehicleId: 32 });
     expect(saved.MobileMileageExpenseEntryLegs.map((l: { LegNumber: number }) => l.LegNumber)).toEqual([1, 2]);
-    const [row] = (await eli.json('GET', 'MobileExpensesEntries/GetMileageExpenseEntries', { query: { claimId: 7103 } })).Items;
+    const row = (await eli.json('GET', 'MobileExpensesEntries/GetMileageExpenseEntries', { query: { claimId: 7103 } })).Items.find((r: { Id: number }) => r.Id === saved.MileageExpenseEntryId);
     expect(row).toMatchObject({ LegsCount: 2, LegLabel: 'legs', ModifiedByUser: true, Address: '3 Elm Road, Meadowbank' });
     expect((await eli.send('POST', 'MobileExpensesEntries/Save', { body: { ...body, employeeVehicleId: 99 } })).statusCode).toBe(400);
     expect(await eli.json('POST', 'ExpenseEntry/LookupTotalHomeToBaseMileage', { body: { VehicleType: 'Lease', ClaimableMileageJourneys: [] } })).toBe(0);
