@@ -175,7 +175,11 @@ describe('expense claims', () => {
     await page.waitForURL(/#\/claim\/7101\/travel\/new\/image\/\d+$/);
     const picture = page.locator('.receipt-picture');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
-    // Two fingers spread on the picture enlarge it; the area then scrolls both ways.
+    // Two fingers spread on the picture enlarge it; the area then scrolls both ways. The fingers go
+    // down once the page has slid in, so they land on the picture and not on the page it left.
+    await expect
+      .poll(() => page.evaluate(() => Boolean(document.elementFromPoint(195, 420)?.closest('.display-image .picture-area'))))
+      .toBe(true);
     const before = (await picture.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>

@@ -22,6 +22,12 @@ export function createStores() {
       all.set(name, store);
       return store;
     },
+    /** The store defined under a name, for an area that reads another's; throws for a name never defined. */
+    named(name) {
+      const store = all.get(name);
+      if (!store) throw new Error(`no sandbox store ${name}`);
+      return store;
+    },
     reset() {
       for (const store of all.values()) store.reset();
     },

@@ -61,6 +61,8 @@ function itemOn(data, shifts, name, day, fields) {
   const lines = (resources ?? []).map((line) => (typeof line === 'string' ? data.staff[line] : line));
   return {
     ...rest,
+    // The duty's day, which the duty-hours dialog heads itself with.
+    start: `${day}T00:00:00`,
     startTime,
     endTime,
     dutyStart: startTime,
@@ -142,6 +144,19 @@ function change(data, changes, trust, person, id, lockVersion, check, patch) {
   const key = changeKey(trust, person, item.id);
   changes[key] = { ...changes[key], ...patch(item), lockVersion: item.lockVersion + 1 };
   return commandResult();
+}
+
+/**
+ * The person's own roster duties for an area that changes them (timesheets): `find` by id, and
+ * `change` after the checks every change makes. Today's time-clock duties are not among them.
+ */
+export function rosterDutiesOf(context, person, trust) {
+  const data = context.stores.named('rosters.rosters').data;
+  const changes = context.stores.named('rosters.changes').data;
+  return {
+    find: (id) => findItem(data, changes, trust, person, id),
+    change: (id, lockVersion, check, patch) => change(data, changes, trust, person, id, lockVersion, check, patch),
+  };
 }
 
 /** The location roster's activities of one location on a day, the person's own part filled in where they work it. */

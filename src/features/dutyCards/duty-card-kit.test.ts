@@ -32,12 +32,25 @@ describe('the buttons of a duty card', () => {
     ['an agency duty in 10.8.2', '10.8.2', ['CECAT'], { id: 1, isAgencyDuty: true, addTimesheetEnabled: true }, []],
     ['a collaborative-bank duty', '11.2.3', ['ECBT'], { id: 1, isCollaborativeBank: true, addTimesheetEnabled: true }, ['timesheet']],
     ['a collaborative-bank duty in 10.9.1', '10.9.1', ['ECBT'], { id: 1, isCollaborativeBank: true, addTimesheetEnabled: true }, []],
+    ['an agency duty needs the agency role', '11.2.3', ['ECBT'], { id: 1, isAgencyDuty: true, addTimesheetEnabled: true }, []],
+    ['a bank duty needs the bank role', '11.2.3', ['CECAT'], { id: 1, isBankDuty: true, addTimesheetEnabled: true }, []],
+    ['a collaborative-bank duty needs the bank role', '11.2.3', ['CECAT'], { id: 1, isCollaborativeBank: true, addTimesheetEnabled: true }, []],
+    ['a duty the server takes no timesheet for', '11.2.3', ['ECBT', 'CECAT'], { id: 1, isBankDuty: true }, []],
     ['no timesheets in 10.8.1', '10.8.1', ['ECBT'], BANK, []],
     ['a duty that is not a bank duty cannot be cancelled', '11.2.3', ['CCD', 'CACD'], { id: 1, cancelDutyEnabled: true, acknowledgeEnabled: true }, []],
   ])('%s (%s)', async (_, release, roles, duty, expected) => {
     const { rules } = await cards(release, roles);
     expect(rules.buttons(duty, ['timesheet', 'cancel', 'acknowledge'], () => undefined).map((b) => b.kind)).toEqual(expected);
     expect(rules.buttons(duty, ['cancel'], () => undefined).map((b) => b.kind)).toEqual(expected.filter((k) => k === 'cancel'));
+  });
+
+  it.each([
+    [false, 'Add timesheet', 'icon-timesheets icon-timesheets-added'],
+    [true, 'Modify timesheet', 'icon-timesheets icon-timesheets-modified'],
+  ])('labels the timesheet button of a duty whose timesheet is added (%s) %j, with its icon', async (timesheetAdded, label, className) => {
+    const { rules } = await cards('11.2.3', ['ECBT']);
+    const [button] = rules.buttons({ ...BANK, timesheetAdded }, ['timesheet'], () => undefined);
+    expect([button!.label, button!.className]).toEqual([label, className]);
   });
 
   it('shows the list again after a timesheet sent, refused or called off, and after a cancellation the server took', async () => {

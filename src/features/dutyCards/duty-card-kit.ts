@@ -146,6 +146,8 @@ export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit
             kind,
             label: labels[kind](),
             color: COLORS[kind],
+            // The timesheet button's icon tells an added timesheet from one to add.
+            ...(kind === 'timesheet' ? { className: `icon-timesheets ${duty.timesheetAdded === true ? 'icon-timesheets-modified' : 'icon-timesheets-added'}` } : {}),
             async press(event?: Event) {
               // A button on the card's face must not open or close the card.
               event?.stopPropagation();

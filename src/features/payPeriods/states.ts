@@ -1,8 +1,35 @@
+import { defineComponent, h, markRaw } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { ScreenRow, StateRow } from '../../frontend/routes';
+import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.payPeriods;
 const PERIOD = { id: null, payPeriodDate: null, periodConfirmationId: 0 };
+
+/** A screen of the feature with fixed props besides its state's parameters. */
+const screenOf = (load: () => Promise<{ default: object }>, fixed: Record<string, unknown>, name: string): ViewComponent =>
+  lazy(async () => {
+    const screen = markRaw((await load()).default);
+    // The state's parameters reach a screen as the props it declares: the wrapper declares the screen's own.
+    const declared = Object.keys((screen as { props?: object }).props ?? {}).filter((prop) => !(prop in fixed));
+    return defineComponent({ name, props: declared, setup: (props) => () => h(screen, { ...props, ...fixed }) });
+  });
+
+/** The tab bar of one of the two templates, with the screen layer's tab host. */
+const tabBar = (android: boolean): ViewComponent =>
+  lazy(async () => {
+    const [tabs, host] = await Promise.all([import('./PayPeriodTabs.vue').then((m) => m.default), loadTabHost()]);
+    const props = { android, tabHost: markRaw(host), tabs: TAB_VIEWS.map((tab) => ({ ...tab })) };
+    return defineComponent({ name: android ? 'PayPeriodTabsAndroid' : 'PayPeriodTabs', setup: () => () => h(tabs, props) });
+  });
+
+const TAB_VIEWS = [
+  { view: 'payperiods-pending', title: 'Pending', href: '#/payperiods/pending' },
+  { view: 'payperiods-confirmed', title: 'Confirmed', href: '#/payperiods/confirmed' },
+  { view: 'payperiods-historical', title: 'Historical', href: '#/payperiods/historical' },
+];
+const PERIOD_SCREEN = lazy(() => import('./PayPeriodScreen.vue'));
+const decisionScreen = (decision: 'agree' | 'disagree') => screenOf(() => import('./DecisionScreen.vue'), { decision }, `${decision}PayPeriod`);
 
 // A period page and its answers are full screens below the root, reached by name only: their
 // patterns have no leading slash.
@@ -13,6 +40,7 @@ const periodPage = (name: ScreenRow['name'], url: string, params: ScreenRow['par
   template: 'templates/payPeriods/payPeriod',
   controller: 'PayPeriodController',
   params,
+  screen: PERIOD_SCREEN,
 });
 const answerPage = (name: ScreenRow['name'], url: string, answer: 'agree' | 'disagree'): ScreenRow => ({
   name,
@@ -21,6 +49,7 @@ const answerPage = (name: ScreenRow['name'], url: string, answer: 'agree' | 'dis
   template: `templates/payPeriods/${answer}`,
   controller: answer === 'agree' ? 'AgreePayPeriodController' : 'DisagreePayPeriodController',
   params: PERIOD,
+  screen: decisionScreen(answer),
 });
 
 /** Pay-period confirmation: the tab host of pending, confirmed and historical periods, and one period's pages. */
@@ -31,11 +60,8 @@ export const PAY_PERIOD_STATES: readonly StateRow[] = [
     parent: 'root',
     tabs: 'templates/payPeriods',
     controller: 'PayPeriodsController',
-    tabViews: [
-      { view: 'payperiods-pending', title: 'Pending', href: '#/payperiods/pending' },
-      { view: 'payperiods-confirmed', title: 'Confirmed', href: '#/payperiods/confirmed' },
-      { view: 'payperiods-historical', title: 'Historical', href: '#/payperiods/historical' },
-    ],
+    tabViews: TAB_VIEWS,
+    screens: { tabs: tabBar(false), android: tabBar(true) },
   },
   {
     name: S.pending.name,
@@ -45,6 +71,7 @@ export const PAY_PERIOD_STATES: readonly StateRow[] = [
     template: 'templates/payPeriods/tab-pending',
     controller: 'PendingPayPeriodsController',
     params: { forceReload: false },
+    screen: screenOf(() => import('./PeriodListTab.vue'), { tab: 'pending' }, 'PendingPayPeriods'),
   },
   {
     name: S.confirmed.name,
@@ -53,6 +80,7 @@ export const PAY_PERIOD_STATES: readonly StateRow[] = [
     view: 'payperiods-confirmed',
     template: 'templates/payPeriods/tab-confirmed',
     controller: 'ConfirmedPayPeriodsController',
+    screen: screenOf(() => import('./PeriodListTab.vue'), { tab: 'confirmed' }, 'ConfirmedPayPeriods'),
   },
   {
     name: S.historical.name,
@@ -61,6 +89,7 @@ export const PAY_PERIOD_STATES: readonly StateRow[] = [
     view: 'payperiods-historical',
     template: 'templates/payPeriods/tab-historical',
     controller: 'HistoricalPayPeriodsController',
+    screen: lazy(() => import('./HistoricalTab.vue')),
   },
   periodPage(S.pending.payPeriod.name, 'payperiods/pending/payperiod'),
   periodPage(S.confirmed.payPeriod.name, 'payperiods/confirmed/payperiod'),

@@ -4,7 +4,7 @@
 // the rosters' own module registers its six after the library.
 import type { VariantValue } from '../../frontend/builds';
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
-import { locationRosterUserDuty, personalRosterActivityNameText, textOf, type FilterFactory } from '../../frontend/ui';
+import { locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
 
 /** Status words of `description1` and their texts' keys. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {
@@ -36,7 +36,7 @@ export function cardType(kind: unknown, sub: unknown): string {
 }
 
 /** A notice text's place in the bundle: its group and key ("bank" stands for both wordings). */
-type TextKey = readonly [group: string, key: string];
+type TextKey = NoticeTextKey;
 const P = 'personalRosterMessages';
 
 // The duty notice codes of the first release, in their order; later releases add to them.
@@ -94,15 +94,6 @@ export function dutyNoticeCodes(vocabulary: VariantValue<'rosterNoticeCodes'>): 
   return collaborative;
 }
 
-/** The duty notice filter of a vocabulary: the code's text ("bank" in the alternative wording when asked); nothing for another code. */
-export function personalRosterNoticeTextOf(codes: Readonly<Record<string, TextKey>>) {
-  return (code: unknown, localisation: unknown, alternativeWording?: unknown): string => {
-    if (typeof code !== 'string' || !Object.hasOwn(codes, code)) return '';
-    const [group, key] = codes[code]!;
-    return textOf(localisation, group, code === 'bank' && alternativeWording ? 'locumDuty' : key);
-  };
-}
-
 /** The text of a location activity's notice code; "bank" in the alternative wording when asked. */
 export function locationRosterNoticeText(code: unknown, localisation: unknown, alternativeWording?: unknown): string {
   const keys: Readonly<Record<string, string>> = {
@@ -152,7 +143,7 @@ const callOutsNoticeText: FilterFactory =
  * the library, the roster's own module with the card filters.
  */
 export function rosterFilters(release: FeatureRelease): FeatureFilters {
-  const noticeText = pure(personalRosterNoticeTextOf(dutyNoticeCodes(release.profile.variant('rosterNoticeCodes'))));
+  const noticeText = pure(noticeTextOf(dutyNoticeCodes(release.profile.variant('rosterNoticeCodes'))));
   const cards = {
     personalRosterNoticeText: noticeText,
     callOutsNoticeText,

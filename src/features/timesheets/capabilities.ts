@@ -14,4 +14,6 @@ export const TIMESHEET_CAPABILITIES = {
   timesheetBankFields: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** A timesheet names the collaborative-bank duty. */
   timesheetCollaborativeBankDutyId: releasesFrom('10.9.2'),
+  /** The finalise dialog turns the duty's actual start and end into dates (before: binds them as they arrive). */
+  finaliseDateValues: releasesFrom('10.8.3'),
 } satisfies Record<string, readonly Release[]>;

@@ -7,14 +7,17 @@ export type { TimesheetData } from './wire';
 
 export { TIMESHEETS } from './context';
 export type { TimesheetServices } from './context';
-export { clockText, dutyTime, restTime } from './timesheet-service';
-export type { DutyHours, TimesheetDeps, TimesheetDuty, TimesheetService } from './timesheet-service';
+export { clockText, dutyTime, restTime } from './timesheet-data';
+export type { ActualHours, DutyHours, TempStaffTimesheetDuty, TimesheetDuty } from './timesheet-data';
+export type { TimesheetDeps, TimesheetResult, TimesheetService } from './timesheet-service';
 
-/** Timesheets: the duty-hours dialog and the timesheet commands the duty cards call; no screens of its own yet. */
+/** Timesheets: the duty-hours dialogs and the timesheet commands the duty cards and temp-staff booking call; no screens of their own. */
 export const timesheetsFeature = defineFeature({
   area: 'timesheets',
   key: TIMESHEETS,
   states: () => [],
-  // The duty-hours flow loads with the first timesheet a person adds.
-  services: (deps) => ({ timesheets: serviceOnUse(() => import('./timesheet-service').then((m) => m.createTimesheetService(deps)), ['addTimesheet']) }),
+  // The commands and their dialogs load with the first one a person runs.
+  services: (deps) => ({
+    timesheets: serviceOnUse(() => import('./timesheet-service').then((m) => m.createTimesheetService(deps)), ['addTimesheet', 'finaliseDuty', 'unlockDuty']),
+  }),
 });

@@ -97,12 +97,12 @@ export interface CommandPopups {
   readonly where: string;
   /**
    * The failure popup of a refusal, the server's text in it as text; its button is `ok`, else
-   * `commonViewMessages.close`. With `afterFailedRequest` it shows, without a text, after a failed
-   * request too.
+   * `commonViewMessages.close`; a `heading` (plain text) stands above the text, in the success popup
+   * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
    */
-  readonly failure: { readonly title: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
+  readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
   /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too. */
-  readonly success?: { readonly title: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
+  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
 }

@@ -12,6 +12,7 @@ export {
   answerDatesOf,
   refusalText,
 } from './endpoints';
+export { sameId } from './same-id';
 export type {
   AnswerDates,
   AnswerOf,

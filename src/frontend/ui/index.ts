@@ -18,12 +18,14 @@ export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
 export type { FilterContext, Localisation } from './filters/context';
-export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText } from './filters/features';
+export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText, noticeTextOf } from './filters/features';
+export type { NoticeTextKey } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
+export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export { default as SlideBox } from './controls/SlideBox.vue';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
