@@ -99,6 +99,8 @@ describe('mileage entries', () => {
   it('refreshes the home-to-base distance when the vehicle changes, and Back on a leg leaves the entry as it was', async () => {
     const { page } = await mileageTab();
     await page.locator('.mileage-entry[data-entry="8111"] .entry-row').click();
+    await page.locator('.journeys .journey').first().waitFor();
+    await shot(page, 'list');
     await page.locator('.open-entry').click();
     await expect.poll(() => page.locator('.home-to-base').textContent()).toBe('0.7 miles');
     const journal = await kit.journal();
