@@ -310,7 +310,8 @@ export function createLegMileage(services: ExpensesServices, cc: ClaimScreenCont
       }
     },
     async reasonChanged() {
-      if (Number(reason.value.id) !== DEFAULT_DISTANCE_REASON || legs.some((l) => l.mileage.calculated === null)) return;
+      if (Number(reason.value.id) !== DEFAULT_DISTANCE_REASON) return;
+      if (!deps.profile.has('expensesDefaultReasonAlwaysMeasures') && legs.some((l) => l.mileage.calculated === null)) return;
       await during(async () => {
         await api.geo.getGeoDistanceValues(legIndex, legs, type, baseLocationId);
         if (!isReturnTripAllowed) await api.geo.getClaimableMileage(legs, baseLocationId);

@@ -5,7 +5,7 @@ import { createClaimScreen } from './claim-screen';
 import { EXPENSES } from './context';
 import { createCarried, createLeg, createLegMileage, createLocation, distanceOf } from './leg-screens';
 import { newLeg, type GeoLocation, type MileageExpenseEntry } from './mileage-records';
-import { createNewLegs } from './mileage-screens';
+import { createEditMileage, createNewLegs, createNewMileage } from './mileage-screens';
 
 const init = { details: { id: 7, code: 'EXP-7', name: 'Visits', notes: '', status: 1, severity: null, selectedPostingId: 4101, selectedBaseLocationId: 4301, totalAmount: '', totalAmountCurrency: '', totalMileage: '', totalMileageUnit: '' }, counters: {} };
 const WARD: GeoLocation = { locationId: 0, address: 'Ward 7', latitude: 51.2, longitude: -1.1, locationType: 0 };
@@ -157,6 +157,52 @@ describe('the actual mileage and Finish', () => {
     expect(saved.isValid()).toBe(true);
     await saved.save();
     expect(cc.clonedMileage.value!.mileage.legs[0]!.mileage).toEqual({ claimed: 5.5, calculated: 5.5, reasonId: 2 });
+  });
+
+  it.each([
+    ['10.8.2', 1],
+    ['11.1.3', 0],
+  ] as const)('%s: the default reason chosen while a leg has no calculated distance measures %i times', async (release, measured) => {
+    const world = await featureWorld({ release, roles: ['EXMC'] });
+    const services = world.of(EXPENSES);
+    const cc = createClaimScreen(services, init);
+    const unmeasured = { ...newLeg({ legs: [] }), journey: { origin: { ...HOME }, destination: { ...WARD } } };
+    cc.currentMileage.value = reactive<MileageExpenseEntry>({ date: new Date(), description: '', images: [], legs: [unmeasured], selectedExpenseType: { id: 1, name: '', description: '', mileageCalculationType: 2, isReturnTripAllowed: true, displayHomeToBaseDistance: false } });
+    world.answer('expenses.geoLocation.getGeoDistanceValues', { data: 5 });
+    createLeg(services, cc, { origin, legIndex: 0, isEdit: true });
+    await createLegMileage(services, cc).reasonChanged();
+    expect(world.requests('expenses.geoLocation.getGeoDistanceValues')).toHaveLength(measured);
+  });
+
+  it('chooses the type and the vehicle of a new entry only when there is one of each', async () => {
+    const { services, cc, world } = await legWorld();
+    world.answer('expenses.mileages.expenseCategoryTypes', { data: [{ Id: 11, Name: 'Miles' }] }, { data: [{ Id: 11, Name: 'Miles' }, { Id: 12, Name: 'Other' }] });
+    world.answer('expenses.mileages.vehicles', { data: [{ Id: 31, Name: 'Car' }] }, { data: [{ Id: 31 }, { Id: 32 }] });
+    const single = createNewMileage(services, cc);
+    await single.load();
+    expect([single.mileage.selectedExpenseType?.id, single.mileage.selectedVehicle?.id]).toEqual([11, 31]);
+    const several = createNewMileage(services, cc);
+    await several.load();
+    expect([several.mileage.selectedExpenseType, several.mileage.selectedVehicle]).toEqual([null, null]);
+    expect(world.requests('expenses.mileages.vehicles')[0]!.query).toMatchObject({ postingId: '4101' });
+  });
+
+  it('deletes a saved entry only after asking, then tells the claim screen and marks none', async () => {
+    const { services, cc, world, gone } = await legWorld();
+    world.answer('expenses.mileages.get', { data: { MileageExpenseEntryId: 81, MobileMileageExpenseEntryLegs: [] } });
+    world.answer('expenses.mileages.vehicles', { data: [] });
+    world.answer('expenses.mileages.remove', { data: {} });
+    cc.currentMileage.value = null;
+    const edit = createEditMileage(services, cc, { id: 81 });
+    await edit.load();
+    world.screen.answer('confirm', false);
+    await edit.deleteMileage();
+    expect(world.requests('expenses.mileages.remove')).toEqual([]);
+    world.screen.answer('confirm', true);
+    await edit.deleteMileage();
+    expect(world.requests('expenses.mileages.remove')[0]!.query).toMatchObject({ mileageId: '81' });
+    expect(world.screen.log.filter((c) => c.call === 'go').at(-1)!.args.slice(0, 2)).toEqual(['claim.mileage', { lastId: null }]);
+    expect(gone()).toEqual(['claim.mileage']);
   });
 
   it('posts a new entry once for a double tap on Finish', async () => {

@@ -130,6 +130,12 @@ describe('the distance look-ups', () => {
     expect(world.requests('expenses.geoLocation.entries')).toHaveLength(2);
   });
 
+  it('fails with the text for a device that gives no position', async () => {
+    const { api } = await geoWorld();
+    expect(api.geo.isCurrentAddressAvailable()).toBe(false);
+    await expect(api.geo.getCurrentAddress()).rejects.toBe('No position here');
+  });
+
   it.each([
     ['refused', { code: 1 }, ''],
     ['unavailable', { code: 2 }, 'Position unavailable'],
