@@ -113,6 +113,21 @@ describe('choosing an end', () => {
     expect([world.requests('expenses.geoLocation.getGeoDistanceValues'), world.requests('expenses.geoLocation.entries'), to.locations.value]).toEqual([[], [], []]);
   });
 
+  it('shows the answer of the latest search, also when an older one answers after it', async () => {
+    const { services, cc, world } = await legWorld();
+    world.answer('expenses.geoLocation.entries', (request) =>
+      request.query.value === 'Mill' ? { data: [{ Address: 'Mill Lane' }], delayMs: 150 } : { data: [{ Address: 'Mill Lane Surgery' }] },
+    );
+    createLeg(services, cc, { origin, legIndex: 0, isEdit: true });
+    const to = createLocation(services, cc, 'to');
+    to.searchLocationText.value = 'Mill';
+    const older = to.getLocations();
+    to.searchLocationText.value = 'Mill L';
+    await to.getLocations();
+    await older;
+    expect(to.locations.value.map((e) => e.Address)).toEqual(['Mill Lane Surgery']);
+  });
+
   it('for calculation rule 5 asks the distance and then the claimable miles of every leg', async () => {
     const { services, cc, world, gone } = await legWorld(5);
     world.answer('expenses.geoLocation.getGeoDistanceValues', { data: 4 });
