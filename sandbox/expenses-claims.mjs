@@ -107,11 +107,55 @@ export const entrySummaryOf = (entry) => ({
   Severity: entrySeverity(entry),
 });
 
+/** The entry id's name of each kind, in a save body and in an answer. */
+const ENTRY_IDS = {
+  travel: ['travelExpenseEntryId', 'TravelExpenseEntryId'],
+  subsistence: ['subsistenceExpenseEntryId', 'SubsistenceExpenseEntryId'],
+  supplementary: ['supplementaryExpenseEntryId', 'SupplementaryExpenseEntryId'],
+};
+
+/** The day an instant of a local midnight names, wherever between UTC-10 and UTC+13 (Auckland in summer) the device is. */
+function dayOfInstant(value) {
+  const at = Date.parse(String(value ?? ''));
+  return Number.isNaN(at) ? undefined : new Date(at + 13 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** What the expenses rules find in a saved entry: a taxi dearer than £30 without a receipt, a meal over its allowance. */
+function findingsOf(kind, entry) {
+  const findings = [];
+  if (kind === 'travel' && entry.Amount > 30 && !entry.ReceiptAvailable && entry.Receipts.length === 0)
+    findings.push({ Id: 11, Rule: 'TRAVEL-RECEIPT', Severity: 2, Message: 'A fare of more than £30.00 needs a receipt.' });
+  if (kind === 'subsistence' && entry.ClaimedAmount !== null && entry.Amount > 10)
+    findings.push({ Id: 12, Rule: 'MEAL-LIMIT', Severity: 1, Message: "The meal costs more than the day's allowance of £10.00." });
+  return findings;
+}
+
+/** An entry as the details read and the save answer it, in the kind's own fields. */
+function entryAnswerOf(kind, entry, types, prefix) {
+  const type = types.find((t) => t.Id === entry.CategoryTypeId) ?? types.find((t) => t.Name === entry.ExpenseType);
+  const answer = {
+    [ENTRY_IDS[kind][1]]: entry.Id,
+    ExpenseTypeId: entry.EntryType,
+    ExpenseCategoryType: type ? { Id: type.Id, Name: type.Name, Description: type.Description } : null,
+    OnDate: `${entry.OnDate}T00:00:00`,
+    Comments: entry.Comments ?? '',
+    Amount: kind === 'subsistence' && entry.DailyRate !== undefined && entry.DailyRate !== null && (entry.ClaimedAmount ?? null) === null ? 0 : entry.Amount,
+    ReceiptAvailable: entry.ReceiptAvailable === true,
+    Severity: entrySeverity(entry) ?? 0,
+    Receipts: (entry.Receipts ?? []).map((r) => ({ ...receiptAddresses(r.ReceiptId, prefix), Name: r.Name })),
+  };
+  if (kind === 'subsistence') Object.assign(answer, { DailyRate: entry.DailyRate ?? null, NumberOfDays: entry.NumberOfDays ?? null });
+  if (kind === 'travel') Object.assign(answer, { FromGeoLocation: entry.From ?? '', ToGeoLocation: entry.To ?? '' });
+  return answer;
+}
+
 /** The seeded data of every person at every trust, taken afresh from the seed on first use. */
 export function seedStore() {
   const data = seed('expenses.json');
   return {
     disclaimer: data.disclaimer,
+    categoryTypes: data.categoryTypes,
+    mileage: data.mileage,
     fileUploadEnabled: data.fileUploadEnabled,
     mustVerifyBaseAddress: data.mustVerifyBaseAddress,
     seeds: data.people,
@@ -132,6 +176,7 @@ export function ledgerOf(store, personId, trust) {
   return {
     own,
     claim,
+    nextId,
     current: () => own.claims.filter((c) => CURRENT.includes(c.Status)).map(summaryOf),
     submitted: () => own.claims.filter((c) => SUBMITTED.includes(c.Status)).map(summaryOf),
     sentForPayment: () => own.claims.filter((c) => SENT.includes(c.Status)).map(summaryOf),
@@ -168,6 +213,47 @@ export function ledgerOf(store, personId, trust) {
       if (at < 0) return false;
       own.claims.splice(at, 1);
       return true;
+    },
+    /** One entry of a kind, as its details read answers it; none when the person has no such entry. */
+    entryOf(kind, id, prefix) {
+      const entry = own.claims.flatMap((c) => c.entries).find((e) => String(e.Id) === String(id) && KIND[e.EntryType] === kind);
+      return entry && entryAnswerOf(kind, entry, data.categoryTypes[kind] ?? [], prefix);
+    },
+    /** Saves an entry of a kind into its claim, with the rules' findings of what it holds. */
+    saveEntry(kind, body, prefix) {
+      const types = data.categoryTypes[kind] ?? [];
+      const found = claim(body.claimId);
+      if (!found || !CURRENT.includes(found.Status)) return { refused: 'This claim can no longer be changed.' };
+      const type = types.find((t) => t.Id === body.expenseCategoryTypeId);
+      if (!type) return { refused: 'Choose an expense type.' };
+      const day = dayOfInstant(body.onDate);
+      if (!day) return { refused: 'Give the day of the expense.' };
+      const idField = ENTRY_IDS[kind][0];
+      let entry = body[idField] === undefined ? undefined : found.entries.find((e) => String(e.Id) === String(body[idField]));
+      if (body[idField] !== undefined && !entry) return { refused: 'No such expense.' };
+      if (!entry) {
+        entry = { Id: nextId(), EntryType: Number(Object.keys(KIND).find((code) => KIND[code] === kind)), Receipts: [] };
+        found.entries.push(entry);
+      }
+      const receiptIds = (Array.isArray(body.receiptIds) ? body.receiptIds : []).map(String);
+      Object.assign(entry, {
+        ExpenseType: type.Name, Name: type.Name, CategoryTypeId: type.Id, OnDate: day, Comments: String(body.comments ?? ''),
+        Amount: kind === 'subsistence' && body.amount === null ? (Number(body.dailyRate) || 0) * (Number(body.numberOfDays) || 0) : Number(body.amount) || 0,
+        ClaimedAmount: body.amount ?? null, DailyRate: body.dailyRate ?? null, NumberOfDays: body.numberOfDays ?? null,
+        From: body.fromGeoLocation ?? null, To: body.toGeoLocation ?? null, ReceiptAvailable: body.receiptAvailable === true,
+        Receipts: receiptIds.map((id) => ({ ReceiptId: Number(id), Name: `receipt-${id}` })),
+      });
+      entry.Breakages = findingsOf(kind, entry);
+      return { entry: entryAnswerOf(kind, entry, types, prefix) };
+    },
+    removeEntry(kind, id) {
+      for (const c of own.claims) {
+        const at = c.entries.findIndex((e) => String(e.Id) === String(id) && KIND[e.EntryType] === kind);
+        if (at < 0) continue;
+        c.entries.splice(at, 1);
+        return true;
+      }
+      return false;
     },
     /** Keeps an uploaded picture; it belongs to no entry until the entry is saved with it. */
     addReceipt(bytes, type) {

@@ -5,6 +5,7 @@
 // the request that met the page. Routes are registered by endpoint key from the build's catalogue.
 import { dayFrom, seed } from './lib/data.mjs';
 import { createSessionCheck } from './lib/workforce-session.mjs';
+import { mileageOf } from './expenses-mileage.mjs';
 import { claimEntryOf, countersOf, detailsOf, entrySummaryOf, ledgerOf, receiptAddresses, seedStore, sessionValue } from './expenses-claims.mjs';
 
 export const PREFIX = '/Expenses';
@@ -52,6 +53,46 @@ function multipartParts(body, contentType) {
   return parts;
 }
 
+/** The release's receipt marker, from the request's query or the trust. */
+const receiptPathFor = (request, trust) => receiptPathOf(first(request.query.kivVersion) ?? trust.kivVersion);
+
+/** The four endpoints of an entry kind: its details, save, removal and expense types. */
+function entryHandlers(kind, group) {
+  const id = { travel: 'travelId', subsistence: 'subsistenceId', supplementary: 'supplementaryId' }[kind];
+  return {
+    [`expenses.${group}.details`]: ({ ledger, query, request, trust, reply }) => ledger.entryOf(kind, query[id], receiptPathFor(request, trust)) ?? refused(reply, 404, 'No such expense.'),
+    [`expenses.${group}.save`]: ({ ledger, body, request, trust, reply }) => {
+      const saved = ledger.saveEntry(kind, body ?? {}, receiptPathFor(request, trust));
+      return saved.refused ? refused(reply, 400, saved.refused) : saved.entry;
+    },
+    [`expenses.${group}.remove`]: ({ ledger, query, reply }) => (ledger.removeEntry(kind, query[id]) ? {} : refused(reply, 404, 'No such expense.')),
+    [`expenses.${group}.expenseCategoryTypes`]: ({ store }) => store.data.categoryTypes[kind] ?? [],
+  };
+}
+
+/** The mileage entries and the geographic look-ups. */
+const miles = ({ ledger, store }) => mileageOf(ledger, store.data.mileage);
+const MILEAGE_HANDLERS = {
+  'expenses.mileages.entires': (parts) => ({ Items: miles(parts).rows(parts.query.claimId) }),
+  'expenses.mileages.details': (parts) => miles(parts).journeys(parts.query.mileageId) ?? refused(parts.reply, 404, 'No such mileage entry.'),
+  'expenses.mileages.get': (parts) => miles(parts).entry(parts.query.mileageId) ?? refused(parts.reply, 404, 'No such mileage entry.'),
+  'expenses.mileages.expenseCategoryTypes': ({ store }) => store.data.mileage.types,
+  'expenses.mileages.vehicles': (parts) => miles(parts).vehicles(parts.query.postingId),
+  'expenses.mileages.mileageClaimReasons': ({ store }) => store.data.mileage.reasons,
+  'expenses.mileages.save': (parts) => {
+    const saved = miles(parts).save(parts.body ?? {});
+    return saved.refused ? refused(parts.reply, 400, saved.refused) : saved.entry;
+  },
+  'expenses.mileages.remove': (parts) => (miles(parts).remove(parts.query.mileageId) ? {} : refused(parts.reply, 404, 'No such mileage entry.')),
+  'expenses.geoLocation.entries': (parts) => miles(parts).search(parts.query.value),
+  'expenses.geoLocation.geoLatLong': (parts) => parts.reply.type('application/json').send(JSON.stringify(miles(parts).coordinates(parts.body?.value))),
+  'expenses.geoLocation.getGeoDistanceValues': (parts) => miles(parts).distance(parts.body ?? {}),
+  'expenses.geoLocation.getClaimableMileage': (parts) => miles(parts).claimable(parts.body ?? {}),
+  'expenses.geoLocation.getHomeToBaseDistance': (parts) => miles(parts).homeToBase(parts.body?.baseLocationId),
+  'expenses.geoLocation.getTotalHomeToBaseDistance': (parts) => miles(parts).totalHomeToBase(parts.body ?? {}),
+  'expenses.geoLocation.getCurrentAddress': (parts) => miles(parts).nearest(parts.query.latitude, parts.query.longitude) ?? refused(parts.reply, 404, 'No place there.'),
+};
+
 /** What each endpoint key answers: ({ query, body, ledger, store, trust, reply, request }) => answer. */
 const HANDLERS = {
   'expenses.logout': ({ request, store, reply }) => {
@@ -89,6 +130,10 @@ const HANDLERS = {
   'expenses.travels.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'travel').map(entrySummaryOf) }),
   'expenses.subsistences.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'subsistence').map(entrySummaryOf) }),
   'expenses.supplementary.entries': ({ ledger, query }) => ({ Items: ledger.entriesOf(query.claimId, 'supplementary').map(entrySummaryOf) }),
+  ...entryHandlers('travel', 'travels'),
+  ...entryHandlers('subsistence', 'subsistences'),
+  ...entryHandlers('supplementary', 'supplementary'),
+  ...MILEAGE_HANDLERS,
   'expenses.expense.ruleBreakages': ({ ledger, query }) => {
     const entry = ledger.entry(query.expenseId);
     return (entry?.Breakages ?? []).map(({ Id, Rule, Severity, Message }) => ({ Id, Rule, Severity, Message }));

@@ -170,6 +170,49 @@ describe('the sandbox expenses server\'s claims', () => {
     expect((await eli.send('GET', path(receipt.ReceiptUrl))).statusCode).toBe(404);
   });
 
+  it('saves travel, subsistence and supplementary entries by their own fields, with the rules\' findings, and removes them', async () => {
+    const { eli } = await signedIn();
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetSupplementaryExpenseCategoryTypes')).map((t: { Id: number }) => t.Id)).toEqual([5401]);
+    // The local midnight of 3 March in New York, and in Auckland: both name that day.
+    const taxi = { claimId: 7103, expenseCategoryTypeId: 5202, onDate: '2026-03-03T05:00:00.000Z', comments: 'Night shift', amount: 42, receiptAvailable: false, fromGeoLocation: 'Ward', toGeoLocation: 'Home', receiptIds: [] };
+    const saved = await eli.json('POST', 'MobileExpensesEntries/SaveTravelExpense', { body: taxi });
+    expect(saved).toMatchObject({ OnDate: '2026-03-03T00:00:00', Amount: 42, FromGeoLocation: 'Ward', Severity: 2, ExpenseCategoryType: { Id: 5202, Name: 'Taxi' } });
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetRuleBreakages', { query: { expenseId: saved.TravelExpenseEntryId, expenseType: 2 } })).map((f: { Severity: number }) => f.Severity)).toEqual([2]);
+    const daily = { claimId: 7103, expenseCategoryTypeId: 5302, onDate: '2026-03-02T11:00:00.000Z', comments: 'Course', amount: null, receiptAvailable: false, dailyRate: 20, numberOfDays: 2, receiptIds: [] };
+    const stay = await eli.json('POST', 'MobileExpensesEntries/SaveSubsistenceExpense', { body: daily });
+    expect(stay).toMatchObject({ OnDate: '2026-03-03T00:00:00', Amount: 0, DailyRate: 20, NumberOfDays: 2, Severity: 0 });
+    const again = await eli.json('GET', 'MobileExpensesEntries/GetSubsistenceExpenseDetails', { query: { subsistenceId: stay.SubsistenceExpenseEntryId } });
+    expect(again.SubsistenceExpenseEntryId).toBe(stay.SubsistenceExpenseEntryId);
+    expect((await eli.send('POST', 'MobileExpensesEntries/SaveTravelExpense', { body: { ...taxi, expenseCategoryTypeId: 5401 } })).statusCode).toBe(400);
+    expect((await eli.send('DELETE', 'MobileExpensesEntries/RemoveTravelExpenseEntry', { query: { travelId: saved.TravelExpenseEntryId } })).statusCode).toBe(200);
+    expect((await eli.json('GET', 'MobileExpensesEntries/GetTravelExpenseEntries', { query: { claimId: 7103 } })).Items).toEqual([]);
+    expect((await eli.json('GET', 'MobileClaims/GetClaimDetailsCounter', { query: { claimId: 7103 } })).SubsistenceCount).toBe(1);
+  });
+
+  it('keeps mileage entries with their legs, and answers the look-ups from its places', async () => {
+    const { eli } = await signedIn();
+    const found = await eli.json('GET', 'ExpenseEntry/LookupGeoCode', { query: { value: 'mill lane' } });
+    expect(found.map((p: { Address: string }) => p.Address.trim())).toEqual(['Meadowbank Health Centre, 12 Mill Lane, Meadowbank', '<i>Old</i> Mill <b>Surgery</b>, Mill Lane, Meadowbank', '']);
+    const clinic = await eli.json('POST', 'ExpenseEntry/LookupGeoLatLong', { body: { value: 'MB-HC' } });
+    const [home] = await eli.json('GET', 'ExpenseEntry/LookupGeoCode', { query: { value: 'Home' } });
+    const end = (e: Record<string, unknown>) => ({ FormattedAddress: e.FormattedAddress ?? e.Address, Latitude: e.Latitude, Longitude: e.Longitude, LocationId: e.LocationId, LocationType: e.LocationType });
+    const there = await eli.json('POST', 'ExpenseEntry/LookupGeoDistance', { body: { ReturnJourney: false, Origin: end(home), Destination: end(clinic) } });
+    const back = await eli.json('POST', 'ExpenseEntry/LookupGeoDistance', { body: { ReturnJourney: true, Origin: end(home), Destination: end(clinic) } });
+    expect(there).toBeGreaterThan(0);
+    expect(back).toBeCloseTo(there * 2, 1);
+    const wire = (e: Record<string, unknown>) => ({ locationId: e.LocationId, formattedAddress: e.FormattedAddress ?? e.Address, latitude: e.Latitude, longitude: e.Longitude, locationType: e.LocationType });
+    const leg = (from: Record<string, unknown>, to: Record<string, unknown>, claimed: number) => ({ claimedMileage: claimed, calculatedMileage: 1, mileageClaimReasonId: claimed > 1.2 ? 1 : 0, passengerDetails: '', mileageExpenseEntryLegId: 0, isReturnJourney: false, journeyVmo: { origin: wire(from), destination: wire(to) } });
+    const body = { claimId: 7103, postingId: 4101, expenseCategoryTypeId: 1103, onDate: '2026-03-03T00:00:00.000Z', comments: 'Visits', employeeVehicleId: 32, isReturnTripAllowed: false, mobileMileageExpenseEntryLegs: [leg(home, clinic, 1), leg(clinic, home, 2)] };
+    const saved = await eli.json('POST', 'MobileExpensesEntries/Save', { body });
+    expect(saved).toMatchObject({ MileageClaimed: 3, Severity: 1, EmployeeVehicleId: 32 });
+    expect(saved.MobileMileageExpenseEntryLegs.map((l: { LegNumber: number }) => l.LegNumber)).toEqual([1, 2]);
+    const row = (await eli.json('GET', 'MobileExpensesEntries/GetMileageExpenseEntries', { query: { claimId: 7103 } })).Items.find((r: { Id: number }) => r.Id === saved.MileageExpenseEntryId);
+    expect(row).toMatchObject({ LegsCount: 2, LegLabel: 'legs', ModifiedByUser: true, Address: '3 Elm Road, Meadowbank' });
+    expect((await eli.send('POST', 'MobileExpensesEntries/Save', { body: { ...body, employeeVehicleId: 99 } })).statusCode).toBe(400);
+    expect(await eli.json('POST', 'ExpenseEntry/LookupTotalHomeToBaseMileage', { body: { VehicleType: 'Lease', ClaimableMileageJourneys: [] } })).toBe(0);
+    expect((await eli.send('DELETE', 'MobileExpensesEntries/Remove', { query: { mileageId: saved.MileageExpenseEntryId } })).statusCode).toBe(200);
+  });
+
   it('goes back to its seeds on the reset', async () => {
     const { eli, stores } = await signedIn();
     await eli.send('POST', 'MobileClaims/Delete', { body: { claimId: 7101 } });

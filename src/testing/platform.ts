@@ -10,6 +10,7 @@ import type {
   LiveUpdateService,
   Platform,
   PlatformKey,
+  PositionService,
   SplashService,
   StatusBarService,
   StoreService,
@@ -45,6 +46,8 @@ export interface FakePlatformState {
   supportDesk?: SupportDeskService;
   analytics?: AnalyticsTracker;
   app?: AppService;
+  /** The device's position; none unless given. */
+  position?: PositionService;
 }
 
 /** The container services a test may give or take away. */
@@ -162,7 +165,7 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     link: (address: string) => emit('link', address),
   } as unknown as FakePlatform;
   // What the state holds is read at each use, so a test can change the device under the page.
-  for (const name of ['mode', 'platformKey', ...SERVICES] as const) {
+  for (const name of ['mode', 'platformKey', 'position', ...SERVICES] as const) {
     Object.defineProperty(platform, name, { get: () => state[name], enumerable: true });
   }
   Object.defineProperty(platform, 'appVersion', {

@@ -10,4 +10,6 @@ export const EXPENSE_CAPABILITIES = {
   expensesPlaceholderLocked: releasesFrom('10.8.3', '11.2.1'),
   /** Deleting a picture of an entry without an id opens the form again with "new" as last id, rebuilt (before: no last id, as it stood). */
   expensesPictureDeleteRebuilds: ['10.9.1-maintenance11', ...releasesFrom('10.9.2', '11.2.1')],
+  /** Choosing the default difference reason measures the leg again even while another leg has no calculated distance. */
+  expensesDefaultReasonAlwaysMeasures: ['10.8.1', '10.8.2'],
 } satisfies Record<string, readonly Release[]>;

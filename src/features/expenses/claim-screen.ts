@@ -7,7 +7,19 @@ import { textOf } from '../../frontend/ui';
 import { EVENTS, toneOf, type EntryKind, type SeverityTone } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
+import type { MileageExpenseEntry } from './mileage-records';
 import { emptyClaim, type Claim, type ClaimEntryCounters } from './records';
+import type { StateName } from '../../frontend/routes';
+
+/** The leg being edited: a copy of the working entry (with the new leg appended), where to return, and which leg. */
+export interface LegWorkingCopy {
+  mileage: MileageExpenseEntry;
+  origin: { name: StateName; params: Record<string, unknown> };
+  legIndex: number;
+  isEdit: boolean;
+  /** Done saves the whole entry (a leg opened from the claim's mileage list). */
+  save: boolean;
+}
 
 const S = EXPENSES_STATE_NAMES;
 
@@ -95,8 +107,8 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
     counts,
     lastId,
     /** The working copy of a mileage entry and of its leg, kept here for the mileage screens. */
-    currentMileage: shallowRef<unknown>(null),
-    clonedMileage: shallowRef<unknown>(null),
+    currentMileage: shallowRef<MileageExpenseEntry | null>(null),
+    clonedMileage: shallowRef<LegWorkingCopy | null>(null),
     hasId,
     tabs: computed(() => [
       tab('claim-details', 'claim', hasId.value ? S.claim.details : S.claim.new),

@@ -1,8 +1,7 @@
 // The screens of a claim's entries that every kind shares: the travel, subsistence and
 // supplementary lists, the rule findings of an entry, the picture control and the picture view.
-import { computed, reactive, shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { textOf } from '../../frontend/ui';
-import { unawaited } from '../../platform/failure';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import type { StateName } from '../../frontend/routes';
 import { textAsMarkup } from '../../platform/screen';
@@ -165,36 +164,5 @@ export function createDisplayImage(services: ExpensesServices, cc: ClaimScreenCo
       else await deps.go(form, { expense: currentExpense, lastId: null });
     },
     text,
-  };
-}
-
-/**
- * The frame of a new entry's form: its title, Cancel (which removes the pictures uploaded for it)
- * and its receipt pictures; the kind's own fields and Save come with the entry forms.
- */
-export function createEntryFrame(services: ExpensesServices, cc: ClaimScreenController, kind: ListKind, params: { expense?: ExpenseRecord | null; lastId?: unknown }) {
-  const { deps } = services;
-  const api = expensesApi(services);
-  const expense = reactive<ExpenseRecord>(params.expense ?? { images: [] });
-  const isUploadEnabled = shallowRef(false);
-  const lastId = params.expense ? params.lastId : null;
-  return {
-    expense,
-    isUploadEnabled,
-    title: cc.text(LISTS[kind].form, 'viewTitle'),
-    uploadTitle: cc.text('newTravelMessages', 'uploadImage'),
-    async load() {
-      try {
-        isUploadEnabled.value = await api.expense.isFileUploadEnabled();
-      } catch (caught) {
-        deps.failures.report(caught, 'expenses.fileUploadSetting');
-      }
-    },
-    /** Back to the list; the pictures uploaded for the entry go from the server, nobody waiting. */
-    cancel() {
-      const unsaved = expense.images.filter((image) => !image.isSaved).map((image) => image.remove);
-      unawaited(api.expense.removeImages(unsaved), 'the list does not wait for the removals', deps.failures.of('expenses.cancelEntry'));
-      return deps.go(S.claim[kind].name, { lastId });
-    },
   };
 }

@@ -3,6 +3,8 @@ import { createClaimOperationsService, type ClaimOperationsService } from './cla
 import { createClaimsService, type ClaimsService } from './claims-service';
 import type { ExpensesServices } from './context';
 import { createClaimExpenseService, type ClaimExpenseService } from './expense-service';
+import { createGeoLocationService, type GeoLocationService } from './geo-service';
+import { createClaimMileageService, type ClaimMileageService } from './mileage-service';
 import { createPictureLoads, httpSrc, type PictureLoads } from './pictures';
 
 export interface ExpensesApi {
@@ -10,6 +12,8 @@ export interface ExpensesApi {
   readonly operations: ClaimOperationsService;
   readonly expense: ClaimExpenseService;
   readonly pictures: PictureLoads;
+  readonly mileage: ClaimMileageService;
+  readonly geo: GeoLocationService;
   /** The page's picture directive. */
   readonly httpSrc: ReturnType<typeof httpSrc>;
 }
@@ -25,6 +29,8 @@ export function expensesApi(services: ExpensesServices): ExpensesApi {
       operations: createClaimOperationsService(deps, claims),
       expense: createClaimExpenseService(deps),
       pictures,
+      mileage: createClaimMileageService(deps),
+      geo: createGeoLocationService(deps),
       httpSrc: httpSrc(pictures, deps.failures.of('expenses.picture')),
     };
   });

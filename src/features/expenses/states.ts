@@ -18,7 +18,8 @@ const claimsList = (kind: string) => screenWith(`ClaimsList-${kind}`, () => impo
 const entryList = (kind: EntryKind) => screenWith(`EntryList-${kind}`, () => import('./EntryListScreen.vue'), { kind });
 const ruleBreakages = lazy(() => import('./RuleBreakagesScreen.vue'));
 const displayImage = lazy(() => import('./DisplayImageScreen.vue'));
-const entryFrame = (kind: EntryKind) => screenWith(`EntryFrame-${kind}`, () => import('./EntryFrameScreen.vue'), { kind });
+const entryForm = (kind: EntryKind) => screenWith(`EntryForm-${kind}`, () => import('./EntryFormScreen.vue'), { kind });
+const carried = (kind: 'passengers' | 'heavyGoods') => screenWith(`Carried-${kind}`, () => import('./CarriedScreen.vue'), { kind });
 const tabsOf = (load: () => Promise<{ default: Component }>) => {
   const screen = lazy(load);
   return { tabs: screen, android: screen };
@@ -33,8 +34,8 @@ function entryKindRows(kind: Exclude<EntryKind, 'mileage'>): StateRow[] {
   const view = `claim-${kind}@claim`;
   return [
     { name: names.name, parent: S.claim.name, url: `/${kind}`, view: `claim-${kind}`, params: { lastId: null }, cache: false, template: `${TEMPLATES}/claim-expenses-list/claim-expenses-list`, controller: 'ClaimExpensesListController', screen: entryList(kind) },
-    { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryFrame(kind) },
-    { name: names.edit.name, parent: names.name, url: '/{id:int}', view, params: { id: null, expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller` },
+    { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
+    { name: names.edit.name, parent: names.name, url: '/{id:int}', view, params: { id: null, expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
     { name: names.edit.ruleBreakages, parent: names.edit.name, url: '/rules', view, params: { expense: null, stateOnFinish: null }, cache: false, template: `${TEMPLATES}/rule-breakages/rule-breakages`, controller: 'RuleBreakagesController', screen: ruleBreakages },
     { name: names.new.image, parent: names.new.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
     { name: names.edit.image, parent: names.edit.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
@@ -96,16 +97,16 @@ export const EXPENSE_ROWS: readonly StateRow[] = onlyWith('expenses', [
   },
   { name: S.claim.new, parent: S.claim.name, url: '^/claim/new', view: 'claim-details', cache: false, template: `${TEMPLATES}/claim-details/claim-details`, controller: 'ClaimDetailsController', screen: lazy(() => import('./ClaimFormScreen.vue')) },
   { name: S.claim.details, parent: S.claim.name, url: '/details', view: 'claim-details', cache: false, template: `${TEMPLATES}/claim-details/claim-details`, controller: 'ClaimDetailsController', screen: lazy(() => import('./ClaimFormScreen.vue')) },
-  { ...mileageRow(mileage.name, S.claim.name, '/mileage', 'claim-mileage', { lastId: null }), view: 'claim-mileage', controller: 'ClaimMileageController' },
-  mileageRow(mileage.edit.name, mileage.name, '/{id:int}', 'EditMileageController', { id: null }),
+  { ...mileageRow(mileage.name, S.claim.name, '/mileage', 'claim-mileage', { lastId: null }), view: 'claim-mileage', controller: 'ClaimMileageController', screen: lazy(() => import('./MileageListScreen.vue')) },
+  { ...mileageRow(mileage.edit.name, mileage.name, '/{id:int}', 'EditMileageController', { id: null }), screen: lazy(() => import('./EditMileageScreen.vue')) },
   { ...mileageRow(mileage.edit.ruleBreakages, mileage.edit.name, '/rules', 'RuleBreakagesController', { expense: null, stateOnFinish: null }), template: `${TEMPLATES}/rule-breakages/rule-breakages`, screen: ruleBreakages },
-  mileageRow(mileage.new.name, mileage.name, '/new', 'NewMileageController'),
-  mileageRow(mileage.new.legs, mileage.new.name, '/legs', 'NewJourneyLegsListController'),
-  mileageRow(mileage.leg.name, mileage.name, '/leg', 'LegController', { origin: null, legIndex: null, isEdit: null, save: false }),
-  mileageRow(mileage.leg.location, mileage.leg.name, '/location', 'LocationController', { direction: '' }),
-  mileageRow(mileage.leg.passengers, mileage.leg.name, '/passengers', 'PassengersController'),
-  mileageRow(mileage.leg.heavyGoods, mileage.leg.name, '/heavy-goods', 'HeavyGoodsController'),
-  mileageRow(mileage.leg.legMileage, mileage.leg.name, '/mileage', 'LegMileageController'),
+  { ...mileageRow(mileage.new.name, mileage.name, '/new', 'NewMileageController'), screen: lazy(() => import('./NewMileageScreen.vue')) },
+  { ...mileageRow(mileage.new.legs, mileage.new.name, '/legs', 'NewJourneyLegsListController'), screen: lazy(() => import('./NewLegsScreen.vue')) },
+  { ...mileageRow(mileage.leg.name, mileage.name, '/leg', 'LegController', { origin: null, legIndex: null, isEdit: null, save: false }), screen: lazy(() => import('./LegScreen.vue')) },
+  { ...mileageRow(mileage.leg.location, mileage.leg.name, '/location', 'LocationController', { direction: '' }), screen: lazy(() => import('./LocationScreen.vue')) },
+  { ...mileageRow(mileage.leg.passengers, mileage.leg.name, '/passengers', 'PassengersController'), screen: carried('passengers') },
+  { ...mileageRow(mileage.leg.heavyGoods, mileage.leg.name, '/heavy-goods', 'HeavyGoodsController'), screen: carried('heavyGoods') },
+  { ...mileageRow(mileage.leg.legMileage, mileage.leg.name, '/mileage', 'LegMileageController'), screen: lazy(() => import('./LegMileageScreen.vue')) },
   ...entryKindRows('travel'),
   ...entryKindRows('subsistence'),
   ...entryKindRows('supplementary'),

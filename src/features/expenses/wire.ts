@@ -1,4 +1,4 @@
-import { read, write, type Reader, type WireFormTable } from '../../frontend/services';
+import { read, write, WireShapeError, type Reader, type WireFormTable } from '../../frontend/services';
 import type { ClaimBody, ClaimEntry, ClaimsCounter, DictionaryItem } from './records';
 
 type Item = Record<string, unknown>;
@@ -8,6 +8,19 @@ const itemsAnswer = read.releaseDates(read.body(read.record({ Items: read.option
 const dictionary = read.body(read.list(read.record({ Id: read.number }))) as Reader<DictionaryItem[] | undefined>;
 const claimAnswer = read.releaseDates(read.body(read.record({ ClaimId: read.optional(read.nullable(read.number)) })) as Reader<Item | undefined>);
 const byClaim = write.record<{ claimId: unknown }>({});
+const byQuery = write.record<Record<string, unknown>>({});
+
+/** An entry of a kind as its details read and its save answer; the day travels as the instant of its local midnight. */
+const entryAnswer = read.releaseDates(read.body(read.record({})) as Reader<Item | undefined>);
+const entrySave = { body: write.record<{ onDate?: Date | null }>({ onDate: write.instant as never }), answer: entryAnswer };
+const categoryTypes = read.body(read.list(read.record({ Id: read.any }))) as Reader<Item[] | undefined>;
+const records = read.body(read.records) as Reader<Item[] | undefined>;
+const recordAnswer = read.body(read.record({})) as Reader<Item | undefined>;
+/** A distance: a number, or a numeric text; an empty answer is none. */
+const distance = read.body(((value, at) => {
+  if (typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  throw new WireShapeError(at, 'a distance');
+}) as Reader<number | string>);
 
 /** How the expenses server's claim endpoints travel; each answer read is shape-checked. */
 export const EXPENSE_FORMS = {
@@ -31,6 +44,33 @@ export const EXPENSE_FORMS = {
   'expenses.travels.entries': { body: byClaim, answer: itemsAnswer },
   'expenses.subsistences.entries': { body: byClaim, answer: itemsAnswer },
   'expenses.supplementary.entries': { body: byClaim, answer: itemsAnswer },
+  'expenses.travels.details': { body: byQuery, answer: entryAnswer },
+  'expenses.travels.save': entrySave,
+  'expenses.travels.remove': { body: byQuery, answer: read.any },
+  'expenses.travels.expenseCategoryTypes': { answer: categoryTypes },
+  'expenses.subsistences.details': { body: byQuery, answer: entryAnswer },
+  'expenses.subsistences.save': entrySave,
+  'expenses.subsistences.remove': { body: byQuery, answer: read.any },
+  'expenses.subsistences.expenseCategoryTypes': { answer: categoryTypes },
+  'expenses.supplementary.details': { body: byQuery, answer: entryAnswer },
+  'expenses.supplementary.save': entrySave,
+  'expenses.supplementary.remove': { body: byQuery, answer: read.any },
+  'expenses.supplementary.expenseCategoryTypes': { answer: categoryTypes },
+  'expenses.mileages.entires': { body: byQuery, answer: itemsAnswer },
+  'expenses.mileages.details': { body: byQuery, answer: records },
+  'expenses.mileages.get': { body: byQuery, answer: entryAnswer },
+  'expenses.mileages.expenseCategoryTypes': { answer: categoryTypes },
+  'expenses.mileages.vehicles': { body: byQuery, answer: categoryTypes },
+  'expenses.mileages.mileageClaimReasons': { answer: categoryTypes },
+  'expenses.mileages.save': entrySave,
+  'expenses.mileages.remove': { body: byQuery, answer: read.any },
+  'expenses.geoLocation.entries': { body: byQuery, answer: records },
+  'expenses.geoLocation.geoLatLong': { body: byQuery, answer: recordAnswer },
+  'expenses.geoLocation.getGeoDistanceValues': { body: byQuery, answer: distance },
+  'expenses.geoLocation.getClaimableMileage': { body: byQuery, answer: read.body(read.record({ ClaimableMileageJourneyLegs: read.optional(read.records) })) as Reader<{ ClaimableMileageJourneyLegs?: Item[] } | undefined> },
+  'expenses.geoLocation.getHomeToBaseDistance': { body: byQuery, answer: distance },
+  'expenses.geoLocation.getTotalHomeToBaseDistance': { body: byQuery, answer: distance },
+  'expenses.geoLocation.getCurrentAddress': { body: byQuery, answer: recordAnswer },
   'expenses.expense.ruleBreakages': { body: write.record<{ expenseId: unknown; expenseType: unknown }>({}), answer: read.body(read.records) as Reader<Item[] | undefined> },
   'expenses.expense.isFileUploadEnabled': { answer: read.boolean },
   'expenses.expense.addImage': {

@@ -1,6 +1,6 @@
 import { listen } from './events';
 import { browserPictures } from './pictures';
-import type { LifecycleService, NetworkService, Platform } from './types';
+import type { LifecycleService, NetworkService, Platform, PositionService } from './types';
 
 export interface BrowserPlatformOptions {
   window?: Window;
@@ -26,6 +26,15 @@ function browserLifecycle(win: Window): LifecycleService {
 }
 
 /** The platform of a desktop browser: no container services, ready once the document is. */
+function browserPosition(geolocation: Geolocation): PositionService {
+  return {
+    current: (options) =>
+      new Promise((resolve, reject) =>
+        geolocation.getCurrentPosition((at) => resolve({ latitude: at.coords.latitude, longitude: at.coords.longitude }), reject, options?.timeoutMs === undefined ? undefined : { timeout: options.timeoutMs }),
+      ),
+  };
+}
+
 export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const win = options.window ?? window;
   return {
@@ -42,5 +51,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     // A new window that cannot reach back into this page.
     systemBrowser: { open: (url) => void win.open(url, '_blank', 'noopener,noreferrer') },
     pictures: browserPictures(win.document),
+    ...(win.navigator.geolocation && { position: browserPosition(win.navigator.geolocation) }),
   };
 }

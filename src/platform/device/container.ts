@@ -50,7 +50,7 @@ export interface HostContainer {
     };
     supportDesk?: { open(options: object, ok: Ok, fail: Fail): void };
     fileOpener?: { open(path: string, mimeType: string, callbacks: { success: Ok; error: Fail }): void };
-    geolocation?: { getCurrentPosition(ok: Ok<{ coords: { latitude: number; longitude: number } }>, fail: Fail): void };
+    geolocation?: { getCurrentPosition(ok: Ok<{ coords: { latitude: number; longitude: number } }>, fail: Fail, options?: { timeout?: number }): void };
     app?: { exitApp(): void };
     /** The picture picker: one image, its bytes in Base64, or null when the person picked none. */
     pictures?: { pick(options: { mediaType: 'image' }, ok: Ok<ContainerPicture | null>, fail: Fail): void };

@@ -184,8 +184,8 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
       const p = plugins().geolocation;
       return (
         p && {
-          current: () =>
-            fromCallbacks<{ coords: { latitude: number; longitude: number } }>((ok, fail) => p.getCurrentPosition(ok, fail)).then(
+          current: (options?: { timeoutMs?: number }) =>
+            fromCallbacks<{ coords: { latitude: number; longitude: number } }>((ok, fail) => p.getCurrentPosition(ok, fail, options?.timeoutMs === undefined ? undefined : { timeout: options.timeoutMs })).then(
               (r) => ({ latitude: r.coords.latitude, longitude: r.coords.longitude }),
             ),
         }

@@ -149,7 +149,8 @@ export interface FileOpenerService {
 }
 
 export interface PositionService {
-  current(): Promise<{ latitude: number; longitude: number }>;
+  /** The device's position, asked once; fails with the position failure (its W3C `code`) or on the time-out. */
+  current(options?: { timeoutMs?: number }): Promise<{ latitude: number; longitude: number }>;
 }
 
 /** A picture the person picked, with its size in bytes. */
