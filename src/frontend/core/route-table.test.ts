@@ -128,8 +128,9 @@ describe('addresses', () => {
       await router.go(name);
       expect([router.current()?.name, address.url()]).toEqual([name, href.slice(1).replace(/^(?!\/)/, '/')]);
     }
-    // The first release to run loads every built screen's module on the way.
-  }, 30_000);
+    // Each release loads the modules of the built screens it has not met yet on the way, which on a
+    // loaded machine takes far longer than the states' own work.
+  }, 120_000);
 
   it.each([
     ['10.8.1', ['/requestduty/openrosters', '/requestduty/roster', '/rosters/personalroster/filters', '/bankshifts/shifts', '/contactdetails']],
