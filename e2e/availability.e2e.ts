@@ -20,16 +20,19 @@ async function roster(): Promise<Page> {
   return page;
 }
 
-/** Fills the add screen for a custom availability from `start` to `end` over `further` more days. */
-async function addCustom(page: Page, n: number, start: string, end: string, further: number) {
+/** Fills the add screen for a custom availability from `start` to `end` over `further` more days, the end first when `endFirst`. */
+async function addCustom(page: Page, n: number, start: string, end: string, further: number, endFirst = false) {
   await header(page, n).locator('.add-availability').click();
   const form = page.locator('.availability-add .availability-form');
   await form.waitFor();
   // The roster's tab bar is hidden while the form is open.
   expect(await page.locator('ion-tab-bar').count()).toBe(0);
   await form.locator('.availability-type').selectOption({ label: 'Custom' });
-  await form.locator('.availability-start input').fill(start);
-  await form.locator('.availability-end input').fill(end);
+  const fields = [form.locator('.availability-start input'), form.locator('.availability-end input')] as const;
+  const times = [start, end] as const;
+  for (const i of endFirst ? [1, 0] : [0, 1]) await fields[i].fill(times[i]);
+  // Neither time moves the other: their order is the server's to check.
+  expect([await fields[0].inputValue(), await fields[1].inputValue()]).toEqual([start, end]);
   await form.locator('.availability-occurrences').fill(String(further));
   await form.locator('.availability-notes').fill('Any ward');
   await page.locator('#availability-save').click();
@@ -59,6 +62,13 @@ describe('availability from the personal roster', () => {
     await dialog(page).locator('button').click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('.availability-add .availability-form').isVisible()).toBe(true);
+  });
+
+  it('sends a start after its end as it stands, for the server to refuse', async () => {
+    const page = await roster();
+    await addCustom(page, 2, '18:00', '09:00', 0, true);
+    expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe('The end time must be later than the start time.');
+    expect((await kit.bodies('availability.addAvailability'))[0]).toMatchObject({ request: { start: 1080, end: 540 } });
   });
 
   it("changes a later day's entries, each sent in its order, and the roster shows the change", async () => {
@@ -103,6 +113,15 @@ describe('availability from the personal roster', () => {
     const weekday = long.toLocaleDateString('en-GB', { weekday: 'short' });
     const date = `${long.getDate()} ${long.toLocaleDateString('en-GB', { month: 'long' })} ${long.getFullYear()}`;
     expect((await dialog(page).locator('.alert-message').innerText()).replace(/\s+/g, ' ').trim()).toBe(`Mornings ${weekday}, ${date}`);
+    // The failure mark is drawn, and Delete in the warning colour, unlike Cancel.
+    const mark = await dialog(page).locator('.status-icon.fail').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { height: box.height, mark: getComputedStyle(el, '::before').content, colour: getComputedStyle(el, '::before').color };
+    });
+    expect(mark).toEqual({ height: expect.any(Number), mark: '"✖"', colour: 'rgb(197, 0, 15)' });
+    expect(mark.height).toBeGreaterThan(20);
+    const colour = (text: string) => dialog(page).locator('button', { hasText: text }).evaluate((el) => getComputedStyle(el).color);
+    expect([await colour('Delete'), await colour('Cancel')]).toEqual(['rgb(197, 0, 15)', expect.not.stringMatching(/^rgb\(197, 0, 15\)$/)]);
     await dialog(page).locator('button', { hasText: 'Delete' }).click();
     await header(page, 0).waitFor();
     await expect.poll(() => availabilityOf(page, 0).count()).toBe(0);

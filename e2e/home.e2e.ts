@@ -27,6 +27,21 @@ async function swipeOpen(page: Page, duty: Locator) {
   await expect.poll(() => duty.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
 }
 
+/** How far a card's face is slid aside, in px (-1 while it is still closing). */
+const slidOpen = (duty: Locator) =>
+  duty.evaluate((el) => (el.classList.contains('item-sliding-closing') ? -1 : Math.round(Math.abs(new DOMMatrix(getComputedStyle(el.querySelector('ion-item')!).transform).m41))));
+/** Whether a swipe button is drawn whole: its text within it, and it within the room the slid face leaves. */
+const shownWhole = (button: Locator) =>
+  button.evaluate((el) => {
+    const sliding = el.closest('ion-item-sliding')!;
+    const face = sliding.querySelector('ion-item')!;
+    const open = Math.abs(new DOMMatrix(getComputedStyle(face).transform).m41);
+    const room = sliding.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const label = el.shadowRoot?.querySelector('.button-inner') ?? el;
+    return box.left >= room.right - open - 1 && box.right <= room.right + 1 && label.scrollWidth <= label.clientWidth + 1;
+  });
+
 interface DeviceFake {
   setConnection(type: string): void;
   windows: { url: string; target: string }[];
@@ -86,6 +101,16 @@ describe('the home screen after signing in', () => {
     await expect.poll(() => early.locator('.duty-clock-out').count()).toBe(1);
     expect(await early.locator('.duty-clock-in').count()).toBe(0);
     expect(await kit.bodies('timeClocks.processAttendanceEventDutyAssignment')).toEqual([{ timeClockEvent: { hoursAssignmentId: 61001, isClockInEvent: true } }]);
+
+    // The card closed on its new button, which the next swipe shows whole.
+    await expect.poll(() => slidOpen(early)).toBe(0);
+    await swipeOpen(page, early);
+    expect(await shownWhole(early.locator('.duty-clock-out'))).toBe(true);
+    await early.locator('.duty-clock-out').click();
+    await answer(page, 'Clock out');
+    // Clocked out, it has no button left and lies closed, with no gap beside it.
+    await expect.poll(() => early.locator('.duty-clock-out').count()).toBe(0);
+    await expect.poll(() => slidOpen(early)).toBe(0);
   });
 });
 
@@ -133,6 +158,9 @@ describe('the contact details', () => {
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Contact details');
     expect(await dialog(page).locator('.alert-message').textContent()).toContain('Your contact details have been saved.');
+    // In large type: larger than the title's.
+    const size = (selector: string) => dialog(page).locator(selector).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(await size('.popup-result')).toBeGreaterThan(await size('.alert-title'));
     await answer(page, 'Close');
     const [sent] = await kit.requests('updateHomeContact');
     expect(Object.keys((sent!.body as { request: object }).request).sort()).toEqual(

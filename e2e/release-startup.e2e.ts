@@ -91,6 +91,18 @@ describe('the navigation guard and links', () => {
     await expect.poll(() => personShown(page)).toBe('Mia Hale');
   });
 
+  it('a page reloaded at an address whose role the person lacks shows home with access denied', async () => {
+    const { page } = await kit.openRelease({ person: 'mia' });
+    await page.evaluate(() => history.replaceState(null, '', '#/rosters/personalroster'));
+    await page.reload();
+    const alert = page.locator('ion-alert.popupIdNoFeatureAccess');
+    await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Access denied');
+    expect(new URL(page.url()).hash).toBe('#/home');
+    await alert.locator('button').click();
+    await expect.poll(() => personShown(page)).toBe('Mia Hale');
+    expect(new URL(page.url()).pathname).toMatch(/\/V[^/]+\/index\.html$/);
+  });
+
   it.each([
     ['about', 'about', 'alice'],
     ['personalRoster', 'rosters.personal', 'alice'],

@@ -177,6 +177,24 @@ describe('the roster tabs', () => {
     await expect.poll(() => buttons.allTextContents()).toEqual(['Personal']);
     await expect.poll(() => dayHeaders(page).count()).toBeGreaterThanOrEqual(7);
   });
+
+  it('opens a card to its sections in their order, the rest label apart from its total', async () => {
+    const { page } = await rosa();
+    const bank = card(page, 761002);
+    await bank.click();
+    await expect.poll(() => bank.evaluate((el) => el.classList.contains('card-expanded'))).toBe(true);
+    const sections = await bank.locator('.card-section').evaluateAll((all) => all.map((el) => [...el.classList].find((c) => c !== 'card-section')));
+    expect(sections).toEqual(['duty-information', 'notices', 'assigned-pay-flags', 'allowances', 'overtimes', 'pay-flags', 'notes', 'unit-bank-note', 'staff-list']);
+    const rest = bank.locator('.rest-period .label').first();
+    expect(await rest.textContent()).toMatch(/^\S+ 00:45$/);
+  });
+
+  it('on 10.8.2 shows no times on an unavailability without times of its own, and a duty its times', async () => {
+    const { page } = await kit.openRelease({ person: 'lena', trust: 'RNORTH', at: '/rosters/personalroster' });
+    await card(page, 731003).waitFor();
+    expect(await card(page, 731003).locator('.card-time').textContent()).toBe('');
+    expect(await card(page, 731002).locator('.card-time').textContent()).toBe('07:30 - 15:30');
+  });
 });
 
 describe('the location roster', () => {

@@ -220,7 +220,7 @@ describe('a forgotten password', () => {
 });
 
 describe('organisations of a signed-in person', () => {
-  it('a person with one organisation adds another as primary, opens it, and the next start goes straight to it', async () => {
+  it('a person with one organisation adds another as primary and opens it; the next start offers the organisations until one is chosen', async () => {
     const alice = person('alice');
     const shell = await signedInThenBack(alice, 'REAST');
     const { page } = shell;
@@ -245,7 +245,13 @@ describe('organisations of a signed-in person', () => {
     const [associate] = await webApiCalls('/api/Account/Associate');
     expect(associate!.body).toEqual({ velmoraUsername: alice.username, trustCode: 'RWEST', isPrimary: true, trustUsername: 'alice.moss', trustPassword: 'West-alice-1' });
 
-    // The organisation screens are done with: a new start opens the release page again.
+    // The link leaves the organisation flags set: a new start shows the organisations again, and a
+    // choice there clears them, so the start after goes straight to the release page.
+    await page.goto(`${sandbox.app}/index.html`);
+    await expectShellScreen(page, 'signedIn:trusts');
+    await page.locator(within('signedIn:trusts', '.organisation-row'), { hasText: 'Westmoor' }).click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expectReleasePage(page, 'RWEST', alice);
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleasePage(page, 'RWEST', alice);
     finish(shell);
@@ -264,6 +270,8 @@ describe('organisations of a signed-in person', () => {
     const dialog = page.locator('ion-alert');
     await expect.poll(() => dialog.locator('.alert-title').textContent()).toBe('Switch organisation');
     expect(await dialog.locator('.alert-message b').textContent()).toBe('Eastfield University Hospitals');
+    // "No" in the warning colour.
+    expect(await dialog.locator('button', { hasText: 'No' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(197, 0, 15)');
     await dialog.locator('button', { hasText: 'Yes' }).click();
     await expectReleasePage(page, 'REAST', ben);
     finish(shell);

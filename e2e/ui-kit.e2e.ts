@@ -115,6 +115,8 @@ describe('expandable card', () => {
       ['#card-compact', 'card-compact-expand-28', 1008],
       ['#card-stop', 'card-expand-3', undefined],
     ];
+    // Closed, each is as tall as its face and its border.
+    expect(await Promise.all(cases.map(([card]) => page.locator(card).evaluate((el) => (el as HTMLElement).offsetHeight)))).toEqual(cases.map(() => 42));
     for (const [card, sizeClass, height] of cases) {
       await page.locator(card).click();
       expect(await classesOf(page, card)).toEqual(expect.arrayContaining(['card-selected', 'is-animating', sizeClass]));
@@ -141,7 +143,8 @@ describe('expandable card', () => {
     await expect.poll(() => classesOf(page, '#card-small')).toContain('card-expanded');
     await card.click();
     expect(await classesOf(page, '#card-small')).toEqual(expect.arrayContaining(['card-deselected', 'card-contract-5', 'is-animating']));
-    await expect.poll(() => card.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(112);
+    // Closed again, it is as tall as its face (and border), and its body is not drawn.
+    await expect.poll(() => card.evaluate((el) => [(el as HTMLElement).offsetHeight, getComputedStyle(el.querySelector('.card-body')!).display])).toEqual([42, 'none']);
     // Once its animations are over and their ends handled.
     await expect.poll(() => card.evaluate((el) => el.getAnimations().length === 0 && !el.classList.contains('is-animating'))).toBe(true);
     expect(await classesOf(page, '#card-small')).toContain('card-contract-5');

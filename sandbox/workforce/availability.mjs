@@ -97,7 +97,9 @@ function edit(stores, declared, request, isAvailability) {
   if (found.day < dayFrom(new Date(), 1)) return commandResult('Only the entries of days to come can be changed.');
   const problem = formProblem(request);
   if (problem) return commandResult(problem);
-  const option = optionFor(stores, isAvailability, request.typeId);
+  // A change that names no type keeps the entry's own.
+  const kept = request.typeId === undefined || request.typeId === null;
+  const option = kept ? { type: found.entry.type, name: found.entry.title } : optionFor(stores, isAvailability, request.typeId);
   if (!option) return commandResult('Please choose a type.');
   const refused = clash(declared, found.day, { start: request.start, end: request.end }, found.entry.id);
   if (refused) return commandResult(refused);

@@ -82,6 +82,15 @@ describe('the sandbox availability', () => {
     await app.close();
   });
 
+  it('keeps the type of an entry changed without one', async () => {
+    const { app, act, roster } = await uma();
+    const [study] = (await roster(12))[0]!.unavailabilities;
+    const answer = await act('EditUnavailability', { request: { id: study!.id, lockVersion: study!.lockVersion, date: midnightUtc(12), notes: 'moved', start: 600, end: 960 } });
+    expect(answer).toEqual({ hasCommandError: false, errorMessage: null });
+    expect((await roster(12))[0]!.unavailabilities[0]).toMatchObject({ type: 'Unavailable', title: 'Study day', notes: 'moved', startTime: { hours: 10, minutes: 0 } });
+    await app.close();
+  });
+
   it('answers 401 without a session', async () => {
     const { app, post } = await uma();
     expect((await post('Availabilities', 'AvailabilityData', undefined, false)).status).toBe(401);

@@ -30,7 +30,8 @@ const given = (value: unknown) => value !== undefined && value !== null;
 
 /**
  * The option an entry was declared with: the one whose type code is the entry's type (or, without
- * one, its title) with its blanks removed; in the oldest release the one named as the entry's title.
+ * one, its title) with its blanks removed, of several such the one named as its title; in the
+ * oldest release the one named as the entry's title.
  */
 export function optionOf(entry: AvailabilityEntry, options: readonly AvailabilityOption[], byType: boolean): AvailabilityOption | undefined {
   if (!byType) {
@@ -40,7 +41,8 @@ export function optionOf(entry: AvailabilityEntry, options: readonly Availabilit
   const code = typeof entry.type === 'string' && entry.type !== '' ? entry.type : entry.title;
   if (typeof code !== 'string') return undefined;
   const bare = code.replace(/\s/g, '');
-  return options.find((option) => option.type === bare);
+  const matching = options.filter((option) => option.type === bare);
+  return matching.find((option) => option.name === entry.title) ?? matching[0];
 }
 
 /** Creates the edit screen's controller for its three parameters. */

@@ -278,6 +278,16 @@ describe('editing availability', () => {
     expect(optionOf(entry(fields), OPTIONS.availabilityOptions, byType)?.name).toBe(name);
   });
 
+  // Every unavailability option carries the code "Unavailable": the title tells them apart.
+  it.each([
+    [{ type: 'Unavailable', title: 'Study day' }, 'Study day'],
+    [{ type: 'Unavailable', title: 'Holiday' }, 'Holiday'],
+    [{ type: 'Unavailable', title: 'Gone' }, 'Unavailable'],
+  ] as const)('unavailability %j reopens as %s', (fields, name) => {
+    const options = [{ id: 11, name: 'Unavailable', type: 'Unavailable' }, { id: 12, name: 'Holiday', type: 'Unavailable' }, ...OPTIONS.unavailabilityOptions];
+    expect(optionOf(entry(fields), options, true)?.name).toBe(name);
+  });
+
   it('goes back to the roster when a parameter is missing', async () => {
     const { world, screens } = await started();
     for (const params of [{ isAvailability: true, date: '2026-01-20' }, { availabilities: [], date: '2026-01-20' }, { availabilities: [], isAvailability: false }])

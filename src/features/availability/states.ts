@@ -15,8 +15,6 @@ export const AVAILABILITY_STATES: readonly StateRow[] = onlyWith('availability',
     controller: 'AvailabilityAddController',
     params: { date: null },
     role: 'CanViewManageAvailability',
-    // The roster's tab bar stays hidden while the screen is open.
-    data: { hideBar: true },
     screen: lazy(() => import('./AvailabilityAddScreen.vue')),
   },
   {
@@ -28,7 +26,6 @@ export const AVAILABILITY_STATES: readonly StateRow[] = onlyWith('availability',
     controller: 'AvailabilityEditController',
     params: { availabilities: null, isAvailability: null, date: null },
     role: 'CanViewManageAvailability',
-    data: { hideBar: true },
     screen: lazy(() => import('./AvailabilityEditScreen.vue')),
   },
 ]);

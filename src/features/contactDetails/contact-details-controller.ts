@@ -60,7 +60,7 @@ export function createContactDetailsController(services: ContactDetailsServices)
       await deps.commands.run(() => contactDetails.updateHomeContact(homeContactRequest(entry)), {
         where: 'contactDetails.save',
         failure: { title: text('contactDetails') },
-        success: { title: text('contactDetails'), message: text('homeContactDetailsSuccessfullyModified') },
+        success: { title: text('contactDetails'), message: text('homeContactDetailsSuccessfullyModified'), large: true },
       });
     },
     back: () => unawaited(screen.go(deps.catalogue.STATE_NAMES.home), 'a navigation the guard refuses shows its own alert'),

@@ -61,7 +61,7 @@ describe('the contact details', () => {
         },
       },
     ]);
-    expect(w.screen.log.filter((c) => c.call === 'alert').map((c) => c.args[0])).toEqual([expect.objectContaining({ title: 'Contact', cssClass: 'dialog-success' })]);
+    expect(w.screen.log.filter((c) => c.call === 'alert').map((c) => c.args[0])).toEqual([expect.objectContaining({ title: 'Contact', cssClass: 'dialog-success result-large' })]);
   });
 
   it('shows the server\'s refusal as text and keeps the edits', async () => {

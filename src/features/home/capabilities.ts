@@ -22,6 +22,8 @@ export const HOME_CAPABILITIES = {
   collaborativeBankPreferencesRole: ['10.9.1-maintenance11', ...releasesFrom('10.9.2')],
   /** The rating prompt asks one question (its simple mode). */
   rateAppSimpleMode: releasesFrom('10.8.3'),
+  /** In shell mode the home screen's bar has a help button (it opens the support desk where the release has one). */
+  homeHelpButton: ['10.8.1', '10.8.2', '10.8.3'],
   /** The home menu's swaps entry needs `CanAccessSwaps` in shell mode too. */
   swapsRoleInShellMode: ['10.8.3'],
   /** The home menu's Selvo entry is labelled with the portal's name alone (before: the server's text when it has one). */

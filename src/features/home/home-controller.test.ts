@@ -75,6 +75,16 @@ describe('the buttons of a card, by release, roles and duty', () => {
     }).toEqual(expected);
   });
 
+  it.each<[string, Partial<TimeClockDuty>, { label: string; className: string; color: string }[]]>([
+    ['a clock-in', {}, [{ label: 'In', className: 'duty-clock-in', color: 'primary' }]],
+    ['a clock-out', { isClockInEnabled: false, isClockOutEnabled: true }, [{ label: 'Out', className: 'duty-clock-out', color: 'danger' }]],
+    ['both: one button with both labels, in the alert style', { isClockOutEnabled: true }, [{ label: 'Out / In', className: 'duty-clock-out', color: 'danger' }]],
+  ])('%s due: the card has one clock button', async (_, fields, expected) => {
+    const { controller } = await home({ roles: ['CCICO'] });
+    const clocks = controller.buttons(duty(fields)).filter((button) => button.kind === 'clock');
+    expect(clocks.map(({ label, className, color }) => ({ label, className, color }))).toEqual(expected);
+  });
+
   it.each<[Release, boolean]>([
     ['11.2.3', false],
     ['10.8.2', true],
@@ -99,6 +109,21 @@ describe('clocking a duty', () => {
     expect(question).toMatchObject({ title, body: `<p>07:30 - 15:30</p><p>Early</p><p>${timeOfDay(w.clock.now())}</p>` });
     expect(w.requests('timeClocks.processAttendanceEventDutyAssignment').map((r) => r.body)).toEqual([{ timeClockEvent: { hoursAssignmentId: 1, isClockInEvent } }]);
     expect(w.loads()).toBe(2);
+  });
+
+  it.each([
+    ['a duty', (c: ReturnType<typeof createHomeController>) => c.confirmClockInOutDuty(duty()), 'timeClocks.processAttendanceEventDutyAssignment'],
+    ['swipe-and-go', (c: ReturnType<typeof createHomeController>) => c.clockInClockOut(), 'timeClocks.processAttendanceEvent'],
+  ] as const)('covers the screen while the event of %s is sent, and not while the dialog asks', async (_, clock, endpoint) => {
+    const w = await home({ roles: ['CCICO', 'CSG'] });
+    await w.controller.build();
+    let covered: string | undefined;
+    w.answer(endpoint, () => ((covered = w.screen.loadingText()), { data: { hasCommandError: false } }));
+    w.screen.answer('popup', true);
+    const before = w.screen.log.length;
+    await clock(w.controller);
+    expect(covered).toBeDefined();
+    expect(w.screen.log.slice(before).map((c) => c.call).filter((call) => call === 'popup' || call.startsWith('loading.')).slice(0, 3)).toEqual(['popup', 'loading.show', 'loading.hide']);
   });
 
   it('shows the server\'s refusal as text and does not reload; a cancelled dialog sends nothing and reloads', async () => {
@@ -289,5 +314,27 @@ describe('each build of the screen', () => {
     await w.controller.forceRefresh();
     expect(w.controller.items.value.map((d) => d.id)).toEqual([1]);
     expect(w.screen.loadingText()).toBeUndefined();
+  });
+});
+
+describe('the small differences of the oldest releases', () => {
+  it.each<[Release, Partial<TimeClockDuty>, boolean]>([
+    ['10.8.1', { isBankDuty: true }, true],
+    ['10.8.1', { isNimbra: true }, true],
+    ['10.8.1', { isCollaborativeBank: true }, false],
+    ['11.2.3', { isCollaborativeBank: true }, true],
+    ['11.2.3', { isNimbra: true }, false],
+  ])('in %s a card of %j names its booking: %s', async (release, fields, shown) => {
+    const { controller } = await home({ release });
+    expect(controller.showsBankReference(duty(fields))).toBe(shown);
+  });
+
+  it.each<[Release, boolean]>([
+    ['10.8.2', true],
+    ['10.8.3', true],
+    ['10.9.1', false],
+  ])('in %s the bar has the help button: %s', async (release, offered) => {
+    const { controller } = await home({ release });
+    expect(controller.helpOffered()).toBe(offered);
   });
 });

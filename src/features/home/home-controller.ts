@@ -219,9 +219,11 @@ export function createHomeController(services: HomeServices) {
       return { markup: false, text: text('generalMessages', hasAccess(R.AlternativeLogoOnLogin) ? 'quellix' : 'homeScreenTitleLabel') };
     },
 
-    /** Whether the help button opens the support desk (the releases that have one, in shell mode). */
-    helpOffered: () => halvio && profile.has('supportDesk') && deps.supportDesk !== undefined,
-    help: () => deps.supportDesk?.openWithParams(),
+    /** Whether the bar has the help button (in shell mode); it opens the support desk where the release has one. */
+    helpOffered: () => halvio && profile.has('homeHelpButton'),
+    help: () => (profile.has('supportDesk') ? deps.supportDesk?.openWithParams() : undefined),
+    /** A card names its bank booking for a bank duty and, by the release's name for it, a collaborative-bank one. */
+    showsBankReference: (item: TimeClockDuty) => item.isBankDuty === true || (collaborative ? item.isCollaborativeBank : item.isNimbra) === true,
 
     /** The today text shows; the swipe-and-go button besides it where `swipeShown`. */
     headerShown: () => profile.has('homeHeaderAlways') || controller.swipeShown(),
@@ -249,16 +251,25 @@ export function createHomeController(services: HomeServices) {
     showAddOrEditTimesheetBtn: (item: TimeClockDuty) => cards.timesheet(item),
     showCancelDutyBtn: (item: TimeClockDuty) => cards.cancel(item),
 
-    /** A card's swipe buttons: its clock buttons, then the timesheet and cancel buttons the rules offer. */
+    /**
+     * A card's swipe buttons: its clock button (one, with both labels when both events are due, in
+     * the alert style while a clock-out is due), then the timesheet and cancel buttons the rules offer.
+     */
     buttons(item: TimeClockDuty): CardButton[] {
-      const clocks = controller.clockLabels(item).map((label) => ({
-        kind: 'clock',
-        label: label.text,
-        className: label.clockOut ? 'duty-clock-out' : 'duty-clock-in',
-        color: label.clockOut ? 'danger' : 'primary',
-        disabled: !controller.clockPressable(item),
-        press: () => controller.confirmClockInOutDuty(item),
-      }));
+      const labels = controller.clockLabels(item);
+      const clockOut = labels.some((label) => label.clockOut);
+      const clocks: CardButton[] = labels.length
+        ? [
+            {
+              kind: 'clock',
+              label: labels.map((label) => label.text).join(' / '),
+              className: clockOut ? 'duty-clock-out' : 'duty-clock-in',
+              color: clockOut ? 'danger' : 'primary',
+              disabled: !controller.clockPressable(item),
+              press: () => controller.confirmClockInOutDuty(item),
+            },
+          ]
+        : [];
       return [...clocks, ...cards.buttons(item, CARD_BUTTONS, changed)];
     },
 

@@ -99,9 +99,9 @@ describe('the side menu\'s flags and its opening', () => {
 describe('addresses outside the app', () => {
   it.each([
     ['https://docs.example.org/rota', true],
-    ['http://docs.example.org/rota', true],
-    ['mailto:rota@example.org', true],
-    ['tel:+441632960101', true],
+    ['http://docs.example.org/rota', false],
+    ['mailto:rota@example.org', false],
+    ['tel:+441632960101', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],

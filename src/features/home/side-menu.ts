@@ -1,6 +1,7 @@
 // The page's side menu: its drawer entries, its collaborative-bank and Harl flags, the way home,
 // the trust's resource links and the shell's actions (sign-out, reset, changing organisation,
 // managing the account), made once per page and shared by every screen.
+import { openableAddress } from '../../platform/page';
 import { unawaited } from '../../platform/failure';
 import { reactive } from 'vue';
 import type { FeatureDeps } from '../../frontend/routes';
@@ -97,8 +98,6 @@ export type SideMenuDeps = Pick<
   | 'log'
 >;
 
-/** Addresses the app hands to the system; any other scheme could run or reach something it should not. */
-const OUTSIDE = /^(https?:\/\/|mailto:|tel:)/i;
 
 const RATE_BUTTONS: Readonly<Record<number, string>> = { 1: 'Rate it now', 2: 'Remind me later', 3: 'No thanks' };
 
@@ -164,13 +163,15 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const alert = (titleKey: string, bodyKey: string) =>
     unawaited(screen.alert({ title: text('generalMessages', titleKey), body: text('generalMessages', bodyKey) }), 'nothing waits for the person to close it');
 
+  // The trust's features and documents are web pages: only a secure address leaves the app.
   function openExternal(address: string | undefined) {
-    if (!address || !OUTSIDE.test(address.trim())) {
-      deps.log('an address outside the app was refused: it is not a web, mail or telephone address', 'warning');
+    const target = openableAddress(address);
+    if (!target) {
+      deps.log('an address outside the app was refused: it is not an https address', 'warning');
       return;
     }
     if (!platform.network.isOnline()) return alert('noConnectionTitle', 'noConnectionBody');
-    platform.systemBrowser?.open(address.trim());
+    platform.systemBrowser?.open(target);
   }
 
   async function logout() {

@@ -36,6 +36,16 @@ export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDat
   const text = (group: string, name: string) => textOf(deps.rootScope.localisation, group, name) ?? '';
   const lines = (...parts: string[]) => parts.map((part) => `<p>${textAsMarkup(part)}</p>`).join('');
 
+  // An attendance event can take the server a while: the screen is covered until it has answered.
+  async function sending<T>(send: () => Promise<T>): Promise<T> {
+    void deps.screen.loading.show();
+    try {
+      return await send();
+    } finally {
+      void deps.screen.loading.hide();
+    }
+  }
+
   async function fetch(cancel?: CancelToken): Promise<TimeClocksAnswer> {
     const answer = await deps.client.call('timeClocks.timeClocksData', { viewDate: deps.now() }, { cancel });
     await deps.large.remove(key);
@@ -75,9 +85,9 @@ export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDat
       if (!(await confirmDuty(duty))) return false;
       const isClockInEvent = duty.isClockInEnabled === true;
       if (!deps.profile.has('swipeAndGo')) {
-        return deps.client.call('timeClocks.processAttendanceEvent', { timeClockEvent: { hoursAssignmentId: duty.id, eventTime: openedAt, isClockInEvent } });
+        return sending(() => deps.client.call('timeClocks.processAttendanceEvent', { timeClockEvent: { hoursAssignmentId: duty.id, eventTime: openedAt, isClockInEvent } }));
       }
-      return deps.client.call('timeClocks.processAttendanceEventDutyAssignment', { timeClockEvent: { hoursAssignmentId: duty.id, isClockInEvent } });
+      return sending(() => deps.client.call('timeClocks.processAttendanceEventDutyAssignment', { timeClockEvent: { hoursAssignmentId: duty.id, isClockInEvent } }));
     },
 
     async confirmClockInOut() {
@@ -93,7 +103,7 @@ export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDat
       });
       if (chosen !== true) return false;
       // Neither a duty nor a time: the server records the event of the session's person.
-      return deps.client.call('timeClocks.processAttendanceEvent');
+      return sending(() => deps.client.call('timeClocks.processAttendanceEvent'));
     },
   };
 }

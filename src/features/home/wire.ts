@@ -1,4 +1,4 @@
-import { WireShapeError, commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
+import { WireShapeError, byRelease, commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
 
 /**
  * One of today's duties of the time clocks: a roster entry with the clocking fields. Its times
@@ -37,21 +37,34 @@ const timeOfDay: Reader<string | Date | null> = (value, at) => {
   throw new WireShapeError(at, 'a time of day');
 };
 
-const timeClockDuty = read.record({
-  id: read.number,
-  shiftName: read.optional(read.text),
-  startTime: read.optional(timeOfDay),
-  endTime: read.optional(timeOfDay),
-});
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// The zone-free card prints a time text as written. A date-time would reach it as the store gives
+// it back, a UTC text, so it becomes the wall-clock time it named while it is still a local date.
+const clockText: Reader<string | Date | null> = (value, at) => {
+  const time = timeOfDay(value, at);
+  return time instanceof Date ? `${pad(time.getHours())}:${pad(time.getMinutes())}` : time;
+};
+
+const timeClockDuty = (time: Reader<string | Date | null>) =>
+  read.record({
+    id: read.number,
+    shiftName: read.optional(read.text),
+    startTime: read.optional(time),
+    endTime: read.optional(time),
+  });
 
 /** The time clocks of the signed-in person. */
 export const TIME_CLOCK_FORMS = {
-  'timeClocks.timeClocksData': {
+  'timeClocks.timeClocksData': byRelease((profile) => ({
     body: write.record<{ viewDate: Date }>({ viewDate: write.localOffset }),
     answer: read.releaseDates(
-      read.record({ timeClocksDuties: read.optional(read.list(timeClockDuty)), secondsTillNextAction: read.any }) as Reader<TimeClocksAnswer>,
+      read.record({
+        timeClocksDuties: read.optional(read.list(timeClockDuty(profile.has('zoneFreeFilters') ? clockText : timeOfDay))),
+        secondsTillNextAction: read.any,
+      }) as Reader<TimeClocksAnswer>,
     ),
-  },
+  })),
   // The oldest release names the duty and the time the dialog opened; later ones name no time
   // (the server stamps the event), and swipe-and-go sends no body at all.
   'timeClocks.processAttendanceEvent': {

@@ -2,7 +2,7 @@
 // popups, its base, and its title while it is on display.
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import { useFeature } from '../../frontend/routes';
-import { useFilterText } from '../../frontend/ui';
+import { entryTimes, useFilterText } from '../../frontend/ui';
 import { useView } from '../../platform/router';
 import { LEAVE, type LeaveServices } from './context';
 import { leaveServicesOf } from './leave-services';
@@ -39,6 +39,5 @@ export const kindTitle = (kind: LeaveType, text: (group: string, key: string) =>
 /** The times of a roster entry as the release's interval filter shows them (the oldest hide an unavailability's). */
 export function useDutyTimes(services: LeaveServices, filter: (name: string, ...args: unknown[]) => string) {
   const zoneFree = services.deps.profile.has('zoneFreeFilters');
-  return (duty: AffectedDuty) =>
-    zoneFree ? filter('timeOrDateIntervalV2', duty) : filter('timeOrDateInterval', duty, duty.infoType === 'unavailability' && duty.plannedTimesDiffer !== true);
+  return (duty: AffectedDuty) => entryTimes(filter, duty, zoneFree);
 }

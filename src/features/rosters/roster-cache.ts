@@ -193,6 +193,8 @@ export function createRosterDataService(options: RosterCacheOptions): RosterData
     }
 
     const answer = await fetch();
+    // No answer is no day: nothing is stored, so the day is asked for again.
+    if (answer === undefined || answer === null || answer === '') return [];
     const days = isRecord(answer) && Array.isArray(answer.value) ? answer.value.filter(isRecord) : [];
     const offset = daysBetween(today, windowStart);
     if (offset < 0 || offset >= CACHING_HORIZON_DAYS) return inWindow(days);

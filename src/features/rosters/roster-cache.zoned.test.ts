@@ -207,6 +207,15 @@ describe('the day-marker kind', () => {
     expect(fetched).toEqual([2, 4]);
   });
 
+  it.each([undefined, null, ''])('delivers no days for an answer without a body (%j), stores nothing and asks again', async (empty) => {
+    const { cache, large, fetched } = await world();
+    const fetchDay = (n: number, answer: unknown) => () => (fetched.push(n), Promise.resolve(answer));
+    expect(await cache.rosterData(fetchDay(3, empty), dayOf(3), 1, false, LOCATION)).toEqual([]);
+    expect(await large.get(LOCATION.cachedDaysKey!)).toBeFalsy();
+    expect(await cache.rosterData(fetchDay(3, { value: [{ date: dayOf(3) }] }), dayOf(3), 1, false, LOCATION)).toHaveLength(1);
+    expect(fetched).toEqual([3, 3]);
+  });
+
   it('keeps postings side by side, their dates written as local texts with the offset', async () => {
     const { cache, large } = await world();
     const posting = (id: number, day: number) => ({ id, title: `Ward ${id}`, date: dayOf(day) });

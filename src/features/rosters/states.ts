@@ -54,8 +54,6 @@ export const ROSTER_STATES: readonly StateRow[] = [
     params: { filters: null },
     role: 'ViewRoster',
     when: 'rosterFilters',
-    // The tab bar stays hidden while the filter page is shown.
-    data: { hideBar: true },
     screen: lazy(() => import('./PersonalRosterFilters.vue')),
   },
   {

@@ -63,7 +63,7 @@ const CAPABILITIES = {
   /** The trust's bank-portal addresses are read. */
   bankPortal: releasesFrom('10.9.1-maintenance11'),
   /** The page watches for idleness and sends an idle person to the login address. */
-  idleTimeout: releasesFrom('10.8.3'),
+  idleTimeout: releasesFrom('10.9.1-maintenance11'),
   /** The start-up reads the bridge's support-desk configuration into the support-desk service. */
   supportDesk: ['10.8.1', '10.8.2'],
   /** The start-up sets the bank portal's sign-on object up after the bridge. */

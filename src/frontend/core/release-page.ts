@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/device';
+import { openableAddress } from '../../platform/page';
 import { unexpectedFailure } from '../../platform/failure';
 import type { HttpClient } from '../../platform/http';
 import type { StateRouter } from '../../platform/router';
@@ -18,14 +19,6 @@ export interface ReleasePageOptions {
   /** The server log. */
   log: (message: string, type?: string) => void;
 }
-
-const isHttps = (address: string) => {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
 
 /** What the release page's own screens use of the page itself. */
 export function createReleasePage(options: ReleasePageOptions): ReleasePage {
@@ -47,10 +40,11 @@ export function createReleasePage(options: ReleasePageOptions): ReleasePage {
     },
     openOutside(address) {
       // Addresses come from servers' texts: only a secure web address leaves the app, and it is not logged.
-      if (!isHttps(address)) return options.log('an address that is not https was not opened outside the app', 'warning');
+      const target = openableAddress(address);
+      if (!target) return options.log('an address that is not https was not opened outside the app', 'warning');
       const browser = options.platform.systemBrowser;
       if (!browser) return options.log('there is no browser outside the app to open an address in', 'warning');
-      browser.open(address);
+      browser.open(target);
     },
     async post(key, body) {
       const endpoint = options.client.endpoint(key);

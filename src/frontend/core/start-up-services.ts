@@ -159,7 +159,7 @@ export function createStartUpServices(parts: StartUpParts) {
   const guard = registerNavigationGuard(router, {
     session: authentication,
     isHalvio: () => settings.isHalvio(),
-    states: { login: S.login, resetPassword: S.resetPassword, changePassword: S.changePassword },
+    states: { login: S.login, resetPassword: S.resetPassword, changePassword: S.changePassword, home: S.home },
     messages: () => localisation.messages(),
     alert: (options) => screen.alert(options),
     openLoginAddress,

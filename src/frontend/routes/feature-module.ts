@@ -101,8 +101,8 @@ export interface CommandPopups {
    * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
    */
   readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
-  /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too. */
-  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
+  /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too; `large` puts its text in large type. */
+  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean; readonly large?: boolean };
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
 }

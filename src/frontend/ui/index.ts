@@ -14,6 +14,7 @@ export { payPeriodFormatDate } from './filters/dates';
 
 export { createFilterRegistry } from './filters/registry';
 export type { DisplayFilter, FilterFactory, FilterLookup, FilterRegistry } from './filters/registry';
+export { entryTimes } from './filters/entry-times';
 export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_FREE_FILTER_NAMES } from './filters/library';
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';

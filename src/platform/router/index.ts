@@ -11,6 +11,7 @@ export const loadTabHost = () => import('./view/tabs').then((module) => module.T
 export type { TabDeclaration } from './view/tabs';
 export { NavBackButton } from './view/back-button';
 export { onViewEnter, onViewLeave, useView } from './view/entry';
+export { hidesTabBar } from './view/tab-bar';
 export type { ViewInfo } from './view/entry';
 export { useStateRouter } from './view/use-router';
 export { memoryAddressBar, windowAddressBar } from './location';

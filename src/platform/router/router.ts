@@ -21,7 +21,7 @@ export interface StateRouterOptions {
   fallback: string;
   /** Match state addresses regardless of letter case. */
   caseInsensitive?: boolean;
-  /** How many left screens each navigation view keeps; 10 unless given. */
+  /** How many screens each navigation view keeps, the one on display included; 5 unless given. */
   viewCacheMax?: number;
   /** Animate forward and back moves; true unless given. */
   animate?: boolean;
@@ -80,7 +80,7 @@ export interface StateRouter {
   dispose(): void;
 }
 
-const DEFAULT_CACHE_MAX = 10;
+const DEFAULT_CACHE_MAX = 5;
 
 function resolveInput(transition: Transition, stateName: string): ResolveInput {
   return {

@@ -61,15 +61,23 @@ describe('the organisation-code screen', () => {
     stopPicked();
   });
 
-  it('a pick from the picker makes a new form; coming back from the account screen keeps it', async () => {
+  it('each pick from the picker makes a new form, of the same organisation too; coming back from the account screen keeps it', async () => {
     const w = await shellViewsWorld({ state: 'registration:trustCode', account: cara });
     const screen = createTrustCodeController(w.services, 'registration', {});
+    const picker = createTrustCodePickerController(w.services);
+    const pick = () => {
+      picker.select({ code: 'REAST', fullName: 'Eastfield University Hospitals', isAssociated: false } as never);
+      screen.entered({ selectedTrustCode: 'REAST' });
+    };
     const first = screen.state.form;
-    screen.entered({ selectedTrustCode: 'REAST' });
+    pick();
     const picked = screen.state.form;
     expect([picked === first, picked.code.value]).toEqual([false, 'REAST']);
+    picked.account.username.value = 'cara.lind';
     screen.entered({ selectedTrustCode: 'REAST' });
     expect(screen.state.form).toBe(picked);
+    pick();
+    expect([screen.state.form === picked, screen.state.form.code.value, screen.state.form.account.username.value]).toEqual([false, 'REAST', '']);
   });
 
   it.each([
@@ -150,7 +158,8 @@ describe('the organisation-account screen', () => {
 
   it.each([
     ['registration', 'registration', {}, ['bootstrap {"force":true,"showSplash":true}']],
-    ['adding', 'signedIn', {}, ['clear forceWrapperState', 'clear manageAccountState', 'bootstrap {"force":true,"showSplash":true,"trust":"REAST"}']],
+    // The organisation flags stay set: a later start without a chosen organisation shows these screens again.
+    ['adding', 'signedIn', {}, ['bootstrap {"force":true,"showSplash":true,"trust":"REAST"}']],
   ] as const)('a link made when %s starts the shell again', async (_case, variant, extra, calls) => {
     const w = await shellViewsWorld({ state: `${variant}:trustAccount`, account: cara });
     w.http.answer('POST', w.api('/api/Account/Associate'), { data: { isSuccess: true, errors: [] } });

@@ -52,9 +52,10 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
 
   const state = reactive({
     form: buildForm(params),
-    builtFor: text(params.selectedTrustCode),
     kivProfile: null as KivProfile | null,
   });
+  // A screen made for a choice has its form already.
+  deps.trustService.popPick();
   const nextState = signedIn ? STATE_NAMES.signedIn.trustAccount : STATE_NAMES.registration.trustAccount;
 
   const edited = (value: string, linked: string | null) => value !== '' && value !== linked;
@@ -121,13 +122,9 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
       if (switchAccount) unawaited(loadKivProfile(), 'a profile that did not load leaves the plain warning');
       return () => stops.forEach((stop) => stop());
     },
-    /** The screen shows again: a new pick from the picker makes a new form. */
+    /** The screen shows again: each choice of the picker, the same organisation too, makes a new form. */
     entered(given: Record<string, unknown>) {
-      const picked = text(given.selectedTrustCode);
-      if (picked && (picked !== state.builtFor || state.form.code.validation.hasError())) {
-        state.form = buildForm(given);
-        state.builtFor = picked;
-      }
+      if (deps.trustService.popPick() && text(given.selectedTrustCode)) state.form = buildForm(given);
     },
     goToTrustCodePicker: () => unawaited(deps.screen.go(STATE_NAMES.registration.trustCodePicker), 'a refused navigation leaves the form as it is'),
     goNext: submit,
@@ -176,6 +173,7 @@ export function createTrustCodePickerController(deps: ViewServices) {
       const back = deps.screen.history.backStateName();
       const target = back === STATE_NAMES.signedIn.trustCode ? back : STATE_NAMES.registration.trustCode;
       deps.screen.history.nextViewOptions({ disableBack: true });
+      deps.trustService.pushPick();
       unawaited(deps.screen.go(target, { selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
     },
     back: () => void deps.screen.history.goBack(),
@@ -210,12 +208,9 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
     password.validation.reset();
   };
 
+  // The organisation flags stay set: until the person chooses or cancels on these screens, a start
+  // without a chosen organisation opens them again.
   async function linked(code: string) {
-    if (signedIn) {
-      // Otherwise every later start of the app would stop on the organisation screens again.
-      deps.wrapperFlags.forceWrapperState.clear();
-      deps.wrapperFlags.manageAccountState.clear();
-    }
     await deps.bootstrap(signedIn ? { force: true, showSplash: true, trust: code } : { force: true, showSplash: true }).catch(() => undefined);
   }
 

@@ -12,11 +12,16 @@ export interface TrustHolders {
   popTrustCode(): string | null;
   pushTrustAccountName(name: string | null | undefined): void;
   popAccountName(): string | null;
+  /** The picker's choice is on its way to the code screen, which makes a new form of it. */
+  pushPick(): void;
+  /** Whether a choice of the picker came since the last call. */
+  popPick(): boolean;
 }
 
 export function createTrustHolders(options: TrustHoldersOptions): TrustHolders {
   let code: string | null = null;
   let name: string | null = null;
+  let picked = false;
   return {
     pushTrustCode(value) {
       // A form on its way to linking keeps its code.
@@ -36,6 +41,14 @@ export function createTrustHolders(options: TrustHoldersOptions): TrustHolders {
     popAccountName() {
       const held = name;
       name = null;
+      return held;
+    },
+    pushPick() {
+      picked = true;
+    },
+    popPick() {
+      const held = picked;
+      picked = false;
       return held;
     },
   };

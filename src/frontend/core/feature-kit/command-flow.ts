@@ -40,7 +40,13 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
     }
     const success = popups.success;
     if (success) {
-      await (await kit()).showSuccessPopup(screen, { title: success.title, heading: success.heading, message: success.message, okText: success.ok ?? close(), cssClass: 'dialog-success' });
+      await (await kit()).showSuccessPopup(screen, {
+        title: success.title,
+        heading: success.heading,
+        message: success.message,
+        okText: success.ok ?? close(),
+        cssClass: success.large ? 'dialog-success result-large' : 'dialog-success',
+      });
     }
     return empty ? 'empty' : 'done';
   } catch (caught) {

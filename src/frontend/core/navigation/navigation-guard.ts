@@ -11,8 +11,8 @@ export interface NavigationGuardOptions {
     isAuthorized(codes: readonly string[]): boolean;
   };
   isHalvio: () => boolean;
-  /** The release's state names the guard treats apart. */
-  states: { login: string; resetPassword: string; changePassword: string };
+  /** The release's state names the guard treats apart; a refused first screen gives way to `home`. */
+  states: { login: string; resetPassword: string; changePassword: string; home: string };
   /** The bundle at installation, for the dialog texts. */
   messages: () => Localisation | undefined;
   alert: (options: { title?: string; body?: string; cssClass?: string }) => Promise<unknown>;
@@ -65,7 +65,8 @@ export function registerNavigationGuard(router: StateRouter, options: Navigation
 
   const refuseRole = (transition: Transition): HookResult => {
     const from = transition.from();
-    const back = from.name && !from.abstract ? from.name : states.login;
+    // A page opened or reloaded at a refused address has no screen to go back to: home stands in.
+    const back = from.name && !from.abstract ? from.name : states.home;
     const shown = () => void options.alert({ title: texts.accessDenied, body: texts.accessDeniedMessage, cssClass: 'popupIdNoFeatureAccess' });
     // The alert opens once the screen is entered again, so leaving the refused change does not close it.
     router.go(back, {}, { reload: true }).then(shown, shown);

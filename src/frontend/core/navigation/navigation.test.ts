@@ -40,7 +40,7 @@ function world(options: { person?: Person | null; halvio?: boolean; initial?: st
       isAuthorized: (codes) => person !== null && codes.some((code) => person.roles?.includes(code)),
     },
     isHalvio: () => options.halvio ?? true,
-    states: { login: 'login', resetPassword: 'resetPassword', changePassword: 'changePassword' },
+    states: { login: 'login', resetPassword: 'resetPassword', changePassword: 'changePassword', home: 'home' },
     messages: () => TEXTS,
     alert: async ({ title, body, cssClass }) => void calls.push(`alert ${title}: ${body}${cssClass ? ` (${cssClass})` : ''}`),
     openLoginAddress: () => void calls.push('login address'),
@@ -81,11 +81,11 @@ describe('the navigation guard', () => {
     expect(w.calls).toEqual(['broadcast auth-not-authorized', 'alert Access denied: No access (popupIdNoFeatureAccess)']);
   });
 
-  it('judges the page\'s first navigation too, once the start-up has armed it: to login when there is no screen to go back to', async () => {
+  it('judges the page\'s first navigation too, once the start-up has armed it: to home when there is no screen to go back to', async () => {
     const w = world({ person: { user: 'Mia Hale', roles: [] }, initial: '/rosters/team' });
     w.router.start();
     await w.settle();
-    expect(w.at()).toBe('login');
+    expect(w.at()).toBe('home');
     expect(w.calls).toEqual(['broadcast auth-not-authorized', 'alert Access denied: No access (popupIdNoFeatureAccess)']);
   });
 

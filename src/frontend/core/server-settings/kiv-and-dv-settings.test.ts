@@ -62,13 +62,20 @@ describe('the configuration settings record', () => {
   it.each([
     ['a list', [1, 2], 'the configuration settings are not a record'],
     ['a text', 'disabled', 'the configuration settings are not a record'],
-    ['a record with a field of another type', { kivMobileIdleUserTimeMinutes: '20' }, '"kivMobileIdleUserTimeMinutes" should be a number'],
   ])('fails with its reason, caching nothing, when the server sends %s', async (_case, answer, reason) => {
     const { service, entries } = world('11.2.3', { configSettings: answer });
     const failure = await service.initConfigSettings().catch((f: unknown) => f);
     expect(failure).toBeInstanceOf(MalformedConfigSettings);
     expect((failure as Error).message).toContain(reason);
     expect(entries.size).toBe(0);
+  });
+
+  it('keeps a record with fields of other types as it came, each field reading as absent', async () => {
+    const odd = { forgottenPassEnabled: 'yes', alternativeLoginPageEnabled: 1, halvioWebUri: 7, kivMobileIdleUserTimeMinutes: '20', someCount: '3' };
+    const { service, entries, settings } = world('11.2.3', { configSettings: odd });
+    expect(await service.initConfigSettings()).toEqual(odd);
+    expect(entries.get('ConfigSettings')).toEqual(odd);
+    expect([settings.getForgottenPassEnabled(), settings.getAlternativeLoginPageEnabled(), settings.getUrlFullHalvioWeb()]).toEqual([undefined, undefined, undefined]);
   });
 
   it.each([[null], [{ value: null }]])('fails when the server sends no value (%j), hiding the overlay', async (answer) => {

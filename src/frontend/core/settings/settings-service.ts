@@ -1,18 +1,14 @@
 import type { ApplicationConfiguration } from '../../../bridge';
 import type { BuildSettings } from '../../builds';
+import { configField } from './config-field';
 
-/** The workforce server's configuration record (`Kiv.ConfigSettings`), as the release page reads it. */
-export interface ConfigSettings {
-  forgottenPassEnabled?: boolean;
-  alternativeLoginPageEnabled?: boolean;
-  kivMobileRememberMeIsEnabled?: boolean;
-  kivMobileIdleUserTimeoutIsEnabled?: boolean;
-  kivMobileIdleUserTimeMinutes?: number;
-  halvioWebUri?: string;
-  /** The expenses base address (releases with the expenses module). */
-  expensesUrl?: string;
-  [field: string]: unknown;
-}
+/**
+ * The workforce server's configuration record (`Kiv.ConfigSettings`) as it came: the fields the
+ * page uses are `forgottenPassEnabled`, `alternativeLoginPageEnabled`, `kivMobileRememberMeIsEnabled`,
+ * `kivMobileIdleUserTimeoutIsEnabled`, `kivMobileIdleUserTimeMinutes`, `halvioWebUri` and
+ * `expensesUrl`, each read through `configField`.
+ */
+export type ConfigSettings = Record<string, unknown>;
 
 export interface SettingsServiceOptions {
   /** The page's settings record, read at every call. */
@@ -74,9 +70,9 @@ export function createSettingsService(options: SettingsServiceOptions): Settings
       }
     },
     getUrlFullKIV: () => (held ? held.router + settings().urlFullKIV : settings().urlFullKIV),
-    getUrlFullHalvioWeb: () => config.halvioWebUri,
+    getUrlFullHalvioWeb: () => configField(config, 'halvioWebUri', 'string'),
     getHalvioExpenses: () => (held ? held.router : '') + (settings().urlHalvioExpenses ?? ''),
-    getUrlExpenses: () => config.expensesUrl,
+    getUrlExpenses: () => configField(config, 'expensesUrl', 'string'),
     setConfigSettings(record) {
       config = record ?? {};
     },
@@ -84,8 +80,8 @@ export function createSettingsService(options: SettingsServiceOptions): Settings
     getKivVersion: () => held?.kivVersion ?? null,
     getHalvioVersion: () => held?.version ?? null,
     getBuildVersion: () => held?.buildVersion ?? null,
-    getForgottenPassEnabled: () => config.forgottenPassEnabled,
-    getAlternativeLoginPageEnabled: () => config.alternativeLoginPageEnabled,
+    getForgottenPassEnabled: () => configField(config, 'forgottenPassEnabled', 'boolean'),
+    getAlternativeLoginPageEnabled: () => configField(config, 'alternativeLoginPageEnabled', 'boolean'),
     getGoogleAnalyticsEnable: () => (held ? Boolean(held.googleAnalytics?.enabled) : settings().googleAnalyticsEnable),
     getGoogleAnalyticsTrackId: () => (held ? held.googleAnalytics?.trackId ?? '' : settings().googleAnalyticsTrackId),
     getGoogleAnalyticsDebugModeEnable: () => Boolean(held?.googleAnalytics?.debugModeEnabled),
@@ -98,6 +94,6 @@ export function createSettingsService(options: SettingsServiceOptions): Settings
     },
     isContainerReady: () => containerReady,
   };
-  if (options.rememberMe) service.isRememberMeEnabled = () => Boolean(config.kivMobileRememberMeIsEnabled);
+  if (options.rememberMe) service.isRememberMeEnabled = () => configField(config, 'kivMobileRememberMeIsEnabled', 'boolean') === true;
   return service;
 }

@@ -42,7 +42,8 @@ describe('what the page does once the container is ready', () => {
 
   it.each([
     ['10.8.2', false],
-    ['10.8.3', true],
+    ['10.8.3', false],
+    ['10.9.1-maintenance11', true],
   ] as const)('%s watches for idleness: %s', async (release, watches) => {
     const w = await started({ release });
     expect(w.calls.includes('idle watch')).toBe(watches);

@@ -95,6 +95,14 @@ describe('the start-up chain inside the shell', () => {
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
   });
 
+  it('starts with a configuration record whose fields are of other types, each read as absent', async () => {
+    const w = started();
+    w.http.answer('POST', `${ODATA}/KIVAndDVSettings/Kiv.ConfigSettings`, { data: { forgottenPassEnabled: 'true', kivMobileIdleUserTimeMinutes: '20', someCount: '3' } });
+    await w.services.bootstrapper.bootstrap();
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+    expect(w.bridge!.calls.filter((c) => c.startsWith('initializationError'))).toEqual([]);
+  });
+
   it.each([
     ['resolves false', () => Promise.resolve(false)],
     ['rejects', () => Promise.reject(new Error('no identity client'))],

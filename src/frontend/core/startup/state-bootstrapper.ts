@@ -1,5 +1,5 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
-import type { ConfigSettings } from '../settings';
+import { configField, type ConfigSettings } from '../settings';
 import { failureText, unexpectedFailure } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
@@ -174,9 +174,11 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
 
   const setUpIdle = (record: ConfigSettings | undefined) => {
     if (!deps.idle) return;
-    if (record?.kivMobileIdleUserTimeoutIsEnabled === true) {
-      deps.idle.watch(60 * (record.kivMobileIdleUserTimeMinutes || DEFAULT_IDLE_MINUTES));
-    } else if (record?.kivMobileIdleUserTimeoutIsEnabled === false && deps.idle.watching()) {
+    const enabled = configField(record, 'kivMobileIdleUserTimeoutIsEnabled', 'boolean');
+    if (enabled === true) {
+      const minutes = configField(record, 'kivMobileIdleUserTimeMinutes', 'number');
+      deps.idle.watch(60 * (minutes !== undefined && minutes > 0 ? minutes : DEFAULT_IDLE_MINUTES));
+    } else if (enabled === false && deps.idle.watching()) {
       deps.idle.stop();
     }
   };

@@ -1,12 +1,14 @@
-// The card's size classes: one expansion and one collapse animation per size and card style.
-import { CARD_MAX_SIZE, CARD_MIN_SIZE, CARD_STEP } from './card';
+// The card's size classes: one expansion and one collapse animation per size and card style. A
+// closed card is as tall as its face, which the card measures as it opens (CLOSED_HEIGHT).
+import { CARD_MAX_SIZE, CARD_MIN_SIZE, CARD_STEP, CLOSED_HEIGHT } from './card';
 
-/** Collapsed heights of the card styles in use ("" is the plain card). */
-export const CARD_STYLES: Readonly<Record<string, number>> = { '': 112, compact: 104 };
+/** The card styles in use ("" is the plain card). */
+export const CARD_STYLES: readonly string[] = ['', 'compact'];
 
 const MAX_HEIGHT = 1600;
 
-function rulesOf(style: string, collapsed: number): string {
+function rulesOf(style: string): string {
+  const collapsed = `var(${CLOSED_HEIGHT})`;
   const prefix = style ? `card-${style}` : 'card';
   const sizes: (number | 'max')[] = [];
   for (let size = CARD_MIN_SIZE; size <= CARD_MAX_SIZE; size++) sizes.push(size);
@@ -17,9 +19,9 @@ function rulesOf(style: string, collapsed: number): string {
       const expand = `${prefix}-expand-${size}`;
       const contract = `${prefix}-contract-${size}`;
       return (
-        `@keyframes ${expand}{from{height:${collapsed}px}to{height:${height}px}}` +
+        `@keyframes ${expand}{from{height:${collapsed}}to{height:${height}px}}` +
         `.${expand}{animation:${expand} ${size === 'max' ? 500 : 550}ms ease-out forwards}` +
-        `@keyframes ${contract}{from{height:${height}px}to{height:${collapsed}px}}` +
+        `@keyframes ${contract}{from{height:${height}px}to{height:${collapsed}}}` +
         `.${contract}{animation:${contract} 500ms ease-in}`
       );
     })
@@ -28,9 +30,7 @@ function rulesOf(style: string, collapsed: number): string {
 
 /** The style sheet of every size class, for every card style. */
 export function cardSizeStyleSheet(): string {
-  return Object.entries(CARD_STYLES)
-    .map(([style, collapsed]) => rulesOf(style, collapsed))
-    .join('\n');
+  return CARD_STYLES.map(rulesOf).join('\n');
 }
 
 const ID = 'a-card-sizes';

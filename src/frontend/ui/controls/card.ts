@@ -1,4 +1,5 @@
 // The expandable card: a tap grows it in steps of 36 px to fit its content, a second tap collapses it.
+// Closed, a card shows its face only: what it holds of class "card-body" is not drawn (ui.css).
 import type { Directive } from 'vue';
 import type { KitContext } from '../kit-context';
 import { ownedClasses, type OwnedClasses } from './owned-classes';
@@ -7,6 +8,8 @@ import { onRefreshComplete } from './refresh';
 export const CARD_STEP = 36;
 export const CARD_MIN_SIZE = 5;
 export const CARD_MAX_SIZE = 54;
+/** The style property that holds a card's closed height, from which its animations start and to which they end. */
+export const CLOSED_HEIGHT = '--a-card-closed-height';
 
 /** Options of `v-a-card`: the style name ("compact") and, where the release has it, a card that never expands. */
 export interface CardOptions {
@@ -14,9 +17,12 @@ export interface CardOptions {
   disabled?: boolean | string;
 }
 
-/** The size class and expanded height for a measured content height. */
+/**
+ * The size class and expanded height for a measured content height: the steps are rounded up, as
+ * a card rounded down would cut off its last lines.
+ */
 export function cardSize(height: number, stopHeightUpdate: boolean): { size: number | 'max'; expandedHeight: number } {
-  let steps = Math.round(height / CARD_STEP);
+  let steps = Math.ceil(height / CARD_STEP);
   if (steps > CARD_MAX_SIZE) return { size: 'max', expandedHeight: steps * CARD_STEP };
   if (steps < CARD_MIN_SIZE && !stopHeightUpdate) steps = CARD_MIN_SIZE;
   return { size: steps, expandedHeight: steps * CARD_STEP };
@@ -36,11 +42,13 @@ const disabledCards = new WeakMap<HTMLElement, () => void>();
 
 const pixels = (text: string) => Math.floor(Number.parseFloat(text)) || 0;
 
-// The content's own heights, not the clipped height the collapsed card shows.
+// The content's own heights, not the clipped height the collapsed card shows, with the card's own
+// padding and border, which its fixed height includes.
 function neededHeight(card: HTMLElement): number {
   const style = card.ownerDocument.defaultView?.getComputedStyle(card);
   const children = [...card.children].reduce((sum, child) => sum + (child as HTMLElement).offsetHeight, 0);
-  return children + pixels(style?.marginTop ?? '') + pixels(style?.marginBottom ?? '') + 10;
+  const edges = ['marginTop', 'marginBottom', 'paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
+  return children + edges.reduce((sum, edge) => sum + pixels(style?.[edge] ?? ''), 0) + 10;
 }
 
 // Some web views leave a header bar blank after a card above it changes height until it is redrawn.
@@ -65,6 +73,9 @@ function expand(card: HTMLElement, state: CardState, kit: KitContext): void {
   setSwipe(card, state, false);
   kit.host.closeSwipeOptions();
   const stop = card.classList.contains('card-stop-height-update');
+  // Closed, the card is as tall as its face; opened, its body is drawn and measured with the rest.
+  card.style.setProperty(CLOSED_HEIGHT, `${card.offsetHeight}px`);
+  state.classes.add('card-selected');
   const { size, expandedHeight } = cardSize(neededHeight(card), stop);
   const previous = state.size ?? 0;
   state.size = size;

@@ -79,6 +79,15 @@ describe('card', () => {
     expect(host.log.map((call) => call.call)).toEqual(['closeSwipeOptions']);
   });
 
+  // Rounded to the nearest step, 1018 px would get 1008 and cut off its last line.
+  it('counts its padding and border and rounds up, so its whole content fits', () => {
+    const c = card({});
+    c.el.style.padding = '8px 0';
+    c.el.style.border = '1px solid';
+    c.el.click();
+    expect(c.el.dataset).toMatchObject({ cardSize: '29', expandedHeight: '1044' });
+  });
+
   it('keeps its classes when the screen\'s own class binding changes', async () => {
     const c = card({});
     c.el.click();

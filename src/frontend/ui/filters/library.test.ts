@@ -3,6 +3,7 @@ import { RELEASES, buildProfile, type Release } from '../../builds';
 import type { FilterContext } from './context';
 import { FEATURE_FILTER_NAMES, libraryFilterNames, registerDisplayFilters, ZONE_FREE_FILTER_NAMES, type FeatureFilterName } from './library';
 import { createFilterRegistry, type FilterFactory } from './registry';
+import { entryTimes } from './entry-times';
 
 const context: FilterContext = { cachedLanguage: () => 'en', zovkSpecificFeaturesEnabled: () => false, now: () => 0 };
 
@@ -137,6 +138,20 @@ describe('interval filters of roster entries by release', () => {
     const { registry } = registered(release);
     expect(registry.filter('timeOrDateIntervalV2')(item)).toBe(v2);
     expect(registry.filter('timeOrDateIntervalWOUTC')({ ...item, startTime: '9:00', endTime: '17:00:00' })).toBe(zoneFree);
+  });
+
+  // A card passes the oldest filter its hide argument: an unavailability shows no "00:00 - 23:59".
+  it.each([
+    ['10.8.1', entry({ infoType: 'unavailability', plannedTimesDiffer: null }), ''],
+    ['10.8.3', entry({ infoType: 'unavailability' }), ''],
+    ['10.8.3', entry({ infoType: 'unavailability', plannedTimesDiffer: true }), '09:00 - 17:00'],
+    ['10.8.2', entry({ infoType: 'duty' }), '09:00 - 17:00'],
+    ['11.2.3', entry({ infoType: 'unavailability' }), ''],
+    ['11.2.3', entry({ infoType: 'duty' }), '09:00 - 17:00'],
+  ] as const)('a card of %s shows %j at %j', (release, item, shown) => {
+    const { registry } = registered(release);
+    const filter = (name: string, ...args: unknown[]) => String(registry.filter(name)(...args));
+    expect(entryTimes(filter, item, buildProfile(release).has('zoneFreeFilters'))).toBe(shown);
   });
 
   it('timeDisplayV2 reads only its start and end arguments', () => {

@@ -1,10 +1,11 @@
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { computed, defineComponent, h, inject, type PropType, type VNode } from 'vue';
+import { computed, defineComponent, h, inject, provide, ref, type PropType, type VNode } from 'vue';
 import { unawaited } from '../../failure';
 import { PARENT_VIEW, useRouterContext } from '../context';
 import type { Params } from '../types';
 import { NavView } from './view';
+import { TAB_BAR } from './tab-bar';
 
 /** One tab of a tab host: the named navigation view it shows, and where its button leads the first time. */
 export interface TabDeclaration {
@@ -26,7 +27,8 @@ export interface TabDeclaration {
 /**
  * A tab bar over one navigation view per tab. Each tab keeps its own screen and history: its
  * button goes back to the tab's last screen, or to its first page when the tab is new or already
- * selected. The bar hides while the screen's data sets `hideBar`, or while the host says so.
+ * selected. The bar hides while the screen's data sets `hideBar`, while a screen of a tab hides it
+ * (`hidesTabBar`), or while the host says so.
  */
 export const TabHost = /*#__PURE__*/ defineComponent({
   name: 'TabHost',
@@ -42,6 +44,18 @@ export const TabHost = /*#__PURE__*/ defineComponent({
     const host = inject(PARENT_VIEW, undefined)?.context.name ?? '';
     const historyOf = (tab: TabDeclaration) => `${tab.view}@${host}`;
     const selected = computed(() => props.tabs.find((tab) => historyOf(tab) === context.current.value?.historyId));
+    const hiders = ref(0);
+    provide(TAB_BAR, {
+      hide() {
+        hiders.value += 1;
+        let shown = false;
+        return () => {
+          if (shown) return;
+          shown = true;
+          hiders.value -= 1;
+        };
+      },
+    });
 
     function open(tab: TabDeclaration): void {
       if (tab.disabled) return;
@@ -66,7 +80,7 @@ export const TabHost = /*#__PURE__*/ defineComponent({
             slots.tab ? slots.tab({ tab, selected: tab === current }) : [h('span', tab.title)],
           ),
         );
-      const hideBar = props.hideBar || context.current.value?.data.hideBar === true;
+      const hideBar = props.hideBar || hiders.value > 0 || context.current.value?.data.hideBar === true;
       return h('div', { class: 'tab-host' }, [
         h('div', { class: 'tab-host-views' }, views),
         hideBar ? null : h('ion-tab-bar', { selectedTab: current?.view }, buttons),

@@ -35,13 +35,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function mount(states: (log: Log) => ScreenState[], viewCacheMax = 3) {
+async function mount(states: (log: Log) => ScreenState[], viewCacheMax: number | 'default' = 3) {
   const log: Log = [];
   router = createStateRouter({
     states: [rootState({ bootstrap: () => undefined }), ...states(log)],
     fallback: '/a',
     address: memoryAddressBar(),
-    viewCacheMax,
+    viewCacheMax: viewCacheMax === 'default' ? undefined : viewCacheMax,
     animate: false,
   });
   const host = document.createElement('div');
@@ -123,6 +123,20 @@ describe('navigation view', () => {
     await settle();
     // Three screens fit, the one on display included: a comes back kept, d pushes out b.
     expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'c created', 'd created', 'b created']);
+  });
+
+  it('keeps five screens, the one on display included, unless told otherwise', async () => {
+    const names = ['s1', 's2', 's3', 's4', 's5', 's6'];
+    const { log, router: r } = await mount((log) => names.map((name) => ({ name, parent: 'root', url: `/${name}`, component: screen(name, log) })), 'default');
+    for (const name of names) await r.go(name);
+    await r.go('s3');
+    await r.go('s2');
+    await settle();
+    // s6 pushed out s1 alone; then s2 of the four kept beside it comes back as it was.
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(names.map((name) => `${name} created`));
+    await r.go('s1');
+    await settle();
+    expect(log.filter((line) => line === 's1 created')).toHaveLength(2);
   });
 
   it('drops every kept screen but the one on display when the cache is cleared', async () => {

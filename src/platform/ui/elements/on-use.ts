@@ -8,6 +8,7 @@ const LOADERS = {
   'ion-button': () => import('@ionic/core/components/ion-button.js'),
   'ion-footer': () => import('@ionic/core/components/ion-footer.js'),
   'ion-header': () => import('@ionic/core/components/ion-header.js'),
+  'ion-icon': () => import('@ionic/core/components/ion-icon.js'),
   'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
   'ion-title': () => import('@ionic/core/components/ion-title.js'),
   'ion-toolbar': () => import('@ionic/core/components/ion-toolbar.js'),
@@ -17,7 +18,8 @@ export type OnUseElement = keyof typeof LOADERS;
 
 /**
  * A kit element whose code is fetched when the element is first made (or, with `whenDrawn`, first
- * shown), not with the page: the page frame's back button and the parts of its hidden overlays.
+ * shown), not with the page: the page frame's back button and the parts of its hidden overlays,
+ * and the icons of the kit's controls.
  */
 export function kitElementOnUse(tag: OnUseElement, options: { whenDrawn?: boolean } = {}): Component {
   return defineKitElement(tag, () => defineOnUse(tag), options);
