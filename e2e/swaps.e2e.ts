@@ -155,6 +155,9 @@ describe('swaps', () => {
     const page = await signIn('theo', '/swaps/swapsin');
     const fromAda = page.locator('.received-request').filter({ hasText: 'Ada Okonkwo' });
     await fromAda.waitFor();
+    // Priya asks for a day Theo has no duty: the heading says so.
+    const forFreeDay = page.locator('.received-entry').filter({ hasText: 'Swap with Priya Raman' });
+    expect(await forFreeDay.locator('.duty-name').textContent()).toBe('No duty');
     await swipeOpen(page, fromAda);
     await fromAda.locator('.duty-details').click();
     const note = page.locator('.received-details .request-note-text');

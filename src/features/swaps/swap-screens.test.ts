@@ -4,7 +4,7 @@ import { SWAPS } from './context';
 import { createAvailableSwaps, createConfirmSwaps } from './offer-duty';
 import { createCompleteSwaps } from './pending-complete';
 import type { MatchingPerson, ReceivedSwapRequest, SwapsData } from './records';
-import { createReceivedSwaps } from './sent-received';
+import { createReceivedSwaps, createSentSwaps } from './sent-received';
 
 const TEXTS = {
   swapsMessages: { noDutiesWithCompleteSwaps: 'No complete swaps', swapRequestFailed: 'Request not sent', swapRequestSuccess: 'Request sent', noDuty: 'No duty', confirmSwap: 'Accept swap', declineButtonTitle: 'Decline' },
@@ -23,16 +23,22 @@ async function swapsWorld(release?: '10.8.3' | '10.9.1-maintenance11' | '10.9.1'
   return { world, services, gone, alerts };
 }
 
-describe('the duties to offer', () => {
+describe('opening a list tab over stored swaps', () => {
+  const tabs = { available: createAvailableSwaps, sent: createSentSwaps, received: createReceivedSwaps } as const;
   it.each([
-    ['a tab link reads the stored swaps', {}, 0],
-    ['the way back after a send asks the server', { reloadSwapsOut: true }, 1],
-  ])('%s', async (_case, params, asked) => {
+    ['available', 'a tab link reads the stored swaps', {}, []],
+    ['available', 'the way back after a send asks the server', { reloadSwapsOut: true }, [1]],
+    ['sent', 'a tab link reads the stored swaps', {}, []],
+    ['sent', 'a reload asks the server', { reloadSwapsOut: true }, [1]],
+    ['received', 'a tab link reads the stored swaps', {}, []],
+    ['received', 'the way back after an answer asks the server', { reloadSwapsIn: true }, [2]],
+  ] as const)('%s: %s', async (tab, _case, params, asked) => {
     const { world, services } = await swapsWorld();
-    await services.swaps.swapsData(0, 1, false);
-    const screen = createAvailableSwaps(services, params, true);
+    // Both halves stored.
+    await services.swaps.swapsData(3, 0, false);
+    const screen = tabs[tab](services, params, true);
     expect(await screen.open()).toBe(true);
-    expect(world.requests('swaps.swapsData')).toHaveLength(1 + asked);
+    expect(world.requests('swaps.swapsData').slice(1).map((r) => (r.body as { swapsDataTypeId: number }).swapsDataTypeId)).toEqual(asked);
   });
 });
 
