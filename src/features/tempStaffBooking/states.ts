@@ -1,5 +1,6 @@
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
 import { VIEW_BY_PARAM } from './view-by';
 
 const S = STATE_NAMES.tempStaffBooking;
@@ -18,6 +19,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     params: { viewBy: VIEW_BY_PARAM },
     role: 'CanViewTempStaffBookingStatus',
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./TempStaffListScreen.vue')),
   },
   {
     name: S.filter,
