@@ -123,4 +123,34 @@ describe('the temp staff list', () => {
     await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toContain('The duty has been unlocked.');
     expect((await kit.requests('timesheet.unlockDutyAssignment'))[0]!.body).toEqual({ timesheetData: { assignmentId: '593001', lockVersion: 4 } });
   });
+
+  it('applies a filter from its page: the summaries name the choices, the list narrows and reloads, and the button reads On', async () => {
+    const page = await tomas();
+    await page.locator('#temp-filters-button').click();
+    await page.waitForURL((url) => url.hash === '#/tempstaffbookingfilters/date');
+    const enable = page.locator('#temp-filters-enable');
+    await enable.waitFor();
+    const section = (member: string) => page.locator(`.temp-filters .filter-${member}`);
+    expect(await section('shiftTypes').locator('.filter-summary').textContent()).toBe('Any');
+    await enable.click();
+    await section('shiftTypes').locator('.filter-heading').click();
+    await section('shiftTypes').locator('.filter-option', { hasText: 'Early' }).locator('input').check();
+    await section('shiftTypes').locator('.filter-option', { hasText: 'Late' }).locator('input').check();
+    await expect.poll(() => section('shiftTypes').locator('.filter-summary').textContent()).toBe('Early\u00a0Late');
+    await section('dutiesStatusFilterItems').locator('.filter-heading').click();
+    await section('dutiesStatusFilterItems').locator('.filter-option', { hasText: 'Unfilled' }).locator('input').check();
+    await expect.poll(() => section('dutiesStatusFilterItems').locator('.filter-summary').textContent()).toBe('Unfilled');
+    await section('dutiesStatusFilterItems').locator('.filter-option', { hasText: 'Filled' }).first().locator('input').check();
+    await expect.poll(() => section('dutiesStatusFilterItems').locator('.filter-summary').textContent()).toBe('Any');
+    await section('dutiesStatusFilterItems').locator('.filter-option').first().locator('input').uncheck();
+
+    const loads = (await kit.requests('tempStaffRequests.tempStaffDuties')).length;
+    await page.locator('#temp-filters-apply').click();
+    await page.waitForURL((url) => url.hash === '#/tempstaffbooking');
+    await expect.poll(() => page.locator('.temp-duty-card').evaluateAll((all) => all.map((e) => e.getAttribute('data-duty')))).toEqual(['93005']);
+    expect(await page.locator('#temp-filters-button .filter-on').textContent()).toBe('On');
+    const sent = await kit.requests('tempStaffRequests.tempStaffDuties');
+    expect([sent.length, sent.at(-1)!.body]).toEqual([loads + 1, { locale: expect.any(String), fromDate: null }]);
+  });
 });
+

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { filterGroups, groupDuties, VIEW_TYPES } from './duty-list';
-import type { TempStaffDuty, TempStaffFilter } from './records';
+import { dateOf, type TempStaffDuty, type TempStaffFilter } from './records';
+import { keepWithinMonth } from './temp-staff-filters';
 
 // Duties on the days of March 2026, local times as the server writes them.
 const at = (day: number, time = '08:00') => `2026-03-${String(day).padStart(2, '0')}T${time}:00`;
@@ -89,5 +90,19 @@ describe('the list filter', () => {
     const groups = groupDuties(items, VIEW_TYPES.date);
     filterGroups(groups, on({ shiftTypes: [option('Late')] }));
     expect(ids(groups).flat()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('the start-date rule of the filter page', () => {
+  const april = (day: number) => new Date(2026, 3, day, 8);
+  it.each<[string, string, Date | string, Date | string, Date]>([
+    ['an end 40 days after the start becomes the start plus 31 days', at(1), april(10), april(1), april(1)],
+    ['an end before the start becomes the start plus 31 days', at(10), at(5), april(10), april(10)],
+    ['an end exactly 31 days after the start stays', at(1), april(1), april(1), april(1)],
+    ['an end within the month stays', at(1), at(20), at(20), april(1)],
+  ])('%s', (_case, fromDate, toDate, kept, limit) => {
+    const filter: TempStaffFilter = { fromDate, toDate };
+    keepWithinMonth(filter);
+    expect([dateOf(filter.toDate)?.getTime(), dateOf(filter.oneMonthPlusDate)?.getTime()]).toEqual([dateOf(kept)!.getTime(), limit.getTime()]);
   });
 });

@@ -30,6 +30,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     params: { viewBy: VIEW_BY_PARAM },
     role: 'CanViewTempStaffBookingStatus',
     ctrlConfig: { initCtrl: false },
+    screen: lazy(() => import('./TempStaffFiltersScreen.vue')),
   },
   {
     name: S.tempStaffBlockDuty,
