@@ -72,6 +72,7 @@ const BUILT: Record<string, string> = {
   'bankShifts.shifts.filters': '.bank-filters',
   'bankShifts.shifts.blockDuty': '.bank-block',
   'payperiods.pending.payperiod': '.pay-period',
+  'tempStaffBooking.tempStaffBlockDuty': '.temp-block',
 };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);

@@ -152,5 +152,31 @@ describe('the temp staff list', () => {
     const sent = await kit.requests('tempStaffRequests.tempStaffDuties');
     expect([sent.length, sent.at(-1)!.body]).toEqual([loads + 1, { locale: expect.any(String), fromDate: null }]);
   });
+
+  it('books a block from its view: the candidates half, the duties half, and the list in the date view after the booking', async () => {
+    const page = await tomas();
+    await page.locator('.view-unit').click();
+    await expect.poll(() => headers(page)).toHaveLength(3);
+    await card(page, 93010).click();
+    const view = page.locator('.temp-block');
+    await view.locator('.block-candidates .candidate').first().waitFor();
+    expect(await view.locator('.block-id').textContent()).toBe('Block 7710');
+    expect(await view.locator('.block-candidates .candidate .name').allTextContents()).toEqual(['Ada Lowe', 'Ben Hale']);
+    await view.locator('.half-duties').click();
+    await expect.poll(() => view.locator('.block-duties .temp-duty-card').evaluateAll((all) => all.map((e) => e.getAttribute('data-duty')))).toEqual(['93011', '93012', '93013']);
+    expect(await view.locator('.block-duties .candidate').count()).toBe(0);
+    await view.locator('.half-candidates').click();
+
+    await view.locator('.candidate[data-person="P-201"] .candidate-book').click();
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.booking-block-count').textContent()).toBe('3 duties in the block');
+    await dialog(page).locator('button.booking-confirm').click();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Booking completed');
+    await dialog(page).locator('button').click();
+    await page.waitForURL((url) => url.hash.startsWith('#/tempstaffbooking'));
+    await expect.poll(() => page.locator('.view-date').getAttribute('class')).toContain('button-positive');
+    await expect.poll(() => card(page, 93010).getAttribute('class')).toContain('unconfirmed');
+    expect((await kit.requests('tempStaffRequests.bookPersonForBlock')).map((r) => r.body)).toEqual([{ dutyId: 93010, personId: 'P-201', lockVersion: 0, postingId: 0 }]);
+  });
 });
 

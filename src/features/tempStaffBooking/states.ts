@@ -40,6 +40,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     controller: 'TempStaffBlockDutyController',
     params: { duty: null, filterObj: null },
     ctrlConfig: { initCtrl: false },
+    screen: lazy(() => import('./BlockDutyScreen.vue')),
   },
   {
     name: S.personProfile,
