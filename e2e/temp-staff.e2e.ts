@@ -178,5 +178,51 @@ describe('the temp staff list', () => {
     await expect.poll(() => card(page, 93010).getAttribute('class')).toContain('unconfirmed');
     expect((await kit.requests('tempStaffRequests.bookPersonForBlock')).map((r) => r.body)).toEqual([{ dutyId: 93010, personId: 'P-201', lockVersion: 0, postingId: 0 }]);
   });
+
+  it("opens a candidate's profile with photo, contacts by role and documents: one opened in the device's viewer, a missing one refused", async () => {
+    const { page } = await kit.openRelease({ person: 'tomas', trust: 'REAST', at: '/tempstaffbooking', device: 'android' });
+    await card(page, 93005).waitFor();
+    await settled(page);
+    await open(card(page, 93005));
+    // The card's photo of the one candidate who has one; the others get the default picture, unasked.
+    await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-picture').waitFor();
+    await expect.poll(() => card(page, 93005).locator('.candidate-picture').evaluateAll((all) => all.map((e) => e.getAttribute('src')!.replace(/^blob:.*/, 'blob')))).toEqual([
+      'blob',
+      'img/default-avatar.png',
+      'img/default-avatar.png',
+    ]);
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('GetProfileImage')).length)).toBe(1);
+    await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
+    const profile = page.locator('.temp-profile');
+    await profile.locator('.profile-name').waitFor();
+    expect(await profile.locator('.profile-name').textContent()).toBe('Ada Lowe');
+    expect(await profile.locator('.profile-info .card-row').allTextContents()).toEqual([
+      expect.stringMatching(/^Hire date01 Apr 2019$/),
+      expect.stringMatching(/^Last worked here\d\d [A-Z][a-z]{2} \d{4}$/),
+      'Substantive unitsWard 7 Medical',
+      'Acute Medical Unit',
+      'SpecialtyMedicine',
+      'Elderly care',
+      'GenderFemale',
+      'Home townEastfield',
+    ]);
+    // Email without the phone role: no phone rows, whatever the candidate has.
+    expect(await profile.locator('.profile-contacts .card-row').allTextContents()).toEqual(['Emailada.lowe@example.org']);
+    expect(await profile.locator('.profile-contacts a').getAttribute('href')).toBe('mailto:ada.lowe@example.org');
+    expect(await profile.locator('.profile-picture').getAttribute('src')).toMatch(/^blob:/);
+
+    await profile.locator('.profile-document[data-document="501"] .document-open').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __deviceFake: { calls: { name: string; args: unknown[] }[] } }).__deviceFake.calls.filter((c) => c.name === 'fileOpener.open').map((c) => c.args))).toEqual([
+      [expect.stringMatching(/^blob:/), 'application/pdf'],
+    ]);
+    const [asked] = await kit.requests({ server: 'workforce', method: 'GET', path: "/KIV/odata/TempStaffBooking/Kiv.ViewDocument(documentName='Rota%20%26%20%22notes%22.pdf',documentId='501')" } as never);
+    expect(asked).toBeDefined();
+
+    await profile.locator('.profile-document[data-document="502"] .document-open').click();
+    await dialog(page).waitFor();
+    expect([await dialog(page).locator('.alert-title').textContent(), (await dialog(page).locator('.alert-message').textContent())?.trim()]).toEqual(['Error', "Couldn't download file!"]);
+    await dialog(page).locator('button').click();
+    expect(await profile.locator('.profile-name').isVisible()).toBe(true);
+  });
 });
 

@@ -20,7 +20,7 @@ export const tempStaffBookingFeature = defineFeature({
     deps,
     tempStaff: serviceOnUse<TempStaffService>(
       () => import('./temp-staff-service').then((m) => m.createTempStaffService(deps)),
-      ['getTempStaffDuties', 'getFilterData', 'saveFilterData', 'bookPerson'],
+      ['getTempStaffDuties', 'getFilterData', 'saveFilterData', 'bookPerson', 'getPersonProfileImageAsSrc', 'openDocument'],
     ),
     timesheets: use(TIMESHEETS).timesheets,
   }),

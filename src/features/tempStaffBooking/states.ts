@@ -50,5 +50,6 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     controller: 'PersonProfileController',
     params: { duty: null, person: null, viewBy: null, filterObj: null },
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./PersonProfileScreen.vue')),
   },
 ];

@@ -1,8 +1,8 @@
 // The behaviour every temp-staff screen shares: loading the duties, booking a candidate with the
 // confirmation and a second booking over warnings, finalising and unlocking through the timesheet
 // commands, and opening a candidate's profile. One change runs at a time, so a double tap sends once.
-import { shallowRef, type ShallowRef } from 'vue';
-import { longDayText, textOf } from '../../frontend/ui';
+import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { DEFAULT_IMAGES, longDayText, textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { canBeFinalised, canBeUnlocked, type BookPersonResult, type FinaliseRoles, isBlockBooking } from './booking-rules';
 import type { TempStaffServices } from './context';
@@ -59,6 +59,24 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
   const filterObj = shallowRef<TempStaffFilter | null>(host.filterObj ?? null);
   const refreshPageAfterFinalise = shallowRef(false);
   let busy = false;
+  const showAvatarImage = has('CVPOE');
+  // The pictures known so far, by person and width; a card shows a picture once its address is here.
+  const pictures = reactive<Record<string, string>>({});
+  const pictureKey = (candidate: TempStaffCandidate) => String(candidate.personId);
+
+  /** Sets the candidate's picture: the default avatar without the photo role, else the photo once it arrives. */
+  async function getPersonProfileImageAsSrc(candidate: TempStaffCandidate, width = 150): Promise<void> {
+    if (!showAvatarImage) {
+      pictures[pictureKey(candidate)] = candidate.imgSrc = DEFAULT_IMAGES.avatar;
+      return;
+    }
+    try {
+      const src = await tempStaff.getPersonProfileImageAsSrc(candidate, width);
+      pictures[pictureKey(candidate)] = candidate.imgSrc = src;
+    } catch {
+      // A photo that cannot be had leaves the candidate without a picture.
+    }
+  }
 
   const toList = (view: ViewType | undefined) => deps.go(S.name, { viewBy: view ?? VIEW_TYPES.date }, { reload: true });
 
@@ -179,7 +197,18 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     range,
     filterObj,
     refreshPageAfterFinalise,
-    showAvatarImage: has('CVPOE'),
+    showAvatarImage,
+    /** The candidate's picture address, once known. */
+    pictureOf: (candidate: TempStaffCandidate): string | undefined => pictures[pictureKey(candidate)],
+    getPersonProfileImageAsSrc,
+    /** A tap on a single duty's card: opening it fetches its candidates' photos. */
+    getPersonProfileImageAsSrcForDuty(duty: TempStaffDuty): void {
+      duty.Expanded = duty.Expanded !== true;
+      if (duty.Expanded !== true) return;
+      for (const candidate of Array.isArray(duty.peoples) ? duty.peoples : []) void getPersonProfileImageAsSrc(candidate);
+    },
+    /** A single duty's card fetches its candidates' photos when it opens (before: as its rows are drawn). */
+    photosOnExpand: deps.profile.has('tempStaffPhotosOnExpand'),
     /** The address block of the releases that have it. */
     fullAddress: deps.profile.has('fullAddress'),
     /** Whether a candidate comes from the collaborative bank, by the release's field. */
