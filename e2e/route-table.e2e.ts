@@ -71,13 +71,28 @@ const BUILT: Record<string, string> = {
   'bankShifts.shifts': '.bank-shifts',
   'bankShifts.shifts.filters': '.bank-filters',
   'bankShifts.shifts.blockDuty': '.bank-block',
+  'swaps.availableSwaps': '.available-swaps',
+  'swaps.swapsOut': '.sent-swaps',
+  'swaps.personDetails': '.swap-person-details',
+  'swaps.pendingSwaps': '.pending-swaps',
+  'swaps.completeSwaps': '.complete-swaps',
   'payperiods.pending.payperiod': '.pay-period',
   'tempStaffBooking.tempStaffBlockDuty': '.temp-block',
+  onCallShifts: '.on-call-shifts',
 };
 const showing = (page: Page, state: string) =>
   BUILT[state] ? page.locator(`${BUILT[state]}:visible`).waitFor() : expect.poll(async () => (await shown(page)).state).toBe(state);
 const onHome = (page: Page) => page.locator('.home-screen:visible').waitFor();
-const tab = (page: Page, view: string) => page.locator(`.plain-tab-host:visible ion-tab-button[data-tab="${view}"]`);
+const tab = (page: Page, view: string) => page.locator(`:is(.plain-tab-host, .swap-tabs):visible ion-tab-button[data-tab="${view}"]`);
+/**
+ * Marks the built screen on display, and tells afterwards whether the one on display is that same
+ * screen (kept) or was built afresh.
+ */
+async function markScreen(page: Page, state: string): Promise<() => Promise<boolean>> {
+  const mark = `m${Math.random().toString(36).slice(2)}`;
+  await page.locator(`${BUILT[state]}:visible`).evaluate((el, m) => el.setAttribute('data-mark', m), mark);
+  return async () => (await page.locator(`${BUILT[state]}:visible`).getAttribute('data-mark')) === mark;
+}
 
 describe('addresses with capitals', () => {
   it.each([
@@ -150,23 +165,26 @@ describe('tab hosts', () => {
 
   it('gives each swap tab its own history, resumed by its button, and builds only the complete tab afresh', async () => {
     const page = await signedIn('alice', 'REAST');
-    await follow(page, '#/swaps/availableSwaps');
-    await showing(page, 'swaps.availableSwaps');
-    await go(page, 'swaps.selectSwaps');
-    const select = await shown(page);
+    await follow(page, '#/swaps/swapsOut');
+    await showing(page, 'swaps.swapsOut');
+    await go(page, 'swaps.personDetails');
+    await showing(page, 'swaps.personDetails');
+    const person = await markScreen(page, 'swaps.personDetails');
     await tab(page, 'pendingSwaps').click();
-    const pending = await shown(page);
+    await showing(page, 'swaps.pendingSwaps');
+    const pending = await markScreen(page, 'swaps.pendingSwaps');
     await tab(page, 'completeSwaps').click();
     await showing(page, 'swaps.completeSwaps');
-    const complete = await shown(page);
-    await tab(page, 'availableSwaps').click();
-    await showing(page, 'swaps.selectSwaps');
-    expect((await shown(page)).instance).toBe(select.instance);
+    const complete = await markScreen(page, 'swaps.completeSwaps');
+    await tab(page, 'swapsOut').click();
+    await showing(page, 'swaps.personDetails');
+    expect(await person()).toBe(true);
     await tab(page, 'pendingSwaps').click();
-    expect(await shown(page)).toEqual(pending);
+    await showing(page, 'swaps.pendingSwaps');
+    expect(await pending()).toBe(true);
     await tab(page, 'completeSwaps').click();
     await showing(page, 'swaps.completeSwaps');
-    expect((await shown(page)).instance).not.toBe(complete.instance);
+    expect(await complete()).toBe(false);
   });
 
   it('hides the bank tab bar on the filter page and shows it again on the list', async () => {
@@ -191,7 +209,7 @@ describe('tab hosts', () => {
     const page = platform === 'a desktop browser' ? await signedIn('alice', 'REAST') : await onDevice(platform);
     await follow(page, '#/swaps/pendingswaps');
     await showing(page, 'swaps.pendingSwaps');
-    const host = page.locator('.plain-tab-host:visible');
+    const host = page.locator('[data-template^="templates/swaps/"]:visible');
     expect(await host.getAttribute('data-template')).toBe(template);
     const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
     expect(bar!.y < views!.y).toBe(barOnTop);

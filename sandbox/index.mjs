@@ -74,7 +74,7 @@ export async function startSandbox(options = {}) {
   await workforceRoutes(servers.workforce, context);
   // A release page opened by itself asks the server of its own address.
   standaloneServer(servers.app, { workforce: addresses.workforce, trust: 'REAST' });
-  expensesRoutes(servers.expenses, context);
+  expensesRoutes(servers.expenses, context, { router: servers.workforce });
   portalRoutes(servers.portal, context);
 
   const started = [];

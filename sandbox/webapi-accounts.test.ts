@@ -54,6 +54,7 @@ describe('sandbox web API, person-bound endpoints', () => {
       ['RNORTH', true],
       ['RWEST', true],
       ['REAST', true],
+      ['RMEAD', false],
       ['RSOUTH', false],
       ['RFUTURE', false],
     ]);

@@ -177,6 +177,15 @@
         },
       },
       app: { exitApp: function () { record('app.exitApp', []); fake.exited = true; } },
+      // The picture picker waits for a test to pick with `pickPicture({ name, type, data })` (data in
+      // Base64; null picks nothing), unless options.picture answers every pick at once.
+      pictures: {
+        pick: function (o, ok) {
+          record('pictures.pick', [o]);
+          if (options.picture !== undefined) later(function () { ok(options.picture); });
+          else fake.picturePick = ok;
+        },
+      },
     },
   };
 
@@ -231,6 +240,12 @@
     /** Presses button n (1 rate, 2 later, 3 no thanks) of the rating prompt on show. */
     rate: function (n) {
       if (fake.ratePrompt) fake.ratePrompt(n);
+    },
+    /** Answers the picture picker on show: a picture { name, type, data (Base64) }, or null for none. */
+    pickPicture: function (picture) {
+      var answer = fake.picturePick;
+      fake.picturePick = undefined;
+      if (answer) answer(picture);
     },
     called: function (name) {
       return calls.filter(function (c) { return c.name === name; });

@@ -4,8 +4,8 @@ import { seed } from '../lib/data.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
 /** The single-value settings, by endpoint key; their values in the seed go by the same keys. */
+// The call-outs' rate-and-reason setting is the call-out area's (call-outs.mjs).
 const SINGLE = [
-  'useDefaultCallOutRateAndReason',
   'startDayOfWeek',
   'viewWeekNumbers',
   'zovkSpecificFeaturesEnabled',

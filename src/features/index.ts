@@ -3,9 +3,10 @@ import { ownedOnce, type FeatureModule } from '../frontend/routes';
 import type { WireFormTable } from '../frontend/services';
 import { AVAILABILITY_CAPABILITIES, AVAILABILITY_FORMS, availabilityFeature } from './availability';
 import { BANK_SHIFT_CAPABILITIES, BANK_SHIFT_FORMS, BANK_SHIFT_VARIANTS, bankShiftsFeature } from './bankShifts';
-import { CALL_OUT_CAPABILITIES, callOutsFeature } from './callOuts';
+import { CALL_OUT_CAPABILITIES, CALL_OUT_FORMS, callOutsFeature } from './callOuts';
 import { COLLABORATIVE_BANK_CAPABILITIES, collaborativeBankFeature } from './collaborativeBank';
 import { CONTACT_DETAILS_CAPABILITIES, CONTACT_DETAILS_FORMS, contactDetailsFeature } from './contactDetails';
+import { EXPENSE_CAPABILITIES, EXPENSE_FORMS, expensesFeature } from './expenses';
 import { DUTY_CARD_CAPABILITIES, DUTY_CARD_FORMS, dutyCardsFeature } from './dutyCards';
 import { HOME_CAPABILITIES, HOME_VARIANTS, homeFeature, TIME_CLOCK_FORMS } from './home';
 import { LEAVE_CAPABILITIES, LEAVE_FORMS, LEAVE_VARIANTS, leaveFeature } from './leave';
@@ -14,7 +15,7 @@ import { PREFERENCE_CAPABILITIES, preferencesFeature } from './preferences';
 import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } from './requestDuty';
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
 import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
-import { swapsFeature } from './swaps';
+import { SWAP_CAPABILITIES, SWAP_FORMS, swapsFeature } from './swaps';
 import { TEMP_STAFF_CAPABILITIES, TEMP_STAFF_FORMS, TEMP_STAFF_VARIANTS, tempStaffBookingFeature } from './tempStaffBooking';
 import { TIMESHEET_CAPABILITIES, TIMESHEET_FORMS, timesheetsFeature } from './timesheets';
 
@@ -36,6 +37,7 @@ export const FEATURES = [
   callOutsFeature,
   timesheetsFeature,
   dutyCardsFeature,
+  expensesFeature,
 ] as const satisfies readonly FeatureModule<unknown>[];
 
 /** The wire forms the features own, one table for the page's endpoint client. */
@@ -47,10 +49,13 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   CONTACT_DETAILS_FORMS,
   AVAILABILITY_FORMS,
   REQUEST_DUTY_FORMS,
+  SWAP_FORMS,
   DUTY_CARD_FORMS,
   PAY_PERIOD_FORMS,
+  EXPENSE_FORMS,
   LEAVE_FORMS,
   BANK_SHIFT_FORMS,
+  CALL_OUT_FORMS,
   TEMP_STAFF_FORMS,
 ) satisfies WireFormTable;
 
@@ -62,6 +67,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   ROSTER_CAPABILITIES,
   AVAILABILITY_CAPABILITIES,
   REQUEST_DUTY_CAPABILITIES,
+  SWAP_CAPABILITIES,
   TIMESHEET_CAPABILITIES,
   DUTY_CARD_CAPABILITIES,
   PAY_PERIOD_CAPABILITIES,
@@ -71,6 +77,7 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   PREFERENCE_CAPABILITIES,
   SELVO_CAPABILITIES,
   CALL_OUT_CAPABILITIES,
+  EXPENSE_CAPABILITIES,
   TEMP_STAFF_CAPABILITIES,
 ) satisfies CapabilityTable;
 

@@ -1,8 +1,18 @@
+import { defineComponent, h } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
 import { onlyWith, type StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
 
 const S = STATE_NAMES;
 const CALLOUT = { mode: null, parentIndex: null, index: null, callout: null, orgUnits: [], postings: [], calloutTypes: [] };
+const FORM_PARAMS = ['mode', 'callout', 'postings', 'orgUnits', 'calloutTypes'];
+
+/** The add or the edit form, each state's screen the one form of its kind. */
+const calloutForm = (kind: 'add' | 'edit') =>
+  lazy(async () => {
+    const form = (await import('./CalloutFormScreen.vue')).default;
+    return defineComponent({ name: kind === 'add' ? 'AddCalloutScreen' : 'EditCalloutScreen', props: FORM_PARAMS, setup: (props) => () => h(form, { ...props, kind }) });
+  });
 
 /** Old-style call-outs on on-call shifts, and the new-style list with its add and edit pages. */
 export const CALL_OUT_STATES: readonly StateRow[] = [
@@ -14,6 +24,7 @@ export const CALL_OUT_STATES: readonly StateRow[] = [
     controller: 'CallOutsController',
     role: 'ViewCallOutsPage',
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./OnCallShiftsScreen.vue')),
   },
   {
     name: S.onCallShifts.edit,
@@ -24,6 +35,7 @@ export const CALL_OUT_STATES: readonly StateRow[] = [
     template: 'templates/callOuts/onCallEdit',
     controller: 'CallOutsController',
     ctrlConfig: { initCtrl: false },
+    screen: lazy(() => import('./OnCallEditScreen.vue')),
   },
   ...onlyWith('newStyleCallOuts', [
     {
@@ -35,6 +47,7 @@ export const CALL_OUT_STATES: readonly StateRow[] = [
       role: 'ShowNewCallOuts',
       ctrlConfig: { initCtrl: true },
       cache: false,
+      screen: lazy(() => import('./CalloutsNewStyleScreen.vue')),
     },
     {
       name: S.calloutsNewStyle.add,
@@ -44,6 +57,7 @@ export const CALL_OUT_STATES: readonly StateRow[] = [
       controller: 'AddNewCalloutController',
       params: CALLOUT,
       ctrlConfig: { initCtrl: true },
+      screen: calloutForm('add'),
     },
     {
       name: S.calloutsNewStyle.edit,
@@ -53,6 +67,7 @@ export const CALL_OUT_STATES: readonly StateRow[] = [
       controller: 'EditCalloutController',
       params: CALLOUT,
       ctrlConfig: { initCtrl: true },
+      screen: calloutForm('edit'),
     },
   ]),
 ];

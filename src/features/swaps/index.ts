@@ -1,5 +1,43 @@
-import { statesOnlyFeature } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
+import { SWAPS } from './context';
 import { SWAP_STATES } from './states';
+import { createSwapSlots } from './swap-slots';
+import type { SwapActions } from './swaps-service';
 
-/** Duty swaps: its states, with placeholder screens until they are built. */
-export const swapsFeature = statesOnlyFeature('swaps', SWAP_STATES);
+export { SWAP_CAPABILITIES } from './capabilities';
+export { SWAP_FORMS } from './wire';
+export { SWAPS } from './context';
+export type { SwapsServices } from './context';
+export { SWAP_DATA_TYPE, SWAP_STATE, SWAP_STATUS } from './swap-numbers';
+
+const SWAP_ACTIONS = [
+  'swapsData',
+  'swapCandidates',
+  'sendSwapRequest',
+  'acceptSwapRequest',
+  'declineSwapRequest',
+  'cancelSwapRequest',
+  'confirmRevokeRequest',
+  'jumpToDate',
+] as const satisfies readonly (keyof SwapActions)[];
+// Every action is named: one left out would be missing on the page.
+const allNamed: Record<Exclude<keyof SwapActions, (typeof SWAP_ACTIONS)[number]>, never> = {};
+void allNamed;
+
+/** Duty swaps: offering a duty to colleagues, the sent and received requests, and pending and complete swaps. */
+export const swapsFeature = defineFeature({
+  area: 'swaps',
+  key: SWAPS,
+  states: (release) => statesOfRows(SWAP_STATES, release),
+  services: (deps) => {
+    // The slots live here; the actions load with the first swap screen.
+    const slots = createSwapSlots(() => {
+      const text = (deps.rootScope.localisation as Record<string, Record<string, unknown> | undefined> | undefined)?.swapsMessages?.noDuty;
+      return typeof text === 'string' ? text : '';
+    });
+    const actions = serviceOnUse<SwapActions>(() => import('./swaps-service').then((m) => m.createSwapActions(deps, slots)), SWAP_ACTIONS);
+    return { deps, swaps: { ...slots, ...actions } };
+  },
+  // The notice filter builds on the kit, so it loads with it.
+  filters: (release) => import('./display-filters').then((module) => module.swapFilters(release)),
+});

@@ -1,7 +1,26 @@
+import { defineComponent, h, markRaw } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
-import type { StateRow } from '../../frontend/routes';
+import type { StateRow, TabRow } from '../../frontend/routes';
+import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.swaps;
+
+// The bar's links are camel case; the lower-case rule takes them to the tabs.
+const TAB_VIEWS: readonly TabRow[] = [
+  { view: 'availableSwaps', title: 'Available', href: '#/swaps/availableSwaps' },
+  { view: 'swapsOut', title: 'Sent', href: '#/swaps/swapsOut' },
+  { view: 'swapsIn', title: 'Received', href: '#/swaps/swapsIn' },
+  { view: 'pendingSwaps', title: 'Pending', href: '#/swaps/pendingSwaps' },
+  { view: 'completeSwaps', title: 'Complete', href: '#/swaps/completeSwaps' },
+];
+
+/** The tab bar of one of the two templates, with the screen layer's tab host. */
+const tabBar = (android: boolean): ViewComponent =>
+  lazy(async () => {
+    const [tabs, host] = await Promise.all([import('./SwapTabs.vue').then((m) => m.default), loadTabHost()]);
+    const props = { android, tabHost: markRaw(host), tabs: TAB_VIEWS.map((tab) => ({ ...tab })) };
+    return defineComponent({ name: android ? 'SwapTabsAndroid' : 'SwapTabs', setup: () => () => h(tabs, props) });
+  });
 
 /** Duty swaps: five tabs under a host whose role every swap page inherits. */
 export const SWAP_STATES: readonly StateRow[] = [
@@ -11,14 +30,8 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'root',
     tabs: 'templates/swaps',
     role: 'Swaps',
-    // The bar's links are camel case; the lower-case rule takes them to the tabs.
-    tabViews: [
-      { view: 'availableSwaps', title: 'Available', href: '#/swaps/availableSwaps' },
-      { view: 'swapsOut', title: 'Sent', href: '#/swaps/swapsOut' },
-      { view: 'swapsIn', title: 'Received', href: '#/swaps/swapsIn' },
-      { view: 'pendingSwaps', title: 'Pending', href: '#/swaps/pendingSwaps' },
-      { view: 'completeSwaps', title: 'Complete', href: '#/swaps/completeSwaps' },
-    ],
+    tabViews: TAB_VIEWS,
+    screens: { tabs: tabBar(false), android: tabBar(true) },
   },
   {
     name: S.availableSwaps,
@@ -26,6 +39,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'availableSwaps',
     template: 'templates/swaps/available/availableSwaps',
+    screen: lazy(() => import('./AvailableSwapsScreen.vue')),
     controller: 'SwapsController',
     params: { reloadSwapsOut: null },
     ctrlConfig: { initCtrl: true },
@@ -36,6 +50,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'availableSwaps',
     template: 'templates/swaps/available/selectSwaps',
+    screen: lazy(() => import('./SelectSwapsScreen.vue')),
     controller: 'SwapsController',
     ctrlConfig: { initCtrl: false },
   },
@@ -45,6 +60,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'availableSwaps',
     template: 'templates/swaps/available/confirmSwaps',
+    screen: lazy(() => import('./ConfirmSwapsScreen.vue')),
     controller: 'SwapsController',
     ctrlConfig: { initCtrl: false },
   },
@@ -54,6 +70,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'swapsOut',
     template: 'templates/swaps/sent/swapsOut',
+    screen: lazy(() => import('./SentSwapsScreen.vue')),
     controller: 'SentSwapsController',
     params: { reloadSwapsOut: null },
     ctrlConfig: { initCtrl: true },
@@ -64,6 +81,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'swapsOut',
     template: 'templates/swaps/person/personDetails',
+    screen: lazy(() => import('./PersonDetailsScreen.vue')),
     controller: 'PersonDetailsSwapsController',
   },
   {
@@ -72,6 +90,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'swapsIn',
     template: 'templates/swaps/received/swapsIn',
+    screen: lazy(() => import('./ReceivedSwapsScreen.vue')),
     controller: 'ReceivedSwapsController',
     params: { reloadSwapsIn: null },
     ctrlConfig: { initCtrl: true },
@@ -82,6 +101,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'swapsIn',
     template: 'templates/swaps/received/detailsSwapReceived',
+    screen: lazy(() => import('./ReceivedDetailsScreen.vue')),
     controller: 'ReceivedSwapsController',
     ctrlConfig: { initCtrl: false },
   },
@@ -91,6 +111,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'pendingSwaps',
     template: 'templates/swaps/active/pendingSwaps',
+    screen: lazy(() => import('./PendingSwapsScreen.vue')),
     controller: 'PendingSwapsController',
     ctrlConfig: { initCtrl: true },
   },
@@ -100,6 +121,7 @@ export const SWAP_STATES: readonly StateRow[] = [
     parent: 'swaps',
     view: 'completeSwaps',
     template: 'templates/swaps/active/completeSwaps',
+    screen: lazy(() => import('./CompleteSwapsScreen.vue')),
     controller: 'CompleteSwapsController',
     ctrlConfig: { initCtrl: true },
     cache: false,

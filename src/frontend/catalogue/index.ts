@@ -12,4 +12,4 @@ export type { Endpoint, Verb } from '../tables';
 export { holdsRole } from './user-roles';
 export { tableLeaves } from '../tables';
 export type { Leaf } from '../tables';
-export { STATE_NAMES } from './state-names';
+export { STATE_NAMES, EXPENSES_STATE_NAMES } from './state-names';

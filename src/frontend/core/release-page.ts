@@ -7,7 +7,7 @@ import type { EndpointClient, ReleaseBridge, UrlService } from '../services';
 
 export interface ReleasePageOptions {
   location: ReleasePage['location'];
-  router: Pick<StateRouter, 'href'>;
+  router: Pick<StateRouter, 'href' | 'address'>;
   hasBootstrapped: () => boolean;
   currentVersion: () => Promise<string>;
   bridge?: ReleaseBridge;
@@ -34,6 +34,11 @@ export function createReleasePage(options: ReleasePageOptions): ReleasePage {
     hasBootstrapped: options.hasBootstrapped,
     location: options.location,
     stateAddress: (state) => `${options.location.href.split('#')[0]}${options.router.href(state) ?? ''}`,
+    showStateAddress(state, params) {
+      const href = options.router.href(state, params);
+      // The router's own writes to the address bar start no navigation.
+      if (href) options.router.address.url(href.replace(/^#/, ''), true);
+    },
     currentVersion: options.currentVersion,
     documents: bridge && {
       getPrivacyPolicy: (locale) => bridge.application.getPrivacyPolicy(locale),

@@ -7,10 +7,13 @@ import { RELEASE_FALLBACK, releaseStates } from '../routes';
 import { createStateRouter, memoryAddressBar, type Params } from '../../platform/router';
 import { RELEASE_MODULES } from './states';
 
+// The expenses module registers its own states beside the route tables; its tests cover them.
+const TABLE_MODULES = RELEASE_MODULES.filter((module) => module.area !== 'expenses');
+
 function world(release: Release, initial = '/home') {
   const profile = releaseProfile(release);
   const catalogue = catalogueFor(profile);
-  const states = releaseStates({ modules: RELEASE_MODULES, profile, catalogue, platformKey: () => null, bootstrap: () => undefined });
+  const states = releaseStates({ modules: TABLE_MODULES, profile, catalogue, platformKey: () => null, bootstrap: () => undefined });
   const address = memoryAddressBar(initial);
   const failures: unknown[] = [];
   const router = createStateRouter({ states, fallback: RELEASE_FALLBACK, address, onFailure: (f) => failures.push(f) });

@@ -25,7 +25,7 @@ import type {
 } from '../services';
 import { createCacheInterceptor, createLoginRedirectInterceptor, programVersionId } from '../services/pipeline';
 import { createZendeskIntegrationService } from '../services/support-desk';
-import { createAuthTokenInterceptor, createResponseErrorInterceptor, installPipeline, sessionOrigins } from './http';
+import { createAuthTokenInterceptor, createExpensesAuthorizationInterceptor, createResponseErrorInterceptor, installPipeline, sessionOrigins } from './http';
 import { createLocalisationService } from './localisation';
 import { createNavigateCommand, registerNavigationGuard, registerPopupCleanupHook } from './navigation';
 import type { RootScope } from './scope';
@@ -117,6 +117,17 @@ export function createStartUpServices(parts: StartUpParts) {
     profile,
   });
 
+  const responseError = createResponseErrorInterceptor({
+    isHalvio: () => settings.isHalvio(),
+    messages: () => localisation.messages(),
+    loading: screen.loading,
+    alert: (title, body) => screen.alert({ title, body }),
+    bridge,
+    openLoginAddress,
+    log,
+    profile,
+  });
+  const expensesRole = (R as { ExpensesMobileClaims?: string }).ExpensesMobileClaims;
   installPipeline(http, profile, {
     authToken: createAuthTokenInterceptor({
       settings,
@@ -130,16 +141,19 @@ export function createStartUpServices(parts: StartUpParts) {
     }),
     cache: createCacheInterceptor(() => (parts.programUrl ? programVersionId(parts.document, parts.programUrl) : '0')),
     loginRedirect: createLoginRedirectInterceptor({ goToLogin: () => dropped(screen.go(S.login), 'a refused navigation stays where it is'), log }),
-    responseError: createResponseErrorInterceptor({
-      isHalvio: () => settings.isHalvio(),
-      messages: () => localisation.messages(),
-      loading: screen.loading,
-      alert: (title, body) => screen.alert({ title, body }),
-      bridge,
-      openLoginAddress,
-      log,
-      profile,
-    }),
+    responseError,
+    expenses:
+      profile.has('expenses') && expensesRole
+        ? createExpensesAuthorizationInterceptor({
+            http,
+            expensesBase: () => settings.getUrlExpenses(),
+            hasAccess: () => authentication.hasAccess(expensesRole),
+            pageBase: () => parts.location.href,
+            document: parts.document,
+            // Where answers meet the hand-off after the failure step, a hand-off that gives up is shown there.
+            failureStep: profile.variant('expensesInterceptor') === 'first' ? responseError : undefined,
+          })
+        : undefined,
   });
 
   const guard = registerNavigationGuard(router, {
@@ -213,7 +227,7 @@ export function createStartUpServices(parts: StartUpParts) {
     rootScope,
     userRoles: R,
     alternativeLogoRole: R.AlternativeLogoOnLogin,
-    expensesClaimsRole: (R as { ExpensesMobileClaims?: string }).ExpensesMobileClaims,
+    expensesClaimsRole: expensesRole,
     idle: profile.has('idleTimeout') ? idle : undefined,
     currentStateAbstract: () => router.current()?.name === undefined,
     reportFailure: (step, reason) => {

@@ -1,6 +1,7 @@
 import type { Component, InjectionKey } from 'vue';
 import type { Clock } from '../../platform/clock';
 import type { Platform, PlatformKey } from '../../platform/device';
+import type { HttpClient } from '../../platform/http';
 import type { GoOptions, ScreenHost } from '../../platform/screen';
 import type { ScreenState } from '../../platform/router';
 import type { BuildProfile } from '../builds';
@@ -31,7 +32,7 @@ import type { FeatureFilterName, FilterFactory, FilterModule } from '../ui';
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
 /** States the route tables name directly rather than through the catalogue. */
-export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters';
+export type FixedStateName = 'root' | 'payperiods' | 'swaps' | 'leave' | 'rosters' | 'expenses';
 
 /** Every screen state name any release has: the catalogue's state names and the fixed ones. */
 export type StateName = Values<ReleaseStateNames> | FixedStateName;
@@ -49,6 +50,8 @@ export interface FeatureRelease {
   readonly catalogue: ReleaseCatalogue;
   /** The device's platform (null in a desktop browser), read when a tab host is first shown. */
   readonly platformKey: () => PlatformKey | null;
+  /** The page's services of a feature by its key, for a state's resolves (which run once the page is built); absent where no page is. */
+  readonly services?: <T>(key: InjectionKey<T>) => T;
 }
 
 /** The release page itself: its start-up, address and reload, its server and the bridge's documents. */
@@ -59,6 +62,8 @@ export interface ReleasePage {
   readonly location: { readonly href: string; reload(): void; assign(address: string): void };
   /** The absolute address of a state of this page, as a link would open it. */
   stateAddress(state: StateName): string;
+  /** Puts the address of a state with its parameters in place of the current one, without a navigation: the screen on display stays as it is. */
+  showStateAddress(state: StateName, params: Record<string, unknown>): void;
   /** The workforce server's version, asked once per page. */
   currentVersion(): Promise<string>;
   /** The web API's documents and the policy decision, through the bridge; absent without one. */
@@ -92,12 +97,12 @@ export interface CommandPopups {
   readonly where: string;
   /**
    * The failure popup of a refusal, the server's text in it as text; its button is `ok`, else
-   * `commonViewMessages.close`. With `afterFailedRequest` it shows, without a text, after a failed
-   * request too.
+   * `commonViewMessages.close`; a `heading` (plain text) stands above the text, in the success popup
+   * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
    */
-  readonly failure: { readonly title: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
+  readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
   /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too. */
-  readonly success?: { readonly title: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
+  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean };
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
 }
@@ -129,6 +134,8 @@ export interface FeatureFailures {
 /** The release page's shared services, as every feature may use them. */
 export interface FeatureDeps extends FeatureRelease {
   readonly client: EndpointClient;
+  /** The page's client through its request pipeline, for addresses a server gave (pictures, links it names); endpoints go through `client`. */
+  readonly http: Pick<HttpClient, 'request'>;
   readonly screen: ScreenHost;
   readonly local: LocalStorageService;
   readonly large: LargeDataStorageService;

@@ -1,4 +1,5 @@
 import { listen } from './events';
+import { browserPictures } from './pictures';
 import type { LifecycleService, NetworkService, Platform } from './types';
 
 export interface BrowserPlatformOptions {
@@ -40,5 +41,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     lifecycle: browserLifecycle(win),
     // A new window that cannot reach back into this page.
     systemBrowser: { open: (url) => void win.open(url, '_blank', 'noopener,noreferrer') },
+    pictures: browserPictures(win.document),
   };
 }

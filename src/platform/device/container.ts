@@ -52,7 +52,17 @@ export interface HostContainer {
     fileOpener?: { open(path: string, mimeType: string, callbacks: { success: Ok; error: Fail }): void };
     geolocation?: { getCurrentPosition(ok: Ok<{ coords: { latitude: number; longitude: number } }>, fail: Fail): void };
     app?: { exitApp(): void };
+    /** The picture picker: one image, its bytes in Base64, or null when the person picked none. */
+    pictures?: { pick(options: { mediaType: 'image' }, ok: Ok<ContainerPicture | null>, fail: Fail): void };
   };
+}
+
+/** A picture as the container's picker yields it. */
+export interface ContainerPicture {
+  name?: string;
+  type?: string;
+  /** The picture's bytes, Base64-encoded. */
+  data: string;
 }
 
 export interface BiometricPrompt {

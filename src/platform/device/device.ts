@@ -1,5 +1,6 @@
-import { CONTAINER_EVENTS, type ContainerWindow, type HostContainer } from './container';
+import { CONTAINER_EVENTS, type ContainerPicture, type ContainerWindow, type HostContainer } from './container';
 import { listen } from './events';
+import { containerPicture } from './pictures';
 import { fromCallbacks } from './promise';
 import type { AppRatePrompt, InAppBrowserService, LiveUpdateService, Platform } from './types';
 
@@ -187,6 +188,15 @@ export function createDevicePlatform(options: DevicePlatformOptions = {}): Platf
             fromCallbacks<{ coords: { latitude: number; longitude: number } }>((ok, fail) => p.getCurrentPosition(ok, fail)).then(
               (r) => ({ latitude: r.coords.latitude, longitude: r.coords.longitude }),
             ),
+        }
+      );
+    },
+    get pictures() {
+      const p = plugins().pictures;
+      return (
+        p && {
+          pick: () =>
+            fromCallbacks<ContainerPicture | null>((ok, fail) => p.pick({ mediaType: 'image' }, ok, fail)).then((picked) => (picked ? containerPicture(picked) : undefined)),
         }
       );
     },

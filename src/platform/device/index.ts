@@ -32,6 +32,8 @@ export type {
   SupportDeskService,
   FileOpenerService,
   PositionService,
+  PickedPicture,
+  PicturePickerService,
   AppService,
 } from './types';
 

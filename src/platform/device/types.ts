@@ -152,6 +152,22 @@ export interface PositionService {
   current(): Promise<{ latitude: number; longitude: number }>;
 }
 
+/** A picture the person picked, with its size in bytes. */
+export interface PickedPicture {
+  readonly name: string;
+  /** Its media type ("image/jpeg"), empty when unknown. */
+  readonly type: string;
+  /** Its size in bytes. */
+  readonly size: number;
+  /** A multipart form whose one part, named `field`, is the picture: the body of an upload through the page's request pipeline. */
+  form(field: string): FormData;
+}
+
+export interface PicturePickerService {
+  /** Offers the person image files to pick one from; resolves with it, or undefined when they picked none. */
+  pick(): Promise<PickedPicture | undefined>;
+}
+
 export interface AppService {
   exit(): void;
 }
@@ -188,5 +204,7 @@ export interface Platform {
   readonly supportDesk?: SupportDeskService;
   readonly fileOpener?: FileOpenerService;
   readonly position?: PositionService;
+  /** The picture picker; absent inside a container without one. */
+  readonly pictures?: PicturePickerService;
   readonly app?: AppService;
 }

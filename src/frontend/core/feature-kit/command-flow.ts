@@ -19,7 +19,7 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
   const { screen, failures } = options;
   const close = () => textOf(options.texts(), 'commonViewMessages', 'close') ?? '';
   const refused = async (message: string | undefined) =>
-    (await kit()).showFailurePopup(screen, { title: popups.failure.title, message, okText: popups.failure.ok ?? close(), cssClass: 'dialog-fail' });
+    (await kit()).showFailurePopup(screen, { title: popups.failure.title, heading: popups.failure.heading, message, okText: popups.failure.ok ?? close(), cssClass: 'dialog-fail' });
 
   let answer: unknown;
   try {
@@ -40,7 +40,7 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
     }
     const success = popups.success;
     if (success) {
-      await (await kit()).showSuccessPopup(screen, { title: success.title, message: success.message, okText: success.ok ?? close(), cssClass: 'dialog-success' });
+      await (await kit()).showSuccessPopup(screen, { title: success.title, heading: success.heading, message: success.message, okText: success.ok ?? close(), cssClass: 'dialog-success' });
     }
     return empty ? 'empty' : 'done';
   } catch (caught) {

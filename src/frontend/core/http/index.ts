@@ -5,3 +5,5 @@ export type { ResponseErrorInterceptorOptions } from './response-error-intercept
 export { sessionOrigins, originOf } from './session-origins';
 export { installPipeline, pipelineOf } from './pipeline';
 export type { PipelineSteps } from './pipeline';
+export { createExpensesAuthorizationInterceptor, HIDDEN_FORM } from './expenses-authorization-interceptor';
+export type { ExpensesAuthorizationOptions } from './expenses-authorization-interceptor';

@@ -47,6 +47,8 @@ export interface SettingsService {
   isHalvio(): boolean;
   getDebug(): boolean;
   getTimeoutHttpInMs(): number;
+  /** The largest receipt picture in bytes; undefined where the settings record carries no limit. */
+  getMaxUploadImageSize(): number | undefined;
   /** Marks the container ready; the page's set-up calls it on the container's ready event. */
   setContainerReady(): void;
   isContainerReady(): boolean;
@@ -90,6 +92,7 @@ export function createSettingsService(options: SettingsServiceOptions): Settings
     isHalvio: () => settings().halvio,
     getDebug: () => settings().debug,
     getTimeoutHttpInMs: () => settings().timeoutHttpInMs,
+    getMaxUploadImageSize: () => settings().maxUploadImageSize,
     setContainerReady() {
       containerReady = true;
     },

@@ -7,6 +7,8 @@ export interface CardButton {
   readonly color: string;
   /** More style classes. */
   readonly className?: string;
+  /** An icon of the icon set shown before the label (the label may then be empty). */
+  readonly icon?: string;
   /** Shown but not pressable. */
   readonly disabled?: boolean;
   /** The usage label a tap reports (the `track` attribute). */

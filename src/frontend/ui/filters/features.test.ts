@@ -147,6 +147,15 @@ describe('call-out, leave and swap lists', () => {
     expect(f.showFilteredSwaps(days(), 3)).toEqual([{ duties: [entry('3')] }]);
   });
 
+  it.each([
+    ['an empty text, which counts as 0', '', 'all'],
+    ['no state', null, []],
+    ['an absent state', undefined, []],
+  ])('showFilteredSwaps with %s', (_case, state, expected) => {
+    const days = () => [{ duties: [{ swapRequests: [{ swapStateId: null }] }, { swapRequests: [{ swapStateId: 3 }] }] }];
+    expect(f.showFilteredSwaps(days(), state)).toEqual(expected === 'all' ? days() : expected);
+  });
+
   it('swapCandidatesFilter matches across the blank between the names, in any case', () => {
     const candidates = [
       { forenames: 'Anne', surname: 'Smith' },

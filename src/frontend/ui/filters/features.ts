@@ -144,15 +144,21 @@ export function affectedDutyDefaultNote(duty: unknown, localisation: unknown): s
   return typeof duty.comment === 'string' ? duty.comment : '';
 }
 
+// A swap state as the filter compares it: a number, or its decimal text (an empty text is 0).
+const stateNumber = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN);
+
 const stateOf = (entry: unknown) => {
   const first = isRecord(entry) && Array.isArray(entry.swapRequests) ? entry.swapRequests[0] : undefined;
-  return isRecord(first) ? Number(first.swapStateId) : NaN;
+  return isRecord(first) ? stateNumber(first.swapStateId) : NaN;
 };
 
-/** The swap days with duties in a state (each kept day's duties narrowed to them); state 0 gives the list itself. */
+/**
+ * The swap days with duties in a state (each kept day's duties narrowed to them); state 0 gives the
+ * list itself, and no state matches nothing.
+ */
 export function showFilteredSwaps(days: unknown, stateId: unknown): unknown {
-  const state = Number(stateId);
-  if (state === 0 && stateId !== null && stateId !== '' && typeof stateId !== 'boolean') return Array.isArray(days) ? days : [];
+  const state = stateNumber(stateId);
+  if (state === 0) return Array.isArray(days) ? days : [];
   const kept: unknown[] = [];
   for (const day of listOf(days)) {
     if (!isRecord(day)) continue;

@@ -17,6 +17,14 @@ describe('result popups', () => {
     ]);
   });
 
+  it('shows a heading above the text, as plain text too', async () => {
+    const host = createFakeScreenHost();
+    await showSuccessPopup(host, { title: 'Saved', heading: '14 March, <i>Night</i>', message: 'Done' });
+    expect((host.log[0]!.args[0] as { body: string }).body).toBe(
+      '<div class="popup-result"><div class="status-icon success">&nbsp;</div><h4 class="popup-heading">14 March, &#60;i&#62;Night&#60;/i&#62;</h4>Done</div>',
+    );
+  });
+
   it('without a text shows the mark alone', async () => {
     const host = createFakeScreenHost();
     await showFailurePopup(host, { title: 'Failed' });

@@ -6,21 +6,24 @@ export interface ResultPopup {
   title?: string;
   /** Plain text: markup characters in it are shown as they stand. */
   message?: string;
+  /** A plain-text heading above the text (what the change was about). */
+  heading?: string;
   /** The button text (the screens pass `close` of `commonViewMessages`). */
   okText?: string;
   cssClass?: string;
 }
 
-/** The body of a result popup: its status mark on a line of its own, then the text. */
-export function resultBody(kind: 'fail' | 'success', message?: string): string {
+/** The body of a result popup: its status mark on a line of its own, the heading where there is one, then the text. */
+export function resultBody(kind: 'fail' | 'success', message?: string, heading?: string): string {
   const text = typeof message === 'string' ? textAsMarkup(message) : '';
-  return `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${text}</div>`;
+  const head = typeof heading === 'string' && heading !== '' ? `<h4 class="popup-heading">${textAsMarkup(heading)}</h4>` : '';
+  return `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${head}${text}</div>`;
 }
 
 function resultPopup(host: Pick<ScreenHost, 'alert'>, kind: 'fail' | 'success', popup: ResultPopup): Promise<void> {
   // The text is taken as it is now; later changes of the caller's value are not shown.
   return host
-    .alert({ title: popup.title, body: resultBody(kind, popup.message), okText: popup.okText, cssClass: popup.cssClass })
+    .alert({ title: popup.title, body: resultBody(kind, popup.message, popup.heading), okText: popup.okText, cssClass: popup.cssClass })
     .then(() => undefined);
 }
 

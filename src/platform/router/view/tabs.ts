@@ -17,6 +17,10 @@ export interface TabDeclaration {
   state?: string;
   params?: Params;
   hidden?: boolean;
+  /** Shown, but its button does nothing. */
+  disabled?: boolean;
+  /** Its button always opens its first page (with `params`), never the tab's last screen. */
+  fresh?: boolean;
 }
 
 /**
@@ -40,7 +44,8 @@ export const TabHost = /*#__PURE__*/ defineComponent({
     const selected = computed(() => props.tabs.find((tab) => historyOf(tab) === context.current.value?.historyId));
 
     function open(tab: TabDeclaration): void {
-      const resume = selected.value === tab ? undefined : context.history.lastViewOf(historyOf(tab));
+      if (tab.disabled) return;
+      const resume = selected.value === tab || tab.fresh ? undefined : context.history.lastViewOf(historyOf(tab));
       const why = 'a tab that cannot open leaves the one on display; the failure hook reports a fault';
       if (resume) unawaited(context.go(resume.stateName, resume.params), why);
       else if (tab.state) unawaited(context.go(tab.state, tab.params), why);
@@ -57,7 +62,7 @@ export const TabHost = /*#__PURE__*/ defineComponent({
         .map((tab) =>
           h(
             'ion-tab-button',
-            { key: tab.view, tab: tab.view, selected: tab === current, 'data-tab': tab.view, onClick: () => open(tab) },
+            { key: tab.view, tab: tab.view, selected: tab === current, disabled: tab.disabled === true, 'data-tab': tab.view, onClick: () => open(tab) },
             slots.tab ? slots.tab({ tab, selected: tab === current }) : [h('span', tab.title)],
           ),
         );

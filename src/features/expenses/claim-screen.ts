@@ -1,0 +1,123 @@
+// The claim screen: one claim as tabs (its form, then its entries of each kind), holding the
+// claim, the number of entries of each kind with the badge of their rule state, and the claim the
+// current claims list is to highlight. Every screen inside the claim works on this one.
+import { computed, reactive, shallowRef, type InjectionKey } from 'vue';
+import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
+import { textOf } from '../../frontend/ui';
+import { EVENTS, toneOf, type EntryKind, type SeverityTone } from './constants';
+import type { ExpensesServices } from './context';
+import { expensesApi } from './expenses-api';
+import { emptyClaim, type Claim, type ClaimEntryCounters } from './records';
+
+const S = EXPENSES_STATE_NAMES;
+
+/** The number of entries of one kind, with its badge; none until known. */
+export interface KindCount {
+  count: number | null;
+  tone: SeverityTone | '';
+}
+
+const KIND_FIELDS: Record<EntryKind, [count: string, severity: string]> = {
+  mileage: ['MileagesCount', 'MileageSeverity'],
+  travel: ['TravelCount', 'TravelSeverity'],
+  subsistence: ['SubsistenceCount', 'SubsistenceSeverity'],
+  supplementary: ['SupplementaryCount', 'SupplementarySeverity'],
+};
+const KINDS = Object.keys(KIND_FIELDS) as EntryKind[];
+
+/** Each kind's count and badge from the server's counters. */
+export function kindCountsOf(counters: ClaimEntryCounters): Record<EntryKind, KindCount> {
+  const of = (kind: EntryKind): KindCount => {
+    const [count, severity] = KIND_FIELDS[kind];
+    const value = counters[count];
+    return { count: typeof value === 'number' ? value : Number(value) || 0, tone: toneOf(counters[severity]) };
+  };
+  return { mileage: of('mileage'), travel: of('travel'), subsistence: of('subsistence'), supplementary: of('supplementary') };
+}
+
+const unknownCounts = (): Record<EntryKind, KindCount> => ({
+  mileage: { count: null, tone: '' },
+  travel: { count: null, tone: '' },
+  subsistence: { count: null, tone: '' },
+  supplementary: { count: null, tone: '' },
+});
+
+/** What the claim state resolved for a claim opened by its id. */
+export interface ClaimInit {
+  details: Claim;
+  counters: ClaimEntryCounters;
+}
+
+/** Creates the claim screen's controller (`cc`); `init` is absent for a new claim. */
+export function createClaimScreen(services: ExpensesServices, init: ClaimInit | undefined) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  // The form edits the claim in place; every tab reads the same one.
+  const claim = reactive<Claim>(init ? { ...init.details } : emptyClaim());
+  const counts = shallowRef(init ? kindCountsOf(init.counters) : unknownCounts());
+  const lastId = shallowRef<unknown>(undefined);
+
+  const replaceClaim = (next: Claim) => {
+    for (const key of Object.keys(claim) as (keyof Claim)[]) if (!(key in next)) delete claim[key];
+    Object.assign(claim, next);
+  };
+
+  /** Reads the claim and its counters again, together; nothing changes unless both answered. */
+  async function refresh() {
+    const id = claim.id;
+    if (id === null) return;
+    lastId.value = id;
+    try {
+      const [details, counters] = await Promise.all([api.claims.getClaimDetails(id), api.claims.getClaimDetailsExpensesCounter(id)]);
+      replaceClaim(details);
+      counts.value = kindCountsOf(counters);
+    } catch (caught) {
+      deps.failures.report(caught, 'expenses.claimRefresh');
+    }
+  }
+  const stopListening = deps.rootScope.on(EVENTS.expensesChanged, () => void refresh());
+
+  const hasId = computed(() => claim.id !== null);
+  const tab = (view: string, kind: EntryKind | 'claim', state: string) => ({
+    view,
+    kind,
+    title: kind === 'claim' ? 'Claim' : kind[0]!.toUpperCase() + kind.slice(1),
+    state,
+    params: { claimId: claim.id },
+    fresh: true,
+    disabled: kind !== 'claim' && !hasId.value,
+    badge: kind === 'claim' ? undefined : counts.value[kind],
+  });
+
+  return {
+    claim,
+    counts,
+    lastId,
+    /** The working copy of a mileage entry and of its leg, kept here for the mileage screens. */
+    currentMileage: shallowRef<unknown>(null),
+    clonedMileage: shallowRef<unknown>(null),
+    hasId,
+    tabs: computed(() => [
+      tab('claim-details', 'claim', hasId.value ? S.claim.details : S.claim.new),
+      ...KINDS.map((kind) => tab(`claim-${kind}`, kind, kind === 'mileage' ? S.claim.mileage.name : S.claim[kind].name)),
+    ]),
+    refresh,
+    /** The claim the form saved: a new one gets its address, the screens on display staying as they are. */
+    saved(next: Claim) {
+      const wasNew = claim.id === null;
+      replaceClaim({ ...next, selectedPosting: claim.selectedPosting, selectedApprovingUnit: claim.selectedApprovingUnit, selectedBaseLocation: claim.selectedBaseLocation });
+      lastId.value = next.id;
+      if (wasNew && next.id !== null) deps.page.showStateAddress(S.claim.details, { claimId: next.id });
+    },
+    /** Back to the current claims list, highlighting the claim last changed here. */
+    toClaims: (highlight: unknown = lastId.value ?? null) => deps.go(S.expenses.currentClaims, { lastId: highlight }),
+    leave: stopListening,
+    text,
+  };
+}
+
+export type ClaimScreenController = ReturnType<typeof createClaimScreen>;
+
+/** Where the screens inside a claim find its claim screen. */
+export const CLAIM_SCREEN: InjectionKey<ClaimScreenController> = Symbol('claimScreen');

@@ -1,0 +1,200 @@
+// The screens of a claim's entries that every kind shares: the travel, subsistence and
+// supplementary lists, the rule findings of an entry, the picture control and the picture view.
+import { computed, reactive, shallowRef } from 'vue';
+import { textOf } from '../../frontend/ui';
+import { unawaited } from '../../platform/failure';
+import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
+import type { StateName } from '../../frontend/routes';
+import { textAsMarkup } from '../../platform/screen';
+import type { ClaimScreenController } from './claim-screen';
+import type { EntryKind } from './constants';
+import type { ExpensesServices } from './context';
+import { expensesApi } from './expenses-api';
+import type { ExpenseEntrySummary, ExpenseRecord, Receipt, RuleBreakage } from './records';
+
+const S = EXPENSES_STATE_NAMES;
+type ListKind = Exclude<EntryKind, 'mileage'>;
+
+/** What each kind's list reads and says. */
+const LISTS = {
+  travel: { read: 'getTravelsEntries', title: 'viewTravelTitle', noResult: 'noTravelExpenses', form: 'newTravelMessages' },
+  subsistence: { read: 'getSubsistenceEntries', title: 'viewSubsistenceTitle', noResult: 'noSubsistenceExpenses', form: 'newSubsistenceMessages' },
+  supplementary: { read: 'getSupplementaryEntries', title: 'viewSupplementaryTitle', noResult: 'noSupplementaryExpenses', form: 'newSupplementaryMessages' },
+} as const;
+
+/** The parent of a state: its name without the last part. */
+const parentOf = (state: string) => state.slice(0, state.lastIndexOf('.')) as StateName;
+
+/** Creates a travel, subsistence or supplementary list's controller. */
+export function createEntryList(services: ExpensesServices, cc: ClaimScreenController, kind: ListKind, lastId: unknown) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const setup = LISTS[kind];
+  const text = cc.text;
+  const expensesList = shallowRef<ExpenseEntrySummary[]>([]);
+  const showNoExpensesMessage = shallowRef(false);
+
+  async function load() {
+    const claimId = cc.claim.id;
+    // A list without its claim has nothing to show: the claims list stands in for it.
+    if (claimId === null) return void (await deps.go(S.expenses.currentClaims));
+    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
+    try {
+      const rows = await api.claims[setup.read](claimId);
+      expensesList.value = rows;
+      showNoExpensesMessage.value = rows.length === 0;
+    } catch (caught) {
+      deps.failures.report(caught, `expenses.${kind}Entries`);
+    } finally {
+      await deps.screen.loading.hide();
+    }
+  }
+
+  return {
+    expensesList,
+    showNoExpensesMessage,
+    lastId,
+    messages: { viewTitle: text('claimExpensesListMessages', setup.title), noResult: text('claimExpensesListMessages', setup.noResult), useAdd: text('claimExpensesListMessages', 'noExpensesAddMessage') },
+    load,
+    /** Back to the claims list; a list's own highlight does not travel there. */
+    back: () => cc.toClaims(null),
+    /** A new entry, the claim and its counters read afresh. */
+    add: () => deps.go(S.claim[kind].new.name, {}, { reload: true }),
+    open: (row: ExpenseEntrySummary) => deps.go(S.claim[kind].edit.name, { id: row.id }),
+    text,
+  };
+}
+
+/** Creates the rule-findings screen's controller, for the entry handed in `expense`. */
+export function createRuleBreakages(services: ExpensesServices, cc: ClaimScreenController, state: string, params: { expense?: ExpenseRecord | null; stateOnFinish?: string | null }) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const text = cc.text;
+  const expense = params.expense ?? undefined;
+  const stateOnFinish = params.stateOnFinish ?? null;
+  const violations = shallowRef<RuleBreakage[]>([]);
+  const warnings = shallowRef<RuleBreakage[]>([]);
+  const form = parentOf(state);
+
+  async function load() {
+    if (!expense) {
+      await deps.screen.loading.hide();
+      return void (await deps.go(form));
+    }
+    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
+    try {
+      const found = await api.expense.getExpenseRuleBreakages(expense.id, expense.expenseTypeId);
+      violations.value = found.violations;
+      warnings.value = found.warnings;
+    } catch (caught) {
+      deps.failures.report(caught, 'expenses.ruleBreakages');
+    } finally {
+      await deps.screen.loading.hide();
+    }
+  }
+
+  return {
+    description: expense?.description ?? '',
+    violations,
+    warnings,
+    stateOnFinish,
+    editBackButtonName: text('generalMessages', stateOnFinish === null ? 'back' : 'edit'),
+    load,
+    /** Back to the entry's form, rebuilt when the entry is a saved one. */
+    back: () => deps.go(form, { expense, lastId: expense?.id ?? null }, expense?.id ? { reload: true } : undefined),
+    /** On to the kind's list, which marks the entry as last changed. */
+    finish: () => (stateOnFinish ? deps.go(stateOnFinish, { claimId: cc.claim.id, expense, lastId: expense?.id ?? null }) : Promise.resolve(false)),
+    text,
+  };
+}
+
+/** Creates the picture control of an entry form in state `state`. */
+export function createUploadImage(services: ExpensesServices, expense: ExpenseRecord, state: string) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const picker = deps.platform.pictures;
+  return {
+    /** Whether the device has a picture picker at all. */
+    canPick: picker !== undefined,
+    images: computed(() => expense.images),
+    /** Lets the person pick a picture and uploads it; must start from the tap itself. */
+    upload: () =>
+      deps.commands.run(async () => (picker && (await api.expense.upload(expense, await picker.pick())) === 'added') || false, {
+        where: 'expenses.uploadReceipt',
+        failure: { title: textOf(deps.rootScope.localisation, 'uploadedImageMessages', 'viewTitle') },
+      }),
+    getUri: (address: string) => api.expense.pictureAddress(address),
+    open: (image: Receipt) => deps.go(`${state}.image`, { imageId: image.id, expense }),
+  };
+}
+
+/** Creates the picture view's controller, for the entry handed in `expense` and the receipt `imageId`. */
+export function createDisplayImage(services: ExpensesServices, cc: ClaimScreenController, state: string, params: { imageId?: unknown; expense?: ExpenseRecord | null }) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const text = cc.text;
+  const form = parentOf(state);
+  const currentExpense = params.expense ?? undefined;
+  const image = currentExpense?.images.find((receipt) => String(receipt.id) === String(params.imageId));
+
+  return {
+    image,
+    link: image ? api.expense.pictureAddress(image.url) : '',
+    /** Leaves at once for a view with no entry, or one whose receipt the entry does not hold. */
+    async check() {
+      if (!currentExpense) return void (await deps.go(form));
+      if (!image) await deps.go(form, { expense: currentExpense, lastId: null });
+    },
+    goBack: () => deps.go(form, { expense: currentExpense, lastId: false }),
+    async remove() {
+      if (!currentExpense || !image) return;
+      const confirmed = await deps.screen.confirm({ title: text('uploadedImageMessages', 'deleteImageTitle'), body: textAsMarkup(text('uploadedImageMessages', 'deleteImageContent')) });
+      if (!confirmed) return;
+      await deps.screen.loading.show({ text: text('generalMessages', 'delete') });
+      try {
+        await api.expense.removeImage(image.remove);
+      } catch (caught) {
+        // The receipt stays with the entry, and the view stays open.
+        return deps.failures.report(caught, 'expenses.removeReceipt');
+      } finally {
+        await deps.screen.loading.hide();
+      }
+      currentExpense.images.splice(currentExpense.images.indexOf(image), 1);
+      const saved = currentExpense.id !== undefined && currentExpense.id !== null;
+      if (saved || deps.profile.has('expensesPictureDeleteRebuilds')) await deps.go(form, { expense: currentExpense, lastId: saved ? currentExpense.id : 'new' }, { reload: true });
+      else await deps.go(form, { expense: currentExpense, lastId: null });
+    },
+    text,
+  };
+}
+
+/**
+ * The frame of a new entry's form: its title, Cancel (which removes the pictures uploaded for it)
+ * and its receipt pictures; the kind's own fields and Save come with the entry forms.
+ */
+export function createEntryFrame(services: ExpensesServices, cc: ClaimScreenController, kind: ListKind, params: { expense?: ExpenseRecord | null; lastId?: unknown }) {
+  const { deps } = services;
+  const api = expensesApi(services);
+  const expense = reactive<ExpenseRecord>(params.expense ?? { images: [] });
+  const isUploadEnabled = shallowRef(false);
+  const lastId = params.expense ? params.lastId : null;
+  return {
+    expense,
+    isUploadEnabled,
+    title: cc.text(LISTS[kind].form, 'viewTitle'),
+    uploadTitle: cc.text('newTravelMessages', 'uploadImage'),
+    async load() {
+      try {
+        isUploadEnabled.value = await api.expense.isFileUploadEnabled();
+      } catch (caught) {
+        deps.failures.report(caught, 'expenses.fileUploadSetting');
+      }
+    },
+    /** Back to the list; the pictures uploaded for the entry go from the server, nobody waiting. */
+    cancel() {
+      const unsaved = expense.images.filter((image) => !image.isSaved).map((image) => image.remove);
+      unawaited(api.expense.removeImages(unsaved), 'the list does not wait for the removals', deps.failures.of('expenses.cancelEntry'));
+      return deps.go(S.claim[kind].name, { lastId });
+    },
+  };
+}

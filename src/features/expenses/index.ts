@@ -1,0 +1,20 @@
+import { defineFeature } from '../../frontend/routes';
+import { createExpensesServices, EXPENSES } from './context';
+import { expenseStates } from './states';
+
+export { EXPENSE_CAPABILITIES } from './capabilities';
+export { EXPENSE_FORMS } from './wire';
+export { EXPENSES } from './context';
+export type { ExpensesServices } from './context';
+export { useFocusHighlight } from './focus-highlight';
+
+/**
+ * Expense claims, in the releases that have them: the three claim lists, a claim with its form and
+ * entry lists, rule findings and receipt pictures, on the trust's expenses server.
+ */
+export const expensesFeature = defineFeature({
+  area: 'expenses',
+  key: EXPENSES,
+  states: (release) => expenseStates(release),
+  services: (deps) => createExpensesServices(deps),
+});
