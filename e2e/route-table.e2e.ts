@@ -77,6 +77,9 @@ const BUILT: Record<string, string> = {
   'swaps.pendingSwaps': '.pending-swaps',
   'swaps.completeSwaps': '.complete-swaps',
   'payperiods.pending.payperiod': '.pay-period',
+  'tempStaffBooking.tempStaffBlockDuty': '.temp-block',
+  tempStaffBooking: '.temp-staff',
+  tempStaffBookingFilters: '.temp-filters',
   onCallShifts: '.on-call-shifts',
 };
 const showing = (page: Page, state: string) =>
@@ -222,17 +225,19 @@ describe('reload from the root', () => {
     const page = await signedIn('alice', 'REAST');
     await follow(page, '#/tempstaffbooking');
     await showing(page, 'tempStaffBooking');
-    const first = await shown(page);
+    // The screen on display, marked so that a screen built afresh is told apart.
+    const mark = () => page.evaluate(() => (document.querySelector('.temp-staff:not(.ion-page-hidden)') as (Element & { marked?: boolean }) | null)?.marked === true);
+    await page.evaluate(() => ((document.querySelector('.temp-staff') as Element & { marked?: boolean }).marked = true));
     await follow(page, '#/swaps/pendingswaps');
     await showing(page, 'swaps.pendingSwaps');
     await page.evaluate(() => history.back());
     await showing(page, 'tempStaffBooking');
-    expect((await shown(page)).instance).toBe(first.instance);
+    expect(await mark()).toBe(true);
     const startUps = await profileRequests();
     expect(startUps).toBeGreaterThan(0);
     await go(page, 'tempStaffBooking', {}, true);
+    await expect.poll(mark).toBe(false);
     await showing(page, 'tempStaffBooking');
-    expect((await shown(page)).instance).not.toBe(first.instance);
     expect(await profileRequests()).toBe(startUps);
   });
 
@@ -243,6 +248,10 @@ describe('reload from the root', () => {
     expect(await hashOf(page)).toBe('#/tempstaffbookingfilters/owningUnit');
     await page.reload();
     await showing(page, 'tempStaffBookingFilters');
-    expect([await hashOf(page), (await shown(page)).params]).toEqual(['#/tempstaffbookingfilters/owningunit', { viewBy: 'owningUnit' }]);
+    expect(await hashOf(page)).toBe('#/tempstaffbookingfilters/owningunit');
+    // The grouping the page kept through the reload is the one the list opens in.
+    await page.locator('#temp-filters-apply:visible').click();
+    await showing(page, 'tempStaffBooking');
+    await expect.poll(() => page.locator('.temp-staff:visible .view-unit').getAttribute('class')).toContain('button-positive');
   });
 });

@@ -46,13 +46,15 @@ export async function workforceRoutes(app, context) {
   const pages = [];
   for (const area of areas) {
     const own = Object.fromEntries(Object.entries(area.stores?.(context) ?? {}).map(([name, make]) => [name, stores.define(`${area.area}.${name}`, make)]));
-    for (const [key, handler] of Object.entries(area.routes ?? {})) {
+    for (const [key, route] of Object.entries(area.routes ?? {})) {
+      // A route given as { withArguments, handler } also answers its path with arguments written after it.
+      const { handler, withArguments = false } = typeof route === 'function' ? { handler: route } : route;
       const entry = catalogue[key];
       if (!entry) throw new Error(`${area.file}: no endpoint ${key} in the catalogue`);
       if (entry.server !== 'workforce') throw new Error(`${area.file}: ${key} is an endpoint of the ${entry.server} server`);
       const paths = pathsOf(entry);
       faults.alias(key, paths.map((path) => ({ server: 'workforce', method: entry.verb, path: PREFIX + path })));
-      for (const path of paths) routes.push({ key, method: entry.verb, path, handler, stores: own });
+      for (const path of paths) routes.push({ key, method: entry.verb, path: withArguments ? `${path}*` : path, handler, stores: own });
     }
     for (const [path, handler] of Object.entries(area.pages ?? {})) pages.push({ path, handler });
     for (const [name, handler] of Object.entries(area.controls ?? {})) {

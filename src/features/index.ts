@@ -16,7 +16,7 @@ import { REQUEST_DUTY_CAPABILITIES, REQUEST_DUTY_FORMS, requestDutyFeature } fro
 import { ROSTER_CAPABILITIES, ROSTER_FORMS, ROSTER_VARIANTS, rostersFeature } from './rosters';
 import { SELVO_CAPABILITIES, selvoFeature } from './selvo';
 import { SWAP_CAPABILITIES, SWAP_FORMS, swapsFeature } from './swaps';
-import { tempStaffBookingFeature } from './tempStaffBooking';
+import { TEMP_STAFF_CAPABILITIES, TEMP_STAFF_FORMS, TEMP_STAFF_VARIANTS, tempStaffBookingFeature } from './tempStaffBooking';
 import { TIMESHEET_CAPABILITIES, TIMESHEET_FORMS, timesheetsFeature } from './timesheets';
 
 /** Every feature of the release program, each listed once; the page builds their services in the order their `uses` give. */
@@ -59,6 +59,7 @@ export const FEATURE_WIRE_FORMS = ownedOnce(
   UNIT_PREFERENCE_FORMS,
   COLLABORATIVE_BANK_FORMS,
   PREFERENCE_FORMS,
+  TEMP_STAFF_FORMS,
 ) satisfies WireFormTable;
 
 /** The release capabilities the features own, which every release page's profile reads. */
@@ -80,10 +81,11 @@ export const FEATURE_CAPABILITIES = ownedOnce(
   SELVO_CAPABILITIES,
   CALL_OUT_CAPABILITIES,
   EXPENSE_CAPABILITIES,
+  TEMP_STAFF_CAPABILITIES,
 ) satisfies CapabilityTable;
 
 /** The release variants the features own. */
-export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, PAY_PERIOD_VARIANTS, LEAVE_VARIANTS, BANK_SHIFT_VARIANTS) satisfies VariantTable;
+export const FEATURE_VARIANTS = ownedOnce('variant', HOME_VARIANTS, ROSTER_VARIANTS, PAY_PERIOD_VARIANTS, LEAVE_VARIANTS, BANK_SHIFT_VARIANTS, TEMP_STAFF_VARIANTS) satisfies VariantTable;
 
 type FormsTable = typeof FEATURE_WIRE_FORMS;
 type CapabilityNames = { [C in keyof typeof FEATURE_CAPABILITIES]: true };

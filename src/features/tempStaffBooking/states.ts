@@ -1,5 +1,6 @@
 import { STATE_NAMES } from '../../frontend/catalogue';
 import type { StateRow } from '../../frontend/routes';
+import { lazy } from '../../platform/router';
 import { VIEW_BY_PARAM } from './view-by';
 
 const S = STATE_NAMES.tempStaffBooking;
@@ -18,6 +19,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     params: { viewBy: VIEW_BY_PARAM },
     role: 'CanViewTempStaffBookingStatus',
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./TempStaffListScreen.vue')),
   },
   {
     name: S.filter,
@@ -28,6 +30,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     params: { viewBy: VIEW_BY_PARAM },
     role: 'CanViewTempStaffBookingStatus',
     ctrlConfig: { initCtrl: false },
+    screen: lazy(() => import('./TempStaffFiltersScreen.vue')),
   },
   {
     name: S.tempStaffBlockDuty,
@@ -37,6 +40,7 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     controller: 'TempStaffBlockDutyController',
     params: { duty: null, filterObj: null },
     ctrlConfig: { initCtrl: false },
+    screen: lazy(() => import('./BlockDutyScreen.vue')),
   },
   {
     name: S.personProfile,
@@ -46,5 +50,6 @@ export const TEMP_STAFF_BOOKING_STATES: readonly StateRow[] = [
     controller: 'PersonProfileController',
     params: { duty: null, person: null, viewBy: null, filterObj: null },
     ctrlConfig: { initCtrl: true },
+    screen: lazy(() => import('./PersonProfileScreen.vue')),
   },
 ];

@@ -49,6 +49,8 @@ export type { GoBackService, OfflineService } from './offline';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
 export { mergeFilters } from './filters';
+export { createDownloadService, fileTypeOf } from './download';
+export type { DownloadService } from './download';
 export type { FilterObject, FilterOption } from './filters';
 export { createMobileFeaturesService } from './mobile-features-service';
 export type { MobileFeaturesService, TrustDocument, TrustFeature } from './mobile-features-service';

@@ -29,6 +29,7 @@ export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export { default as SlideBox } from './controls/SlideBox.vue';
+export { default as TickSection } from './controls/TickSection.vue';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
 export { default as SwipeCard } from './controls/SwipeCard.vue';
 export { default as CardButtons } from './controls/CardButtons.vue';

@@ -59,6 +59,8 @@ export interface AuthenticationService {
   /** Empties the page's stores, session storage and document database as a sign-out does; resolves once the database is done. */
   clearSession(): Promise<void>;
   isAuthenticated(): boolean;
+  /** The session's header, for a request made outside the request pipeline; none when signed out. */
+  sessionHeaders?(): Record<string, string>;
   /** True when signed in and at least one of the codes is in the person's roles. */
   isAuthorized(codes: string | readonly string[]): boolean;
   /** Whether the stored roles hold the code; no session test. */
@@ -196,6 +198,10 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       () => undefined,
     ),
     isAuthenticated,
+    sessionHeaders: (): Record<string, string> => {
+      const value = headers[SESSION_HEADER];
+      return typeof value === 'string' && value ? { [SESSION_HEADER]: value } : {};
+    },
     isAuthorized(codes) {
       const list = typeof codes === 'string' ? [codes] : codes;
       const roles = rolesOf(storedProfile()) ?? [];
