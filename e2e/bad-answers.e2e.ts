@@ -51,3 +51,32 @@ describe('an answer a screen cannot use', () => {
     }
   });
 });
+
+describe('a change whose answer cannot be used', () => {
+  it('is not shown as saved: the connection error, and the form keeps what the person typed', async () => {
+    // Nadia may change her contact details; her welcome to the collaborative bank comes first.
+    const session = await kit.openRelease({ person: 'nadia', trust: 'REAST' });
+    const { page } = session;
+    await dialog(page).locator('button', { hasText: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await session.open('/contactdetails');
+    const mobile = page.locator('.contact-mobileTelephone');
+    await expect.poll(() => mobile.inputValue()).not.toBe('');
+    for (const [name, fault] of Object.entries({
+      'a list': { status: 200, body: [1, 2] },
+      'a refusal flag that is no true or false': { status: 200, body: { hasCommandError: 'no', errorMessage: 7 } },
+    })) {
+      await mobile.fill('07700 900456');
+      await kit.fault('updateHomeContact', fault);
+      await page.locator('#contact-details-save').click();
+      await dialog(page).waitFor();
+      expect([await dialog(page).locator('.alert-title').textContent(), (await dialog(page).locator('.alert-message').textContent())?.trim()], name).toEqual(
+        CONNECTION_ERROR,
+      );
+      await dialog(page).locator('button').click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await page.locator('ion-alert').count(), name).toBe(0);
+      expect(await mobile.inputValue(), name).toBe('07700 900456');
+    }
+  });
+});

@@ -42,9 +42,11 @@ describe('a session the server ends inside the release page', () => {
     await kit.fault('contactDetails', { status });
     await session.open('/contactdetails');
     await page.locator('.account-error').waitFor();
-    // The server's texts and configuration stay, as a sign-out keeps them: they are nobody's data.
-    const kept = ['kiv-Localisation_11.2.3', 'kiv-ConfigSettings_11.2.3'];
-    expect(before.releaseKeys.filter((key) => !kept.includes(key)).length).toBeGreaterThan(0);
-    expect(await leftBehind(page)).toEqual({ releaseKeys: kept, session: 0, documents: 0 });
+    expect(before.releaseKeys.length).toBeGreaterThan(0);
+    expect(await leftBehind(page)).toEqual({ releaseKeys: [], session: 0, documents: 0 });
+    // Nor does the sign-in: the identity client's stored user and tokens, the hand-over, the shell's profile.
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((key) => key.startsWith('oidc.') || /userData|userProfile/i.test(key))).toEqual([]);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toMatch(/rosa|Rosa Lee/);
   });
 });

@@ -32,6 +32,8 @@ export interface ShellViewsWorldOptions {
   clock?: ReturnType<typeof createFakeClock>;
   /** Whether the identity provider's sign-ins succeed. */
   signIn?: 'succeeds' | 'fails';
+  /** Whether the loading after a sign-in ends with a failed check's failure. */
+  load?: 'succeeds' | 'fails';
 }
 
 /** A signed-in account with a profile token. */
@@ -73,7 +75,11 @@ export async function shellViewsWorld(options: ShellViewsWorldOptions = {}) {
     authenticationService: {
       signinWithPopupWithUI: () => signIn('sign in'),
       signinSilentlyWithUI: () => signIn('sign in silently'),
-      loadApplication: async (_canceller, given) => void calls.push(`load application${given?.trust ? ` ${given.trust}` : ''}`),
+      loadApplication: async (_canceller, given) => {
+        calls.push(`load application${given?.trust ? ` ${given.trust}` : ''}`);
+        if (options.load === 'fails') throw { kind: 'http', reason: 'malformed' };
+      },
+      showConnectionError: async () => void calls.push('sign out and show the connection error'),
       clearAndLoadApplication: async () => void calls.push('clear and load application'),
       logout: () => void calls.push('logout'),
       getUser: () => account,

@@ -8,7 +8,7 @@ import type { ApplicationService } from './application-service';
 import type { TaskRunner } from './task-runner';
 
 /** A cross-layer flag of the bridge, as the start-up reads it. */
-export type BridgeFlag = Pick<FlagProperty, 'has' | 'get' | 'clear'>;
+export type BridgeFlag = Pick<FlagProperty, 'has' | 'get' | 'clear'> & Partial<Pick<FlagProperty, 'set'>>;
 
 /** What the start-up needs of the other shell services; the page's composition root wires the real ones. */
 export interface StartupDependencies {
@@ -50,6 +50,8 @@ export interface StartupDependencies {
     initializationError: BridgeFlag;
     accountError: BridgeFlag;
     splash: Pick<SplashControl, 'show' | 'hide'>;
+    /** Forgets the stored sign-in: the identity client's user and tokens, and the shell's records of the person. */
+    authorization?: { forgetSignin(): Promise<void> };
   };
   /** Registers the shell's deep-link commands and starts the listener (whose code it may load first). */
   startDeepLinks(): void | Promise<void>;

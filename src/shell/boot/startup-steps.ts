@@ -193,6 +193,12 @@ export function startupSteps(deps: StartupDependencies, run: { trust?: string; a
         if (!flag.has()) return;
         const label = flag.get();
         deps.log.debug('handling account error');
+        // The server ended the person's session: nothing of them stays readable while the screen
+        // waits; its Retry signs in again at the provider. The flag outlives the clearing.
+        if (deps.communication.authorization) {
+          await deps.communication.authorization.forgetSignin();
+          if (!flag.has()) flag.set?.(label);
+        }
         openStatus(deps, STATE_NAMES.accountError);
         throw omitError(label);
       },

@@ -11,7 +11,7 @@ const never = () => new Promise<never>(() => undefined);
 
 function flag(value?: unknown) {
   let held = value;
-  return { has: () => held !== undefined && held !== null, get: () => held, clear: () => (held = undefined), value: () => held };
+  return { has: () => held !== undefined && held !== null, get: () => held, set: (label?: unknown) => void (held = label ?? true), clear: () => (held = undefined), value: () => held };
 }
 
 /** A start-up whose every service is a recording double, healthy unless a test says otherwise. */
@@ -84,6 +84,8 @@ function world(overrides: Partial<Record<string, unknown>> = {}) {
       initializationError,
       accountError,
       splash: { show: () => void calls.push('splash show'), hide: () => void calls.push('splash hide') },
+      // As the bridge's does, the forgetting clears the flags stored beside the sign-in.
+      authorization: { forgetSignin: async () => void (calls.push('forget sign-in'), accountError.clear()) },
     },
     startDeepLinks: () => void calls.push('deep links'),
   };
@@ -226,8 +228,10 @@ describe('failure routing', () => {
     const account = world({ accountErrorLabel: 'lost' });
     await settle(account.bootstrapper.bootstrap());
     await settle(account.bootstrapper.bootstrap({ force: true }));
-    expect(account.accountError.has()).toBe(true);
+    expect(account.accountError.value()).toBe('lost');
     expect(account.calls.filter((c) => c === 'go accountError')).toHaveLength(2);
+    // The person's sign-in is forgotten before the screen shows, on every run.
+    expect(account.calls.filter((c) => c === 'forget sign-in' || c === 'go accountError')).toEqual(['forget sign-in', 'go accountError', 'forget sign-in', 'go accountError']);
   });
 
   it('ends on the error screen when the storage step runs past its second, with the events in order', async () => {

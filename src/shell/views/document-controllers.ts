@@ -54,7 +54,8 @@ export function createDocumentController(deps: ViewServices, kind: DocumentKind,
       await deps.screen.loading.hide();
     }
     if (stored === true) {
-      await deps.authenticationService.loadApplication().catch(() => undefined);
+      // A check that failed must not leave the person signed in behind the documents.
+      await deps.authenticationService.loadApplication().catch(() => deps.authenticationService.showConnectionError());
       return;
     }
     // The documents changed meanwhile: the person reads both again.

@@ -61,6 +61,9 @@ describe('account creation', () => {
     expectErrorLine('signin failed');
     await createRegistrationSuccessController(failed.services).signIn();
     expect(failed.calls).toEqual(['sign in']);
+    const unchecked = await shellViewsWorld({ load: 'fails' });
+    await createRegistrationSuccessController(unchecked.services).signIn();
+    expect(unchecked.calls).toEqual(['sign in', 'load application', 'sign out and show the connection error']);
   });
 });
 

@@ -59,7 +59,8 @@ export function createRegistrationSuccessController(deps: ViewServices) {
         return;
       }
       deps.log.debug('signin succeeded');
-      await deps.authenticationService.loadApplication().catch(() => undefined);
+      // A check that failed must not leave the person signed in on this screen.
+      await deps.authenticationService.loadApplication().catch(() => deps.authenticationService.showConnectionError());
     },
   };
 }

@@ -63,11 +63,12 @@ describe('the document screens', () => {
   });
 
   it.each([
-    ['stored', { data: true }, undefined, ['load application'], []],
-    ['refused (the documents changed meanwhile)', { data: false }, false, [], ['updatedTerms']],
-    ['failed', { status: 500 }, true, [], []],
-  ])('accepting the terms: %s', async (_case, reply, choice, calls, opened) => {
-    const w = await shellViewsWorld({ state: 'termsAndConditions', account: signedInAccount('gina@example.org') });
+    ['stored', { data: true }, undefined, ['load application'], [], 'succeeds'],
+    ['stored, then a check of the loading failed', { data: true }, undefined, ['load application', 'sign out and show the connection error'], [], 'fails'],
+    ['refused (the documents changed meanwhile)', { data: false }, false, [], ['updatedTerms'], 'succeeds'],
+    ['failed', { status: 500 }, true, [], [], 'succeeds'],
+  ] as const)('accepting the terms: %s', async (_case, reply, choice, calls, opened, load) => {
+    const w = await shellViewsWorld({ state: 'termsAndConditions', account: signedInAccount('gina@example.org'), load });
     w.http.answer('GET', w.api('/api/Terms'), { data: DOCS });
     w.http.answer('POST', w.api('/api/Terms'), reply);
     const screen = createDocumentController(w.services, 'termsAndConditions', choice === undefined ? {} : { privacyPolicy: choice });

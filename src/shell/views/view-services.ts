@@ -22,6 +22,7 @@ export interface ViewServices {
     | 'signinWithPopupWithUI'
     | 'signinSilentlyWithUI'
     | 'loadApplication'
+    | 'showConnectionError'
     | 'clearAndLoadApplication'
     | 'logout'
     | 'getUser'

@@ -79,6 +79,8 @@ export interface AuthenticationService {
   getPendoConfiguration?(): unknown;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 // Loose zero: false, 0, "0" and the empty text; a missing value does not count.
 const looselyZero = (value: unknown) => value === false || value === 0 || value === '0' || value === '';
 
@@ -113,7 +115,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     if (answer.status !== 200) throw undefined;
     const profile = (answer.data as { profile?: unknown } | null)?.profile;
     // A profile that cannot be read would sign the person in with no roles and no word why.
-    if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) throw undefined;
+    if (!isRecord(profile)) throw undefined;
     writeField<UserInfo>(keys.userInfo, 'profile', profile);
     writeField<UserCredentials>(keys.userCredentials, 'user', user);
     writeField<UserCredentials>(keys.userCredentials, 'password', '');
@@ -153,6 +155,8 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     if (answer.status !== 200) throw 'Unknown';
     const data = (answer.data ?? {}) as { canUserAccessToKivMobile?: unknown; profile?: UserProfile; pendoConfiguration?: unknown };
     if (looselyZero(data.canUserAccessToKivMobile)) return options.openDesktopSite();
+    // An answer without a profile signs nobody in: the person is told the sign-in failed.
+    if (!isRecord(data.profile)) throw 'Unknown';
     writeField<UserInfo>(keys.userInfo, 'profile', data.profile);
     if (release.has('pendoConfiguration')) store.addEncrypted(keys.pendoConfiguration, data.pendoConfiguration);
     setHeader(given.username);

@@ -157,8 +157,13 @@ describe('login and logout of a standalone page', () => {
     ['the server\'s message', () => Promise.reject({ status: 400, data: { error: { message: 'The user name or password is incorrect.' } } }), 'The user name or password is incorrect.'],
     ['"Unknown" without one', () => Promise.reject({ status: 500, data: '<html>' }), 'Unknown'],
     ['"Unknown" for another success', () => ({ status: 204, data: null }), 'Unknown'],
+    ['"Unknown" for an answer that is no record', () => ({ status: 200, data: [PROFILE] }), 'Unknown'],
+    ['"Unknown" for an answer without a profile', () => ({ status: 200, data: { canUserAccessToKivMobile: true, profile: 'amoss' } }), 'Unknown'],
   ])('fails with %s', async (_case, answer, text) => {
-    await expect(standalone({ answer: answer as WorldOptions['answer'] }).service.login({ username: 'a', password: 'b' })).rejects.toBe(text);
+    const { service, store, headers } = standalone({ answer: answer as WorldOptions['answer'] });
+    await expect(service.login({ username: 'a', password: 'b' })).rejects.toBe(text);
+    // Nobody is signed in after a failed login.
+    expect([store.get('UserInfo'), headers[SESSION_HEADER]]).toEqual([undefined, undefined]);
   });
 
   it('10.8.2 sends the credentials alone and clears nothing first', async () => {
