@@ -175,6 +175,11 @@ describe('the profile checks', () => {
     const shell = await openShell();
     await signIn(shell, person(username));
     await expectShellScreen(shell.page, state, heading);
+    // The closed account's Back leads out, signed out, to the landing page.
+    if (state === 'invalidAccountState') {
+      await shell.page.locator('.invalid-account-back').click();
+      await expectShellScreen(shell.page, 'landingPage');
+    }
     expect(shell.errors).toEqual([]);
   });
 });
