@@ -184,6 +184,20 @@ describe('the profile checks', () => {
   });
 });
 
+describe('an account suspended at its organisation', () => {
+  it.each([[false], [true]])('is told so before it is signed out (device mode %s)', async (device) => {
+    const shell = await openShell(device ? { device: 'ios' } : {});
+    await signIn(shell, person('ivy'), device);
+    const dialog = errorDialog(shell.page);
+    await expect.poll(() => dialog.locator('.alert-message').textContent()).toContain('Your account has been suspended');
+    await dialog.locator('button').click();
+    await expectShellScreen(shell.page, 'landingPage');
+    // Told once: no second message follows the sign-out.
+    await expect.poll(() => errorDialog(shell.page).count()).toBe(0);
+    expect(shell.errors).toEqual([]);
+  });
+});
+
 describe('a trust the app cannot open', () => {
   it('a trust on a release the app does not carry says so and keeps the person signed in, in the shell', async () => {
     expect(RELEASE_OF.RFUTURE).toBe('12.0.1');
