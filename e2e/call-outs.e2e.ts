@@ -12,10 +12,11 @@ const kit = useBrowser();
 const day = (n: number) => dayFrom(new Date(), n);
 const dialog = (page: Page) => page.locator('ion-alert').last();
 const SHOTS = process.env.CALL_OUT_SHOTS;
+/** Waits for the screen's transitions to end. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
-  // The picture waits for the screen's transitions to end.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 const card = (page: Page, dutyId: number) => page.locator(`.on-call-shifts .on-call-shift[data-duty="${dutyId}"]`);
@@ -36,6 +37,8 @@ async function openShift(page: Page, dutyId: number): Promise<void> {
 
 /** Swipes a row aside with the pointer, as a finger would, from beside its status mark, to show its button. */
 async function swipeOpen(page: Page, item: Locator): Promise<void> {
+  // A screen still sliding in has its rows beyond the screen's edge.
+  await settled(page);
   const box = (await item.locator('.call-out-status').boundingBox())!;
   const y = box.y + box.height / 2;
   // Well inside the screen's edge, where a swipe opens the side menu instead.
@@ -144,8 +147,57 @@ describe('call-outs on on-call shifts', () => {
     await dialog(page).locator('button').click();
     await page.waitForURL((url) => url.hash === '#/calloutsnewstyle');
     // Only the one filled row goes: the nine blank new ones are left out.
-    const sent = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: unknown[] } }[];
+    const sent = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: { startTime: string }[] } }[];
     expect(sent.map((b) => b.onCallShift.callOuts.length)).toEqual([1]);
+    expect(sent[0]!.onCallShift.callOuts[0]!.startTime).toMatch(new RegExp(`^${day(-2)}T10:00:00[+-]`));
+  });
+
+  it("with the trust's default rate and reason, asks for neither and sends the shift's own", async () => {
+    expect((await switchSetting(true)).ok).toBe(true);
+    const { page } = await kit.openRelease({ person: 'iris', trust: 'REAST', at: '/oncallshifts' });
+    await openShift(page, 9102);
+    await setTime(rows(page).first(), 'from', '10:00');
+    await setTime(rows(page).first(), 'to', '10:45');
+    await expect.poll(() => rows(page).first().locator('.call-out-status').textContent()).toContain('45');
+    expect(await page.locator('.call-out-picks').count()).toBe(0);
+    const journal = await kit.journal();
+    await page.locator('#call-outs-save').click();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Call-outs saved');
+    const [sent] = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: { rate: number; reason: number }[] } }[];
+    expect(sent!.onCallShift.callOuts.map((c) => [c.rate, c.reason])).toEqual([[3, 12]]);
+  });
+
+  it('on the oldest release, removes an existing call-out and saves it with its mark, the times in UTC', async () => {
+    const { page } = await kit.openRelease({ person: 'iris', trust: 'RNORTH' });
+    await page.locator('.home-menu-callOuts').click();
+    await card(page, 9101).waitFor();
+    await card(page, 9101).click();
+    await card(page, 9101).locator('.card-call-outs').waitFor();
+    // This release's cards have no address block.
+    expect(await card(page, 9101).locator('.full-address').count()).toBe(0);
+    await card(page, 9101).locator('.card-call-outs').click();
+    await page.locator('.on-call-edit .on-call-edit-shift').waitFor();
+    // The list read the setting (pick rate and reason); the editor shows the existing rows as checked.
+    await expect.poll(() => rows(page).locator('.call-out-reason select').count()).toBe(2);
+    expect(await page.locator('#call-outs-save').isDisabled()).toBe(false);
+    await shot(page, 'old-editor');
+
+    await swipeOpen(page, page.locator('.call-out-row-item').first());
+    await page.locator('.call-out-remove:visible').click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    const journal = await kit.journal();
+    await page.locator('#call-outs-save').click();
+    await expect.poll(() => dialog(page).locator('.alert-title').textContent()).toBe('Call-outs saved');
+    await dialog(page).locator('button').click();
+    await page.waitForURL((url) => url.hash === '#/oncallshifts');
+    await expect.poll(() => card(page, 9101).locator('.on-call-count').textContent()).toBe('1');
+    const [sent] = (await journal.bodies('updateCallOut')) as { onCallShift: { callOuts: { startTime: string; isDeleted: boolean; entry: number }[] } }[];
+    const utc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+    expect(sent!.onCallShift.callOuts.map((c) => [c.entry, c.isDeleted, utc.test(c.startTime)])).toEqual([
+      [88001, true, true],
+      [88002, false, true],
+    ]);
+    expect(new Date(sent!.onCallShift.callOuts[0]!.startTime).getTime()).toBe(new Date(`${day(-6)}T22:00:00`).getTime());
   });
 });
 
@@ -190,7 +242,7 @@ describe('new-style call-outs', () => {
     expect(await save.isDisabled()).toBe(true);
     await form(page).locator('.callout-posting').selectOption({ label: 'Emergency Department' });
     // The types that fit the posting replace the list.
-    await expect.poll(() => form(page).locator('.callout-type option').allTextContents()).toEqual(['No reason', 'Emergency attendance', 'Telephone advice']);
+    await expect.poll(() => form(page).locator('.callout-type option').allTextContents()).toEqual(['No selection', 'Emergency attendance', 'Telephone advice']);
     await form(page).locator('.callout-type').selectOption({ label: 'Emergency attendance' });
     await form(page).locator('.callout-note').fill('Chest pain review');
     await shot(page, 'new-style-add');

@@ -226,7 +226,7 @@ describe('leave', () => {
     await page.locator('.leave-entitlements .entitlement-slide.current').waitFor();
     const form = await request(page, 50, 50, 'Special leave');
     await form.locator('.leave-group-select select').selectOption({ label: 'Planned sickness' });
-    expect(await form.locator('.leave-reason-select option').allTextContents()).toEqual(['No reason', 'Planned operation', 'Hospital appointment']);
+    expect(await form.locator('.leave-reason-select option').allTextContents()).toEqual(['No selection', 'Planned operation', 'Hospital appointment']);
     await form.locator('.leave-reason-select select').selectOption({ label: 'Planned operation' });
     expect(await form.locator('.leave-submit').isDisabled()).toBe(true);
     await form.locator('.leave-posting-select select').selectOption({ index: 2 });

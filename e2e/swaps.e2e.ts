@@ -160,6 +160,9 @@ describe('swaps', () => {
     const note = page.locator('.received-details .request-note-text');
     await expect.poll(() => note.textContent()).toBe('<b>Please</b> help <img src=x onerror="window.swapNoteRan=1"> me out');
     expect(await note.locator('b, img').count()).toBe(0);
+    // One way back: the screen's own, not the page's as well.
+    await page.locator('.release-bar .screen-back').waitFor();
+    expect(await page.locator('.release-bar .show-back-button').evaluateAll((buttons) => buttons.filter((b) => (b as HTMLElement).offsetParent !== null).length)).toBe(0);
 
     await kit.fault('swaps.acceptSwapRequest', { status: 500, body: { ExceptionMessage: 'The swap service is down.' } });
     const reads = (await swapsRead()).length;

@@ -66,8 +66,10 @@ describe('timesheets from the home screen', () => {
     await expect.poll(async () => (await kit.requests('timeClocks.timeClocksData')).length).toBeGreaterThan(asked);
     const [sent] = await kit.requests('timesheet.addTimesheet');
     expect((sent!.body as { timesheetData: Record<string, unknown> }).timesheetData).toMatchObject({ assignmentId: '61002', lockVersion: 2, start: '18:00', end: '22:15', rest: '00:15' });
-    await swipeOpen(page, twilight);
+    // The card closes when its buttons change, so it is swiped once the fresh duties are drawn.
     await expect.poll(() => twilight.locator('.duty-timesheet').textContent()).toContain('Modify timesheet');
+    await swipeOpen(page, twilight);
+    await twilight.locator('.duty-timesheet').waitFor();
   });
 });
 

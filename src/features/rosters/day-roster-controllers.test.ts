@@ -73,7 +73,7 @@ describe('the team roster', () => {
     // The day's roster has been asked for (its posting is chosen before that).
     reopened.jumpToDate(day(2));
     await vi.waitFor(() => expect(asked()).toEqual([7, 9, 9, 7]));
-    // Shown once that day's answer is in, which a busy machine may hand over after the request.
+    // The posting shown follows the answer, which comes after the request.
     await vi.waitFor(() => expect(reopened.currentPosting.value).toBe('Ward 7'));
     // Back on a day already stored, the roster is asked for again.
     reopened.jumpToDate(day(1));

@@ -26,12 +26,18 @@ function world(release: Release, initial = '/home') {
   return { router, address, states, catalogue, failures, settle };
 }
 
-// The first entry of a screen loads its module (the home screen's takes seconds on a busy machine).
+// The first entry of a screen loads its module (the home screen's takes seconds on a busy machine):
+// every screen of the newest and the oldest release loads here once, so no case below waits for them.
 beforeAll(async () => {
-  const { router, settle } = world('11.2.3');
-  await settle();
-  await router.go('swaps.swapsOut');
-}, 60_000);
+  for (const release of ['11.2.3', '10.8.1'] as const) {
+    const { router, states, settle } = world(release);
+    await settle();
+    for (const { name } of states.filter((state) => !state.abstract)) {
+      await router.go(name, ADDRESS_PARAMS[name]).catch(() => undefined);
+      await settle();
+    }
+  }
+}, 180_000);
 
 // The root and the states below it, as the route tables count them: 88 from 10.9.5 on.
 const SIZES: [number, readonly Release[]][] = [
@@ -128,8 +134,7 @@ describe('addresses', () => {
       await router.go(name);
       expect([router.current()?.name, address.url()]).toEqual([name, href.slice(1).replace(/^(?!\/)/, '/')]);
     }
-    // The first release to run loads every built screen's module on the way: slow on a busy machine.
-  }, 90_000);
+  }, 30_000);
 
   it.each([
     ['10.8.1', ['/requestduty/openrosters', '/requestduty/roster', '/rosters/personalroster/filters', '/bankshifts/shifts', '/contactdetails']],
