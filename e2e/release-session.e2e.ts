@@ -163,6 +163,9 @@ describe('a release page by itself', () => {
     const { page } = standalone;
     const alice = demoPerson('alice');
     expect(await page.locator('#bShouldRememberUser').count()).toBe(1);
+    // The login screen has no navigation bar; home has it again.
+    const barDrawn = () => page.locator('.release-bar').evaluate((el) => el.getBoundingClientRect().height > 0);
+    expect(await barDrawn()).toBe(false);
 
     await signIn(page, alice.username, 'not-her-password');
     // The server's refusal, on top of the popup every refused request gets.
@@ -175,6 +178,7 @@ describe('a release page by itself', () => {
     await signIn(page, alice.username, alice.password);
     await page.waitForURL((url) => url.hash === '#/home');
     await page.locator('.home-screen').waitFor();
+    await expect.poll(barDrawn).toBe(true);
 
     // Opening the login address ends the session and starts the page afresh, with the remembered person.
     await reopenLogin(page);

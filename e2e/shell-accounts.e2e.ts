@@ -226,6 +226,8 @@ describe('organisations of a signed-in person', () => {
     const { page } = shell;
     await expectShellScreen(page, 'signedIn:home');
     expect(await page.locator(within('signedIn:home', '.person-name')).textContent()).toBe('Alice Moss');
+    // With one organisation there is no list: the text asks to add one or go back, not to choose.
+    expect(await page.locator(within('signedIn:home', '.screen-description')).textContent()).not.toMatch(/choose/i);
     await tap(page, 'signedIn:home', 'ion-button.add');
 
     const T = 'signedIn:trustCode';

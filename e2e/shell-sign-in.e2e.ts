@@ -276,6 +276,25 @@ describe('the profile checks', () => {
     const shell = await openShell();
     await signIn(shell, person(username));
     await expectShellScreen(shell.page, state, heading);
+    // The closed account's Back leads out, signed out, to the landing page.
+    if (state === 'invalidAccountState') {
+      await shell.page.locator('.invalid-account-back').click();
+      await expectShellScreen(shell.page, 'landingPage');
+    }
+    expect(shell.errors).toEqual([]);
+  });
+});
+
+describe('an account suspended at its organisation', () => {
+  it.each([[false], [true]])('is told so before it is signed out (device mode %s)', async (device) => {
+    const shell = await openShell(device ? { device: 'ios' } : {});
+    await signIn(shell, person('ivy'), device);
+    const dialog = errorDialog(shell.page);
+    await expect.poll(() => dialog.locator('.alert-message').textContent()).toContain('Your account has been suspended');
+    await dialog.locator('button').click();
+    await expectShellScreen(shell.page, 'landingPage');
+    // Told once: no second message follows the sign-out.
+    await expect.poll(() => errorDialog(shell.page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
   });
 });

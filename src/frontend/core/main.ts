@@ -108,6 +108,7 @@ export async function startReleasePage(win: Window): Promise<void> {
     // The way home builds the home screen afresh, without running the page's start-up again.
     home: () => unawaited(screen.go(catalogue.STATE_NAMES.home, {}, { reload: catalogue.STATE_NAMES.home }), 'a refused navigation stays where it is'),
     bodyParts: services.bodyParts,
+    barless: [catalogue.STATE_NAMES.login],
   });
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);

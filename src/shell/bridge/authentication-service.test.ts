@@ -190,10 +190,10 @@ describe('loading endings', () => {
     [null, 'no identity'],
     [{ hasExternalIdentity: false }, 'no identity'],
     [{ isSuspended: true }, 'suspended'],
-  ])('a trust account %j ends with its message and a full sign-out', async (kivProfile, message) => {
+  ])('a trust account %j ends with its message, once, and then a full sign-out', async (kivProfile, message) => {
     const w = world({ account: stored(good), kivProfile });
     await w.service.loadApplication();
-    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('signout'))).toEqual([`error "" ${message}`, 'signout true', `error "" ${message}`]);
+    expect(w.calls.filter((c) => c.startsWith('error') || c.startsWith('signout'))).toEqual([`error "" ${message}`, 'signout true']);
     expect(w.calls.some((c) => c.startsWith('loadVersion'))).toBe(false);
   });
 

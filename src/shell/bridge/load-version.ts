@@ -118,13 +118,15 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
         ? deps.messages.accountIsSuspended
         : undefined;
     if (!message) return true;
-    if (bridge.authorization.isSignedIn()) {
-      unawaited(deps.errorHandler.handle('', [message]), 'the message is shown and forgotten');
-      // The message is shown whether or not the sign-out got through.
-      await bridge.authorization.signout(true).catch(() => undefined);
-    }
     bridge.splash.hide();
-    unawaited(deps.errorHandler.handle('', [message]), 'the message is shown and forgotten');
+    const told = deps.errorHandler.handle('', [message]);
+    if (!bridge.authorization.isSignedIn()) {
+      unawaited(told, 'the message is shown and forgotten');
+      return false;
+    }
+    // The person reads it before the sign-out, which in a desktop browser leaves the page.
+    await told;
+    await bridge.authorization.signout(true).catch(() => undefined);
     return false;
   };
 

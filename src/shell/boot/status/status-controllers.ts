@@ -80,6 +80,11 @@ export function invalidAccountTexts(deps: StatusDependencies): InvalidAccountTex
   return { title: texts.corrimoAccountLoginNotAllowedTitle, description: texts.corrimoAccountLoginNotAllowedDescription };
 }
 
+/** The invalid-account screen's Back: back in the history, or, as it is opened without one, out to the landing page signed out. */
+export function leaveInvalidAccount(deps: StatusDependencies): void {
+  if (!deps.screen.history.goBack()) deps.authenticationService.logout();
+}
+
 /** Refresh of the invalid-account screen: sign in again and judge the profile anew (never moves on). */
 export async function refreshInvalidAccount(deps: StatusDependencies, reloading: Reloading): Promise<InvalidAccountTexts | undefined> {
   if (!deps.authenticationService.getUser()?.profile) {

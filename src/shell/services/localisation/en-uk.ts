@@ -198,7 +198,8 @@ export const EN_UK = {
     switchInfo: "This will change organisation you are viewing. Are you sure you want to load data from {0}?",
     // Texts the screens read that the built-in table never had.
     header: "Your organisations",
-    description: "Choose the organisation you want to work with.",
+    // The single-organisation screen offers no list: adding one, or going back to the one in use.
+    description: "Add another organisation to your account, or cancel to go back to the one you work with.",
   },
 } as const;
 
