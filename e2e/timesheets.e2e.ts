@@ -37,7 +37,8 @@ async function open(item: Locator) {
 async function swipeOpen(page: Page, item: Locator) {
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  // Far enough from the screen's edge that the side menu's edge swipe does not take the gesture.
+  await page.mouse.move(box.x + box.width - 80, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
   await page.mouse.up();
