@@ -20,7 +20,7 @@ const card = (page: Page, id: number) => page.locator(`.home-duty[data-duty="${i
 async function swipeOpen(page: Page, duty: Locator) {
   const box = (await duty.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.move(box.x + box.width - 80, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
   await page.mouse.up();

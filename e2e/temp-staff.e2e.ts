@@ -38,7 +38,7 @@ async function swipeOpen(page: Page, item: Locator) {
   await item.scrollIntoViewIfNeeded();
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.move(box.x + box.width - 80, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
   await page.mouse.up();
