@@ -35,6 +35,9 @@ async function open(item: Locator) {
 
 /** Swipes a card open with the pointer, as a finger would, showing its buttons. */
 async function swipeOpen(page: Page, item: Locator) {
+  // A card that has just closed (on its buttons changing, say) takes no swipe until it has finished
+  // closing: the drag would open the side drawer from the screen's edge instead.
+  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-closing'))).toBe(false);
   const box = (await item.boundingBox())!;
   const y = box.y + box.height / 2;
   // Far enough from the screen's edge that the side menu's edge swipe does not take the gesture.
