@@ -36,8 +36,9 @@ describe('a session the server ends inside the release page', () => {
     const session = await kit.openRelease({ person: 'rosa', trust: 'REAST', at: '/rosters/personalroster' });
     const { page } = session;
     await expect.poll(() => page.locator('.personal-roster .roster-day-header').count()).toBe(7);
+    // The page writes its documents out once it is idle after the first screen.
+    await expect.poll(async () => (await leftBehind(page)).documents).toBeGreaterThan(0);
     const before = await leftBehind(page);
-    expect(before.documents).toBeGreaterThan(0);
 
     await kit.fault('contactDetails', { status });
     await session.open('/contactdetails');

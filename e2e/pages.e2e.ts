@@ -39,7 +39,7 @@ describe('the pages\' Content-Security-Policy', () => {
     const errors = collectPageErrors(page);
     const answer = await page.goto(`${sandbox.app}${path}`);
     const policy = answer?.headers()['content-security-policy'];
-    expect(policy).toMatch(/^script-src 'self'[^;]*; object-src 'none'; base-uri 'self'; form-action 'none'$/);
+    expect(policy).toMatch(/^script-src 'self'[^;]*; object-src 'none'; base-uri 'self'; form-action https: http:\/\/127\.0\.0\.1:\* http:\/\/localhost:\*$/);
     // The page carries the same rules itself, for when it is loaded from the app's files without a header.
     expect(await page.locator('head > meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(policy);
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,6 @@
 // The Content-Security-Policy the sandbox serves the app's pages with, as a deployment should:
 // scripts only from the app's own origin, and an inline script of the app's own pages by its hash;
-// no form of any page posts anywhere (the app's own forms are handled by its scripts).
+// forms post only where the portal's sign-on may go.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,7 +29,13 @@ export function inlineScriptHashes(dirs) {
   return [...hashes].sort();
 }
 
+// The one form that leaves a page is the bank portal's sign-on, posted into its frame; the portal's
+// address is the trust's, known only at run time, and the sign-on takes it only when it is https or
+// on the device itself. No other form posts anywhere (the app's own forms are handled by its scripts,
+// and server markup loses its forms).
+const FORM_ACTION = "form-action https: http://127.0.0.1:* http://localhost:*";
+
 /** The policy for pages whose inline scripts have these hash sources. */
 export function contentSecurityPolicy(hashes = []) {
-  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'", "form-action 'none'"].join('; ');
+  return [`script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`, "object-src 'none'", "base-uri 'self'", FORM_ACTION].join('; ');
 }

@@ -15,7 +15,7 @@ describe('the pages\' Content-Security-Policy', () => {
     writeFileSync(join(root, 'V11.2.3', 'index.html'), `<head><script>${inline}</script><script src="js/settings.js"></script></head>`);
     const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
     expect(inlineScriptHashes([root, undefined])).toEqual([hash]);
-    expect(contentSecurityPolicy([hash])).toBe(`script-src 'self' ${hash}; object-src 'none'; base-uri 'self'; form-action 'none'`);
+    expect(contentSecurityPolicy([hash])).toBe(`script-src 'self' ${hash}; object-src 'none'; base-uri 'self'; form-action https: http://127.0.0.1:* http://localhost:*`);
   });
 });
 
