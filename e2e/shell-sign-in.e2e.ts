@@ -296,6 +296,11 @@ describe('an account suspended at its organisation', () => {
     // Told once: no second message follows the sign-out.
     await expect.poll(() => errorDialog(shell.page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
+    if (!device) {
+      // In a browser the sign-out goes through the provider's end-session page and back to the landing page.
+      await expect.poll(async () => (await kit.requests({ server: 'identity' })).some((r) => r.path.includes('/session/end'))).toBe(true);
+      await expectShellScreen(shell.page, 'landingPage');
+    }
   });
 });
 
