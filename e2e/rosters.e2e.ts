@@ -174,9 +174,10 @@ describe('the personal roster', () => {
       await input.fill(typed);
       await expect.poll(first).toBe(shown);
     }
-    const asked = (await journal.bodies('myRoster')).map((body) => (body as { myRosterPageRequest: { fromDate: string } }).myRosterPageRequest.fromDate.slice(0, 4));
+    const asked = (await journal.bodies('myRoster')).map((body) => (body as { myRosterPageRequest: { fromDate: string } }).myRosterPageRequest.fromDate.slice(0, 10));
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.filter((y) => Number(y) < year - 10 || Number(y) > year + 10)).toEqual([]);
+    // Nothing before the box's first day; past its last day only the week a jump draws with it.
+    expect(asked.filter((day) => day < `${year - 10}-01-01` || day > `${year + 11}-01-07`)).toEqual([]);
   });
 });
 

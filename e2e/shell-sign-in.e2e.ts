@@ -264,6 +264,13 @@ describe('which trust opens', () => {
   });
 });
 
+/** In a browser a sign-out goes through the provider's end-session page and comes back to the landing page at the app's base address. */
+async function backFromProvider(page: Page) {
+  await expect.poll(async () => (await kit.requests({ server: 'identity' })).some((r) => r.path.includes('/session/end'))).toBe(true);
+  await page.waitForURL((url) => url.pathname === '/' && url.hash === '#/landingpage');
+  await expectShellScreen(page, 'landingPage');
+}
+
 describe('the profile checks', () => {
   it.each([
     ['account closed', 'dan', 'invalidAccountState', 'Corrimo account closed'],
@@ -279,7 +286,7 @@ describe('the profile checks', () => {
     // The closed account's Back leads out, signed out, to the landing page.
     if (state === 'invalidAccountState') {
       await shell.page.locator('.invalid-account-back').click();
-      await expectShellScreen(shell.page, 'landingPage');
+      await backFromProvider(shell.page);
     }
     expect(shell.errors).toEqual([]);
   });
@@ -296,11 +303,7 @@ describe('an account suspended at its organisation', () => {
     // Told once: no second message follows the sign-out.
     await expect.poll(() => errorDialog(shell.page).count()).toBe(0);
     expect(shell.errors).toEqual([]);
-    if (!device) {
-      // In a browser the sign-out goes through the provider's end-session page and back to the landing page.
-      await expect.poll(async () => (await kit.requests({ server: 'identity' })).some((r) => r.path.includes('/session/end'))).toBe(true);
-      await expectShellScreen(shell.page, 'landingPage');
-    }
+    if (!device) await backFromProvider(shell.page);
   });
 });
 

@@ -125,7 +125,8 @@ export const shellScreen = (page: Page, state: string) => page.locator(`[data-st
 
 /** Waits for the shell to show the state's screen, readable (nothing, such as a bar, covers its heading). */
 export async function expectShellScreen(page: Page, state: string, heading?: string) {
-  await page.waitForURL((url) => url.pathname === '/index.html');
+  // A sign-out in a browser comes back from the provider to the app's base address, which serves the same page.
+  await page.waitForURL((url) => url.pathname === '/index.html' || url.pathname === '/');
   const shown = shellScreen(page, state);
   await shown.waitFor({ timeout: 30_000 });
   if (heading !== undefined) await expect.poll(() => shown.textContent()).toBe(heading);
