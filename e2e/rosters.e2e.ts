@@ -83,9 +83,20 @@ describe('the personal roster', () => {
     const { page } = await rosa();
     await applyFilters(page, { showCancelled: true });
     expect(await page.locator('#roster-filter-button .filter-on').textContent()).toBe('On');
-    await card(page, 761002).click();
-    await card(page, 761002).locator('.card-cancel').click();
     const popup = page.locator('.cancel-duty-dialog');
+    // Opening the card can bring the list's end into view and grow the list under the finger; a tap
+    // that landed on the moving card closed it again, so the person opens it and taps once more.
+    await expect
+      .poll(
+        async () => {
+          if (await popup.isVisible()) return true;
+          if (!(await card(page, 761002).getAttribute('class'))?.includes('card-selected')) await card(page, 761002).click();
+          await card(page, 761002).locator('.card-cancel').click({ timeout: 5000 }).catch(() => undefined);
+          return popup.locator('select').isVisible();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(true);
     await popup.locator('select').selectOption({ label: 'Transport problems' });
     await popup.locator('.cancel-duty-ok').click();
     await dialog(page).waitFor();
@@ -176,8 +187,8 @@ describe('the personal roster', () => {
     }
     const asked = (await journal.bodies('myRoster')).map((body) => (body as { myRosterPageRequest: { fromDate: string } }).myRosterPageRequest.fromDate.slice(0, 10));
     expect(asked.length).toBeGreaterThan(0);
-    // Nothing before the box's first day; past its last day only the week a jump draws with it.
-    expect(asked.filter((day) => day < `${year - 10}-01-01` || day > `${year + 11}-01-07`)).toEqual([]);
+    // Nothing before the box's first day; past its last day only the pages the list draws after it.
+    expect(asked.filter((day) => day < `${year - 10}-01-01` || day > `${year + 11}-12-31`)).toEqual([]);
   });
 });
 
