@@ -19,6 +19,10 @@ const leftBehind = (page: Page) =>
             (d) =>
               new Promise<number>((resolve) => {
                 const open = indexedDB.open(d.name!);
+                // A database the page is still creating is left to it: opening it here would make it
+                // empty at version 1, and the document store's own upgrade would then fail.
+                open.onupgradeneeded = () => open.transaction?.abort();
+                open.onerror = (event) => (event.preventDefault(), resolve(0));
                 open.onsuccess = () => {
                   const db = open.result;
                   if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve(0));

@@ -12,8 +12,8 @@ const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${S
 const settled = (page: Page) => expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
 /** The claim's mileage list. */
-async function mileageTab(options: { geolocation?: { latitude: number; longitude: number } } = {}) {
-  const session = await kit.openRelease({ person: 'eli', trust: 'RMEAD' });
+async function mileageTab(options: { geolocation?: { latitude: number; longitude: number }; locale?: string } = {}) {
+  const session = await kit.openRelease({ person: 'eli', trust: 'RMEAD', locale: options.locale });
   const { page, context } = session;
   if (options.geolocation) {
     await context.grantPermissions(['geolocation']);
@@ -123,6 +123,14 @@ describe('mileage entries', () => {
     await page.locator('#save-mileage').click();
     await page.locator('.mileage-entry[data-entry="8111"] .entry-row.last-changed').waitFor();
     expect((await journal.bodies('expenses.mileages.save')).at(-1)).toMatchObject({ employeeVehicleId: 32, homeToBaseDistance: 0 });
+  });
+
+  it('prints the leg\'s day in the language of the person\'s texts', async () => {
+    const { page } = await mileageTab({ locale: 'de-DE' });
+    await page.locator('.mileage-entry[data-entry="8111"] .entry-row').click();
+    await page.locator('.journeys .journey').first().click();
+    await page.locator('#leg-done').waitFor();
+    expect(await page.locator('.leg-day').textContent()).toMatch(/^(Mo|Di|Mi|Do|Fr|Sa|So)\., \d{2} (Jan|Feb|März|Apr|Mai|Juni|Juli|Aug|Sep|Okt|Nov|Dez)\.? \d{4}$/);
   });
 
   it('uses the device\'s position where it is granted, and says why not where it is refused', async () => {

@@ -145,7 +145,7 @@ describe('expense claims', () => {
     expect(await page.locator('.claim-row.last-changed').count()).toBe(0);
   });
 
-  it('attaches a receipt picture (one too large refused before sending), shows it, opens it, zooms it and deletes it', async () => {
+  it('attaches a receipt picture (one too large refused before sending), shows it, opens it, zooms it, finds it as it was when opened again, and deletes it', async () => {
     const { page } = await currentClaims('RMEAD', true);
     await openClaim(page, 7101);
     await page.locator('ion-tab-button[data-tab="claim-travel"]').click();
@@ -193,6 +193,12 @@ describe('expense claims', () => {
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before.width * 2);
     expect(await page.locator('.picture-area').evaluate((area) => area.scrollWidth > area.clientWidth)).toBe(true);
     await shot(page, 'receipt-picture');
+    // A travel entry's picture screen is kept: opened again, it is as it was left.
+    await page.locator('#picture-back').click();
+    await page.waitForURL(/#\/claim\/7101\/travel\/new$/);
+    await page.locator('.thumbnail').click();
+    await page.waitForURL(/#\/claim\/7101\/travel\/new\/image\/\d+$/);
+    await expect.poll(async () => (await picture.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 2);
 
     await page.locator('#delete-picture').click();
     await dialog(page).locator('button', { hasText: 'OK' }).click();

@@ -114,6 +114,18 @@ describe('the home screen after signing in', () => {
   });
 });
 
+describe('the collaborative-bank welcome on 10.8.2', () => {
+  it('leads to the shared bank from its OK', async () => {
+    const { page } = await kit.openRelease({ person: 'yara', trust: 'RNORTH' });
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.alert-title').textContent()).toBe('Welcome to the shared bank');
+    await answer(page, 'OK');
+    await page.waitForURL((url) => url.hash === '#/nimBra');
+    await page.locator('.cb-opt-in .cb-customers li').first().waitFor();
+    expect(await page.locator('.cb-opt-in .cb-customers li').allTextContents()).toEqual(['Northbridge Hospitals', 'Eastfield University Hospitals']);
+  });
+});
+
 describe("the trust's resource links", () => {
   it('show the no-connection alert while offline and open in the system browser once online', async () => {
     const page = await onPhone(await kit.openRelease({ person: 'alice', trust: 'REAST' }));

@@ -190,6 +190,36 @@ describe('the personal roster', () => {
     // Nothing before the box's first day; past its last day only the pages the list draws after it.
     expect(asked.filter((day) => day < `${year - 10}-01-01` || day > `${year + 11}-12-31`)).toEqual([]);
   });
+
+  it('takes a year typed digit by digit as the year once it is whole', async () => {
+    const { page } = await rosa();
+    const input = page.locator('.personal-roster .roster-date input');
+    const first = () => dayHeaders(page).first().getAttribute('data-date');
+    // The loading overlay gives the focus back as it goes, which would take it from the field.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    const [, month, day] = (await input.inputValue()).split('-');
+    const year = String(new Date().getFullYear() + 2);
+    const journal = await kit.journal();
+    await input.focus();
+    // The year is the last of the field's three parts, whatever the order of the other two.
+    await input.press('Tab');
+    await input.press('Tab');
+    await page.keyboard.type(year);
+    await expect.poll(first).toBe(`${year}-${month}-${day}`);
+    expect(await input.inputValue()).toBe(`${year}-${month}-${day}`);
+    // A year left half-typed gives way to the one that stands.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await input.focus();
+    await input.press('Tab');
+    await input.press('Tab');
+    await page.keyboard.type('1');
+    await expect.poll(() => input.inputValue()).toBe(`0001-${month}-${day}`);
+    await dayHeaders(page).first().click();
+    await expect.poll(() => input.inputValue()).toBe(`${year}-${month}-${day}`);
+    expect(await first()).toBe(`${year}-${month}-${day}`);
+    const asked = (await journal.bodies('myRoster')).map((body) => (body as { myRosterPageRequest: { fromDate: string } }).myRosterPageRequest.fromDate.slice(0, 4));
+    expect(asked.filter((y) => y < year)).toEqual([]);
+  });
 });
 
 describe('the roster tabs', () => {

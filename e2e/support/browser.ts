@@ -43,11 +43,13 @@ export interface ContextOptions {
   touch?: boolean;
   /** The device's time zone ("Pacific/Auckland"); the machine's when absent. */
   timezoneId?: string;
+  /** The device's language ("de-DE"); the browser's when absent. */
+  locale?: string;
 }
 
 /** A fresh browser context: nothing outside loopback is reachable, page errors are collected. */
 export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false, timezoneId: options.timezoneId });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false, timezoneId: options.timezoneId, locale: options.locale });
   await context.route(
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort(),

@@ -60,15 +60,22 @@ export function createFakeScreenHost(
   const HOLD = Symbol('hold');
   const queues: { [K in keyof Answers]: (Answers[K] | typeof HOLD)[] } = { alert: [], confirm: [], popup: [], popover: [] };
   const held: HeldDialog[] = [];
+  // A popup answered by a button is that button pressed: its own action runs before the popup closes.
+  const press = (options: object, value: unknown) =>
+    (options as { buttons?: { value: unknown; onPress?: () => void }[] }).buttons?.find((button) => button.value === value)?.onPress?.();
   const next = <K extends keyof Answers>(kind: K, options: object): Promise<Answers[K]> => {
     const queued = queues[kind].length ? queues[kind].shift()! : DEFAULTS[kind];
-    if (queued !== HOLD) return Promise.resolve(queued);
+    if (queued !== HOLD) {
+      if (kind === 'popup' && queued !== undefined) press(options, queued);
+      return Promise.resolve(queued);
+    }
     return new Promise((resolve) => {
       const dialog: HeldDialog = {
         kind,
         options: options as HeldDialog['options'],
         close: (value) => {
           held.splice(held.indexOf(dialog), 1);
+          if (kind === 'popup' && value !== undefined) press(options, value);
           resolve((value === undefined && kind === 'alert' ? 'button' : value) as Answers[K]);
         },
       };

@@ -2,7 +2,7 @@
 // three kinds, told apart by the kinds' table. It saves, cancels (removing the pictures uploaded
 // for it) and deletes, and keeps the receipt flag in step with the pictures.
 import { computed, reactive, shallowRef, watch } from 'vue';
-import { readDate } from '../../frontend/ui';
+import { readDate, setDateLanguage } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import type { ClaimScreenController } from './claim-screen';
 import { EVENTS, SUBSISTENCE_TYPE } from './constants';
@@ -77,6 +77,7 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
 
   async function open() {
     if (passed) alignMode();
+    setDateLanguage(deps.localisation.getCachedLanguage());
     await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
     try {
       const [types, upload, details] = await Promise.all([

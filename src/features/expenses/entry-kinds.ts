@@ -12,10 +12,10 @@ export type SimpleKind = 'travel' | 'subsistence' | 'supplementary';
 
 /** Everything the three kinds differ in. */
 export const ENTRY_KINDS = {
-  travel: { group: 'travels', entryQuery: 'travelId', saveId: 'travelExpenseEntryId', answerId: 'TravelExpenseEntryId', messages: 'newTravelMessages', list: S.claim.travel.name, rules: S.claim.travel.edit.ruleBreakages },
-  subsistence: { group: 'subsistences', entryQuery: 'subsistenceId', saveId: 'subsistenceExpenseEntryId', answerId: 'SubsistenceExpenseEntryId', messages: 'newSubsistenceMessages', list: S.claim.subsistence.name, rules: S.claim.subsistence.edit.ruleBreakages },
-  supplementary: { group: 'supplementary', entryQuery: 'supplementaryId', saveId: 'supplementaryExpenseEntryId', answerId: 'SupplementaryExpenseEntryId', messages: 'newSupplementaryMessages', list: S.claim.supplementary.name, rules: S.claim.supplementary.edit.ruleBreakages },
-} as const satisfies Record<SimpleKind, { group: string; entryQuery: string; saveId: string; answerId: string; messages: string; list: StateName; rules: StateName }>;
+  travel: { group: 'travels', entryQuery: 'travelId', saveId: 'travelExpenseEntryId', answerId: 'TravelExpenseEntryId', messages: 'newTravelMessages', list: S.claim.travel.name, rules: S.claim.travel.edit.ruleBreakages, picturesKept: true },
+  subsistence: { group: 'subsistences', entryQuery: 'subsistenceId', saveId: 'subsistenceExpenseEntryId', answerId: 'SubsistenceExpenseEntryId', messages: 'newSubsistenceMessages', list: S.claim.subsistence.name, rules: S.claim.subsistence.edit.ruleBreakages, picturesKept: false },
+  supplementary: { group: 'supplementary', entryQuery: 'supplementaryId', saveId: 'supplementaryExpenseEntryId', answerId: 'SupplementaryExpenseEntryId', messages: 'newSupplementaryMessages', list: S.claim.supplementary.name, rules: S.claim.supplementary.edit.ruleBreakages, picturesKept: false },
+} as const satisfies Record<SimpleKind, { group: string; entryQuery: string; saveId: string; answerId: string; messages: string; list: StateName; rules: StateName; picturesKept: boolean }>;
 
 /** An expense type the server offers for a kind. */
 export interface ExpenseCategoryType {

@@ -4,6 +4,7 @@
 import { computed, reactive, shallowRef, toRaw } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import type { StateName } from '../../frontend/routes';
+import { setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController, LegWorkingCopy } from './claim-screen';
 import { DEFAULT_DISTANCE_REASON, EVENTS, MILEAGE_CALCULATION_TYPE } from './constants';
@@ -39,6 +40,8 @@ function lookUps(services: ExpensesServices, cc: ClaimScreenController) {
 /** Creates the leg screen's controller. */
 export function createLeg(services: ExpensesServices, cc: ClaimScreenController, params: LegParams) {
   const { deps, api, baseLocationId } = lookUps(services, cc);
+  // The header's day is printed in the person's language.
+  setDateLanguage(deps.localisation.getCachedLanguage());
   const entry = cc.currentMileage.value;
   const legIndex = Number(params.legIndex ?? 0);
   const isEdit = params.isEdit === true;

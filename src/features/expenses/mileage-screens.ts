@@ -3,7 +3,7 @@
 // screen's working entry; nothing reaches the server before a save.
 import { reactive, shallowRef, toRaw } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { readDate } from '../../frontend/ui';
+import { readDate, setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import { EVENTS } from './constants';
@@ -125,6 +125,7 @@ export function createNewMileage(services: ExpensesServices, cc: ClaimScreenCont
     vehicles,
     maxDate: deps.now(),
     async load() {
+      setDateLanguage(deps.localisation.getCachedLanguage());
       await loading();
       try {
         const [types, offered] = await Promise.all([api.mileage.getExpenseCategoryTypes(), api.mileage.getVehicles(cc.claim.selectedPostingId)]);

@@ -4,6 +4,7 @@ import { onlyWith, statesOfRows, type FeatureRelease, type FeatureState, type St
 import { lazy, type ViewComponent } from '../../platform/router';
 import { EXPENSES } from './context';
 import type { EntryKind } from './constants';
+import { ENTRY_KINDS } from './entry-kinds';
 
 const S = EXPENSES_STATE_NAMES;
 
@@ -32,13 +33,15 @@ const mileage = S.claim.mileage;
 function entryKindRows(kind: Exclude<EntryKind, 'mileage'>): StateRow[] {
   const names = S.claim[kind];
   const view = `claim-${kind}@claim`;
+  // Only travel keeps its picture screens in the view cache.
+  const pictureCache = ENTRY_KINDS[kind].picturesKept ? {} : { cache: false as const };
   return [
     { name: names.name, parent: S.claim.name, url: `/${kind}`, view: `claim-${kind}`, params: { lastId: null }, cache: false, template: `${TEMPLATES}/claim-expenses-list/claim-expenses-list`, controller: 'ClaimExpensesListController', screen: entryList(kind) },
     { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
     { name: names.edit.name, parent: names.name, url: '/{id:int}', view, params: { id: null, expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },
     { name: names.edit.ruleBreakages, parent: names.edit.name, url: '/rules', view, params: { expense: null, stateOnFinish: null }, cache: false, template: `${TEMPLATES}/rule-breakages/rule-breakages`, controller: 'RuleBreakagesController', screen: ruleBreakages },
-    { name: names.new.image, parent: names.new.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
-    { name: names.edit.image, parent: names.edit.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, cache: false, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
+    { name: names.new.image, parent: names.new.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, ...pictureCache, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
+    { name: names.edit.image, parent: names.edit.name, url: '/image/{imageId:int}', view, params: { imageId: null, expense: null }, ...pictureCache, template: `${TEMPLATES}/display-image/display-image`, controller: 'DisplayImageController', screen: displayImage },
   ];
 }
 

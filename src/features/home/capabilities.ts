@@ -8,6 +8,8 @@ export const HOME_CAPABILITIES = {
   homeWorkingUnit: releasesFrom('10.8.3'),
   /** In shell mode the home screen's bar shows the shell's home title. */
   shellHomeTitle: ['10.8.1', '10.8.2', ...releasesFrom('10.9.1-maintenance11')],
+  /** OK in the collaborative-bank welcome navigates as it is pressed (elsewhere once the popup has closed). */
+  welcomeGoesAtOnce: ['10.8.2', '10.8.3'],
   /** A Harl bank welcome is offered before the collaborative-bank one. */
   harlWelcome: ['10.9.1-maintenance11', '10.9.1'],
   /** State-wide unavailabilities have a card of their own on the home screen. */

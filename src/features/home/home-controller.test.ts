@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { type TimeClockDuty } from './wire';
 import { localOffsetText } from '../../frontend/services';
@@ -276,6 +276,24 @@ describe('each build of the screen', () => {
     expect(welcome(first.screen)).toHaveLength(2);
     expect(first.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual(['collaborativeBank']);
     expect(await first.services.large.get('collaborativeBankWelcomeShown')).toEqual(['p-1', 'p-2']);
+  });
+
+  it.each<[Release, string, boolean]>([
+    ['10.8.1', 'nimbra', false],
+    ['10.8.2', 'nimbra', true],
+    ['10.8.3', 'nimbra', true],
+    ['11.2.3', 'collaborativeBank', false],
+  ])('on %s OK in the welcome leads to %s, as it is pressed: %s', async (release, target, atOnce) => {
+    const nimbraMessages = { welcomeHeading: 'Welcome', welcomeText1: 'One', welcomeText2: 'Two', welcomeText3: 'Three' };
+    const w = await home({ release, roles: ['CANB'], texts: { ...TEXTS, nimbraMessages } });
+    w.screen.hold('popup');
+    const built = w.controller.build();
+    await vi.waitFor(() => expect(w.screen.held).toHaveLength(1));
+    const goes = () => calls(w.screen, 'go').length;
+    w.screen.held[0]!.close(true);
+    expect(goes()).toBe(atOnce ? 1 : 0);
+    await built;
+    expect(w.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual([target]);
   });
 
   it.each<[string, FeatureWorldOptions]>([

@@ -163,17 +163,18 @@ export function createHomeController(services: HomeServices) {
     const group = collaborative ? 'collaborativeBankMessages' : 'nimbraMessages';
     await welcome(collaborative ? K.collaborativeBankWelcomeShown : K.nimbraWelcomeShown, async () => {
       const paragraphs = ['welcomeText1', 'welcomeText2', 'welcomeText3'].map((key) => `<p>${textAsMarkup(text(group, key))}</p>`).join('');
+      const target = collaborative ? S.collaborativeBank : S.nimbra;
+      const atOnce = profile.has('welcomeGoesAtOnce');
       const ok = await screen.popup({
         title: text(group, 'welcomeHeading'),
         body: paragraphs,
         cssClass: 'collaborative-bank-welcome',
         buttons: [
-          { text: text('generalMessages', 'ok'), type: 'button-positive button-bold', value: true },
+          { text: text('generalMessages', 'ok'), type: 'button-positive button-bold', value: true, ...(atOnce && target && { onPress: () => go(target) }) },
           { text: text('generalMessages', 'cancel'), type: 'button-default', value: false },
         ],
       });
-      const target = collaborative ? S.collaborativeBank : S.nimbra;
-      if (ok === true && target) go(target);
+      if (ok === true && target && !atOnce) go(target);
     });
   }
 

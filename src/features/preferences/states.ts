@@ -18,6 +18,7 @@ export const PREFERENCE_STATES: readonly StateRow[] = [
     {
       name: STATE_NAMES.collaborativeBankUserPreferences,
       url: '/collaborativeBankuserpreferences',
+      anyCaseAddress: true,
       parent: 'root',
       template: 'templates/preferences/collaborativeBankUserPreferences',
       controller: 'CollaborativeBankUserPreferencesController',
@@ -40,6 +41,7 @@ export const PREFERENCE_STATES: readonly StateRow[] = [
     {
       name: STATE_NAMES.harlBankTrustPreferences,
       url: '/harlBankTrustPreferences',
+      anyCaseAddress: true,
       parent: 'root',
       template: 'templates/preferences/harlBankTrustPreferences',
       controller: 'HarlBankTrustPreferencesController',

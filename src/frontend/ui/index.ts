@@ -6,7 +6,7 @@ export type { UiKit, UiKitOptions, DisplayFilters } from './kit';
 export { useFilterText, useKit, uiKitKey } from './kit-context';
 export type { KitContext } from './kit-context';
 
-export { setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
+export { setDateLanguage, setStartDayOfWeek, resetWeekRules } from './dates/week-rules';
 export { readDate, readTimeText, isEmptyValue } from './dates/reading';
 export { longDayText } from './dates/long-day';
 export { formatTime, hoursFromMinutes } from './filters/times';

@@ -24,6 +24,8 @@ export interface HttpRequestConfig {
   responseType?: 'json' | 'text' | 'blob' | 'arraybuffer';
   /** A request nobody on screen waits for: a failure of it tells the person nothing. */
   quiet?: boolean;
+  /** The caller reads the date texts of a success answer itself, so the pipeline's date step leaves them. */
+  datesRead?: boolean;
 }
 
 /** What a caller passes: everything but the address may be left out. */

@@ -14,7 +14,7 @@ export interface DialogRequest<T> {
    */
   body?: string;
   cssClass?: string;
-  buttons: { text: string; cssClass?: string; value: T }[];
+  buttons: { text: string; cssClass?: string; value: T; onPress?: () => void }[];
   onBackdropTap?: () => void;
 }
 
@@ -73,7 +73,10 @@ export function createDialogOpener(deps: DialogDeps) {
       buttons: content.buttons.map((button) => ({
         text: button.text,
         cssClass: button.cssClass,
-        handler: () => void (outcome = { value: button.value, closing: 'button' }),
+        handler: () => {
+          outcome = { value: button.value, closing: 'button' };
+          button.onPress?.();
+        },
       })),
       onBackdropTap: content.onBackdropTap,
     });

@@ -77,6 +77,8 @@ export interface PopupButton<T> {
   /** Style of the button, e.g. "button-positive". */
   type?: string;
   value: T;
+  /** Runs as the person presses the button, before the popup has closed. */
+  onPress?: () => void;
 }
 
 export interface PopoverOptions {

@@ -118,7 +118,7 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
       return outcome.value === true;
     },
     async popup(o) {
-      const outcome = await dialog({ ...common(o), buttons: o.buttons.map((b) => ({ text: b.text, cssClass: b.type, value: b.value })) });
+      const outcome = await dialog({ ...common(o), buttons: o.buttons.map((b) => ({ text: b.text, cssClass: b.type, value: b.value, onPress: b.onPress })) });
       return outcome.value;
     },
     async popover(o) {

@@ -112,6 +112,7 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     return {
       url: addressOf(key, endpoint),
       method: endpoint.verb!,
+      datesRead: true,
       ...(withQuery ? { params: queryOf(endpoint, body) } : body === undefined ? {} : { data: form?.body ? form.body(body as never) : body }),
     };
   };

@@ -11,4 +11,5 @@ export { byRelease, read, write, WireShapeError, localDateText, localOffsetText 
 export type { Reader, ReleaseForm, Writer, ReadType, WireForm } from './wire';
 export { answerDatesOf } from './answer-dates-of-release';
 export type { ReleaseAnswerDates } from './answer-dates-of-release';
+export { convertAnswerDates } from './answer-dates';
 export type { AnswerDates } from './answer-dates';

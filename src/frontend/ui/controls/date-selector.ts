@@ -43,6 +43,12 @@ export function inputText(kind: FieldKind, reading: Moment | undefined): string 
 }
 
 /**
+ * Whether the platform input's text holds a year still being typed: a desktop browser reports the
+ * year after each digit ("0002", "0020", "0202"), so a year with a leading zero is no year yet.
+ */
+export const yearBeingTyped = (kind: FieldKind, text: string): boolean => kind !== 'time' && /^0\d*-/.test(text);
+
+/**
  * The model value for what the person picked in the platform input. A text model takes the
  * input's text; a date model takes a new date with the picked parts and keeps the rest of its
  * previous value (a time field changes only the time of day). Undefined for an unreadable text.

@@ -1,4 +1,4 @@
-import { moment } from './moment';
+import { knownLanguage, moment } from './moment';
 
 /** The English defaults: weeks start on Sunday and week 1 holds 1 January. */
 const DEFAULT_RULE = { dow: 0, doy: 6 };
@@ -27,4 +27,18 @@ export function setStartDayOfWeek(day: unknown): void {
 /** Puts the English defaults back (a new page starts with them). */
 export function resetWeekRules(): void {
   setRule('en', DEFAULT_RULE);
+}
+
+/**
+ * Makes a language the date library's global locale, so that dates printed in it carry its
+ * names; the week rule the server set on English goes with it. A language the library lacks
+ * leaves the locale as it is.
+ */
+export function setDateLanguage(language: unknown): void {
+  const key = knownLanguage(language);
+  if (!key || key === moment.locale()) return;
+  const english = moment.localeData('en');
+  const rule = { dow: english.firstDayOfWeek(), doy: english.firstDayOfYear() };
+  moment.locale(key);
+  setRule(key, rule);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetWeekRules, setStartDayOfWeek } from '../dates/week-rules';
+import { resetWeekRules, setDateLanguage, setStartDayOfWeek } from '../dates/week-rules';
 import { moment } from '../dates/moment';
 import * as d from './dates';
 import { bothForms, LOCALISATION } from './fixtures';
@@ -111,6 +111,17 @@ describe('week numbers around the year end', () => {
     setStartDayOfWeek(1);
     setStartDayOfWeek(setting);
     expect(d.getWeekNumber('2024-12-30T00:00:00', LOCALISATION)).toBe('Wk 1');
+  });
+
+  it('goes with the person\'s language when a screen makes it the global locale', () => {
+    setStartDayOfWeek(0);
+    setDateLanguage('de');
+    expect(moment('2025-03-04T12:00:00').format('ddd, DD MMM YYYY')).toBe('Di., 04 März 2025');
+    // German weeks of their own would make this Sunday the last of week 52.
+    expect(moment('2024-12-29T12:00:00').week()).toBe(1);
+    // A language without names of its own leaves the locale as it was.
+    setDateLanguage('cy');
+    expect(moment.locale()).toBe('de');
   });
 
   it('takes the setting as a text of digits too, and keeps the global locale', () => {
