@@ -19,12 +19,15 @@ export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
 export type { FilterContext, Localisation } from './filters/context';
-export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText, noticeTextOf } from './filters/features';
+export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText, noticeTextOf, firstDutyNotices, DUTY_STATE_NOTICES } from './filters/features';
 export type { NoticeTextKey } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
+export { default as DateRangeFields } from './controls/DateRangeFields.vue';
+export type { DateFieldBounds } from './controls/DateRangeFields.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
+export { default as IconTabs } from './controls/IconTabs.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
@@ -33,6 +36,7 @@ export { default as TickSection } from './controls/TickSection.vue';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
 export { default as SwipeCard } from './controls/SwipeCard.vue';
 export { default as CardButtons } from './controls/CardButtons.vue';
+export { default as DutyCardTitle } from './controls/DutyCardTitle.vue';
 export { useCardDetails } from './controls/card-details';
 export type { CardDetails } from './controls/card-details';
 export type { CardButton } from './controls/card-buttons';
