@@ -34,6 +34,8 @@ export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
 export { default as SlideBox } from './controls/SlideBox.vue';
 export { default as TickSection } from './controls/TickSection.vue';
+export { useTickSections } from './controls/tick-sections';
+export type { TickSectionProps } from './controls/tick-sections';
 export { default as ScreenFrame } from './controls/ScreenFrame.vue';
 export { default as SwipeCard } from './controls/SwipeCard.vue';
 export { default as CardButtons } from './controls/CardButtons.vue';
