@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 import type { ReleaseSession } from './support/release';
 
 const kit = useBrowser();
@@ -15,17 +16,6 @@ async function answer(page: Page, button: string) {
 }
 /** The card of one of today's duties. */
 const card = (page: Page, id: number) => page.locator(`.home-duty[data-duty="${id}"]`);
-
-/** Swipes a card open with the pointer, as a finger would, showing its buttons. */
-async function swipeOpen(page: Page, duty: Locator) {
-  const box = (await duty.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 80, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => duty.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
-}
 
 /** How far a card's face is slid aside, in px (-1 while it is still closing). */
 const slidOpen = (duty: Locator) =>

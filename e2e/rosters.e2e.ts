@@ -84,19 +84,8 @@ describe('the personal roster', () => {
     await applyFilters(page, { showCancelled: true });
     expect(await page.locator('#roster-filter-button .filter-on').textContent()).toBe('On');
     const popup = page.locator('.cancel-duty-dialog');
-    // Opening the card can bring the list's end into view and grow the list under the finger; a tap
-    // that landed on the moving card closed it again, so the person opens it and taps once more.
-    await expect
-      .poll(
-        async () => {
-          if (await popup.isVisible()) return true;
-          if (!(await card(page, 761002).getAttribute('class'))?.includes('card-selected')) await card(page, 761002).click();
-          await card(page, 761002).locator('.card-cancel').click({ timeout: 5000 }).catch(() => undefined);
-          return popup.locator('select').isVisible();
-        },
-        { timeout: 60_000 },
-      )
-      .toBe(true);
+    await card(page, 761002).click();
+    await card(page, 761002).locator('.card-cancel').click();
     await popup.locator('select').selectOption({ label: 'Transport problems' });
     await popup.locator('.cancel-duty-ok').click();
     await dialog(page).waitFor();
@@ -111,6 +100,36 @@ describe('the personal roster', () => {
     expect(cancel!.body).toEqual({ cancelDutyData: { assignmentId: 761002, lockVersion: 3, dutyCancelReasonId: '5' } });
     // The roster opened from the cache after the filter page; the change reloaded it from the server.
     expect(await kit.requests('myRoster')).toHaveLength(2);
+  });
+
+  it('keeps an opening card, its face and its buttons in place while its Cancel is brought into view and the list grows under it', async () => {
+    const { page } = await rosa();
+    const opened = card(page, 761002);
+    // Read in one go: the list may be moving between two separate reads.
+    const faceOffset = () => opened.evaluate((el) => el.querySelector('.roster-card-face')!.getBoundingClientRect().top - el.getBoundingClientRect().top);
+    const belowHeader = () => opened.evaluate((el) => el.getBoundingClientRect().top - document.querySelectorAll('.personal-roster .roster-day-header')[2]!.getBoundingClientRect().top);
+    const offset = await faceOffset();
+    const underHeader = await belowHeader();
+    await opened.click();
+    // While the card still grows, its Cancel is brought into view, as a keyboard's focus or a
+    // screen reader does; the card must not scroll its own face away to show it.
+    await opened.locator('.card-cancel').scrollIntoViewIfNeeded();
+    expect(await faceOffset()).toBe(offset);
+    await expect.poll(() => opened.getAttribute('class')).toContain('card-expanded');
+    // Scrolled on to the list's end, the next page is drawn below without touching the card.
+    await expect
+      .poll(async () => {
+        await scrollDown(page);
+        return dayHeaders(page).count();
+      })
+      .toBe(14);
+    expect(await opened.getAttribute('class')).toContain('card-selected');
+    expect(await faceOffset()).toBe(offset);
+    expect(await belowHeader()).toBe(underHeader);
+    // A finger held on Cancel a moment, as people tap.
+    await opened.locator('.card-cancel').click({ delay: 150 });
+    await page.locator('.cancel-duty-dialog select').waitFor();
+    expect(await opened.getAttribute('class')).toContain('card-selected');
   });
 
   it('hides the tab bar on its filter page; Back there returns to the default filters', async () => {

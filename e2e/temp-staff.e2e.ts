@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Temp staff booking as Tomas manages it: the duties by day and by unit, booking a candidate over
 // warnings and one refused for a rule, finalising and unlocking duties.
@@ -31,17 +32,6 @@ async function tomas(): Promise<Page> {
 async function open(item: Locator) {
   await item.click();
   await expect.poll(() => item.getAttribute('class')).toContain('card-selected');
-}
-
-/** Swipes a card open with the pointer, as a finger would, showing its options. */
-async function swipeOpen(page: Page, item: Locator) {
-  await item.scrollIntoViewIfNeeded();
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 80, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('the temp staff list', () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Timesheets as Paige adds and changes them from her personal roster's cards, and as Nadia adds
 // one from the home screen.
@@ -31,21 +32,6 @@ async function paige(): Promise<Page> {
 async function open(item: Locator) {
   await item.click();
   await expect.poll(() => item.getAttribute('class')).toContain('card-selected');
-}
-
-/** Swipes a card open with the pointer, as a finger would, showing its buttons. */
-async function swipeOpen(page: Page, item: Locator) {
-  // A card that has just closed (on its buttons changing, say) takes no swipe until it has finished
-  // closing: the drag would open the side drawer from the screen's edge instead.
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-closing'))).toBe(false);
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  // Far enough from the screen's edge that the side menu's edge swipe does not take the gesture.
-  await page.mouse.move(box.x + box.width - 80, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
 }
 
 describe('timesheets from the home screen', () => {
@@ -94,7 +80,18 @@ describe('timesheets from the personal roster', () => {
     await hours.locator('.duty-hours-start input').fill('13:15');
     await hours.locator('.duty-hours-end input').fill('21:30');
     const rostersBefore = (await kit.requests('myRoster')).length;
+    // The timesheet is held on its way until the card has been tapped again: a second tap that
+    // falls through the closed dialog onto the card's button starts no second timesheet.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname.endsWith('/Kiv.AddTimesheet'), async (route) => {
+      await held;
+      await route.continue();
+    });
     await hours.locator('.duty-hours-save').dblclick();
+    await hours.waitFor({ state: 'detached' });
+    await card(page, 361001).locator('.card-timesheet').click();
+    release();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.alert-title').textContent()).toBe('Add timesheet');
     expect((await dialog(page).locator('.alert-message').textContent())?.trim()).toBe('The timesheet has been added.');
@@ -103,6 +100,7 @@ describe('timesheets from the personal roster', () => {
     // The roster asks the server again and draws the duty with its timesheet.
     await expect.poll(async () => (await kit.requests('myRoster')).length).toBeGreaterThan(rostersBefore);
     await expect.poll(() => card(page, 361001).locator('.card-time').textContent()).toBe('13:15 - 21:30');
+    expect(await page.locator('.duty-hours-dialog').count()).toBe(0);
     await open(card(page, 361001));
     expect(await card(page, 361001).locator('.card-timesheet').textContent()).toContain('Modify timesheet');
     const sent = await kit.requests('timesheet.addTimesheet');

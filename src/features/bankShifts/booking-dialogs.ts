@@ -2,7 +2,7 @@
 // duty, the block-booking popup, expressing and removing interest with their result popups, the
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
-import { longDayText, textOf, whileProcessing, type CardButton } from '../../frontend/ui';
+import { longDayText, textOf, whileProcessing, type CardButton, fieldText as shown } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import {
   bookingLabel,
@@ -26,7 +26,6 @@ const B = 'bankShiftsMessages';
 const C = 'commonViewMessages';
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (value: unknown) => (value instanceof Date && !Number.isNaN(value.getTime()) ? `${pad(value.getHours())}:${pad(value.getMinutes())}` : '');
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const joined = (...parts: unknown[]) => parts.map(shown).filter(Boolean).join(', ');
 /** A line of the popups' bodies: a server text shown as text. */
 const line = (css: string, text: string) => (text ? `<p class="${css}">${textAsMarkup(text)}</p>` : '');

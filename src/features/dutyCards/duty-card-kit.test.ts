@@ -69,6 +69,23 @@ describe('the buttons of a duty card', () => {
     expect(world.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string; okText: string }).okText)).toEqual(['OK', 'Close']);
   });
 
+  it('runs one change at a time: a press while one runs starts nothing, the next press after it does', async () => {
+    const { world, rules } = await cards('11.2.3', ['ECBT', 'CCD']);
+    const changed: string[] = [];
+    const duty = { id: 7, lockVersion: 2, isBankDuty: true, addTimesheetEnabled: true, cancelDutyEnabled: true };
+    const [timesheet, cancel] = rules.buttons(duty, ['timesheet', 'cancel'], (kind) => void changed.push(kind));
+    world.answer('getCancelReasons', { data: { value: [] } });
+    world.answer('cancelDutyAssignment', { data: { hasCommandError: false } });
+    world.screen.answer('popover', { reason: null });
+    await Promise.all([cancel!.press(), cancel!.press(), timesheet!.press()]);
+    expect(world.requests('cancelDutyAssignment')).toHaveLength(1);
+    expect(world.screen.log.filter((c) => c.call === 'popover')).toHaveLength(1);
+    expect(changed).toEqual(['cancel']);
+    world.screen.answer('popover', { reason: null });
+    await cancel!.press();
+    expect(world.requests('cancelDutyAssignment')).toHaveLength(2);
+  });
+
   it('cancels with the chosen reason as text or none, sends nothing when the popup is closed, and acknowledges at once', async () => {
     const { world, kit } = await cards();
     world.answer('getCancelReasons', { data: { value: [{ id: 5, title: 'Unwell' }] } });

@@ -86,6 +86,9 @@ export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit
     success: { title, message: done },
   });
   const collaborative = (duty: CardDuty) => (profile.has('collaborativeBank') ? duty.isCollaborativeBank === true : duty.isNimbra === true);
+  // Set while a card's change runs, from its button to the list shown again: the second tap of a
+  // double tap that falls through the closing dialog onto a card starts no second change.
+  let changing = false;
 
   const getCancelReasons = async () => {
     const answer = await deps.client.call('getCancelReasons');
@@ -151,13 +154,16 @@ export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit
             async press(event?: Event) {
               // A button on the card's face must not open or close the card.
               event?.stopPropagation();
-              const outcome = await flows[kind]();
-              const shows = kind === 'timesheet' ? outcome !== 'failed' : outcome === 'done';
-              if (!shows) return;
+              if (changing) return;
+              changing = true;
               try {
-                await changed(kind);
+                const outcome = await flows[kind]();
+                const shows = kind === 'timesheet' ? outcome !== 'failed' : outcome === 'done';
+                if (shows) await changed(kind);
               } catch (caught) {
                 deps.failures.report(caught, `dutyCards.${kind}`);
+              } finally {
+                changing = false;
               }
             },
           }));

@@ -4,7 +4,7 @@
 // the rosters' own module registers its six after the library.
 import type { VariantValue } from '../../frontend/builds';
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
-import { locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
+import { DUTY_STATE_NOTICES, firstDutyNotices, locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
 
 /** Status words of `description1` and their texts' keys. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {
@@ -39,37 +39,16 @@ export function cardType(kind: unknown, sub: unknown): string {
 type TextKey = NoticeTextKey;
 const P = 'personalRosterMessages';
 
-// The duty notice codes of the first release, in their order; later releases add to them.
+// The duty notice codes of the first release; later releases add to them.
 const FIRST_CODES: Readonly<Record<string, TextKey>> = {
-  adjtime: [P, 'dutyHasAlteredTimes'],
-  incharge: [P, 'inCharge'],
-  notes: [P, 'hasNotes'],
-  bank: [P, 'bankDuty'],
-  agency: [P, 'agencyDuty'],
-  nimbra: ['bankShiftsMessages', 'nimbra'],
-  oncall: [P, 'onCall'],
-  callout: [P, 'callOut'],
-  supervised: [P, 'supervised'],
-  request: [P, 'requested'],
-  urequest: [P, 'awaitingApproval'],
-  detached: [P, 'linkedToDifferentPosting'],
-  approved: [P, 'approved'],
-  approvalchange: [P, 'changedSinceApproval'],
-  extended: ['callOutsMessages', 'extended'],
-  swapped: ['swapsMessages', 'swappedDuty'],
+  ...firstDutyNotices(P),
   'has-allowance': [P, 'hasAllowance'],
   'duty-block': [P, 'isPartOfBlock'],
 };
 
 const LATER_CODES: Readonly<Record<string, TextKey>> = {
-  fullyFinalised: [P, 'isFullyFinalised'],
+  ...DUTY_STATE_NOTICES,
   finalised: [P, 'isFinalised'],
-  submitted: [P, 'isSubmitted'],
-  fullyFinalisedPartSubmitted: [P, 'isFullyFinalisedPartSubmitted'],
-  partFinalisedPartSubmitted: [P, 'isPartFinalisedPartSubmitted'],
-  partFinalised: [P, 'isPartFinalised'],
-  fullySubmitted: [P, 'isFullySubmitted'],
-  unlocked: [P, 'isUnlocked'],
   timesheetAdded: ['timesheetsMessages', 'timesheetAdded'],
   timesheetModified: ['timesheetsMessages', 'timesheetModified'],
   dutyAssignmentFinalised: [P, 'isFinalised'],

@@ -2,7 +2,7 @@
 // confirmation and a second booking over warnings, finalising and unlocking through the timesheet
 // commands, and opening a candidate's profile. One change runs at a time, so a double tap sends once.
 import { reactive, shallowRef, type ShallowRef } from 'vue';
-import { DEFAULT_IMAGES, longDayText, textOf } from '../../frontend/ui';
+import { DEFAULT_IMAGES, longDayText, textOf, fieldText as shown } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { canBeFinalised, canBeUnlocked, type BookPersonResult, type FinaliseRoles, isBlockBooking } from './booking-rules';
 import type { TempStaffServices } from './context';
@@ -23,7 +23,6 @@ const clock = (value: unknown) => {
 };
 /** "HH:mm - HH:mm" of a duty; empty when either end is missing. */
 export const timesOf = (duty: TempStaffDuty) => (clock(duty.startTime) && clock(duty.endTime) ? `${clock(duty.startTime)} - ${clock(duty.endTime)}` : '');
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const line = (css: string, text: string) => (text ? `<p class="${css}">${textAsMarkup(text)}</p>` : '');
 const icon = (kind: 'success' | 'warn' | 'fail') => `<div class="status-icon ${kind}">&nbsp;</div>`;
 

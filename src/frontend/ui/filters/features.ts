@@ -12,6 +12,42 @@ function codeText(table: Readonly<Record<string, string>>, group: string) {
 export type NoticeTextKey = readonly [group: string, key: string];
 
 /**
+ * The duty notice codes of the first release, their texts under `group` (each duty list words them
+ * in its own group); the older bank's, the extended call-out's and the swap's keep their own.
+ */
+export function firstDutyNotices(group: string): Record<string, NoticeTextKey> {
+  return {
+    adjtime: [group, 'dutyHasAlteredTimes'],
+    incharge: [group, 'inCharge'],
+    notes: [group, 'hasNotes'],
+    bank: [group, 'bankDuty'],
+    agency: [group, 'agencyDuty'],
+    nimbra: ['bankShiftsMessages', 'nimbra'],
+    oncall: [group, 'onCall'],
+    callout: [group, 'callOut'],
+    supervised: [group, 'supervised'],
+    request: [group, 'requested'],
+    urequest: [group, 'awaitingApproval'],
+    detached: [group, 'linkedToDifferentPosting'],
+    approved: [group, 'approved'],
+    approvalchange: [group, 'changedSinceApproval'],
+    extended: ['callOutsMessages', 'extended'],
+    swapped: ['swapsMessages', 'swappedDuty'],
+  };
+}
+
+/** The notice codes of a duty's timesheet state in the later releases, worded by the personal roster. */
+export const DUTY_STATE_NOTICES: Readonly<Record<string, NoticeTextKey>> = {
+  fullyFinalised: ['personalRosterMessages', 'isFullyFinalised'],
+  submitted: ['personalRosterMessages', 'isSubmitted'],
+  fullyFinalisedPartSubmitted: ['personalRosterMessages', 'isFullyFinalisedPartSubmitted'],
+  partFinalisedPartSubmitted: ['personalRosterMessages', 'isPartFinalisedPartSubmitted'],
+  partFinalised: ['personalRosterMessages', 'isPartFinalised'],
+  fullySubmitted: ['personalRosterMessages', 'isFullySubmitted'],
+  unlocked: ['personalRosterMessages', 'isUnlocked'],
+};
+
+/**
  * The notice-text filter of a table of codes: a code's text ("bank" as a locum duty under the
  * alternative wording); "" for a code the table lacks. Codes match exactly, letter case included.
  */
