@@ -15,7 +15,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 const alert = (page: Page) => page.locator('ion-alert').last();
-/** Opens a side-menu entry, as people reach the screens with capitals in their address. */
+/** Opens a side-menu entry, as the screens with capitals in their address are reached. */
 async function fromSideMenu(page: Page, entry: string): Promise<void> {
   await page.locator('#home-menu-button').click();
   // A drawer still sliding open ignores the close that an entry's tap asks for first.
@@ -129,21 +129,6 @@ describe('the collaborative bank', () => {
       await page.locator('#preferences-cancel').click();
       await page.waitForURL((url) => url.hash === '#/home');
     }
-  });
-
-  it('are reached again by a reload, and the collaborative bank by a typed address', async () => {
-    const { page } = await kit.openRelease({ person: 'beth', trust: 'REAST' });
-    const option = (code: string) => page.locator(`.linked-option[data-code="${code}"] input`);
-    await fromSideMenu(page, 'collaborativeBankPreferences');
-    await option('RWEST').waitFor();
-    expect(new URL(page.url()).hash).toBe('#/collaborativeBankuserpreferences');
-    await page.reload();
-    await page.waitForURL((url) => url.hash === '#/collaborativebankuserpreferences');
-    await option('RWEST').waitFor();
-    expect(await page.locator('.home-screen').count()).toBe(0);
-    await page.evaluate(() => (location.hash = '#/collaborativeBank'));
-    await page.locator('.cb-opt-out').waitFor();
-    expect(new URL(page.url()).hash).toBe('#/collaborativebank');
   });
 
   it('keeps the ticks on screen when a save fails', async () => {

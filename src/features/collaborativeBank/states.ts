@@ -10,7 +10,6 @@ export const COLLABORATIVE_BANK_STATES: readonly StateRow[] = [
     {
       name: STATE_NAMES.collaborativeBank,
       url: '/collaborativeBank',
-      anyCaseAddress: true,
       parent: 'root',
       template: 'templates/collaborativeBank/collaborativeBank',
       controller: 'CollaborativeBankController',
@@ -18,6 +17,6 @@ export const COLLABORATIVE_BANK_STATES: readonly StateRow[] = [
     },
   ]),
   ...onlyWithout('collaborativeBank', [
-    { name: 'nimbra', url: '/nimBra', anyCaseAddress: true, parent: 'root', template: 'templates/nimbra/nimbra', controller: 'NimbraController', screen: SCREEN },
+    { name: 'nimbra', url: '/nimBra', parent: 'root', template: 'templates/nimbra/nimbra', controller: 'NimbraController', screen: SCREEN },
   ]),
 ];

@@ -18,7 +18,6 @@ export const PREFERENCE_STATES: readonly StateRow[] = [
     {
       name: STATE_NAMES.collaborativeBankUserPreferences,
       url: '/collaborativeBankuserpreferences',
-      anyCaseAddress: true,
       parent: 'root',
       template: 'templates/preferences/collaborativeBankUserPreferences',
       controller: 'CollaborativeBankUserPreferencesController',
@@ -41,7 +40,6 @@ export const PREFERENCE_STATES: readonly StateRow[] = [
     {
       name: STATE_NAMES.harlBankTrustPreferences,
       url: '/harlBankTrustPreferences',
-      anyCaseAddress: true,
       parent: 'root',
       template: 'templates/preferences/harlBankTrustPreferences',
       controller: 'HarlBankTrustPreferencesController',

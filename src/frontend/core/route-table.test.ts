@@ -88,13 +88,17 @@ const BY_NAME_ONLY_NEWER = [
   'leave.leaveBalance',
   'termsAndConditions',
   'privacyPolicy',
+  'collaborativeBank',
   'tempStaffBooking.tempStaffBlockDuty',
+  'collaborativeBankUserPreferences',
+  'harlBankTrustPreferences',
 ];
 const BY_NAME_ONLY_10_8 = [
   ...PAY_PERIOD_PAGES,
   ...AFFECTED_EDIT_PAGES,
   'bankShiftBlockDuty',
   'gettingThere',
+  'nimbra',
   'swaps.personDetails',
   'termsAndConditions',
   'privacyPolicy',

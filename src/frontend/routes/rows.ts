@@ -40,8 +40,6 @@ interface RowCommon {
   readonly data?: StateDataFields;
   /** False: the view is built afresh on every entry. */
   readonly cache?: false;
-  /** Its address, which holds capitals, is matched regardless of case: a typed or reloaded address reaches it after the lower-case rule. */
-  readonly anyCaseAddress?: true;
   /** Only releases with this capability carry the state. */
   readonly when?: Capability;
   /** Only releases without this capability carry the state. */

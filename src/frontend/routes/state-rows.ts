@@ -63,7 +63,6 @@ function stateOf(row: StateRow, release: FeatureRelease): FeatureState {
     data: dataOf(row, release.catalogue.USER_ROLES),
     resolve: ctrlConfig && { ctrlConfig: () => ctrlConfig },
     cache: row.cache,
-    ...(row.anyCaseAddress && { anyCaseAddress: true }),
   };
   if (isTabHost(row)) return { ...state, abstract: true, component: tabHostScreen(row, release) };
   const screen = row.screen ?? placeholder(row);

@@ -61,10 +61,8 @@ export function createLaterStates(groups: readonly (readonly ScreenState[])[], k
     ensureForAddress(path) {
       const groups = new Set<readonly ScreenState[]>();
       for (const [name, group] of pending) {
-        const state = byName.get(name)!;
-        const address = fixedAddress(state);
-        const fits = (fixed: string) => (state.anyCaseAddress ? path.toLowerCase().startsWith(fixed.toLowerCase()) : path.startsWith(fixed));
-        if (!address || (address[0] !== '' && fits(address[0]))) groups.add(group);
+        const address = fixedAddress(byName.get(name)!);
+        if (!address || (address[0] !== '' && path.startsWith(address[0]))) groups.add(group);
       }
       groups.forEach(registerGroup);
       return groups.size > 0;

@@ -20,7 +20,6 @@ function testStates(bootstrap: () => unknown = () => undefined, alert = vi.fn())
     { name: 'rosters.personal', url: '/personalroster?Code', params: { filters: null }, views: { 'tab-personalRoster': Screen } },
     { name: 'leave', parent: 'root', url: '/leave', abstract: true, component: Screen },
     { name: 'leave.leaveBalance', url: '/leaveBalance', views: { 'leave-annual@leave': Screen } },
-    { name: 'bankPanel', parent: 'root', url: '/bankPanel', anyCaseAddress: true, component: Screen },
     { name: 'payperiods.pending.payperiod', parent: 'root', url: 'payperiods/pending/payperiod', component: Screen },
     { name: 'openRosters', parent: 'root', url: '/requestduty/openrosters', component: Screen },
     {
@@ -66,8 +65,6 @@ describe('address rules', () => {
     ['/Swaps/SwapsOut', 'swaps.swapsOut', '/swaps/swapsout'],
     ['/rosters/personalRoster?Code=AbC', 'rosters.personal', '/rosters/personalroster?Code=AbC'],
     ['/leave/leaveBalance', 'home', '/home'],
-    ['/bankPanel', 'bankPanel', '/bankpanel'],
-    ['/BANKPANEL?x=1', 'bankPanel', '/bankpanel?x=1'],
     ['/payperiods/pending/payperiod', 'home', '/home'],
     ['/initializationError', 'home', '/home'],
     ['/', 'home', '/home'],
@@ -101,8 +98,6 @@ describe('address rules', () => {
   it('reaches patterns with capitals or without a leading slash by name, and leaves their address as written', async () => {
     const { router, address, settle, name } = world({ initial: '/home' });
     router.start();
-    await router.go('bankPanel');
-    expect([name(), address.url()]).toEqual(['bankPanel', '/bankPanel']);
     await router.go('leave.leaveBalance');
     await settle();
     expect([name(), address.url()]).toEqual(['leave.leaveBalance', '/leave/leaveBalance']);
@@ -345,7 +340,6 @@ describe('states registered on first need', () => {
     // An area whose states hang below another's.
     [{ name: 'rosters.personal.availabilityAdd', url: '/availabilityadd', component: Screen }],
     [{ name: 'tempStaffBookingFilters', parent: 'root', url: '/tempstaffbookingfilters/:viewBy', component: Screen }],
-    [{ name: 'bankPanel', parent: 'root', url: '/bankPanel', anyCaseAddress: true, component: Screen }],
   ];
   function lazyWorld(initial = '/home') {
     const start: ScreenState[] = [rootState({ bootstrap: () => undefined }), { name: 'home', parent: 'root', url: '/home', component: Screen }];
@@ -367,7 +361,6 @@ describe('states registered on first need', () => {
     ['/rosters/personalroster?Code=x', 'rosters.personal', '/rosters/personalroster?Code=x'],
     ['/Rosters/PersonalRoster', 'rosters.personal', '/rosters/personalroster'],
     ['/tempstaffbookingfilters/site', 'tempStaffBookingFilters', '/tempstaffbookingfilters/site'],
-    ['/bankPanel', 'bankPanel', '/bankpanel'],
     ['/rosters', 'home', '/home'],
     ['/nothing/here', 'home', '/home'],
   ])('an address of an area not yet entered, %s, opens %s with %s', async (typed, state, entry) => {

@@ -113,16 +113,6 @@ function withParamTypes(core: UIRouter, known: Map<string, ParamTypeDeclaration>
   return { ...state, params: Object.fromEntries(params) };
 }
 
-/** Builds the address of a state marked `anyCaseAddress` as a pattern that ignores letter case. */
-function matchAnyCaseAddresses(core: UIRouter): void {
-  core.stateRegistry.decorator('url', (state, built) => {
-    const self = state.self as { url?: unknown; anyCaseAddress?: boolean };
-    if (!self.anyCaseAddress || typeof self.url !== 'string' || self.url.startsWith('^')) return built!(state);
-    const own = core.urlMatcherFactory.compile(self.url, { state: state.self, caseInsensitive: true });
-    return (state.parent?.navigable ?? core.stateRegistry.root()).url.append(own);
-  });
-}
-
 function declarationOf(state: ScreenState): StateDeclaration {
   const { resolve, ...rest } = state;
   const resolvables = Object.entries(resolve ?? {}).map(([token, fn]) => ({
@@ -167,7 +157,6 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   useAddressBar(core, address, options.window ?? (typeof window === 'undefined' ? undefined : window));
   core.urlService.config.caseInsensitive(!!options.caseInsensitive);
   allowExplicitParents(core);
-  matchAnyCaseAddresses(core);
   installViews(core);
 
   const history = createNavHistory();

@@ -58,8 +58,6 @@ export interface ScreenState {
   /** False: the view is built afresh, with a new component instance, on every entry. */
   cache?: boolean;
   data?: Record<string, unknown>;
-  /** Its own address matches a path regardless of letter case, so one with capitals is reached after the lower-case rule too. */
-  anyCaseAddress?: boolean;
 }
 
 /** Marks a component to be loaded when its state is first entered. */
