@@ -3,7 +3,8 @@ import { markRaw, nextTick, shallowRef, type App } from 'vue';
 import { unawaited } from '../failure';
 import { registerAddressRules } from './address-rules';
 import { ROUTER_CONTEXT, type CurrentState, type RouterContext } from './context';
-import { navigationFailureOf, type NavigationFailure } from './failures';
+import type { NavigationFailure } from './failures';
+import { navigationFailureOf } from './rejections';
 import { createNavHistory, type Move, type NavHistory } from './history';
 import { historyPlaceOf } from './history-ids';
 import { registerFailureHook } from './hooks/failures';
@@ -15,7 +16,7 @@ import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGua
 import { useAddressBar, windowAddressBar, type AddressBar } from './location';
 import { allowExplicitParents } from './parents';
 import type { Params, ParamTypeDeclaration, ResolveInput, ScreenState } from './types';
-import { installViews } from './views';
+import { installViews, viewSlots } from './views';
 
 export interface StateRouterOptions {
   states: readonly ScreenState[];
@@ -164,7 +165,6 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   const cacheEpoch = shallowRef(0);
   const current = shallowRef<CurrentState>();
   let lastMove: Move = { direction: 'enter', animate: false };
-  let viewIds = 0;
 
   const failureListeners = new Set<(failure: NavigationFailure) => void>();
   const rebuild = registerRebuildHook(core);
@@ -215,16 +215,14 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   const firstScreen = new Promise<void>((resolve) => (screenShown = resolve));
 
   const context: RouterContext = {
-    core,
     history,
-    generations: rebuild.generations,
+    viewSlot: viewSlots(core, rebuild.generations),
     cacheMax: Math.max(0, options.viewCacheMax ?? DEFAULT_CACHE_MAX),
     animate: options.animate ?? true,
     lastMove: () => lastMove,
     historyVersion,
     cacheEpoch,
     current,
-    nextViewId: () => ++viewIds,
     go: (state, params) => go(state, params),
     visit,
     backAction: () => backAction,
