@@ -51,14 +51,13 @@ export interface ShellPageParts {
   platform: Platform;
   /** The page's services, made before the screens. */
   services: () => ShellServices;
-  /**
-   * Whether the first screen is the address's (the start-up then runs as its root is entered), or
-   * the one a step of a start-up under way opens (the address is then left to that step's screen).
-   */
-  fromAddress: boolean;
 }
 
-/** Makes the shell's screens on the page, draws the frame and starts the router (whose root runs the start-up, or finds it under way). */
+/**
+ * Makes the shell's screens on the page, draws the frame and starts the router. The start-up is
+ * under way by then: the first screen is the one a step of it opens, so the address the page was
+ * opened at is left to that screen, which replaces it.
+ */
 export async function showShellPage(page: ShellPageParts, parts: ShellScreenParts): Promise<ShellScreens<ScreenHostService>> {
   const { win, platform } = page;
   const kit = loadScreenKit(win.document);
@@ -74,9 +73,7 @@ export async function showShellPage(page: ShellPageParts, parts: ShellScreenPart
   app.provide(FIELD_VALIDATION, services.fieldValidation);
   app.use(screens.router).use(screens.screen);
   unawaited(screens.router.firstScreen.then(() => afterFirstScreen(win, platform, services)), 'the page goes on without what it preloads');
-  // The first navigation; the page is drawn once its first requests are under way.
-  screens.router.start({ sync: page.fromAddress });
-  await new Promise((resolve) => win.setTimeout(resolve, 0));
+  screens.router.start({ sync: false });
   await kit;
   app.mount('#app');
   return screens;

@@ -39,10 +39,10 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
 }
 
 /**
- * Starts the shell page: the page registry, its services over the real page and their hooks.
- * A signed-in person's start runs on the services alone and loads the screens (the view library,
- * the screen kit, the router) only when a step shows one; a start without anyone signed in shows
- * the landing page, so its screens load at once and their first navigation runs the start-up.
+ * Starts the shell page: the page registry, its services over the real page and their hooks, and
+ * the start-up on the services alone, its requests under way before any screen code runs. The
+ * screens (the view library, the screen kit, the router) load when a step shows one; a start
+ * without anyone signed in ends on the landing page, so they load at once beside the start-up.
  */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
@@ -70,7 +70,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
     log: createConsoleLog({ debug: APP_SETTINGS.debug }),
     console,
     screens: {
-      later: (parts) => import('./shell-page').then((page) => page.showShellPage({ win, platform, services: () => services, fromAddress: !signedIn }, parts)),
+      later: (parts) => import('./shell-page').then((page) => page.showShellPage({ win, platform, services: () => services }, parts)),
     },
   });
   services.preloadStartUpParts();
@@ -83,11 +83,9 @@ export async function startShell(win: Window): Promise<StartedShell> {
     (failure) => services.reporter.report(failure),
   );
   platform.liveUpdate?.init(APP_SETTINGS.appId, { silent: true });
-  if (signedIn) {
-    // The start-up shows its screen, when it shows one, through the screens it then loads.
-    unawaited(services.bootstrapper.bootstrap({ showSplash: true }), 'a failed start-up has opened its status screen');
-  } else {
-    await services.screens();
-  }
+  // The start-up shows its screen, when it shows one, through the screens it then loads.
+  const startUp = services.bootstrapper.bootstrap({ showSplash: true });
+  unawaited(startUp, 'a failed start-up has opened its status screen');
+  if (!signedIn) await services.screens();
   return { services };
 }
