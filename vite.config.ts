@@ -31,6 +31,10 @@ const SIDE_EFFECT_FREE = [
   /src[\\/]platform[\\/]device[\\/]device\.ts$/,
   /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
   /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
+  // The full state router and what stands on it are for pages whose tables need them; the shell's
+  // flat one stands without them.
+  /@uirouter[\\/]core[\\/]/,
+  /src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/])/,
   /src[\\/]features[\\/][^\\/]+[\\/][^\\/]+\.ts$/,
 ];
 
@@ -59,7 +63,8 @@ const chunkGroups = [
     tags: ['$initial' as const],
     entriesAware: true,
   },
-  { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
+  // The full state router with the code over it that needs it: the shell's flat one loads none of it.
+  { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
   // The cipher library has a chunk of its own: the shell page loads it on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
   // The device platform loads only inside the container.

@@ -49,8 +49,6 @@ export interface GoOptions {
 
 /** The page's state router: states by name, address rules, the navigation history and the views' link to them. */
 export interface StateRouter {
-  /** The underlying router, for registering further hooks. */
-  readonly core: UIRouter;
   readonly history: NavHistory;
   readonly address: AddressBar;
   /** Starts following the address bar and goes to the state it names (or the fallback); with `sync` false it only follows it, the first state being the first `go`'s. */
@@ -86,6 +84,12 @@ export interface StateRouter {
   /** Vue plugin: gives the app's views this router. */
   install(app: App): void;
   dispose(): void;
+}
+
+/** The full state router, for tables with nested and named views, over its underlying engine. */
+export interface UiStateRouter extends StateRouter {
+  /** The underlying router, for registering further hooks. */
+  readonly core: UIRouter;
 }
 
 const DEFAULT_CACHE_MAX = 5;
@@ -151,7 +155,7 @@ function urlPatternOf(core: UIRouter): string | undefined {
 }
 
 /** Builds a page's state router over its state table. Nothing moves until `start`. */
-export function createStateRouter(options: StateRouterOptions): StateRouter {
+export function createStateRouter(options: StateRouterOptions): UiStateRouter {
   const core = new UIRouter();
   core.plugin(servicesPlugin);
   const address = options.address ?? windowAddressBar(options.window ?? window);
@@ -214,7 +218,9 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   let screenShown!: () => void;
   const firstScreen = new Promise<void>((resolve) => (screenShown = resolve));
 
-  const context: RouterContext = {
+  // The views need none of the engine; it stays on the context for the page's tooling.
+  const context: RouterContext & { core: UIRouter } = {
+    core,
     history,
     viewSlot: viewSlots(core, rebuild.generations),
     cacheMax: Math.max(0, options.viewCacheMax ?? DEFAULT_CACHE_MAX),
