@@ -1,6 +1,7 @@
 import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility, type Platform } from '../../platform/device';
 import { unawaited } from '../../platform/failure';
+import type { HttpClient, HttpInterceptor } from '../../platform/http';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
@@ -20,6 +21,20 @@ function pageBridge(win: Window): ShellBridgeObjects {
   const { communication, selvo, biometrics } = win as unknown as Partial<ShellBridgeObjects>;
   if (!communication || !selvo || !biometrics) throw new Error('the communication bridge is missing from the page');
   return { communication, selvo, biometrics };
+}
+
+/** Resolves once the first request has passed the page's request steps and goes to its server. */
+function firstRequestSent(http: HttpClient): Promise<void> {
+  return new Promise((resolve) => {
+    const step: HttpInterceptor = {
+      request(config) {
+        http.interceptors.splice(http.interceptors.indexOf(step), 1);
+        resolve();
+        return config;
+      },
+    };
+    http.interceptors.push(step);
+  });
 }
 
 /** The run step, on the platform's ready event: the device-only set-up, then the back, analytics and offline hooks. */
@@ -47,8 +62,6 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
   const signedIn = anyStoredUser(win.localStorage);
-  // A person not signed in sees the landing page first: its code is fetched while the page starts.
-  if (!signedIn) unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
   registry.locale = registry.locale ?? {};
@@ -84,8 +97,15 @@ export async function startShell(win: Window): Promise<StartedShell> {
   );
   platform.liveUpdate?.init(APP_SETTINGS.appId, { silent: true });
   // The start-up shows its screen, when it shows one, through the screens it then loads.
+  const sent = signedIn ? undefined : firstRequestSent(services.http);
   const startUp = services.bootstrapper.bootstrap({ showSplash: true });
   unawaited(startUp, 'a failed start-up has opened its status screen');
-  if (!signedIn) await services.screens();
+  if (sent) {
+    // The landing page comes next: its code and the screens' load once the start-up's first
+    // request has left, so that their evaluation holds back none of the start-up's own work.
+    await Promise.race([sent, startUp.catch(() => undefined)]);
+    unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
+    await services.screens();
+  }
   return { services };
 }
