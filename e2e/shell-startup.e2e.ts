@@ -60,6 +60,24 @@ describe('a start without anyone signed in', () => {
     expect(hashOf(page)).toBe('#/landingpage');
     expect(errors).toEqual([]);
   });
+
+  it('on the app\'s first start sends its first request\'s mark, stores it encrypted once the landing page is drawn, and reads it on the next start', async () => {
+    const context = await kit.context();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const journal = await kit.journal();
+    await page.goto(`${sandbox.app}/index.html`);
+    await landing(page);
+    const [settings] = await journal.requests({ server: 'webApi', method: 'GET', path: SETTINGS });
+    expect(settings?.headers.firstuse).toBe('1');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hlv-applicationSettings'))).toMatch(/^U2FsdGVkX1/);
+    const next = await kit.journal();
+    await page.reload();
+    await landing(page);
+    const [again] = await next.requests({ server: 'webApi', method: 'GET', path: SETTINGS });
+    expect(again?.headers.firstuse).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('status screens', () => {

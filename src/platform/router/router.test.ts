@@ -262,7 +262,7 @@ describe.each(ENGINES)('%s', (_, engine) => {
     });
 
     it('lets the first navigation through from the page’s abstract start, and can redirect', async () => {
-      const { router, settle } = flatWorld({ initial: '/editor' });
+      const { router, settle, address } = flatWorld({ initial: '/editor' });
       const seen: [string, boolean][] = [];
       router.onStateChange((change) => {
         seen.push([change.from.name, change.from.abstract]);
@@ -270,7 +270,7 @@ describe.each(ENGINES)('%s', (_, engine) => {
       });
       router.start();
       await settle();
-      expect(router.current()?.name).toBe('openRosters');
+      expect([router.current()?.name, address.url()]).toEqual(['openRosters', '/requestduty/openrosters']);
       expect(seen[0]).toEqual(['', true]);
     });
 

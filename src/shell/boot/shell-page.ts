@@ -29,13 +29,15 @@ async function startIosKeyboard(win: Window, platform: Platform): Promise<void> 
 }
 
 /**
- * Once the first screen is drawn: the page's splash goes, and while the page is idle what later
+ * Once the first screen is drawn: the page's splash goes, the records stored before the cipher's
+ * library had loaded are written out, and while the page is idle what later
  * screens need loads (the frame's hidden elements, the identity library), the keyboard service
  * starts, the services the start-up did not call are built, and a sign-in resumed at start-up
  * signs in silently (the person stays in the shell).
  */
 function afterFirstScreen(win: Window, platform: Platform, services: ShellServices): void {
   takeDownPageSplash(win.document);
+  unawaited(services.writeWaitingRecords(), 'a record that cannot be written now is written with the next one');
   whenIdle(win, () => {
     const why = 'a part that does not load now loads when it is first used';
     unawaited(preloadKitElements(FRAME_ELEMENTS), why);

@@ -152,7 +152,8 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
     });
     check();
     if (answer === false) throw cancelledNavigation(name);
-    if (answer) return navigate(answer.state, answer.params, { reload: answer.reload, location: goOptions.location, fromAddress: goOptions.fromAddress });
+    // A redirect writes its own address, also for a navigation that followed one.
+    if (answer) return navigate(answer.state, answer.params, { reload: answer.reload, location: goOptions.location });
     const rootResolved = enterRoot ? await resolveAll(root, params, new Map(), check) : rootShown!.resolved;
     const resolved = await resolveAll(state, params, rootResolved, check);
     const [rootComponent, component] = await Promise.all(loads);
