@@ -35,6 +35,7 @@ const SIDE_EFFECT_FREE = [
   // flat one stands without them.
   /@uirouter[\\/]core[\\/]/,
   /src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/])/,
+  /src[\\/]platform[\\/]router[\\/]flat[\\/]/,
   /src[\\/]features[\\/][^\\/]+[\\/][^\\/]+\.ts$/,
 ];
 
@@ -65,6 +66,8 @@ const chunkGroups = [
   },
   // The full state router with the code over it that needs it: the shell's flat one loads none of it.
   { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
+  // The shell's flat router, which no release page loads.
+  { name: 'flat-router', test: /[\\/]src[\\/]platform[\\/]router[\\/]flat[\\/]/, priority: 20, includeDependenciesRecursively: false },
   // The cipher library has a chunk of its own: the shell page loads it on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
   // The device platform loads only inside the container.
