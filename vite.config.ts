@@ -31,6 +31,11 @@ const SIDE_EFFECT_FREE = [
   /src[\\/]platform[\\/]device[\\/]device\.ts$/,
   /src[\\/]platform[\\/]ui[\\/](elements[\\/]|components\.ts$)/,
   /src[\\/]platform[\\/]router[\\/]view[\\/]tabs\.ts$/,
+  // The full state router and what stands on it are for pages whose tables need them; the shell's
+  // flat one stands without them.
+  /@uirouter[\\/]core[\\/]/,
+  /src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/])/,
+  /src[\\/]platform[\\/]router[\\/]flat[\\/]/,
   /src[\\/]features[\\/][^\\/]+[\\/][^\\/]+\.ts$/,
 ];
 
@@ -59,7 +64,10 @@ const chunkGroups = [
     tags: ['$initial' as const],
     entriesAware: true,
   },
-  { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
+  // The full state router with the code over it that needs it: the shell's flat one loads none of it.
+  { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
+  // The shell's flat router, which no release page loads.
+  { name: 'flat-router', test: /[\\/]src[\\/]platform[\\/]router[\\/]flat[\\/]/, priority: 20, includeDependenciesRecursively: false },
   // The cipher library has a chunk of its own: the shell page loads it on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
   // The device platform loads only inside the container.

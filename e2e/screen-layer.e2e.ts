@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScreenHostService } from '../src/platform/screen';
-import type { StateRouter } from '../src/platform/router';
+import type { UiStateRouter } from '../src/platform/router';
 import { sandbox, type ContextOptions } from './support/browser';
 import { useBrowser } from './support/fixture';
 
 // What the fixture page puts on the window for the tests.
 interface ScreenTest {
-  router: StateRouter;
+  router: UiStateRouter;
   host: ScreenHostService;
   log: { lines: string[]; instances: number };
   counts: { bootstrap: number; startUp: number };

@@ -38,6 +38,48 @@ describe('shell start-up and addresses', () => {
   });
 });
 
+describe('a start without anyone signed in', () => {
+  it('asks for the settings and the version check while the screens\' code is still on its way, then draws the landing page', async () => {
+    const context = await kit.context();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const journal = await kit.journal();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/shell-page[-~][^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${sandbox.app}/index.html#/Registration/New`);
+    await expect.poll(() => journal.requests({ server: 'webApi', method: 'GET', path: SUPPORT })).toHaveLength(1);
+    expect(await journal.requests({ server: 'webApi', method: 'GET', path: SETTINGS })).toHaveLength(1);
+    expect(await page.locator('.landing-page').count()).toBe(0);
+    release();
+    // The start-up's screen replaces the address the page was opened at.
+    await landing(page);
+    expect(hashOf(page)).toBe('#/landingpage');
+    expect(errors).toEqual([]);
+  });
+
+  it('on the app\'s first start sends its first request\'s mark, stores it encrypted once the landing page is drawn, and reads it on the next start', async () => {
+    const context = await kit.context();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const journal = await kit.journal();
+    await page.goto(`${sandbox.app}/index.html`);
+    await landing(page);
+    const [settings] = await journal.requests({ server: 'webApi', method: 'GET', path: SETTINGS });
+    expect(settings?.headers.firstuse).toBe('1');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hlv-applicationSettings'))).toMatch(/^U2FsdGVkX1/);
+    const next = await kit.journal();
+    await page.reload();
+    await landing(page);
+    const [again] = await next.requests({ server: 'webApi', method: 'GET', path: SETTINGS });
+    expect(again?.headers.firstuse).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('status screens', () => {
   it.each<[string, string, Fault, string]>([
     ['a failing settings request', SETTINGS, { status: 500 }, 'Initialization error'],

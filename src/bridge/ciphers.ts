@@ -8,6 +8,7 @@ import type { PassphraseCipher } from './encryption';
 function passphraseCipher(algorithm: typeof TripleDES | typeof AES): PassphraseCipher {
   return {
     load: () => Promise.resolve(),
+    loaded: () => true,
     encrypt: (text, passphrase) => algorithm.encrypt(text, passphrase).toString(),
     decrypt: (cipherText, passphrase) => {
       const text = algorithm.decrypt(cipherText, passphrase).toString(Utf8);

@@ -40,6 +40,7 @@ describe('the memo of what a service read and wrote', () => {
     const calls = { encrypt: 0, decrypt: 0 };
     const cipher: PassphraseCipher = {
       load: () => Promise.resolve(),
+      loaded: () => true,
       encrypt: (text, passphrase) => (calls.encrypt++, tripleDes.encrypt(text, passphrase)),
       decrypt: (text, passphrase) => (calls.decrypt++, tripleDes.decrypt(text, passphrase)),
     };

@@ -2,6 +2,8 @@
 export interface PassphraseCipher {
   /** Makes sure the cipher's library is loaded; encrypting or decrypting before that throws. */
   load(): Promise<void>;
+  /** Whether the library is loaded. */
+  loaded(): boolean;
   encrypt(text: string, passphrase: string): string;
   decrypt(cipherText: string, passphrase: string): string;
 }
@@ -40,6 +42,7 @@ function onDemand(name: keyof Ciphers): PassphraseCipher {
   };
   return {
     load: loadCiphers,
+    loaded: () => library !== undefined,
     encrypt: (text, passphrase) => loaded().encrypt(text, passphrase),
     decrypt: (cipherText, passphrase) => loaded().decrypt(cipherText, passphrase),
   };
@@ -53,6 +56,8 @@ export const aesOnDemand: PassphraseCipher = onDemand('aes');
 export interface EncryptionService {
   /** Resolves once values can be encrypted and decrypted (the cipher's library is loaded). */
   ready(): Promise<void>;
+  /** Whether values can be encrypted and decrypted now. */
+  isReady(): boolean;
   /** The JSON text of the value, encrypted. */
   encrypt(value: unknown): string;
   /** The decrypted text (not parsed); throws when the text does not decrypt. */
@@ -98,6 +103,7 @@ export function createEncryptionService(cipher: PassphraseCipher, passphrase: st
   const memo = createCipherMemo(limits);
   return {
     ready: () => cipher.load(),
+    isReady: () => cipher.loaded(),
     encrypt: (value) => {
       const text = JSON.stringify(value);
       const cipherText = cipher.encrypt(text, passphrase);

@@ -7,7 +7,7 @@ import type { Platform } from '../../platform/device';
 import { failureText, toFailure, type Reporter } from '../../platform/failure';
 import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
-import type { StateRouter } from '../../platform/router';
+import type { UiStateRouter } from '../../platform/router';
 import { textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
 import type { BuildProfile, BuildSettings } from '../builds';
@@ -53,7 +53,7 @@ export interface StartUpParts {
   session: SessionStorageService;
   reset: ResetService;
   analytics: GoogleAnalyticsService;
-  router: StateRouter;
+  router: UiStateRouter;
   screen: ScreenHost;
   rootScope: RootScope;
   log: Log;

@@ -1,4 +1,3 @@
-import { Rejection, RejectType } from '@uirouter/core';
 import { isAppFailure, navigationFailure, type NavigationFailure, type NavigationReason } from '../failure';
 
 export type { NavigationFailure, NavigationReason };
@@ -16,22 +15,6 @@ export const failedNavigation = failure('failed');
 
 export function isNavigationFailure(value: unknown): value is NavigationFailure {
   return isAppFailure(value) && value.kind === 'navigation';
-}
-
-/** Turns what the router rejected a navigation with into a navigation failure. */
-export function navigationFailureOf(state: string, error: unknown): NavigationFailure {
-  if (!(error instanceof Rejection)) return failedNavigation(state, error);
-  switch (error.type) {
-    case RejectType.ABORTED:
-      return cancelledNavigation(state, error);
-    case RejectType.SUPERSEDED:
-    case RejectType.IGNORED:
-      return supersededNavigation(state, error);
-    case RejectType.INVALID:
-      return invalidNavigation(state, error);
-    default:
-      return failedNavigation(state, error.detail);
-  }
 }
 
 /** Whether a failure is worth reporting: refused, superseded and redirected navigations are not faults. */

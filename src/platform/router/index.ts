@@ -1,5 +1,6 @@
 export { createStateRouter } from './router';
-export type { StateRouter, StateRouterOptions, GoOptions } from './router';
+export { createFlatRouter } from './flat/router';
+export type { StateRouter, UiStateRouter, StateRouterOptions, GoOptions } from './router';
 export { rootState, thrownText } from './root-state';
 export type { RootStateOptions } from './root-state';
 export { lazy, isLazy } from './types';

@@ -1,4 +1,4 @@
-import { getParams, parseUrl, type LocationConfig, type LocationServices, type UIRouter } from '@uirouter/core';
+import type { LocationConfig, LocationServices, UIRouter } from '@uirouter/core';
 
 type Listener = EventListener;
 type OutsideChange = (event?: Event) => void;
@@ -19,6 +19,32 @@ interface Backend {
   read(): string;
   write(url: string, replace: boolean): void;
   listen(onOutsideChange: OutsideChange): () => void;
+}
+
+const beforeAfter = (text: string, mark: string): [string, string] => {
+  const at = text.indexOf(mark);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
+};
+
+/** An address's path, query and fragment. */
+export function parseUrl(url: string): { path: string; search: string; hash: string } {
+  const [beforeHash, hash] = beforeAfter(url ?? '', '#');
+  const [path, search] = beforeAfter(beforeHash, '?');
+  return { path, search, hash };
+}
+
+/** A query's values by name (a name given twice holds a list), as written: not decoded. */
+export function getParams(query: string): Record<string, string | string[]> {
+  const values: Record<string, string | string[]> = {};
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const [key, value] = beforeAfter(pair, '=');
+    const held = values[key];
+    if (!Object.hasOwn(values, key)) values[key] = value;
+    else if (Array.isArray(held)) held.push(value);
+    else values[key] = [held!, value];
+  }
+  return values;
 }
 
 function buildUrl(bar: Pick<LocationServices, 'path' | 'search' | 'hash'>): string {

@@ -3,7 +3,8 @@ import { markRaw, nextTick, shallowRef, type App } from 'vue';
 import { unawaited } from '../failure';
 import { registerAddressRules } from './address-rules';
 import { ROUTER_CONTEXT, type CurrentState, type RouterContext } from './context';
-import { navigationFailureOf, type NavigationFailure } from './failures';
+import type { NavigationFailure } from './failures';
+import { navigationFailureOf } from './rejections';
 import { createNavHistory, type Move, type NavHistory } from './history';
 import { historyPlaceOf } from './history-ids';
 import { registerFailureHook } from './hooks/failures';
@@ -15,7 +16,7 @@ import { registerStateChangedHook, registerStateChangeGuard, type StateChangeGua
 import { useAddressBar, windowAddressBar, type AddressBar } from './location';
 import { allowExplicitParents } from './parents';
 import type { Params, ParamTypeDeclaration, ResolveInput, ScreenState } from './types';
-import { installViews } from './views';
+import { installViews, viewSlots } from './views';
 
 export interface StateRouterOptions {
   states: readonly ScreenState[];
@@ -48,8 +49,6 @@ export interface GoOptions {
 
 /** The page's state router: states by name, address rules, the navigation history and the views' link to them. */
 export interface StateRouter {
-  /** The underlying router, for registering further hooks. */
-  readonly core: UIRouter;
   readonly history: NavHistory;
   readonly address: AddressBar;
   /** Starts following the address bar and goes to the state it names (or the fallback); with `sync` false it only follows it, the first state being the first `go`'s. */
@@ -85,6 +84,12 @@ export interface StateRouter {
   /** Vue plugin: gives the app's views this router. */
   install(app: App): void;
   dispose(): void;
+}
+
+/** The full state router, for tables with nested and named views, over its underlying engine. */
+export interface UiStateRouter extends StateRouter {
+  /** The underlying router, for registering further hooks. */
+  readonly core: UIRouter;
 }
 
 const DEFAULT_CACHE_MAX = 5;
@@ -150,7 +155,7 @@ function urlPatternOf(core: UIRouter): string | undefined {
 }
 
 /** Builds a page's state router over its state table. Nothing moves until `start`. */
-export function createStateRouter(options: StateRouterOptions): StateRouter {
+export function createStateRouter(options: StateRouterOptions): UiStateRouter {
   const core = new UIRouter();
   core.plugin(servicesPlugin);
   const address = options.address ?? windowAddressBar(options.window ?? window);
@@ -164,7 +169,6 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   const cacheEpoch = shallowRef(0);
   const current = shallowRef<CurrentState>();
   let lastMove: Move = { direction: 'enter', animate: false };
-  let viewIds = 0;
 
   const failureListeners = new Set<(failure: NavigationFailure) => void>();
   const rebuild = registerRebuildHook(core);
@@ -214,17 +218,17 @@ export function createStateRouter(options: StateRouterOptions): StateRouter {
   let screenShown!: () => void;
   const firstScreen = new Promise<void>((resolve) => (screenShown = resolve));
 
-  const context: RouterContext = {
+  // The views need none of the engine; it stays on the context for the page's tooling.
+  const context: RouterContext & { core: UIRouter } = {
     core,
     history,
-    generations: rebuild.generations,
+    viewSlot: viewSlots(core, rebuild.generations),
     cacheMax: Math.max(0, options.viewCacheMax ?? DEFAULT_CACHE_MAX),
     animate: options.animate ?? true,
     lastMove: () => lastMove,
     historyVersion,
     cacheEpoch,
     current,
-    nextViewId: () => ++viewIds,
     go: (state, params) => go(state, params),
     visit,
     backAction: () => backAction,

@@ -1,5 +1,8 @@
-import { ViewService, type PathNode, type StateObject, type UIRouter, type ViewConfig, type _ViewDeclaration } from '@uirouter/core';
-import type { Component } from 'vue';
+import { ResolveContext, ViewService, type ActiveUIView, type PathNode, type StateObject, type UIRouter, type ViewConfig, type ViewContext, type _ViewDeclaration } from '@uirouter/core';
+import { shallowRef, type Component } from 'vue';
+import type { RouterContext, ViewFill } from './context';
+import { screenParams } from './hooks/history';
+import type { Generations } from './hooks/rebuild';
 import { isLazy, type ViewComponent } from './types';
 
 /** The view type this layer registers its views and view configs under. */
@@ -62,4 +65,69 @@ export function installViews(router: UIRouter): void {
   router.stateRegistry.decorator('views', viewsBuilder);
   let ids = 0;
   router.viewService._pluginapi._viewConfigFactory(VIEW_TYPE, (path, decl) => viewConfig(++ids, path, decl as VueViewDeclaration));
+}
+
+// What makes two entries of one state distinct screens: the values in its address, and how often
+// the state was entered afresh (a reload builds a new screen).
+function keysOf(config: VueViewConfig, generations: Generations): { key: string; base: string } {
+  const state = config.viewDecl.$context as StateObject;
+  const values = Object.assign({}, ...config.path.map((node) => node.paramValues));
+  const inAddress = (state.url?.parameters() ?? []).map((param) => [param.id, values[param.id]]);
+  // Commas separate names in the view cache's include list.
+  const base = `${state.name}:${encodeURIComponent(JSON.stringify(inAddress))}`;
+  return { key: `${base}:${generations.of(state.name)}`, base };
+}
+
+function fillOf(config: VueViewConfig, generations: Generations): ViewFill {
+  const state = config.viewDecl.$context as StateObject;
+  return {
+    stateName: state.name,
+    ...keysOf(config, generations),
+    cached: (state.self as { cache?: boolean }).cache !== false,
+    get component() {
+      return config.component;
+    },
+    get params() {
+      return screenParams(Object.assign({}, ...config.path.map((node) => node.paramValues)));
+    },
+    get data() {
+      return (state.data ?? {}) as Record<string, unknown>;
+    },
+    resolved(token) {
+      const resolvable = new ResolveContext(config.path).getResolvable(token);
+      return resolvable?.resolved ? { value: resolvable.data } : undefined;
+    },
+    anchor: state,
+  };
+}
+
+/** Links the views to the router's view service, which tells each which state's view configuration fills it. */
+export function viewSlots(router: UIRouter, generations: Generations): RouterContext['viewSlot'] {
+  let ids = 0;
+  return (parent, name) => {
+    const fqn = parent?.fqn ? `${parent.fqn}.${name}` : name;
+    const fill = shallowRef<ViewFill>();
+    const fills = new WeakMap<VueViewConfig, ViewFill>();
+    const view: ActiveUIView = {
+      $type: VIEW_TYPE,
+      id: ++ids,
+      name,
+      fqn,
+      creationContext: (parent?.anchor as ViewContext | undefined) ?? router.stateRegistry.root(),
+      config: undefined as unknown as ActiveUIView['config'],
+      configUpdated(next) {
+        if (next === view.config) return;
+        view.config = next;
+        const config = next as VueViewConfig | undefined;
+        if (!config) {
+          fill.value = undefined;
+          return;
+        }
+        let made = fills.get(config);
+        if (!made) fills.set(config, (made = fillOf(config, generations)));
+        fill.value = made;
+      },
+    };
+    return { fqn, fill, release: router.viewService.registerUIView(view) };
+  };
 }

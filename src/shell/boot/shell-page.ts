@@ -29,13 +29,15 @@ async function startIosKeyboard(win: Window, platform: Platform): Promise<void> 
 }
 
 /**
- * Once the first screen is drawn: the page's splash goes, and while the page is idle what later
+ * Once the first screen is drawn: the page's splash goes, the records stored before the cipher's
+ * library had loaded are written out, and while the page is idle what later
  * screens need loads (the frame's hidden elements, the identity library), the keyboard service
  * starts, the services the start-up did not call are built, and a sign-in resumed at start-up
  * signs in silently (the person stays in the shell).
  */
 function afterFirstScreen(win: Window, platform: Platform, services: ShellServices): void {
   takeDownPageSplash(win.document);
+  unawaited(services.writeWaitingRecords(), 'a record that cannot be written now is written with the next one');
   whenIdle(win, () => {
     const why = 'a part that does not load now loads when it is first used';
     unawaited(preloadKitElements(FRAME_ELEMENTS), why);
@@ -51,14 +53,13 @@ export interface ShellPageParts {
   platform: Platform;
   /** The page's services, made before the screens. */
   services: () => ShellServices;
-  /**
-   * Whether the first screen is the address's (the start-up then runs as its root is entered), or
-   * the one a step of a start-up under way opens (the address is then left to that step's screen).
-   */
-  fromAddress: boolean;
 }
 
-/** Makes the shell's screens on the page, draws the frame and starts the router (whose root runs the start-up, or finds it under way). */
+/**
+ * Makes the shell's screens on the page, draws the frame and starts the router. The start-up is
+ * under way by then: the first screen is the one a step of it opens, so the address the page was
+ * opened at is left to that screen, which replaces it.
+ */
 export async function showShellPage(page: ShellPageParts, parts: ShellScreenParts): Promise<ShellScreens<ScreenHostService>> {
   const { win, platform } = page;
   const kit = loadScreenKit(win.document);
@@ -74,9 +75,7 @@ export async function showShellPage(page: ShellPageParts, parts: ShellScreenPart
   app.provide(FIELD_VALIDATION, services.fieldValidation);
   app.use(screens.router).use(screens.screen);
   unawaited(screens.router.firstScreen.then(() => afterFirstScreen(win, platform, services)), 'the page goes on without what it preloads');
-  // The first navigation; the page is drawn once its first requests are under way.
-  screens.router.start({ sync: page.fromAddress });
-  await new Promise((resolve) => win.setTimeout(resolve, 0));
+  screens.router.start({ sync: false });
   await kit;
   app.mount('#app');
   return screens;

@@ -1,4 +1,4 @@
-import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { createFlatRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import type { ScreenHost } from '../../platform/screen';
 import type { ShellScreens } from './screens-port';
 import { SHELL_FALLBACK, shellStates } from './states';
@@ -24,7 +24,7 @@ export interface ShellScreenPlace<S extends ScreenHost> {
 
 /** Makes the shell's screens: the router over the shell's states, and the screen host over it. Nothing moves until the router starts. */
 export function createShellScreens<S extends ScreenHost>(parts: ShellScreenParts, place: ShellScreenPlace<S>): ShellScreens<S> {
-  const router = createStateRouter({
+  const router = createFlatRouter({
     states: shellStates({ bootstrap: parts.bootstrap, alert: parts.alert, prepareViews: parts.prepareViews }),
     fallback: SHELL_FALLBACK,
     caseInsensitive: true,

@@ -3,7 +3,7 @@ import type { Biometrics, Communication, Selvo } from '../../bridge';
 import { createEncryptionService, type PassphraseCipher } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
-import { createReporter, type Reporter } from '../../platform/failure';
+import { createReporter, unawaited, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
 import { basicSecrets, redactingLog, type Log } from '../../platform/log';
 import type { StateRouter } from '../../platform/router';
@@ -123,6 +123,8 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   preloadStartUpParts(): void;
   /** Makes the services nothing has called yet; the page does it once idle after its first screen. */
   buildDeferred(): void;
+  /** Writes out the records stored before the cipher's library had loaded (loading it); the page does it after its first screen. */
+  writeWaitingRecords(): Promise<void>;
   /** What the start-up and status screens read. */
   shellContext: ShellContext;
   /** What the account and organisation screens read. */
@@ -162,11 +164,21 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   let views: ReturnType<typeof createViewServicesLoader> | undefined;
 
   const versionService = createVersionService({ platform, http, log, texts: messages.applicationUpdateMessages });
+  // A first start has no record to read, so its requests do not wait for the cipher's library, and
+  // what it stores encrypted before its first screen (its first request's mark) waits in memory.
+  const firstStart = win.localStorage.length === 0;
+  const waitingWrites: (() => void)[] = [];
+  let firstScreenShown = false;
+  const writeWaiting = () => deps.cipher.load().then(() => waitingWrites.splice(0).forEach((write) => write()));
   const localStorageService = createLocalStorageService({
     storage: win.localStorage,
     encryption: createEncryptionService(deps.cipher, STORAGE_KEYS.encryptionKey),
     applicationVersion: () => versionService.getApplicationVersion(),
     log,
+    writeLater(write) {
+      waitingWrites.push(write);
+      if (firstScreenShown || !firstStart) unawaited(writeWaiting(), 'a record that cannot be written now is written with the next one');
+    },
   });
   const records = createDataAccessLayerService();
   const applicationRecord = records.create(localStorageService, STORAGE_KEYS.applicationSettings);
@@ -288,7 +300,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       loading: screen.loading,
       messages,
       webApiOrigin: new URL(APP_SETTINGS.url).origin,
-      storageReady: () => deps.cipher.load(),
+      storageReady: () => localStorageService.readable(),
     }),
   );
   const loggingService = createLoggingService({
@@ -430,6 +442,10 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       void deepLinkParts().catch(() => undefined);
     },
     buildDeferred: () => firstUse.makeAll(),
+    writeWaitingRecords() {
+      firstScreenShown = true;
+      return writeWaiting();
+    },
     bootstrapper,
     shellContext,
     viewsContext,

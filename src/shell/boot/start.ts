@@ -1,6 +1,7 @@
 import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility, type Platform } from '../../platform/device';
 import { unawaited } from '../../platform/failure';
+import type { HttpClient, HttpInterceptor } from '../../platform/http';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
@@ -22,6 +23,20 @@ function pageBridge(win: Window): ShellBridgeObjects {
   return { communication, selvo, biometrics };
 }
 
+/** Resolves once the first request has passed the page's request steps and goes to its server. */
+function firstRequestSent(http: HttpClient): Promise<void> {
+  return new Promise((resolve) => {
+    const step: HttpInterceptor = {
+      request(config) {
+        http.interceptors.splice(http.interceptors.indexOf(step), 1);
+        resolve();
+        return config;
+      },
+    };
+    http.interceptors.push(step);
+  });
+}
+
 /** The run step, on the platform's ready event: the device-only set-up, then the back, analytics and offline hooks. */
 export function onPlatformReady(win: Window, services: ShellServices, platform: Platform): void {
   const doc = win.document;
@@ -39,16 +54,14 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
 }
 
 /**
- * Starts the shell page: the page registry, its services over the real page and their hooks.
- * A signed-in person's start runs on the services alone and loads the screens (the view library,
- * the screen kit, the router) only when a step shows one; a start without anyone signed in shows
- * the landing page, so its screens load at once and their first navigation runs the start-up.
+ * Starts the shell page: the page registry, its services over the real page and their hooks, and
+ * the start-up on the services alone, its requests under way before any screen code runs. The
+ * screens (the view library, the screen kit, the router) load when a step shows one; a start
+ * without anyone signed in ends on the landing page, so they load at once beside the start-up.
  */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
   const signedIn = anyStoredUser(win.localStorage);
-  // A person not signed in sees the landing page first: its code is fetched while the page starts.
-  if (!signedIn) unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
   const registry = pageNamespaces(win);
   registry.modules = { halvio: 'halvio' };
   registry.locale = registry.locale ?? {};
@@ -70,7 +83,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
     log: createConsoleLog({ debug: APP_SETTINGS.debug }),
     console,
     screens: {
-      later: (parts) => import('./shell-page').then((page) => page.showShellPage({ win, platform, services: () => services, fromAddress: !signedIn }, parts)),
+      later: (parts) => import('./shell-page').then((page) => page.showShellPage({ win, platform, services: () => services }, parts)),
     },
   });
   services.preloadStartUpParts();
@@ -83,10 +96,15 @@ export async function startShell(win: Window): Promise<StartedShell> {
     (failure) => services.reporter.report(failure),
   );
   platform.liveUpdate?.init(APP_SETTINGS.appId, { silent: true });
-  if (signedIn) {
-    // The start-up shows its screen, when it shows one, through the screens it then loads.
-    unawaited(services.bootstrapper.bootstrap({ showSplash: true }), 'a failed start-up has opened its status screen');
-  } else {
+  // The start-up shows its screen, when it shows one, through the screens it then loads.
+  const sent = signedIn ? undefined : firstRequestSent(services.http);
+  const startUp = services.bootstrapper.bootstrap({ showSplash: true });
+  unawaited(startUp, 'a failed start-up has opened its status screen');
+  if (sent) {
+    // The landing page comes next: its code and the screens' load once the start-up's first
+    // request has left, so that their evaluation holds back none of the start-up's own work.
+    await Promise.race([sent, startUp.catch(() => undefined)]);
+    unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
     await services.screens();
   }
   return { services };

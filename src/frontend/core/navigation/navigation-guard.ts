@@ -1,5 +1,5 @@
 import type { HookResult, StateDeclaration, Transition } from '@uirouter/core';
-import type { StateRouter } from '../../../platform/router';
+import type { UiStateRouter } from '../../../platform/router';
 import { textAsMarkup } from '../../../platform/screen';
 import { textOf, type Localisation } from '../localisation';
 import { AUTH_EVENTS, type UserProfile } from '../session';
@@ -57,7 +57,7 @@ type Marked = Transition & { [UNJUDGED]?: boolean };
  * the router when the page is composed and armed by the start-up, it also judges the navigation
  * that was under way when it was armed, once the start-up has run, so no first screen slips past.
  */
-export function registerNavigationGuard(router: StateRouter, options: NavigationGuardOptions): NavigationGuard {
+export function registerNavigationGuard(router: UiStateRouter, options: NavigationGuardOptions): NavigationGuard {
   const { session, states } = options;
   let installed = false;
   let texts: Texts = {};

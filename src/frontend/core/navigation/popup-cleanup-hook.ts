@@ -1,10 +1,10 @@
-import type { StateRouter } from '../../../platform/router';
+import type { UiStateRouter } from '../../../platform/router';
 
 /**
  * Closes a dialog still showing when the person leaves a screen, unanswered, so no dialog of one
  * screen stands over the next. Returns the hook's removal.
  */
-export function registerPopupCleanupHook(router: StateRouter, dismissDialogs: () => Promise<void>): () => void {
+export function registerPopupCleanupHook(router: UiStateRouter, dismissDialogs: () => Promise<void>): () => void {
   const remove = router.core.transitionService.onExit({}, () => {
     void dismissDialogs();
   });

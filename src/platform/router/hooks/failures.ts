@@ -1,5 +1,6 @@
 import type { UIRouter } from '@uirouter/core';
-import { isFault, navigationFailureOf, type NavigationFailure } from '../failures';
+import { isFault, type NavigationFailure } from '../failures';
+import { navigationFailureOf } from '../rejections';
 
 /**
  * Reports failed navigations (a failing resolve or hook, an invalid target) with the target's

@@ -19,8 +19,9 @@ export interface StateChange {
   redirect(state: string, params?: Params, options?: { reload?: boolean }): StateRedirect;
 }
 
+/** A redirect, in the terms of the router that made it. */
 export interface StateRedirect {
-  readonly target: TargetState;
+  readonly target: unknown;
 }
 
 /** False cancels the change; a redirect replaces its target; anything else lets it go on. */
@@ -49,7 +50,7 @@ const isRedirect = (answer: GuardAnswer): answer is StateRedirect =>
 
 function toHookResult(answer: GuardAnswer): false | TargetState | undefined {
   if (answer === false) return false;
-  return isRedirect(answer) ? answer.target : undefined;
+  return isRedirect(answer) ? (answer.target as TargetState) : undefined;
 }
 
 /**

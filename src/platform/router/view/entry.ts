@@ -1,15 +1,13 @@
-import { ResolveContext, type StateObject } from '@uirouter/core';
 import { defineComponent, h, inject, onBeforeUnmount, provide, type Component, type InjectionKey, type ShallowRef } from 'vue';
-import { PARENT_VIEW } from '../context';
-import { screenParams } from '../hooks/history';
+import { PARENT_VIEW, type ViewFill } from '../context';
 import type { Params } from '../types';
-import type { VueViewConfig } from '../views';
 
-/** One screen a view shows or keeps: its state, its latest configuration and its enter/leave listeners. */
+/** One screen a view shows or keeps: its latest fill and its enter/leave listeners. */
 export interface ViewEntry {
   readonly key: string;
-  readonly state: StateObject;
-  readonly config: ShallowRef<VueViewConfig>;
+  readonly base: string;
+  readonly stateName: string;
+  readonly fill: ShallowRef<ViewFill>;
   /** Whether the view cache may keep it. */
   readonly cached: boolean;
   readonly listeners: { enter: Set<() => void>; leave: Set<() => void> };
@@ -29,15 +27,6 @@ export interface ViewInfo {
   resolve<T = unknown>(token: string): T | undefined;
 }
 
-function paramsOf(config: VueViewConfig): Params {
-  return screenParams(Object.assign({}, ...config.path.map((node) => node.paramValues)));
-}
-
-function resolvedOf(config: VueViewConfig, token: string): unknown {
-  const resolvable = new ResolveContext(config.path).getResolvable(token);
-  return resolvable?.resolved ? resolvable.data : undefined;
-}
-
 function declaredProps(component: Component): string[] {
   const props = (component as { props?: string[] | Record<string, unknown> }).props;
   if (!props) return [];
@@ -46,37 +35,36 @@ function declaredProps(component: Component): string[] {
 
 // The state's parameters and resolves are handed to the screen as props, for the props it
 // declares; a resolve of the same name wins over a parameter.
-function propsFor(config: VueViewConfig, component: Component): Record<string, unknown> {
-  const context = new ResolveContext(config.path);
-  const params = paramsOf(config);
+function propsFor(fill: ViewFill, component: Component): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   for (const name of declaredProps(component)) {
-    const resolvable = context.getResolvable(name);
-    if (resolvable?.resolved) props[name] = resolvable.data;
-    else if (Object.hasOwn(params, name)) props[name] = params[name];
+    const resolved = fill.resolved(name);
+    if (resolved) props[name] = resolved.value;
+    else if (Object.hasOwn(fill.params, name)) props[name] = fill.params[name];
   }
   return props;
 }
 
-/** Makes the entry for a view configuration, with the component that renders it. */
-export function createViewEntry(key: string, config: ShallowRef<VueViewConfig>, cached: boolean, viewFqn: string): ViewEntry {
-  const state = config.value.viewDecl.$context as StateObject;
+/** Makes the entry for a view's fill, with the component that renders it. */
+export function createViewEntry(fill: ShallowRef<ViewFill>, cached: boolean, viewFqn: string): ViewEntry {
+  const { key, base, stateName, anchor } = fill.value;
   const listeners = { enter: new Set<() => void>(), leave: new Set<() => void>() };
   const entry: ViewEntry = {
     key,
-    state,
-    config,
+    base,
+    stateName,
+    fill,
     cached,
     listeners,
     component: defineComponent({
       name: key,
       setup() {
-        provide(PARENT_VIEW, { fqn: viewFqn, context: state });
+        provide(PARENT_VIEW, { fqn: viewFqn, stateName, anchor });
         provide(VIEW_ENTRY, entry);
         return () => {
-          const current = config.value;
+          const current = fill.value;
           const screen = current.component;
-          return h('div', { class: 'ion-page', 'data-state': state.name }, screen ? [h(screen, propsFor(current, screen))] : []);
+          return h('div', { class: 'ion-page', 'data-state': stateName }, screen ? [h(screen, propsFor(current, screen))] : []);
         };
       },
     }),
@@ -115,13 +103,13 @@ export function onViewLeave(listener: () => void): void {
 export function useView(): ViewInfo {
   const entry = useEntry('useView');
   return {
-    stateName: entry.state.name,
+    stateName: entry.stateName,
     get params() {
-      return paramsOf(entry.config.value);
+      return entry.fill.value.params;
     },
     get data() {
-      return (entry.state.data ?? {}) as Record<string, unknown>;
+      return entry.fill.value.data;
     },
-    resolve: <T>(token: string) => resolvedOf(entry.config.value, token) as T | undefined,
+    resolve: <T>(token: string) => entry.fill.value.resolved(token)?.value as T | undefined,
   };
 }

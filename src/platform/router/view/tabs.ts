@@ -41,7 +41,7 @@ export const TabHost = /*#__PURE__*/ defineComponent({
     defineTabBar();
     defineTabButton();
     const context = useRouterContext();
-    const host = inject(PARENT_VIEW, undefined)?.context.name ?? '';
+    const host = inject(PARENT_VIEW, undefined)?.stateName ?? '';
     const historyOf = (tab: TabDeclaration) => `${tab.view}@${host}`;
     const selected = computed(() => props.tabs.find((tab) => historyOf(tab) === context.current.value?.historyId));
     const hiders = ref(0);

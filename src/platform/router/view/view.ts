@@ -1,45 +1,10 @@
 import '../../ui';
-import type { ActiveUIView, StateObject } from '@uirouter/core';
-import { defineComponent, h, inject, KeepAlive, onBeforeUnmount, onMounted, shallowRef, Transition, watch, type ShallowRef, type VNode } from 'vue';
-import { PARENT_VIEW, useRouterContext, type RouterContext } from '../context';
-import { VIEW_TYPE, type VueViewConfig } from '../views';
+import { defineComponent, h, inject, KeepAlive, onBeforeUnmount, shallowRef, Transition, watch, onMounted, type VNode } from 'vue';
+import { PARENT_VIEW, useRouterContext, type RouterContext, type ViewFill } from '../context';
 import { announce, createViewEntry, type ViewEntry } from './entry';
 
 const DEFAULT_VIEW = '$default';
 const FIRST_SCREEN = 'first-screen';
-
-/** Registers a view with the router's view service; the service tells it which configuration to show. */
-function useViewSlot(context: RouterContext, name: string): { fqn: string; config: ShallowRef<VueViewConfig | undefined> } {
-  const parent = inject(PARENT_VIEW, { fqn: '', context: context.core.stateRegistry.root() });
-  const fqn = parent.fqn ? `${parent.fqn}.${name}` : name;
-  const config = shallowRef<VueViewConfig>();
-  const view: ActiveUIView = {
-    $type: VIEW_TYPE,
-    id: context.nextViewId(),
-    name,
-    fqn,
-    creationContext: parent.context,
-    config: undefined as unknown as ActiveUIView['config'],
-    configUpdated(next) {
-      if (next === view.config) return;
-      view.config = next;
-      config.value = next as VueViewConfig | undefined;
-    },
-  };
-  onBeforeUnmount(context.core.viewService.registerUIView(view));
-  return { fqn, config };
-}
-
-// What makes two entries of one state distinct screens: the values in its address, and how often
-// the state was entered afresh (a reload builds a new screen).
-function keyOf(context: RouterContext, config: VueViewConfig): { key: string; base: string } {
-  const state = config.viewDecl.$context as StateObject;
-  const values = Object.assign({}, ...config.path.map((node) => node.paramValues));
-  const inAddress = (state.url?.parameters() ?? []).map((param) => [param.id, values[param.id]]);
-  // Commas separate names in the view cache's include list.
-  const base = `${state.name}:${encodeURIComponent(JSON.stringify(inAddress))}`;
-  return { key: `${base}:${context.generations.of(state.name)}`, base };
-}
 
 // Stands in for "no screen": an empty cache inside a transition would break the renderer.
 const Blank = /*#__PURE__*/ defineComponent({ name: 'NavViewBlank', render: () => null });
@@ -62,15 +27,15 @@ function defineView(kind: ViewKind) {
     props: { name: { type: String, default: DEFAULT_VIEW } },
     setup(props) {
       const context = useRouterContext();
-      const slot = useViewSlot(context, props.name);
-      const keys = new WeakMap<VueViewConfig, { key: string; base: string }>();
-      const entries = new Map<string, ViewEntry & { base: string }>();
-      const shown = shallowRef<(ViewEntry & { base: string }) | undefined>();
+      const slot = context.viewSlot(inject(PARENT_VIEW, undefined), props.name);
+      onBeforeUnmount(() => slot.release());
+      const entries = new Map<string, ViewEntry>();
+      const shown = shallowRef<ViewEntry | undefined>();
       const cachedKeys = shallowRef<string[]>([]);
       const transitionName = shallowRef('');
       const cacheMax = kind.navigation ? context.cacheMax : 0;
 
-      function keep(entry: ViewEntry & { base: string }): void {
+      function keep(entry: ViewEntry): void {
         let kept = cachedKeys.value.filter((key) => key !== entry.key && entries.get(key)?.base !== entry.base);
         if (entry.cached) kept.push(entry.key);
         while (kept.length > cacheMax) kept = kept.slice(1);
@@ -78,20 +43,17 @@ function defineView(kind: ViewKind) {
         for (const key of entries.keys()) if (key !== entry.key && !kept.includes(key)) entries.delete(key);
       }
 
-      function show(config: VueViewConfig | undefined): void {
+      function show(fill: ViewFill | undefined): void {
         const before = shown.value;
-        if (!config) {
+        if (!fill) {
           shown.value = undefined;
           return;
         }
-        let ids = keys.get(config);
-        if (!ids) keys.set(config, (ids = keyOf(context, config)));
-        let entry = entries.get(ids.key);
-        if (entry) entry.config.value = config;
+        let entry = entries.get(fill.key);
+        if (entry) entry.fill.value = fill;
         else {
-          const cached = ((config.viewDecl.$context as StateObject).self as { cache?: boolean }).cache !== false;
-          entry = Object.assign(createViewEntry(ids.key, shallowRef(config), cached && cacheMax > 0, slot.fqn), { base: ids.base });
-          entries.set(ids.key, entry);
+          entry = createViewEntry(shallowRef(fill), fill.cached && cacheMax > 0, slot.fqn);
+          entries.set(fill.key, entry);
         }
         // Only a view that changes from one screen to another animates, not one that appears with its parent.
         const move = context.lastMove();
@@ -100,8 +62,8 @@ function defineView(kind: ViewKind) {
         shown.value = entry;
       }
 
-      show(slot.config.value);
-      watch(slot.config, show);
+      show(slot.fill.value);
+      watch(slot.fill, show);
       watch(context.cacheEpoch, () => {
         const entry = shown.value;
         cachedKeys.value = entry?.cached ? [entry.key] : [];

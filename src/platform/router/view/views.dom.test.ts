@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { memoryAddressBar } from '../location';
 import { rootState } from '../root-state';
-import { createStateRouter, type StateRouter } from '../router';
+import { createFlatRouter } from '../flat/router';
+import { createStateRouter, type StateRouter, type StateRouterOptions } from '../router';
 import { lazy, type ScreenState } from '../types';
 import { onViewEnter, onViewLeave, useView } from './entry';
 import { NavView, UiView } from './view';
@@ -35,9 +36,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function mount(states: (log: Log) => ScreenState[], viewCacheMax: number | 'default' = 3) {
+type Engine = (options: StateRouterOptions) => StateRouter;
+
+async function mount(states: (log: Log) => ScreenState[], viewCacheMax: number | 'default' = 3, engine: Engine = createStateRouter) {
   const log: Log = [];
-  router = createStateRouter({
+  router = engine({
     states: [rootState({ bootstrap: () => undefined }), ...states(log)],
     fallback: '/a',
     address: memoryAddressBar(),
@@ -72,9 +75,14 @@ const plain = (log: Log): ScreenState[] => [
   { name: 'item', parent: 'root', url: '/item/:id', component: screen('item', log) },
 ];
 
-describe('navigation view', () => {
+describe.each<[string, Engine]>([
+  ['the full router', createStateRouter],
+  ['the flat router', createFlatRouter],
+])('navigation view of %s', (_, engine) => {
+  const mountWith = (states: (log: Log) => ScreenState[], viewCacheMax: number | 'default' = 3) => mount(states, viewCacheMax, engine);
+
   it('keeps a cached screen alive and tells it of each entry and exit', async () => {
-    const { log, router: r, host } = await mount(plain);
+    const { log, router: r, host } = await mountWith(plain);
     await r.go('b');
     await r.go('a');
     await settle();
@@ -84,7 +92,7 @@ describe('navigation view', () => {
   });
 
   it('builds a screen whose state turns the cache off afresh on every entry', async () => {
-    const { log, router: r } = await mount(plain);
+    const { log, router: r } = await mountWith(plain);
     await r.go('fresh');
     await r.go('a');
     await r.go('fresh');
@@ -93,7 +101,7 @@ describe('navigation view', () => {
   });
 
   it('rebuilds a screen entered with reload, and one whose address values changed', async () => {
-    const { log, router: r } = await mount(plain);
+    const { log, router: r } = await mountWith(plain);
     await r.go('a', {}, { reload: true });
     await r.go('item', { id: '1' });
     await r.go('item', { id: '2' });
@@ -109,7 +117,7 @@ describe('navigation view', () => {
     [{ reload: 'c' }, 1],
     [{}, 1],
   ] as const)('coming back to a kept screen with %j builds it %i times', async (options, times) => {
-    const { log, router: r } = await mount(plain);
+    const { log, router: r } = await mountWith(plain);
     await r.go('b');
     await r.go('a');
     await r.go('b', {}, options);
@@ -118,7 +126,7 @@ describe('navigation view', () => {
   });
 
   it('drops the least recently shown screen beyond the cache size', async () => {
-    const { log, router: r } = await mount(plain, 3);
+    const { log, router: r } = await mountWith(plain, 3);
     for (const name of ['b', 'c', 'a', 'd', 'b']) await r.go(name);
     await settle();
     // Three screens fit, the one on display included: a comes back kept, d pushes out b.
@@ -127,7 +135,7 @@ describe('navigation view', () => {
 
   it('keeps five screens, the one on display included, unless told otherwise', async () => {
     const names = ['s1', 's2', 's3', 's4', 's5', 's6'];
-    const { log, router: r } = await mount((log) => names.map((name) => ({ name, parent: 'root', url: `/${name}`, component: screen(name, log) })), 'default');
+    const { log, router: r } = await mountWith((log) => names.map((name) => ({ name, parent: 'root', url: `/${name}`, component: screen(name, log) })), 'default');
     for (const name of names) await r.go(name);
     await r.go('s3');
     await r.go('s2');
@@ -140,7 +148,7 @@ describe('navigation view', () => {
   });
 
   it('drops every kept screen but the one on display when the cache is cleared', async () => {
-    const { log, router: r } = await mount(plain);
+    const { log, router: r } = await mountWith(plain);
     await r.go('b');
     await r.clearCache();
     await r.go('a');
@@ -149,6 +157,34 @@ describe('navigation view', () => {
     expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'a created']);
   });
 
+  it('hands a screen the parameters of its state for the props it declares, a resolve of the same name winning', async () => {
+    const Landing = defineComponent({
+      props: { error: { type: String, default: undefined }, source: { type: String, default: undefined } },
+      setup: (props) => () => h('p', { class: 'screen' }, `${props.error} ${props.source}`),
+    });
+    const { router: r, host } = await mountWith((log) => [
+      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+      { name: 'landing', parent: 'root', url: '/landing', params: { error: '', source: 'parameter' }, resolve: { source: () => 'resolve' }, component: Landing },
+    ]);
+    await r.go('landing', { error: 'Please try again' });
+    await settle();
+    expect(shownText(host)).toEqual(['Please try again resolve']);
+    await r.go('landing', { error: 'Something else' });
+    await settle();
+    expect(shownText(host)).toEqual(['Something else resolve']);
+  });
+
+  it('marks the first screen once, and tells the page', async () => {
+    performance.clearMarks('first-screen');
+    const { router: r } = await mountWith(plain);
+    await expect(r.firstScreen).resolves.toBeUndefined();
+    await r.go('b');
+    await settle();
+    expect(performance.getEntriesByName('first-screen')).toHaveLength(1);
+  });
+});
+
+describe('navigation views of nested states', () => {
   it('hands resolves to the screen, an ancestor’s to its children, and loads a lazy screen first', async () => {
     const { router: r, host } = await mount((log) => [
       { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
@@ -164,23 +200,6 @@ describe('navigation view', () => {
     await r.go('list.page');
     await settle();
     expect(shownText(host)).toEqual(['page {"initCtrl":true}']);
-  });
-
-  it('hands a screen the parameters of its state for the props it declares, a resolve of the same name winning', async () => {
-    const Landing = defineComponent({
-      props: { error: { type: String, default: undefined }, source: { type: String, default: undefined } },
-      setup: (props) => () => h('p', { class: 'screen' }, `${props.error} ${props.source}`),
-    });
-    const { router: r, host } = await mount((log) => [
-      { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
-      { name: 'landing', parent: 'root', url: '/landing', params: { error: '', source: 'parameter' }, resolve: { source: () => 'resolve' }, component: Landing },
-    ]);
-    await r.go('landing', { error: 'Please try again' });
-    await settle();
-    expect(shownText(host)).toEqual(['Please try again resolve']);
-    await r.go('landing', { error: 'Something else' });
-    await settle();
-    expect(shownText(host)).toEqual(['Something else resolve']);
   });
 
   it('fills a named view of a named ancestor, the deepest state winning', async () => {
@@ -217,14 +236,5 @@ describe('navigation view', () => {
     await r.go('tabs.one');
     await settle();
     expect(shownText(host)).toEqual(['one null']);
-  });
-
-  it('marks the first screen once, and tells the page', async () => {
-    performance.clearMarks('first-screen');
-    const { router: r } = await mount(plain);
-    await expect(r.firstScreen).resolves.toBeUndefined();
-    await r.go('b');
-    await settle();
-    expect(performance.getEntriesByName('first-screen')).toHaveLength(1);
   });
 });

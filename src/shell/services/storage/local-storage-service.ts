@@ -16,6 +16,11 @@ export interface LocalStorageServiceOptions {
   /** The installed app version, as the version service holds it (null before it was read). */
   applicationVersion(): string | null;
   log: Log;
+  /**
+   * Where an encrypted write made before the cipher's library has loaded waits (the page hands it
+   * on after its first screen); the value is read from memory meanwhile. Without it such a write throws.
+   */
+  writeLater?: (write: () => void) => void;
 }
 
 export interface LocalStorageService {
@@ -33,6 +38,8 @@ export interface LocalStorageService {
   remove(key: string): void;
   getStorageState(): ShellStorageState;
   changeStorageState(field: string, value: unknown): void;
+  /** Resolves once the stored records can be read: at once while none is stored (a first start), else once the cipher's library has loaded. */
+  readable(): Promise<void>;
 }
 
 const PREFIX = 'hlv-';
@@ -45,9 +52,19 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
 
   // Keys already reported unreadable, so that a record read on every call is logged once.
   const reported = new Set<string>();
+  // Encrypted values written before the cipher could encrypt them, by key, until they are written out.
+  const waiting = new Map<string, string>();
+  const writeWaiting = () => {
+    for (const [fullKey, text] of [...waiting]) {
+      waiting.delete(fullKey);
+      storage.setItem(fullKey, encryption.encrypt(JSON.parse(text)));
+    }
+  };
 
   // A record that cannot be read counts as absent: a damaged or foreign value must not stop the app.
   const read = <T>(fullKey: string, decrypt: boolean): T | undefined => {
+    const held = waiting.get(fullKey);
+    if (held !== undefined) return JSON.parse(held) as T;
     const text = storage.getItem(fullKey);
     if (text === null || text === '') return undefined;
     try {
@@ -59,8 +76,18 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     }
   };
   const write = (fullKey: string, value: unknown, encrypt: boolean) => {
-    storage.setItem(fullKey, encrypt ? encryption.encrypt(value) : JSON.stringify(value));
     reported.delete(fullKey);
+    if (encrypt && options.writeLater && !encryption.isReady()) {
+      if (waiting.size === 0) options.writeLater(writeWaiting);
+      waiting.set(fullKey, JSON.stringify(value));
+      return;
+    }
+    waiting.delete(fullKey);
+    storage.setItem(fullKey, encrypt ? encryption.encrypt(value) : JSON.stringify(value));
+  };
+  const remove = (fullKey: string) => {
+    waiting.delete(fullKey);
+    storage.removeItem(fullKey);
   };
 
   const getStorageState = (): ShellStorageState => {
@@ -71,6 +98,7 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     write(PREFIX + STATE_KEY, { ...getStorageState(), [field]: value }, false);
 
   const clearStorage = () => {
+    waiting.clear();
     const version = getStorageState().localStorageVersion;
     // Removing a key moves the later ones down by one, so the index only moves past kept keys.
     for (let index = 0; index < storage.length; ) {
@@ -107,8 +135,15 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     get: (key) => read(PREFIX + key, false),
     getDecrypted: (key) => read(PREFIX + key, true),
     getGlobal: (key) => read(key, false),
-    remove: (key) => storage.removeItem(PREFIX + key),
+    remove: (key) => remove(PREFIX + key),
     getStorageState,
     changeStorageState,
+    readable() {
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index);
+        if (key?.startsWith(PREFIX) && key !== PREFIX + STATE_KEY) return encryption.ready();
+      }
+      return Promise.resolve();
+    },
   };
 }

@@ -165,6 +165,54 @@ describe('record accessor', () => {
   });
 });
 
+describe('a first start without the cipher\'s library', () => {
+  function firstStart(entries: Record<string, string> = {}) {
+    let loaded = false;
+    const cipher = { ...tripleDes, load: async () => void (loaded = true), loaded: () => loaded };
+    const storage = createMemoryStorage(entries);
+    const later: (() => void)[] = [];
+    const service = createLocalStorageService({
+      storage,
+      encryption: createEncryptionService(cipher, PASSPHRASE),
+      applicationVersion: () => '2.0.0',
+      log: createRecordingLog(),
+      writeLater: (write) => void later.push(write),
+    });
+    const record = createDataAccessLayerService().create(service, 'applicationSettings');
+    return { storage, service, record, later, loaded: () => loaded };
+  }
+
+  it('holds an encrypted write in memory, reads it back from there, and writes it encrypted once handed on', async () => {
+    const { storage, service, record, later, loaded } = firstStart();
+    await service.readable();
+    record.store('applicationFirstUse', true);
+    record.store('other', 1);
+    expect([record.retrieve('applicationFirstUse'), storage.getItem('hlv-applicationSettings'), later.length, loaded()]).toEqual([true, null, 1, false]);
+    await service.readable();
+    expect(loaded()).toBe(false);
+    later[0]!();
+    const stored = storage.getItem('hlv-applicationSettings')!;
+    expect(JSON.parse(tripleDes.decrypt(stored, PASSPHRASE))).toEqual({ applicationFirstUse: true, other: 1 });
+  });
+
+  it.each([
+    ['removed', (w: ReturnType<typeof firstStart>) => w.record.remove()],
+    ['wiped', (w: ReturnType<typeof firstStart>) => w.service.clearStorage()],
+  ])('writes nothing for a waiting record %s before it was written out', (_, drop) => {
+    const w = firstStart();
+    w.record.store('applicationFirstUse', true);
+    drop(w);
+    w.later[0]!();
+    expect([w.record.retrieve('applicationFirstUse'), w.storage.getItem('hlv-applicationSettings')]).toEqual([undefined, null]);
+  });
+
+  it('loads the library before a stored record is read', async () => {
+    const { service, loaded } = firstStart({ 'hlv-storageState': state('2.0.0'), 'hlv-userProfile': 'enc' });
+    await service.readable();
+    expect(loaded()).toBe(true);
+  });
+});
+
 describe('urlService', () => {
   it('puts the base address straight before the path', () => {
     const urls = createUrlService({ baseUrl: 'https://api.example.org/WebApi' });
