@@ -90,6 +90,8 @@ describe('timesheets from the personal roster', () => {
     });
     await hours.locator('.duty-hours-save').dblclick();
     await hours.waitFor({ state: 'detached' });
+    // The second tap may have fallen on the card's face and closed it: then it is opened again.
+    if (!(await card(page, 361001).getAttribute('class'))?.includes('card-selected')) await open(card(page, 361001));
     await card(page, 361001).locator('.card-timesheet').click();
     release();
     await dialog(page).waitFor();
