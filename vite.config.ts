@@ -7,6 +7,7 @@ import { compileHints } from './build/compile-hints';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
 import { noGlobalEval } from './build/no-global-eval';
 import { pagePolicy } from './build/page-policy';
+import { preloadDependencies } from './build/preload-dependencies';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
@@ -14,6 +15,7 @@ const root = import.meta.dirname;
 const config = loadAppConfig();
 const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
 const blankBench = process.env.BENCH_BLANK === '1';
+const preloads = preloadDependencies();
 
 /**
  * Modules that only define things, so that a page that reaches one without using it leaves it
@@ -89,6 +91,7 @@ export default defineConfig({
     endpointCatalogueFile(root, config),
     noGlobalEval(),
     pagePolicy(),
+    preloads.plugin,
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
@@ -101,7 +104,7 @@ export default defineConfig({
     manifest: true,
     emptyOutDir: true,
     reportCompressedSize: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
       output: { codeSplitting: { groups: chunkGroups } },
       input: blankBench
