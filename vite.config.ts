@@ -49,6 +49,9 @@ const START_UP_PATH = [
   /@ionic[\\/]core[\\/]components[\\/]/,
 ];
 
+/** Parts of a group used by another set of pages and smaller than this join their nearest part. */
+const MERGE_BELOW = 16 * 1024;
+
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
@@ -60,6 +63,8 @@ const chunkGroups = [
     priority: 20,
     tags: ['$initial' as const],
     entriesAware: true,
+    // Every file costs a page a request and a compile: small parts go with their nearest.
+    entriesAwareMergeThreshold: MERGE_BELOW,
   },
   { name: 'router', test: /[\\/]node_modules[\\/]@uirouter[\\/]/, priority: 20 },
   // The cipher library has a chunk of its own: the shell page loads it on first need.
@@ -78,6 +83,7 @@ const chunkGroups = [
     tags: ['$initial' as const],
     // Apart by the pages that use them, so the shell's first load keeps out what only release pages need.
     entriesAware: true,
+    entriesAwareMergeThreshold: MERGE_BELOW,
   },
 ];
 
