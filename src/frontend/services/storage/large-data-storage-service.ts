@@ -84,11 +84,23 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
   const forgetIfStill = (id: string, entry: StoredDocument | null) => {
     if (known.get(id) === entry) known.delete(id);
   };
-  // Moves on with every clear: a database answer that a clear overtook is not kept.
+  // Moves on as a clear starts and ends: a database answer that a clear overtook, or one read
+  // while a clear runs, is not kept.
   let clears = 0;
+  let clearing = 0;
   const forgetUnder = (prefix: string) => {
     clears += 1;
     for (const id of [...known.keys()]) if (id.startsWith(prefix)) known.delete(id);
+  };
+  const whileClearing = async (prefix: string, clear: () => Promise<void>) => {
+    forgetUnder(prefix);
+    clearing += 1;
+    try {
+      await clear();
+    } finally {
+      clearing -= 1;
+      forgetUnder(prefix);
+    }
   };
 
   const idOf = (key: string) =>
@@ -190,7 +202,7 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     const before = clears;
     const entry = await lookup(id);
     // A write, removal or clear made meanwhile is newer than what the database answered.
-    if (!known.has(id) && clears === before) remember(id, entry ? structuredClone(entry) : null);
+    if (!known.has(id) && clears === before && !clearing) remember(id, entry ? structuredClone(entry) : null);
     return decoded<T>(key, entry);
   };
 
@@ -207,15 +219,15 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     return doomed.length;
   };
 
-  const clearStorageKey = async (key?: string) => {
-    forgetUnder(key === undefined ? ID_PREFIX : idOf(key));
-    try {
-      const count = await deleteRange(key === undefined ? ID_PREFIX : idOf(key));
-      options.console.log(`${count} items cleared from large data storage`);
-    } catch (error) {
-      report(`large data clear failed: ${reason(error)}`);
-    }
-  };
+  const clearStorageKey = (key?: string) =>
+    whileClearing(key === undefined ? ID_PREFIX : idOf(key), async () => {
+      try {
+        const count = await deleteRange(key === undefined ? ID_PREFIX : idOf(key));
+        options.console.log(`${count} items cleared from large data storage`);
+      } catch (error) {
+        report(`large data clear failed: ${reason(error)}`);
+      }
+    });
 
   const destroy = async () => {
     try {
@@ -239,10 +251,10 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     }
   };
 
-  const clearNow = (key?: string) => {
-    forgetUnder(options.clear === 'destroy' || key === undefined ? ID_PREFIX : idOf(key));
-    return options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key);
-  };
+  const clearNow = (key?: string) =>
+    whileClearing(options.clear === 'destroy' || key === undefined ? ID_PREFIX : idOf(key), () =>
+      options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key),
+    );
   const clearStorage = (key?: string): Promise<void> => {
     if (!journal) return clearNow(key);
     // Reads after this go to the database, which the clear reaches first.
