@@ -7,6 +7,7 @@ import { compileHints } from './build/compile-hints';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
 import { noGlobalEval } from './build/no-global-eval';
 import { pagePolicy } from './build/page-policy';
+import { preloadDependencies } from './build/preload-dependencies';
 import { releasePageInputs, releasePages } from './build/release-pages';
 import { isRelease } from './src/frontend/builds';
 
@@ -14,6 +15,7 @@ const root = import.meta.dirname;
 const config = loadAppConfig();
 const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
 const blankBench = process.env.BENCH_BLANK === '1';
+const preloads = preloadDependencies();
 
 /**
  * Modules that only define things, so that a page that reaches one without using it leaves it
@@ -52,6 +54,9 @@ const START_UP_PATH = [
   /@ionic[\\/]core[\\/]components[\\/]/,
 ];
 
+/** Parts of a group used by another set of pages and smaller than this join their nearest part. */
+const MERGE_BELOW = 16 * 1024;
+
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
@@ -63,6 +68,8 @@ const chunkGroups = [
     priority: 20,
     tags: ['$initial' as const],
     entriesAware: true,
+    // Every file costs a page a request and a compile: small parts go with their nearest.
+    entriesAwareMergeThreshold: MERGE_BELOW,
   },
   // The full state router with the code over it that needs it: the shell's flat one loads none of it.
   { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
@@ -84,6 +91,7 @@ const chunkGroups = [
     tags: ['$initial' as const],
     // Apart by the pages that use them, so the shell's first load keeps out what only release pages need.
     entriesAware: true,
+    entriesAwareMergeThreshold: MERGE_BELOW,
   },
 ];
 
@@ -97,6 +105,7 @@ export default defineConfig({
     endpointCatalogueFile(root, config),
     noGlobalEval(),
     pagePolicy(),
+    preloads.plugin,
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
@@ -109,7 +118,7 @@ export default defineConfig({
     manifest: true,
     emptyOutDir: true,
     reportCompressedSize: false,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
       output: { codeSplitting: { groups: chunkGroups } },
       input: blankBench

@@ -21,20 +21,51 @@ async function throttle(context, page, latency = 0) {
   }
 }
 
-const firstScreen = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 30000 });
+// Each page tells of its marks on its console. Waiting by polling instead would compile and run
+// the harness's own script in the page while it starts, inside the time measured.
+const TELL_MARKS = () =>
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) console.debug(`bench-mark ${location.pathname} ${entry.name}`);
+  }).observe({ type: 'mark', buffered: true });
+
+/** Marks of a page's documents as they come: `marked(name, path?)` resolves once the document at a path ending so has made it. */
+async function watchMarks(page) {
+  const seen = [];
+  const waiting = new Set();
+  page.on('console', (message) => {
+    const [tag, path, name] = message.text().split(' ');
+    if (tag !== 'bench-mark') return;
+    seen.push({ path, name });
+    for (const waiter of [...waiting]) waiter();
+  });
+  await page.addInitScript(TELL_MARKS);
+  return (name, path = '') =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => (waiting.delete(check), reject(new Error(`no mark ${name} on ${path || 'the page'}`))), 30000);
+      const check = () => {
+        if (!seen.some((mark) => mark.name === name && mark.path.endsWith(path))) return;
+        waiting.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      waiting.add(check);
+      check();
+    });
+}
 
 /** Milliseconds from the page's navigation to its first contentful paint and to its first screen, its files in the cache. */
 async function pageStart(browser, url) {
   const context = await browser.newContext();
   const warm = await context.newPage();
+  const warmMarked = await watchMarks(warm);
   await warm.goto(url);
-  await firstScreen(warm);
+  await warmMarked('first-screen');
   await warm.close();
   const page = await context.newPage();
+  const marked = await watchMarks(page);
   await throttle(context, page);
   await page.goto(url);
-  await firstScreen(page);
+  await marked('first-screen');
   const figures = await page.evaluate(() => ({
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     screen: performance.getEntriesByName('first-screen')[0].startTime,
@@ -56,6 +87,7 @@ async function signedInRoad(browser, app, latency) {
   await setUp.close();
   for (const other of context.pages()) await other.close();
   const page = await context.newPage();
+  const marked = await watchMarks(page);
   await page.addInitScript(() => {
     const starts = JSON.parse(window.name || '{}');
     starts[location.pathname] ??= performance.timeOrigin;
@@ -63,10 +95,8 @@ async function signedInRoad(browser, app, latency) {
   });
   await throttle(context, page, latency);
   await page.goto(`${app}/index.html`, { waitUntil: 'commit' });
-  await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html'), { timeout: 30000 });
-  await firstScreen(page);
   // The home screen marks when today's duties, asked of the sandbox, are drawn.
-  await page.waitForFunction(() => performance.getEntriesByName('home-duties').length > 0, null, { timeout: 30000 });
+  await Promise.all([marked('first-screen', '/V11.2.3/index.html'), marked('home-duties', '/V11.2.3/index.html')]);
   const road = await page.evaluate(() => {
     const starts = JSON.parse(window.name);
     const shell = starts['/index.html'];

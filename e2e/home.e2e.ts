@@ -72,7 +72,7 @@ describe('the home screen after signing in', () => {
     // The state-wide unavailability: its short name and shift type, the trust as its place, no notices.
     expect(await card(page, 61004).locator('.duty-heading').textContent()).toBe('Public holiday (Trust-wide)');
     expect(await card(page, 61004).locator('.notice-marker').count()).toBe(0);
-    const entries = await page.locator('.home-menu-entry ion-label').allTextContents();
+    const entries = await page.locator('.home-menu-entry .home-menu-label').allTextContents();
     expect(entries).toEqual(['Rosters', 'Bank shifts', 'Leave', 'Request duties', 'Pay periods', 'Call-outs', 'Swaps', 'Temp staff', 'My profile']);
     // The title is the shell's, as sanitised markup.
     expect(await page.locator('#home-title').innerHTML()).toBe('<b>Staff</b> Rota');

@@ -55,6 +55,12 @@ describe('the release page comes up from the shell', () => {
       expect(elsewhere).not.toContain(value);
       expect(session.console.filter((line) => line.includes(SUFFIX) || line.includes(value))).toEqual([]);
     }
+    // A chunk its own module scripts brought is not linked for preloading again by a later import.
+    const linkedAgain = await page.evaluate(() => {
+      const loaded = new Set([...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src));
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href).filter((href) => loaded.has(href));
+    });
+    expect(linkedAgain).toEqual([]);
     expect(session.errors).toEqual([]);
   });
 });

@@ -23,6 +23,17 @@ async function rosa(at = '/rosters/personalroster'): Promise<ReleaseSession> {
   return session;
 }
 
+/** From now on, counts the loading overlays that come up on the page. */
+const countOverlays = (page: Page) =>
+  page.evaluate(() => {
+    const counted = window as unknown as { overlaysShown: number };
+    counted.overlaysShown = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-LOADING') counted.overlaysShown += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+const overlaysShown = (page: Page) => page.evaluate(() => (window as unknown as { overlaysShown: number }).overlaysShown);
+
 /** Turns the mouse wheel over the personal roster's list by a notch, as a person scrolling down does. */
 async function scrollDown(page: Page) {
   const box = (await page.locator('.personal-roster ion-content').boundingBox())!;
@@ -60,6 +71,7 @@ describe('the personal roster', () => {
     // A jump within the cached days draws two pages from the cache at once, asking the server
     // nothing; the days already drawn stay as they were.
     await dayHeaders(page).nth(3).evaluate((header) => void (header.dataset.seen = 'before the jump'));
+    await countOverlays(page);
     await page.locator('.personal-roster .roster-date input').fill(dayText(3));
     await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(3));
     // Shown from the list's top, where it was scrolled to its end before.
@@ -68,6 +80,18 @@ describe('the personal roster', () => {
     expect(await dayHeaders(page).last().getAttribute('data-date')).toBe(dayText(16));
     expect(await dayHeaders(page).first().getAttribute('data-seen')).toBe('before the jump');
     expect(await kit.requests('myRoster')).toHaveLength(2);
+    // The cache answered at once: the loading overlay never came up.
+    expect(await overlaysShown(page)).toBe(0);
+  });
+
+  it('shows the loading overlay on a jump only while a slow answer keeps the person waiting', async () => {
+    const { page } = await rosa();
+    await kit.fault('myRoster', { delayMs: 1500 });
+    await page.locator('.personal-roster .roster-date input').fill(dayText(60));
+    await page.locator('ion-loading').waitFor();
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(60));
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await dayHeaders(page).count()).toBe(14);
   });
 
   it('takes its next page from one scroll to its end made as soon as its first page shows', async () => {

@@ -350,7 +350,8 @@ export function createPersonalRosterController(services: RosterServices, options
 
   async function loadRosterPage(start: Date, force: boolean, dayCount = PAGE_DAYS): Promise<void> {
     const overlay = isFirstLoad && profile.has('rosterLoadingOverlay');
-    if (overlay) unawaited(screen.loading.show({ text: text('generalMessages', 'loading') }), 'the page loads whether or not the overlay shows');
+    // Only for an answer that keeps the person waiting: the cache mostly answers at once.
+    if (overlay) unawaited(screen.loading.show({ text: text('generalMessages', 'loading'), delayed: true }), 'the page loads whether or not the overlay shows');
     requestInfo.id += 1;
     requestInfo.isForceReload = force;
     await page.reload(start, force, dayCount, { ...requestInfo }, [...ids.dutyIds], [...ids.collaborativeBankDutyIds]);

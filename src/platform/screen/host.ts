@@ -91,8 +91,11 @@ export interface PopoverOptions {
 }
 
 export interface LoadingControl {
-  /** Shows the overlay, or changes its text when it already shows. */
-  show(options?: { text?: string }): Promise<void>;
+  /**
+   * Shows the overlay, or changes its text when it already shows. `delayed`: only once the work
+   * has lasted the page's short wait, also after the first screen (work often answered at once).
+   */
+  show(options?: { text?: string; delayed?: boolean }): Promise<void>;
   hide(): Promise<void>;
 }
 

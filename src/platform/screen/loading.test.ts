@@ -123,6 +123,21 @@ describe('a loading overlay with a delay', () => {
     expect(log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"']);
   });
 
+  it('after the first screen, a show that asks to wait waits: quick work shows nothing, longer work the overlay', async () => {
+    const quick = delayed(() => false);
+    const shown = quick.loading.show({ text: 'Loading', delayed: true });
+    expect(quick.timers.map((t) => t.ms)).toEqual([400]);
+    await quick.loading.hide();
+    await shown;
+    expect([quick.log, quick.timers, quick.loads()]).toEqual([[], [], 0]);
+
+    const slow = delayed(() => false);
+    const waiting = slow.loading.show({ text: 'Loading', delayed: true });
+    slow.timers[0]!.fire();
+    await waiting;
+    expect(slow.log).toEqual(['made 1 "Loading"', 'shown 1', 'text 1 "Loading"']);
+  });
+
   it('work that lasts longer shows the overlay once the delay has passed, with the latest text', async () => {
     const { log, timers, loading } = delayed();
     const first = loading.show({ text: 'Loading' });

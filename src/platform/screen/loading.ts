@@ -7,7 +7,7 @@ type Loading = Awaited<ReturnType<Overlays['createLoading']>>;
 /** How long a page waits before it shows the overlay, while it waits at all, and its timers. */
 export interface LoadingDelay {
   ms: number;
-  /** Whether a show waits now (a page's start-up, say); it shows at once otherwise. */
+  /** Whether a show waits now (a page's start-up, say); it shows at once otherwise, unless it asks to wait. */
   applies(): boolean;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -64,7 +64,7 @@ export function createLoadingControl(overlays: () => Promise<Overlays>, backButt
         shown.setText(text);
         return Promise.resolve();
       }
-      if (appearing || !delay || delay.ms <= 0 || (!waiting && !delay.applies())) return (appearing ??= appear());
+      if (appearing || !delay || delay.ms <= 0 || (!waiting && !options.delayed && !delay.applies())) return (appearing ??= appear());
       if (waiting) return waiting.settled;
       let settle!: () => void;
       const settled = new Promise<void>((resolve) => (settle = resolve));

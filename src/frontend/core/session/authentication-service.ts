@@ -95,9 +95,10 @@ export function createAuthenticationService(options: AuthenticationServiceOption
   const { headers, store, storageKeys: keys, profile: release } = options;
   const userInfo = () => store.getDecrypted<UserInfo>(keys.userInfo);
   const credentials = () => store.getDecrypted<UserCredentials>(keys.userCredentials);
-  const writeField = <T extends object>(key: string, field: keyof T, value: unknown) => {
+  // One encryption per record: a record with the profile takes long to encrypt.
+  const writeFields = <T extends object>(key: string, fields: Partial<T>) => {
     const record = store.getDecrypted<T>(key) ?? ({} as T);
-    store.addEncrypted(key, { ...record, [field]: value });
+    store.addEncrypted(key, { ...record, ...fields });
   };
   const setHeader = (user: string) => (headers[SESSION_HEADER] = user + options.sessionHeaderSuffix);
   const removeHeader = () => (headers[SESSION_HEADER] = undefined);
@@ -116,11 +117,8 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     const profile = (answer.data as { profile?: unknown } | null)?.profile;
     // A profile that cannot be read would sign the person in with no roles and no word why.
     if (!isRecord(profile)) throw undefined;
-    writeField<UserInfo>(keys.userInfo, 'profile', profile);
-    writeField<UserCredentials>(keys.userCredentials, 'user', user);
-    writeField<UserCredentials>(keys.userCredentials, 'password', '');
-    writeField<UserCredentials>(keys.userCredentials, 'shouldRememberUser', false);
-    writeField<UserInfo>(keys.userInfo, 'user', user);
+    writeFields<UserInfo>(keys.userInfo, { profile: profile as UserProfile, user });
+    writeFields<UserCredentials>(keys.userCredentials, { user, password: '', shouldRememberUser: false });
   };
 
   /** Empties the stores, keeping remembered credentials, the texts and the configuration record. */
@@ -157,14 +155,10 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     if (looselyZero(data.canUserAccessToKivMobile)) return options.openDesktopSite();
     // An answer without a profile signs nobody in: the person is told the sign-in failed.
     if (!isRecord(data.profile)) throw 'Unknown';
-    writeField<UserInfo>(keys.userInfo, 'profile', data.profile);
     if (release.has('pendoConfiguration')) store.addEncrypted(keys.pendoConfiguration, data.pendoConfiguration);
     setHeader(given.username);
-    writeField<UserCredentials>(keys.userCredentials, 'user', given.username);
-    writeField<UserCredentials>(keys.userCredentials, 'password', given.password);
-    writeField<UserCredentials>(keys.userCredentials, 'shouldRememberUser', given.shouldRememberUser);
-    writeField<UserInfo>(keys.userInfo, 'user', given.username);
-    writeField<UserInfo>(keys.userInfo, 'profile', data.profile);
+    writeFields<UserCredentials>(keys.userCredentials, { user: given.username, password: given.password, shouldRememberUser: given.shouldRememberUser });
+    writeFields<UserInfo>(keys.userInfo, { profile: data.profile, user: given.username });
     return 'Login success.';
   };
 
@@ -232,7 +226,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     service.updateUserProfile = (field, value) => {
       const person = storedProfile();
       if (!person || !person[field]) return;
-      writeField<UserInfo>(keys.userInfo, 'profile', { ...person, [field]: value });
+      writeFields<UserInfo>(keys.userInfo, { profile: { ...person, [field]: value } as UserProfile });
     };
   }
   if (release.has('sessionHeaderAtCreation')) {

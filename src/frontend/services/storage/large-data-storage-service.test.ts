@@ -100,6 +100,26 @@ describe('entries of the large-data cache', () => {
     expect(lines).toEqual([]);
   });
 
+  it('reads again what it read, wrote or removed without the database, each read a copy; a clear sends reads back to it', async () => {
+    const w = await started();
+    await w.raw().put({ _id: 'largedata_11.2.3_Stored', value: { days: [1] }, isEncrypted: false });
+    let lookups = 0;
+    const cache = w.large({ wrap: (db) => ({ ...db, allDocs: (o) => (lookups++, db.allDocs(o)) }) });
+    await cache.add('Written', { days: [2] });
+    await cache.remove('Removed');
+    const before = lookups;
+    const first = (await cache.get<{ days: number[] }>('Stored'))!;
+    first.days.push(99);
+    const reads = async () => [await cache.get('Stored'), await cache.get('Written'), await cache.get('Removed'), await cache.get('Absent')];
+    expect(await reads()).toEqual([{ days: [1] }, { days: [2] }, null, null]);
+    expect(await reads()).toEqual([{ days: [1] }, { days: [2] }, null, null]);
+    // Only the first reads of the entries the page had not touched went to the database.
+    expect(lookups - before).toBe(2);
+    await cache.clearStorageKey!('Written');
+    expect(await cache.get('Written')).toBeNull();
+    expect(lookups - before).toBe(4);
+  });
+
   it.each([
     ['a revision conflict', Object.assign(new Error('Document update conflict'), { status: 409, name: 'conflict' })],
     ['a full store', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })],

@@ -50,6 +50,8 @@ export interface LargeDataStorageService {
 export const DATABASE_NAME = 'kiv_mobile';
 const SIZE_MB = 50;
 const ID_PREFIX = 'largedata_';
+/** Entries the page keeps in memory after reading or writing them; the oldest goes first. */
+const KNOWN_ENTRIES = 64;
 // Stands for the version between a clear of local storage and the next start of the cache.
 const NO_VERSION = 'noversion';
 
@@ -70,6 +72,36 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
   const db = () => (opened ??= options.open(DATABASE_NAME, { size: SIZE_MB }));
   // Writes and removals of one key run one after another, so the later of two overlapping writes wins.
   const queues = new Map<string, Promise<unknown>>();
+  // What the page last read or wrote of an entry (null: none), so that reading it again does not
+  // go back to the database; the page is the database's only writer.
+  const known = new Map<string, StoredDocument | null>();
+  const remember = (id: string, entry: StoredDocument | null) => {
+    known.delete(id);
+    known.set(id, entry);
+    if (known.size > KNOWN_ENTRIES) known.delete(known.keys().next().value!);
+  };
+  // A write that did not reach the database leaves the database's entry to be read again.
+  const forgetIfStill = (id: string, entry: StoredDocument | null) => {
+    if (known.get(id) === entry) known.delete(id);
+  };
+  // Moves on as a clear starts and ends: a database answer that a clear overtook, or one read
+  // while a clear runs, is not kept.
+  let clears = 0;
+  let clearing = 0;
+  const forgetUnder = (prefix: string) => {
+    clears += 1;
+    for (const id of [...known.keys()]) if (id.startsWith(prefix)) known.delete(id);
+  };
+  const whileClearing = async (prefix: string, clear: () => Promise<void>) => {
+    forgetUnder(prefix);
+    clearing += 1;
+    try {
+      await clear();
+    } finally {
+      clearing -= 1;
+      forgetUnder(prefix);
+    }
+  };
 
   const idOf = (key: string) =>
     options.versionedIds ? `${ID_PREFIX}${local.getStorageState().largeDataVersion || NO_VERSION}_${key}` : `${ID_PREFIX}${key}`;
@@ -114,27 +146,32 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
   });
 
   const store = async (key: string, entry: StoredDocument) => {
-    const current = await lookup(entry._id);
-    const put = current?._rev ? { ...entry, _rev: current._rev } : entry;
     try {
+      const current = await lookup(entry._id);
+      const put = current?._rev ? { ...entry, _rev: current._rev } : entry;
       await db().put(put);
     } catch (error) {
+      forgetIfStill(entry._id, entry);
+      if (error instanceof DocumentLookupFailure) throw error;
       report(`large data store of ${key} refused: ${reason(error)}`);
     }
   };
 
   const erase = async (key: string, id: string) => {
-    const entry = await lookup(id);
-    if (!entry?._rev) return;
     try {
+      const entry = await lookup(id);
+      if (!entry?._rev) return;
       await db().remove(entry._id, entry._rev);
     } catch (error) {
+      forgetIfStill(id, null);
+      if (error instanceof DocumentLookupFailure) throw error;
       report(`large data removal of ${key} refused: ${reason(error)}`);
     }
   };
 
   const write = (key: string, value: unknown, encrypted: boolean) => {
     const entry = entryOf(idOf(key), value, encrypted);
+    remember(entry._id, entry);
     return journal ? journal.put(key, entry) : inTurn(key, () => store(key, entry));
   };
 
@@ -156,12 +193,22 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     if (journal?.holds(id)) return decoded<T>(key, structuredClone(journal.entry(id)));
     // Destroyed, the database holds nothing but what the page has written since.
     if (journal?.emptied(id)) return null;
+    if (known.has(id)) {
+      const entry = known.get(id);
+      remember(id, entry!);
+      return decoded<T>(key, entry ? structuredClone(entry) : undefined);
+    }
     await journal?.flush();
-    return decoded<T>(key, await lookup(id));
+    const before = clears;
+    const entry = await lookup(id);
+    // A write, removal or clear made meanwhile is newer than what the database answered.
+    if (!known.has(id) && clears === before && !clearing) remember(id, entry ? structuredClone(entry) : null);
+    return decoded<T>(key, entry);
   };
 
   const remove = (key: string) => {
     const id = idOf(key);
+    remember(id, null);
     return journal ? journal.remove(key, id) : inTurn(key, () => erase(key, id));
   };
 
@@ -172,14 +219,15 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     return doomed.length;
   };
 
-  const clearStorageKey = async (key?: string) => {
-    try {
-      const count = await deleteRange(key === undefined ? ID_PREFIX : idOf(key));
-      options.console.log(`${count} items cleared from large data storage`);
-    } catch (error) {
-      report(`large data clear failed: ${reason(error)}`);
-    }
-  };
+  const clearStorageKey = (key?: string) =>
+    whileClearing(key === undefined ? ID_PREFIX : idOf(key), async () => {
+      try {
+        const count = await deleteRange(key === undefined ? ID_PREFIX : idOf(key));
+        options.console.log(`${count} items cleared from large data storage`);
+      } catch (error) {
+        report(`large data clear failed: ${reason(error)}`);
+      }
+    });
 
   const destroy = async () => {
     try {
@@ -203,8 +251,16 @@ export function createLargeDataStorageService(options: LargeDataStorageServiceOp
     }
   };
 
-  const clearNow = (key?: string) => (options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key));
-  const clearStorage = (key?: string): Promise<void> => (journal ? journal.clear(key === undefined ? ID_PREFIX : idOf(key), () => clearNow(key)) : clearNow(key));
+  const clearNow = (key?: string) =>
+    whileClearing(options.clear === 'destroy' || key === undefined ? ID_PREFIX : idOf(key), () =>
+      options.clear === 'destroy' ? destroy() : clearKeepingWelcome(key),
+    );
+  const clearStorage = (key?: string): Promise<void> => {
+    if (!journal) return clearNow(key);
+    // Reads after this go to the database, which the clear reaches first.
+    forgetUnder(ID_PREFIX);
+    return journal.clear(key === undefined ? ID_PREFIX : idOf(key), () => clearNow(key));
+  };
 
   // Set once initialise has cleared the cache and the page can wait for idle moments.
   let journal: Journal | undefined;

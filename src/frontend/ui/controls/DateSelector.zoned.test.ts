@@ -7,6 +7,7 @@ import { createFakeScreenHost } from '../../../testing';
 import { localDate } from '../filters/fixtures';
 import { createUiKit } from '../kit';
 import DateSelector from './DateSelector.vue';
+import { pickedValue } from './date-selector';
 
 const NOW = localDate('2025-03-04T10:20:30');
 const fmt = (value: unknown) => (value instanceof Date ? value.toString() : JSON.stringify(value));
@@ -187,6 +188,17 @@ describe('what the person picks', () => {
     await field.pick(text);
     expect(field.value.value).toEqual(stored);
     expect(field.log.filter((line) => line.startsWith('picked'))).toEqual([`picked ${fmt(stored)}`]);
+  });
+
+  // A browser empties a date input whose text names no day; a web view that passes one on gets nothing.
+  it.each([
+    ['2025-03-30', localDate('2025-03-30T14:45:00')],
+    ['2024-02-29', localDate('2024-02-29T14:45:00')],
+    ['2025-02-29', undefined],
+    ['2025-13-01', undefined],
+    ['2025-3-12', undefined],
+  ])('a date field holding a time of day takes %j as %j', (text, stored) => {
+    expect(pickedValue('date', text, localDate('2025-03-10T14:45:00'), Date.now())).toEqual(stored);
   });
 
   it('a value the field sets itself is no pick of the person\'s', async () => {

@@ -42,6 +42,18 @@ export function inputText(kind: FieldKind, reading: Moment | undefined): string 
   return reading.format('YYYY-MM-DDTHH:mm');
 }
 
+const DAY_TEXT = /^(\d{4})-(\d\d)-(\d\d)$/;
+
+/** The day a date input's text names (its one form, "YYYY-MM-DD"); undefined for a day no calendar has. */
+function dayOfInput(text: string): { year: number; month: number; date: number } | undefined {
+  const parts = DAY_TEXT.exec(text);
+  if (!parts) return undefined;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const check = new Date(0);
+  check.setUTCFullYear(year, month, date);
+  return check.getUTCFullYear() === year && check.getUTCMonth() === month && check.getUTCDate() === date ? { year, month, date } : undefined;
+}
+
 /**
  * Whether the platform input's text holds a year still being typed: a desktop browser reports the
  * year after each digit ("0002", "0020", "0202"), so a year with a leading zero is no year yet.
@@ -62,8 +74,11 @@ export function pickedValue(kind: FieldKind, text: string, previous: unknown, no
     return time.isValid() ? base.clone().hours(time.hours()).minutes(time.minutes()).seconds(0).milliseconds(0).toDate() : undefined;
   }
   if (kind === 'date') {
-    const day = moment(text, 'YYYY-MM-DD', true);
-    return day.isValid() ? base.clone().year(day.year()).month(day.month()).date(day.date()).toDate() : undefined;
+    const day = dayOfInput(text);
+    if (!day) return undefined;
+    const value = base.toDate();
+    value.setFullYear(day.year, day.month, day.date);
+    return value;
   }
   const when = moment(text, 'YYYY-MM-DDTHH:mm', true);
   return when.isValid() ? when.toDate() : undefined;
