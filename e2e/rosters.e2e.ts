@@ -252,6 +252,9 @@ describe('the personal roster', () => {
     expect(await input.inputValue()).toBe(`${year}-${month}-${day}`);
     // A year left half-typed gives way to the one that stands.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    // A jump the cache answers shows no overlay, so the field may still hold the focus on its year:
+    // it is left first, so that the focus comes back to its first part.
+    await input.blur();
     await input.focus();
     await input.press('Tab');
     await input.press('Tab');
