@@ -72,8 +72,9 @@ describe('the personal roster', () => {
     // nothing; the days already drawn stay as they were.
     await dayHeaders(page).nth(3).evaluate((header) => void (header.dataset.seen = 'before the jump'));
     await countOverlays(page);
-    await page.locator('.personal-roster .roster-date input').fill(dayText(3));
-    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(3));
+    const day3 = dayText(3);
+    await page.locator('.personal-roster .roster-date input').fill(day3);
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(day3);
     // Shown from the list's top, where it was scrolled to its end before.
     await expect.poll(() => page.evaluate(async () => (await (document.querySelector('.personal-roster ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(0);
     expect(await dayHeaders(page).count()).toBe(14);
@@ -87,9 +88,10 @@ describe('the personal roster', () => {
   it('shows the loading overlay on a jump only while a slow answer keeps the person waiting', async () => {
     const { page } = await rosa();
     await kit.fault('myRoster', { delayMs: 1500 });
-    await page.locator('.personal-roster .roster-date input').fill(dayText(60));
+    const day60 = dayText(60);
+    await page.locator('.personal-roster .roster-date input').fill(day60);
     await page.locator('ion-loading').waitFor();
-    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(60));
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(day60);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     expect(await dayHeaders(page).count()).toBe(14);
   });
@@ -204,8 +206,9 @@ describe('the personal roster', () => {
     await page.locator('#offline-state-overlay:not(.offline-state-overlay-off)').waitFor();
     await page.locator('#offline-refresh').click();
     // A jump to the second week and back to today, both served from the document cache.
-    await page.locator('.personal-roster .roster-date input').fill(dayText(7));
-    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(7));
+    const day7 = dayText(7);
+    await page.locator('.personal-roster .roster-date input').fill(day7);
+    await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(day7);
     await page.locator('#roster-filter-button').click();
     await page.locator('#filters-back').click();
     await expect.poll(() => dayHeaders(page).first().getAttribute('data-date')).toBe(dayText(0));
