@@ -66,10 +66,19 @@ async function pageStart(browser, url) {
   await throttle(context, page);
   await page.goto(url);
   await marked('first-screen');
-  const figures = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    screen: performance.getEntriesByName('first-screen')[0].startTime,
-  }));
+  // The paint entry is reported after the frame, so it can come after the page's own mark: it is
+  // waited for here, once the timed start is over.
+  const figures = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const screen = performance.getEntriesByName('first-screen')[0].startTime;
+        const paint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const done = () => paint() !== undefined && resolve({ paint: paint(), screen });
+        if (done()) return;
+        new PerformanceObserver(done).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve({ paint: paint() ?? NaN, screen }), 10_000);
+      }),
+  );
   await context.close();
   return figures;
 }
