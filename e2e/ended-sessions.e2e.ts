@@ -1,39 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/fixture';
+import { releaseDocuments } from './support/storage';
 
 // A session the server ends leaves nothing of the person readable to whoever holds the device next.
 
 const kit = useBrowser();
 
 /** What the page's own storage still holds: release keys, session storage, and the release databases' documents. */
-const leftBehind = (page: Page) =>
-  page.evaluate(async () => ({
+const leftBehind = async (page: Page) => ({
+  ...(await page.evaluate(() => ({
     releaseKeys: Object.keys(localStorage).filter((key) => key.startsWith('kiv-') && !key.startsWith('kiv-StorageState')),
     session: sessionStorage.length,
-    documents: (
-      await Promise.all(
-        (await indexedDB.databases())
-          .filter((d) => d.name?.includes('kiv_mobile'))
-          .map(
-            (d) =>
-              new Promise<number>((resolve) => {
-                const open = indexedDB.open(d.name!);
-                // A database the page is still creating is left to it: opening it here would make it
-                // empty at version 1, and the document store's own upgrade would then fail.
-                open.onupgradeneeded = () => open.transaction?.abort();
-                open.onerror = (event) => (event.preventDefault(), resolve(0));
-                open.onsuccess = () => {
-                  const db = open.result;
-                  if (!db.objectStoreNames.contains('document-store')) return (db.close(), resolve(0));
-                  const count = db.transaction('document-store').objectStore('document-store').count();
-                  count.onsuccess = () => (db.close(), resolve(count.result));
-                };
-              }),
-          ),
-      )
-    ).reduce((a, b) => a + b, 0),
-  }));
+  }))),
+  documents: await releaseDocuments(page),
+});
 
 describe('a session the server ends inside the release page', () => {
   it.each([401, 444])('on %i, goes back to the shell with nothing of the person left in the page', async (status) => {

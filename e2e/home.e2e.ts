@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
+import { releaseDocuments } from './support/storage';
 import { swipeOpen } from './support/swipe';
 import type { ReleaseSession } from './support/release';
 
@@ -187,32 +188,16 @@ describe('the side menu', () => {
     // Through the identity provider's sign-out, back to the shell's landing page.
     await page.waitForURL((url) => url.hash === '#/landingpage', { timeout: 30_000 });
     await page.locator('.landing-page').waitFor();
-    const left = await page.evaluate(async () => ({
+    const left = await page.evaluate(() => ({
       local: Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
       session: sessionStorage.length,
-      // The documents each database of the release pages still holds.
-      documents: await Promise.all(
-        (await indexedDB.databases())
-          .filter((d) => d.name?.includes('kiv_mobile'))
-          .map(
-            (d) =>
-              new Promise<number>((resolve) => {
-                const open = indexedDB.open(d.name!);
-                open.onsuccess = () => {
-                  const db = open.result;
-                  if (!db.objectStoreNames.contains('document-store')) return resolve(0);
-                  const count = db.transaction('document-store').objectStore('document-store').count();
-                  count.onsuccess = () => resolve(count.result);
-                };
-              }),
-          ),
-      ),
     }));
     // The shell's own settings come back as it starts again; nothing of the release page or the sign-in stays.
     expect(Object.keys(left.local).filter((key) => key.startsWith('kiv-') || key.startsWith('oidc.') || /HandOver|authorization|userPreferences/i.test(key))).toEqual([]);
     expect(JSON.stringify(left.local)).not.toMatch(/nadia|Bell|p-0019/i);
     expect(left.session).toBe(0);
-    expect(left.documents.every((count) => count === 0)).toBe(true);
+    // The documents the release pages' databases still hold.
+    expect(await releaseDocuments(page)).toBe(0);
   });
 
   it('opens the support desk of 10.8.2 from the help button inside the container', async () => {
