@@ -32,6 +32,8 @@ describe('the pay-period screens', () => {
     const frame = createPayPeriodTabs(services);
     frame.start();
     await expect.poll(() => [frame.pendingCount.value, frame.confirmedCount.value, frame.displayHistoricalTab.value]).toEqual([1, 0, false]);
+    // The first fetch may still be finishing after its answer is stored; a forced read would share it.
+    await services.payPeriods.getPendingPayPeriods(true);
     world.answer('payPeriods.getPayPeriods', { data: { ...structuredClone(LISTS), confirmedItems: LISTS.pendingItems } });
     await services.payPeriods.getPendingPayPeriods(true);
     await expect.poll(() => frame.confirmedCount.value).toBe(1);
