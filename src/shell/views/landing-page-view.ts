@@ -1,10 +1,10 @@
 // The landing page drawn with plain elements in the screen kit's look. The page draws it before
 // the view library, the kit and the router have come (a signed-out start's first screen), and the
 // landing screen takes that drawing over once they have; later entries draw it afresh.
-import '../../platform/ui/styles';
+// The kit's look first: this page's own rules come after its rules.
+import { pageKitMode } from '../../platform/ui/look';
 import './screens/landing-page.css';
 import { unawaited } from '../../platform/failure';
-import { pageKitMode } from '../../platform/ui/mode';
 import type { ShellViewsContext } from './views-context';
 
 export interface LandingPageDrawing {
