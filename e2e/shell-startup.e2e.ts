@@ -69,16 +69,31 @@ describe('a start without anyone signed in', () => {
   });
 
   it('hands the landing page it drew over to the landing screen once the screens have come, and draws it afresh on a later entry', async () => {
-    const { page, errors } = await open();
+    const context = await kit.context();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/shell-page[-~][^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${sandbox.app}/index.html`);
     await landing(page);
-    await page.locator('[data-state="landingPage"] .landing-page .sign-in').waitFor();
+    // The element drawn before the screens, known again by a mark of the test's own.
+    await page.evaluate(() => Object.assign(document.querySelector('.landing-page')!, { drawnFirst: true }));
+    release();
+    const screen = page.locator('[data-state="landingPage"] .landing-page');
+    await screen.waitFor();
+    expect(await screen.evaluate((element) => 'drawnFirst' in element)).toBe(true);
     expect(await page.locator('.landing-page').count()).toBe(1);
     expect(await page.locator('.landing-stand-in').count()).toBe(0);
     await page.locator('.landing-page .forgot-password').click();
     await page.locator('[data-state="forgotPassword:start"]').waitFor();
     await page.goBack();
-    await page.locator('[data-state="landingPage"] .landing-page .sign-in').waitFor();
+    await screen.waitFor();
     await expect.poll(() => page.locator('.landing-page').count()).toBe(1);
+    expect(await screen.evaluate((element) => 'drawnFirst' in element)).toBe(false);
     expect(errors).toEqual([]);
   });
 

@@ -86,7 +86,6 @@ describe('the shell\'s screens behind their port', () => {
   describe('with a stand-in for the landing page', () => {
     /** A port whose first landing page is drawn on its own; the screens come when asked, on an empty fake host. */
     function standInPort(options: { draws?: boolean; addressMoved?: boolean } = {}) {
-      const screen = createFakeScreenHost();
       const drawn: Record<string, unknown>[] = [];
       let removed = 0;
       let loads = 0;
@@ -100,7 +99,13 @@ describe('the shell\'s screens behind their port', () => {
           return { remove: () => void (removed += 1), addressMoved: () => !!options.addressMoved };
         },
       };
-      const router = { onStateChanged: () => () => undefined, start: () => void (started += 1) } as unknown as StateRouter;
+      // The router tells of the states the fake host enters.
+      const changed = new Set<(to: { name: string }) => void>();
+      const router = {
+        onStateChanged: (listener: (to: { name: string }) => void) => (changed.add(listener), () => void changed.delete(listener)),
+        start: () => void (started += 1),
+      } as unknown as StateRouter;
+      const screen = createFakeScreenHost({ onCall: (call) => call.call === 'go' && changed.forEach((tell) => tell({ name: call.args[0] as string })) });
       const port = createScreensPort<object, FakeScreenHost>({ later: async () => ((loads += 1), { router, screen }), standIn }, () => ({}));
       return { port, screen, drawn, removed: () => removed, loads: () => loads, started: () => started };
     }
@@ -132,13 +137,23 @@ describe('the shell\'s screens behind their port', () => {
       expect(port.host.currentStateName()).toBe('registration:createAccount');
     });
 
+    it('keep the drawing for the screen of its state to take over, and remove it once another screen shows', async () => {
+      const { port, removed } = standInPort();
+      await port.host.go('landingPage');
+      await port.load();
+      expect(port.host.currentStateName()).toBe('landingPage');
+      expect(removed()).toBe(0);
+      await port.host.go('maintenance');
+      await port.host.go('landingPage');
+      expect(removed()).toBe(1);
+    });
+
     it('follow the address instead when it was changed from outside while the stand-in showed', async () => {
-      const { port, screen, removed, started } = standInPort({ addressMoved: true });
+      const { port, screen, started } = standInPort({ addressMoved: true });
       await port.host.go('landingPage', {}, { reload: true });
       await port.load();
       expect(started()).toBe(1);
       expect(goes(screen)).toEqual([]);
-      expect(removed()).toBe(1);
     });
 
     it.each<[string, (port: ReturnType<typeof standInPort>['port']) => Promise<unknown>, string[]]>([

@@ -17,7 +17,7 @@ export interface StandIn {
 }
 
 export interface StandInDrawing {
-  /** Takes it off the page, unless the screen of its state has taken it over. */
+  /** Takes it off the page once another screen shows, unless the screen of its state has taken it over. */
   remove(): void;
   /** Whether the address was changed from outside since it was drawn: the screens then follow the address instead. */
   addressMoved(): boolean;
@@ -64,6 +64,12 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
     await drawing;
     const stood = standing;
     if (!stood || !standIn) return;
+    // The screen of its state takes the drawing over as it is drawn; the first other screen ends it.
+    const stop = screens.router.onStateChanged((to) => {
+      if (to.name === standIn.state) return;
+      stop();
+      stood.drawing.remove();
+    });
     try {
       if (stood.drawing.addressMoved()) screens.router.start();
       else {
@@ -71,10 +77,9 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
         await screens.screen.go(standIn.state, stood.params, stood.options);
       }
     } catch {
-      // The router has reported a fault; a newer navigation has its own screen.
+      // The router has reported a fault, or a newer navigation has its own screen.
     } finally {
       standing = undefined;
-      stood.drawing.remove();
     }
   };
   const load = (): Promise<ShellScreens<S>> => {
