@@ -107,8 +107,9 @@ export default defineConfig({
     noGlobalEval(),
     pagePolicy(),
     preloads.plugin,
-    // A returning person's shell starts on its services alone, before any screen code.
-    firstLoadGuard([{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
+    // A returning person's shell starts on its services alone, before any screen code. (A build of
+    // some release pages only splits its chunks otherwise, and its shell already loads the kit.)
+    firstLoadGuard(only.length ? [] : [{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },
