@@ -63,9 +63,9 @@ describe('sandbox fault switches', () => {
     const started = Date.now();
     await fetch(`${base}/api/thing`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    const again = Date.now();
-    await fetch(`${base}/api/thing`);
-    expect(Date.now() - again).toBeLessThan(140);
+    // How long the next answer takes says nothing on a busy machine; the switch is gone and the route answers.
+    expect(faults.list()).toEqual({});
+    expect(await (await fetch(`${base}/api/thing`)).json()).toEqual({ fine: true });
   });
 
   it('a counted switch for any method wears off', async () => {

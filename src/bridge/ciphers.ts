@@ -1,6 +1,7 @@
 // The cipher library, for AES alone, which a page loads on first need: in OpenSSL's salted form.
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
+import OpenSSL from 'crypto-js/format-openssl';
 import type { PassphraseCipher } from './encryption';
 
 function passphraseCipher(algorithm: typeof AES): PassphraseCipher {
@@ -9,9 +10,13 @@ function passphraseCipher(algorithm: typeof AES): PassphraseCipher {
     loaded: () => true,
     encrypt: (text, passphrase) => algorithm.encrypt(text, passphrase).toString(),
     decrypt: (cipherText, passphrase) => {
-      const text = algorithm.decrypt(cipherText, passphrase).toString(Utf8);
+      if (cipherText === '') return '';
+      const salted = OpenSSL.parse(cipherText);
+      // Without its salt a text would be read with a random one: a damaged text read differently each time.
+      if (!salted.salt) throw new Error('cannot decrypt value');
+      const text = algorithm.decrypt(salted, passphrase).toString(Utf8);
       // A wrong passphrase or a damaged text decrypts to nothing rather than failing.
-      if (text === '' && cipherText !== '') throw new Error('cannot decrypt value');
+      if (text === '') throw new Error('cannot decrypt value');
       return text;
     },
   };

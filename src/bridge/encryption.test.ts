@@ -5,6 +5,8 @@ import { tripleDes } from './triple-des';
 import { createEncryptionService, type PassphraseCipher } from './encryption';
 
 const PASSPHRASE = 'k7#Qp2!xZ9';
+// A wrong passphrase reads a fresh text as garbage that now and then passes for text: one fixed text that never does.
+const FOREIGN = 'U2FsdGVkX1+TTscPWXnD8oqD7LgDLGYDVfq11W6BiOY=';
 const openssl = (args: string[], input: string) => opensslEnc(args, input, PASSPHRASE);
 
 describe('stored-record cipher, OpenSSL interop', () => {
@@ -30,9 +32,10 @@ describe('stored-record cipher, OpenSSL interop', () => {
   });
 
   it('refuses a text made with another passphrase or damaged', () => {
-    const text = tripleDes.encrypt('"secret"', 'another-pw');
-    expect(() => tripleDes.decrypt(text, PASSPHRASE)).toThrow();
+    expect(tripleDes.decrypt(FOREIGN, 'another-pw')).toBe('"secret"');
+    expect(() => tripleDes.decrypt(FOREIGN, PASSPHRASE)).toThrow();
     expect(() => tripleDes.decrypt('not base64 at all', PASSPHRASE)).toThrow();
+    expect(() => tripleDes.decrypt(tripleDes.encrypt('"secret"', PASSPHRASE).slice(16), PASSPHRASE)).toThrow();
   });
 });
 
@@ -71,9 +74,8 @@ describe('the memo of what a service read and wrote', () => {
   it('a text that does not decrypt fails every time', () => {
     const { cipher, calls } = counting();
     const service = createEncryptionService(cipher, PASSPHRASE);
-    const foreign = tripleDes.encrypt('"x"', 'another-pw');
-    expect(() => service.decrypt(foreign)).toThrow();
-    expect(() => service.decrypt(foreign)).toThrow();
+    expect(() => service.decrypt(FOREIGN)).toThrow();
+    expect(() => service.decrypt(FOREIGN)).toThrow();
     expect(calls.decrypt).toBe(2);
   });
 

@@ -24,9 +24,8 @@ async function world(postingsOf: (day: number) => Posting[]) {
   const team = async (init = true) => {
     const controller = createTeamRosterController(services, { ctrlConfig: { initCtrl: init } });
     controller.init();
-    const before = asked().length;
-    if (init) await vi.waitFor(() => expect(asked().length).toBeGreaterThan(before));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Every answer holds a day: the first load has ended once the screen shows one.
+    if (init) await vi.waitFor(() => expect(controller.item.value.date).toBeDefined());
     return controller;
   };
   return { world, services, day, asked, team };
@@ -68,7 +67,8 @@ describe('the team roster', () => {
     expect(asked()).toEqual([7, 9]);
     reopened.jumpToDate(day(1));
     await vi.waitFor(() => expect(asked()).toHaveLength(3));
-    await vi.waitFor(() => expect(reopened.currentDate.value.getDate()).toBe(day(1).getDate()));
+    // The jump shows its date at once; the posting follows the day's answer.
+    await vi.waitFor(() => expect(new Date(String(reopened.item.value.date)).getDate()).toBe(day(1).getDate()));
     expect(reopened.currentPosting.value).toBe('Ward 9');
     // The day's roster is asked for with the default posting; both show once the answers are in.
     reopened.jumpToDate(day(2));
