@@ -106,12 +106,13 @@ describe('loadVersion', () => {
   });
 
   it.each([
-    ['the release page does not load', 'REAST', [{ failure: { status: 404, data: '' } }], 'version: 11.2.3 is not installed', 'version: 11.2.3 is not installed'],
+    // The cookies were asked beside the page check: the missing page is what is reported.
+    ['the release page does not load', 'REAST', [{ failure: { status: 404, data: '' } }, { failure: { status: 403, data: '' } }], 'version: 11.2.3 is not installed', /version: 11.2.3 is not installed|cookies request failed 403/],
     ['no organisation', '', [PAGE], 'No trust'],
     ['the provider refuses the cookies', 'REAST', [PAGE, { failure: { status: 403, data: '' } }], '403', 'cookies request failed 403'],
     ['the cookies are no list', 'REAST', [PAGE, { status: 200, data: { Name: 'KIV.Session' } }], 'invalid response', 'cookies answer of an invalid data type'],
     ['a cookie has no text value', 'REAST', [PAGE, { status: 200, data: [{ Name: 'KIV.Session', Value: { v: 1 } }] }], 'invalid response', 'cookies answer of an invalid data type'],
-  ])('%s rejects "%s" and stores nothing', async (_, trust, answers, text, logged?: string) => {
+  ])('%s rejects "%s" and stores nothing', async (_, trust, answers, text, logged?: string | RegExp) => {
     if (logged) expectErrorLine(logged);
     const world = await signedIn();
     const before = snapshot(world.local);
@@ -120,6 +121,23 @@ describe('loadVersion', () => {
     expect(snapshot(world.local)).toEqual(before);
     expect(world.databases.deleted).toEqual([]);
     expect(world.location.href).toBe('');
+  });
+
+  it('asks for the cookies while the page check is under way, and leaves only once both answered', async () => {
+    const world = await signedIn();
+    const get = world.http.get;
+    let answerPage = () => undefined as void;
+    const pageAnswered = new Promise<void>((resolve) => (answerPage = resolve));
+    world.http.get = (url, headers) => (url.endsWith('index.html') ? pageAnswered.then(() => PAGE) : get(url, headers));
+    world.http.answers.push({ status: 200, data: COOKIES });
+    const loading = settle(world.communication.loadVersion('REAST', CONFIGURATION));
+    await vi.waitFor(() => expect(world.http.requests.map((r) => r.url)).toEqual([expect.stringContaining('/api/fed')]));
+    expect(world.location.href).toBe('');
+    expect(world.local.getItem('communication-userData')).toBeNull();
+    answerPage();
+    expect(await loading).toEqual({ ok: true });
+    expect(world.location.href).toBe('V11.2.3/index.html');
+    expect(world.storage.getDecrypted<HandOverState>('communication-userData')?.authorization.cookies).toEqual(COOKIES);
   });
 
   it('without a sign-in on the page rejects "No user" after the page check', async () => {

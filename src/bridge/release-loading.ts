@@ -79,12 +79,17 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
   /** Claims of the last sign-in, else those the identity client keeps with its user. */
   const claims = (): IdentityClaims | undefined => state.claims ?? (hasClaims(state.user?.profile) ? state.user.profile : undefined);
 
-  async function hasVersionInstalled(version: unknown): Promise<string> {
+  /** The page's address once it answered; a version the app does not carry throws before any request. */
+  function hasVersionInstalled(version: unknown): Promise<string> {
     const uri = getVersionUri(version);
     if (!uri) {
       logger.error(notInstalledText(version));
       throw notInstalled(version, 'not-installed');
     }
+    return pageAnswered(version, uri);
+  }
+
+  async function pageAnswered(version: unknown, uri: string): Promise<string> {
     const address = page.isHalvio() ? uri : `../${uri}`;
     await context.http.get(address, { Accept: 'text/html' }).catch((failure: { status?: number }) => {
       logger.error(notInstalledText(version));
@@ -132,8 +137,12 @@ export function createReleaseLoading(context: BridgeContext, parts: ReleaseLoadi
     // Lets a canceller that has already fired count before anything is requested; the hand-over is stored encrypted.
     await context.storage.ready();
     if (cancelled) throw errorRecord(CANCELLED, 'cancelled');
-    const address = await hasVersionInstalled(valid.kivVersion);
-    const cookies = await parts.cookies.getKIVCookies(state.user, trust);
+    // The page check and the cookies leave together; a page that is not there is reported first.
+    const installed = hasVersionInstalled(valid.kivVersion);
+    const asked = parts.cookies.getKIVCookies(state.user, trust);
+    unawaited(asked, 'a page that is not there is the failure reported');
+    const address = await installed;
+    const cookies = await asked;
     const handOver = handOverState(trust, valid, cookies);
     if (cancelled) throw errorRecord(CANCELLED, 'cancelled');
     await waitForDevice(() => cancelled);

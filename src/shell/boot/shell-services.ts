@@ -120,7 +120,7 @@ export interface ShellServices<S extends ScreenHost = ScreenHost> {
   loggingService: LoggingService;
   bootstrapper: StateBootstrapper;
   /** Starts fetching the code that later start-up steps load (analytics, the deep-link listener), so that they need not wait for it. */
-  preloadStartUpParts(): void;
+  preloadStartUpParts(options?: { signedIn?: boolean }): void;
   /** Makes the services nothing has called yet; the page does it once idle after its first screen. */
   buildDeferred(): void;
   /** Writes out the records stored before the cipher's library had loaded (loading it); the page does it after its first screen. */
@@ -438,8 +438,10 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     offlineService,
     trustService,
     loggingService,
-    preloadStartUpParts: () => {
+    preloadStartUpParts: (options = {}) => {
       analytics.preload();
+      // A stored sign-in most likely ends in a release: its loading's code comes while the start-up asks its servers.
+      if (options.signedIn) authenticationService.preloadLoading();
       void deepLinkParts().catch(() => undefined);
     },
     buildDeferred: () => firstUse.makeAll(),

@@ -128,7 +128,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
       standIn: landingStandIn(win, () => services),
     },
   });
-  services.preloadStartUpParts();
+  services.preloadStartUpParts({ signedIn });
   installGlobalErrorHook(win, services.reporter);
   installTrackAttribute({ document: doc, analytics: services.analytics, currentUrlPattern: () => services.currentUrlPattern() });
 

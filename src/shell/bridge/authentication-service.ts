@@ -54,6 +54,8 @@ export interface AuthenticationService {
    */
   initialise(options?: { resume?: boolean }): Promise<void>;
   loadApplication(canceller?: Promise<void>, options?: LoadOptions): Promise<unknown>;
+  /** Fetches the release loading's code ahead, for a start that will open a release. */
+  preloadLoading(): void;
   /** Once the page is idle with the person on it: the silent sign-in a resumed sign-in owes (the bridge ends a refused one). */
   confirmResumedSignin(): Promise<void>;
   clearAndLoadApplication(): Promise<void>;
@@ -318,6 +320,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
       await signInSilentlyAtStart();
     },
     loadApplication,
+    preloadLoading: () => unawaited(loadVersionCode(), 'the loading fetches its code again when it needs it'),
     async confirmResumedSignin() {
       const state = await bridge.authorization.confirmSignin();
       if (!state) return;
