@@ -33,6 +33,10 @@ const PC2 = [14, 17, 11, 24, 1, 5, 3, 28, 15, 6, 21, 10, 23, 19, 12, 4, 26, 8, 1
 /** Left rotations of the key halves before each round, summed. */
 const ROTATIONS = [1, 2, 4, 6, 8, 10, 12, 14, 15, 17, 19, 21, 23, 25, 27, 28];
 
+/** Where the round permutation P sends each of the 32 output bits of the S-boxes. */
+const P_TARGET = new Int8Array(32);
+for (let out = 0; out < 32; out++) P_TARGET[P[out]! - 1] = out;
+
 /**
  * One table per S-box of the round's output, P already applied, by the S-box's six input bits
  * (the first one highest): a round is then eight lookups.
@@ -41,14 +45,23 @@ const SP = S_BOXES.map((box, i) => {
   const table = new Int32Array(64);
   for (let v = 0; v < 64; v++) {
     const s = box[(((v >>> 4) & 2) | (v & 1)) * 16 + ((v >>> 1) & 15)]!;
-    const unpermuted = s << (28 - 4 * i);
     let out = 0;
-    for (let bit = 0; bit < 32; bit++) if ((unpermuted >>> (32 - P[bit]!)) & 1) out |= 1 << (31 - bit);
+    for (let bit = 0; bit < 4; bit++) if ((s >>> (3 - bit)) & 1) out |= 1 << (31 - P_TARGET[4 * i + bit]!);
     table[v] = out;
   }
   return table;
 });
 const [SP0, SP1, SP2, SP3, SP4, SP5, SP6, SP7] = SP as [Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array, Int32Array];
+
+/** For each round, the places in the 56 chosen key bits of the 48 bits of its key (PC2 after the rotations). */
+const ROUND_KEY_BITS = new Int8Array(16 * 48);
+for (let round = 0; round < 16; round++) {
+  for (let i = 0; i < 48; i++) {
+    const at = PC2[i]! - 1;
+    const half = at < 28 ? 0 : 28;
+    ROUND_KEY_BITS[round * 48 + i] = half + ((at - half + ROTATIONS[round]!) % 28);
+  }
+}
 
 /** The 16 round keys of one DES key (8 bytes at `offset`), as eight 6-bit groups each. */
 function roundKeys(key: Uint8Array, offset: number): Int32Array {
@@ -58,17 +71,10 @@ function roundKeys(key: Uint8Array, offset: number): Int32Array {
     bits[i] = (key[offset + (at >>> 3)]! >>> (7 - (at & 7))) & 1;
   }
   const keys = new Int32Array(128);
-  for (let round = 0; round < 16; round++) {
-    const shift = ROTATIONS[round]!;
-    for (let group = 0; group < 8; group++) {
-      let value = 0;
-      for (let i = 0; i < 6; i++) {
-        const at = PC2[group * 6 + i]! - 1;
-        const half = at < 28 ? 0 : 28;
-        value = (value << 1) | bits[half + ((at - half + shift) % 28)]!;
-      }
-      keys[round * 8 + group] = value;
-    }
+  for (let group = 0; group < 128; group++) {
+    let value = 0;
+    for (let i = group * 6; i < group * 6 + 6; i++) value = (value << 1) | bits[ROUND_KEY_BITS[i]!]!;
+    keys[group] = value;
   }
   return keys;
 }
