@@ -61,6 +61,9 @@ const MERGE_BELOW = 16 * 1024;
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
   { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue)[\\/]/, priority: 30 },
+  // The kit's page-wide style sheets alone: the shell's landing page is drawn in the kit's look
+  // before any of the kit's code has come.
+  { name: 'kit-styles', test: /[\\/](src[\\/]platform[\\/]ui[\\/]look[\\/]|node_modules[\\/]@ionic[\\/]core[\\/]css[\\/])/, priority: 35 },
   // Only what a page needs at start, split by the pages that use it: overlays load when first shown.
   {
     name: 'ionic',

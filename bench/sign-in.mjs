@@ -11,7 +11,7 @@ export const signInAlice = (context, page, app) => signInPerson(context, page, a
 export async function signInPerson(context, page, app, name) {
   const person = PEOPLE.find((p) => p.username.startsWith(`${name}.`));
   await page.goto(`${app}/index.html`);
-  const button = page.locator('.landing-page ion-button.sign-in');
+  const button = page.locator('.landing-page .sign-in');
   await button.waitFor();
   const opened = context.waitForEvent('page');
   await button.click();

@@ -66,7 +66,7 @@ describe('a new person', () => {
     const password = 'Sandbox new-1 ';
     const S = 'registration:createAccount';
 
-    await page.locator('.landing-page ion-button.sign-up').click();
+    await page.locator('.landing-page .sign-up').click();
     await expectShellScreen(page, S, 'Create account');
     const create = page.locator(within(S, 'ion-button.create-account-button'));
     expect(await create.evaluate((b) => (b as HTMLButtonElement).disabled)).toBe(true);
@@ -317,7 +317,7 @@ describe('the account form', () => {
     const shell = await openShell();
     const { page } = shell;
     await kit.fault({ server: 'webApi', method: 'POST', path: '/WebApi/api/Account/Register' }, { status: 200, body: { isSuccess: false, errors: ['Taken'] } });
-    await page.locator('.landing-page ion-button.sign-up').click();
+    await page.locator('.landing-page .sign-up').click();
     const S = 'registration:createAccount';
     await typeInto(page, S, 'email', 'taken@example.org');
     await typeInto(page, S, 'password', 'Sandbox-new-1');
@@ -389,7 +389,7 @@ describe('what links and servers cannot do', () => {
     const shell = await openShell();
     const { page } = shell;
     await kit.fault({ server: 'webApi', method: 'POST', path: '/WebApi/api/Account/Register' }, { status: 200, body: { isSuccess: false, errors: ['<img src=x onerror="window.__ran=1"><b>Taken</b>'] } });
-    await page.locator('.landing-page ion-button.sign-up').click();
+    await page.locator('.landing-page .sign-up').click();
     const S = 'registration:createAccount';
     await typeInto(page, S, 'email', 'taken@example.org');
     await typeInto(page, S, 'password', 'Sandbox-new-1');

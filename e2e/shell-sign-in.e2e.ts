@@ -83,7 +83,7 @@ describe('signing in under faults', () => {
     const shell = await openShell();
     const { page, context } = shell;
     const opened = context.waitForEvent('page');
-    await page.locator('.landing-page ion-button.sign-in').click();
+    await page.locator('.landing-page .sign-in').click();
     const first = await opened;
     const dialog = errorDialog(page);
     await expect.poll(() => dialog.locator('.alert-title').textContent(), { timeout: 15_000 }).toBe(TEXTS.connectionErrorTitle);
@@ -113,7 +113,7 @@ describe('signing in under faults', () => {
     const shell = await openShell();
     const { page, context } = shell;
     const opened = context.waitForEvent('page');
-    await page.locator('.landing-page ion-button.sign-in').click();
+    await page.locator('.landing-page .sign-in').click();
     await (await opened).close();
     // The discovery answers meanwhile, and the library's own sign-in ends too: it tells of its
     // window a second time. What that end led to in the page comes before the next look at it.

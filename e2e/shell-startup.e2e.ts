@@ -39,7 +39,7 @@ describe('shell start-up and addresses', () => {
 });
 
 describe('a start without anyone signed in', () => {
-  it('asks for the settings and the version check while the screens\' code is still on its way, then draws the landing page', async () => {
+  it('asks for the settings and the version check, and draws the landing page, while the screens\' code is still on its way', async () => {
     const context = await kit.context();
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -51,13 +51,49 @@ describe('a start without anyone signed in', () => {
       await route.continue();
     });
     await page.goto(`${sandbox.app}/index.html#/Registration/New`);
-    await expect.poll(() => journal.requests({ server: 'webApi', method: 'GET', path: SUPPORT })).toHaveLength(1);
-    expect(await journal.requests({ server: 'webApi', method: 'GET', path: SETTINGS })).toHaveLength(1);
-    expect(await page.locator('.landing-page').count()).toBe(0);
-    release();
-    // The start-up's screen replaces the address the page was opened at.
     await landing(page);
+    expect(await journal.requests({ server: 'webApi', method: 'GET', path: SUPPORT })).toHaveLength(1);
+    expect(await journal.requests({ server: 'webApi', method: 'GET', path: SETTINGS })).toHaveLength(1);
+    // The start-up's screen replaces the address the page was opened at.
     expect(hashOf(page)).toBe('#/landingpage');
+    expect(await page.locator('#page-splash').count()).toBe(0);
+    // Pressed twice before the screens have come: the press waits for them, and opens its screen once.
+    await page.locator('.landing-page .sign-up').click();
+    await page.locator('.landing-page .sign-up').click();
+    release();
+    await page.locator('[data-state="registration:createAccount"] .create-account').waitFor();
+    expect(await page.locator('[data-state="registration:createAccount"]').count()).toBe(1);
+    await expect.poll(() => page.locator('.landing-page').count()).toBe(0);
+    expect(hashOf(page)).toBe('#/registration/new');
+    expect(errors).toEqual([]);
+  });
+
+  it('hands the landing page it drew over to the landing screen once the screens have come, and draws it afresh on a later entry', async () => {
+    const context = await kit.context();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/shell-page[-~][^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${sandbox.app}/index.html`);
+    await landing(page);
+    // The element drawn before the screens, known again by a mark of the test's own.
+    await page.evaluate(() => Object.assign(document.querySelector('.landing-page')!, { drawnFirst: true }));
+    release();
+    const screen = page.locator('[data-state="landingPage"] .landing-page');
+    await screen.waitFor();
+    expect(await screen.evaluate((element) => 'drawnFirst' in element)).toBe(true);
+    expect(await page.locator('.landing-page').count()).toBe(1);
+    expect(await page.locator('.landing-stand-in').count()).toBe(0);
+    await page.locator('.landing-page .forgot-password').click();
+    await page.locator('[data-state="forgotPassword:start"]').waitFor();
+    await page.goBack();
+    await screen.waitFor();
+    await expect.poll(() => page.locator('.landing-page').count()).toBe(1);
+    expect(await screen.evaluate((element) => 'drawnFirst' in element)).toBe(false);
     expect(errors).toEqual([]);
   });
 

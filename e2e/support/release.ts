@@ -87,7 +87,7 @@ interface FakeWindows {
  * test plays in a page of its own) on the device.
  */
 export async function signInOnShell(context: BrowserContext, page: Page, who: Pick<DemoPerson, 'username' | 'password'>, device = false): Promise<void> {
-  const button = page.locator('.landing-page ion-button.sign-in');
+  const button = page.locator('.landing-page .sign-in');
   await button.waitFor();
   if (!device) {
     const opened = context.waitForEvent('page');

@@ -78,7 +78,7 @@ export async function signInThrough(shell: Shell, who: { username: string; passw
 
 /** Taps "Sign in" on the landing page and signs in at the provider as the person would. */
 export async function signIn(shell: Shell, who: { username: string; password: string }, device = false) {
-  const button = shell.page.locator('.landing-page ion-button.sign-in');
+  const button = shell.page.locator('.landing-page .sign-in');
   await button.waitFor();
   await signInThrough(shell, who, () => button.click(), device);
 }

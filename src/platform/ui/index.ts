@@ -1,4 +1,4 @@
-import './styles';
+import './look';
 
 export { ionicConfig, applyIonicConfig } from './config';
 export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll, defineControlElements } from './components';

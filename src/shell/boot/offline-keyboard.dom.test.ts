@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createIosKeyboardService } from './ios-keyboard-service';
 import { createOfflineService } from './offline-service';
 
-function offlineWorld(mode: 'device' | 'browser', bootstrapped = true, state = 'landingPage') {
-  document.body.innerHTML = '<div id="offline-state-overlay" class="offline-state-overlay offline-state-overlay-off"></div>';
+const OVERLAY = '<div id="offline-state-overlay" class="offline-state-overlay offline-state-overlay-off"></div>';
+
+function offlineWorld(mode: 'device' | 'browser', bootstrapped = true, state = 'landingPage', frame?: () => Promise<unknown>) {
+  document.body.innerHTML = frame ? '' : OVERLAY;
   const listeners: Record<string, () => void> = {};
   let type = 'wifi';
   const calls: string[] = [];
@@ -21,6 +23,7 @@ function offlineWorld(mode: 'device' | 'browser', bootstrapped = true, state = '
     isBootstrapped: () => bootstrapped,
     currentStateName: () => state,
     goBack: { disableGoBack: () => void calls.push('disable'), enableGoBack: () => void calls.push('enable') },
+    frame,
   });
   const visible = () => !document.getElementById('offline-state-overlay')!.classList.contains('offline-state-overlay-off');
   return { service, listeners, calls, visible, setType: (t: string) => (type = t) };
@@ -56,6 +59,22 @@ describe('offlineService', () => {
     w.service.teardownOnPlatformReadyDestroy();
     expect(vi.getTimerCount()).toBe(0);
     expect(Object.keys(w.listeners)).toEqual([]);
+  });
+
+  it.each([
+    ['shows it once the frame has come', false, true],
+    ['leaves it hidden when the connection came back first', true, false],
+  ])('offline on a screen drawn before the page frame that holds the overlay: brings the frame and %s', async (_, backFirst, shown) => {
+    let arrive!: () => void;
+    const frame = () => new Promise<void>((resolve) => (arrive = resolve)).then(() => void (document.body.innerHTML = OVERLAY));
+    const w = offlineWorld('device', true, 'landingPage', frame);
+    w.service.initialiseOnPlatformReady();
+    w.listeners.offline();
+    if (backFirst) w.listeners.online();
+    arrive();
+    await vi.waitFor(() => expect(document.getElementById('offline-state-overlay')).not.toBeNull());
+    await Promise.resolve();
+    expect(w.visible()).toBe(shown);
   });
 
   it.each([

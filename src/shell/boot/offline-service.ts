@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
+import { unawaited } from '../../platform/failure';
 import { STATE_NAMES } from '../common';
 
 export const OVERLAY_ID = 'offline-state-overlay';
@@ -12,6 +13,8 @@ export interface OfflineServiceOptions {
   isBootstrapped(): boolean;
   currentStateName(): string | undefined;
   goBack: { disableGoBack(): void; enableGoBack(): void };
+  /** Brings the page frame that holds the overlay, when the page shows a screen without it yet. */
+  frame?: () => Promise<unknown>;
   /** The page's clock, for the connection poll; the system's unless given. */
   clock?: Pick<Clock, 'setInterval' | 'clearInterval'>;
 }
@@ -42,7 +45,12 @@ export function createOfflineService(options: OfflineServiceOptions): OfflineSer
     if (!mayChange() || shown) return;
     options.goBack.disableGoBack();
     shown = true;
-    overlay()?.classList.remove(OVERLAY_OFF);
+    const drawn = overlay();
+    if (drawn || !options.frame) return drawn?.classList.remove(OVERLAY_OFF);
+    unawaited(
+      options.frame().then(() => shown && overlay()?.classList.remove(OVERLAY_OFF)),
+      'a frame that cannot load leaves the page uncovered; its failure is reported where it loads',
+    );
   };
   const online = () => {
     if (!mayChange() || !shown) return;

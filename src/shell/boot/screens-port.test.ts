@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StateRouter } from '../../platform/router';
 import { createFakeScreenHost, type FakeScreenHost } from '../../testing';
-import { createScreensPort, type ShellScreens } from './screens-port';
+import { createScreensPort, type ShellScreens, type StandIn } from './screens-port';
 
 /** A port whose screens load only when asked, with the loads it started and the router's hooks. */
 function laterPort(options: { failFirst?: boolean } = {}) {
@@ -81,5 +81,98 @@ describe('the shell\'s screens behind their port', () => {
     const screen = createFakeScreenHost();
     const port = createScreensPort<null, FakeScreenHost>({ now: () => ({ router: {} as StateRouter, screen }) }, () => null);
     expect(port.current()?.screen).toBe(screen);
+  });
+
+  describe('with a stand-in for the landing page', () => {
+    /** A port whose first landing page is drawn on its own; the screens come when asked, on an empty fake host. */
+    function standInPort(options: { draws?: boolean; addressMoved?: boolean } = {}) {
+      const drawn: Record<string, unknown>[] = [];
+      let removed = 0;
+      let loads = 0;
+      let started = 0;
+      const standIn: StandIn = {
+        state: 'landingPage',
+        url: '/landingpage',
+        draw: async (params) => {
+          if (options.draws === false) return undefined;
+          drawn.push(params);
+          return { remove: () => void (removed += 1), addressMoved: () => !!options.addressMoved };
+        },
+      };
+      // The router tells of the states the fake host enters.
+      const changed = new Set<(to: { name: string }) => void>();
+      const router = {
+        onStateChanged: (listener: (to: { name: string }) => void) => (changed.add(listener), () => void changed.delete(listener)),
+        start: () => void (started += 1),
+      } as unknown as StateRouter;
+      const screen = createFakeScreenHost({ onCall: (call) => call.call === 'go' && changed.forEach((tell) => tell({ name: call.args[0] as string })) });
+      const port = createScreensPort<object, FakeScreenHost>({ later: async () => ((loads += 1), { router, screen }), standIn }, () => ({}));
+      return { port, screen, drawn, removed: () => removed, loads: () => loads, started: () => started };
+    }
+    const goes = (screen: FakeScreenHost) => screen.log.map((entry) => [entry.call, ...(entry.call === 'go' ? entry.args.slice(0, 1) : [])].join(' '));
+
+    it('draw it for the first navigation to its state, which it then reports as on display, loading nothing', async () => {
+      const { port, drawn, loads } = standInPort();
+      port.host.history.nextViewOptions({ disableBack: true });
+      await port.host.go('landingPage', { error: 'Signed out' }, { reload: true });
+      expect(drawn).toEqual([{ error: 'Signed out' }]);
+      expect(loads()).toBe(0);
+      expect(port.host.currentStateName()).toBe('landingPage');
+      expect(port.host.currentParams()).toEqual({ error: 'Signed out' });
+      expect(port.standInPattern()).toBe('^/landingpage');
+    });
+
+    it('enter its state with its navigation once the screens come, then make what was asked meanwhile, and remove the drawing', async () => {
+      const { port, screen, removed } = standInPort();
+      port.host.history.nextViewOptions({ disableBack: true });
+      await port.host.go('landingPage', { splash: true }, { reload: true });
+      // A press before the screens: the landing page clears the history and opens the next screen.
+      port.host.history.clearHistory();
+      const pressed = port.host.go('registration:createAccount');
+      await pressed;
+      expect(goes(screen)).toEqual(['history.nextViewOptions', 'go landingPage', 'history.clearHistory', 'go registration:createAccount']);
+      expect(screen.log[1]!.args).toEqual(['landingPage', { splash: true }, { reload: true }]);
+      expect(removed()).toBe(1);
+      expect(port.standInPattern()).toBeUndefined();
+      expect(port.host.currentStateName()).toBe('registration:createAccount');
+    });
+
+    it('keep the drawing for the screen of its state to take over, and remove it once another screen shows', async () => {
+      const { port, removed } = standInPort();
+      await port.host.go('landingPage');
+      await port.load();
+      expect(port.host.currentStateName()).toBe('landingPage');
+      expect(removed()).toBe(0);
+      await port.host.go('maintenance');
+      await port.host.go('landingPage');
+      expect(removed()).toBe(1);
+    });
+
+    it('follow the address instead when it was changed from outside while the stand-in showed', async () => {
+      const { port, screen, started } = standInPort({ addressMoved: true });
+      await port.host.go('landingPage', {}, { reload: true });
+      await port.load();
+      expect(started()).toBe(1);
+      expect(goes(screen)).toEqual([]);
+    });
+
+    it.each<[string, (port: ReturnType<typeof standInPort>['port']) => Promise<unknown>, string[]]>([
+      ['any other state', (port) => port.host.go('maintenance'), ['go maintenance']],
+      ['its state while it already stands', async (port) => (await port.host.go('landingPage'), port.host.go('landingPage', {}, { reload: true })), ['go landingPage', 'go landingPage']],
+    ])('leave a navigation to %s to the screens', async (_, navigate, expected) => {
+      const { port, screen, loads } = standInPort();
+      await navigate(port);
+      expect(loads()).toBe(1);
+      expect(goes(screen)).toEqual(expected);
+    });
+
+    it('leave the navigation to the screens when it cannot be drawn, with its next-view options', async () => {
+      const { port, screen } = standInPort({ draws: false });
+      port.host.history.nextViewOptions({ disableBack: true });
+      await port.host.go('landingPage');
+      expect(goes(screen)).toEqual(['history.nextViewOptions', 'go landingPage']);
+      expect(screen.log[0]!.args).toEqual([{ disableBack: true }]);
+      expect(port.standInPattern()).toBeUndefined();
+    });
   });
 });

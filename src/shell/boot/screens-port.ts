@@ -7,8 +7,27 @@ export interface ShellScreens<S extends ScreenHost = ScreenHost> {
   screen: S;
 }
 
-/** Where the screens come from: made at once (tests), or loaded when first needed (the page). */
-export type ScreensSource<P, S extends ScreenHost> = { now(parts: P): ShellScreens<S> } | { later(parts: P): Promise<ShellScreens<S>> };
+/** A first screen the page draws on its own while the screens' code is still to come. */
+export interface StandIn {
+  /** The state it stands in for, and that state's address. */
+  state: string;
+  url: string;
+  /** Draws it for the navigation's parameters; resolves with the drawing, or undefined when it cannot be drawn. */
+  draw(params: Record<string, unknown>): Promise<StandInDrawing | undefined>;
+}
+
+export interface StandInDrawing {
+  /** Takes it off the page once another screen shows, unless the screen of its state has taken it over. */
+  remove(): void;
+  /** Whether the address was changed from outside since it was drawn: the screens then follow the address instead. */
+  addressMoved(): boolean;
+}
+
+/**
+ * Where the screens come from: made at once (tests), or loaded when first needed (the page),
+ * optionally with a stand-in for the first screen: the screens load later, then enter its state.
+ */
+export type ScreensSource<P, S extends ScreenHost> = { now(parts: P): ShellScreens<S> } | { later(parts: P): Promise<ShellScreens<S>>; standIn?: StandIn };
 
 export interface ScreensPort<S extends ScreenHost> {
   /** The screens once made. */
@@ -19,6 +38,8 @@ export interface ScreensPort<S extends ScreenHost> {
   onRouter(register: (router: StateRouter) => () => void): () => void;
   /** The screen host the services talk to: the screens' own once made; until then it loads them for what must show. */
   readonly host: ScreenHost;
+  /** The address pattern of the stand-in on display, until the screens have entered its state. */
+  standInPattern(): string | undefined;
 }
 
 /**
@@ -35,12 +56,50 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
     for (const hook of waiting.splice(0)) if (!hook.removed) hook.removal = hook.register(screens.router);
     return screens;
   };
+  // The stand-in on display and the navigation it took, which the screens make once they come.
+  let standing: { params: Record<string, unknown>; options?: GoOptions; nextView?: NextView; drawing: StandInDrawing } | undefined;
+  let drawing: Promise<boolean> | undefined;
+  const standIn = 'later' in source ? source.standIn : undefined;
+  const enterStandIn = async (screens: ShellScreens<S>) => {
+    await drawing;
+    const stood = standing;
+    if (!stood || !standIn) return;
+    // The screen of its state takes the drawing over as it is drawn; the first other screen ends it.
+    const stop = screens.router.onStateChanged((to) => {
+      if (to.name === standIn.state) return;
+      stop();
+      stood.drawing.remove();
+    });
+    try {
+      if (stood.drawing.addressMoved()) screens.router.start();
+      else {
+        if (stood.nextView) screens.screen.history.nextViewOptions(stood.nextView);
+        await screens.screen.go(standIn.state, stood.params, stood.options);
+      }
+    } catch {
+      // The router has reported a fault, or a newer navigation has its own screen.
+    } finally {
+      standing = undefined;
+    }
+  };
   const load = (): Promise<ShellScreens<S>> => {
     if (made) return Promise.resolve(made);
     if ('now' in source) return Promise.resolve(arrived(source.now(parts())));
-    return (loading ??= source.later(parts()).then(arrived, (failure: unknown) => ((loading = undefined), Promise.reject(failure))));
+    return (loading ??= source.later(parts()).then(
+      async (screens) => (await enterStandIn(arrived(screens)), screens),
+      (failure: unknown) => ((loading = undefined), Promise.reject(failure)),
+    ));
   };
   if ('now' in source) arrived(source.now(parts()));
+  /** Draws the stand-in for the first navigation to its state; false when it is not drawn. */
+  const stand = (params: Record<string, unknown>, options: GoOptions | undefined, nextView: NextView | undefined): Promise<boolean> =>
+    (drawing = standIn!.draw(params).then(
+      (drawn) => {
+        if (drawn) standing = { params, options, nextView, drawing: drawn };
+        return !!drawn;
+      },
+      () => false,
+    ));
 
   return {
     current: () => made,
@@ -54,8 +113,22 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
         hook.removal?.();
       };
     },
-    host: lazyScreenHost(() => made?.screen, () => load().then((screens) => screens.screen), () => loading !== undefined),
+    host: lazyScreenHost(() => made?.screen, () => load().then((screens) => screens.screen), () => loading !== undefined, {
+      state: () => (standing && standIn ? { name: standIn.state, params: standing.params } : undefined),
+      stand: standIn ? (state, params, options, nextView) => (state === standIn.state && !drawing ? stand(params, options, nextView) : undefined) : undefined,
+    }),
+    standInPattern: () => (standing && standIn ? `^${standIn.url}` : undefined),
   };
+}
+
+type NextView = Parameters<ScreenHost['history']['nextViewOptions']>[0];
+type GoOptions = Parameters<ScreenHost['go']>[2];
+
+/** What the lazy host asks of a stand-in: the state it shows, and whether it stands in for a navigation. */
+interface StandInPlace {
+  state(): { name: string; params: Record<string, unknown> } | undefined;
+  /** Draws the stand-in for a navigation to its state; undefined for any other. */
+  stand?: (state: string, params: Record<string, unknown>, options: GoOptions | undefined, nextView: NextView | undefined) => Promise<boolean> | undefined;
 }
 
 /**
@@ -64,12 +137,16 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
  * or waits behind a load under way; options for the next screen and back-button actions are kept
  * for when it comes.
  */
-function lazyScreenHost(now: () => ScreenHost | undefined, load: () => Promise<ScreenHost>, loading: () => boolean): ScreenHost {
-  let nextView: Parameters<ScreenHost['history']['nextViewOptions']>[0] | undefined;
+function lazyScreenHost(now: () => ScreenHost | undefined, load: () => Promise<ScreenHost>, loading: () => boolean, standIn: StandInPlace): ScreenHost {
+  let nextView: NextView | undefined;
+  // A history cleared while a stand-in shows is cleared once the screens have entered its state.
+  let clearHistory = false;
   let backAction: (() => void) | undefined;
   const actions: { priority: number; action: () => void; removal?: () => void; removed: boolean }[] = [];
 
   const settle = (screen: ScreenHost) => {
+    if (clearHistory) screen.history.clearHistory();
+    clearHistory = false;
     if (nextView) screen.history.nextViewOptions(nextView);
     nextView = undefined;
     if (backAction) screen.navBar.setBackAction(backAction);
@@ -104,17 +181,41 @@ function lazyScreenHost(now: () => ScreenHost | undefined, load: () => Promise<S
     },
   };
 
+  // Before the screens, the first navigation to the stand-in's state draws it; the screens make
+  // that navigation when they come.
+  const go: ScreenHost['go'] = async (state, params = {}, options) => {
+    const kept = nextView;
+    const drawn = now() || loading() ? undefined : standIn.stand?.(state, params, options, kept);
+    if (drawn) {
+      nextView = undefined;
+      if (await drawn) return;
+      if (kept) nextView = { ...kept, ...(nextView ?? {}) };
+    }
+    return shown((screen) => screen.go(state, params, options));
+  };
+  /** The state on display: the screens', else the stand-in's. */
+  const current = () => {
+    const screen = now();
+    const name = screen?.currentStateName();
+    if (screen && name !== undefined) return { name, params: screen.currentParams() };
+    return standIn.state();
+  };
+
   return {
-    go: (state, params, options) => shown((screen) => screen.go(state, params, options)),
-    currentStateName: () => now()?.currentStateName(),
-    currentParams: () => now()?.currentParams() ?? {},
+    go,
+    currentStateName: () => current()?.name,
+    currentParams: () => ({ ...current()?.params }),
     history: {
       nextViewOptions(options) {
         const screen = now();
         if (screen) screen.history.nextViewOptions(options);
         else nextView = { ...nextView, ...options };
       },
-      clearHistory: () => now()?.history.clearHistory(),
+      clearHistory() {
+        const screen = now();
+        if (screen) screen.history.clearHistory();
+        else if (standIn.state()) clearHistory = true;
+      },
       clearCache: () => ifAny((screen) => screen.history.clearCache(), undefined),
       goBack: () => now()?.history.goBack() ?? false,
       backStateName: () => now()?.history.backStateName(),

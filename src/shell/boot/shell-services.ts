@@ -280,6 +280,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     isBootstrapped: () => startUp.isBootstrapped(),
     currentStateName: () => screen.currentStateName(),
     goBack: goBackService,
+    frame: () => screens.load(),
     clock,
   }));
 
@@ -424,7 +425,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
     },
     screen,
     screens: () => screens.load(),
-    currentUrlPattern: () => screens.current()?.router.urlPattern(),
+    currentUrlPattern: () => screens.current()?.router.urlPattern() ?? screens.standInPattern(),
     analytics,
     errorHandler,
     informationHandler,

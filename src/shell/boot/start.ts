@@ -3,13 +3,14 @@ import { loadPlatform, pageContainerUtility, type Platform } from '../../platfor
 import { unawaited } from '../../platform/failure';
 import type { HttpClient, HttpInterceptor } from '../../platform/http';
 import { createConsoleLog } from '../../platform/log';
-import { pageNamespaces } from '../../platform/page';
+import { pageNamespaces, takeDownPageSplash, whenIdle } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
 import { anyStoredUser, tripleDesOnDemand } from '../../bridge';
-import { APP_SETTINGS } from '../common';
+import { APP_SETTINGS, STATE_NAMES } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
-import { loadLandingPage } from '../views';
+import { loadLandingPageView } from '../views';
 import { installGlobalErrorHook } from './global-error-hook';
+import type { StandIn } from './screens-port';
 import { createShellServices, type ShellBridgeObjects, type ShellServices } from './shell-services';
 
 export interface StartedShell {
@@ -37,6 +38,46 @@ function firstRequestSent(http: HttpClient): Promise<void> {
   });
 }
 
+const LANDING_ADDRESS = '/landingpage';
+
+/**
+ * The landing page drawn on its own as the first screen: the view library, the kit and the
+ * router come when the page is idle after it, or at once for the first thing that needs them
+ * (a press waits for them); they then enter its state and take the drawing over.
+ */
+function landingStandIn(win: Window, services: () => ShellServices<ScreenHost>): StandIn {
+  return {
+    state: STATE_NAMES.landingPage,
+    url: LANDING_ADDRESS,
+    draw: async (params) => {
+      const view = await loadLandingPageView();
+      const remove = view.standInLandingPage(win.document, services().viewsContext, params.error);
+      const loadScreens = () => unawaited(services().screens(), 'the screens load again for the first thing they must show');
+      // The address the screens' navigation would write, a new history entry as theirs is.
+      if (win.location.hash !== `#${LANDING_ADDRESS}`) win.location.hash = LANDING_ADDRESS;
+      // An address changed from outside meanwhile (a link, a person) is the screens' to follow, at once.
+      let moved = false;
+      const onAddress = () => {
+        if (win.location.hash === `#${LANDING_ADDRESS}`) return;
+        moved = true;
+        loadScreens();
+      };
+      win.addEventListener('hashchange', onAddress);
+      win.performance.mark('first-screen');
+      takeDownPageSplash(win.document);
+      unawaited(services().writeWaitingRecords(), 'a record that cannot be written now is written with the next one');
+      whenIdle(win, loadScreens);
+      return {
+        remove() {
+          win.removeEventListener('hashchange', onAddress);
+          remove();
+        },
+        addressMoved: () => moved,
+      };
+    },
+  };
+}
+
 /** The run step, on the platform's ready event: the device-only set-up, then the back, analytics and offline hooks. */
 export function onPlatformReady(win: Window, services: ShellServices, platform: Platform): void {
   const doc = win.document;
@@ -56,8 +97,8 @@ export function onPlatformReady(win: Window, services: ShellServices, platform: 
 /**
  * Starts the shell page: the page registry, its services over the real page and their hooks, and
  * the start-up on the services alone, its requests under way before any screen code runs. The
- * screens (the view library, the screen kit, the router) load when a step shows one; a start
- * without anyone signed in ends on the landing page, so they load at once beside the start-up.
+ * screens (the view library, the screen kit, the router) load when a step shows one; the landing
+ * page, where a start without anyone signed in ends, is drawn before them.
  */
 export async function startShell(win: Window): Promise<StartedShell> {
   const doc = win.document;
@@ -84,6 +125,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
     console,
     screens: {
       later: (parts) => import('./shell-page').then((page) => page.showShellPage({ win, platform, services: () => services }, parts)),
+      standIn: landingStandIn(win, () => services),
     },
   });
   services.preloadStartUpParts();
@@ -101,11 +143,10 @@ export async function startShell(win: Window): Promise<StartedShell> {
   const startUp = services.bootstrapper.bootstrap({ showSplash: true });
   unawaited(startUp, 'a failed start-up has opened its status screen');
   if (sent) {
-    // The landing page comes next: its code and the screens' load once the start-up's first
-    // request has left, so that their evaluation holds back none of the start-up's own work.
+    // The landing page comes next: its code loads once the start-up's first request has left,
+    // so that its evaluation holds back none of the start-up's own work.
     await Promise.race([sent, startUp.catch(() => undefined)]);
-    unawaited(loadLandingPage(), 'the landing page loads again when its state is entered');
-    await services.screens();
+    unawaited(loadLandingPageView(), 'the landing page loads again when the start-up opens it');
   }
   return { services };
 }

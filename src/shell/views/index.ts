@@ -22,6 +22,9 @@ type ScreenModule = () => Promise<{ default: Component }>;
 /** The landing page's screen, loaded when its state is first entered. */
 export const loadLandingPage: ScreenModule = () => import('./screens/LandingPage.vue');
 
+/** The landing page drawn without the view library, which the page shows while its screens come. */
+export const loadLandingPageView = () => import('./landing-page-view');
+
 /** The account, registration, organisation, document and password screens, each loaded on first use. */
 export const ACCOUNT_SCREENS = {
   createAccount: () => import('./screens/CreateAccount.vue'),
