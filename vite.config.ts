@@ -5,6 +5,7 @@ import { loadAppConfig } from './config/load.mjs';
 import { appConfigModule } from './build/app-config';
 import { compileHints } from './build/compile-hints';
 import { endpointCatalogueFile } from './build/endpoint-catalogue-file';
+import { firstLoadGuard } from './build/first-load-guard';
 import { noGlobalEval } from './build/no-global-eval';
 import { pagePolicy } from './build/page-policy';
 import { preloadDependencies } from './build/preload-dependencies';
@@ -20,8 +21,8 @@ const preloads = preloadDependencies();
 /**
  * Modules that only define things, so that a page that reaches one without using it leaves it
  * out: only the ion-* modules actually used are bundled; the release tables are plain data (the
- * bridge reads only the release list); the cipher library comes with the pages that read a
- * stored record at once and loads on first need elsewhere; the device platform loads only inside
+ * bridge reads only the release list); the AES library loads on first need (the biometric sign-in
+ * alone uses it); the device platform loads only inside
  * the container; the screen kit's element wrappers and components and the tab bar belong to the
  * pages that show them; what a feature's entry offers its screens (the duty-card kit, say) loads
  * with those screens.
@@ -55,7 +56,7 @@ const START_UP_PATH = [
 ];
 
 /** Parts of a group used by another set of pages and smaller than this join their nearest part. */
-const MERGE_BELOW = 16 * 1024;
+const MERGE_BELOW = 12 * 1024;
 
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
 const chunkGroups = [
@@ -78,7 +79,7 @@ const chunkGroups = [
   { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
   // The shell's flat router, which no release page loads.
   { name: 'flat-router', test: /[\\/]src[\\/]platform[\\/]router[\\/]flat[\\/]/, priority: 20, includeDependenciesRecursively: false },
-  // The cipher library has a chunk of its own: the shell page loads it on first need.
+  // The AES library has a chunk of its own, loaded on first need.
   { name: 'ciphers', test: /[\\/](src[\\/]bridge[\\/]ciphers\.ts|node_modules[\\/]crypto-js[\\/])/, priority: 15 },
   // The device platform loads only inside the container.
   { name: 'device', test: /[\\/]src[\\/]platform[\\/]device[\\/](device|promise)\.ts$/, priority: 16, includeDependenciesRecursively: false },
@@ -109,6 +110,9 @@ export default defineConfig({
     noGlobalEval(),
     pagePolicy(),
     preloads.plugin,
+    // A returning person's shell starts on its services alone, before any screen code. (A build of
+    // some release pages only splits its chunks otherwise, and its shell already loads the kit.)
+    firstLoadGuard(only.length ? [] : [{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },

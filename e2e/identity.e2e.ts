@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { tripleDes } from '../src/bridge/ciphers';
+import { tripleDes } from '../src/bridge/triple-des';
 import { loadAppConfig } from '../config/load.mjs';
 import { holdOnReleasePage } from './support/release';
 import { sandbox, type ContextOptions } from './support/browser';

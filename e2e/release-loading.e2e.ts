@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
 import { seed } from '../sandbox/lib/data.mjs';
-import { tripleDes } from '../src/bridge/ciphers';
+import { tripleDes } from '../src/bridge/triple-des';
 import { sandbox, type ContextOptions } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';

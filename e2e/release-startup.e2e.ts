@@ -23,7 +23,6 @@ describe('the release page comes up from the shell', () => {
   ] as const)('%s on %s reaches home with the server\'s texts and their name', async (person, trust, device) => {
     const session = await kit.openRelease({ person, trust, device });
     const { page } = session;
-    // A title with markup shows once the sanitiser, loaded on first need, has read it.
     await expect.poll(() => page.locator('#home-title').textContent()).toBe('Staff Rota');
     await expect.poll(() => page.title()).toBe('Staff Rota');
     // They leave together as the program starts; the chain takes their answers in its order.
@@ -74,7 +73,7 @@ describe('the trust\'s texts and configuration kept from an earlier opening', ()
     const journal = await kit.journal();
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleaseHome(page, 'REAST', session.person);
-    // A title with markup shows once the sanitiser, loaded on first need, has read it.
+    // The title is the trust's markup, drawn once the sanitiser has come.
     await expect.poll(() => page.locator('#home-title').textContent()).toBe('Staff Rota');
     // The failed revalidation tells nobody but the page's log; the kept texts stay for the next opening.
     await expect.poll(() => session.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);

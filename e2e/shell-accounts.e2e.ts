@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
-import { tripleDes } from '../src/bridge/ciphers';
+import { tripleDes } from '../src/bridge/triple-des';
 import { sandbox, sandboxMails, type ContextOptions } from './support/browser';
 import { useBrowser } from './support/fixture';
 import {

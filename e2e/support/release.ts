@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { loadAppConfig } from '../../config/load.mjs';
 import { seed } from '../../sandbox/lib/data.mjs';
-import { tripleDes } from '../../src/bridge/ciphers';
+import { tripleDes } from '../../src/bridge/triple-des';
 import { buildSettingsRecord, type Release } from '../../src/frontend/builds';
 import { collectPageErrors, sandbox, sandboxRequests, type ContextOptions } from './browser';
 import { collectConsole, fillSignIn } from './identity';

@@ -78,6 +78,8 @@ export function createBiometrics(options: BiometricsServiceOptions): Biometrics 
         if (required) throw undefined;
         return;
       }
+      // The secret's cipher loads on first need.
+      await options.cipher.load();
       const passed = await prompt
         .show({ clientId: options.clientId, clientSecret: clientSecret(), disableBackup: true })
         .then(() => true, () => false);

@@ -1,12 +1,10 @@
-// The cipher library, which a page loads on first need (or in its first load, when it needs a
-// stored record at once): stored records must stay readable, in OpenSSL's salted form.
+// The cipher library, for AES alone, which a page loads on first need: in OpenSSL's salted form.
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 import OpenSSL from 'crypto-js/format-openssl';
-import TripleDES from 'crypto-js/tripledes';
 import type { PassphraseCipher } from './encryption';
 
-function passphraseCipher(algorithm: typeof TripleDES | typeof AES): PassphraseCipher {
+function passphraseCipher(algorithm: typeof AES): PassphraseCipher {
   return {
     load: () => Promise.resolve(),
     loaded: () => true,
@@ -24,7 +22,5 @@ function passphraseCipher(algorithm: typeof TripleDES | typeof AES): PassphraseC
   };
 }
 
-/** Triple DES (CBC, PKCS #7), as the shell's and the bridge's stored records use it. */
-export const tripleDes: PassphraseCipher = passphraseCipher(TripleDES);
 /** AES-256 (CBC, PKCS #7), as the biometric record uses it. */
 export const aes: PassphraseCipher = passphraseCipher(AES);

@@ -1,20 +1,23 @@
 // Its own file: the cipher library, once loaded, stays loaded for the rest of the process.
 import { describe, expect, it } from 'vitest';
-import { tripleDes } from './ciphers';
-import { aesOnDemand, createEncryptionService, tripleDesOnDemand } from './encryption';
+import { createBiometrics } from './biometrics';
+import { aesOnDemand } from './encryption';
 
-const PASSPHRASE = 'k7#Qp2!xZ9';
-
-describe('the on-demand ciphers', () => {
-  it('need their library loaded first, then read and write the records the loaded cipher does', async () => {
-    const service = createEncryptionService(tripleDesOnDemand, PASSPHRASE);
-    expect(() => service.encrypt({ trust: 'REAST' })).toThrow('not loaded yet');
-    expect(() => aesOnDemand.decrypt('U2FsdGVkX1', 'uuid')).toThrow('not loaded yet');
-
-    await Promise.all([tripleDesOnDemand.load(), aesOnDemand.load()]);
-    const written = service.encrypt({ trust: 'REAST' });
-    expect(tripleDes.decrypt(written, PASSPHRASE)).toBe('{"trust":"REAST"}');
-    expect(service.decrypt(tripleDes.encrypt('"kept"', PASSPHRASE))).toBe('"kept"');
-    expect(aesOnDemand.decrypt(aesOnDemand.encrypt('x', 'uuid'), 'uuid')).toBe('x');
+describe('the on-demand AES cipher', () => {
+  it('is not there before its first load; the biometric prompt loads it for its secret', async () => {
+    expect(aesOnDemand.loaded()).toBe(false);
+    expect(() => aesOnDemand.encrypt('x', 'uuid')).toThrow('not loaded yet');
+    const shown: string[] = [];
+    const biometrics = createBiometrics({
+      storage: { addEncrypted: () => undefined, getDecrypted: () => undefined },
+      cipher: aesOnDemand,
+      prompt: async () => ({ isAvailable: async () => 'finger', show: async ({ clientSecret }: { clientSecret: string }) => void shown.push(clientSecret) }),
+      deviceUuid: () => 'device-uuid-1',
+      clientId: 'client-1',
+    });
+    biometrics.setup({ promiseFactory: {} }, { kivMobileUrl: 'https://m.a' });
+    await biometrics.doBiometricsAuthentication();
+    expect(shown).toHaveLength(1);
+    expect(JSON.parse(aesOnDemand.decrypt(shown[0]!, 'device-uuid-1'))).toEqual({ uuid: 'device-uuid-1', clientId: 'client-1' });
   });
 });

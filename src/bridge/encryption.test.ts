@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { opensslEnc, PROCESS_TEST_TIMEOUT_MS } from '../testing';
-import { aes, tripleDes } from './ciphers';
+import { aes } from './ciphers';
+import { tripleDes } from './triple-des';
 import { createEncryptionService, type PassphraseCipher } from './encryption';
 
 const PASSPHRASE = 'k7#Qp2!xZ9';

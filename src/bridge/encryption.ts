@@ -8,26 +8,21 @@ export interface PassphraseCipher {
   decrypt(cipherText: string, passphrase: string): string;
 }
 
-/** The two ciphers of the library. */
+/** The pages' two ciphers: Triple DES for the stored records, AES for the biometric sign-in's secret. */
 export interface Ciphers {
   tripleDes: PassphraseCipher;
   aes: PassphraseCipher;
 }
 
-// The library once loaded: code, the same for every page and every bridge of the process.
-let library: Ciphers | undefined;
+// The AES library once loaded: code, the same for every page and every bridge of the process.
+let library: PassphraseCipher | undefined;
 let loading: Promise<void> | undefined;
 
-/** Hands the library to the on-demand ciphers, for a page that brings it in its first load. */
-export function provideCiphers(ciphers: Ciphers): void {
-  library ??= ciphers;
-}
-
-/** Loads the cipher library once (a failed load is tried again by the next call). */
-export function loadCiphers(): Promise<void> {
+/** Loads the AES library once (a failed load is tried again by the next call). */
+function loadAes(): Promise<void> {
   if (library) return Promise.resolve();
   return (loading ??= import('./ciphers').then(
-    (module) => provideCiphers(module),
+    (module) => void (library ??= module.aes),
     (failure: unknown) => {
       loading = undefined;
       throw failure;
@@ -35,23 +30,18 @@ export function loadCiphers(): Promise<void> {
   ));
 }
 
-function onDemand(name: keyof Ciphers): PassphraseCipher {
-  const loaded = () => {
-    if (!library) throw new Error(`the cipher library is not loaded yet (${name})`);
-    return library[name];
-  };
-  return {
-    load: loadCiphers,
-    loaded: () => library !== undefined,
-    encrypt: (text, passphrase) => loaded().encrypt(text, passphrase),
-    decrypt: (cipherText, passphrase) => loaded().decrypt(cipherText, passphrase),
-  };
+function loadedAes(): PassphraseCipher {
+  if (!library) throw new Error('the cipher library is not loaded yet (aes)');
+  return library;
 }
 
-/** Triple DES, its library loaded on the first `load`: the pages' storage cipher. */
-export const tripleDesOnDemand: PassphraseCipher = onDemand('tripleDes');
-/** AES, its library loaded on the first `load`: the biometric record's cipher. */
-export const aesOnDemand: PassphraseCipher = onDemand('aes');
+/** AES, its library loaded on the first `load`: only the biometric sign-in uses it. */
+export const aesOnDemand: PassphraseCipher = {
+  load: loadAes,
+  loaded: () => library !== undefined,
+  encrypt: (text, passphrase) => loadedAes().encrypt(text, passphrase),
+  decrypt: (cipherText, passphrase) => loadedAes().decrypt(cipherText, passphrase),
+};
 
 export interface EncryptionService {
   /** Resolves once values can be encrypted and decrypted (the cipher's library is loaded). */
@@ -69,7 +59,7 @@ export const MEMO_LIMITS = { total: 2_000_000, single: 400_000 };
 
 /**
  * The texts a service decrypted or encrypted, by their cipher text, newest last: stored records
- * are read again and again while a page lives, and Triple DES in script is slow. It lives in
+ * are read again and again while a page lives, and Triple DES costs a page's start. It lives in
  * memory with its service and is never written anywhere.
  */
 function createCipherMemo(limits = MEMO_LIMITS) {

@@ -3,11 +3,12 @@ import { systemClock } from '../platform/clock';
 import { unawaited } from '../platform/failure';
 import { CONTAINER_SCRIPT, loadPlatform, pageContainerUtility } from '../platform/device';
 import { createBridge, type BridgeDependencies } from './bridge';
-import { aesOnDemand, loadCiphers, tripleDesOnDemand } from './encryption';
+import { aesOnDemand } from './encryption';
 import { createBridgeHttp } from './http';
 import { createOidcIdentityClient, loadOidcLibrary } from './identity/oidc-loader';
 import { anyStoredUser, readStoredUser, resumable } from './identity/stored-user';
 import { createLoggerFactory } from './logger';
+import { tripleDes } from './triple-des';
 
 /** The real page under the bridge. */
 function pageDependencies(win: Window): BridgeDependencies {
@@ -16,7 +17,7 @@ function pageDependencies(win: Window): BridgeDependencies {
   return {
     localStorage: win.localStorage,
     encryptionKey: config.shell.encryptionKey,
-    ciphers: { tripleDes: tripleDesOnDemand, aes: aesOnDemand },
+    ciphers: { tripleDes, aes: aesOnDemand },
     findPlatform: () => container.isRunningInContainer().then((inContainer) => loadPlatform(inContainer, win)),
     http: createBridgeHttp({ clock }),
     location: win.location,
@@ -37,9 +38,6 @@ function pageDependencies(win: Window): BridgeDependencies {
 function start(win: Window): void {
   // The page's one container check starts with the bridge; the page's program takes its answer.
   unawaited(pageContainerUtility({ document: win.document }).isRunningInContainer(), 'the check never fails');
-  // Every page reads a stored record early in its start-up (the shell its first request's mark, a
-  // release page its hand-over): the cipher library loads with the bridge, outside the first load.
-  unawaited(loadCiphers(), 'the first stored record loads it again');
   const bridge = createBridge(pageDependencies(win));
   // The shell's start of a signed-in person whose sign-in it cannot resume signs in silently within
   // its first steps: the identity library's fetch starts with the bridge. A sign-in it resumes, and

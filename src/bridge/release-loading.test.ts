@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALLOWED, bridgeWorld, ENDPOINTS, expectErrorLine, handOverOf, identityUser, keysOf, PASSPHRASE } from '../testing';
-import { tripleDes } from './ciphers';
+import { tripleDes } from './triple-des';
 import type { HandOverState, IdentityClaims, LoadVersionConfiguration } from './types';
 
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALLOWED, bridgeWorld, identityUser, PASSPHRASE } from '../testing';
-import { tripleDes } from './ciphers';
+import { tripleDes } from './triple-des';
 
 // The portal's sign-on object, over the page's storage and a recording HTTP fake. The portal's
 // answer is read with the page's own markup parser (jsdom here).

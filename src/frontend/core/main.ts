@@ -1,5 +1,5 @@
 import { createApp, watchEffect } from 'vue';
-import { aes, provideCiphers, tripleDes, type Selvo } from '../../bridge';
+import { type Selvo } from '../../bridge';
 import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
@@ -17,8 +17,6 @@ import { unawaited } from '../../platform/failure';
 
 const clock = systemClock();
 const loadedAt = clock.now();
-// The page reads its hand-over at once, so it brings the cipher library in its first load.
-provideCiphers({ tripleDes, aes });
 
 const BACK_TO_THE_APP = 'Back to the app';
 

@@ -5,6 +5,7 @@ import type { ScreenHost } from '../../platform/screen';
 import { accordionDirective } from './controls/accordion';
 import { aButtonDirective } from './controls/a-button';
 import { cardDirective } from './controls/card';
+import { whenIdle } from '../../platform/page';
 import { installCardSizeStyles } from './controls/card-sizes';
 import { dateRangeDisplayDirective } from './controls/date-range-display';
 import DateSelector from './controls/DateSelector.vue';
@@ -97,7 +98,8 @@ export function createUiKit(options: UiKitOptions): UiKit {
         .component('GroupedRadio', GroupedRadio)
         .component('HeaderBar', HeaderBar);
       if (options.build.has('fullAddress')) app.component('FullAddress', FullAddress);
-      if (typeof document !== 'undefined') installCardSizeStyles(document);
+      // A first card opened before the page is idle puts them on itself.
+      if (typeof window !== 'undefined') whenIdle(window, () => installCardSizeStyles(window.document));
     },
   };
 }

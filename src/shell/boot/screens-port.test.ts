@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StateRouter } from '../../platform/router';
 import { createFakeScreenHost, type FakeScreenHost } from '../../testing';
 import { createScreensPort, type ShellScreens, type StandIn } from './screens-port';
@@ -135,6 +135,27 @@ describe('the shell\'s screens behind their port', () => {
       expect(removed()).toBe(1);
       expect(port.standInPattern()).toBeUndefined();
       expect(port.host.currentStateName()).toBe('registration:createAccount');
+    });
+
+    it('hold a navigation asked while the screens enter its state until they have: the entry is the stand-in\'s, the navigation comes after it', async () => {
+      const { port, screen } = standInPort();
+      await port.host.go('landingPage', { splash: true }, { reload: true });
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const go = screen.go.bind(screen);
+      screen.go = async (...args) => {
+        const went = go(...args);
+        if (args[1] && (args[1] as { splash?: boolean }).splash) await gate;
+        return went;
+      };
+      const loaded = port.load();
+      await vi.waitFor(() => expect(goes(screen)).toEqual(['go landingPage']));
+      const asked = port.host.go('landingPage', { error: 'Your session has ended' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(goes(screen)).toEqual(['go landingPage']);
+      open();
+      await Promise.all([loaded, asked]);
+      expect(screen.log.map((entry) => entry.args[1])).toEqual([{ splash: true }, { error: 'Your session has ended' }]);
     });
 
     it('keep the drawing for the screen of its state to take over, and remove it once another screen shows', async () => {

@@ -82,15 +82,19 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
       standing = undefined;
     }
   };
+  // The screens the services may use: made, and past the stand-in's entry, so that a navigation
+  // asked meanwhile comes after that entry instead of taking its drawing.
+  let ready: ShellScreens<S> | undefined;
   const load = (): Promise<ShellScreens<S>> => {
+    if (loading) return loading;
     if (made) return Promise.resolve(made);
-    if ('now' in source) return Promise.resolve(arrived(source.now(parts())));
+    if ('now' in source) return Promise.resolve((ready = arrived(source.now(parts()))));
     return (loading ??= source.later(parts()).then(
-      async (screens) => (await enterStandIn(arrived(screens)), screens),
+      async (screens) => (await enterStandIn(arrived(screens)), (ready = screens)),
       (failure: unknown) => ((loading = undefined), Promise.reject(failure)),
     ));
   };
-  if ('now' in source) arrived(source.now(parts()));
+  if ('now' in source) ready = arrived(source.now(parts()));
   /** Draws the stand-in for the first navigation to its state; false when it is not drawn. */
   const stand = (params: Record<string, unknown>, options: GoOptions | undefined, nextView: NextView | undefined): Promise<boolean> =>
     (drawing = standIn!.draw(params).then(
@@ -113,7 +117,7 @@ export function createScreensPort<P, S extends ScreenHost>(source: ScreensSource
         hook.removal?.();
       };
     },
-    host: lazyScreenHost(() => made?.screen, () => load().then((screens) => screens.screen), () => loading !== undefined, {
+    host: lazyScreenHost(() => ready?.screen, () => load().then((screens) => screens.screen), () => loading !== undefined, {
       state: () => (standing && standIn ? { name: standIn.state, params: standing.params } : undefined),
       stand: standIn ? (state, params, options, nextView) => (state === standIn.state && !drawing ? stand(params, options, nextView) : undefined) : undefined,
     }),

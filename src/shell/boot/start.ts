@@ -5,7 +5,7 @@ import type { HttpClient, HttpInterceptor } from '../../platform/http';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, takeDownPageSplash, whenIdle } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
-import { anyStoredUser, tripleDesOnDemand } from '../../bridge';
+import { anyStoredUser, tripleDes } from '../../bridge';
 import { APP_SETTINGS, STATE_NAMES } from '../common';
 import { installTrackAttribute, registerTextTable } from '../services';
 import { loadLandingPageView } from '../views';
@@ -120,7 +120,7 @@ export async function startShell(win: Window): Promise<StartedShell> {
     containerUtility,
     textTables: registry.locale,
     clock,
-    cipher: tripleDesOnDemand,
+    cipher: tripleDes,
     log: createConsoleLog({ debug: APP_SETTINGS.debug }),
     console,
     screens: {

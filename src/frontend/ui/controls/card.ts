@@ -3,6 +3,7 @@
 import type { Directive } from 'vue';
 import type { KitContext } from '../kit-context';
 import { ownedClasses, type OwnedClasses } from './owned-classes';
+import { installCardSizeStyles } from './card-sizes';
 import { onRefreshComplete } from './refresh';
 
 export const CARD_STEP = 36;
@@ -70,6 +71,7 @@ function setSwipe(card: HTMLElement, state: CardState, enabled: boolean): void {
 }
 
 function expand(card: HTMLElement, state: CardState, kit: KitContext): void {
+  installCardSizeStyles(card.ownerDocument);
   setSwipe(card, state, false);
   kit.host.closeSwipeOptions();
   const stop = card.classList.contains('card-stop-height-update');

@@ -62,8 +62,11 @@ describe('card', () => {
   it('expands to its size, fixes its height at the animation\'s end, and collapses on a second tap', async () => {
     const c = card({});
     expect(c.parent()).toEqual(['item-content', 'item-content-card']);
+    // The size classes come once the page is idle, or with the first card opened before that.
+    document.getElementById('a-card-sizes')?.remove();
     c.el.click();
     expect(c.classes()).toEqual(expect.arrayContaining(['a-card', 'is-animating', 'card-expand-28', 'card-selected']));
+    expect(document.getElementById('a-card-sizes')?.textContent).toContain('.card-expand-28{animation:card-expand-28 ');
     expect(c.parent()).toContain('disable-swipe');
     expect(c.el.dataset).toMatchObject({ cardSize: '28', expandedHeight: '1008' });
     c.el.dispatchEvent(new Event('animationend'));
