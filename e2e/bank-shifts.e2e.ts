@@ -140,7 +140,8 @@ describe('the unfilled bank shifts', () => {
         { timeout: 30_000, interval: 1500 },
       )
       .toBe(true);
-    expect((await pageRequests())[before]!.bankShiftPageRequest).toEqual({
+    // The request is in the journal as it arrives; its body once the server has read it.
+    await expect.poll(async () => (await pageRequests())[before]?.bankShiftPageRequest).toEqual({
       skip: 0,
       skipBankDuties: 0,
       skipCollaborativeBankDuties: 0,
@@ -204,8 +205,7 @@ describe('booking', () => {
     await expect.poll(() => alert(page).locator('.alert-title').textContent()).toBe('Booking completed');
     expect(JSON.stringify(await sent(action))).toBe(JSON.stringify([body]));
     await closeAlert(page);
-    await expect.poll(async () => (await pageRequests()).length).toBeGreaterThan(before);
-    expect((await pageRequests())[before]!.bankShiftPageRequest.skip).toBe(0);
+    await expect.poll(async () => (await pageRequests())[before]?.bankShiftPageRequest.skip).toBe(0);
     await card(page, dutyId === 91001 ? 91002 : 91001).waitFor();
     expect(await card(page, dutyId).count()).toBe(0);
   });
