@@ -6,14 +6,16 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startPathChunks } from './start-path-chunks';
 
 // Two pages: a light one whose lazy screen draws a shared element, and a main one that loads a
-// kit and a screen lazily at start; the kit draws the shared element too.
+// kit and a screen lazily at start; the kit draws the shared element too. Both take what they use
+// from one module that passes on the element's and the kit part's exports.
 const FILES: Record<string, string> = {
   'light.html': '<script type="module" src="./light.js"></script>',
   'main.html': '<script type="module" src="./main.js"></script>',
   'light.js': 'export const shown = import("./light-screen.js").then((m) => m.draw());',
-  'light-screen.js': 'import { element } from "./element.js"; export const draw = () => element("light");',
+  'light-screen.js': 'import { element } from "./parts.js"; export const draw = () => element("light");',
   'main.js': 'export const started = Promise.all([import("./kit.js"), import("./screen.js")]).then(([k, s]) => k.kit() + s.screen());',
-  'kit.js': 'import { part } from "./kit-part.js"; import { element } from "./element.js"; export const kit = () => part() + element("kit");',
+  'parts.js': 'export { element } from "./element.js";\nexport { part } from "./kit-part.js";\n',
+  'kit.js': 'import { part, element } from "./parts.js"; export const kit = () => part() + element("kit");',
   'kit-part.js': 'export const part = () => "kit part " + Math.random();',
   'screen.js': 'import { part } from "./screen-part.js"; export const screen = () => part();',
   'screen-part.js': 'export const part = () => "screen part " + Math.random();',
@@ -30,10 +32,10 @@ async function bundle(files: Record<string, string>) {
   const startPath = startPathChunks({
     lightPages: [join(dir, 'light.html')],
     groups: [
-      { name: 'kit', roots: /kit\.js$/, take: 'main' },
-      { name: 'screen', roots: /screen\.js$/, take: 'main' },
-      { name: 'elements', roots: /element\.js$/, take: 'shared' },
+      { name: 'kit', roots: /kit\.js$/ },
+      { name: 'screen', roots: /[\\/]screen\.js$/ },
     ],
+    shared: 'elements',
   });
   const output = (await build({
     root: dir,
@@ -74,7 +76,8 @@ describe('the start-up path\'s lazy chunks', () => {
     expect(chunkOf('kit-part.js')).toBe(chunkOf('kit.js'));
     expect(chunkOf('screen-part.js')).toBe(chunkOf('screen.js'));
     expect(chunkOf('element.js')!.name).toBe('elements');
-    // The light page's screen brings the shared element, and nothing of the main page's code.
+    // The light page's screen brings the shared element, and nothing of the main page's code,
+    // though the module it takes the element from passes the kit part on too.
     expect(loadedWith('light-screen.js').sort()).toEqual(['element.js', 'light-screen.js']);
   });
 
