@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMarkupSanitiser } from '.';
-import { formattingOnly } from './inline';
+import { createMarkupSanitiser } from '..';
+import { formattingOnly } from '.';
 
 // The sanitiser is the judge: whatever the quick path shows must be exactly what the page would
 // have shown from the sanitiser's output, and anything it would change must go to it.
