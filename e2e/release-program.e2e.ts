@@ -160,6 +160,8 @@ describe('the no-connection overlay in the container', () => {
   it('covers the page and locks back while offline, and goes on "online", within a poll, never on Refresh while still offline', async () => {
     const { context, page, errors } = await openRelease('REAST', true);
     expect(await overlayShown(page)).toBe(false);
+    // Hidden, it holds none of the kit's elements: they are made when it first shows.
+    expect(await page.locator('#offline-state-overlay').evaluate((el) => el.querySelectorAll('*').length)).toBe(2);
 
     await fake(page, (f) => f.fire('offline'));
     await expect.poll(() => overlayShown(page)).toBe(true);

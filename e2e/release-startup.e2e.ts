@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { loadAppConfig } from '../config/load.mjs';
+import { localisationAnswer } from '../sandbox/workforce/localisations.mjs';
 import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { expectReleaseHome, personShown, releaseOf, runPagesByThemselves } from './support/release';
@@ -73,7 +74,7 @@ describe('the trust\'s texts and configuration kept from an earlier opening', ()
     const journal = await kit.journal();
     await page.goto(`${sandbox.app}/index.html`);
     await expectReleaseHome(page, 'REAST', session.person);
-    // The title is the trust's markup, drawn once the sanitiser has come.
+    // The title is the trust's markup.
     await expect.poll(() => page.locator('#home-title').textContent()).toBe('Staff Rota');
     // The failed revalidation tells nobody but the page's log; the kept texts stay for the next opening.
     await expect.poll(() => session.console.filter((line) => line.includes('failed (refused, status 500)'))).toHaveLength(1);
@@ -82,6 +83,27 @@ describe('the trust\'s texts and configuration kept from an earlier opening', ()
     expect(paths.indexOf('/KIV/odata/Localisations')).toBeGreaterThan(paths.indexOf('/KIV/odata/TimeClocks/Kiv.TimeClocksData'));
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(session.errors).toEqual([]);
+  });
+});
+
+describe('the trust\'s home title', () => {
+  // The sanitiser's chunk, as the build names it; the second case shows the name still finds it.
+  const sanitiserFetched = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/markup-[\w-]+\.js$/.test(new URL(entry.name).pathname)));
+
+  it.each([
+    ['formatting alone is drawn without the sanitiser', '<b>Staff</b> Rota', '<b>Staff</b> Rota', false],
+    ['a link goes through the sanitiser, which keeps its text alone', '<b>Staff</b> <a href="https://elsewhere.example/">Rota</a>', '<b>Staff</b> Rota', true],
+    ['an image goes through the sanitiser', '<b>Staff</b><img src="data:,"> Rota', '<b>Staff</b><img src="data:,"> Rota', true],
+  ] as const)('%s', async (_, title, shown, sanitised) => {
+    await kit.fault('localisation', { status: 200, body: localisationAnswer({ generalMessages: { homeScreenHalvioTitleLabel: title } }) });
+    const { page, errors } = await kit.openRelease({ person: 'alice' });
+    await expect.poll(() => page.locator('#home-title').innerHTML()).toBe(shown);
+    // The side menu's markup entry is drawn by then too, by the same control.
+    await expect.poll(() => page.locator('.side-menu-shareApplication .safe-markup').innerHTML()).toBe('Share the <b>app</b>');
+    expect(await sanitiserFetched(page)).toBe(sanitised);
+    expect(await page.title()).toBe('Staff Rota');
+    expect(errors).toEqual([]);
   });
 });
 

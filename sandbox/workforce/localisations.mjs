@@ -17,11 +17,20 @@ function allTexts() {
   return groups;
 }
 
+const answerOf = (groups) => ({ '@odata.context': 'odata/$metadata#Localisations', value: pairsOf(groups) });
+
+/** The texts' answer with some texts changed (`{ generalMessages: { logout: 'Leave' } }`), for a test to serve. */
+export function localisationAnswer(changes = {}) {
+  const groups = allTexts();
+  for (const [group, texts] of Object.entries(changes)) groups[group] = { ...groups[group], ...texts };
+  return answerOf(groups);
+}
+
 export default {
   area: 'localisations',
   stores: () => ({ texts: allTexts }),
   routes: {
     // Every locale gets the English texts.
-    localisation: ({ stores }) => ({ '@odata.context': 'odata/$metadata#Localisations', value: pairsOf(stores.texts.data) }),
+    localisation: ({ stores }) => answerOf(stores.texts.data),
   },
 };

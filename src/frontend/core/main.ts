@@ -5,6 +5,7 @@ import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure, whenIdle } from '../../platform/page';
 import { defineControlElements, loadScreenKit } from '../../platform/ui';
+import { preloadKitElements } from '../../platform/ui/elements';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
@@ -132,10 +133,16 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
-  // Once the first screen is drawn and the page idle: the controls' elements, the silent sign-in a
-  // sign-in resumed in the shell owes, and the identity client for the token's renewal.
+  // Once the first screen is drawn and the page idle: the controls' elements and the offline
+  // overlay's (it may first show when their files cannot be fetched), the silent sign-in a sign-in
+  // resumed in the shell owes, and the identity client for the token's renewal.
   unawaited(
-    services.router.firstScreen.then(() => whenIdle(win, () => unawaited(defineControlElements(), 'each control loads its element when it is drawn'))),
+    services.router.firstScreen.then(() =>
+      whenIdle(win, () => {
+        unawaited(defineControlElements(), 'each control loads its element when it is drawn');
+        unawaited(preloadKitElements(['ion-footer', 'ion-spinner']), 'the overlay loads its elements when it shows');
+      }),
+    ),
     'a page that never draws a screen needs no controls',
   );
   unawaited(
