@@ -23,30 +23,10 @@ const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 
 const isGroup = (value: unknown): value is MessageGroup => typeof value === 'object' && value !== null;
 
-// Plain loops: the bundle is read once per opening, in code the engine has not optimised yet.
 function problemOf(parts: readonly string[]): string | undefined {
-  let forbidden = false;
-  for (let index = 0; index < parts.length; index += 1) {
-    const part = parts[index]!;
-    if (part === '') return 'a part of the name is empty';
-    if (!forbidden && FORBIDDEN.has(part)) forbidden = true;
-  }
-  return forbidden ? 'the name reaches the object machinery' : undefined;
-}
-
-/** Puts the text at the path of the name's parts; false when a shorter name holds a text on it. */
-function place(bundle: Localisation, parts: readonly string[], text: string): boolean {
-  let group: MessageGroup = bundle;
-  const last = parts.length - 1;
-  for (let index = 0; index < last; index += 1) {
-    const part = parts[index]!;
-    const next = Object.hasOwn(group, part) ? group[part] : undefined;
-    if (next === undefined) group = group[part] = {};
-    else if (isGroup(next)) group = next;
-    else return false;
-  }
-  group[parts[last]!] = text;
-  return true;
+  if (parts.some((part) => part === '')) return 'a part of the name is empty';
+  if (parts.some((part) => FORBIDDEN.has(part))) return 'the name reaches the object machinery';
+  return undefined;
 }
 
 /**
@@ -60,18 +40,34 @@ export function readBundle(answer: unknown): { bundle: Localisation; skipped: Sk
   const skipped: SkippedPair[] = [];
   const pairs = (answer as { value?: unknown } | null)?.value;
   if (!Array.isArray(pairs)) return { bundle, skipped };
-  for (let index = 0; index < pairs.length; index += 1) {
-    const pair = pairs[index] as LocalisationPair | null | undefined;
+  for (const pair of pairs as LocalisationPair[]) {
     const name = typeof pair?.name === 'string' ? pair.name : '';
     if (name === '') continue;
-    const text = pair!.value;
-    let reason: string | undefined;
-    if (typeof text !== 'string') reason = 'its value is not a text';
-    else {
-      const parts = name.split('.');
-      reason = problemOf(parts) ?? (place(bundle, parts, text) ? undefined : 'a shorter name holds a text on its path');
+    const skip = (reason: string) => skipped.push({ name, reason });
+    if (typeof pair.value !== 'string') {
+      skip('its value is not a text');
+      continue;
     }
-    if (reason) skipped.push({ name, reason });
+    const parts = name.split('.');
+    const problem = problemOf(parts);
+    if (problem) {
+      skip(problem);
+      continue;
+    }
+    const last = parts.pop()!;
+    let group: MessageGroup = bundle;
+    let blocked = false;
+    for (const part of parts) {
+      const next = Object.hasOwn(group, part) ? group[part] : undefined;
+      if (next === undefined) group = group[part] = {};
+      else if (isGroup(next)) group = next;
+      else {
+        blocked = true;
+        break;
+      }
+    }
+    if (blocked) skip('a shorter name holds a text on its path');
+    else group[last] = pair.value;
   }
   return { bundle, skipped };
 }
