@@ -198,3 +198,20 @@ describe('flags, deep-link slot and splash', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('the secret values every log line is cleaned of', () => {
+  it('follow the stored sign-in as the shell changes it, before and after the set-up', async () => {
+    const world = bridgeWorld({ path: '/V11.2.3/index.html', entries: { 'communication-endpoints': JSON.stringify(ENDPOINTS) } });
+    expect(world.communication.secretValues()).toEqual([]);
+    world.identity.stored = { ...identityUser(ALLOWED, 'access-first-1'), id_token: 'id-first-1' } as never;
+    expect(world.communication.secretValues()).toEqual(['access-first-1', 'id-first-1']);
+    world.identity.stored = identityUser(ALLOWED, 'access-second-2');
+    expect(world.communication.secretValues()).toEqual(['access-second-2']);
+    world.local.setItem('communication-endpoints', JSON.stringify({ ...ENDPOINTS, identityProviderUri: 'http://other-idp.test' }));
+    expect(world.communication.secretValues()).toEqual([]);
+    world.local.setItem('communication-endpoints', JSON.stringify(ENDPOINTS));
+    await world.setUp({ endpoints: null });
+    world.identity.stored = identityUser(ALLOWED, 'access-third-3');
+    expect(world.communication.secretValues()).toEqual(['access-second-2']);
+  });
+});

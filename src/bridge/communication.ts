@@ -4,7 +4,7 @@ import { createSessionCookies } from './cookies';
 import { createDeviceScriptLoader } from './device-script';
 import type { Documents, PolicyDocument } from './documents';
 import { createHandOverStore } from './hand-over';
-import { readStoredUser } from './identity/stored-user';
+import { parseStoredUser, readStoredUser, storedUserText } from './identity/stored-user';
 import { DEEP_LINK_LIMIT } from '../shared/deep-links';
 import { errorRecord, isErrorRecord } from './errors';
 import { createFlagProperty, type FlagProperty } from './flags';
@@ -200,6 +200,21 @@ export function createCommunication(options: CommunicationOptions): Communicatio
   const state: BridgeState = { busy: false };
   const databases = createReleaseDatabases({ factory: options.databases ?? (() => undefined), logger, clock });
   const storedUser = () => readStoredUser(options.identityStorage, state.endpoints ?? readEndpoints(storage), options.clientId);
+  // Every log line asks for the secret values: until the set-up, the stored sign-in's records are
+  // parsed again only when their texts changed.
+  let endpointsRead: { text: string | null; endpoints: BridgeEndpoints | undefined } | undefined;
+  let userRead: { text: string | null; user: StoredIdentityUser | undefined } | undefined;
+  const storedUserForSecrets = () => {
+    let endpoints = state.endpoints;
+    if (!endpoints) {
+      const text = storage.getItem(KEYS.endpoints);
+      if (endpointsRead?.text !== text) endpointsRead = { text, endpoints: readEndpoints(storage) };
+      endpoints = endpointsRead.endpoints;
+    }
+    const text = storedUserText(options.identityStorage, endpoints, options.clientId);
+    if (userRead?.text !== text) userRead = { text, user: parseStoredUser(text) };
+    return userRead.user;
+  };
   const context: BridgeContext = {
     state,
     storage,
@@ -318,6 +333,6 @@ export function createCommunication(options: CommunicationOptions): Communicatio
     loadVersion: releases.loadVersion,
     setup,
     isHalvio: page.isHalvio,
-    secretValues: () => secretValues(storage, state.user ?? storedUser(), handOvers.cookieValues()),
+    secretValues: () => secretValues(storage, state.user ?? storedUserForSecrets(), handOvers.cookieValues()),
   };
 }

@@ -32,9 +32,18 @@ export function anyStoredUser(storage: Pick<Storage, 'length' | 'key'>): boolean
  * none or unreadable.
  */
 export function readStoredUser(storage: Storage, endpoints: ProviderEndpoints | undefined, clientId: string): StoredIdentityUser | undefined {
+  return parseStoredUser(storedUserText(storage, endpoints, clientId));
+}
+
+/** The text of the record `readStoredUser` reads, or null. */
+export function storedUserText(storage: Storage, endpoints: ProviderEndpoints | undefined, clientId: string): string | null {
+  const key = endpoints ? storedUserKey(endpoints, clientId) : onlyUserKey(storage, clientId);
+  return key ? storage.getItem(key) : null;
+}
+
+/** The user of a record's text, as `readStoredUser` reads it. */
+export function parseStoredUser(text: string | null): StoredIdentityUser | undefined {
   try {
-    const key = endpoints ? storedUserKey(endpoints, clientId) : onlyUserKey(storage, clientId);
-    const text = key ? storage.getItem(key) : null;
     const user = text ? (JSON.parse(text) as unknown) : undefined;
     return typeof user === 'object' && user !== null ? (user as StoredIdentityUser) : undefined;
   } catch {

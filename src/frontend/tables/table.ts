@@ -23,10 +23,13 @@ type Tree = { [key: string]: unknown };
 const isGroup = (value: unknown): value is Tree =>
   typeof value === 'object' && value !== null && !isEndpoint(value);
 
+// Every page resolves its tables as it starts: plain loops, without a list of pairs per group.
 function clone<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(clone) as T;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, clone(v)])) as T;
+  const copy: Tree = {};
+  for (const key of Object.keys(value)) copy[key] = clone((value as Tree)[key]);
+  return copy as T;
 }
 
 function deepFreeze<T>(value: T): T {

@@ -6,13 +6,15 @@ import { clip, redact } from './redact';
  * value, address query or a person's data; the contract takes text so no object slips in whole.
  */
 export interface Log {
+  /** False when debug lines go nowhere, so a log wrapped around this one need not make them. */
+  readonly writesDebug?: boolean;
   debug(text: string): void;
   info(text: string): void;
   warn(text: string): void;
   error(text: string): void;
 }
 
-export type LogLevel = keyof Log;
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 /** What a log writes to: the page's console, or a test's recorder. */
 export interface LogSink {
@@ -32,6 +34,7 @@ export interface ConsoleLogOptions {
 export function createConsoleLog(options: ConsoleLogOptions): Log {
   const sink = options.sink ?? console;
   return {
+    writesDebug: options.debug,
     debug: (text) => {
       if (options.debug) sink.debug(text);
     },
@@ -66,7 +69,9 @@ export function cleanLine(text: string, secrets?: Secrets): string {
 export function redactingLog(log: Log, secrets: Secrets): Log {
   const clean = (text: string) => cleanLine(text, secrets);
   return {
-    debug: (text) => log.debug(clean(text)),
+    writesDebug: log.writesDebug,
+    // Cleaning reads the page's secrets: not for a line nobody writes.
+    debug: log.writesDebug === false ? () => undefined : (text) => log.debug(clean(text)),
     info: (text) => log.info(clean(text)),
     warn: (text) => log.warn(clean(text)),
     error: (text) => log.error(clean(text)),

@@ -3,8 +3,11 @@ import { readBundle, type Localisation } from './bundle';
 
 /** What the localisation service needs of the release's local store. */
 export interface LocalisationStore {
-  get<T = unknown>(key: string): T | undefined;
+  /** The stored value, one frozen object while the stored text stays the same. */
+  getShared<T = unknown>(key: string): T | undefined;
   add(key: string, value: unknown): void;
+  /** Writes a value the store then hands to every reader of `getShared`, frozen. */
+  addShared(key: string, value: unknown): void;
   getStorageState(): { localStorageLocale?: string };
   changeStorageState(field: 'localStorageLocale', value: string): void;
 }
@@ -47,10 +50,11 @@ export interface LocalisationService {
 
 export const NOT_INITIALISED = 'Localisation messages not found in cache. Make sure initialised';
 
-/** Builds the page's localisation service; it holds nothing in memory. */
+/** Builds the page's localisation service; the store is the one place its texts are kept. */
 export function createLocalisationService(options: LocalisationServiceOptions): LocalisationService {
   const { store, storageKey, navigator, log } = options;
-  const messages = () => store.get<Localisation>(storageKey);
+  // Every screen reads the texts: one object while the stored bundle stays the same.
+  const messages = () => store.getShared<Localisation>(storageKey);
   const getCachedLocale = () => store.getStorageState().localStorageLocale;
   const getSystemLocale = () => navigator.browserLanguage || (navigator.languages?.length ? navigator.languages[0]! : navigator.language);
 
@@ -67,7 +71,7 @@ export function createLocalisationService(options: LocalisationServiceOptions): 
     }
     const { bundle, skipped } = readBundle(answer);
     for (const pair of skipped) log.warn(`localisation text "${pair.name}" left out: ${pair.reason}`);
-    store.add(storageKey, bundle);
+    store.addShared(storageKey, bundle);
     store.changeStorageState('localStorageLocale', locale);
   };
 

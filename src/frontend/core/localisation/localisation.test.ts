@@ -25,6 +25,9 @@ describe('reading the localisation answer', () => {
     ['constructor.prototype.polluted', 'the name reaches the object machinery'],
     ['generalMessages..ok', 'a part of the name is empty'],
     ['generalMessages.ok.deeper', 'a shorter name holds a text on its path'],
+    // One reason per name: an empty part before a forbidden one, a forbidden one before a text on the path.
+    ['__proto__..polluted', 'a part of the name is empty'],
+    ['generalMessages.ok.constructor', 'the name reaches the object machinery'],
   ])('leaves out "%s" (%s) and reads the rest', (name, reason) => {
     const { bundle, skipped } = readBundle({ value: [{ name: 'generalMessages.ok', value: 'OK' }, { name, value: 'x' }, { name: 'loginMessages.header', value: 'Hi' }] });
     expect(bundle).toEqual({ generalMessages: { ok: 'OK' }, loginMessages: { header: 'Hi' } });
@@ -53,8 +56,9 @@ function world(options: { release?: Release; language?: string; languages?: stri
   const calls: string[] = [];
   const service = createLocalisationService({
     store: {
-      get: <T>(key: string) => entries.get(key) as T | undefined,
+      getShared: <T>(key: string) => entries.get(key) as T | undefined,
       add: (key, value) => void entries.set(key, JSON.parse(JSON.stringify(value))),
+      addShared: (key, value) => void entries.set(key, JSON.parse(JSON.stringify(value))),
       getStorageState: () => state,
       changeStorageState: (_field, value) => void (state = { ...state, localStorageLocale: value }),
     },

@@ -79,6 +79,30 @@ describe('trust-level answers kept across openings', () => {
     expect(alone.map((o) => o.asked)).toEqual([['configSettings null'], ['configSettings null']]);
   });
 
+  it('a page follows the stored record as other pages of the device change it, and keeps what a caller changes to itself', async () => {
+    const { open, storage } = device();
+    const page = open();
+    expect(page.kept.holds('en-GB')).toBe(false);
+    const other = open();
+    await other.call('configSettings');
+    expect(page.kept.holds('en-GB')).toBe(true);
+    // What a caller changes in an answer stays the caller's: for the next call and in the record.
+    const served = (await page.call('configSettings')) as { answer: number };
+    served.answer = 99;
+    const again = (await page.call('configSettings')) as { answer: number };
+    expect(again).toEqual({ answer: 1 });
+    again.answer = 98;
+    await page.call('localisation', { locale: 'fr-FR' });
+    const stored = JSON.parse(storage.getItem('trustStartAnswers')!) as Record<string, { answers: object }>;
+    expect(Object.keys(stored).sort()).toEqual(['REAST|en-GB', 'REAST|fr-FR']);
+    expect(stored['REAST|en-GB']!.answers).toEqual({ configSettings: { answer: 1 } });
+    expect(await page.call('configSettings')).toEqual({ answer: 1 });
+    storage.setItem('trustStartAnswers', '{}');
+    expect(page.kept.holds('en-GB')).toBe(false);
+    await page.call('configSettings');
+    expect(page.asked).toEqual(['localisation {"locale":"fr-FR"}', 'configSettings null']);
+  });
+
   it('a kept record that cannot be read keeps nothing', async () => {
     const { open, storage } = device();
     storage.setItem('trustStartAnswers', '{broken');

@@ -43,23 +43,38 @@ export function createKeptAnswers(options: KeptAnswersOptions): KeptAnswers {
   const { client, storage } = options;
   const kept = new Set<string>(options.keys);
 
-  const read = (): Record_ => {
+  // The record holds every kept locale's texts: it is parsed once for each text stored, not on
+  // every call. An answer handed out is its caller's to change, so it is handed out only once
+  // from a parse; a write or a second call of it parses the stored text afresh.
+  let parsed: { text: string | null; record: Record_; handedOut: Set<string> } | undefined;
+  const parse = (text: string | null): Record_ => {
     try {
-      const record = JSON.parse(storage.getItem(options.key) ?? '{}') as unknown;
+      const record = JSON.parse(text ?? '{}') as unknown;
       return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Record_) : {};
     } catch {
       // A record that cannot be read keeps nothing.
       return {};
     }
   };
+  const read = (untouched = false): Readonly<Record_> => {
+    const text = storage.getItem(options.key);
+    if (parsed?.text !== text || (untouched && parsed.handedOut.size > 0)) parsed = { text, record: parse(text), handedOut: new Set() };
+    return parsed.record;
+  };
+  const handOut = (id: string, key: EndpointKey): unknown => {
+    if (parsed?.handedOut.has(`${id} ${key}`)) parsed = undefined;
+    const answer = read()[id]!.answers[key];
+    parsed!.handedOut.add(`${id} ${key}`);
+    return answer;
+  };
   const idOf = (trust: string, locale: string) => `${trust}|${locale}`;
   const localeOf = (key: EndpointKey, body: unknown) =>
     key === 'localisation' && typeof (body as { locale?: unknown } | undefined)?.locale === 'string' ? (body as { locale: string }).locale : options.locale();
 
   const keep = (id: string, version: string, key: EndpointKey, answer: unknown) => {
-    const record = read();
-    const entry = record[id]?.version === version ? record[id]! : { version, answers: {} };
-    record[id] = { version, answers: { ...entry.answers, [key]: answer } };
+    const stored = read(true);
+    const entry = stored[id]?.version === version ? stored[id]! : { version, answers: {} };
+    const record: Record_ = { ...stored, [id]: { version, answers: { ...entry.answers, [key]: answer } } };
     try {
       storage.setItem(options.key, JSON.stringify(record));
     } catch {
@@ -79,7 +94,7 @@ export function createKeptAnswers(options: KeptAnswersOptions): KeptAnswers {
           'the kept answer serves until the server answers again',
         ),
       );
-      return structuredClone(entry.answers[key]);
+      return handOut(id, key);
     }
     const answer = await client.call(key, body as never, callOptions);
     keep(id, version, key, answer);

@@ -45,6 +45,26 @@ describe('local store keys', () => {
     expect(storage.getItem('kiv-currentYear_11.2.3')).toBe('1999');
   });
 
+  it('hands one frozen value to the readers of a shared entry while its stored text stays, and reads another text afresh', async () => {
+    const { storage, service } = world();
+    await service.initialise();
+    const texts = { generalMessages: { ok: 'OK' } };
+    service.addShared('Localisation', texts);
+    expect(JSON.parse(storage.getItem('kiv-Localisation_11.2.3')!)).toEqual({ generalMessages: { ok: 'OK' } });
+    const read = service.getShared<typeof texts>('Localisation')!;
+    expect(service.getShared('Localisation')).toBe(read);
+    expect(() => (read.generalMessages.ok = 'changed')).toThrow(TypeError);
+    // Whoever writes the entry next, by the store or on another page, is what readers get.
+    service.add('Localisation', { generalMessages: { ok: 'Fine' } });
+    expect(service.getShared('Localisation')).toEqual({ generalMessages: { ok: 'Fine' } });
+    storage.setItem('kiv-Localisation_11.2.3', '{"generalMessages":{"ok":"Yes"}}');
+    expect(service.getShared('Localisation')).toEqual({ generalMessages: { ok: 'Yes' } });
+    service.clearStorage();
+    expect(service.getShared('Localisation')).toBeUndefined();
+    storage.setItem('kiv-Localisation_11.2.3', '{"half":');
+    expect(service.getShared('Localisation')).toBeUndefined();
+  });
+
   it('reads absent, empty and unreadable entries as nothing, and says which key was unreadable', async () => {
     const { storage, service, unreadable } = world();
     await service.initialise();

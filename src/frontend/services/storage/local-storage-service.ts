@@ -31,6 +31,13 @@ export interface LocalStorageService {
   /** The parsed value, or undefined for an absent, empty or unreadable entry. */
   get<T = unknown>(key: string): T | undefined;
   getDecrypted<T = unknown>(key: string): T | undefined;
+  /**
+   * The value as `get` reads it, but one frozen object for every reader while the stored text
+   * stays the same: for a large record many read, such as the texts.
+   */
+  getShared<T = unknown>(key: string): T | undefined;
+  /** Writes the value as `add` does and freezes it: the caller hands it over to the readers of `getShared`. */
+  addShared(key: string, value: unknown): void;
   remove(key: string): void;
   /** Removes the release's entries of every server version and the document database's; keeps the version mark. */
   clearStorage(): void;
@@ -65,6 +72,33 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
   };
 
   const get = <T>(key: string) => read<T>(key, (text) => text);
+  // By the entry's key and the text it was read from or written as: another text is parsed afresh.
+  const shared = new Map<string, { text: string; value: unknown }>();
+  const freeze = <T>(value: T): T => {
+    if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+    Object.freeze(value);
+    // Only members that are records or lists: the texts themselves need no call each.
+    for (const key in value) {
+      const member: unknown = value[key];
+      if (typeof member === 'object' && member !== null) freeze(member);
+    }
+    return value;
+  };
+  const getShared = <T>(key: string): T | undefined => {
+    const entry = readKey(key);
+    const text = storage.getItem(entry);
+    const known = shared.get(entry);
+    if (known !== undefined && known.text === text) return known.value as T;
+    shared.delete(entry);
+    const value = read<T>(key, (stored) => stored);
+    if (value !== undefined && text !== null) shared.set(entry, { text, value: freeze(value) });
+    return value;
+  };
+  const addShared = (key: string, value: unknown) => {
+    const text = JSON.stringify(value);
+    storage.setItem(entryKey(key), text);
+    shared.set(entryKey(key), { text, value: freeze(value) });
+  };
   const add = (key: string, value: unknown) => storage.setItem(entryKey(key), JSON.stringify(value));
   const getStorageState = (): StorageState => {
     const state = get<StorageState>(keys.storageState);
@@ -96,6 +130,8 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     addEncrypted: (key, value) => storage.setItem(entryKey(key), encryption.encrypt(value)),
     get,
     getDecrypted: <T>(key: string) => read<T>(key, (text) => encryption.decrypt(text)),
+    getShared,
+    addShared,
     remove: (key) => storage.removeItem(readKey(key)),
     clearStorage,
     getStorageState,
