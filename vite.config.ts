@@ -10,6 +10,7 @@ import { noGlobalEval } from './build/no-global-eval';
 import { pagePolicy } from './build/page-policy';
 import { preloadDependencies } from './build/preload-dependencies';
 import { releasePageInputs, releasePages } from './build/release-pages';
+import { startPathChunks } from './build/start-path-chunks';
 import { isRelease } from './src/frontend/builds';
 
 const root = import.meta.dirname;
@@ -17,6 +18,21 @@ const config = loadAppConfig();
 const only = (process.env.RELEASE_PAGES ?? '').split(',').filter(isRelease);
 const blankBench = process.env.BENCH_BLANK === '1';
 const preloads = preloadDependencies();
+
+/**
+ * What a release page loads lazily before home's duties, in three files: the UI kit with every
+ * feature's display filters and the side menu (all fetched together at start), home, and the
+ * elements of those that the shell's screens use too. (Home's style sheet comes with home, after
+ * the elements' own styles, as the cascade of its cards expects.)
+ */
+const startPath = startPathChunks({
+  lightPages: ['index.html', 'browser_oidc_signin_callback.html', 'browser_oidc_signin_silent_callback.html'].map((page) => resolve(root, page)),
+  groups: [
+    { name: 'ui', roots: /src[\\/](frontend[\\/]ui[\\/]index\.ts|features[\\/][^\\/]+[\\/]display-filters\.ts|features[\\/]home[\\/]SideMenu\.vue)$/ },
+    { name: 'home', roots: /src[\\/]features[\\/]home[\\/]HomeScreen\.vue$/ },
+  ],
+  shared: 'start-elements',
+});
 
 /**
  * Modules that only define things, so that a page that reaches one without using it leaves it
@@ -58,6 +74,11 @@ const START_UP_PATH = [
 /** Parts of a group used by another set of pages and smaller than this join their nearest part. */
 const MERGE_BELOW = 12 * 1024;
 
+// The program's modules outside its entry, and the helpers the compiler adds to them.
+const RELEASE_CODE = /[\\/]src[\\/](?!frontend[\\/]core[\\/]main\.ts)|@oxc-project\+runtime/;
+// The screen kit's modules, and the stand-in for the router library its wrappers import.
+const KIT_CODE = /[\\/](node_modules[\\/](@ionic|ionicons|@stencil)[\\/]|src[\\/]platform[\\/]ui[\\/]no-vue-router\.ts$)/;
+
 /** Libraries and the bridge get chunks of their own, shared by every page that uses them. */
 const chunkGroups = [
   { name: 'runtime', test: /preload-helper/, priority: 40 },
@@ -86,6 +107,13 @@ const chunkGroups = [
   // The identity client over its library loads with the library, and the documents with a release
   // page's document screens, on first need.
   { name: 'bridge', test: /[\\/]src[\\/]bridge[\\/](?!callbacks|documents\.ts|identity[\\/](oidc-client|in-app-browser)\.ts)/, priority: 10 },
+  ...startPath.groups,
+  // What every release page loads at start beyond the light pages' first load, in three files: the
+  // program's code no light page reaches, the program's code the shell's screens use too, and the
+  // kit's elements; not one for each set of lazy chunks that use a part of them.
+  { name: 'release-start', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'main', priority: 6, tags: ['$initial' as const], includeDependenciesRecursively: false },
+  { name: 'release-shared', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'light-lazily', priority: 6, tags: ['$initial' as const], includeDependenciesRecursively: false },
+  { name: 'ionic-start', test: (id: string) => KIT_CODE.test(id) && startPath.reachedBy(id) !== 'light-first', priority: 21, tags: ['$initial' as const], includeDependenciesRecursively: false },
   // The release program outside its entry: lazily loaded screens then import this chunk, never
   // the entry, which release pages reference with "?v=" (a second address would run it twice).
   {
@@ -110,6 +138,7 @@ export default defineConfig({
     noGlobalEval(),
     pagePolicy(),
     preloads.plugin,
+    startPath.plugin,
     // A returning person's shell starts on its services alone, before any screen code. (A build of
     // some release pages only splits its chunks otherwise, and its shell already loads the kit.)
     firstLoadGuard(only.length ? [] : [{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
