@@ -32,6 +32,7 @@ const startPath = startPathChunks({
     { name: 'home', roots: /src[\\/]features[\\/]home[\\/]HomeScreen\.vue$/ },
   ],
   shared: 'start-elements',
+  checkLightPages: only.length === 0,
 });
 
 /**

@@ -15,6 +15,11 @@ export interface StartPathOptions {
   groups: readonly StartPathGroup[];
   /** The chunk of what the groups reach that a light page reaches too. */
   shared: string;
+  /**
+   * Whether a light page's first load is checked for the main pages' code (default true). A build
+   * of one release page splits its chunks otherwise and is built only to be measured.
+   */
+  checkLightPages?: boolean;
 }
 
 const LAZY_PRIORITY = 4;
@@ -72,7 +77,7 @@ export function startPathChunks(options: StartPathOptions) {
           if (!chunk) continue;
           // Lazy by design: a group that caught a module of a page's first load would join that load.
           if (lazy.has(chunk.name)) this.error(`the first load of "${entry.name}" holds the lazy chunk "${chunk.name}" (${chunk.moduleIds.find((id) => owner.has(id))})`);
-          const mainModule = isLight && chunk.moduleIds.find((id) => !light.has(id) && /[\\/]src[\\/]/.test(id));
+          const mainModule = isLight && options.checkLightPages !== false && chunk.moduleIds.find((id) => !light.has(id) && /[\\/]src[\\/]/.test(id));
           if (mainModule) this.error(`the first load of the light page "${entry.name}" holds ${mainModule}, which no light page reaches`);
           pending.push(...chunk.imports);
         }
