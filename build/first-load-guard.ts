@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunksByName, chunksLoadedWith } from './chunk-graph';
 
 export interface FirstLoadRule {
   /** The page's entry name, as the build's inputs name it. */
@@ -19,20 +20,13 @@ export function firstLoadGuard(rules: readonly FirstLoadRule[]): Plugin {
     name: 'first-load-guard',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+      const chunks = chunksByName(bundle);
       for (const rule of rules) {
         const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === rule.entry);
         if (!entry) continue;
-        const reached = new Set<string>();
-        const pending = [entry.fileName];
-        while (pending.length) {
-          const name = pending.pop()!;
-          if (reached.has(name)) continue;
-          reached.add(name);
-          const chunk = chunks.get(name);
-          const found = chunk?.moduleIds.find((id) => rule.forbidden.test(id));
-          if (found) this.error(`the first load of "${rule.entry}" holds ${found} (in ${name}): ${rule.because}`);
-          pending.push(...(chunk?.imports ?? []));
+        for (const chunk of chunksLoadedWith(entry, chunks)) {
+          const found = chunk.moduleIds.find((id) => rule.forbidden.test(id));
+          if (found) this.error(`the first load of "${rule.entry}" holds ${found} (in ${chunk.fileName}): ${rule.because}`);
         }
       }
     },

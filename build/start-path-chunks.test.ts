@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { chunksLoadedWith } from './chunk-graph';
 import { startPathChunks } from './start-path-chunks';
 
 // Two pages: a light one whose lazy screen draws a shared element, and a main one that loads a
@@ -53,19 +54,11 @@ async function bundle(files: Record<string, string>) {
     },
   })) as Rollup.RollupOutput;
   const chunks = output.output.flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const chunkOf = (module: string) => chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
-  /** The chunks a page's lazy import of `module` loads (its chunk and what that imports). */
-  const loadedWith = (module: string) => {
-    const reached = new Set<string>();
-    const pending = [chunkOf(module)!.fileName];
-    while (pending.length) {
-      const name = pending.pop()!;
-      if (reached.has(name)) continue;
-      reached.add(name);
-      pending.push(...(chunks.find((chunk) => chunk.fileName === name)?.imports ?? []));
-    }
-    return [...reached].flatMap((name) => chunks.find((chunk) => chunk.fileName === name)!.moduleIds.map((id) => id.slice(dir.length + 1)));
-  };
+  /** The modules a page's lazy import of `module` loads (its chunk and what that imports). */
+  const loadedWith = (module: string) =>
+    chunksLoadedWith(chunkOf(module)!, byName).flatMap((chunk) => chunk.moduleIds.map((id) => id.slice(dir.length + 1)));
   return { chunkOf, loadedWith };
 }
 

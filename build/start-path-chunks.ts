@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunksByName, chunksLoadedWith } from './chunk-graph';
 import { moduleReach, type ModuleFacts } from './module-reach';
 
 export interface StartPathGroup {
@@ -62,24 +63,16 @@ export function startPathChunks(options: StartPathOptions) {
       }
     },
     generateBundle(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+      const chunks = chunksByName(bundle);
       const lazy = new Set([...options.groups.map((group) => group.name), options.shared]);
       for (const entry of chunks.values()) {
         if (!entry.isEntry) continue;
         const isLight = options.lightPages.includes(entry.facadeModuleId ?? '');
-        const pending = [...entry.imports];
-        const reached = new Set<string>();
-        while (pending.length) {
-          const name = pending.pop()!;
-          if (reached.has(name)) continue;
-          reached.add(name);
-          const chunk = chunks.get(name);
-          if (!chunk) continue;
+        for (const chunk of chunksLoadedWith(entry, chunks)) {
           // Lazy by design: a group that caught a module of a page's first load would join that load.
           if (lazy.has(chunk.name)) this.error(`the first load of "${entry.name}" holds the lazy chunk "${chunk.name}" (${chunk.moduleIds.find((id) => owner.has(id))})`);
           const mainModule = isLight && options.checkLightPages !== false && chunk.moduleIds.find((id) => !light.has(id) && /[\\/]src[\\/]/.test(id));
           if (mainModule) this.error(`the first load of the light page "${entry.name}" holds ${mainModule}, which no light page reaches`);
-          pending.push(...chunk.imports);
         }
       }
     },
