@@ -33,6 +33,23 @@ describe('the bridge\'s HTTP helper', () => {
   });
 
   it.each([
+    ['  {"a": [1, "x"]}', { a: [1, 'x'] }],
+    ['\n\t[true, null]', [true, null]],
+    ['-0.5', -0.5],
+    ['"text"', 'text'],
+    ['null', null],
+    ['false', false],
+    ['\n<!doctype html><html><body>page</body></html>', '\n<!doctype html><html><body>page</body></html>'],
+    ['not json', 'not json'],
+    ['{broken', '{broken'],
+    ['nothing', 'nothing'],
+    ['\u00a0{"a":1}', '\u00a0{"a":1}'],
+  ])('hands over %j as %j', async (body, data) => {
+    const { fetch } = fetchAnswering(async () => new Response(body, { status: 200 }));
+    expect(await createBridgeHttp({ fetch }).get('http://webapi.test/x', {})).toEqual({ status: 200, data });
+  });
+
+  it.each([
     ['an error status', async () => new Response('{"message":"no"}', { status: 400 }), { kind: 'http', reason: 'refused', status: 400, data: { message: 'no' } }],
     ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'http', reason: 'no-answer', status: 0, data: '' }],
   ])('rejects %s with the status and the answer', async (_, answer, failure) => {

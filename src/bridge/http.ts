@@ -35,8 +35,13 @@ export interface BridgeHttpOptions {
   clock?: Clock;
 }
 
+// What JSON text can begin with after its white space. A page's HTML begins otherwise, and
+// handing that to the parser only to fail costs an exception on the start-up's path.
+const JSON_START = /^\s*[{["\-0-9tfn]/;
+
 function parseBody(text: string): unknown {
   if (text === '') return '';
+  if (!JSON_START.test(text)) return text;
   try {
     return JSON.parse(text);
   } catch {
