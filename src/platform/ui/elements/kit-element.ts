@@ -1,4 +1,4 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type Component } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, type Component } from 'vue';
 import { unawaited } from '../../failure';
 
 export interface KitElementOptions {
@@ -52,11 +52,13 @@ export function defineKitElement(tag: string, define: () => unknown, options: Ki
     setup(props, { attrs, slots, emit }) {
       // Defined before the element is made, so that Vue sets its properties rather than attributes.
       if (!options.whenDrawn) ensureDefined();
-      const element = ref<HTMLElement>();
+      // Not reactive: the render reads it, and setting it after the mount would draw everything again.
+      let element: HTMLElement | undefined;
+      const setElement = (el: unknown) => void (element = (el as HTMLElement | null) ?? undefined);
       let observer: IntersectionObserver | undefined;
       onMounted(() => {
         if (!options.whenDrawn) return;
-        const el = element.value;
+        const el = element;
         if (!el || typeof IntersectionObserver === 'undefined') return ensureDefined();
         observer = new IntersectionObserver((entries) => {
           if (!entries.some((entry) => entry.isIntersecting)) return;
@@ -70,17 +72,17 @@ export function defineKitElement(tag: string, define: () => unknown, options: Ki
       let ours = new Set<string>();
       const classes = (bound: unknown): string[] => {
         const next = new Set(wordsOf(bound));
-        const el = element.value;
+        const el = element;
         if (el) for (const name of ours) if (!next.has(name)) el.classList.remove(name);
         ours = next;
         return [...new Set([...(el ? el.classList : []), ...next])];
       };
       const onModel = (event: Event) => {
-        if (model && event.target === element.value) emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
+        if (model && event.target === element) emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
       };
 
       return () => {
-        const own: Record<string, unknown> = { ref: element };
+        const own: Record<string, unknown> = { ref: setElement };
         for (const [key, value] of Object.entries(attrs)) if (key !== 'class') own[exactEvent(key)] = value;
         own.class = classes(attrs.class);
         if (model) {
