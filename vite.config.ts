@@ -33,6 +33,8 @@ const startPath = startPathChunks({
   ],
   shared: 'start-elements',
   checkLightPages: only.length === 0,
+  // Between the first loads' groups of the program (7) and its broad one (5).
+  priority: { groups: 6, shared: 4 },
 });
 
 /**
@@ -112,8 +114,8 @@ const chunkGroups = [
   // What every release page loads at start beyond the light pages' first load, in three files: the
   // program's code no light page reaches, the program's code the shell's screens use too, and the
   // kit's elements; not one for each set of lazy chunks that use a part of them.
-  { name: 'release-start', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'main', priority: 6, tags: ['$initial' as const], includeDependenciesRecursively: false },
-  { name: 'release-shared', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'light-lazily', priority: 6, tags: ['$initial' as const], includeDependenciesRecursively: false },
+  { name: 'release-start', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'main', priority: 7, tags: ['$initial' as const], includeDependenciesRecursively: false },
+  { name: 'release-shared', test: (id: string) => RELEASE_CODE.test(id) && startPath.reachedBy(id) === 'light-lazily', priority: 7, tags: ['$initial' as const], includeDependenciesRecursively: false },
   { name: 'ionic-start', test: (id: string) => KIT_CODE.test(id) && startPath.reachedBy(id) !== 'light-first', priority: 21, tags: ['$initial' as const], includeDependenciesRecursively: false },
   // The release program outside its entry: lazily loaded screens then import this chunk, never
   // the entry, which release pages reference with "?v=" (a second address would run it twice).

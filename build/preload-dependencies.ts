@@ -2,6 +2,25 @@ import type { Plugin } from 'vite';
 
 const HELPER = '\0vite/preload-helper.js';
 const LINKS_READ = 'const links = document.getElementsByTagName("link");';
+const STYLE_READ = 'if (link.rel === "stylesheet") preloadedHrefs.styles.add(link.href);';
+const NONCE_READ = 'const cspNonceMeta = document.querySelector("meta[property=csp-nonce]");';
+const DEP_RESOLVE = 'depString = assetsURL(depString, importerUrl);\n\t\t\tconst dep = importMetaResolve(depString);';
+
+/**
+ * The helper's own work, made once per page instead of at every dynamic import: a start-up imports
+ * the same chunk from many places (each feature's display filters import the UI kit's chunk), and
+ * each call resolved every dependency's address twice and searched the page for a nonce again.
+ * A style sheet the page links with its "?v=" stamp counts as linked under its plain name too,
+ * else the helper links and parses it a second time.
+ */
+const HELPER_EDITS: readonly [find: string, replace: string][] = [
+  [NONCE_READ, 'const cspNonceMeta = (nonceMeta ??= [document.querySelector("meta[property=csp-nonce]")])[0];'],
+  [
+    DEP_RESOLVE,
+    'const depKey = importerUrl + "\\n" + depString;\n\t\t\tlet dep = resolvedDeps.get(depKey);\n\t\t\tif (dep === undefined) resolvedDeps.set(depKey, (dep = importMetaResolve(assetsURL(depString, importerUrl))));',
+  ],
+  [STYLE_READ, 'if (link.rel === "stylesheet") { preloadedHrefs.styles.add(link.href); preloadedHrefs.styles.add(link.href.replace(/\\?v=[^?#]*$/, "")); }'],
+];
 
 type Chunk = { type: string; isEntry?: boolean; imports?: readonly string[]; dynamicImports?: readonly string[] };
 
@@ -48,8 +67,11 @@ export function preloadDependencies() {
     // The helper learns which chunks a page has by its links; its module scripts count too.
     transform(code, id) {
       if (id !== HELPER) return undefined;
-      if (!code.includes(LINKS_READ)) this.error('the preload helper no longer reads the page\'s links as this build expects');
-      return code.replace(LINKS_READ, `for (const script of document.querySelectorAll('script[type="module"][src]')) preloadedHrefs.all.add(script.src);\n${LINKS_READ}`);
+      for (const find of [LINKS_READ, ...HELPER_EDITS.map(([text]) => text)]) {
+        if (!code.includes(find)) this.error(`the preload helper no longer reads as this build expects: ${JSON.stringify(find)}`);
+      }
+      const edited = HELPER_EDITS.reduce((text, [find, replace]) => text.replace(find, replace), code);
+      return `let nonceMeta;\nconst resolvedDeps = new Map();\n${edited.replace(LINKS_READ, `for (const script of document.querySelectorAll('script[type="module"][src]')) preloadedHrefs.all.add(script.src);\n${LINKS_READ}`)}`;
     },
     // Before the build writes the helper's lists, for which it asks `resolveDependencies` below.
     generateBundle: {

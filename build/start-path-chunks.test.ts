@@ -26,7 +26,7 @@ const FILES: Record<string, string> = {
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-async function bundle(files: Record<string, string>) {
+async function bundle(files: Record<string, string>, program: { name: string; test: RegExp; priority: number }[] = []) {
   const dir = mkdtempSync(join(tmpdir(), 'start-path-'));
   dirs.push(dir);
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
@@ -37,6 +37,7 @@ async function bundle(files: Record<string, string>) {
       { name: 'screen', roots: /[\\/]screen\.js$/ },
     ],
     shared: 'elements',
+    priority: { groups: 6, shared: 4 },
   });
   const output = (await build({
     root: dir,
@@ -49,7 +50,7 @@ async function bundle(files: Record<string, string>) {
       modulePreload: false,
       rollupOptions: {
         input: { light: join(dir, 'light.html'), main: join(dir, 'main.html') },
-        output: { codeSplitting: { groups: startPath.groups } },
+        output: { codeSplitting: { groups: [...program, ...startPath.groups] } },
       },
     },
   })) as Rollup.RollupOutput;
@@ -72,6 +73,14 @@ describe('the start-up path\'s lazy chunks', () => {
     // The light page's screen brings the shared element, and nothing of the main page's code,
     // though the module it takes the element from passes the kit part on too.
     expect(loadedWith('light-screen.js').sort()).toEqual(['element.js', 'light-screen.js']);
+  });
+
+  // The program's own group takes what its modules import; a root's parts must not go with it, or
+  // the start path loads one more file for them.
+  it('keep their parts from a broader group of the program\'s code', async () => {
+    const { chunkOf } = await bundle(FILES, [{ name: 'program', test: /part\.js$/, priority: 5 }]);
+    expect(chunkOf('kit-part.js')!.name).toBe('kit');
+    expect(chunkOf('screen-part.js')!.name).toBe('screen');
   });
 
   it('refuse to build when a group would join a page\'s first load', async () => {

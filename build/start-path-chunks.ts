@@ -21,9 +21,14 @@ export interface StartPathOptions {
    * of one release page splits its chunks otherwise and is built only to be measured.
    */
   checkLightPages?: boolean;
+  /**
+   * The groups' priorities among the build's others (whole numbers): the groups' above a broad
+   * group of the program's code, which would take their roots' parts as its own modules'
+   * dependencies and load them in a file apart; the shared chunk's below it, as that group takes
+   * what the first loads need.
+   */
+  priority?: { groups: number; shared: number };
 }
-
-const LAZY_PRIORITY = 4;
 
 /**
  * Puts what a page loads lazily on its start-up path into a few chunks instead of one per import:
@@ -78,11 +83,12 @@ export function startPathChunks(options: StartPathOptions) {
     },
   };
   const names = [...options.groups.map((group) => group.name), options.shared];
-  // After every other group: those take the pages' first loads, and the libraries' own files.
-  const groups = names.map((name, index) => ({
+  // Below the groups of the pages' first loads and the libraries' own files.
+  const priority = options.priority ?? { groups: 4, shared: 3 };
+  const groups = names.map((name) => ({
     name,
     test: (id: string) => owner.get(id) === name,
-    priority: LAZY_PRIORITY - index / names.length,
+    priority: name === options.shared ? priority.shared : priority.groups,
     includeDependenciesRecursively: false,
   }));
   /** Which pages reach a module: only the main ones, light ones too but lazily, or a light page's first load. */

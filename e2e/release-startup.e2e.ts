@@ -62,6 +62,13 @@ describe('the release page comes up from the shell', () => {
       return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href).filter((href) => loaded.has(href));
     });
     expect(linkedAgain).toEqual([]);
+    // Nor is a file fetched under a second address: a style sheet the page links with its stamp is
+    // the same file as the plain name a lazy chunk asks for.
+    const fetchedTwice = await page.evaluate(() => {
+      const paths = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.includes('/assets/'));
+      return paths.filter((path, at) => paths.indexOf(path) !== at);
+    });
+    expect(fetchedTwice).toEqual([]);
     expect(session.errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { systemClock } from '../../platform/clock';
 import { loadPlatform, pageContainerUtility } from '../../platform/device';
 import { createConsoleLog } from '../../platform/log';
 import { pageNamespaces, showStartFailure, whenIdle } from '../../platform/page';
-import { defineControlElements, loadScreenKit } from '../../platform/ui';
+import { defineControlElements, setUpScreenKit } from '../../platform/ui';
 import { preloadKitElements } from '../../platform/ui/elements';
 import { isRelease, settingsProblems, buildProfile, type BuildSettings } from '../builds';
 import { releaseCatalogueKey } from '../catalogue';
@@ -58,7 +58,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  const kit = loadScreenKit(doc);
+  // The kit's set-up is in the page's first load already: no file to wait for before the first screen.
+  setUpScreenKit(doc);
   const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
   const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
@@ -112,7 +113,6 @@ export async function startReleasePage(win: Window): Promise<void> {
   app.config.errorHandler = (error) => services.onUncaughtError(error);
   app.provide(releaseCatalogueKey, services.catalogue);
   for (const [key, value] of services.featureServices) app.provide(key, value);
-  await kit;
   app.use(services.router);
   kitInstalled(Promise.all([uiKit.then((installed) => app.use(installed)), ...bodyParts]));
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);

@@ -220,3 +220,14 @@ describe('an opening of a trust\'s release after an earlier one', () => {
     expect(again.services.settings.getUrlFullHalvioWeb()).toBe('https://web.example.org');
   });
 });
+
+describe('the release page\'s states', () => {
+  it('are the root, the sign-in, the password change and home at start; the other session pages come with the first link to one', async () => {
+    const world = releaseWorld({ release: '11.2.3' });
+    const { router, catalogue } = world.services;
+    const registered = () => router.core.stateRegistry.get().map((state) => state.name).filter((name) => name !== '');
+    expect(registered()).toEqual(['root', 'login', 'changePassword', 'home']);
+    expect(router.href(catalogue.STATE_NAMES.about)).toBe('#/about');
+    expect(registered()).toEqual(['root', 'login', 'changePassword', 'home', 'resetPassword', 'about', 'termsAndConditions', 'privacyPolicy']);
+  });
+});

@@ -44,7 +44,7 @@ import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
 
-/** The areas whose states the release page registers at start: its sign-in and document screens, and home. */
+/** The areas whose states the release page registers at start: its sign-in and password change, and home. */
 const START_AREAS = ['core', 'home'];
 
 /** How long the release page's work before its first screen must last for its loading overlay to show. */

@@ -105,6 +105,8 @@ function applyChange(table: Tree, change: TableChange, newest: Tree): void {
  * Throws when a change names a member that is not there, so a mistyped row cannot pass unseen.
  */
 export function resolveTable<T>(newest: object, changes: readonly TableChange[]): T {
+  // The newest releases take the newest table as it stands: frozen in place, no copy to make.
+  if (changes.length === 0) return deepFreeze(newest) as T;
   const table = clone(newest) as Tree;
   for (const change of changes) applyChange(table, change, newest as Tree);
   return deepFreeze(table) as T;

@@ -13,3 +13,6 @@ export type Overlays = Awaited<ReturnType<typeof loadOverlays>>;
  * on the way rather than with the page: resolves before the page may draw its first element.
  */
 export const loadScreenKit = (doc?: Document): Promise<void> => import('./setup').then((module) => module.setUpScreenKit(doc));
+
+/** The same set-up for a page whose first load holds the kit already (a release page). */
+export { setUpScreenKit } from './setup';
