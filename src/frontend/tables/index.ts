@@ -1,4 +1,4 @@
 export { get, post, del, notRequested, isEndpoint } from './endpoint';
 export type { Endpoint, Verb } from './endpoint';
-export { resolveTable, tableLeaves } from './table';
+export { deepFreeze, resolveTable, tableLeaves } from './table';
 export type { Leaf, TableChange } from './table';

@@ -32,10 +32,17 @@ function clone<T>(value: T): T {
   return copy as T;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
+/**
+ * The value frozen with every record and list in it. A frozen record counts as done: every
+ * release without changes hands the same newest table here, and a stored record is frozen once.
+ */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  // Only members that are records or lists: a large record's texts need no call each.
+  for (const key in value) {
+    const member: unknown = value[key];
+    if (typeof member === 'object' && member !== null) deepFreeze(member);
   }
   return value;
 }

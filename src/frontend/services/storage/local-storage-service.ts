@@ -1,4 +1,5 @@
 import type { EncryptionService } from '../../../bridge';
+import { deepFreeze } from '../../tables';
 
 /** What the store uses of the web view's local storage. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
@@ -74,16 +75,6 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
   const get = <T>(key: string) => read<T>(key, (text) => text);
   // By the entry's key and the text it was read from or written as: another text is parsed afresh.
   const shared = new Map<string, { text: string; value: unknown }>();
-  const freeze = <T>(value: T): T => {
-    if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-    Object.freeze(value);
-    // Only members that are records or lists: the texts themselves need no call each.
-    for (const key in value) {
-      const member: unknown = value[key];
-      if (typeof member === 'object' && member !== null) freeze(member);
-    }
-    return value;
-  };
   const getShared = <T>(key: string): T | undefined => {
     const entry = readKey(key);
     const text = storage.getItem(entry);
@@ -91,13 +82,13 @@ export function createLocalStorageService(options: LocalStorageServiceOptions): 
     if (known !== undefined && known.text === text) return known.value as T;
     shared.delete(entry);
     const value = read<T>(key, (stored) => stored);
-    if (value !== undefined && text !== null) shared.set(entry, { text, value: freeze(value) });
+    if (value !== undefined && text !== null) shared.set(entry, { text, value: deepFreeze(value) });
     return value;
   };
   const addShared = (key: string, value: unknown) => {
     const text = JSON.stringify(value);
     storage.setItem(entryKey(key), text);
-    shared.set(entryKey(key), { text, value: freeze(value) });
+    shared.set(entryKey(key), { text, value: deepFreeze(value) });
   };
   const add = (key: string, value: unknown) => storage.setItem(entryKey(key), JSON.stringify(value));
   const getStorageState = (): StorageState => {
