@@ -72,7 +72,9 @@ export const personShown = (page: Page) => page.locator('#side-menu-user').textC
 export async function expectReleaseHome(page: Page, trust: string, who: DemoPerson): Promise<void> {
   const release = releaseOf(trust);
   await page.waitForURL(`${sandbox.app}/V${release}/index.html#/home`);
-  await page.locator('.home-screen').waitFor();
+  // The home screen itself, once the page's first drawing of it has given way.
+  await page.locator('#release-content .home-screen').waitFor();
+  await page.locator('.first-drawing').waitFor({ state: 'detached' });
   await expect.poll(() => personShown(page)).toBe(who.claims.name);
   await expect.poll(trustAsked).toBe(trust);
 }

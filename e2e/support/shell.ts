@@ -108,7 +108,9 @@ export const text = (page: Page, selector: string) => page.locator(selector).tex
 export async function expectReleasePage(page: Page, trust: string, who: { claims: { name: string } }) {
   const release = RELEASE_OF[trust]!;
   await page.waitForURL(`${sandbox.app}/V${release}/index.html`, { timeout: 30_000 });
-  await page.locator('.home-screen').waitFor();
+  // The home screen itself, once the page's first drawing of it has given way.
+  await page.locator('#release-content .home-screen').waitFor();
+  await page.locator('.first-drawing').waitFor({ state: 'detached' });
   await expect.poll(() => personShown(page)).toBe(who.claims.name);
   await expect.poll(trustAsked).toBe(trust);
 }

@@ -20,6 +20,8 @@ const clock = systemClock();
 const loadedAt = clock.now();
 
 const BACK_TO_THE_APP = 'Back to the app';
+/** How long the page waits for its first drawing of home before it builds its screens all the same. */
+const FIRST_DRAWING_WAIT_MS = 1000;
 
 /**
  * A release page that cannot start says why, takes down the splash the shell left up and, where
@@ -101,6 +103,16 @@ export async function startReleasePage(win: Window): Promise<void> {
   const uiKit = services.loadUiKit();
   const bodyParts = services.bodyParts.map((part) => part.load());
 
+  // A returning person opening on home sees it drawn by hand once the start-up chain has passed,
+  // before the page builds its screens beneath, which then take its place.
+  let routerStarted: () => void = () => undefined;
+  let building = false;
+  const takeDown = await Promise.race([
+    services.drawFirstScreen({ uiKit, routerStarted: new Promise<void>((resolve) => (routerStarted = resolve)), abandoned: () => building, document: doc }),
+    new Promise<undefined>((resolve) => clock.setTimeout(() => resolve(undefined), FIRST_DRAWING_WAIT_MS)),
+  ]);
+  building = true;
+
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {
     rootScope,
@@ -133,6 +145,15 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
+  routerStarted();
+  if (takeDown) {
+    unawaited(
+      services.router.firstScreen.then(() => {
+        if (services.router.current()?.name !== catalogue.STATE_NAMES.home) takeDown();
+      }),
+      'a page that never draws a screen keeps what it drew first',
+    );
+  }
   // Once the first screen is drawn and the page idle: the controls' elements and the offline
   // overlay's (it may first show when their files cannot be fetched), the silent sign-in a sign-in
   // resumed in the shell owes, and the identity client for the token's renewal.

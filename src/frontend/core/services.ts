@@ -366,6 +366,34 @@ export function createReleaseServices(deps: ReleaseDeps) {
     });
   };
 
+  /**
+   * A returning person's page opening on home: the start-up chain runs now, before the page's
+   * screens are built (the root state's resolve then waits for this same run), and the feature
+   * draws its screen by hand once the chain has passed; resolves the way to take the drawing down,
+   * or nothing where none was drawn. Nothing is drawn
+   * after `abandoned()` or a failed chain, which has handed the person back to the shell.
+   */
+  const drawFirstScreen = async (options: { uiKit: Promise<UiKit>; routerStarted: Promise<void>; abandoned: () => boolean; document: Document }): Promise<(() => void) | undefined> => {
+    const home = catalogue.STATE_NAMES.home;
+    const path = deps.currentPath();
+    const module = modules.find((m) => m.firstDrawing?.state === home);
+    if (!module?.firstDrawing || (path !== '/' && `#${path}` !== router.href(home))) return undefined;
+    const drawing = module.firstDrawing.load();
+    const run = start.bootstrapper.startEarly(options.routerStarted);
+    if (!run) return undefined;
+    try {
+      await run;
+      if (!start.bootstrapper.hasBootstrapped()) return undefined;
+      const [{ draw }, kit] = await Promise.all([drawing, options.uiKit]);
+      if (options.abandoned()) return undefined;
+      return await draw(featureServices.get(module.key), { document: options.document, filters: kit.filters, wanted: () => !options.abandoned() });
+    } catch (failure) {
+      // The screen draws itself, and meets the same failure where it is one of its own.
+      reporter.report(toFailure(failure), { state: 'first drawing' });
+      return undefined;
+    }
+  };
+
   /** What the page does once the container reports ready; returns the teardown. */
   const runBlock = () =>
     startRunBlock({
@@ -408,6 +436,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     featureDeps,
     featureServices,
     loadUiKit,
+    drawFirstScreen,
     /** Parts of the page body the features add around the screens. */
     bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
     ...start,

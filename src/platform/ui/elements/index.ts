@@ -24,3 +24,5 @@ export { IonSpinner } from './spinner';
 export { IonTitle } from './title';
 export { IonToggle } from './toggle';
 export { IonToolbar } from './toolbar';
+export { kitElement, kitElementsDrawn } from './plain';
+export type { PlainKitTag } from './plain';
