@@ -20,8 +20,7 @@ const clock = systemClock();
 const loadedAt = clock.now();
 
 const BACK_TO_THE_APP = 'Back to the app';
-/** How long the page waits for its first drawing of home before it builds its screens all the same. */
-const FIRST_DRAWING_WAIT_MS = 1000;
+
 
 /**
  * A release page that cannot start says why, takes down the splash the shell left up and, where
@@ -103,15 +102,13 @@ export async function startReleasePage(win: Window): Promise<void> {
   const uiKit = services.loadUiKit();
   const bodyParts = services.bodyParts.map((part) => part.load());
 
+  // The container's ready mark, which the start-up chain waits for, comes from the run block.
+  services.startRunBlock();
+
   // A returning person opening on home sees it drawn by hand once the start-up chain has passed,
   // before the page builds its screens beneath, which then take its place.
   let routerStarted: () => void = () => undefined;
-  let building = false;
-  const takeDown = await Promise.race([
-    services.drawFirstScreen({ uiKit, routerStarted: new Promise<void>((resolve) => (routerStarted = resolve)), abandoned: () => building, document: doc }),
-    new Promise<undefined>((resolve) => clock.setTimeout(() => resolve(undefined), FIRST_DRAWING_WAIT_MS)),
-  ]);
-  building = true;
+  const takeDown = await services.drawFirstScreen({ uiKit, routerStarted: new Promise<void>((resolve) => (routerStarted = resolve)), document: doc });
 
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {
@@ -130,7 +127,6 @@ export async function startReleasePage(win: Window): Promise<void> {
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
-  services.startRunBlock();
   installLinkSchemeRule(doc, log);
   // The head's title and home-screen name come from the server's texts once they are published.
   watchEffect(() => {
