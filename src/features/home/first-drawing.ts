@@ -99,5 +99,6 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
   services.firstDrawing.hold(drawing, answer);
   performance.mark('first-screen');
   performance.mark('home-duties');
+  performance.mark('home-drawn-by-hand');
   return services.firstDrawing.remove;
 }
