@@ -21,7 +21,6 @@ const loadedAt = clock.now();
 
 const BACK_TO_THE_APP = 'Back to the app';
 
-
 /**
  * A release page that cannot start says why, takes down the splash the shell left up and, where
  * the bridge is on the page, offers the way back to the app.

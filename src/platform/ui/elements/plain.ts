@@ -31,9 +31,3 @@ export function kitElement(doc: Document, tag: PlainKitTag, attributes: Record<s
   element.append(...children);
   return element;
 }
-
-/** Resolves once every kit element under `root` has drawn itself. */
-export function kitElementsDrawn(root: ParentNode): Promise<void> {
-  const elements = [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-'));
-  return Promise.all(elements.map((element) => (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.())).then(() => undefined);
-}
