@@ -78,6 +78,22 @@ describe("a returning person's home", () => {
     expect(session.errors).toEqual([]);
   });
 
+  it("takes a tap, which the home screen then gets once it is there", async () => {
+    const context = await kit.context();
+    const session = await openRelease(context, { person: 'alice' });
+    const { page } = session;
+    const letGo = await holdHomeScreen(context);
+    await openAgain(page);
+    const drawing = page.locator('.first-drawing');
+    await drawing.locator('.home-menu-leave').click();
+    expect(page.url()).toMatch(/#\/home$/);
+
+    letGo();
+    await page.waitForURL(/#\/leave\/annual$/);
+    expect(await drawing.count()).toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
   it('is not drawn when the start-up fails, nor when the page opens on another screen', async () => {
     const context = await kit.context();
     const session = await openRelease(context, { person: 'alice' });

@@ -45,9 +45,18 @@ describe("the page's first drawing of home", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(first.drawing.isConnected).toBe(false);
 
+    // A tap on a drawing that goes because another screen came first is made on nothing.
     const second = page();
+    const button = document.createElement('button');
+    const clicks: string[] = [];
+    button.addEventListener('click', () => clicks.push('clicked'));
     slot.hold(second.drawing, {});
+    slot.tapped(() => button);
     slot.remove();
+    slot.handOver(second.screen);
+    second.drawn();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(second.drawing.isConnected).toBe(false);
+    expect(clicks).toEqual([]);
   });
 });

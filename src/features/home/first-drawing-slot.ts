@@ -10,7 +10,12 @@ export interface FirstDrawingSlot {
   takeAnswer(): Promise<TimeClocksAnswer> | undefined;
   /** The screen has drawn: the drawing goes once the kit's elements on the page have drawn themselves. */
   handOver(page: ParentNode | undefined): void;
-  /** The drawing goes now (the screen left, or another screen came first). */
+  /**
+   * A tap on the drawing: the last one is made on what `find` finds of the screen once the drawing
+   * has given way to it (none where another screen came first).
+   */
+  tapped(find: () => HTMLElement | null | undefined): void;
+  /** The drawing goes now (the screen left, or another screen came first), and a tap on it with it. */
   remove(): void;
 }
 
@@ -20,9 +25,11 @@ const HAND_OVER_LIMIT_MS = 1000;
 export function createFirstDrawingSlot(): FirstDrawingSlot {
   let drawing: HTMLElement | undefined;
   let answer: TimeClocksAnswer | undefined;
+  let tap: (() => HTMLElement | null | undefined) | undefined;
   const remove = () => {
     drawing?.remove();
     drawing = undefined;
+    tap = undefined;
   };
   return {
     hold(shown, given) {
@@ -39,11 +46,17 @@ export function createFirstDrawingSlot(): FirstDrawingSlot {
       if (!shown) return;
       const win = shown.ownerDocument.defaultView;
       const go = () => {
-        if (drawing === shown) remove();
+        if (drawing !== shown) return;
+        const find = tap;
+        remove();
+        find?.()?.click();
       };
       win?.setTimeout(go, HAND_OVER_LIMIT_MS);
       // The kit's elements draw their parts a frame after they are made.
       void (page ? kitElementsDrawn(page) : Promise.resolve()).then(() => win?.requestAnimationFrame(() => win.requestAnimationFrame(go)) ?? go());
+    },
+    tapped(find) {
+      if (drawing) tap = find;
     },
     remove,
   };

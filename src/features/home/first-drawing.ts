@@ -1,6 +1,7 @@
 // Home as the page first shows it to a returning person: drawn by hand from the start-up's answers
 // and today's duties, in the kit's own elements and the screen's own classes, while the page's
-// screens are still being built; it gives way once the home screen has drawn the same itself.
+// screens are still being built; it gives way once the home screen has drawn the same itself, and
+// a tap on it is then made on the screen's own part.
 import type { FirstDrawingPage } from '../../frontend/routes';
 import { textOf } from '../../frontend/core/localisation';
 import { formattingOnly } from '../../platform/markup/formatting';
@@ -38,17 +39,21 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
     return element;
   };
   const context = homeCardContext(services, home, filterOf(page.filters));
+  // What a tap on a part of the drawing is made on, once the screen has taken its place.
+  const targets = new Map<Element, () => HTMLElement | null | undefined>();
+  const screenPart = (selector: string, index: number) => () => doc.querySelectorAll<HTMLElement>(`#release-content ${selector}`)[index];
+  const tappable = <T extends Element>(element: T, find: () => HTMLElement | null | undefined): T => (targets.set(element, find), element);
 
   const bar = kitElement(doc, 'ion-header', { class: 'release-bar' }, [
     kitElement(doc, 'ion-toolbar', { color: 'light' }, [
-      kitElement(doc, 'ion-buttons', { slot: 'start' }, [kitElement(doc, 'ion-button', {}, ['⌂'])]),
+      kitElement(doc, 'ion-buttons', { slot: 'start' }, [tappable(kitElement(doc, 'ion-button', {}, ['⌂']), () => doc.getElementById('btnHome'))]),
       kitElement(doc, 'ion-buttons', { slot: 'start' }),
       kitElement(doc, 'ion-title', { class: 'ion-text-center' }, [
         el('span', { class: 'bar-title' }, el('span', {}, ' '), el('span', {}, el('span', { class: 'safe-markup' }, titleNodes))),
       ]),
       kitElement(doc, 'ion-buttons', { slot: 'end' }, [
-        ...(home.helpOffered() ? [kitElement(doc, 'ion-button', {}, ['?'])] : []),
-        ...(sideMenu.entries().length ? [kitElement(doc, 'ion-button', {}, ['☰'])] : []),
+        ...(home.helpOffered() ? [tappable(kitElement(doc, 'ion-button', {}, ['?']), () => doc.getElementById('home-help'))] : []),
+        ...(sideMenu.entries().length ? [tappable(kitElement(doc, 'ion-button', {}, ['☰']), () => doc.getElementById('home-menu-button'))] : []),
       ]),
     ]),
   ]);
@@ -62,7 +67,10 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
     if (fields.bankReference !== undefined) lines.push(el('p', { class: 'duty-bank-reference' }, fields.bankReference));
     if (fields.description !== undefined) lines.push(el('p', { class: 'duty-description' }, fields.description));
     for (const location of fields.locations) lines.push(el('p', { class: 'duty-location' }, location));
-    const face = kitElement(doc, 'ion-item', { lines: 'full', class: `duty-card ${fields.className}`.trim() }, [kitElement(doc, 'ion-label', { class: 'duty-text ion-text-wrap' }, lines)]);
+    const label = tappable(kitElement(doc, 'ion-label', { class: 'duty-text ion-text-wrap' }, lines), () =>
+      [...doc.querySelectorAll<HTMLElement>('#today .home-duty')].find((duty) => duty.dataset.duty === String(item.id))?.querySelector<HTMLElement>('.duty-text'),
+    );
+    const face = kitElement(doc, 'ion-item', { lines: 'full', class: `duty-card ${fields.className}`.trim() }, [label]);
     return el('div', { class: 'home-duty' }, face);
   };
 
@@ -72,8 +80,15 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
   ]);
 
   const resources = sideMenu.resources();
-  const row = (tag: 'a' | 'button', classes: string, label: string, leaves: boolean, href?: string) =>
-    el(tag, { ...(href ? { href } : { type: 'button' }), role: 'listitem', class: classes }, el('span', { class: 'home-menu-label' }, label), ...(leaves ? [el('span', { class: 'leaves-app', 'aria-hidden': 'true' }, '↗')] : []));
+  const rows = new Map<string, number>();
+  const row = (tag: 'a' | 'button', classes: string, label: string, leaves: boolean, href?: string) => {
+    // The screen's row of the same kind, by its place among those.
+    const kind = `.${classes.split(' ').at(-1)!}`;
+    const index = rows.get(kind) ?? 0;
+    rows.set(kind, index + 1);
+    const drawn = el(tag, { ...(href ? { href } : { type: 'button' }), role: 'listitem', class: classes }, el('span', { class: 'home-menu-label' }, label), ...(leaves ? [el('span', { class: 'leaves-app', 'aria-hidden': 'true' }, '↗')] : []));
+    return tappable(drawn, screenPart(kind, index));
+  };
   const divider = (label: string) => el('div', { class: 'home-resources-divider', role: 'listitem' }, label);
   const menuRows: Child[] = home.menuEntries().map((entry) => row(entry.href ? 'a' : 'button', `home-menu-row detail home-menu-entry home-menu-${entry.id}`, entry.label, false, entry.href));
   if (resources.hasOrganisationResources) {
@@ -89,12 +104,20 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
   const menu = el(
     'div',
     { class: 'home-menu' },
-    ...(layout.collapseShown ? [el('button', { type: 'button', class: 'home-menu-collapse' }, '▼')] : []),
+    ...(layout.collapseShown ? [tappable(el('button', { type: 'button', class: 'home-menu-collapse' }, '▼'), () => doc.getElementById('home-menu-collapse'))] : []),
     el('div', { class: 'home-menu-entries', role: 'list' }, ...menuRows),
   );
 
   const screen = el('div', { class: 'ion-page' }, el('div', { class: 'nav-view' }, el('div', { class: 'ion-page' }, el('div', { class: 'screen-frame home-screen' }, content, menu))));
   const drawing = el('div', { class: 'first-drawing ion-page', 'aria-hidden': 'true' }, bar, el('div', { class: 'release-outlet' }, el('div', { class: 'ui-view' }, screen)));
+  drawing.addEventListener('click', (event) => {
+    // A link of the drawing opens nothing itself: the screen's own does, once it is there.
+    event.preventDefault();
+    for (let part = event.target instanceof Element ? event.target : null; part && part !== drawing; part = part.parentElement) {
+      const find = targets.get(part);
+      if (find) return services.firstDrawing.tapped(find);
+    }
+  });
   doc.body.append(drawing);
   services.firstDrawing.hold(drawing, answer);
   performance.mark('first-screen');
