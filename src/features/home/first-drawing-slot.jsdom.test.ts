@@ -54,7 +54,6 @@ describe("the page's first drawing of home", () => {
     slot.tapped(() => button);
     slot.remove();
     slot.handOver(second.screen);
-    second.drawn();
     await vi.advanceTimersByTimeAsync(1000);
     expect(second.drawing.isConnected).toBe(false);
     expect(clicks).toEqual([]);
