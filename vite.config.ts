@@ -29,6 +29,8 @@ const startPath = startPathChunks({
   lightPages: ['index.html', 'browser_oidc_signin_callback.html', 'browser_oidc_signin_silent_callback.html'].map((page) => resolve(root, page)),
   groups: [
     { name: 'ui', roots: /src[\\/](frontend[\\/]ui[\\/]index\.ts|features[\\/][^\\/]+[\\/]display-filters\.ts|features[\\/]home[\\/]SideMenu\.vue)$/ },
+    // Home's first drawing, and what the screen draws with it, before the screen's own code.
+    { name: 'home-drawing', roots: /src[\\/]features[\\/]home[\\/]first-drawing\.ts$/ },
     { name: 'home', roots: /src[\\/]features[\\/]home[\\/]HomeScreen\.vue$/ },
   ],
   shared: 'start-elements',

@@ -143,6 +143,7 @@ async function main() {
     row('  of it the release page start to duties', road.releaseToDuties);
     console.log(`      release page start to duties${goal(road.releaseToDuties, 4)}`);
     row('  the release page start to its first screen', road.releaseFirstScreen);
+    row('  the release page start to the home screen\'s own duties', road.releaseScreenDuties);
   }
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];

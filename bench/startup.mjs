@@ -106,13 +106,16 @@ async function signedInRoad(browser, app, latency) {
   await page.goto(`${app}/index.html`, { waitUntil: 'commit' });
   // The home screen marks when today's duties, asked of the sandbox, are drawn.
   await Promise.all([marked('first-screen', '/V11.2.3/index.html'), marked('home-duties', '/V11.2.3/index.html')]);
+  // Where the page drew home by hand first, the home screen's own duties come after, with a mark of their own.
+  await page.waitForFunction(() => performance.getEntriesByName('home-duties').length > performance.getEntriesByName('home-drawn-by-hand').length, null, { timeout: 60000 });
   const road = await page.evaluate(() => {
     const starts = JSON.parse(window.name);
     const shell = starts['/index.html'];
     const release = performance.timeOrigin;
     const screen = performance.getEntriesByName('first-screen')[0].startTime;
     const duties = performance.getEntriesByName('home-duties')[0].startTime;
-    return { total: release + duties - shell, shell: release - shell, release: duties, releaseScreen: screen };
+    const screenDuties = performance.getEntriesByName('home-duties').at(-1).startTime;
+    return { total: release + duties - shell, shell: release - shell, release: duties, releaseScreen: screen, releaseScreenDuties: screenDuties };
   });
   await context.close();
   return road;
@@ -141,6 +144,7 @@ export async function startupBench(browser, { blankUrl, app, runs }) {
     shellStartUp: figure((r) => r[key].shell, blankScreen),
     releaseToDuties: figure((r) => r[key].release, blankScreen),
     releaseFirstScreen: figure((r) => r[key].releaseScreen, blankScreen),
+    releaseScreenDuties: figure((r) => r[key].releaseScreenDuties, blankScreen),
   });
   return {
     runs,

@@ -4,7 +4,7 @@ import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { releaseDocuments } from './support/storage';
 import { swipeOpen } from './support/swipe';
-import type { ReleaseSession } from './support/release';
+import { homeScreenShown, type ReleaseSession } from './support/release';
 
 const kit = useBrowser();
 
@@ -47,7 +47,7 @@ const called = (page: Page, name: string) => page.evaluate((n) => (window as unk
 async function onPhone(s: ReleaseSession): Promise<Page> {
   await s.context.addCookies([{ name: 'sandbox-device', value: 'android', url: sandbox.app }]);
   await s.page.reload();
-  await s.page.locator('.home-screen').waitFor();
+  await homeScreenShown(s.page);
   await s.page.waitForFunction(() => Boolean((window as unknown as { __deviceFake?: unknown }).__deviceFake));
   return s.page;
 }

@@ -6,7 +6,7 @@ import { tripleDes } from '../src/bridge/triple-des';
 import { sandbox, type ContextOptions } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { setUpBridge, signInWithPopup, storageKeys } from './support/identity';
-import { documentIds, personShown, trustAsked } from './support/release';
+import { documentIds, homeScreenShown, personShown, trustAsked } from './support/release';
 
 const BEN = { username: 'ben.okafor@example.org', password: 'Sandbox-ben-2' };
 const PASSPHRASE = loadAppConfig().shell.encryptionKey;
@@ -73,7 +73,7 @@ describe('opening a release page from the shell', () => {
     await plantReleaseData(page);
 
     await Promise.all([page.waitForURL(`${sandbox.app}/V${release}/index.html`), startLoading(page, trust)]);
-    await page.locator('.home-screen').waitFor();
+    await homeScreenShown(page);
     await expect.poll(() => personShown(page)).toBe('Ben Okafor');
     await expect.poll(trustAsked).toBe(trust);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seed } from '../sandbox/lib/data.mjs';
 import { collectPageErrors, sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
-import { demoPerson, expectReleaseHome, runPagesByThemselves } from './support/release';
+import { demoPerson, expectReleaseHome, homeScreenShown, runPagesByThemselves } from './support/release';
 import { expectShellScreen } from './support/shell';
 
 const kit = useBrowser();
@@ -177,7 +177,7 @@ describe('a release page by itself', () => {
 
     await signIn(page, alice.username, alice.password);
     await page.waitForURL((url) => url.hash === '#/home');
-    await page.locator('.home-screen').waitFor();
+    await homeScreenShown(page);
     await expect.poll(barDrawn).toBe(true);
 
     // Opening the login address ends the session and starts the page afresh, with the remembered person.
@@ -234,7 +234,7 @@ describe('a release page by itself', () => {
     await page.locator('#btnChangePass').click();
     expect(await closeAlerts(page, 1)).toMatchObject([{ text: TEXTS.loginMessages.changePasswordSuccess, classes: expect.stringContaining('dialog-success') }]);
     await page.waitForURL((url) => url.hash === '#/home');
-    await page.locator('.home-screen').waitFor();
+    await homeScreenShown(page);
 
     // The server holds the password as typed: the old one is refused, the new one signs in.
     await reopenLogin(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/fixture';
-import type { ReleaseSession } from './support/release';
+import { homeScreenShown, type ReleaseSession } from './support/release';
 
 const kit = useBrowser();
 
@@ -326,7 +326,7 @@ describe('the location roster', () => {
     midnight.setHours(0, 0, 0, 0);
     await page.clock.install({ time: new Date(midnight.getTime() + 4 * 60000) });
     await page.reload();
-    await page.locator('.home-screen').waitFor();
+    await homeScreenShown(page);
     await session.open('/rosters/locationroster');
     const own = page.locator('.location-activity', { has: page.locator('.time-tag') });
     await own.first().waitFor();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { setUpBridge } from './support/identity';
-import { releaseOf } from './support/release';
+import { homeScreenShown, releaseOf } from './support/release';
 
 const kit = useBrowser();
 
@@ -33,7 +33,7 @@ async function onDevice(platform: 'android' | 'ios'): Promise<Page> {
       configuration,
     ),
   ]);
-  await page.locator('.home-screen').waitFor();
+  await homeScreenShown(page);
   return page;
 }
 

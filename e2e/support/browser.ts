@@ -45,11 +45,13 @@ export interface ContextOptions {
   timezoneId?: string;
   /** The device's language ("de-DE"); the browser's when absent. */
   locale?: string;
+  /** The browser's user agent (an iPhone's, for the kit's iOS look); Chromium's when absent. */
+  userAgent?: string;
 }
 
 /** A fresh browser context: nothing outside loopback is reachable, page errors are collected. */
 export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false, timezoneId: options.timezoneId, locale: options.locale });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: options.touch ?? false, timezoneId: options.timezoneId, locale: options.locale, userAgent: options.userAgent });
   await context.route(
     (url) => !LOOPBACK.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
     (route) => route.abort(),

@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import { seed } from '../../sandbox/lib/data.mjs';
 import { collectPageErrors, sandbox } from './browser';
 import { collectConsole, fillSignIn } from './identity';
-import { personShown, trustAsked } from './release';
+import { homeScreenShown, personShown, trustAsked } from './release';
 
 // The shell page as a person uses it: opening it, the provider's sign-in, its screens, and the
 // organisation's release page at the end.
@@ -108,7 +108,7 @@ export const text = (page: Page, selector: string) => page.locator(selector).tex
 export async function expectReleasePage(page: Page, trust: string, who: { claims: { name: string } }) {
   const release = RELEASE_OF[trust]!;
   await page.waitForURL(`${sandbox.app}/V${release}/index.html`, { timeout: 30_000 });
-  await page.locator('.home-screen').waitFor();
+  await homeScreenShown(page);
   await expect.poll(() => personShown(page)).toBe(who.claims.name);
   await expect.poll(trustAsked).toBe(trust);
 }

@@ -15,6 +15,7 @@ import { dutyCardKit, type DutyButtonKind, type DutyCardServices } from '../duty
 import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
 import type { SideMenu } from './side-menu';
 import type { SwipeGate } from './swipe-gate';
+import type { FirstDrawingSlot } from './first-drawing-slot';
 import type { TimeClocksDataService } from './time-clocks-data-service';
 
 /** The page's services the home screen stands on. */
@@ -25,6 +26,8 @@ export interface HomeServices {
   readonly dutyCards: DutyCardServices;
   readonly personalRoster: PersonalRosterService;
   readonly swipeGate: SwipeGate;
+  /** The page's first drawing of home, and the answer it drew. */
+  readonly firstDrawing: FirstDrawingSlot;
 }
 
 export type HomeDeps = Pick<
@@ -100,7 +103,8 @@ export function createHomeController(services: HomeServices) {
   let loadsInFlight = 0;
 
   const dutiesOf = (answer: TimeClocksAnswer | undefined) => (Array.isArray(answer?.timeClocksDuties) ? answer.timeClocksDuties : []);
-  const today = createResource((cancel, force: boolean) => timeClocks.timeClocksData(force, cancel), {
+  // The page's first drawing asked for today's duties on this page already: the first load takes its answer.
+  const today = createResource((cancel, force: boolean) => services.firstDrawing.takeAnswer() ?? timeClocks.timeClocksData(force, cancel), {
     // Only the newest load's answer is shown, and only it starts a wait of the swipe-and-go button.
     commit: (answer) => {
       if (dutiesOf(answer).some((duty) => duty.isTimeClockEnabled === true)) swipeGate.wait(answer.secondsTillNextAction);
@@ -188,12 +192,9 @@ export function createHomeController(services: HomeServices) {
     swipePressable: swipeGate.pressable as Readonly<Ref<boolean>>,
     isHalvio: () => halvio,
 
-    /** The steps of one build of the screen; resolves once the first load and the welcome check have ended. */
-    async build(): Promise<void> {
-      rootScope.setPageTitle('');
-      showMenu.value = true;
-      flags.value = flagsNow();
-      menu.value = homeMenuEntries({
+    /** The home menu's entries for the person now. */
+    menuEntries: (): HomeMenuEntry[] =>
+      homeMenuEntries({
         profile,
         roles: USER_ROLES,
         hasAccess: (code) => authentication.hasAccess(code),
@@ -202,7 +203,14 @@ export function createHomeController(services: HomeServices) {
         showAlternativeTextAndLogo: rootScope.showAlternativeTextAndLogo === true,
         expensesUrl: deps.settings.getUrlExpenses?.(),
         text,
-      });
+      }),
+
+    /** The steps of one build of the screen; resolves once the first load and the welcome check have ended. */
+    async build(): Promise<void> {
+      rootScope.setPageTitle('');
+      showMenu.value = true;
+      flags.value = flagsNow();
+      menu.value = controller.menuEntries();
       const first = load(profile.has('homeForcedFirstLoad'));
       if (flags.value.hasFullTeamRosterAccess) deps.local.add(catalogue.STORAGE_KEYS.currentDate, deps.now());
       await Promise.all([first, welcomeChecks()]);
@@ -227,9 +235,14 @@ export function createHomeController(services: HomeServices) {
     showsBankReference: (item: TimeClockDuty) => item.isBankDuty === true || (collaborative ? item.isCollaborativeBank : item.isNimbra) === true,
 
     /** The today text shows; the swipe-and-go button besides it where `swipeShown`. */
-    headerShown: () => profile.has('homeHeaderAlways') || controller.swipeShown(),
-    swipeShown: () => flags.value.hasSwipeAndGoFeatureAccess && items.value.length > 0,
-    collapseShown: () => items.value.length > 1,
+    headerShown: () => controller.layoutFor(items.value.length).headerShown,
+    swipeShown: () => controller.layoutFor(items.value.length).swipeShown,
+    collapseShown: () => controller.layoutFor(items.value.length).collapseShown,
+    /** What the screen shows around a list of so many duties. */
+    layoutFor(count: number) {
+      const swipeShown = flags.value.hasSwipeAndGoFeatureAccess && count > 0;
+      return { swipeShown, headerShown: profile.has('homeHeaderAlways') || swipeShown, collapseShown: count > 1 };
+    },
     showHideMenu: () => void (showMenu.value = !showMenu.value),
     logInToHarl: () => {
       if (S.selvoLogin) go(S.selvoLogin, {}, S.selvoLogin);

@@ -29,5 +29,6 @@ export const homeFeature = defineFeature({
   services: createHomeServices,
   // Loaded before the first screen: the home screen's menu button shows only when the drawer has entries.
   body: () => import('./SideMenu.vue'),
+  firstDrawing: { state: 'home', load: () => import('./first-drawing').then((module) => ({ draw: module.drawHome })) },
 });
 

@@ -101,6 +101,14 @@ export async function startReleasePage(win: Window): Promise<void> {
   const uiKit = services.loadUiKit();
   const bodyParts = services.bodyParts.map((part) => part.load());
 
+  // The container's ready mark, which the start-up chain waits for, comes from the run block.
+  services.startRunBlock();
+
+  // A returning person opening on home sees it drawn by hand once the start-up chain has passed,
+  // before the page builds its screens beneath, which then take its place.
+  let routerStarted: () => void = () => undefined;
+  const takeDown = await services.drawFirstScreen({ uiKit, routerStarted: new Promise<void>((resolve) => (routerStarted = resolve)), document: doc });
+
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {
     rootScope,
@@ -118,7 +126,6 @@ export async function startReleasePage(win: Window): Promise<void> {
   (services.screen as { install?: (a: typeof app) => void }).install?.(app);
   app.mount('#app');
 
-  services.startRunBlock();
   installLinkSchemeRule(doc, log);
   // The head's title and home-screen name come from the server's texts once they are published.
   watchEffect(() => {
@@ -133,6 +140,15 @@ export async function startReleasePage(win: Window): Promise<void> {
     currentStateUrl: () => (services.router.core.globals.current as { url?: string } | undefined)?.url ?? '',
   });
   services.router.start();
+  routerStarted();
+  if (takeDown) {
+    unawaited(
+      services.router.firstScreen.then(() => {
+        if (services.router.current()?.name !== catalogue.STATE_NAMES.home) takeDown();
+      }),
+      'a page that never draws a screen keeps what it drew first',
+    );
+  }
   // Once the first screen is drawn and the page idle: the controls' elements and the offline
   // overlay's (it may first show when their files cannot be fetched), the silent sign-in a sign-in
   // resumed in the shell owes, and the identity client for the token's renewal.

@@ -49,6 +49,8 @@ const START_AREAS = ['core', 'home'];
 
 /** How long the release page's work before its first screen must last for its loading overlay to show. */
 export const LOADING_DELAY_MS = 400;
+/** How long, past the start-up chain, the page waits for its first drawing of home before it builds its screens. */
+const FIRST_DRAWING_WAIT_MS = 1000;
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
@@ -366,6 +368,41 @@ export function createReleaseServices(deps: ReleaseDeps) {
     });
   };
 
+  /**
+   * A returning person's page opening on home: the start-up chain runs now, before the page's
+   * screens are built (the root state's resolve then waits for this same run), and the feature
+   * draws its screen by hand once the chain has passed; resolves the way to take the drawing down,
+   * or nothing where none was drawn. Nothing is drawn after a failed chain, which has handed the
+   * person back to the shell, nor once the page has stopped waiting.
+   */
+  const drawFirstScreen = async (options: { uiKit: Promise<UiKit>; routerStarted: Promise<void>; document: Document }): Promise<(() => void) | undefined> => {
+    const home = catalogue.STATE_NAMES.home;
+    const path = deps.currentPath();
+    const module = modules.find((m) => m.firstDrawing?.state === home);
+    if (!module?.firstDrawing || (path !== '/' && `#${path}` !== router.href(home))) return undefined;
+    const run = start.bootstrapper.startEarly(options.routerStarted);
+    if (!run) return undefined;
+    const drawing = module.firstDrawing.load();
+    try {
+      await run;
+      if (!start.bootstrapper.hasBootstrapped()) return undefined;
+      // Past the start-up, the page waits for the drawing's answers only so long before it builds its screens.
+      let late = false;
+      const drawn = Promise.all([drawing, options.uiKit]).then(([{ draw }, kit]) =>
+        late ? undefined : draw(featureServices.get(module.key), { document: options.document, filters: kit.filters, wanted: () => !late }),
+      );
+      const limit = new Promise<undefined>((resolve) => deps.clock.setTimeout(() => resolve(undefined), FIRST_DRAWING_WAIT_MS));
+      const takeDown = await Promise.race([drawn, limit]);
+      late = true;
+      if (!takeDown) dropped(drawn, 'a drawing that came too late was not drawn');
+      return takeDown;
+    } catch (failure) {
+      // The screen draws itself, and meets the same failure where it is one of its own.
+      reporter.report(toFailure(failure), { state: 'first drawing' });
+      return undefined;
+    }
+  };
+
   /** What the page does once the container reports ready; returns the teardown. */
   const runBlock = () =>
     startRunBlock({
@@ -408,6 +445,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     featureDeps,
     featureServices,
     loadUiKit,
+    drawFirstScreen,
     /** Parts of the page body the features add around the screens. */
     bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
     ...start,

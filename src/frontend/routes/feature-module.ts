@@ -28,7 +28,7 @@ import type {
   UrlService,
 } from '../services';
 import type { ZendeskIntegrationService } from '../services/support-desk';
-import type { FeatureFilterName, FilterFactory, FilterModule } from '../ui';
+import type { FeatureFilterName, FilterFactory, FilterModule, FilterRegistry } from '../ui';
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
@@ -235,6 +235,25 @@ export interface FeatureModule<S = unknown> {
    * available to it; it loads beside the page's start-up and is there before the first screen.
    */
   readonly body?: () => Promise<Component | { default: Component }>;
+  /**
+   * A drawing by hand of the feature's screen the page opens on (`state`), made from the feature's
+   * services once the start-up chain has run, over the page while its screens are built; the
+   * screen takes it down once it has drawn itself. `draw` resolves the way to take
+   * it down now, or nothing where it drew nothing.
+   */
+  readonly firstDrawing?: {
+    readonly state: StateName;
+    readonly load: () => Promise<{ draw(services: S, page: FirstDrawingPage): Promise<(() => void) | undefined> }>;
+  };
+}
+
+/** What a feature's first drawing draws with. */
+export interface FirstDrawingPage {
+  readonly document: Document;
+  /** The page's display filters. */
+  readonly filters: FilterRegistry;
+  /** Whether the page still waits for the drawing (it stops waiting once it builds its screens). */
+  readonly wanted: () => boolean;
 }
 
 /** Declares a feature module (an identity that keeps its services' type). */

@@ -79,6 +79,47 @@ describe('the start-up chain inside the shell', () => {
     expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
   });
 
+  it('run before the router has started, is the run the root state waits for: the settings are logged once, and links are listened for once the router has started', async () => {
+    const platform = createFakePlatform({ mode: 'device', platformKey: 'android', recorded: true });
+    const w = releaseWorld({ bridge: fakeReleaseBridge({ kivVersion: '11.2.3' }), platform });
+    w.services.startRunBlock();
+    let routerStarted!: () => void;
+    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)));
+    expect(early).toBeDefined();
+    await early;
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+    const listening = () => platform.calls.filter((c) => c.name === 'dynamicLinks.onLink').length;
+    expect(listening()).toBe(0);
+    const requests = w.http.requests.length;
+    await w.services.bootstrapper.bootstrap();
+    expect(w.http.requests.length).toBe(requests);
+    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(1);
+    routerStarted();
+    await expect.poll(listening).toBe(1);
+    // A second early start is none: the page runs its chain once.
+    expect(w.services.bootstrapper.startEarly(Promise.resolve())).toBeUndefined();
+    await w.services.bootstrapper.bootstrap();
+    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
+  });
+
+  it('waits, in the root state\'s first resolve, for a run started early that is still going', async () => {
+    const w = started();
+    let routerStarted!: () => void;
+    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)))!;
+    let resolved = false;
+    const resolve = w.services.bootstrapper.bootstrap().then(() => (resolved = true));
+    // Never settled before the chain has passed.
+    for (let turn = 0; turn < 50 && !resolved; turn += 1) {
+      expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
+      await Promise.resolve();
+    }
+    await early;
+    await resolve;
+    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+    expect(w.requests().slice(0, 4)).toEqual(CHAIN);
+    routerStarted();
+  });
+
   it.each([
     ['the version cannot be learned', 'GET', `${ROUTER}/KIV/api/Version`, { drop: true }, 'local storage', 'initializationError.set("status -1")'],
     ['the texts fail', 'GET', `${ODATA}/Localisations`, { status: 500 }, 'localisation', 'initializationError.set()'],

@@ -11,6 +11,12 @@ export interface StateBootstrapper {
    * shorter chain on every call and rejects with its failure.
    */
   bootstrap(): Promise<void>;
+  /**
+   * Inside the shell: runs the start-up chain now, before the router has started (its deep links
+   * start once it has); the root state's first resolve then waits for this same run. Undefined
+   * where the chain is not the shell's.
+   */
+  startEarly(routerStarted: Promise<void>): Promise<void> | undefined;
   hasBootstrapped(): boolean;
 }
 
@@ -32,7 +38,10 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   const { log, settings, authentication, configSettings, rootScope, bridge, profile } = deps;
   const shellMode = settings.isHalvio();
   const unified = profile.variant('startupChain') === 'unified';
-  let started = false;
+  let run: Promise<void> | undefined;
+  // An early run stands for the root state's first resolve: that one neither logs nor runs again.
+  let earlyRunUnclaimed = false;
+  let routerStarted: Promise<void> | undefined;
   let bootstrapped = false;
 
   const settingsLog = () => {
@@ -94,7 +103,9 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   const startDeepLinks = () => {
     log.debug('stateBootstrapper startDeepLinkService');
     deps.deepLinks.register('navigate', deps.navigate);
-    deps.deepLinks.start();
+    // A link's navigation needs the router: an early chain starts listening once it has started.
+    if (!routerStarted) deps.deepLinks.start();
+    else deps.dropped(routerStarted.then(() => deps.deepLinks.start()), 'links are listened for once the router has started');
   };
 
   const publish = () => {
@@ -201,16 +212,32 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (!deps.currentStateAbstract()) bootstrapped = true;
   };
 
+  const begin = () => {
+    log.debug('stateBootstrapper bootstrap');
+    settings.init();
+    settingsLog();
+    deps.analytics.initGoogleAnalytics();
+  };
+
   return {
     bootstrap() {
       if (!shellMode && !unified) return standalone();
-      log.debug('stateBootstrapper bootstrap');
-      settings.init();
-      settingsLog();
-      deps.analytics.initGoogleAnalytics();
-      if (started) return Promise.resolve();
-      started = true;
-      return chain();
+      if (earlyRunUnclaimed) {
+        earlyRunUnclaimed = false;
+        return run!;
+      }
+      begin();
+      if (run) return Promise.resolve();
+      run = chain();
+      return run;
+    },
+    startEarly(started) {
+      if ((!shellMode && !unified) || run) return undefined;
+      routerStarted = started;
+      begin();
+      earlyRunUnclaimed = true;
+      run = chain();
+      return run;
     },
     hasBootstrapped: () => bootstrapped,
   };

@@ -24,3 +24,6 @@ export { IonSpinner } from './spinner';
 export { IonTitle } from './title';
 export { IonToggle } from './toggle';
 export { IonToolbar } from './toolbar';
+export { kitElementsDrawn } from './drawn';
+export { kitElement } from './plain';
+export type { PlainKitTag } from './plain';
