@@ -72,6 +72,8 @@ describe("a returning person's home", () => {
     await expect.poll(() => undrawnKitElements(page, '#release-content')).toBe(0);
     expect(await page.locator('#release-content .duty-time').allTextContents()).toEqual(['07:30 - 15:30', '18:00 - 22:00']);
     expect((await page.screenshot()).equals(drawn)).toBe(true);
+    // The cards' lines keep home's own spacing over the kit label's, whichever style sheet came first.
+    expect(await page.locator('#release-content .duty-card p').first().evaluate((p) => getComputedStyle(p).margin)).toBe('2px 0px');
     // One drawing, and today's duties asked for once on the page: the screen took the drawing's answer.
     expect(shown).toHaveLength(1);
     expect((await kit.requests('timeClocks.timeClocksData')).length).toBe(asked + 1);
