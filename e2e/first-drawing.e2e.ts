@@ -46,20 +46,26 @@ const openAgain = (page: Page) => page.goto(`${sandbox.app}/index.html`);
 const undrawnKitElements = (page: Page, root: string) =>
   page.evaluate((selector) => [...document.querySelectorAll(`${selector} *`)].filter((el) => el.localName.startsWith('ion-') && !el.classList.contains('hydrated')).length, root);
 
+/**
+ * Alice signed in once, then opening the app again with the home screen's code held back: what
+ * drawings were put up, and today's duties asked for before she opened it again.
+ */
+async function openAgainWithScreenHeld(options: ContextOptions = {}) {
+  const context = await kit.context(options);
+  const session = await openRelease(context, { ...options, person: 'alice' });
+  const shown = await drawingsShown(context);
+  const letGo = await holdHomeScreen(context);
+  const asked = (await kit.requests('timeClocks.timeClocksData')).length;
+  await openAgain(session.page);
+  return { session, page: session.page, drawing: session.page.locator('.first-drawing'), shown, letGo, asked };
+}
+
 describe("a returning person's home", () => {
   it.each<[string, ContextOptions]>([
     ['md', {}],
     ['ios', { userAgent: IPHONE }],
   ])('is drawn before the home screen is built, as the screen then draws it (%s)', async (look, options) => {
-    const context = await kit.context(options);
-    const session = await openRelease(context, { ...options, person: 'alice' });
-    const { page } = session;
-    const shown = await drawingsShown(context);
-    const letGo = await holdHomeScreen(context);
-    const asked = (await kit.requests('timeClocks.timeClocksData')).length;
-    await openAgain(page);
-
-    const drawing = page.locator('.first-drawing');
+    const { session, page, drawing, shown, letGo, asked } = await openAgainWithScreenHeld(options);
     await drawing.locator('.home-duty').nth(1).waitFor();
     await expect.poll(() => undrawnKitElements(page, '.first-drawing')).toBe(0);
     expect(await page.evaluate(() => document.documentElement.classList.contains('ios') ? 'ios' : 'md')).toBe(look);
@@ -81,12 +87,7 @@ describe("a returning person's home", () => {
   });
 
   it("takes a tap, which the home screen then gets once it is there", async () => {
-    const context = await kit.context();
-    const session = await openRelease(context, { person: 'alice' });
-    const { page } = session;
-    const letGo = await holdHomeScreen(context);
-    await openAgain(page);
-    const drawing = page.locator('.first-drawing');
+    const { session, page, drawing, letGo } = await openAgainWithScreenHeld();
     await drawing.locator('.home-menu-leave').click();
     expect(page.url()).toMatch(/#\/home$/);
 

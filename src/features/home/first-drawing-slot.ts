@@ -1,4 +1,5 @@
 // Where the page's first drawing of home waits for the home screen, which takes it down.
+import { unawaited } from '../../platform/failure';
 import { kitElementsDrawn } from '../../platform/ui/elements';
 import type { TimeClocksAnswer } from './wire';
 
@@ -53,7 +54,10 @@ export function createFirstDrawingSlot(): FirstDrawingSlot {
       };
       win?.setTimeout(go, HAND_OVER_LIMIT_MS);
       // The kit's elements draw their parts a frame after they are made.
-      void (page ? kitElementsDrawn(page) : Promise.resolve()).then(() => win?.requestAnimationFrame(() => win.requestAnimationFrame(go)) ?? go());
+      unawaited(
+        (page ? kitElementsDrawn(page) : Promise.resolve()).then(() => win?.requestAnimationFrame(() => win.requestAnimationFrame(go)) ?? go()),
+        'the drawing goes at the latest after the hand-over limit',
+      );
     },
     tapped(find) {
       if (drawing) tap = find;

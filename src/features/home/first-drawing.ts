@@ -5,7 +5,7 @@
 import type { FirstDrawingPage } from '../../frontend/routes';
 import { textOf } from '../../frontend/core/localisation';
 import { formattingOnly } from '../../platform/markup/formatting';
-import { kitElement } from '../../platform/ui/elements';
+import { kitElement, madeElement } from '../../platform/ui/elements';
 import { cardFields, filterOf, homeCardContext } from './card-fields';
 import { createHomeController, type HomeServices } from './home-controller';
 import './home.css';
@@ -32,12 +32,7 @@ export async function drawHome(services: HomeServices, page: FirstDrawingPage): 
     return undefined;
   }
   const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
-  const el = (tag: string, attributes: Record<string, string>, ...children: Child[]) => {
-    const element = doc.createElement(tag);
-    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-    element.append(...children);
-    return element;
-  };
+  const el = (tag: string, attributes: Record<string, string>, ...children: Child[]) => madeElement(doc, tag, attributes, children);
   const context = homeCardContext(services, home, filterOf(page.filters));
   // What a tap on a part of the drawing is made on, once the screen has taken its place.
   const targets = new Map<Element, () => HTMLElement | null | undefined>();

@@ -25,5 +25,5 @@ export { IonTitle } from './title';
 export { IonToggle } from './toggle';
 export { IonToolbar } from './toolbar';
 export { kitElementsDrawn } from './drawn';
-export { kitElement } from './plain';
+export { kitElement, madeElement } from './plain';
 export type { PlainKitTag } from './plain';

@@ -23,11 +23,16 @@ const DEFINE = {
 
 export type PlainKitTag = keyof typeof DEFINE;
 
-/** An element of the screen kit made by hand, defined first, with its attributes and children (text or nodes). */
-export function kitElement(doc: Document, tag: PlainKitTag, attributes: Record<string, string> = {}, children: readonly (Node | string)[] = []): HTMLElement {
-  DEFINE[tag]();
+/** An element made by hand, with its attributes and children (text or nodes). */
+export function madeElement(doc: Document, tag: string, attributes: Record<string, string> = {}, children: readonly (Node | string)[] = []): HTMLElement {
   const element = doc.createElement(tag);
   for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
   element.append(...children);
   return element;
+}
+
+/** An element of the screen kit made by hand, defined first. */
+export function kitElement(doc: Document, tag: PlainKitTag, attributes: Record<string, string> = {}, children: readonly (Node | string)[] = []): HTMLElement {
+  DEFINE[tag]();
+  return madeElement(doc, tag, attributes, children);
 }
