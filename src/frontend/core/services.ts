@@ -380,7 +380,10 @@ export function createReleaseServices(deps: ReleaseDeps) {
     const path = deps.currentPath();
     const module = modules.find((m) => m.firstDrawing?.state === home);
     if (!module?.firstDrawing || (path !== '/' && `#${path}` !== router.href(home))) return undefined;
-    const run = start.bootstrapper.startEarly(options.routerStarted);
+    // What can wait for the first screen (the settings log) waits past its paint, for the page idle.
+    let ended!: () => void;
+    const shown = new Promise<void>((resolve) => (ended = resolve)).then(() => new Promise<void>((resolve) => (deps.whenIdle ?? ((work) => work()))(resolve)));
+    const run = start.bootstrapper.startEarly(options.routerStarted, shown);
     if (!run) return undefined;
     const drawing = module.firstDrawing.load();
     try {
@@ -400,6 +403,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
       // The screen draws itself, and meets the same failure where it is one of its own.
       reporter.report(toFailure(failure), { state: 'first drawing' });
       return undefined;
+    } finally {
+      ended();
     }
   };
 
