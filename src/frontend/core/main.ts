@@ -58,9 +58,11 @@ export async function startReleasePage(win: Window): Promise<void> {
   // The device script must be on the page before anything asks for the container, and module
   // scripts run after any inline script of the head could.
   bridge.script.addDeviceScriptToPage();
-  // The kit's set-up is in the page's first load already: no file to wait for before the first screen.
+  // The container check's request goes first; the kit's set-up (in the page's first load already:
+  // no file to wait for before the first screen) runs while it is out.
+  const containerCheck = pageContainerUtility({ document: doc }).isRunningInContainer();
   setUpScreenKit(doc);
-  const inContainer = await pageContainerUtility({ document: doc }).isRunningInContainer();
+  const inContainer = await containerCheck;
   const platform = await loadPlatform(inContainer, win);
   const log = createConsoleLog({ debug: (registry.settings as BuildSettings).debug });
 

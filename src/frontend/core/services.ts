@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { createStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { createStateRouter, fixedStateAddress, lateStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
@@ -157,14 +157,17 @@ export function createReleaseServices(deps: ReleaseDeps) {
     },
     START_AREAS,
   );
-  const router = createStateRouter({
-    states: stateGroups.start,
-    later: stateGroups.later,
-    fallback: RELEASE_FALLBACK,
-    address: deps.address,
-    window: deps.window,
-    onFailure: (failure) => reporter.report(failure, { state: failure.state }),
-  });
+  // Made on first use: a page opening on home draws it by hand before anything navigates.
+  const router = lateStateRouter(() =>
+    createStateRouter({
+      states: stateGroups.start,
+      later: stateGroups.later,
+      fallback: RELEASE_FALLBACK,
+      address: deps.address,
+      window: deps.window,
+      onFailure: (failure) => reporter.report(failure, { state: failure.state }),
+    }),
+  );
   // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
@@ -379,8 +382,11 @@ export function createReleaseServices(deps: ReleaseDeps) {
     const home = catalogue.STATE_NAMES.home;
     const path = deps.currentPath();
     const module = modules.find((m) => m.firstDrawing?.state === home);
-    if (!module?.firstDrawing || (path !== '/' && `#${path}` !== router.href(home))) return undefined;
-    const run = start.bootstrapper.startEarly(options.routerStarted);
+    if (!module?.firstDrawing || (path !== '/' && path !== fixedStateAddress(stateGroups.start, home))) return undefined;
+    // What can wait for the first screen (the settings log) waits past its paint, for the page idle.
+    let ended!: () => void;
+    const shown = new Promise<void>((resolve) => (ended = resolve)).then(() => new Promise<void>((resolve) => (deps.whenIdle ?? ((work) => work()))(resolve)));
+    const run = start.bootstrapper.startEarly(options.routerStarted, shown);
     if (!run) return undefined;
     const drawing = module.firstDrawing.load();
     try {
@@ -400,6 +406,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
       // The screen draws itself, and meets the same failure where it is one of its own.
       reporter.report(toFailure(failure), { state: 'first drawing' });
       return undefined;
+    } finally {
+      ended();
     }
   };
 

@@ -1,4 +1,6 @@
 export { createStateRouter } from './router';
+export { lateStateRouter } from './late';
+export { fixedStateAddress } from './later-states';
 export { createFlatRouter } from './flat/router';
 export type { StateRouter, UiStateRouter, StateRouterOptions, GoOptions } from './router';
 export { rootState, thrownText } from './root-state';

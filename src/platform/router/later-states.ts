@@ -14,6 +14,31 @@ export interface LaterStates {
 const parentOf = (state: ScreenState) => state.parent ?? (state.name.includes('.') ? state.name.slice(0, state.name.lastIndexOf('.')) : undefined);
 
 /**
+ * The fixed start of the address a state matches (its ancestors' patterns in front, up to the
+ * first parameter), and whether the pattern is fixed to its end; undefined for a state whose
+ * ancestor the table lacks.
+ */
+function fixedAddressIn(byName: ReadonlyMap<string, ScreenState>, state: ScreenState): [fixed: string, whole: boolean] | undefined {
+  const own = (state.url ?? '').replace(/^\^/, '').split('?')[0]!;
+  const cut = own.search(/[:{]/);
+  const mine = cut < 0 ? own : own.slice(0, cut);
+  const parent = parentOf(state);
+  if ((state.url ?? '').startsWith('^') || !parent) return [mine, cut < 0];
+  const above = byName.get(parent);
+  const before = above && fixedAddressIn(byName, above);
+  if (!before) return undefined;
+  return before[1] ? [before[0] + mine, cut < 0] : before;
+}
+
+/** The address of a state of the table whose path takes no parameter ("/home"), as a link to it without parameters names it; undefined for any other. */
+export function fixedStateAddress(states: readonly ScreenState[], name: string): string | undefined {
+  const byName = new Map(states.map((state) => [state.name, state]));
+  const state = byName.get(name);
+  const address = state && fixedAddressIn(byName, state);
+  return address?.[1] ? address[0] : undefined;
+}
+
+/**
  * Keeps the groups not registered yet; `register` hands a group's states to the router. `known`
  * holds every state of the table, registered or not, for the addresses of their ancestors.
  */
@@ -39,22 +64,7 @@ export function createLaterStates(groups: readonly (readonly ScreenState[])[], k
     return true;
   }
 
-  /**
-   * The fixed start of the address a state matches (its ancestors' patterns in front, up to the
-   * first parameter), and whether the pattern is fixed to its end; undefined for a state whose
-   * ancestor the table lacks.
-   */
-  const fixedAddress = (state: ScreenState): [fixed: string, whole: boolean] | undefined => {
-    const own = (state.url ?? '').replace(/^\^/, '').split('?')[0]!;
-    const cut = own.search(/[:{]/);
-    const mine = cut < 0 ? own : own.slice(0, cut);
-    const parent = parentOf(state);
-    if ((state.url ?? '').startsWith('^') || !parent) return [mine, cut < 0];
-    const above = byName.get(parent);
-    const before = above && fixedAddress(above);
-    if (!before) return undefined;
-    return before[1] ? [before[0] + mine, cut < 0] : before;
-  };
+  const fixedAddress = (state: ScreenState) => fixedAddressIn(byName, state);
 
   return {
     ensure,

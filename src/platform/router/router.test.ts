@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { createFlatRouter } from './flat/router';
 import { createStateRouter, type StateRouter, type StateRouterOptions, type UiStateRouter } from './router';
+import { lateStateRouter } from './late';
+import { fixedStateAddress } from './later-states';
 import { memoryAddressBar } from './location';
 import { rootState } from './root-state';
 import type { ScreenState } from './types';
@@ -486,5 +488,61 @@ describe('a navigation past the router\'s own `go`', () => {
     await settle();
     await (router as UiStateRouter).core.stateService.go('swaps');
     expect(name()).toBe('swaps');
+  });
+});
+
+describe('a router made on first use', () => {
+  function lateWorld() {
+    const address = memoryAddressBar('/home');
+    const make = vi.fn(() => createStateRouter({ states: testStates(), fallback: '/home', address }));
+    const router = lateStateRouter(make);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { router, make, address, settle };
+  }
+
+  it('is not made by what the page registers or asks before it navigates, and gives it all to the router it makes', async () => {
+    const { router, make, settle } = lateWorld();
+    const changed: string[] = [];
+    const exits: string[] = [];
+    router.onStateChanged((to) => changed.push(to.name));
+    router.onStateChanged((to) => changed.push(`removed ${to.name}`))();
+    router.hook((core) => {
+      const off = core.transitionService.onExit({}, (transition) => void exits.push(transition.from().name!));
+      return () => off();
+    });
+    const back = vi.fn();
+    const routersOwn = router.backAction();
+    router.setBackAction(back);
+    router.history.nextViewOptions({ disableBack: true });
+    expect([router.current(), router.urlPattern(), router.history.backView(), router.backAction()]).toEqual([undefined, undefined, undefined, back]);
+    expect(make).not.toHaveBeenCalled();
+
+    router.start();
+    await settle();
+    await router.go('editor');
+    expect(make).toHaveBeenCalledTimes(1);
+    expect([router.current()?.name, changed, exits]).toEqual(['editor', ['home', 'editor'], ['home']]);
+    expect(router.backAction()).toBe(back);
+    // The options kept were the first view's, not the one after it.
+    expect(router.history.backView()?.stateName).toBe('home');
+    // The action it stood in for before the router was made is the router's own: a step back.
+    await router.go('home');
+    await router.go('editor');
+    routersOwn();
+    await settle();
+    expect(router.current()?.name).toBe('home');
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['home', '/home'],
+    ['rosters.personal', '/rosters/personalroster'],
+    ['payperiods.pending.payperiod', 'payperiods/pending/payperiod'],
+    ['editor.notes', '/editor/notes'],
+    ['tempStaffBookingFilters', undefined],
+    ['nothing', undefined],
+  ])('names the address of %s without a router: %s', (state, address) => {
+    const states: ScreenState[] = [...testStates(), { name: 'tempStaffBookingFilters', parent: 'root', url: '/tempstaffbookingfilters/:viewBy', component: Screen }];
+    expect(fixedStateAddress(states, state)).toBe(address);
   });
 });

@@ -90,6 +90,11 @@ export interface StateRouter {
 export interface UiStateRouter extends StateRouter {
   /** The underlying router, for registering further hooks. */
   readonly core: UIRouter;
+  /**
+   * Registers hooks on the underlying router, now or, on a router made on first use, once it is
+   * made (so that a hook alone makes none). Returns their removal.
+   */
+  hook(register: (core: UIRouter) => () => void): () => void;
 }
 
 const DEFAULT_CACHE_MAX = 5;
@@ -255,6 +260,7 @@ export function createStateRouter(options: StateRouterOptions): UiStateRouter {
     },
     onStateChange: (guard) => registerStateChangeGuard(core, guard),
     onStateChanged: (listener) => registerStateChangedHook(core, listener),
+    hook: (register) => register(core),
     clearCache() {
       cacheEpoch.value += 1;
       return nextTick();

@@ -104,12 +104,18 @@ export function registerNavigationGuard(router: UiStateRouter, options: Navigati
   };
 
   const removals = [
-    router.core.transitionService.onStart({}, (transition: Marked) => {
-      if (installed) return judge(transition);
-      transition[UNJUDGED] = true;
-      return undefined;
+    router.hook((core) => {
+      const offStart = core.transitionService.onStart({}, (transition: Marked) => {
+        if (installed) return judge(transition);
+        transition[UNJUDGED] = true;
+        return undefined;
+      });
+      const offFinish = core.transitionService.onFinish({}, (transition: Marked) => (installed && transition[UNJUDGED] ? judge(transition) : undefined));
+      return () => {
+        offStart();
+        offFinish();
+      };
     }),
-    router.core.transitionService.onFinish({}, (transition: Marked) => (installed && transition[UNJUDGED] ? judge(transition) : undefined)),
   ];
 
   return {

@@ -5,8 +5,10 @@ import type { UiStateRouter } from '../../../platform/router';
  * screen stands over the next. Returns the hook's removal.
  */
 export function registerPopupCleanupHook(router: UiStateRouter, dismissDialogs: () => Promise<void>): () => void {
-  const remove = router.core.transitionService.onExit({}, () => {
-    void dismissDialogs();
+  return router.hook((core) => {
+    const remove = core.transitionService.onExit({}, () => {
+      void dismissDialogs();
+    });
+    return () => void remove();
   });
-  return () => void remove();
 }

@@ -79,15 +79,24 @@ describe('the start-up chain inside the shell', () => {
     expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
   });
 
-  it('run before the router has started, is the run the root state waits for: the settings are logged once, and links are listened for once the router has started', async () => {
+  it('run before the router has started, is the run the root state waits for: the settings are logged once the first screen shows, and links are listened for once the router has started', async () => {
     const platform = createFakePlatform({ mode: 'device', platformKey: 'android', recorded: true });
     const w = releaseWorld({ bridge: fakeReleaseBridge({ kivVersion: '11.2.3' }), platform });
     w.services.startRunBlock();
     let routerStarted!: () => void;
-    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)));
+    let shown!: () => void;
+    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)), new Promise<void>((resolve) => (shown = resolve)));
     expect(early).toBeDefined();
     await early;
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
+    const texts = () => w.log.lines.map((l) => l.text);
+    expect(texts()).toContain('KIV bootstrapped in 0ms');
+    expect(texts()).not.toContain('*** start settings log ***');
+    shown();
+    // All eleven lines, together, after the start-up's own.
+    await expect.poll(() => texts().indexOf('*** end settings log ***') - texts().indexOf('*** start settings log ***')).toBe(10);
+    expect(texts().indexOf('*** start settings log ***')).toBeGreaterThan(texts().indexOf('KIV bootstrapped in 0ms'));
+    expect(texts()[texts().indexOf('*** start settings log ***') + 9]).toBe('isHalvio: true');
     const listening = () => platform.calls.filter((c) => c.name === 'dynamicLinks.onLink').length;
     expect(listening()).toBe(0);
     const requests = w.http.requests.length;
@@ -97,7 +106,7 @@ describe('the start-up chain inside the shell', () => {
     routerStarted();
     await expect.poll(listening).toBe(1);
     // A second early start is none: the page runs its chain once.
-    expect(w.services.bootstrapper.startEarly(Promise.resolve())).toBeUndefined();
+    expect(w.services.bootstrapper.startEarly(Promise.resolve(), Promise.resolve())).toBeUndefined();
     await w.services.bootstrapper.bootstrap();
     expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
   });
@@ -105,7 +114,7 @@ describe('the start-up chain inside the shell', () => {
   it('waits, in the root state\'s first resolve, for a run started early that is still going', async () => {
     const w = started();
     let routerStarted!: () => void;
-    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)))!;
+    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)), Promise.resolve())!;
     let resolved = false;
     const resolve = w.services.bootstrapper.bootstrap().then(() => (resolved = true));
     // Never settled before the chain has passed.
@@ -118,6 +127,23 @@ describe('the start-up chain inside the shell', () => {
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
     expect(w.requests().slice(0, 4)).toEqual(CHAIN);
     routerStarted();
+  });
+
+  it.each([
+    ['the profile is refused', 'profile', { status: 404 }],
+    ['the bridge finds nobody signed in', 'bridge set-up', undefined],
+  ] as const)('run early, when %s, writes the settings log before it hands the person back', async (_case, step, reply) => {
+    const w = reply ? started() : started({ bridge: { setup: () => Promise.resolve(false) } });
+    if (reply) w.http.answer('POST', `${ODATA}/Accounts/Kiv.UserProfile`, reply);
+    await w.services.bootstrapper.startEarly(Promise.resolve(), new Promise<void>(() => undefined));
+    // Read here, the lines need no declaring.
+    const lines = w.log.lines;
+    const texts = lines.map((l) => l.text);
+    expect(texts.filter((t) => t === '*** start settings log ***')).toHaveLength(1);
+    const failure = lines.findIndex((l) => l.level === 'error');
+    expect(lines[failure]!.text).toContain(step === 'profile' ? 'profile' : 'user not found');
+    expect(texts.indexOf('*** end settings log ***')).toBeLessThan(failure);
+    expect(w.bridge!.calls).toContain('openHalvio');
   });
 
   it.each([

@@ -13,10 +13,11 @@ export interface StateBootstrapper {
   bootstrap(): Promise<void>;
   /**
    * Inside the shell: runs the start-up chain now, before the router has started (its deep links
-   * start once it has); the root state's first resolve then waits for this same run. Undefined
-   * where the chain is not the shell's.
+   * start once it has); the root state's first resolve then waits for this same run. The settings
+   * log waits for `shown` (the page's first screen on show), or for a failure of the chain, which
+   * it then comes before. Undefined where the chain is not the shell's.
    */
-  startEarly(routerStarted: Promise<void>): Promise<void> | undefined;
+  startEarly(routerStarted: Promise<void>, shown: Promise<unknown>): Promise<void> | undefined;
   hasBootstrapped(): boolean;
 }
 
@@ -43,6 +44,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   let earlyRunUnclaimed = false;
   let routerStarted: Promise<void> | undefined;
   let bootstrapped = false;
+  let settingsLogOwed = false;
 
   const settingsLog = () => {
     log.info('*** start settings log ***');
@@ -59,6 +61,11 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     ];
     for (const [name, value] of values) log.info(`${name}: ${String(value)}`);
     log.info('*** end settings log ***');
+  };
+  const owedSettingsLog = () => {
+    if (!settingsLogOwed) return;
+    settingsLogOwed = false;
+    settingsLog();
   };
 
   const waitForContainer = async () => {
@@ -94,6 +101,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       () => false,
     );
     if (signedIn && bridge.authorization.getState()?.user) return;
+    owedSettingsLog();
     log.error('user not found');
     bridge.initializationError.set();
     bridge.authorization.openHalvio();
@@ -152,6 +160,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
 
   const handleInitError = (step: string, reason: unknown) => {
     log.debug('stateBootstrapper handleInitError');
+    owedSettingsLog();
     deps.reportFailure(step, reason);
     // A lost session already sent the person back with its own flag; the shell then signs them in again.
     if (!bridge || bridge.accountError.has()) return;
@@ -212,10 +221,15 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (!deps.currentStateAbstract()) bootstrapped = true;
   };
 
-  const begin = () => {
+  // `logLater`: the log's lines wait for it, off the way to the first screen.
+  const begin = (logLater?: Promise<unknown>) => {
     log.debug('stateBootstrapper bootstrap');
     settings.init();
-    settingsLog();
+    if (!logLater) settingsLog();
+    else {
+      settingsLogOwed = true;
+      deps.dropped(logLater.then(owedSettingsLog), 'the settings log is a diagnosis, written once the first screen shows');
+    }
     deps.analytics.initGoogleAnalytics();
   };
 
@@ -231,10 +245,10 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       run = chain();
       return run;
     },
-    startEarly(started) {
+    startEarly(started, shown) {
       if ((!shellMode && !unified) || run) return undefined;
       routerStarted = started;
-      begin();
+      begin(shown);
       earlyRunUnclaimed = true;
       run = chain();
       return run;
