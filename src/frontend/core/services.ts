@@ -10,7 +10,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { buildFeatureServices, releaseStateGroups, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices } from '../routes';
+import { buildFeatureServices, releaseStateGroups, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices, type ReleaseStatesOptions } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -144,30 +144,28 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const reporter = createReporter({ log: pageLog, secrets: () => secrets() });
   const dropped = (work: Promise<unknown>, why: string) => unawaited(work, why, (failure) => reporter.report(failure));
 
-  // The page's own screens and home are registered at start, each feature area on its first entry.
-  const stateGroups = releaseStateGroups(
-    {
-      modules,
-      profile,
-      catalogue,
-      platformKey: () => platform.platformKey,
-      services: (key) => featureServices.get(key) as never,
-      bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
-      alert: deps.alert,
-    },
-    START_AREAS,
-  );
-  // Made on first use: a page opening on home draws it by hand before anything navigates.
-  const router = lateStateRouter(() =>
-    createStateRouter({
+  const stateTable: ReleaseStatesOptions = {
+    modules,
+    profile,
+    catalogue,
+    platformKey: () => platform.platformKey,
+    services: (key) => featureServices.get(key) as never,
+    bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
+    alert: deps.alert,
+  };
+  // Made on first use, with its table: a page opening on home draws it by hand before anything
+  // navigates. The page's own screens and home are registered at start, each feature area on its first entry.
+  const router = lateStateRouter(() => {
+    const stateGroups = releaseStateGroups(stateTable, START_AREAS);
+    return createStateRouter({
       states: stateGroups.start,
       later: stateGroups.later,
       fallback: RELEASE_FALLBACK,
       address: deps.address,
       window: deps.window,
       onFailure: (failure) => reporter.report(failure, { state: failure.state }),
-    }),
-  );
+    });
+  });
   // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
@@ -382,7 +380,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
     const home = catalogue.STATE_NAMES.home;
     const path = deps.currentPath();
     const module = modules.find((m) => m.firstDrawing?.state === home);
-    if (!module?.firstDrawing || (path !== '/' && path !== fixedStateAddress(stateGroups.start, home))) return undefined;
+    // Home's address as the start's states give it, without the router or the other areas' states.
+    const homeAddress = () => fixedStateAddress(releaseStateGroups({ ...stateTable, modules: modules.filter((m) => START_AREAS.includes(m.area)) }, START_AREAS).start, home);
+    if (!module?.firstDrawing || (path !== '/' && path !== homeAddress())) return undefined;
     // What can wait for the first screen (the settings log) waits past its paint, for the page idle.
     let ended!: () => void;
     const shown = new Promise<void>((resolve) => (ended = resolve)).then(() => new Promise<void>((resolve) => (deps.whenIdle ?? ((work) => work()))(resolve)));
