@@ -10,7 +10,7 @@ import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { buildFeatureServices, releaseStateGroups, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices, type ReleaseStatesOptions } from '../routes';
+import { buildFeatureServices, releaseStateGroups, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices, type ReleaseStatesOptions } from '../routes';
 import {
   createEndpointClient,
   createGoBackService,
@@ -381,7 +381,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     const path = deps.currentPath();
     const module = modules.find((m) => m.firstDrawing?.state === home);
     // Home's address as the start's states give it, without the router or the other areas' states.
-    const homeAddress = () => fixedStateAddress(releaseStateGroups({ ...stateTable, modules: modules.filter((m) => START_AREAS.includes(m.area)) }, START_AREAS).start, home);
+    const homeAddress = () => fixedStateAddress(releaseStates({ ...stateTable, modules: modules.filter((m) => START_AREAS.includes(m.area)) }), home);
     if (!module?.firstDrawing || (path !== '/' && path !== homeAddress())) return undefined;
     // What can wait for the first screen (the settings log) waits past its paint, for the page idle.
     let ended!: () => void;
