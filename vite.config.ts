@@ -101,8 +101,9 @@ const chunkGroups = [
     // Every file costs a page a request and a compile: small parts go with their nearest.
     entriesAwareMergeThreshold: MERGE_BELOW,
   },
-  // The full state router with the code over it that needs it: the shell's flat one loads none of it.
-  { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|later-states|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
+  // The full state router with the code over it that needs it: the shell's flat one loads none of
+  // it, and a release page loads it after its first drawing.
+  { name: 'router', test: /[\\/](node_modules[\\/]@uirouter[\\/]|src[\\/]platform[\\/]router[\\/]((router|views|rejections|parents)\.ts$|hooks[\\/]))/, priority: 20, includeDependenciesRecursively: false },
   // The shell's flat router, which no release page loads.
   { name: 'flat-router', test: /[\\/]src[\\/]platform[\\/]router[\\/]flat[\\/]/, priority: 20, includeDependenciesRecursively: false },
   // The AES library has a chunk of its own, loaded on first need.
@@ -146,7 +147,11 @@ export default defineConfig({
     startPath.plugin,
     // A returning person's shell starts on its services alone, before any screen code. (A build of
     // some release pages only splits its chunks otherwise, and its shell already loads the kit.)
-    firstLoadGuard(only.length ? [] : [{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
+    firstLoadGuard([
+      ...(only.length ? [] : [{ entry: 'shell', forbidden: /[\\/]node_modules[\\/](@vue|vue|@ionic|@uirouter)[\\/]/, because: 'the shell page loads the view library and the screen kit only when it shows a screen' }]),
+      // A returning person's home is drawn before anything navigates.
+      ...Object.keys(releasePageInputs(root, only)).map((entry) => ({ entry, forbidden: /[\\/]node_modules[\\/]@uirouter[\\/]/, because: 'a release page loads the state router after its first drawing' })),
+    ]),
   ],
   resolve: {
     alias: { 'vue-router': resolve(root, 'src/platform/ui/no-vue-router.ts') },

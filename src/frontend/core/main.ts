@@ -110,6 +110,8 @@ export async function startReleasePage(win: Window): Promise<void> {
   // before the page builds its screens beneath, which then take its place.
   let routerStarted: () => void = () => undefined;
   const takeDown = await services.drawFirstScreen({ uiKit, routerStarted: new Promise<void>((resolve) => (routerStarted = resolve)), document: doc });
+  // The routing library's code comes after the first drawing, which it is not needed for.
+  await services.router.ready();
 
   const { catalogue, rootScope, screen } = services;
   const app = createApp(ReleaseApp, {

@@ -225,6 +225,7 @@ describe('the release page\'s states', () => {
   it('are the root, the sign-in, the password change and home at start; the other session pages come with the first link to one', async () => {
     const world = releaseWorld({ release: '11.2.3' });
     const { router, catalogue } = world.services;
+    await router.ready();
     const registered = () => router.core.stateRegistry.get().map((state) => state.name).filter((name) => name !== '');
     expect(registered()).toEqual(['root', 'login', 'changePassword', 'home']);
     expect(router.href(catalogue.STATE_NAMES.about)).toBe('#/about');

@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { createStateRouter, fixedStateAddress, lateStateRouter, type AddressBar, type StateRouter } from '../../platform/router';
+import { fixedStateAddress, lateStateRouter, loadStateRouter, type AddressBar, type StateRouter, type createStateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
@@ -65,6 +65,8 @@ export interface ReleaseDeps {
   openDatabase: OpenDatabase;
   /** The HTTP client the pipeline is built on; a fresh one unless a test gives its own. */
   http?: HttpClient;
+  /** The state router's code where the page has it already; loaded after a first drawing otherwise. */
+  createStateRouter?: typeof createStateRouter;
   /** The router's address bar; the window's unless given. */
   address?: AddressBar;
   window?: Window;
@@ -155,9 +157,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
   // Made on first use, with its table: a page opening on home draws it by hand before anything
   // navigates. The page's own screens and home are registered at start, each feature area on its first entry.
-  const router = lateStateRouter(() => {
+  const makeRouter = (create: typeof createStateRouter) => () => {
     const stateGroups = releaseStateGroups(stateTable, START_AREAS);
-    return createStateRouter({
+    return create({
       states: stateGroups.start,
       later: stateGroups.later,
       fallback: RELEASE_FALLBACK,
@@ -165,7 +167,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
       window: deps.window,
       onFailure: (failure) => reporter.report(failure, { state: failure.state }),
     });
-  });
+  };
+  // Its code (the routing library's) loads when the page asks for it, after a first drawing.
+  const router = lateStateRouter(deps.createStateRouter ? { make: makeRouter(deps.createStateRouter) } : { load: () => loadStateRouter().then(makeRouter) });
   // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
 
@@ -310,7 +314,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     handOver: () => (bridge ? readHandOver(bridge, deps.release) : { problem: 'The communication bridge is missing on this page.' }),
     openShell: () => bridge?.authorization.openHalvio(),
     openLogin: () => deps.location.assign(`${deps.location.href.split('#')[0]}${router.href(catalogue.STATE_NAMES.login) ?? '#/login'}`),
-    currentStateUrl: () => (router.core.globals.current as { url?: string } | undefined)?.url ?? '',
+    currentStateUrl: () => (router.current() ? ((router.core.globals.current as { url?: string } | undefined)?.url ?? '') : ''),
     rootScope,
     settings,
     authentication: start.authentication,

@@ -1,23 +1,41 @@
 import { markRaw } from 'vue';
+import { unawaited } from '../failure';
 import type { NavHistory } from './history';
 import type { UiStateRouter } from './router';
 
+/** A state router whose code loads on demand; `ready` loads it. */
+export type LateStateRouter = UiStateRouter & { ready(): Promise<void> };
+
 /**
- * A state router made on first use: a page holds it from the start, and its engine and start
- * states are built when something first navigates, links, reads its history or draws its views.
- * Until then no state is current and the history is empty; listeners, hooks, the back action and
+ * A state router made on first use: a page holds it from the start, its code loads when the page
+ * asks for it (`ready`) or first navigates, and its engine and start states are built when
+ * something first navigates, links, reads its history or draws its views. Until then no state is
+ * current, the history is empty and a state has no link; listeners, hooks, the back action and
  * options for the next view are kept and given to the router as it is made.
  */
-export function lateStateRouter(make: () => UiStateRouter): UiStateRouter {
+export function lateStateRouter(code: { load: () => Promise<() => UiStateRouter> } | { make: () => UiStateRouter }): LateStateRouter {
+  let make = 'make' in code ? code.make : undefined;
+  let loading: Promise<void> | undefined = make && Promise.resolve();
+  const load = 'load' in code ? code.load : () => Promise.resolve(make!);
+  // A load that failed is tried again on the next ask.
+  const ready = () =>
+    (loading ??= load().then(
+      (maker) => void (make = maker),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
   let made: UiStateRouter | undefined;
   const kept: ((router: UiStateRouter) => void)[] = [];
   // The navigation bar's back action set before the router is made; its default is the router's own.
   let back: (() => void) | undefined;
-  const routersBack = () => void now().goBack();
+  const routersBack = () => void goBack();
   let shown!: () => void;
   const firstScreen = new Promise<void>((resolve) => (shown = resolve));
   const now = (): UiStateRouter => {
     if (made) return made;
+    if (!make) throw new Error('The state router was used before its code had loaded.');
     const router = make();
     made = router;
     void router.firstScreen.then(shown);
@@ -25,6 +43,8 @@ export function lateStateRouter(make: () => UiStateRouter): UiStateRouter {
     for (const give of kept.splice(0)) give(router);
     return router;
   };
+  // Before the router is made there is no history to step back in.
+  const goBack = () => (made ? made.goBack() : false);
   // Registered on the router once it is made; the removal holds either way.
   const keptUntilMade =
     <T>(add: (router: UiStateRouter, value: T) => () => void) =>
@@ -57,18 +77,20 @@ export function lateStateRouter(make: () => UiStateRouter): UiStateRouter {
     get address() {
       return now().address;
     },
+    ready,
     start: (options) => now().start(options),
-    go: (state, params, options) => now().go(state, params, options),
-    goBack: () => now().goBack(),
-    visit: (address) => now().visit(address),
-    href: (state, params) => now().href(state, params),
+    // A navigation asked for before the code has come waits for it.
+    go: (state, params, options) => (make ? now().go(state, params, options) : ready().then(() => now().go(state, params, options))),
+    goBack,
+    visit: (address) => (make ? now().visit(address) : unawaited(ready().then(() => now().visit(address)), 'a page whose router code cannot load reports it where it asks for it')),
+    href: (state, params) => (make ? now().href(state, params) : null),
     current: () => made?.current(),
     urlPattern: () => made?.urlPattern(),
     onFailure: keptUntilMade((router, listener: Parameters<UiStateRouter['onFailure']>[0]) => router.onFailure(listener)),
     onStateChange: keptUntilMade((router, guard: Parameters<UiStateRouter['onStateChange']>[0]) => router.onStateChange(guard)),
     onStateChanged: keptUntilMade((router, listener: Parameters<UiStateRouter['onStateChanged']>[0]) => router.onStateChanged(listener)),
     hook: keptUntilMade((router, register: Parameters<UiStateRouter['hook']>[0]) => router.hook(register)),
-    clearCache: () => now().clearCache(),
+    clearCache: () => (made ? made.clearCache() : Promise.resolve()),
     backAction: () => (made ? made.backAction() : (back ?? routersBack)),
     setBackAction: (action) => (made ? made.setBackAction(action) : void (back = action)),
     firstScreen,

@@ -495,13 +495,14 @@ describe('a router made on first use', () => {
   function lateWorld() {
     const address = memoryAddressBar('/home');
     const make = vi.fn(() => createStateRouter({ states: testStates(), fallback: '/home', address }));
-    const router = lateStateRouter(make);
+    const load = vi.fn(() => Promise.resolve(make));
+    const router = lateStateRouter({ load });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    return { router, make, address, settle };
+    return { router, make, load, address, settle };
   }
 
   it('is not made by what the page registers or asks before it navigates, and gives it all to the router it makes', async () => {
-    const { router, make, settle } = lateWorld();
+    const { router, make, load, settle } = lateWorld();
     const changed: string[] = [];
     const exits: string[] = [];
     router.onStateChanged((to) => changed.push(to.name));
@@ -514,7 +515,10 @@ describe('a router made on first use', () => {
     const routersOwn = router.backAction();
     router.setBackAction(back);
     router.history.nextViewOptions({ disableBack: true });
-    expect([router.current(), router.urlPattern(), router.history.backView(), router.backAction()]).toEqual([undefined, undefined, undefined, back]);
+    expect([router.current(), router.urlPattern(), router.history.backView(), router.backAction(), router.href('editor'), router.goBack()]).toEqual([undefined, undefined, undefined, back, null, false]);
+    expect(load).not.toHaveBeenCalled();
+    await router.clearCache();
+    await router.ready();
     expect(make).not.toHaveBeenCalled();
 
     router.start();
@@ -532,6 +536,18 @@ describe('a router made on first use', () => {
     await settle();
     expect(router.current()?.name).toBe('home');
     expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads its code for a navigation asked for before, tries a failed load again, and is not started before its code has come', async () => {
+    const { router, make, load } = lateWorld();
+    load.mockRejectedValueOnce(new Error('no file'));
+    expect(() => router.start()).toThrow('before its code had loaded');
+    await expect(router.go('editor')).rejects.toThrow('no file');
+    expect(make).not.toHaveBeenCalled();
+    await router.go('editor');
+    expect([load.mock.calls.length, make.mock.calls.length, router.current()?.name]).toEqual([2, 1, 'editor']);
+    await router.ready();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { createReleaseServices, type ReleaseDeps } from '../../frontend/core';
 import { buildSettingsRecord, type Release } from '../../frontend/builds';
 import type { InjectionKey } from 'vue';
 import type { DocumentDatabase, EndpointKey, OpenDatabase, ReleaseBridge } from '../../frontend/services';
-import { memoryAddressBar } from '../../platform/router';
+import { createStateRouter, memoryAddressBar } from '../../platform/router';
 import {
   createFakeClock,
   createFakePlatform,
@@ -172,6 +172,7 @@ export function releaseWorld(options: ReleaseWorldOptions = {}) {
     ...device,
     http: http.client(),
     address: memoryAddressBar(),
+    createStateRouter,
     document: { getElementById: () => null, addEventListener: () => undefined, removeEventListener: () => undefined, head: null } as unknown as Document,
     log,
     location: { href: `https://app.example.org/V${release}/index.html#/home`, reload: () => void navigations.push('reload'), assign: (a) => void navigations.push(`assign ${a}`) },
