@@ -4,8 +4,10 @@ import { RELEASES, type Release } from '../builds';
 import { releaseProfile } from './states';
 import { catalogueFor, tableLeaves } from '../catalogue';
 import { RELEASE_FALLBACK, releaseStates } from '../routes';
-import { createStateRouter, memoryAddressBar, type Params } from '../../platform/router';
+import { loadStateRouter, memoryAddressBar, type Params } from '../../platform/router';
 import { RELEASE_MODULES } from './states';
+
+const createStateRouter = await loadStateRouter();
 
 // The expenses module registers its own states beside the route tables; its tests cover them.
 const TABLE_MODULES = RELEASE_MODULES.filter((module) => module.area !== 'expenses');

@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { fixedStateAddress, lateStateRouter, loadStateRouter, type AddressBar, type StateRouter, type createStateRouter } from '../../platform/router';
+import { fixedStateAddress, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
@@ -66,7 +66,7 @@ export interface ReleaseDeps {
   /** The HTTP client the pipeline is built on; a fresh one unless a test gives its own. */
   http?: HttpClient;
   /** The state router's code where the page has it already; loaded after a first drawing otherwise. */
-  createStateRouter?: typeof createStateRouter;
+  createStateRouter?: CreateStateRouter;
   /** The router's address bar; the window's unless given. */
   address?: AddressBar;
   window?: Window;
@@ -157,7 +157,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
   // Made on first use, with its table: a page opening on home draws it by hand before anything
   // navigates. The page's own screens and home are registered at start, each feature area on its first entry.
-  const makeRouter = (create: typeof createStateRouter) => () => {
+  const makeRouter = (create: CreateStateRouter) => () => {
     const stateGroups = releaseStateGroups(stateTable, START_AREAS);
     return create({
       states: stateGroups.start,

@@ -1,8 +1,8 @@
-export { createStateRouter } from './router';
 export { lateStateRouter } from './late';
 export type { LateStateRouter } from './late';
-/** The state router's code, which a page may load after its first drawing. */
-export const loadStateRouter = () => import('./router').then((module) => module.createStateRouter);
+export type CreateStateRouter = typeof import('./router').createStateRouter;
+/** The state router's code: a page loads it when it first needs it, after its first drawing. */
+export const loadStateRouter = (): Promise<CreateStateRouter> => import('./router').then((module) => module.createStateRouter);
 export { fixedStateAddress } from './later-states';
 export { createFlatRouter } from './flat/router';
 export type { StateRouter, UiStateRouter, StateRouterOptions, GoOptions } from './router';

@@ -7,7 +7,7 @@ import { createReleaseServices, type ReleaseDeps } from '../../frontend/core';
 import { buildSettingsRecord, type Release } from '../../frontend/builds';
 import type { InjectionKey } from 'vue';
 import type { DocumentDatabase, EndpointKey, OpenDatabase, ReleaseBridge } from '../../frontend/services';
-import { createStateRouter, memoryAddressBar } from '../../platform/router';
+import { loadStateRouter, memoryAddressBar } from '../../platform/router';
 import {
   createFakeClock,
   createFakePlatform,
@@ -24,6 +24,9 @@ import {
   type RecordingLog,
   type Reply,
 } from '..';
+
+// The page loads the router's code when it first needs it; the test kit's pages have it at once.
+const createStateRouter = await loadStateRouter();
 
 type Replier = Reply | ((request: RecordedRequest) => Reply);
 

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { parseDeepLinkQuery } from '../../../shared/deep-links';
-import { createStateRouter, memoryAddressBar, rootState, type ScreenState } from '../../../platform/router';
+import { loadStateRouter, memoryAddressBar, rootState, type ScreenState } from '../../../platform/router';
 import { createRecordingLog } from '../../../testing';
 import type { UserProfile } from '../session';
 import { createNavigateCommand } from './navigate-command';
 import { registerNavigationGuard } from './navigation-guard';
+
+const createStateRouter = await loadStateRouter();
 
 const Screen = defineComponent({ render: () => null });
 const TEXTS = { loginMessages: { accessDenied: 'Access denied', accessDeniedMessage: 'No access', sessionLost: 'Session lost', sessionLostMessage: 'Sign in again' } };
