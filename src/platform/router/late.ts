@@ -15,11 +15,10 @@ export type LateStateRouter = UiStateRouter & { ready(): Promise<void> };
  */
 export function lateStateRouter(code: { load: () => Promise<() => UiStateRouter> } | { make: () => UiStateRouter }): LateStateRouter {
   let make = 'make' in code ? code.make : undefined;
-  let loading: Promise<void> | undefined = make && Promise.resolve();
-  const load = 'load' in code ? code.load : () => Promise.resolve(make!);
+  let loading: Promise<void> | undefined = 'make' in code ? Promise.resolve() : undefined;
   // A load that failed is tried again on the next ask.
   const ready = () =>
-    (loading ??= load().then(
+    (loading ??= (code as { load: () => Promise<() => UiStateRouter> }).load().then(
       (maker) => void (make = maker),
       (failure: unknown) => {
         loading = undefined;
