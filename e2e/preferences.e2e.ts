@@ -55,6 +55,16 @@ describe('unit preferences', () => {
     await expect.poll(() => page.locator('.unit-preference-card').count()).toBe(2);
     expect(await page.locator('.unit-preference-card.will-not-work').count()).toBe(2);
     expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
+
+    // A tick left by the page's Back stays for the list's next load, which it does not start.
+    const asked = (await kit.bodies('unitPreferences.preferences')).length;
+    await page.locator('#unit-preferences-filters').click();
+    await page.locator('.unit-filter-option', { hasText: 'Will work' }).locator('input').check();
+    await page.locator('#unit-filters-back').click();
+    await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences');
+    expect(await kit.bodies('unitPreferences.preferences')).toHaveLength(asked);
+    await page.locator('#unit-preferences-refresh').click();
+    await expect.poll(async () => (await kit.bodies('unitPreferences.preferences')).at(-1)).toEqual({ filterParameters: { unitPreferenceTypes: [1, 2] } });
   });
 });
 

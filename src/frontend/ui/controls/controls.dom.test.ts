@@ -91,6 +91,17 @@ describe('card', () => {
     expect(c.el.dataset).toMatchObject({ cardSize: '29', expandedHeight: '1044' });
   });
 
+  // A side stripe laid over the card as tall as the card is no content: counted, it grows the card by its own height.
+  it('leaves what is laid over it out of its size', () => {
+    const c = card({});
+    const stripe = document.createElement('span');
+    stripe.style.position = 'absolute';
+    withHeight(stripe, 990);
+    c.el.prepend(stripe);
+    c.el.click();
+    expect(c.el.dataset).toMatchObject({ cardSize: '28', expandedHeight: '1008' });
+  });
+
   it('keeps its classes when the screen\'s own class binding changes', async () => {
     const c = card({});
     c.el.click();
