@@ -4,6 +4,7 @@
 // Each person's bookings and interest persist for the run and go back to the seed on the reset.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
 const DENIED = { Message: 'Authorization has been denied for this request.' };
@@ -249,11 +250,11 @@ const interestIn = (kind, block, expressed) => forPerson(({ seeds, state, body }
  * A long list for tests and the bench: `count` duties copied in turn from the seeded single
  * duties under ids of their own, `perDay` a day from tomorrow on, `pageSize` a page.
  */
-function longSeeds(seeds, { count = 1000, perDay = 17, pageSize = seeds.pageSize } = {}) {
+function longSeeds(seeds, body) {
+  const { perDay = 17, pageSize = seeds.pageSize } = body;
   const singles = seeds.duties.filter((d) => !d.block && !d.blockDutyId);
   const today = new Date();
-  const duties = Array.from({ length: Math.max(0, Number(count) || 0) }, (_, i) => {
-    const from = singles[i % singles.length];
+  const duties = longList(singles, countOf(body), (from, i) => {
     return {
       ...from,
       dutyId: 200000 + i,
