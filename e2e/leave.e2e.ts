@@ -261,6 +261,13 @@ describe('leave', () => {
     }
     // One day, not a range back to today.
     expect(shownDates).not.toContain(' to ');
+    if (kind === 'annual') {
+      // Listed among the others by its day: after the one before it, not last.
+      await page.locator('#leave-finish').click();
+      const episodes = await settled(page, '.leave-episodes');
+      await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
+      expect(await episodes.locator('.episode-card').nth(1).locator('.episode-duration').textContent()).toBe('09:00 - 12:30');
+    }
   });
 
   it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
