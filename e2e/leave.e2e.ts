@@ -165,6 +165,17 @@ describe('leave', () => {
     await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
   });
 
+  it('says that a request affects no duties where its days hold none, beneath their headers', async () => {
+    const page = await annual();
+    const form = await request(page, 40, 41, 'Annual leave');
+    await form.locator('.leave-affected').click();
+    const list = await settled(page, '.leave-affected-duties');
+    await expect.poll(() => list.locator('.affected-day-header').count()).toBe(2);
+    expect(await list.locator('#no-affected-duties').textContent()).toBe('This leave affects none of your duties.');
+    await page.locator('#leave-affected-back').click();
+    await settled(page, '.leave-request');
+  });
+
   it("shows other staff's leave for the request's dates, asks again only for new dates, and sends a request without duties plainly", async () => {
     const page = await annual();
     const form = await request(page, 21, 22, 'Annual leave');

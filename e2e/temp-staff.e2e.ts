@@ -192,6 +192,7 @@ describe('the temp staff list', () => {
       'img/default-avatar.png',
     ]);
     expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('GetProfileImage')).length)).toBe(1);
+    await expect.poll(() => card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThanOrEqual(150);
     await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
     const profile = page.locator('.temp-profile');
     await profile.locator('.profile-name').waitFor();
