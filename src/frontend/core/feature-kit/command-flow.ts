@@ -31,9 +31,14 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
   }
   if (answer === false) return 'called-off';
   const empty = answer === undefined || answer === null;
-  if (empty && !popups.success?.withoutBody) return 'empty';
-  const refusals = (Array.isArray(answer) ? answer : [answer]).map(refusalText).filter((text): text is string => text !== undefined);
   try {
+    if (empty && !popups.emptyIsDone) {
+      // Nobody can tell whether the change was made: it is not passed off as done.
+      await refused(undefined);
+      return 'empty';
+    }
+    if (popups.ownResultDialog) return 'done';
+    const refusals = (Array.isArray(answer) ? answer : [answer]).map(refusalText).filter((text): text is string => text !== undefined);
     if (refusals.length) {
       await refused(refusals.join(' '));
       return 'refused';
@@ -48,7 +53,7 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
         cssClass: success.large ? 'dialog-success result-large' : 'dialog-success',
       });
     }
-    return empty ? 'empty' : 'done';
+    return 'done';
   } catch (caught) {
     failures.report(caught, popups.where);
     return 'failed';
