@@ -85,7 +85,7 @@ export type CommandOutcome =
   | 'done'
   /** The server refused it; its text was shown in the failure popup. */
   | 'refused'
-  /** The server answered without a body, so nobody can tell whether the change was made: the failure popup, without a text, said so. */
+  /** The server answered without a body, so nobody can tell whether the change was made: the failure popup said so, with the connection error's text. */
   | 'empty'
   /** The person closed the dialog that asks for it; nothing was sent. */
   | 'called-off'

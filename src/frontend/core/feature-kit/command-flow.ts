@@ -2,6 +2,7 @@ import type { ScreenHost } from '../../../platform/screen';
 import type { CommandOutcome, CommandPopups, FeatureFailures } from '../../routes';
 import { refusalText, type EndpointClient } from '../../services';
 import { textOf, type Localisation } from '../localisation';
+import { connectionErrorText } from './failures';
 
 export interface FeatureCommandsOptions {
   client: Pick<EndpointClient, 'call'>;
@@ -33,8 +34,9 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
   const empty = answer === undefined || answer === null;
   try {
     if (empty && !popups.emptyIsDone) {
-      // Nobody can tell whether the change was made: it is not passed off as done.
-      await refused(undefined);
+      // Nobody can tell whether the change was made: it is not passed off as done, and the
+      // person hears of the connection as of any answer that cannot be used.
+      await refused(connectionErrorText(options.texts()));
       return 'empty';
     }
     if (popups.ownResultDialog) return 'done';
