@@ -96,6 +96,50 @@ describe('mileage entries', () => {
     await shot(page, 'edit');
   });
 
+  it('starts a new entry clean after an unfinished leg of another was left through a claim tab, and Finish saves only the new one', async () => {
+    const { page } = await mileageTab();
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-description').fill('Left behind');
+    await page.locator('#mileage-type').selectOption({ label: 'Point to point' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Own car, petrol 1.4 litre' });
+    await page.locator('#mileage-next').click();
+    await page.locator('#leg-from').click();
+    await page.locator('#use-home').click();
+    await expect.poll(() => page.locator('#leg-from .value').textContent()).toBe('3 Elm Road, Meadowbank');
+    // Out through another tab of the claim, and back to the mileage list.
+    await page.locator('ion-tab-button[data-tab="claim-travel"]').click();
+    await page.locator('.leg-screen').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('.mileage-entry[data-entry="8111"]').waitFor();
+
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-description').fill('Clinic run');
+    await page.locator('#mileage-type').selectOption({ label: 'Business mileage' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Lease car' });
+    await page.locator('#mileage-next').click();
+    await page.locator('#leg-done').waitFor();
+    expect(await page.locator('.leg-header').textContent()).toMatch(/^Clinic run \//);
+    expect(await page.locator('#leg-from .value').textContent()).toBe('');
+    await page.locator('#leg-from').click();
+    await page.locator('#use-base').click();
+    await page.locator('#leg-done').waitFor();
+    await searchEnd(page, 'to', 'west', 'Westmoor Clinic');
+    await expect.poll(() => page.locator('#leg-mileage .actual').textContent()).toMatch(/miles$/);
+    await settled(page);
+    await page.locator('#leg-done').click();
+    await expect.poll(() => page.locator('.new-legs .leg-line:not(.add-leg)').count()).toBe(1);
+
+    const saving = await kit.journal();
+    await page.locator('#legs-finish').click();
+    await page.waitForURL(/#\/claim\/7103\/mileage\/\d+$/);
+    const [body] = (await saving.bodies('expenses.mileages.save')) as Record<string, any>[];
+    expect(body).toMatchObject({ comments: 'Clinic run', employeeVehicleId: 32 });
+    expect(body!.mobileMileageExpenseEntryLegs.map((l: any) => l.journeyVmo.destination.formattedAddress)).toEqual(['Westmoor Clinic, 4 Station Road, Westmoor']);
+    expect(body!.mobileMileageExpenseEntryLegs[0].journeyVmo.origin.formattedAddress).not.toBe('3 Elm Road, Meadowbank');
+  });
+
   it('refreshes the home-to-base distance when the vehicle changes, and Back on a leg leaves the entry as it was', async () => {
     const { page } = await mileageTab();
     await page.locator('.mileage-entry[data-entry="8111"] .entry-row').click();

@@ -219,6 +219,57 @@ describe('leave', () => {
     expect(leaveRequest).not.toHaveProperty('postingId');
   });
 
+  it.each([
+    ['annual', 'Europe/London', 'Annual leave'],
+    ['study', 'America/New_York', 'Course'],
+  ] as const)('keeps a part-day request of %s leave (%s) on its one day when whole day is turned off before the start is picked', async (kind, zone, reason) => {
+    const page = await annual(zone);
+    if (kind === 'study') {
+      await page.locator('ion-tab-button', { hasText: 'Study' }).click();
+      await page.waitForURL((url) => url.hash === '#/leave/study');
+      await page.locator('.leave-entitlements .entitlement-slide.current').waitFor();
+    }
+    await page.locator('#leave-add').click();
+    const form = await settled(page, '.leave-request');
+    await form.locator('.leave-whole-day ion-toggle').click();
+    await form.locator('.leave-start-time input').waitFor();
+    await form.locator('.leave-start-date input').fill(day(22));
+    await form.locator('.leave-start-time input').fill('09:00');
+    await form.locator('.leave-end-time input').fill('12:30');
+    await form.locator('.leave-reason-select select').selectOption({ label: reason });
+    if (kind === 'study') await form.locator('.leave-posting-select select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
+    // Annual leave asks the balance of the day picked.
+    if (kind === 'annual') await expect.poll(async () => (await bodies('leave.leaveBalance')).length).toBeGreaterThan(0);
+    await expect.poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
+    await form.locator('.leave-submit').click();
+    await expect.poll(() => dialog(page).locator('h3').textContent()).toMatch(/^Your leave request has been sent/);
+    const shownDates = (await dialog(page).locator('.leave-dates').textContent()) ?? '';
+    await shot(page, '.leave-request', `part-day-${kind}`);
+    await tap(page);
+    await settled(page, '.leave-warnings');
+
+    const onTheDay = expect.stringMatching(new RegExp(`^${day(22)}T`));
+    const leaveRequest = (await bodies(kind === 'annual' ? 'leave.addAnnualLeave' : 'leave.addStudyLeave'))[0]!.leaveRequest as Record<string, unknown>;
+    expect([leaveRequest.startDate, leaveRequest.endDate]).toEqual([onTheDay, onTheDay]);
+    const [affected] = await bodies('leave.affectedDuties');
+    expect([affected!.fromDate, affected!.toDate]).toEqual([onTheDay, onTheDay]);
+    // The day's duty goes with its note.
+    expect(leaveRequest.affectedActivities).toEqual([{ dutyId: 88002, note: 'Cancel' }]);
+    if (kind === 'annual') {
+      const balance = (await bodies('leave.leaveBalance')).at(-1)!;
+      expect([balance.fromDate, balance.toDate]).toEqual([onTheDay, onTheDay]);
+    }
+    // One day, not a range back to today.
+    expect(shownDates).not.toContain(' to ');
+    if (kind === 'annual') {
+      // Listed among the others by its day: after the one before it, not last.
+      await page.locator('#leave-finish').click();
+      const episodes = await settled(page, '.leave-episodes');
+      await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
+      expect(await episodes.locator('.episode-card').nth(1).locator('.episode-duration').textContent()).toBe('09:00 - 12:30');
+    }
+  });
+
   it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
     const page = await annual();
     await page.locator('ion-tab-button', { hasText: 'Other' }).click();

@@ -55,6 +55,19 @@ describe('unit preferences', () => {
     await expect.poll(() => page.locator('.unit-preference-card').count()).toBe(2);
     expect(await page.locator('.unit-preference-card.will-not-work').count()).toBe(2);
     expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
+
+    // The filter page shows the ticks the list was loaded with; ticks left by its back go with the next load.
+    await page.locator('#unit-preferences-filters').click();
+    const tick = (text: string) => page.locator('.unit-filter-option', { hasText: text }).locator('input');
+    await tick('Will not work').waitFor();
+    expect([await tick('Will work').isChecked(), await tick('Will not work').isChecked(), await tick('No preference').isChecked()]).toEqual([false, true, false]);
+    await tick('Will work').check();
+    await page.locator('#unit-filters-back').click();
+    await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences');
+    expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
+    await page.locator('#unit-preferences-refresh').click();
+    await expect.poll(async () => (await kit.bodies('unitPreferences.preferences')).at(-1)).toEqual({ filterParameters: { unitPreferenceTypes: [1, 2] } });
+    await expect.poll(() => page.locator('.unit-preference-card.will-work').count()).toBeGreaterThan(0);
   });
 });
 

@@ -47,12 +47,12 @@ export function createLeg(services: ExpensesServices, cc: ClaimScreenController,
   const isEdit = params.isEdit === true;
   const saveOnDone = params.save === true;
   let copy = cc.clonedMileage.value;
-  // A copy left by another leg's visit is never taken up by this one.
-  if (copy && (copy.legIndex !== legIndex || copy.isEdit !== isEdit || copy.origin.name !== params.origin?.name)) copy = null;
+  // A copy left by another entry's or another leg's visit is never taken up by this one.
+  if (copy && (!entry || toRaw(copy.of) !== toRaw(entry) || copy.legIndex !== legIndex || copy.isEdit !== isEdit || copy.origin.name !== params.origin?.name)) copy = null;
   if (entry && !copy && params.origin) {
     const mileage = copyOfEntry(entry);
     if (!isEdit) mileage.legs.push(newLeg(mileage));
-    copy = { mileage: reactive(mileage), origin: params.origin, legIndex, isEdit, save: saveOnDone };
+    copy = { of: toRaw(entry), mileage: reactive(mileage), origin: params.origin, legIndex, isEdit, save: saveOnDone };
   }
   cc.clonedMileage.value = copy;
   const leg = copy?.mileage.legs[legIndex];
