@@ -177,6 +177,28 @@ describe('mileage entries', () => {
     expect(await page.locator('.leg-day').textContent()).toMatch(/^(Mo|Di|Mi|Do|Fr|Sa|So)\., \d{2} (Jan|Feb|März|Apr|Mai|Juni|Juli|Aug|Sep|Okt|Nov|Dez)\.? \d{4}$/);
   });
 
+  it('covers the location and actual-mileage screens with the loading overlay while they open', async () => {
+    const { page } = await mileageTab();
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-type').selectOption({ label: 'Point to point' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Own car, petrol 1.4 litre' });
+    await page.locator('#mileage-next').click();
+    await kit.fault('expenses.geoLocation.entries', { delayMs: 1500, times: 2 });
+    await page.locator('#leg-from').click();
+    await page.locator('ion-loading').waitFor();
+    await settled(page);
+    await page.locator('#use-home').click();
+    await searchEnd(page, 'to', 'west', 'Westmoor Clinic');
+    await settled(page);
+    await kit.fault('expenses.mileages.mileageClaimReasons', { delayMs: 1500 });
+    await page.locator('#leg-mileage').click();
+    await page.locator('ion-loading').waitFor();
+    await settled(page);
+    await page.locator('#leg-mileage-cancel').click();
+    await page.locator('#leg-done').waitFor();
+  });
+
   it('uses the device\'s position where it is granted, and says why not where it is refused', async () => {
     const granted = await mileageTab({ geolocation: { latitude: 51.5124, longitude: -1.2112 } });
     const { page } = granted;
@@ -190,6 +212,8 @@ describe('mileage entries', () => {
     await page.locator('#use-position').click();
     const confirm = page.locator('ion-alert');
     await expect.poll(() => confirm.locator('.current-address').textContent()).toBe('Westmoor Clinic, 4 Station Road, Westmoor');
+    const mark = (alert: typeof confirm) => alert.locator('.status-icon').evaluate((icon) => getComputedStyle(icon, '::before').content);
+    expect(await mark(confirm)).toBe('"?"');
     await shot(page, 'position');
     await confirm.locator('button', { hasText: 'OK' }).click();
     await expect.poll(() => page.locator('#leg-from .value').textContent()).toBe('Westmoor Clinic, 4 Station Road, Westmoor');
@@ -206,5 +230,6 @@ describe('mileage entries', () => {
     await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Your position');
     expect(await alert.locator('.position-failure').textContent()).toBe('');
     expect(await alert.locator('.alert-message').textContent()).toContain('Your position could not be found.');
+    expect(await mark(alert)).toBe('"?"');
   });
 });

@@ -91,6 +91,21 @@ describe('expense claims', () => {
     await page.locator('.claim-row.last-changed h3', { hasText: 'Bank holiday cover <urgent>' }).waitFor();
   });
 
+  it.each([
+    ['ben', 'Outpatients Nursing, Northbridge Infirmary'],
+    ['lena', 'Community Nursing, Northbridge East'],
+  ])('at a 10.8 trust, offers %s the postings and units of their own and saves a new claim', async (person, posting) => {
+    const { page } = await kit.openRelease({ person, trust: 'RNORTH' });
+    await page.locator('.home-menu-expenses').click();
+    await page.locator('#new-claim').click();
+    await expect.poll(() => page.locator('#claim-posting option:checked').textContent()).toBe(posting);
+    expect(await page.locator('#claim-approving-unit option:checked').textContent()).toBe('Northbridge Nursing Approvals');
+    await page.locator('#save-claim').click();
+    await page.waitForURL(/#\/claim\/\d+\/details$/);
+    await page.locator('.claim-summary .summary-ref').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
   it('the claims link of the Mileage list marks no claim, like the other entry lists, though the claim was saved', async () => {
     const { page } = await currentClaims();
     await openClaim(page, 7101);

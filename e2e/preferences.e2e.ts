@@ -35,6 +35,7 @@ describe('unit preferences', () => {
     const ward9 = unitCard(page, 303);
     await ward9.waitFor();
     expect(await ward9.locator('.unit-preference-type').textContent()).toBe('No preference');
+    await expect.poll(() => page.locator('#page-title').textContent()).toBe('Unit preferences');
     await shot(page, 'unit-preferences');
     await ward9.click();
     const journal = await kit.journal();
@@ -48,6 +49,7 @@ describe('unit preferences', () => {
 
     await page.locator('#unit-preferences-filters').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences/unitpreferencesfilters');
+    await expect.poll(() => page.locator('#page-title').textContent()).toBe('Unit preferences');
     await page.locator('.unit-filter-option', { hasText: 'Will not work' }).locator('input').check();
     await shot(page, 'unit-preference-filters');
     await page.locator('#unit-filters-apply').click();
@@ -78,6 +80,7 @@ describe('the collaborative bank', () => {
     await alert(page).locator('button', { hasText: 'OK' }).click();
     await page.locator('.cb-opt-in .cb-customers li').first().waitFor();
     expect(await page.locator('.cb-opt-in .cb-customers li').allTextContents()).toContain('Northbridge Hospitals');
+    expect(await page.locator('#collaborative-bank-cancel').getAttribute('track')).toBe('Home');
     await shot(page, 'collaborative-bank-opt-in');
     await page.locator('#collaborative-bank-next').click();
     await page.locator('.cb-terms-text h3').waitFor();
@@ -126,6 +129,7 @@ describe('the collaborative bank', () => {
     const option = (code: string) => page.locator(`.linked-option[data-code="${code}"] input`);
     await fromSideMenu(page, 'collaborativeBankPreferences');
     await option('RWEST').waitFor();
+    expect(await page.locator('#preferences-cancel').getAttribute('track')).toBe('Home');
     await shot(page, 'customer-preferences');
     await option('RWEST').check();
     await option('RNORTH').uncheck();
@@ -170,6 +174,7 @@ describe('the Harl trusts', () => {
     expect(await options.count()).toBe(4);
     expect(await options.first().isDisabled()).toBe(!manages);
     expect(await page.locator('#preferences-save').count()).toBe(manages ? 1 : 0);
+    expect(await page.locator('#preferences-cancel').getAttribute('track')).toBe('Home');
     await shot(page, `harl-trusts-${person}`);
   });
 });

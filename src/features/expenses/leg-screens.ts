@@ -212,6 +212,7 @@ export function createLocation(services: ExpensesServices, cc: ClaimScreenContro
         await deps.screen.loading.hide();
         return void (await toLeg(copy));
       }
+      await deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
       try {
         userLocations.value = await api.geo.getUserLocations();
       } catch (caught) {
@@ -247,14 +248,14 @@ export function createLocation(services: ExpensesServices, cc: ClaimScreenContro
         if (typeof caught !== 'string') return deps.failures.report(caught, 'expenses.currentAddress');
         await deps.screen.alert({
           title: cc.text('newLegMessages', 'geolocationErrorHeader'),
-          body: `<div class="popup-result"><div class="status-icon warn">&nbsp;</div></div><p>${textAsMarkup(cc.text('newLegMessages', 'geolocationErrorText'))}</p><p class="position-failure">${textAsMarkup(caught)}</p>`,
+          body: `<div class="popup-result"><div class="status-icon help warning">&nbsp;</div></div><p>${textAsMarkup(cc.text('newLegMessages', 'geolocationErrorText'))}</p><p class="position-failure">${textAsMarkup(caught)}</p>`,
         });
         return;
       }
       await deps.screen.loading.hide();
       const use = await deps.screen.confirm({
         title: cc.text('newLegMessages', 'geolocationUseLocation'),
-        body: `<div class="popup-result"><div class="status-icon warn">&nbsp;</div></div><p class="current-address">${textAsMarkup(String(found.Address ?? ''))}</p>`,
+        body: `<div class="popup-result"><div class="status-icon help warning">&nbsp;</div></div><p class="current-address">${textAsMarkup(String(found.Address ?? ''))}</p>`,
       });
       if (use) await addressSelected(found);
     },
@@ -303,6 +304,7 @@ export function createLegMileage(services: ExpensesServices, cc: ClaimScreenCont
         await deps.screen.loading.hide();
         return void (await toLeg(copy));
       }
+      await deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
       try {
         reasons.value = await api.mileage.getMileageClaimReasons();
         reason.value = reasons.value.find((r) => Number(r.id) === mileage.reasonId) ?? reason.value;
