@@ -83,7 +83,7 @@ function timed(page, how) {
       const el = shown(content);
       const scroller = el.getScrollElement ? await el.getScrollElement() : el;
       // The list's own height: the end-of-list spinner may change the content's meanwhile.
-      const list = shown(card).closest('.windowed-list');
+      const list = shown(card).closest('.windowed-list, ion-list');
       // Brought near its end first, short of what asks for the next page, with those rows drawn:
       // the timed scroll then only reaches the end, and the time is the page's.
       scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 24;
