@@ -31,8 +31,13 @@ export interface ScreenHostService extends ScreenHost {
 const OK_TYPE = 'button-positive';
 const CANCEL_TYPE = 'button-default';
 
-function sideDrawerOf(overlays: () => Promise<Overlays>): SideDrawerControl {
-  const menu = async () => (await overlays()).menuController;
+function sideDrawerOf(doc: Document, overlays: () => Promise<Overlays>): SideDrawerControl {
+  // A drawer drawn before its element was defined is not known to the controller yet: a tap waits for it.
+  const defined = () => (doc.querySelector('ion-menu:not(:defined)') ? doc.defaultView?.customElements.whenDefined('ion-menu') : undefined);
+  const menu = async () => {
+    const [loaded] = await Promise.all([overlays(), defined()]);
+    return loaded.menuController;
+  };
   return {
     open: async (id) => void (await (await menu()).open(id)),
     close: async (id) => void (await (await menu()).close(id)),
@@ -78,7 +83,7 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
   const dialog = <T>(content: DialogRequest<T>) =>
     (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
   const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
-  const sideDrawer = sideDrawerOf(overlays);
+  const sideDrawer = sideDrawerOf(win.document, overlays);
 
   const removals = [
     registry.register(BACK_PRIORITY.view, () => {

@@ -64,6 +64,8 @@ export interface StartupDependencies {
   /** Tells the page's reporter and the server log of a step that failed, by the step's name. */
   reportFailure: (step: string, reason: unknown) => void;
   dropped: (promise: Promise<unknown>, why: string) => void;
+  /** Resolves once the page's router has started: a link may navigate from then on. */
+  routerStarted: () => Promise<void>;
   now: () => number;
   setTimeout: (callback: () => void, ms: number) => unknown;
   /** When the program was loaded; the start-up time counts from here. */
