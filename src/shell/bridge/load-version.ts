@@ -126,7 +126,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
     // The person reads it before the sign-out, which in a desktop browser leaves the page.
     await told;
-    await bridge.authorization.signout(true).catch(() => undefined);
+    await bridge.authorization.signout(true).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
     return false;
   };
 
@@ -195,7 +195,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     if (!passed && bridge.authorization.isSignedIn()) {
       log.debug('an error occured and user is signed in, attempting to sign out...');
       // The biometric error opens whether or not the sign-out got through.
-      await bridge.authorization.signout(false).catch(() => undefined);
+      await bridge.authorization.signout(false).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
       bridge.splash.hide();
       open(STATE_NAMES.biometricsError);
       return;
