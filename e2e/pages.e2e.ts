@@ -13,6 +13,7 @@ describe('shell page', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('browser');
     expect(await page.evaluate(() => 'hostContainer' in window)).toBe(false);
+    expect(await kit.requests({ server: 'app', method: 'GET', path: '/container.js' })).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -23,6 +24,8 @@ describe('shell page', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('device');
     expect(await page.evaluate(() => (window as unknown as { hostContainer: { platformId: string } }).hostContainer.platformId)).toBe('android');
+    // The page's own load of the script told it so: the script came once.
+    expect(await kit.requests({ server: 'app', method: 'GET', path: '/container.js' })).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

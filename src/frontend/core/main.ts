@@ -147,7 +147,8 @@ function releasePhases(win: Window): StartUpPhases<Found, Page, FirstScreenCode,
         kit: bounded(services.loadUiKit(), 'the UI kit'),
         bodyParts: services.bodyParts.map((part) => bounded(part.load(), `the page's ${part.area} part`)),
         drawer: bounded(defineSideDrawer(), 'the side drawer'),
-        router: bounded(services.router.ready(), 'the state router'),
+        // Made as its code comes, in the chain's waits for its answers.
+        router: bounded(services.router.build(), 'the state router'),
       };
     },
 

@@ -3,8 +3,11 @@ import { unawaited } from '../failure';
 import type { NavHistory } from './history';
 import type { UiStateRouter } from './router';
 
-/** A state router whose code loads on demand; `ready` loads it, `started` resolves once the page has started it. */
-export type LateStateRouter = UiStateRouter & { ready(): Promise<void>; readonly started: Promise<void> };
+/**
+ * A state router whose code loads on demand: `ready` loads it, `build` loads it and makes the
+ * router with its start states, and `started` resolves once the page has started it.
+ */
+export type LateStateRouter = UiStateRouter & { ready(): Promise<void>; build(): Promise<void>; readonly started: Promise<void> };
 
 /**
  * A state router made on first use: a page holds it from the start, its code loads when the page
@@ -79,6 +82,7 @@ export function lateStateRouter(code: { load: () => Promise<() => UiStateRouter>
       return now().address;
     },
     ready,
+    build: () => ready().then(() => void now()),
     start: (options) => {
       now().start(options);
       begun();

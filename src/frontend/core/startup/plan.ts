@@ -31,7 +31,7 @@ export interface StartUpPhases<Found, Page, Code, Kit> {
   chain(page: Page): Promise<ChainOutcome>;
   /** Waits for the code the first screen needs (the UI kit, the body's parts, the drawer's element) and gives the kit. */
   firstScreen(page: Page, code: Code): Promise<Kit>;
-  /** Waits for the state router's code. */
+  /** Waits for the state router: its code, and the router made with its start states. */
   router(page: Page, code: Code): Promise<void>;
   /** Builds the app over the router and the kit, mounts it and starts the router: the first screen follows. */
   mount(page: Page, kit: Kit): void;
