@@ -144,7 +144,8 @@ async function main() {
     console.log(`  ${title}:`);
     row('  today\'s duties drawn', road.total);
     row('  today\'s duties painted', road.painted);
-    console.log(`      the home screen painted${goal(road.painted, 7)} (stretch 5.0)`);
+    row('  the home screen\'s own duties painted', road.screenPainted);
+    console.log(`      the home screen painted${goal(road.screenPainted, 7)} (stretch 5.0)`);
     row('  a first tap on the menu, drawer open', road.menu);
     console.log(`      first taps on the menu button that opened the drawer: ${road.tapsWorked} of ${timing.runs}${road.tapsWorked < timing.runs ? ': GOAL (every one) MISSED' : ''}`);
     row('  of it the shell start-up', road.shellStartUp);

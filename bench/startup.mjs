@@ -127,14 +127,19 @@ async function signedInRoad(browser, app, latency, person = 'alice') {
   const button = await page.locator('#home-menu-button').boundingBox();
   if (button) await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
   const opened = await marked('menu-open', release, TAP_WAIT_MS).then(() => true, () => false);
+  // Where the page drew home by hand, the home screen draws its own duties after.
+  await page.waitForFunction(() => performance.getEntriesByName('home-duties-painted').length > performance.getEntriesByName('home-drawn-by-hand').length, null, { timeout: 30000 });
   const road = await page.evaluate(() => {
     const starts = JSON.parse(window.name);
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+    // Where a page draws home by hand first, the home screen's own duties come after.
+    const last = (name) => performance.getEntriesByName(name).at(-1)?.startTime;
     return {
       shell: performance.timeOrigin - starts['/index.html'],
       screen: at('first-screen'),
       duties: at('home-duties'),
       painted: at('home-duties-painted'),
+      screenPainted: last('home-duties-painted'),
       menu: at('menu-open'),
     };
   });
@@ -143,6 +148,7 @@ async function signedInRoad(browser, app, latency, person = 'alice') {
   return {
     total: fromLaunch(road.duties),
     painted: fromLaunch(road.painted),
+    screenPainted: fromLaunch(road.screenPainted),
     menu: opened ? fromLaunch(road.menu) : undefined,
     tapWorked: opened,
     shell: road.shell,
@@ -176,6 +182,7 @@ export async function startupBench(browser, { blankUrl, app, runs }) {
   const roadFigures = (key) => ({
     total: figure((r) => r[key].total, blankScreen),
     painted: figure((r) => r[key].painted, blankScreen),
+    screenPainted: figure((r) => r[key].screenPainted, blankScreen),
     menu: figure((r) => r[key].menu, blankScreen),
     tapsWorked: rounds.filter((r) => r[key].tapWorked).length,
     shellStartUp: figure((r) => r[key].shell, blankScreen),
