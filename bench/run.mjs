@@ -135,7 +135,7 @@ async function main() {
   console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
   row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
   row('signed-out landing page', timing.signedOutLanding);
-  row('release page opened by itself', timing.releasePageAlone);
+  row('release page by itself, to its login', timing.releasePageAlone);
   for (const [title, road] of [
     ['a returning person\'s road, launch to today\'s duties on the home screen', timing.signedInRoad],
     ['the same road of a person whose cards swipe', timing.swipeRoad],

@@ -2,7 +2,7 @@
 // the same round (fresh browser context per page, the page loaded once unthrottled so that the
 // browser's HTTP cache holds its files, as an installed app holds them) and reported in
 // milliseconds, as the median of the per-round ratios to that page and as the ratio of the
-// medians: the first contentful paint, the signed-out landing page, the release page by itself,
+// medians: the first contentful paint, the signed-out landing page, the release page by itself (to its login),
 // and the road of a returning signed-in person from the shell's launch to today's duties drawn
 // on the release page's home screen, with its two parts (the shell's start-up up to the release
 // page's navigation, and the release page's start), the duties painted and a working first tap on
@@ -66,8 +66,16 @@ async function watchMarks(page) {
 }
 
 /** Milliseconds from the page's navigation to its first contentful paint and to its first screen, its files in the cache. */
-async function pageStart(browser, url) {
+async function pageStart(browser, url, { byItself = false } = {}) {
   const context = await browser.newContext();
+  // A release page by itself: its settings record says so (as where its server hosts it), and it
+  // starts on its own login.
+  if (byItself) {
+    await context.route('**/js/settings.js*', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('"halvio": true', '"halvio": false') });
+    });
+  }
   const warm = await context.newPage();
   const warmMarked = await watchMarks(warm);
   await warm.goto(url);
@@ -165,7 +173,7 @@ export async function startupBench(browser, { blankUrl, app, runs }) {
   for (let round = 0; round < runs; round++) {
     const blank = await pageStart(browser, blankUrl);
     const shell = await pageStart(browser, `${app}/index.html`);
-    const release = await pageStart(browser, `${app}/V11.2.3/index.html`);
+    const release = await pageStart(browser, `${app}/V11.2.3/index.html`, { byItself: true });
     const road = await signedInRoad(browser, app, 0);
     const swipeRoad = await signedInRoad(browser, app, 0, SWIPE_CARD_PERSON);
     const slowRoad = await signedInRoad(browser, app, ADDED_LATENCY_MS);

@@ -69,7 +69,7 @@ function releasePhases(win: Window): StartUpPhases<Found, Page, FirstScreenCode,
   const doc = win.document;
   // Read at each use: a settings script may set the page's registry afresh.
   const settingsRecord = () => pageNamespaces(win).settings;
-  const late = (what: string, ms = FILE_LIMIT_MS) => () => unexpectedFailure(`${what} did not load within ${ms / 1000} s`);
+  const late = (what: string) => () => unexpectedFailure(`${what} did not load within ${FILE_LIMIT_MS / 1000} s`);
   const bounded = <T>(work: Promise<T>, what: string): Promise<T> => {
     const limited = within(clock, work, FILE_LIMIT_MS, late(what));
     unawaited(limited, 'its failure is met where a later phase awaits it; nobody waits once the page has left');
