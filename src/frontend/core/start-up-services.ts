@@ -275,6 +275,7 @@ export function createStartUpServices(parts: StartUpParts) {
     routerStarted: () => router.started,
     now: () => parts.clock.now(),
     setTimeout: (callback, ms) => parts.clock.setTimeout(callback, ms),
+    clearTimeout: (handle) => parts.clock.clearTimeout(handle),
     startedAt: parts.loadedAt,
   });
 

@@ -68,6 +68,7 @@ export interface StartupDependencies {
   routerStarted: () => Promise<void>;
   now: () => number;
   setTimeout: (callback: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
   /** When the program was loaded; the start-up time counts from here. */
   startedAt: number;
 }

@@ -44,6 +44,20 @@ describe('the start-up chain inside the shell', () => {
     expect(w.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Logging/Log']);
   });
 
+  it('gives a bridge set-up that never answers (its identity client held back) only so long, then hands back to the shell', async () => {
+    const bridge = fakeReleaseBridge({ kivVersion: '11.2.3' }, { setup: () => new Promise<boolean>(() => undefined) });
+    const w = releaseWorld({ bridge });
+    w.services.startRunBlock();
+    expectErrorLine('bridge set-up');
+    const run = w.services.bootstrapper.bootstrap();
+    await expect.poll(() => bridge.calls.filter((c) => c.startsWith('setup ')).length).toBe(1);
+    await w.clock.advanceAsync(59_000);
+    expect(bridge.calls).not.toContain('openHalvio');
+    await w.clock.advanceAsync(2_000);
+    await run;
+    expect(bridge.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual(['initializationError.set("timeout error occured bridge set-up")', 'openHalvio']);
+  });
+
   it('runs its steps in order, publishes what the screens read, then takes the splash down', async () => {
     const w = started();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);

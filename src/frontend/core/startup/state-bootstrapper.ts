@@ -1,5 +1,6 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
 import { configField, type ConfigSettings } from '../settings';
+import { within } from '../../../platform/clock';
 import { failureText, unexpectedFailure } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
@@ -56,6 +57,11 @@ const CONTAINER_POLL_MS = 10;
  * splash; past it the shell shows its start-up error.
  */
 export const CONTAINER_WAIT_LIMIT_MS = 30000;
+/**
+ * How long the steps that wait on more than a request of their own may take: the document
+ * database (its library and the device's store) and the bridge's set-up (its identity client).
+ */
+export const STEP_LIMIT_MS = 60000;
 const SPLASH_RETRY_MS = 1000;
 const DEFAULT_IDLE_MINUTES = 20;
 
@@ -192,16 +198,19 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (release !== null && release !== profile.release) throw unexpectedFailure('the hand-over is meant for another release');
   };
 
+  const limited = (name: string, step: () => Promise<unknown>) => () =>
+    within({ setTimeout: deps.setTimeout, clearTimeout: deps.clearTimeout }, step(), STEP_LIMIT_MS, () => unexpectedFailure(`timeout error occured ${name}`));
+
   const chain = async (run: RunContext) => {
     const steps: [string, () => unknown][] = [
       ['hand-over', checkHandOver],
       ['container', waitForContainer],
       ['local storage', () => deps.localStorage.initialise()],
-      ['large data storage', () => deps.largeData.initialise()],
+      ['large data storage', limited('large data storage', () => deps.largeData.initialise())],
       ['localisation', () => deps.localisation.initialise()],
       ['profile', () => authentication.initialise()],
       ...(profile.has('supportDesk') ? [['support desk', setUpSupportDesk] as [string, () => unknown]] : []),
-      ['bridge set-up', () => setUpBridge(run)],
+      ['bridge set-up', limited('bridge set-up', () => setUpBridge(run))],
       ['configuration settings', () => configSettings.initConfigSettings()],
       ['deep links', () => startDeepLinks(run)],
       ['postinit', postinit],
