@@ -4,6 +4,7 @@ import { dayFrom } from '../sandbox/lib/data.mjs';
 import { sandbox } from './support/browser';
 import { highlightOnFocus } from './support/fields';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Call-outs as Iris records them on her on-call shifts, and as Callum keeps them in the new style:
 // grouped by date and type, deleted, added freely or against an on-call duty, and edited.
@@ -36,18 +37,11 @@ async function openShift(page: Page, dutyId: number): Promise<void> {
   await page.locator('.on-call-edit .on-call-edit-shift').waitFor();
 }
 
-/** Swipes a row aside with the pointer, as a finger would, from beside its status mark, to show its button. */
-async function swipeOpen(page: Page, item: Locator): Promise<void> {
+/** Swipes a row aside with the pointer, as a finger would, to show its button, once the screen has slid in. */
+async function swipeRowOpen(page: Page, item: Locator): Promise<void> {
   // A screen still sliding in has its rows beyond the screen's edge.
   await settled(page);
-  const box = (await item.locator('.call-out-status').boundingBox())!;
-  const y = box.y + box.height / 2;
-  // Well inside the screen's edge, where a swipe opens the side menu instead.
-  await page.mouse.move(box.x + 8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 150, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
+  await swipeOpen(page, item);
 }
 
 /** Fills a row: its times, and the reason and rate the setting asks for. */
@@ -90,7 +84,7 @@ describe('call-outs on on-call shifts', () => {
       })
       .toBe(0);
 
-    await swipeOpen(page, page.locator('.call-out-row-item').nth(1));
+    await swipeRowOpen(page, page.locator('.call-out-row-item').nth(1));
     await page.locator('.call-out-remove:visible').click();
     await expect.poll(() => rows(page).count()).toBe(1);
     await expect.poll(() => save.isDisabled()).toBe(false);
@@ -183,7 +177,7 @@ describe('call-outs on on-call shifts', () => {
     expect(await page.locator('#call-outs-save').isDisabled()).toBe(false);
     await shot(page, 'old-editor');
 
-    await swipeOpen(page, page.locator('.call-out-row-item').first());
+    await swipeRowOpen(page, page.locator('.call-out-row-item').first());
     await page.locator('.call-out-remove:visible').click();
     await expect.poll(() => rows(page).count()).toBe(1);
     const journal = await kit.journal();

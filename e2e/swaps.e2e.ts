@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Swaps as Theo and Wendy make them: offering a duty to colleagues, answering a colleague's
 // request, revoking one, and following swaps to their end.
@@ -20,17 +21,6 @@ async function swaps(person: 'theo' | 'wendy'): Promise<Page> {
   await page.locator('.home-menu-swaps').click();
   await page.locator('.available-swaps .swap-entry').first().waitFor();
   return page;
-}
-
-/** Swipes a list item open with the pointer, as a finger would, showing its buttons (from clear of the edge, where the side menu's swipe starts). */
-async function swipeOpen(page: Page, item: Locator) {
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.75, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
 }
 
 describe('swaps', () => {

@@ -80,6 +80,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     try {
       state.kivProfile = await deps.accountService.getKivUserProfile();
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       state.kivProfile = null;
     } finally {
       await deps.screen.loading.hide();
@@ -94,6 +95,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     try {
       result = await deps.trustService.isTrustCodeValid(form.code.value);
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       return;
     } finally {
       await deps.screen.loading.hide();
@@ -106,6 +108,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     const next = signedIn
       ? { trust: form, trustIsAssociated: form.isAssociated === true, switchAccount, kivProfile: switchAccount ? state.kivProfile : null }
       : { trust: form };
+    // A refused navigation leaves the screen as it is; the router reports its faults.
     await deps.screen.go(nextState, next).catch(() => undefined);
   }
 
@@ -155,6 +158,7 @@ export function createTrustCodePickerController(deps: ViewServices) {
       try {
         trusts.value = await deps.mobileFeatures.getTrusts(deps.authenticationService.getUser());
       } catch {
+        // The request's own notice and log line came from the shell's HTTP interceptor.
         trusts.value = [];
       } finally {
         await deps.screen.loading.hide();
@@ -211,6 +215,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
   // The organisation flags stay set: until the person chooses or cancels on these screens, a start
   // without a chosen organisation opens them again.
   async function linked(code: string) {
+    // A run that fails opens its status screen itself.
     await deps.bootstrap(signedIn ? { force: true, showSplash: true, trust: code } : { force: true, showSplash: true }).catch(() => undefined);
   }
 
@@ -227,6 +232,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
         answer = await deps.accountService.associate(code, form.code.isPrimary, username.value, password.value);
       }
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       await deps.screen.loading.hide();
       emptyPassword();
       return;

@@ -142,6 +142,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
     };
     const enterRoot = !rootShown || reload === true || reload === root.name;
     const loads = [enterRoot ? loadScreen(root) : undefined, loadScreen(state)];
+    // Each load's failure is met where the entry awaits it; one the guard turns away matters to nobody.
     loads.forEach((load) => load?.catch(() => undefined));
     const answer = await guard({
       from: infoOf(screenShown?.state),
@@ -201,7 +202,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
       const values = state.match(path);
       if (!values) continue;
       const params = paramsOfAddress(state, values, address.search() as Record<string, string | string[]>);
-      unawaited(go(state.name, params, { fromAddress: true }).catch(() => undefined), 'a followed address that does not arrive leaves the screen on display; faults are reported');
+      unawaited(go(state.name, params, { fromAddress: true }), 'a followed address that does not arrive leaves the screen on display; faults are reported');
       return;
     }
     address.rewrite(options.fallback);
