@@ -135,6 +135,18 @@ describe('sameParams', () => {
     expect(sameParams(a, b)).toBe(same);
     const names = createScreenNames();
     expect(names('form', a) === names('form', b)).toBe(same);
-    expect(names('form', a)).not.toContain(',');
+    expect(names('form', a)).toMatch(/^form:[0-9a-z]+$/);
+  });
+});
+
+describe('screen names', () => {
+  it.each([
+    [{ lastId: null }, { lastId: false }, true],
+    [{ lastId: '' }, {}, true],
+    [{ lastId: 0 }, { lastId: null }, false],
+    [{ record: { done: false } }, { record: { done: null } }, false],
+  ])('%o and %o name one screen: %s', (a, b, same) => {
+    const names = createScreenNames();
+    expect(names('form', a) === names('form', b)).toBe(same);
   });
 });

@@ -101,10 +101,25 @@ function identityText(value: unknown, depth: number, refOf: (value: object) => n
   return `{${entries.join(',')}}`;
 }
 
+// A 53-bit digest of a text, so that a name stays short and holds none of the values it stands for.
+function digest(text: string, seed: number): string {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
 /**
  * Names the screen of a state entered with a set of parameters, in its address or not: two sets
- * that `sameParams` takes as one give one name. The name holds no comma (the view cache's
- * include list is comma separated).
+ * that `sameParams` takes as one give one name, and so do two that differ only in parameters
+ * without a value (null, false, the empty text). The name holds no comma (the view cache's
+ * include list is comma separated) and no parameter value (some are a person's data).
  */
 export function createScreenNames(): (stateName: string, params: Params) => string {
   const refs = new WeakMap<object, number>();
@@ -114,7 +129,14 @@ export function createScreenNames(): (stateName: string, params: Params) => stri
     if (ref === undefined) refs.set(value, (ref = ++count));
     return ref;
   };
-  return (stateName, params) => encodeURIComponent(`${stateName}:${identityText(params, 0, refOf)}`);
+  return (stateName, params) => {
+    // A parameter left without a value names no screen of its own: going back to a form with
+    // "no last entry" (false) keeps the picture screen opened from it with none (null).
+    const given = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null && value !== false && value !== ''));
+    const text = identityText(given, 0, refOf);
+    // Two digests with different seeds: a chance collision of both is beyond any session's reach.
+    return `${encodeURIComponent(stateName)}:${digest(text, 1)}${digest(text, 2)}`;
+  };
 }
 
 /**
