@@ -146,6 +146,23 @@ describe('swaps', () => {
     await expect.poll(shown).toEqual(approved);
   });
 
+  it('loads a tab again when the person comes back to it after a link took them away during its slow first read', async () => {
+    const { page } = await kit.openRelease({ person: 'theo', trust: 'REAST', device: 'android' });
+    await page.locator('.home-menu-swaps').click();
+    await page.locator('.available-swaps .swap-entry').first().waitFor();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await kit.fault('swaps.swapsData', { delayMs: 3000, times: 1 });
+    await tab(page, 2).click();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
+    await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), 'https://link.example.org/open?command=navigate&page=personalRoster');
+    await page.locator('.ion-page[data-state="rosters.personal"]').waitFor();
+    await page.locator('#btnHome').click();
+    await page.locator('.home-menu-swaps').click();
+    await page.locator('.available-swaps .swap-entry').first().waitFor();
+    await tab(page, 2).click();
+    await expect.poll(() => page.locator('.received-swaps .received-entry').count()).toBe(2);
+  });
+
   it('keeps the candidate screen with the alert when nobody is ticked, and sends a screen opened by address with nothing held back to the duties', async () => {
     const page = await swaps('theo');
     const offered = page.locator('.available-swaps .swap-entry').nth(3);
