@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
 import { sandbox } from './support/browser';
+import { highlightOnFocus } from './support/fields';
 import { useBrowser } from './support/fixture';
 
 // Call-outs as Iris records them on her on-call shifts, and as Callum keeps them in the new style:
@@ -202,8 +203,8 @@ describe('call-outs on on-call shifts', () => {
 });
 
 /** Callum on the new-style call-outs, reached from the home menu. */
-async function newStyleList(): Promise<Page> {
-  const { page } = await kit.openRelease({ person: 'callum', trust: 'REAST' });
+async function newStyleList(trust = 'REAST'): Promise<Page> {
+  const { page } = await kit.openRelease({ person: 'callum', trust });
   await page.locator('.home-menu-callOutsNewStyle').click();
   await page.waitForURL((url) => url.hash === '#/calloutsnewstyle');
   await page.locator('.callouts-new-style .callout-card').first().waitFor();
@@ -213,6 +214,16 @@ const groups = (page: Page) => page.locator('.callouts-new-style .callout-group'
 const form = (page: Page) => page.locator('.callout-form');
 
 describe('new-style call-outs', () => {
+  it.each([
+    ['RMEAD', true],
+    ['REAST', false],
+  ])("at %s, highlights the form's note while it has the focus: %s", async (trust, on) => {
+    const page = await newStyleList(trust);
+    await page.locator('#callouts-add').click();
+    await form(page).locator('.callout-note').waitFor();
+    expect(await highlightOnFocus(form(page).locator('.callout-note'))).toEqual([on, on]);
+  });
+
   it('shows the call-outs by date and type, deletes the one asked for with its warnings, and adds one whose duration shows as it is typed', async () => {
     const page = await newStyleList();
     expect(await groups(page).locator('.callout-group-subtitle').allTextContents()).toEqual(['Telephone advice', 'Emergency attendance']);

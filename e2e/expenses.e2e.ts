@@ -91,6 +91,50 @@ describe('expense claims', () => {
     await page.locator('.claim-row.last-changed h3', { hasText: 'Bank holiday cover <urgent>' }).waitFor();
   });
 
+  it.each([
+    ['ben', 'Outpatients Nursing, Northbridge Infirmary'],
+    ['lena', 'Community Nursing, Northbridge East'],
+  ])('at a 10.8 trust, offers %s the postings and units of their own and saves a new claim', async (person, posting) => {
+    const { page } = await kit.openRelease({ person, trust: 'RNORTH' });
+    await page.locator('.home-menu-expenses').click();
+    await page.locator('#new-claim').click();
+    await expect.poll(() => page.locator('#claim-posting option:checked').textContent()).toBe(posting);
+    expect(await page.locator('#claim-approving-unit option:checked').textContent()).toBe('Northbridge Nursing Approvals');
+    await page.locator('#save-claim').click();
+    await page.waitForURL(/#\/claim\/\d+\/details$/);
+    await page.locator('.claim-summary .summary-ref').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('the claims link of the Mileage list marks no claim, like the other entry lists, though the claim was saved', async () => {
+    const { page } = await currentClaims();
+    await openClaim(page, 7101);
+    await page.locator('#save-claim').click();
+    await expect.poll(async () => (await kit.requests('expenses.claim.save')).length).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('#mileage-back').click();
+    await row(page, 7102).waitFor();
+    expect(await page.locator('.claim-row.last-changed').count()).toBe(0);
+  });
+
+  it('shows and loads the claim whose number is put into the address while inside another, and saves that one', async () => {
+    const { page } = await currentClaims();
+    await openClaim(page, 7101);
+    const name = await page.locator('#claim-name').inputValue();
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('#mileage-back').waitFor();
+    const journal = await kit.journal();
+    await page.evaluate(() => void (location.hash = '#/claim/7102/details'));
+    await expect.poll(() => page.locator('#claim-name').inputValue()).not.toBe(name);
+    expect((await journal.requests('expenses.claim.details')).map((r) => new URLSearchParams(r.query).get('claimId'))).toEqual(['7102']);
+    await expect.poll(() => page.locator('#claim-posting option').count()).toBeGreaterThan(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('#save-claim').click();
+    await expect.poll(async () => (await journal.bodies('expenses.claim.save')).length).toBe(1);
+    expect((await journal.bodies('expenses.claim.save'))[0]).toMatchObject({ ClaimId: 7102 });
+  });
+
   it('keeps the form when a save fails, and lets the person try again', async () => {
     const { page } = await currentClaims();
     await openClaim(page, 7101);

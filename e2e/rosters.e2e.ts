@@ -282,11 +282,15 @@ describe('the roster tabs', () => {
     const [bar, views] = await Promise.all([host.locator('ion-tab-bar').boundingBox(), host.locator('.tab-host-views').boundingBox()]);
     expect(bar!.y < views!.y).toBe(barOnTop);
     expect(await host.locator('ion-tab-button .tab-title').allTextContents()).toEqual(['Personal', 'Team', 'Location']);
+    // The bar along the top marks the selected tab with a stripe; the bar at the bottom has none.
+    const stripes = () => host.locator('ion-tab-button').evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).boxShadow !== 'none'));
+    await expect.poll(stripes).toEqual([barOnTop, false, false]);
     await card(page, 761002).click();
     await card(page, 761002).locator('.staff-line', { hasText: 'Priya Shah' }).click();
     await page.locator('.person-detail .person-name').waitFor();
     await host.locator('ion-tab-button[data-tab="tab-teamRoster"]').click();
     await page.locator('.team-roster .member-header').first().waitFor();
+    await expect.poll(stripes).toEqual([false, barOnTop, false]);
     await host.locator('ion-tab-button[data-tab="tab-personalRoster"]').click();
     await expect.poll(() => page.locator('.person-detail .person-name').isVisible()).toBe(true);
     expect(await page.evaluate(() => location.hash)).toBe('#/rosters/personalroster/persondetail');

@@ -101,6 +101,8 @@ describe('the temp staff list', () => {
     await hours.locator('.duty-hours-end input').fill('16:15');
     await hours.locator('.duty-hours-save').click();
     await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toContain('The duty has been finalised.');
+    // In type larger than the popup's own.
+    expect(await dialog(page).evaluate((alert) => parseFloat(getComputedStyle(alert.querySelector('.popup-result')!).fontSize) / parseFloat(getComputedStyle(alert.querySelector('.alert-message')!).fontSize))).toBeGreaterThanOrEqual(1.3);
     await dialog(page).locator('button').click();
     const [sent] = await kit.requests('timesheet.finaliseDutyAssignment');
     expect((sent!.body as { timesheetData: unknown }).timesheetData).toMatchObject({ assignmentId: '593001', lockVersion: 3, start: '07:45', end: '16:15' });
@@ -123,6 +125,14 @@ describe('the temp staff list', () => {
     const section = (member: string) => page.locator(`.temp-filters .filter-${member}`);
     expect(await section('shiftTypes').locator('.filter-summary').textContent()).toBe('Any');
     await enable.click();
+    // The date inputs take no picks until their own switch is on.
+    const dates = () => section('dates').locator('.a-date-picker > input').evaluateAll((all) => all.map((input) => (input as HTMLInputElement).disabled));
+    expect(await dates()).toEqual([true, true]);
+    await section('dates').locator('.filter-heading').click();
+    await section('dates').locator('.filter-switch').click();
+    await expect.poll(dates).toEqual([false, false]);
+    await section('dates').locator('.filter-switch').click();
+    await expect.poll(dates).toEqual([true, true]);
     await section('shiftTypes').locator('.filter-heading').click();
     await section('shiftTypes').locator('.filter-option', { hasText: 'Early' }).locator('input').check();
     await section('shiftTypes').locator('.filter-option', { hasText: 'Late' }).locator('input').check();
@@ -247,6 +257,7 @@ describe('the temp staff list', () => {
       'img/default-avatar.png',
     ]);
     expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('GetProfileImage')).length)).toBe(1);
+    await expect.poll(() => card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThanOrEqual(150);
     await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
     const profile = page.locator('.temp-profile');
     await profile.locator('.profile-name').waitFor();

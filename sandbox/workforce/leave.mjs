@@ -78,7 +78,9 @@ function episodesAnswer(state, type, body, version, reply) {
     return reply.code(400).send({ Message: 'The request is invalid.', ExceptionMessage: 'entitlementId, startDate and endDate are required.' });
   }
   const entitlement = kind.entitlements[at];
-  return { ...listed(kind, entitlement, at, version), episodes: entitlement.episodes };
+  // The server lists an entitlement's episodes by their start, a request just added among them.
+  const episodes = [...entitlement.episodes].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
+  return { ...listed(kind, entitlement, at, version), episodes };
 }
 
 /** Every episode of the person, with its kind and entitlement. */

@@ -103,8 +103,9 @@ function itemsOf(data, changes, trust, person, day, assignments) {
   const shifts = shiftsOf(data, trust);
   const offset = offsetOf(day);
   const items = [...clocked];
-  // A day with time-clock duties shows those in place of the rota's shift.
-  const rota = clocked.length ? null : rotaShift(plan, offset);
+  // A day with time-clock duties shows those in place of the rota's shift; today shows only those,
+  // as the home screen does.
+  const rota = clocked.length || (assignments && day === dayFrom(new Date(), 0)) ? null : rotaShift(plan, offset);
   if (rota) items.push(itemOn(data, shifts, rota, day, { id: plan.idBase + offset + 100, lockVersion: 1 }));
   for (const entry of plan.entries ?? []) if (entry.date === day) items.push(itemOn(data, shifts, entry.shift, day, entry));
   return items.map((item) => fill({ ...item, ...changes[changeKey(trust, person, item.id)] }, self));
@@ -159,14 +160,33 @@ export function rosterDutiesOf(context, person, trust) {
   };
 }
 
+/**
+ * The staff lines of a shift at a location: the shift's own at its home location; elsewhere its
+ * colleagues are the location's own people (`staff`), each on one activity of the day, so that
+ * nobody works two places at once; a line left without one of them is a vacancy.
+ */
+function linesAt(data, item, location, cursor) {
+  if (item.location === location.name) return item.resources;
+  const names = location.staff ?? [];
+  return item.resources.map((line) => {
+    if (!line.assignedPerson) return line;
+    const name = names[cursor.next++];
+    if (!name) return { ...data.staff.vacancy, resourceUnit: location.name };
+    const [firstName, ...rest] = name.split(' ');
+    const personId = 49000 + [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0);
+    return { ...line, primaryLabel: name, resourceName: name, resourceUnit: location.name, resourceNotices: [], assignedPerson: { personId, firstName, lastName: rest.join(' '), contactNumber: '', emailAddress: '' } };
+  });
+}
+
 /** The location roster's activities of one location on a day, the person's own part filled in where they work it. */
 function activitiesOf(data, trust, person, location, day, ownShift) {
   const shifts = shiftsOf(data, trust);
   const self = selfOf(person, trust);
+  const cursor = { next: 0 };
   return location.activities.map((name) => {
     const item = fill(itemOn(data, shifts, name, day, { id: 0 }), self);
     const works = ownShift === name && item.location === location.name;
-    const lines = item.resources.filter((line) => works || line.assignedPerson?.personId !== self.id);
+    const lines = linesAt(data, item, location, cursor).filter((line) => works || line.assignedPerson?.personId !== self.id);
     const staff = lines.flatMap((line) => (line.assignedPerson ? [line.assignedPerson] : []));
     return {
       activityStatus: lines.some((line) => line.vacancies > 0) ? 'unfilled' : 'filled',

@@ -4,6 +4,7 @@
 // with the answer's posting overrides; a candidate's photo and documents.
 import { dayFrom } from '../lib/data.mjs';
 import { commandResult } from '../lib/assignments.mjs';
+import { portrait } from '../lib/portrait.mjs';
 import { tempDutiesOf } from '../lib/temp-duties.mjs';
 import { createSessionCheck } from '../lib/workforce-session.mjs';
 
@@ -109,11 +110,8 @@ function book(context, trust, body, block) {
   return { hasCommandError: false, hasWarningsOnly: false, messages: [], errorMessage: null, postingId: body.postingId || 8800 };
 }
 
-// A small grey square, the photo of every candidate who has one.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGNoaGj4jwQYSOMDAG3MH+G0ghjfAAAAAElFTkSuQmCC',
-  'base64',
-);
+// The photo of every candidate who has one.
+const PHOTO = portrait();
 // A one-page PDF that says "Rota".
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n4 0 obj<</Length 36>>stream\nBT /F1 18 Tf 40 40 Td (Rota) Tj ET\nendstream endobj\n5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',

@@ -60,6 +60,8 @@ describe('the sandbox temp staff booking', () => {
     const { app, get } = await tomas();
     const photo = await get(`Kiv.GetProfileImage(personId='P-201',%20width=150)`);
     expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/png']);
+    // At least as wide and high as the width asked for, as a photo would be.
+    expect([photo.rawPayload.readUInt32BE(16), photo.rawPayload.readUInt32BE(20)].every((side) => side >= 150)).toBe(true);
     expect((await get(`Kiv.GetProfileImage(personId='P-202',%20width=150)`)).statusCode).toBe(404);
     const name = encodeURIComponent('Rota & "notes".pdf');
     const pdf = await get(`Kiv.ViewDocument(documentName='${name}',documentId='501')`);

@@ -1,7 +1,7 @@
 // The unfilled-bank-shift list: pages taken in as the person scrolls, a pull that starts again
 // from the first page, the filter button and date bar from the held filter record, and the way
 // into the filters and block pages. The latest load wins: a pull cancels a page still loading.
-import { computed, shallowRef } from 'vue';
+import { computed, shallowRef, triggerRef } from 'vue';
 import { textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
@@ -96,6 +96,13 @@ export function createBankShiftsList(services: BankShiftsServices) {
         stop();
         pages.cancel();
       };
+    },
+    /** The list on display again: the filter button and date bar read the held record anew, which the filter page of some releases edits in place. */
+    shown(): void {
+      const current = bankShifts.getFilters();
+      if (!current) return;
+      filterObj.value = current;
+      triggerRef(filterObj);
     },
     openFilters: () => deps.go(states.filters),
     /** The block page of a block item, under the loading overlay it hides. */

@@ -108,7 +108,7 @@ export function createUnitPreferences(services: BankShiftsServices) {
     filterOn: () => isFilterOn(filterObj.value),
     /** Nothing to show while no load runs. */
     empty: () => entries.value.length === 0 && !refreshing.value && list.status.value !== 'idle' && !loading(),
-    title: () => text('defaultPageTitle') || text('tabName'),
+    title: () => text('unitPreferencesViewTitle'),
     typeName: (kind: UnitPreferenceKind) => types.value?.[kind]?.name ?? '',
     forceRefresh,
     update,
@@ -127,7 +127,7 @@ export function createUnitPreferencesFilters(services: BankShiftsServices) {
   const filter = service.getFilters();
   return {
     options: Array.isArray(filter?.preferenceTypes) ? filter.preferenceTypes : [],
-    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'defaultPageTitle'),
+    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'unitPreferencesViewTitle'),
     apply(): void {
       if (filter) service.setFilters(filter);
       unawaited(deps.go(STATE_NAMES.bankShifts.unitPreferences.name, {}, { reload: true }), 'the router tells of a list that cannot open');

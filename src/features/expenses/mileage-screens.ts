@@ -62,7 +62,9 @@ export function createMileageList(services: ExpensesServices, cc: ClaimScreenCon
     showLoadingSpinner,
     lastId,
     async load() {
+      // An unfinished entry, and a leg left open on it, go here.
       cc.currentMileage.value = null;
+      cc.clonedMileage.value = null;
       if (cc.claim.id === null) return void (await deps.go(S.expenses.currentClaims));
       await loading();
       try {
@@ -108,7 +110,8 @@ export function createMileageList(services: ExpensesServices, cc: ClaimScreenCon
     },
     open: (row: Row) => deps.go(M.edit.name, { id: row.Id }),
     add: () => deps.go(M.new.name),
-    back: () => cc.toClaims(),
+    // Like every entry list, the claims link marks no claim: only the claim form hands one back.
+    back: () => cc.toClaims(null),
   };
 }
 

@@ -186,7 +186,7 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     const outcome = await deps.commands.run(() => (kind === 'finalise' ? timesheets.finaliseDuty(duty as never) : timesheets.unlockDuty(duty as never)), {
       where: `tempStaffBooking.${kind}`,
       failure: { title, ok: text('ok', C) },
-      success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked') },
+      success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked'), large: true },
     });
     if (outcome === 'done' || outcome === 'refused') await loadDuties(true);
   }

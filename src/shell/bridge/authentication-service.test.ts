@@ -19,6 +19,7 @@ interface WorldOptions {
   manage?: boolean;
   signedIn?: boolean;
   biometrics?: 'pass' | 'stop';
+  inContainer?: boolean;
   kivProfile?: object | null | 'fail';
   loadVersion?: 'ok' | 'fail' | 'not-installed';
   /** 'fail', 'refused' (401 until a silent sign-in), or the configuration's answer (a flag not required by default). */
@@ -126,7 +127,7 @@ function world(o: WorldOptions = {}) {
     },
     analytics: { trackEvent: (c) => void calls.push(`event ${c}`) },
     log: createRecordingLog(),
-    inContainer: () => false,
+    inContainer: () => o.inContainer === true,
   });
   return { service, calls, account: () => account, silentSignins: () => silentSignins };
 }
@@ -180,10 +181,14 @@ describe('trust choice and the forced stay', () => {
 });
 
 describe('loading endings', () => {
-  it('a refused biometric prompt signs out without return and opens the biometric error', async () => {
-    const w = world({ account: stored(good), biometrics: 'stop' });
+  it.each([
+    // A desktop browser's sign-out would leave the page before the error is seen.
+    [true, 'signout false'],
+    [false, 'forget sign-in'],
+  ])('a refused biometric prompt, in the container %s, ends the sign-in with %s and opens the biometric error', async (inContainer, ending) => {
+    const w = world({ account: stored(good), biometrics: 'stop', inContainer });
     await w.service.loadApplication();
-    expect(w.calls.slice(-3)).toEqual(['signout false', 'splash hide', 'go biometricsError']);
+    expect(w.calls.slice(-3)).toEqual([ending, 'splash hide', 'go biometricsError']);
   });
 
   it.each([

@@ -34,8 +34,6 @@ export interface AuthenticationServiceOptions extends Omit<LoadVersionDependenci
   };
   analytics: { trackEvent(category: string, action: unknown): void };
   log: Log;
-  /** Whether the page runs inside the device container. */
-  inContainer(): boolean;
 }
 
 /** How the application is loaded; `ahead` sends the loading's requests side by side (the start-up's loading). */
