@@ -107,10 +107,11 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
       const outcome = await deps.commands.run(() => availability.add(request, option.type !== 'Unavailable'), {
         where: 'availability.add',
         failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') ?? '' },
-        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further), withoutBody: true },
+        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further) },
         processing: true,
+        emptyIsDone: true,
       });
-      if (outcome !== 'done' && outcome !== 'empty') return;
+      if (outcome !== 'done') return;
       await services.clearRosterCache();
       await backToRoster();
     },

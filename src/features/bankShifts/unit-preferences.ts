@@ -89,8 +89,9 @@ export function createUnitPreferences(services: BankShiftsServices) {
     if (updating.value || !canModify || !type) return;
     updating.value = true;
     try {
-      const outcome = await deps.commands.run(() => service.change(entry, type), { where: 'unitPreferences.change', failure: { title: text('changeFailed') } });
-      if (outcome === 'done' || outcome === 'empty') deps.rootScope.broadcast(UNIT_PREFERENCES_EVENTS.isUpdated);
+      // Any answer, one without a body too, is the change made.
+      const outcome = await deps.commands.run(() => service.change(entry, type), { where: 'unitPreferences.change', failure: { title: text('changeFailed') }, emptyIsDone: true });
+      if (outcome === 'done') deps.rootScope.broadcast(UNIT_PREFERENCES_EVENTS.isUpdated);
       await forceRefresh();
     } finally {
       updating.value = false;

@@ -292,6 +292,8 @@ export function createHomeController(services: HomeServices) {
       const outcome = await deps.commands.run(() => timeClocks.confirmClockInOutDuty(item), {
         where: 'home.clockInOut',
         failure: refusal(text('timeClocksMessages', item.isClockInEnabled ? 'clockInFailed' : 'clockOutFailed')),
+        // An event answered without a body was accepted: the list shows what the server holds.
+        emptyIsDone: true,
       });
       if (outcome !== 'refused' && outcome !== 'failed') await load(true);
     },

@@ -186,7 +186,7 @@ export function createPeriodRoster(services: RequestDutyServices, params: Period
         },
         { ...failure('requestDuty.removeDuty'), processing: true },
       );
-      if (outcome === 'done' || outcome === 'empty') await forceRefresh();
+      if (outcome === 'done') await forceRefresh();
     },
     showPerson(resource: RosterResource) {
       personDetails.addPerson(resource);

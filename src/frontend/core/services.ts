@@ -6,7 +6,7 @@ import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import { fixedStateAddress, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
-import { redactingLog, type Log } from '../../platform/log';
+import { createLiveSecrets, redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
@@ -115,6 +115,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
   const { bridge, platform } = deps;
   // One redaction for every sink of the page: its console log and the server log's lines.
   const pageLog = redactingLog(deps.log, () => secrets());
+  const live = createLiveSecrets({ passwordFields: () => deps.document.querySelectorAll<HTMLInputElement>('input[type="password"]') });
   const modules = deps.features ?? RELEASE_MODULES;
   const rootScope: RootScope = createRootScope();
 
@@ -288,8 +289,16 @@ export function createReleaseServices(deps: ReleaseDeps) {
       return [];
     }
   };
+  // A password typed on a screen, or sent, is secret too; the pipeline's last step sees every body sent.
+  http.interceptors.push(live.requestStep);
   // The shell's key too: the bridge on this page reads the shell's records with it.
-  const secrets = () => [STORAGE_KEYS.encryptionKey, config.shell.encryptionKey, ...known(() => start.secrets()), ...known(() => bridge?.secretValues() ?? [])];
+  const secrets = () => [
+    STORAGE_KEYS.encryptionKey,
+    config.shell.encryptionKey,
+    ...known(() => start.secrets()),
+    ...known(() => bridge?.secretValues() ?? []),
+    ...known(() => live.values()),
+  ];
 
   const texts = () => rootScope.localisation as Localisation | undefined;
   const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });

@@ -85,7 +85,7 @@ export type CommandOutcome =
   | 'done'
   /** The server refused it; its text was shown in the failure popup. */
   | 'refused'
-  /** The server answered without a body: neither a refusal nor a result. */
+  /** The server answered without a body, so nobody can tell whether the change was made: the failure popup said so, with the connection error's text. */
   | 'empty'
   /** The person closed the dialog that asks for it; nothing was sent. */
   | 'called-off'
@@ -102,10 +102,21 @@ export interface CommandPopups {
    * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
    */
   readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
-  /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too; `large` puts its text in large type. */
-  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean; readonly large?: boolean };
+  /** The success popup of a change the server took; `large` puts its text in large type. */
+  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly large?: boolean };
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
+  /**
+   * The server takes an answer without a body for the change made: it ends 'done', with the
+   * success popup where there is one. Without it such an answer ends 'empty'.
+   */
+  readonly emptyIsDone?: boolean;
+  /**
+   * The screen shows the server's answer in a dialog of its own (one that offers a choice, say):
+   * the flow shows only what went wrong (a failed request, an answer without a body) and ends
+   * 'done' for any answer with a body, refused or not, which the screen then reads.
+   */
+  readonly ownResultDialog?: boolean;
 }
 
 /** The one flow of a feature's changes: send, show a refusal or the success, report what broke. */

@@ -99,6 +99,8 @@ describe('the start-up chain inside the shell', () => {
     expect(texts()[texts().indexOf('*** start settings log ***') + 9]).toBe('isHalvio: true');
     const listening = () => platform.calls.filter((c) => c.name === 'dynamicLinks.onLink').length;
     expect(listening()).toBe(0);
+    // The week settings the first run asked for in its own time are on their way first.
+    await expect.poll(() => w.http.requests.map((r) => r.path)).toContain('/KIV/odata/KIVAndDVSettings/Kiv.StartDayOfWeek');
     const requests = w.http.requests.length;
     await w.services.bootstrapper.bootstrap();
     expect(w.http.requests.length).toBe(requests);

@@ -6,7 +6,7 @@ import type { ReleaseAnswerDates } from './answer-dates-of-release';
 import type { BuildProfile } from '../../builds';
 import { WIRE_FORMS, type FeatureWireForms, type WireFormTable } from './wire-forms';
 import type { EndpointKey } from './keys';
-import { isReleaseForm, readsReleaseDates, WireShapeError, type Reader, type ReleaseForm, type WireForm, type Writer } from './wire';
+import { EmptyAnswerError, isEmptyAnswer, isReleaseForm, readsReleaseDates, takesEmptyAnswer, WireShapeError, type Reader, type ReleaseForm, type WireForm, type Writer } from './wire';
 
 type Forms = typeof WIRE_FORMS & FeatureWireForms;
 type FormOf<F> = F extends ReleaseForm<infer B, infer A> ? WireForm<B, A> : F;
@@ -27,7 +27,8 @@ export interface EndpointClient {
    * Calls an endpoint of this release by its catalogue key, with the verb, query and address the
    * catalogue and the hand-over give and the body in its wire form; resolves with the answer its
    * form reads. Rejects with the HTTP client's failure (kind "http"; reason "malformed" for an
-   * answer not of the form), or an unexpected failure for a key this release lacks.
+   * answer not of the form, an empty one among them unless the form reads a change), or an
+   * unexpected failure for a key this release lacks.
    */
   call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
   /**
@@ -136,6 +137,7 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
     if (!form) return withDates() as AnswerOf<K>;
     try {
+      if (isEmptyAnswer(response.data) && !takesEmptyAnswer(form.answer)) throw new EmptyAnswerError();
       return form.answer(readsReleaseDates(form.answer) ? withDates() : response.data, '') as AnswerOf<K>;
     } catch (caught) {
       // A success answer the screen cannot use is a failure of its request, not an error in a template.
