@@ -299,7 +299,10 @@ describe('new-style call-outs', () => {
       await expect.poll(() => form(page).count()).toBe(1);
       return form(page);
     };
+    // The list on screen, once any screen it replaced has slid away.
+    const list = async () => expect.poll(() => page.locator('.callouts-new-style').count()).toBe(1);
     const openDuty = async () => {
+      await list();
       await page.locator('.on-call-duties-header').click();
       const duty = page.locator('.on-call-duties .on-call-shift[data-duty="9102"]');
       await duty.click();
@@ -310,6 +313,7 @@ describe('new-style call-outs', () => {
     await shown();
     expect(await times()).toEqual(['19:00', '19:20']);
     await page.locator('#callout-form-back').click();
+    await list();
     await edit(1, 1);
     await shown();
     expect([...(await times()), await form(page).locator('.callout-duration').textContent()]).toEqual(['22:00', '23:30', '01:30']);
@@ -329,6 +333,7 @@ describe('new-style call-outs', () => {
     await shown();
     expect([...(await times()), await form(page).locator('.callout-posting').count()]).toEqual(['09:00', '17:00', 0]);
     await page.locator('#callout-form-back').click();
+    await list();
     await page.locator('#callouts-add').click();
     await shown();
     expect([await form(page).locator('.callout-date').count(), await form(page).locator('.callout-posting').count(), (await times())[0]]).toEqual([1, 1, '00:00']);
