@@ -4,6 +4,8 @@ export { ownedOnce } from './owned-tables';
 export { serviceOnUse } from './on-use';
 export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
+export { useScreenLoads } from './screen-loads';
+export type { ScreenLoads } from './screen-loads';
 export type { CommandOutcome, CommandPopups, EarlyRequest, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
 export { releaseStateGroups, releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';

@@ -118,6 +118,7 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
       clearCache: () => router.clearCache(),
       goBack: () => router.goBack(),
       backStateName: () => router.history.backView()?.stateName,
+      backParams: () => router.history.backView()?.params,
     },
     navBar: {
       backAction: () => router.backAction(),

@@ -170,15 +170,17 @@ export function createTrustCodePickerController(deps: ViewServices) {
       return trusts.value.filter((t) => t.code.toLowerCase().includes(wanted) || t.fullName.toLowerCase().includes(wanted));
     },
     /**
-     * Hands the choice to the organisation-code screen it came from (kept in the view cache, in its
-     * mode), which makes a new form with it; the picker leaves no way back to itself.
+     * Hands the choice to the organisation-code screen it came from, in that screen's mode, which
+     * makes a new form with it; the picker leaves no way back to itself.
      */
     select(entry: TrustEntry) {
       const back = deps.screen.history.backStateName();
       const target = back === STATE_NAMES.signedIn.trustCode ? back : STATE_NAMES.registration.trustCode;
+      // The choice is another screen of the code state: it keeps every other parameter the earlier one had.
+      const kept = back === target ? deps.screen.history.backParams() : undefined;
       deps.screen.history.nextViewOptions({ disableBack: true });
       deps.trustService.pushPick();
-      unawaited(deps.screen.go(target, { selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
+      unawaited(deps.screen.go(target, { ...kept, selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
     },
     back: () => void deps.screen.history.goBack(),
   };
