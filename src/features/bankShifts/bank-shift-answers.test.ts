@@ -43,7 +43,10 @@ const HARL: BankShiftDuty = { ...COLLABORATIVE, dutyId: 5, isCollaborativeBank: 
 const block = (duty: BankShiftDuty): BankShiftDuty => ({ ...duty, blockDutyId: 900, dutiesBlock: { blockDutyStartDate: '2026-01-16T00:00:00', blockDutyEndDate: '2026-01-18T00:00:00' } as never });
 const PAGE = { duties: [BANK], filterObject: { enableFilter: false }, hasMoreData: false };
 const UNITS = {
-  unitPreferences: [{ id: 5001, lockVersion: 4, unitId: 302, unit: 'Emergency', type: 'Will not work', isWillNotWork: true }],
+  unitPreferences: [
+    { id: 5001, lockVersion: 4, unitId: 302, unit: 'Emergency', type: 'Will not work', isWillNotWork: true },
+    { id: 0, lockVersion: 0, unitId: 303, unit: 'Ward 9', type: 'No preference', isNoPreference: true },
+  ],
   unitPreferenceTypes: { willWork: { id: 1, name: 'Will work' }, willNotWork: { id: 2, name: 'Will not work' } },
 };
 
@@ -71,10 +74,11 @@ const bookBlock = (duty: BankShiftDuty) => async ({ world, services }: Page) => 
 const express = (duty: BankShiftDuty) => ({ services }: Page) => createBookingDialogs(services).expressInterest(duty);
 const remove = (duty: BankShiftDuty) => ({ services }: Page) => createBookingDialogs(services).removeExpressedInterest({ ...duty, hasExpressedInterestsForPerson: true });
 const startList = async ({ services }: Page) => void createBankShiftsList(services).start();
-const changeUnit = async ({ services }: Page) => {
+/** The unit preferences tab, one entry's type changed. */
+const changeUnit = (entry: number) => async ({ services }: Page) => {
   const tab = createUnitPreferences(services);
   await tab.forceRefresh();
-  await tab.update(tab.entries.value[0]!, 'willWork');
+  await tab.update(tab.entries.value[entry]!, 'willWork');
 };
 
 const COMMAND: WrongAnswers = { shape: [true], types: { hasCommandError: 'no', errorMessage: 7 } };
@@ -104,7 +108,8 @@ const ENDPOINTS: [EndpointKey, (p: Page) => Promise<unknown>, WrongAnswers, stri
   ['collaborativeDuties.blockExpressInterest', express(block(COLLABORATIVE)), COMMAND, 'Interest not expressed'],
   ['collaborativeDuties.removeBlockExpressedInterest', remove(block(COLLABORATIVE)), COMMAND, 'Interest not removed'],
   ['unitPreferences.preferences', async ({ services }) => createUnitPreferences(services).forceRefresh(), { shape: [UNITS], types: { ...UNITS, unitPreferences: [{ id: 'x' }] } }],
-  ['unitPreferences.editPreference', changeUnit, COMMAND, 'Not changed'],
+  ['unitPreferences.editPreference', changeUnit(0), COMMAND, 'Not changed'],
+  ['unitPreferences.createPreference', changeUnit(1), COMMAND, 'Not changed'],
 ];
 
 /** What the person is told: the pipeline's word for a failed request, the change's failure for one without a body, else the connection error. */
@@ -121,7 +126,7 @@ describe('a bank-shift endpoint answering badly', () => {
     const p = await page();
     const seen = await provoke(p.world, key, kind, wrong, () => act(p));
     // A unit preference changed without a body is taken for done: the list loads again.
-    const expected = key === 'unitPreferences.editPreference' && kind === 'empty' ? [] : toldOf(kind, failure);
+    const expected = key.startsWith('unitPreferences.') && failure && kind === 'empty' ? [] : toldOf(kind, failure);
     expect(seen.told).toEqual(expected);
     expect(seen.succeeded).toEqual([]);
     expect(p.world.screen.log.filter((c) => c.call === 'go' && c.args[0] === 'bankShifts.shifts')).toEqual([]);
