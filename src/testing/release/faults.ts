@@ -60,6 +60,14 @@ export function faultReply(kind: FaultKind, wrong: WrongAnswers): Reply {
   }
 }
 
+/** An address outside the release's catalogue (the outside bank's portal). */
+export interface OtherAddress {
+  method: string;
+  address: string;
+  /** The time limit of the client that calls it. */
+  timeLimitMs: number;
+}
+
 const DIALOGS = new Set(['alert', 'popup', 'confirm', 'popover']);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,25 +81,28 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 }
 
 /**
- * Answers `key` with a fault and runs what the person does that calls it. A request held open is
+ * Answers an endpoint with a fault and runs what the person does that calls it. A request held open is
  * ended by the release's time limit, on the world's clock, once it has reached the endpoint.
  * Resolves the fault's record: the dialogs shown after the request was sent (their titles, "shell"
  * for a return to the shell) and those of them that were success dialogs.
  */
-export async function provoke(world: FeatureWorld, key: EndpointKey, kind: FaultKind, wrong: WrongAnswers, act: () => Promise<unknown>) {
+export async function provoke(world: FeatureWorld, target: EndpointKey | OtherAddress, kind: FaultKind, wrong: WrongAnswers, act: () => Promise<unknown>) {
   let from: number | undefined;
   const calls = () => world.bridge?.calls ?? [];
   let shellFrom = 0;
   const reply = faultReply(kind, wrong);
-  world.answer(key, () => {
+  const answer = () => {
     from ??= world.screen.log.length;
     shellFrom = calls().length;
     return reply;
-  });
+  };
+  if (typeof target === 'string') world.answer(target, answer);
+  else world.http.answer(target.method, target.address, answer);
+  const key = typeof target === 'string' ? target : target.address;
   const acting = act();
   if (kind === 'time limit') {
     await until(() => from !== undefined, `a request to ${key}`);
-    world.clock.advance(world.services.settings.getTimeoutHttpInMs());
+    world.clock.advance(typeof target === 'string' ? world.services.settings.getTimeoutHttpInMs() : target.timeLimitMs);
   }
   await acting;
   await until(() => from !== undefined, `a request to ${key}`);
