@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../frontend/services';
-import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, type FaultKind, type WrongAnswers } from '../../testing/release';
+import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, quiet, type FaultKind, type WrongAnswers } from '../../testing/release';
 import { createBankShiftsList } from './bank-shifts-list';
 import { createBookingDialogs } from './booking-dialogs';
 import { BANK_SHIFTS, type BankShiftsServices } from './index';
@@ -57,6 +57,7 @@ async function page() {
   world.answer('isPermanentPoolSettingEnabled', { data: { value: false } });
   world.answer('unitPreferences.preferences', { data: UNITS });
   world.answer('logging', { status: 204 });
+  await quiet(world);
   world.screen.log.length = 0;
   return { world, services: world.of<BankShiftsServices>(BANK_SHIFTS) };
 }
@@ -128,7 +129,7 @@ describe('a bank-shift endpoint answering badly', () => {
     // A unit preference changed without a body is taken for done: the list loads again.
     const expected = key.startsWith('unitPreferences.') && failure && kind === 'empty' ? [] : toldOf(kind, failure);
     expect(seen.told).toEqual(expected);
-    expect(seen.succeeded).toEqual([]);
+    expect([seen.succeeded, seen.covered]).toEqual([[], []]);
     expect(p.world.screen.log.filter((c) => c.call === 'go' && c.args[0] === 'bankShifts.shifts')).toEqual([]);
     if (kind === 'wrong shape' || kind === 'wrong types') expect(seen.errors).toHaveLength(1);
   });

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../frontend/services';
 import { createFakePlatform } from '../../testing';
-import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, type FaultKind, type WrongAnswers } from '../../testing/release';
+import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, quiet, type FaultKind, type WrongAnswers } from '../../testing/release';
 import { createClaimForm } from './claim-form';
 import { createClaimsList, createClaimsTabs } from './claim-lists';
 import { createClaimScreen } from './claim-screen';
@@ -13,7 +13,7 @@ import type { SimpleKind } from './entry-kinds';
 import { expensesApi } from './expenses-api';
 import { createLeg, createLegMileage, createLocation } from './leg-screens';
 import { newLeg, type GeoLocation, type MileageExpenseEntry } from './mileage-records';
-import { createEditMileage, createMileageList, createNewMileage } from './mileage-screens';
+import { createEditMileage, createMileageList, createNewLegs, createNewMileage } from './mileage-screens';
 
 // The result popups load with the kit; here once, before the tests that show them.
 beforeAll(() => import('../../frontend/ui'), 60_000);
@@ -95,6 +95,7 @@ async function page() {
   for (const [key, data] of good) world.answer(key, { data });
   world.answer('expenses.claim.userMustVerifyBaseAddress', { data: 'false', headers: { 'content-type': 'text/plain' } });
   world.answer('logging', { status: 204 });
+  await quiet(world);
   world.screen.log.length = 0;
   const services = world.of(EXPENSES);
   return { world, services, api: expensesApi(services), cc: createClaimScreen(services, init) };
@@ -240,6 +241,18 @@ const ENDPOINTS: Row[] = [
     failure: 'Leg',
     kept: 'Oxygen cylinders',
   },
+  {
+    key: 'expenses.mileages.save',
+    via: 'a new entry\'s Finish',
+    act: async (p) => {
+      working(p, { id: undefined, description: 'Visits on Tuesday' });
+      await createNewLegs(p.services, p.cc).save();
+      return () => p.cc.currentMileage.value?.description;
+    },
+    wrong: CHANGE,
+    failure: 'Mileage',
+    kept: 'Visits on Tuesday',
+  },
   { key: 'expenses.mileages.remove', act: async (p) => (yes(p), (await editedMileage(p)).deleteMileage()), wrong: CHANGE, readsNothing: 'claim.mileage' },
   {
     key: 'expenses.geoLocation.entries',
@@ -285,7 +298,7 @@ describe('an expenses endpoint answering badly', () => {
     const p = await page();
     let kept: (() => unknown) | void = undefined;
     const seen = await provoke(p.world, row.key, kind, row.wrong, async () => (kept = await row.act(p)));
-    expect([seen.told, seen.succeeded]).toEqual([toldOf(kind, row), []]);
+    expect([seen.told, seen.succeeded, seen.covered]).toEqual([toldOf(kind, row), [], []]);
     const gone = p.world.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0]);
     if (row.readsNothing) expect(gone).toEqual(toldOf(kind, row).length ? [] : [row.readsNothing]);
     if (row.kept === undefined) return;

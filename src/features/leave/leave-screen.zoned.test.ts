@@ -185,7 +185,7 @@ describe('sending a request', () => {
     const { base, calls, sent, annual, world } = await filled();
     world.answer('logging', { status: 204 });
     const seen = await provoke(world, 'leave.addAnnualLeave', kind, { shape: [true], types: { hasCommandError: 'no' } }, () => base.submitLeaveRequest());
-    expect([seen.told.length, seen.succeeded, calls('go'), sent('leave.annualEpisodes')]).toEqual([1, [], [], []]);
+    expect([seen.told.length, seen.succeeded, seen.covered, calls('go'), sent('leave.annualEpisodes')]).toEqual([1, [], [], [], []]);
     expect([annual.leave.note, annual.leave.reason, annual.leave.startDate.getDate(), annual.leave.endDate.getDate()]).toEqual(['Half term', 11, 20, 21]);
   });
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../frontend/services';
-import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, type FaultKind, type WrongAnswers } from '../../testing/release';
+import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, quiet, type FaultKind, type WrongAnswers } from '../../testing/release';
 import { PREFERENCES, type PreferencesServices } from './index';
 import { createLinkedPreferences, type LinkedKind } from './linked-preferences';
 
@@ -20,6 +20,7 @@ async function page() {
     world.answer(KEYS[kind].save, { data: { hasCommandError: false } });
   }
   world.answer('logging', { status: 204 });
+  await quiet(world);
   world.screen.log.length = 0;
   return { world, services: world.of<PreferencesServices>(PREFERENCES) };
 }
@@ -62,7 +63,7 @@ describe('a linked-preference endpoint answering badly', () => {
     const p = await page();
     let screen: Awaited<ReturnType<typeof opened>> | undefined;
     const seen = await provoke(p.world, key, kind, wrong, async () => (screen = does === 'load' ? await opened(p, list) : await saved(list)(p)));
-    expect([seen.told, seen.succeeded]).toEqual([toldOf(kind, does), []]);
+    expect([seen.told, seen.succeeded, seen.covered]).toEqual([toldOf(kind, does), [], []]);
     const home = p.world.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0]);
     if (does === 'save' && kind !== 'empty') {
       expect([home, screen!.customers.value.map((c) => c.checked)]).toEqual([[], [false, true]]);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../frontend/services';
-import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, type FaultKind, type WrongAnswers } from '../../testing/release';
+import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, PIPELINE_TOLD, provoke, quiet, type FaultKind, type WrongAnswers } from '../../testing/release';
 import { SWAPS } from './context';
 import { createAvailableSwaps, createConfirmSwaps, createSelectSwaps } from './offer-duty';
 import type { MatchingPerson, ReceivedSwapRequest } from './records';
@@ -33,6 +33,7 @@ async function page() {
   world.answer('swaps.swapsData', { data: RECORD });
   world.answer('swaps.swapCandidates', { data: { value: [colleague] } });
   world.answer('logging', { status: 204 });
+  await quiet(world);
   world.screen.log.length = 0;
   const services = world.of(SWAPS);
   return { world, services };
@@ -86,7 +87,7 @@ describe('a swaps endpoint answering badly', () => {
   it.each(cases)('%s, %s: tells the person and passes nothing off as done', async (key, kind, act, wrong, failure) => {
     const p = await page();
     const seen = await provoke(p.world, key, kind, wrong, () => act(p));
-    expect([seen.told, seen.succeeded]).toEqual([toldOf(kind, failure), []]);
+    expect([seen.told, seen.succeeded, seen.covered]).toEqual([toldOf(kind, failure), [], []]);
     if (kind === 'wrong shape' || kind === 'wrong types') expect(seen.errors).toHaveLength(1);
   });
 });

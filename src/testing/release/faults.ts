@@ -80,6 +80,18 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   throw new Error(`never happened: ${what}`);
 }
 
+/** Waits until the page has done what it does on its own (the start-up's late reads): no request and no screen call for some turns. */
+export async function quiet(world: FeatureWorld): Promise<void> {
+  let still = 0;
+  let last = '';
+  await until(() => {
+    const now = `${world.http.requests.length}/${world.screen.log.length}`;
+    still = now === last ? still + 1 : 0;
+    last = now;
+    return still >= 5;
+  }, 'a quiet page');
+}
+
 /**
  * Answers an endpoint with a fault and runs what the person does that calls it. A request held open is
  * ended by the release's time limit, on the world's clock, once it has reached the endpoint.
@@ -99,11 +111,24 @@ export async function provoke(world: FeatureWorld, target: EndpointKey | OtherAd
   if (typeof target === 'string') world.answer(target, answer);
   else world.http.answer(target.method, target.address, answer);
   const key = typeof target === 'string' ? target : target.address;
-  const acting = act();
+  // The first alert stays open until it is looked at: one under the loading overlay cannot be tapped.
+  world.screen.hold('alert');
+  let ended = false;
+  const acting = act().finally(() => void (ended = true));
   if (kind === 'time limit') {
     await until(() => from !== undefined, `a request to ${key}`);
     world.clock.advance(typeof target === 'string' ? world.services.settings.getTimeoutHttpInMs() : target.timeLimitMs);
   }
+  const covered: string[] = [];
+  await until(() => ended || world.screen.held.length > 0, `the end of what the person did with ${key}`);
+  const held = world.screen.held[0];
+  if (held) {
+    // What the page does at once beside the alert (the pipeline hides the overlay) is done by now.
+    await tick();
+    if (world.screen.loadingText() !== undefined) covered.push(String(held.options.title ?? ''));
+    held.close();
+  }
+  world.screen.unhold('alert');
   await acting;
   await until(() => from !== undefined, `a request to ${key}`);
   const shown = () => world.screen.log.slice(from).filter((c) => DIALOGS.has(c.call)).map((c) => c.args[0] as { title?: string; cssClass?: string });
@@ -112,6 +137,8 @@ export async function provoke(world: FeatureWorld, target: EndpointKey | OtherAd
   await until(() => told().length > 0, `a word to the person of ${kind} from ${key}`).catch(() => undefined);
   return {
     told: told(),
+    /** The first alert, where it was shown under the loading overlay. */
+    covered,
     succeeded: shown().filter((d) => /dialog-success/.test(d.cssClass ?? '')).map((d) => d.title ?? ''),
     /** The error lines written. */
     errors: world.log.lines.filter((l) => l.level === 'error').map((l) => l.text),
