@@ -72,3 +72,13 @@ describe('a linked-preference endpoint answering badly', () => {
     }
   });
 });
+
+describe('a slow answer to a save', () => {
+  it.each(['customers', 'harlTrusts'] as const)('%s: Save tapped again while it is on its way sends nothing more', async (list) => {
+    const p = await page();
+    p.world.answer(KEYS[list].save, { data: { hasCommandError: false }, delayMs: 30 });
+    const screen = await opened(p, list);
+    await Promise.all([screen.save(), screen.save()]);
+    expect(p.world.requests(KEYS[list].save)).toHaveLength(1);
+  });
+});

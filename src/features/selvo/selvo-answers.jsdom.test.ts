@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBridgeHttp } from '../../bridge/http';
-import { createSelvo } from '../../bridge/selvo';
-import type { SelvoToken } from '../../bridge';
+import { createBridgeHttp, createSelvo, type SelvoToken } from '../../bridge';
 import { recordingLoggers, storageService } from '../../testing';
 import type { Clock } from '../../platform/clock';
 import { CONNECTION_TEXTS, FAULT_KINDS, featureWorld, provoke, type FaultKind, type FeatureWorld } from '../../testing/release';
