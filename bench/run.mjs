@@ -10,6 +10,7 @@ import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { rosterBench } from './rosters.mjs';
+import { printScale, scaleBench } from './scale.mjs';
 import { serveFolder } from './serve.mjs';
 import { ADDED_LATENCY_MS, startupBench } from './startup.mjs';
 
@@ -17,8 +18,9 @@ const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 // Rounds of the start-up timings; a median needs at least seven to hold against one odd round.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-// Only the start-up timings (BENCH_ONLY=startup), for a quicker look while working on them.
+// Only the start-up timings (BENCH_ONLY=startup), or only the long lists' (BENCH_ONLY=scale), for a quicker look while working on them.
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+const ONLY_SCALE = process.env.BENCH_ONLY === 'scale';
 // Nothing outside loopback is reached: every other host name resolves to nothing. Unlike a request
 // route, this keeps the browser's HTTP cache on.
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
@@ -96,25 +98,27 @@ async function main() {
   let navigation;
   let formatting;
   let roster;
+  let scale;
   try {
-    timing = await startupBench(browser, {
+    if (!ONLY_SCALE) timing = await startupBench(browser, {
       blankUrl: `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`,
       app: sandbox.addresses.app,
       runs: RUNS,
     });
-    if (!ONLY_STARTUP) {
+    if (!ONLY_STARTUP && !ONLY_SCALE) {
       navigation = await navigationBench(browser, sandbox.addresses.app);
       navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
       formatting = await formattingBench(browser);
       roster = await rosterBench(browser, sandbox.addresses.app);
     }
+    if (!ONLY_STARTUP) scale = await scaleBench(browser, sandbox);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, formatting, roster, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, roster, scale, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -124,26 +128,35 @@ async function main() {
   const releaseBudget = 200 * 1024;
   console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
+  if (scale) printScale(scale);
+  if (!timing) return;
   const row = (name, f) =>
-    console.log(`  ${name.padEnd(46)} ${f.ratio.toFixed(2)}x median of ratios, ${f.ratioOfMedians.toFixed(2)}x ratio of medians  (${f.ms.toFixed(0)} ms)`);
-  const goal = (f, limit) => (f.ratio > limit || f.ratioOfMedians > limit ? `: OVER GOAL ${limit.toFixed(1)}` : `: goal ${limit.toFixed(1)} met`);
+    console.log(
+      f
+        ? `  ${name.padEnd(46)} ${f.ratio.toFixed(2)}x median of ratios, ${f.ratioOfMedians.toFixed(2)}x ratio of medians  (${f.ms.toFixed(0)} ms)${f.of < timing.runs ? ` of the ${f.of} rounds that had it` : ''}`
+        : `  ${name.padEnd(46)} in no round`,
+    );
+  const goal = (f, limit) => (!f || f.ratio > limit || f.ratioOfMedians > limit ? `: OVER GOAL ${limit.toFixed(1)}` : `: goal ${limit.toFixed(1)} met`);
   console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, files in the HTTP cache, against the blank screen-kit page of the same round:`);
   console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
   row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
   row('signed-out landing page', timing.signedOutLanding);
-  row('release page opened by itself', timing.releasePageAlone);
+  row('release page by itself, to its login', timing.releasePageAlone);
   for (const [title, road] of [
-    ['a returning person\'s road, launch to today\'s duties drawn', timing.signedInRoad],
-    [`the same road with ${ADDED_LATENCY_MS} ms added to every request`, timing.slowRoad],
+    ['a returning person\'s road, launch to today\'s duties on the home screen', timing.signedInRoad],
+    ['the same road of a person whose cards swipe', timing.swipeRoad],
+    [`the first road with ${ADDED_LATENCY_MS} ms added to every request`, timing.slowRoad],
   ]) {
     console.log(`  ${title}:`);
-    row('  the road', road.total);
-    console.log(`      road${goal(road.total, 7)} (stretch 5.0)`);
+    row('  today\'s duties drawn', road.total);
+    row('  today\'s duties painted', road.painted);
+    row('  the home screen\'s own duties painted', road.screenPainted);
+    console.log(`      the home screen painted${goal(road.screenPainted, 7)} (stretch 5.0)`);
+    row('  a first tap on the menu, drawer open', road.menu);
+    console.log(`      first taps on the menu button that opened the drawer: ${road.tapsWorked} of ${timing.runs}${road.tapsWorked < timing.runs ? ': GOAL (every one) MISSED' : ''}`);
     row('  of it the shell start-up', road.shellStartUp);
     row('  of it the release page start to duties', road.releaseToDuties);
-    console.log(`      release page start to duties${goal(road.releaseToDuties, 4)}`);
     row('  the release page start to its first screen', road.releaseFirstScreen);
-    row('  the release page start to the home screen\'s own duties', road.releaseScreenDuties);
   }
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];

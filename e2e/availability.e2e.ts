@@ -54,6 +54,25 @@ describe('availability from the personal roster', () => {
     expect(added!.body).toEqual({ request: { date: `${day(2)}T00:00:00.000Z`, notes: 'Any ward', start: 480, end: 1020, numberOfOccurrences: 3, typeId: 1 } });
   });
 
+  it('shows the type chosen, the first at opening and each one picked, and sends the one shown', async () => {
+    const page = await roster();
+    await header(page, 3).locator('.add-availability').click();
+    const form = page.locator('.availability-add .availability-form');
+    await form.waitFor();
+    const type = form.locator('.availability-type');
+    const shownType = () => type.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent ?? '');
+    expect(await shownType()).toBe('Custom');
+    await type.selectOption({ label: 'Mornings' });
+    await expect.poll(() => form.locator('.availability-start input').inputValue()).toBe('07:00');
+    expect([await shownType(), await form.locator('.availability-start input').isDisabled()]).toEqual(['Mornings', true]);
+    await type.selectOption({ label: 'Study day' });
+    await expect.poll(() => form.locator('.availability-start input').inputValue()).toBe('09:00');
+    expect(await shownType()).toBe('Study day');
+    await page.locator('#availability-save').click();
+    await dialog(page).waitFor();
+    expect(await kit.bodies('availability.addUnavailability')).toEqual([{ request: expect.objectContaining({ start: 540, end: 1020, typeId: 13 }) }]);
+  });
+
   it("shows the server's refusal as text and stays on the form", async () => {
     const page = await roster();
     await addCustom(page, 0, '10:00', '12:00', 0);

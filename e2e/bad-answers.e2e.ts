@@ -12,7 +12,10 @@ const CONNECTION_ERROR = ['Connection error', 'Connection with the server has be
 
 const UNUSABLE = {
   'a list': { status: 200, body: [1, 2] },
-  'fields of the wrong types': { status: 200, body: { value: 'x', days: 'x', shifts: 'x', availabilityOptions: 'x', assignedPeople: 7 } },
+  'fields of the wrong types': {
+    status: 200,
+    body: { value: 'x', days: 'x', shifts: 'x', availabilityOptions: 'x', assignedPeople: 7, entitlements: 'x', calloutItems: 'x', calloutTypes: 'x', historicalItems: 'x', items: 'x' },
+  },
   'an empty body': { status: 200, body: '' },
 };
 
@@ -29,6 +32,11 @@ const LOADS: [person: string, at: string, key: EndpointKey, reach?: (page: Page)
   ['rosa', '/rosters/teamroster', 'activePostings'],
   ['uma', '/requestduty/openrosters', 'requestDuty.openRosters'],
   ['uma', '/rosters/personalroster', 'availability.availabilityData', addAvailability],
+  ['livia', '/leave/annual', 'leave.annualEntitlements'],
+  ['callum', '/calloutsnewstyle', 'calloutsNewStyle'],
+  ['callum', '/calloutsnewstyle', 'calloutsNewStyleReferenceData'],
+  ['paige', '/payperiods/historical', 'payPeriods.getHistoricalPayPeriodsForDate'],
+  ['tomas', '/tempstaffbooking', 'tempStaffRequests.tempStaffDuties'],
 ];
 
 describe('an answer a screen cannot use', () => {

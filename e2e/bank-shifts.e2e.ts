@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../src/frontend/services';
 import { dayFrom } from '../sandbox/lib/data.mjs';
+import { longSeed } from './support/browser';
 import { useBrowser } from './support/fixture';
 
 // Bank shifts as Beth books them: the unfilled shifts page by page, booking on each kind of
@@ -29,8 +30,8 @@ const card = (page: Page, dutyId: number) => page.locator(`.bank-duty-card[data-
 const alert = (page: Page) => page.locator('ion-alert').last();
 
 /** Beth on the unfilled shifts, from the home menu. */
-async function bankShifts(person = 'beth'): Promise<Page> {
-  const { page } = await kit.openRelease({ person, trust: 'REAST' });
+async function bankShifts(person = 'beth', locale?: string): Promise<Page> {
+  const { page } = await kit.openRelease({ person, trust: 'REAST', locale });
   await page.locator('.home-menu-bankShifts').click();
   await page.waitForURL((url) => url.hash === '#/bankshifts/shifts');
   await card(page, 91001).waitFor();
@@ -275,6 +276,18 @@ describe('booking', () => {
     expect(await card(page, 91005).count()).toBe(0);
   });
 
+  it("writes a block's days in the language of the person's texts: on its card, its page and its booking popup", async () => {
+    const page = await bankShifts('beth', 'de-DE');
+    const MONTH = '(Jan\\.|Feb\\.|März|Apr\\.|Mai|Juni|Juli|Aug\\.|Sep\\.|Okt\\.|Nov\\.|Dez\\.)';
+    const block = await scrollTo(page, 91005);
+    expect(await block.locator('.block-dates').textContent()).toMatch(new RegExp(`^\\d{2} ${MONTH} - \\d{2} ${MONTH}$`));
+    await block.click();
+    await page.locator('.bank-block .bank-duty-card').first().waitFor();
+    expect(await page.locator('.bank-block .block-unit').textContent()).toMatch(new RegExp(`, \\d{2} ${MONTH} - \\d{2} ${MONTH}$`));
+    await page.locator('.bank-block .block-book').click();
+    await expect.poll(() => alert(page).locator('.popup-block-dates').textContent()).toMatch(new RegExp(`^\\d{2} ${MONTH} \\d{4} - \\d{2} ${MONTH} \\d{4}$`));
+  });
+
   it('expresses interest, then removes it, each ending on the list built anew', async () => {
     const page = await bankShifts();
     let opened = await expand(page, 91001);
@@ -351,6 +364,26 @@ describe('who sees bank shifts', () => {
     expect(await page.locator('ion-tab-bar ion-tab-button').allTextContents()).toEqual(tabs);
   });
 
+  it('on a release whose filter page edits the held record, shows an edit left by Back on the filter button; date and time inputs take no picks while their switch is off', async () => {
+    const { page } = await kit.openRelease({ person: 'ben', trust: 'RNORTH' });
+    await page.locator('.home-menu-bankShifts').click();
+    await card(page, 91002).waitFor();
+    expect(await page.locator('#bank-filters-button .filter-on').count()).toBe(0);
+    await page.locator('#bank-filters-button').click();
+    await page.waitForURL((url) => url.hash === '#/bankshiftsfilters');
+    await page.locator('#bank-filters-enable').click();
+    const inputs = page.locator('.bank-filters .filter-dates .a-date-picker > input, .bank-filters .filter-times .a-date-picker > input');
+    const disabled = () => inputs.evaluateAll((all) => all.map((input) => (input as HTMLInputElement).disabled));
+    expect(await disabled()).toEqual([true, true, true, true]);
+    expect(await inputs.evaluateAll((all) => all.every((input) => (input as HTMLInputElement).required))).toBe(true);
+    await page.locator('.filter-dates .filter-heading').click();
+    await page.locator('.filter-dates .filter-switch').click();
+    await expect.poll(disabled).toEqual([false, false, true, true]);
+    await page.goBack();
+    await card(page, 91002).waitFor();
+    await expect.poll(() => page.locator('#bank-filters-button .filter-on').count()).toBe(1);
+  });
+
   it('shows the flat list of a release before the tab host, in its own names', async () => {
     const { page } = await kit.openRelease({ person: 'ben', trust: 'RNORTH' });
     await page.locator('.home-menu-bankShifts').click();
@@ -370,5 +403,28 @@ describe('who sees bank shifts', () => {
     await page.evaluate(() => (location.hash = '#/bankshifts/shifts'));
     await page.waitForURL((url) => url.hash === '#/home');
     expect(await page.locator('.bank-duty-card').count()).toBe(0);
+  });
+});
+
+describe('a long list', () => {
+  it('draws only what is near the view, pages to its end and opens the last card, which stays open away from the view', async () => {
+    await longSeed('bankShifts', { count: 300, perDay: 12, pageSize: 36 });
+    const { page } = await kit.openRelease({ person: 'beth', trust: 'REAST' });
+    await page.locator('.home-menu-bankShifts').click();
+    await card(page, 200000).waitFor();
+    const last = await scrollTo(page, 200299);
+    await expect.poll(() => page.locator('ion-infinite-scroll').count()).toBe(0);
+    expect((await pageRequests()).map((r) => r.bankShiftPageRequest.skip)).toEqual([0, 36, 72, 108, 144, 180, 216, 252, 288]);
+    // 300 duties and 25 days held, a few screens of them drawn.
+    expect(await page.locator('.bank-duty-card').count()).toBeLessThan(60);
+    expect(await page.locator('.bank-day-header').count()).toBeLessThan(10);
+    await last.click();
+    await last.locator('.bank-card-body').waitFor();
+    await shot(page, 'long-end');
+    expect(await last.locator('.row-bankShiftReference .value').textContent()).toBe('BS-L300');
+    await page.locator('.bank-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0));
+    await card(page, 200000).waitFor();
+    expect(await last.evaluate((el) => el.classList.contains('card-selected'))).toBe(true);
+    await shot(page, 'long-top');
   });
 });

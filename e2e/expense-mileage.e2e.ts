@@ -96,6 +96,50 @@ describe('mileage entries', () => {
     await shot(page, 'edit');
   });
 
+  it('starts a new entry clean after an unfinished leg of another was left through a claim tab, and Finish saves only the new one', async () => {
+    const { page } = await mileageTab();
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-description').fill('Left behind');
+    await page.locator('#mileage-type').selectOption({ label: 'Point to point' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Own car, petrol 1.4 litre' });
+    await page.locator('#mileage-next').click();
+    await page.locator('#leg-from').click();
+    await page.locator('#use-home').click();
+    await expect.poll(() => page.locator('#leg-from .value').textContent()).toBe('3 Elm Road, Meadowbank');
+    // Out through another tab of the claim, and back to the mileage list.
+    await page.locator('ion-tab-button[data-tab="claim-travel"]').click();
+    await page.locator('.leg-screen').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('.mileage-entry[data-entry="8111"]').waitFor();
+
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-description').fill('Clinic run');
+    await page.locator('#mileage-type').selectOption({ label: 'Business mileage' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Lease car' });
+    await page.locator('#mileage-next').click();
+    await page.locator('#leg-done').waitFor();
+    expect(await page.locator('.leg-header').textContent()).toMatch(/^Clinic run \//);
+    expect(await page.locator('#leg-from .value').textContent()).toBe('');
+    await page.locator('#leg-from').click();
+    await page.locator('#use-base').click();
+    await page.locator('#leg-done').waitFor();
+    await searchEnd(page, 'to', 'west', 'Westmoor Clinic');
+    await expect.poll(() => page.locator('#leg-mileage .actual').textContent()).toMatch(/miles$/);
+    await settled(page);
+    await page.locator('#leg-done').click();
+    await expect.poll(() => page.locator('.new-legs .leg-line:not(.add-leg)').count()).toBe(1);
+
+    const saving = await kit.journal();
+    await page.locator('#legs-finish').click();
+    await page.waitForURL(/#\/claim\/7103\/mileage\/\d+$/);
+    const [body] = (await saving.bodies('expenses.mileages.save')) as Record<string, any>[];
+    expect(body).toMatchObject({ comments: 'Clinic run', employeeVehicleId: 32 });
+    expect(body!.mobileMileageExpenseEntryLegs.map((l: any) => l.journeyVmo.destination.formattedAddress)).toEqual(['Westmoor Clinic, 4 Station Road, Westmoor']);
+    expect(body!.mobileMileageExpenseEntryLegs[0].journeyVmo.origin.formattedAddress).not.toBe('3 Elm Road, Meadowbank');
+  });
+
   it('refreshes the home-to-base distance when the vehicle changes, and Back on a leg leaves the entry as it was', async () => {
     const { page } = await mileageTab();
     await page.locator('.mileage-entry[data-entry="8111"] .entry-row').click();
@@ -133,6 +177,28 @@ describe('mileage entries', () => {
     expect(await page.locator('.leg-day').textContent()).toMatch(/^(Mo|Di|Mi|Do|Fr|Sa|So)\., \d{2} (Jan|Feb|März|Apr|Mai|Juni|Juli|Aug|Sep|Okt|Nov|Dez)\.? \d{4}$/);
   });
 
+  it('covers the location and actual-mileage screens with the loading overlay while they open', async () => {
+    const { page } = await mileageTab();
+    await page.locator('#add-mileage').click();
+    await expect.poll(() => page.locator('#mileage-vehicle option').count()).toBe(3);
+    await page.locator('#mileage-type').selectOption({ label: 'Point to point' });
+    await page.locator('#mileage-vehicle').selectOption({ label: 'Own car, petrol 1.4 litre' });
+    await page.locator('#mileage-next').click();
+    await kit.fault('expenses.geoLocation.entries', { delayMs: 1500, times: 2 });
+    await page.locator('#leg-from').click();
+    await page.locator('ion-loading').waitFor();
+    await settled(page);
+    await page.locator('#use-home').click();
+    await searchEnd(page, 'to', 'west', 'Westmoor Clinic');
+    await settled(page);
+    await kit.fault('expenses.mileages.mileageClaimReasons', { delayMs: 1500 });
+    await page.locator('#leg-mileage').click();
+    await page.locator('ion-loading').waitFor();
+    await settled(page);
+    await page.locator('#leg-mileage-cancel').click();
+    await page.locator('#leg-done').waitFor();
+  });
+
   it('uses the device\'s position where it is granted, and says why not where it is refused', async () => {
     const granted = await mileageTab({ geolocation: { latitude: 51.5124, longitude: -1.2112 } });
     const { page } = granted;
@@ -146,6 +212,8 @@ describe('mileage entries', () => {
     await page.locator('#use-position').click();
     const confirm = page.locator('ion-alert');
     await expect.poll(() => confirm.locator('.current-address').textContent()).toBe('Westmoor Clinic, 4 Station Road, Westmoor');
+    const mark = (alert: typeof confirm) => alert.locator('.status-icon').evaluate((icon) => getComputedStyle(icon, '::before').content);
+    expect(await mark(confirm)).toBe('"?"');
     await shot(page, 'position');
     await confirm.locator('button', { hasText: 'OK' }).click();
     await expect.poll(() => page.locator('#leg-from .value').textContent()).toBe('Westmoor Clinic, 4 Station Road, Westmoor');
@@ -162,5 +230,6 @@ describe('mileage entries', () => {
     await expect.poll(() => alert.locator('.alert-title').textContent()).toBe('Your position');
     expect(await alert.locator('.position-failure').textContent()).toBe('');
     expect(await alert.locator('.alert-message').textContent()).toContain('Your position could not be found.');
+    expect(await mark(alert)).toBe('"?"');
   });
 });

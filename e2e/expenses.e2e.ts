@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { useBrowser } from './support/fixture';
 
 // Expense claims as Eli keeps them, at an 11.1 trust (RMEAD) and a 10.9 one (RWEST), on the
@@ -89,6 +90,50 @@ describe('expense claims', () => {
     // Back on the list, the claim saved is the one marked.
     await page.locator('#claim-back').click();
     await page.locator('.claim-row.last-changed h3', { hasText: 'Bank holiday cover <urgent>' }).waitFor();
+  });
+
+  it.each([
+    ['ben', 'Outpatients Nursing, Northbridge Infirmary'],
+    ['lena', 'Community Nursing, Northbridge East'],
+  ])('at a 10.8 trust, offers %s the postings and units of their own and saves a new claim', async (person, posting) => {
+    const { page } = await kit.openRelease({ person, trust: 'RNORTH' });
+    await page.locator('.home-menu-expenses').click();
+    await page.locator('#new-claim').click();
+    await expect.poll(() => page.locator('#claim-posting option:checked').textContent()).toBe(posting);
+    expect(await page.locator('#claim-approving-unit option:checked').textContent()).toBe('Northbridge Nursing Approvals');
+    await page.locator('#save-claim').click();
+    await page.waitForURL(/#\/claim\/\d+\/details$/);
+    await page.locator('.claim-summary .summary-ref').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('the claims link of the Mileage list marks no claim, like the other entry lists, though the claim was saved', async () => {
+    const { page } = await currentClaims();
+    await openClaim(page, 7101);
+    await page.locator('#save-claim').click();
+    await expect.poll(async () => (await kit.requests('expenses.claim.save')).length).toBe(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('#mileage-back').click();
+    await row(page, 7102).waitFor();
+    expect(await page.locator('.claim-row.last-changed').count()).toBe(0);
+  });
+
+  it('shows and loads the claim whose number is put into the address while inside another, and saves that one', async () => {
+    const { page } = await currentClaims();
+    await openClaim(page, 7101);
+    const name = await page.locator('#claim-name').inputValue();
+    await page.locator('ion-tab-button[data-tab="claim-mileage"]').click();
+    await page.locator('#mileage-back').waitFor();
+    const journal = await kit.journal();
+    await page.evaluate(() => void (location.hash = '#/claim/7102/details'));
+    await expect.poll(() => page.locator('#claim-name').inputValue()).not.toBe(name);
+    expect((await journal.requests('expenses.claim.details')).map((r) => new URLSearchParams(r.query).get('claimId'))).toEqual(['7102']);
+    await expect.poll(() => page.locator('#claim-posting option').count()).toBeGreaterThan(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('#save-claim').click();
+    await expect.poll(async () => (await journal.bodies('expenses.claim.save')).length).toBe(1);
+    expect((await journal.bodies('expenses.claim.save'))[0]).toMatchObject({ ClaimId: 7102 });
   });
 
   it('keeps the form when a save fails, and lets the person try again', async () => {
@@ -234,5 +279,23 @@ describe('expense claims', () => {
     await session.page.evaluate(() => (location.hash = '#/expenses/claims/current'));
     await session.page.waitForURL(/#\/home$/);
     expect(await kit.requests({ server: 'workforce', method: '*' }).then((all) => all.filter((r) => r.path.startsWith('/Expenses/')))).toEqual([]);
+  });
+});
+
+describe('a long list of claims', () => {
+  it('draws only what is near the view, scrolls to its end and opens the last claim there', async () => {
+    await longSeed('claims', { person: 'p-0040', count: 300 });
+    const { page } = await kit.openRelease({ person: 'eli', trust: 'RMEAD' });
+    await page.locator('.home-menu-expenses').click();
+    await row(page, 900000).waitFor();
+    expect(await page.locator('.claim-item').count()).toBeLessThan(40);
+    const last = await scrolledToEnd(page.locator('.claims-list ion-content'), page.locator('.claim-item').last());
+    const id = Number(await last.getAttribute('data-claim'));
+    expect(await last.locator('.claim-name').textContent()).toMatch(new RegExp(` ${id - 900000 + 1}$`));
+    await last.locator('.claim-row').click();
+    await expect.poll(() => last.locator('.claim-panel .entry-line').count()).toBeGreaterThan(0);
+    await last.locator('.panel-edit').waitFor();
+    expect(await page.locator('.claim-item').count()).toBeLessThan(40);
+    await shot(page, 'long-end');
   });
 });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
+import { longSeed, scrolledToEnd } from './support/browser';
+import { highlightOnFocus } from './support/fields';
 import { useBrowser } from './support/fixture';
 
 // Leave as Livia takes it: from the home menu to her annual entitlements and their episodes, a
@@ -35,8 +37,8 @@ const shot = async (page: Page, selector: string, name: string) => {
 };
 
 /** Livia on her annual entitlements, reached from the home menu. */
-async function annual(timezoneId?: string): Promise<Page> {
-  const { page } = await kit.openRelease({ person: 'livia', trust: 'REAST', timezoneId });
+async function annual(timezoneId?: string, trust = 'REAST'): Promise<Page> {
+  const { page } = await kit.openRelease({ person: 'livia', trust, timezoneId });
   await page.locator('.home-menu-leave').click();
   await page.waitForURL((url) => url.hash === '#/leave/annual');
   await page.locator('.entitlement-slide.current').waitFor();
@@ -55,6 +57,21 @@ async function request(page: Page, from: number, to: number, reason: string): Pr
 }
 
 describe('leave', () => {
+  it.each([
+    ['RMEAD', true],
+    ['REAST', false],
+  ])('at %s, highlights the note of the request and of an affected duty while it has the focus: %s', async (trust, on) => {
+    const page = await annual(undefined, trust);
+    const form = await request(page, 21, 24, 'Annual leave');
+    expect(await highlightOnFocus(form.locator('.leave-note textarea'))).toEqual([on, on]);
+    await form.locator('.leave-affected').click();
+    const list = await settled(page, '.leave-affected-duties');
+    await list.locator('.affected-duty').nth(1).click();
+    await list.locator('.affected-duty').nth(1).locator('.next-step').click();
+    const edit = await settled(page, '.leave-affected-edit');
+    expect(await highlightOnFocus(edit.locator('textarea'))).toEqual([on, on]);
+  });
+
   it("opens on the annual entitlement holding today, with its breakdown, and refuses a request for today before sending it", async () => {
     const page = await annual();
     const current = page.locator('.entitlement-slide.current');
@@ -149,6 +166,17 @@ describe('leave', () => {
     await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
   });
 
+  it('says that a request affects no duties where its days hold none, beneath their headers', async () => {
+    const page = await annual();
+    const form = await request(page, 40, 41, 'Annual leave');
+    await form.locator('.leave-affected').click();
+    const list = await settled(page, '.leave-affected-duties');
+    await expect.poll(() => list.locator('.affected-day-header').count()).toBe(2);
+    expect(await list.locator('#no-affected-duties').textContent()).toBe('This leave affects none of your duties.');
+    await page.locator('#leave-affected-back').click();
+    await settled(page, '.leave-request');
+  });
+
   it("shows other staff's leave for the request's dates, asks again only for new dates, and sends a request without duties plainly", async () => {
     const page = await annual();
     const form = await request(page, 21, 22, 'Annual leave');
@@ -206,6 +234,9 @@ describe('leave', () => {
     // Part of the day: the times decide, and the duration follows them.
     await form.locator('.leave-whole-day ion-toggle').click();
     await form.locator('.leave-start-time input').fill('09:00');
+    // An end no later than the start makes the request invalid; its length stands beside the mark.
+    await form.locator('.leave-end-time input').fill('09:00');
+    await expect.poll(() => form.locator('.leave-duration').textContent()).toMatch(/^0\S* --$/);
     await form.locator('.leave-end-time input').fill('12:30');
     await expect.poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
     await shot(page, '.leave-request', 'study-request');
@@ -217,6 +248,57 @@ describe('leave', () => {
     const leaveRequest = (await bodies('leave.addStudyLeave'))[0]!.leaveRequest as Record<string, unknown>;
     expect(leaveRequest).toMatchObject({ id: 501, posting: 501, isFullDay: false, isSingleEmployment: false });
     expect(leaveRequest).not.toHaveProperty('postingId');
+  });
+
+  it.each([
+    ['annual', 'Europe/London', 'Annual leave'],
+    ['study', 'America/New_York', 'Course'],
+  ] as const)('keeps a part-day request of %s leave (%s) on its one day when whole day is turned off before the start is picked', async (kind, zone, reason) => {
+    const page = await annual(zone);
+    if (kind === 'study') {
+      await page.locator('ion-tab-button', { hasText: 'Study' }).click();
+      await page.waitForURL((url) => url.hash === '#/leave/study');
+      await page.locator('.leave-entitlements .entitlement-slide.current').waitFor();
+    }
+    await page.locator('#leave-add').click();
+    const form = await settled(page, '.leave-request');
+    await form.locator('.leave-whole-day ion-toggle').click();
+    await form.locator('.leave-start-time input').waitFor();
+    await form.locator('.leave-start-date input').fill(day(22));
+    await form.locator('.leave-start-time input').fill('09:00');
+    await form.locator('.leave-end-time input').fill('12:30');
+    await form.locator('.leave-reason-select select').selectOption({ label: reason });
+    if (kind === 'study') await form.locator('.leave-posting-select select').selectOption({ label: 'Ward 7 Nursing – Staff Nurse' });
+    // Annual leave asks the balance of the day picked.
+    if (kind === 'annual') await expect.poll(async () => (await bodies('leave.leaveBalance')).length).toBeGreaterThan(0);
+    await expect.poll(() => form.locator('.leave-duration').textContent()).toBe('3h 30m');
+    await form.locator('.leave-submit').click();
+    await expect.poll(() => dialog(page).locator('h3').textContent()).toMatch(/^Your leave request has been sent/);
+    const shownDates = (await dialog(page).locator('.leave-dates').textContent()) ?? '';
+    await shot(page, '.leave-request', `part-day-${kind}`);
+    await tap(page);
+    await settled(page, '.leave-warnings');
+
+    const onTheDay = expect.stringMatching(new RegExp(`^${day(22)}T`));
+    const leaveRequest = (await bodies(kind === 'annual' ? 'leave.addAnnualLeave' : 'leave.addStudyLeave'))[0]!.leaveRequest as Record<string, unknown>;
+    expect([leaveRequest.startDate, leaveRequest.endDate]).toEqual([onTheDay, onTheDay]);
+    const [affected] = await bodies('leave.affectedDuties');
+    expect([affected!.fromDate, affected!.toDate]).toEqual([onTheDay, onTheDay]);
+    // The day's duty goes with its note.
+    expect(leaveRequest.affectedActivities).toEqual([{ dutyId: 88002, note: 'Cancel' }]);
+    if (kind === 'annual') {
+      const balance = (await bodies('leave.leaveBalance')).at(-1)!;
+      expect([balance.fromDate, balance.toDate]).toEqual([onTheDay, onTheDay]);
+    }
+    // One day, not a range back to today.
+    expect(shownDates).not.toContain(' to ');
+    if (kind === 'annual') {
+      // Listed among the others by its day: after the one before it, not last.
+      await page.locator('#leave-finish').click();
+      const episodes = await settled(page, '.leave-episodes');
+      await expect.poll(() => episodes.locator('.episode-card').count()).toBe(6);
+      expect(await episodes.locator('.episode-card').nth(1).locator('.episode-duration').textContent()).toBe('09:00 - 12:30');
+    }
   });
 
   it('narrows other leave by its reason group, needs a posting, and shows a refusal with markup as text', async () => {
@@ -242,6 +324,11 @@ describe('leave', () => {
     const page = await annual();
     await page.locator('.entitlement-slide.current .entitlement-episodes').click();
     const episodes = await settled(page, '.leave-episodes');
+    // An episode that may be deleted and cancelled names both, on its swipe option as on its button.
+    const both = episodes.locator('.episode-card[data-episode="9105"]');
+    await both.click();
+    expect([await both.locator('.episode-remove').textContent(), await episodes.locator('ion-item-sliding:has([data-episode="9105"]) ion-item-option').textContent()]).toEqual(['Delete / Cancel', 'Delete / Cancel']);
+    await both.click();
     const approved = episodes.locator('.episode-card[data-episode="9102"]');
     await approved.click();
     await approved.locator('.episode-remove').click();
@@ -269,5 +356,23 @@ describe('leave', () => {
     expect(await again.locator('.episode-card').count()).toBe(4);
     expect((await journal.requests({ server: 'workforce' })).filter((r) => r.path.includes('/Leave/'))).toEqual([]);
     expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});
+
+describe('a long list of episodes', () => {
+  it('draws only what is near the view, scrolls to its end and opens the last episode there', async () => {
+    await longSeed('leave', { trust: 'REAST', type: 'annual', count: 500 });
+    const page = await annual();
+    await page.locator('.entitlement-slide.current .entitlement-episodes').click();
+    const episodes = await settled(page, '.leave-episodes');
+    await episodes.locator('.episode-card').first().waitFor();
+    expect(await episodes.locator('.episode-card').count()).toBeLessThan(40);
+    const last = await scrolledToEnd(episodes, episodes.locator('.episode-card').last());
+    const id = Number(await last.getAttribute('data-episode'));
+    expect(await last.locator('.episode-reason').textContent()).toMatch(new RegExp(` ${id - 800000 + 1}$`));
+    await last.click();
+    await expect.poll(() => last.getAttribute('class')).toContain('card-expanded');
+    await expect.poll(() => last.locator('.episode-details').isVisible()).toBe(true);
+    await shot(page, '.leave-episodes', 'long-end');
   });
 });

@@ -35,6 +35,7 @@ describe('unit preferences', () => {
     const ward9 = unitCard(page, 303);
     await ward9.waitFor();
     expect(await ward9.locator('.unit-preference-type').textContent()).toBe('No preference');
+    await expect.poll(() => page.locator('#page-title').textContent()).toBe('Unit preferences');
     await shot(page, 'unit-preferences');
     await ward9.click();
     const journal = await kit.journal();
@@ -48,6 +49,7 @@ describe('unit preferences', () => {
 
     await page.locator('#unit-preferences-filters').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences/unitpreferencesfilters');
+    await expect.poll(() => page.locator('#page-title').textContent()).toBe('Unit preferences');
     await page.locator('.unit-filter-option', { hasText: 'Will not work' }).locator('input').check();
     await shot(page, 'unit-preference-filters');
     await page.locator('#unit-filters-apply').click();
@@ -56,15 +58,21 @@ describe('unit preferences', () => {
     expect(await page.locator('.unit-preference-card.will-not-work').count()).toBe(2);
     expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
 
-    // A tick left by the page's Back stays for the list's next load, which it does not start.
+    // The filter page shows the ticks the list was loaded with; ticks left by its back go with the next load.
     const asked = (await kit.bodies('unitPreferences.preferences')).length;
     await page.locator('#unit-preferences-filters').click();
-    await page.locator('.unit-filter-option', { hasText: 'Will work' }).locator('input').check();
+    const tick = (text: string) => page.locator('.unit-filter-option', { hasText: text }).locator('input');
+    await tick('Will not work').waitFor();
+    expect([await tick('Will work').isChecked(), await tick('Will not work').isChecked(), await tick('No preference').isChecked()]).toEqual([false, true, false]);
+    await tick('Will work').check();
     await page.locator('#unit-filters-back').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences');
+    expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
+    // The page's Back starts no load of its own.
     expect(await kit.bodies('unitPreferences.preferences')).toHaveLength(asked);
     await page.locator('#unit-preferences-refresh').click();
     await expect.poll(async () => (await kit.bodies('unitPreferences.preferences')).at(-1)).toEqual({ filterParameters: { unitPreferenceTypes: [1, 2] } });
+    await expect.poll(() => page.locator('.unit-preference-card.will-work').count()).toBeGreaterThan(0);
   });
 });
 
@@ -75,6 +83,7 @@ describe('the collaborative bank', () => {
     await alert(page).locator('button', { hasText: 'OK' }).click();
     await page.locator('.cb-opt-in .cb-customers li').first().waitFor();
     expect(await page.locator('.cb-opt-in .cb-customers li').allTextContents()).toContain('Northbridge Hospitals');
+    expect(await page.locator('#collaborative-bank-cancel').getAttribute('track')).toBe('Home');
     await shot(page, 'collaborative-bank-opt-in');
     await page.locator('#collaborative-bank-next').click();
     await page.locator('.cb-terms-text h3').waitFor();
@@ -123,6 +132,7 @@ describe('the collaborative bank', () => {
     const option = (code: string) => page.locator(`.linked-option[data-code="${code}"] input`);
     await fromSideMenu(page, 'collaborativeBankPreferences');
     await option('RWEST').waitFor();
+    expect(await page.locator('#preferences-cancel').getAttribute('track')).toBe('Home');
     await shot(page, 'customer-preferences');
     await option('RWEST').check();
     await option('RNORTH').uncheck();
@@ -167,6 +177,7 @@ describe('the Harl trusts', () => {
     expect(await options.count()).toBe(4);
     expect(await options.first().isDisabled()).toBe(!manages);
     expect(await page.locator('#preferences-save').count()).toBe(manages ? 1 : 0);
+    expect(await page.locator('#preferences-cancel').getAttribute('track')).toBe('Home');
     await shot(page, `harl-trusts-${person}`);
   });
 });

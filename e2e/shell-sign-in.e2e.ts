@@ -5,7 +5,7 @@ import { tripleDes } from '../src/bridge/triple-des';
 import { EN_UK } from '../src/shell/services/localisation';
 import { sandbox, type ContextOptions } from './support/browser';
 import { useBrowser } from './support/fixture';
-import { setIdentity } from './support/identity';
+import { fillSignIn, setIdentity } from './support/identity';
 import { releaseDocuments } from './support/storage';
 import {
   accessToken,
@@ -71,6 +71,39 @@ describe('signing in on the shell page', () => {
     }
     for (const cookie of cookies) expect(requests.includes(cookie.Value)).toBe(false);
     expect(shell.errors).toEqual([]);
+  });
+});
+
+describe("the identity provider's sign-in page", () => {
+  it("keeps its fields within a phone's width", async () => {
+    const shell = await openShell();
+    const opened = shell.context.waitForEvent('page');
+    await shell.page.locator('.landing-page .sign-in').click();
+    const signInPage = await opened;
+    await signInPage.setViewportSize({ width: 390, height: 844 });
+    await signInPage.locator('#username').waitFor();
+    const pastTheEdge = await signInPage.evaluate(() =>
+      [document.documentElement, ...document.querySelectorAll('input, button')].filter((el) => (el === document.documentElement ? el.scrollWidth : el.getBoundingClientRect().right) > innerWidth).map((el) => el.id || el.tagName),
+    );
+    expect(pastTheEdge).toEqual([]);
+  });
+});
+
+describe('device mode tried by hand', () => {
+  it("opens the provider's page in a window of its own, takes the address it reaches back, and signs in", async () => {
+    const context = await kit.context();
+    const page = await context.newPage();
+    // The way a person turns device mode on: the sandbox's own address, then the landing page.
+    await page.goto(`${sandbox.app}/__sandbox/device?platform=ios`);
+    const who = person('alice');
+    const opened = context.waitForEvent('page');
+    await page.locator('.landing-page .sign-in').click();
+    const inApp = await opened;
+    await fillSignIn(inApp, who.username, who.password);
+    // The window closes once the app has taken the address it reached (maybe before the click returns).
+    await expect.poll(() => inApp.isClosed()).toBe(true);
+    await expectReleasePage(page, 'REAST', who);
+    expect(await page.evaluate(() => (window as unknown as { hostContainer?: { platformId: string } }).hostContainer?.platformId)).toBe('ios');
   });
 });
 
@@ -348,6 +381,19 @@ describe('a trust that requires the biometric prompt, on the device', () => {
     await expect.poll(() => requested.filter((url) => url.startsWith('https://mobile.southvale.example.org'))).toHaveLength(1);
     expect(await accessToken(page)).toBeUndefined();
     expect(await splashShown(page)).toBe(false);
+    expect(shell.errors).toEqual([]);
+  });
+
+  it('in a desktop browser, which has no prompt, the person stays on the page: signed out there, and told on biometricsError', async () => {
+    const shell = await openShell();
+    const { page } = shell;
+    await signIn(shell, person('kit'));
+    await page.locator('.biometrics-error').waitFor();
+    expect(page.url()).toBe(`${sandbox.app}/index.html#/biometricsError`);
+    expect(await accessToken(page)).toBeUndefined();
+    expect(await biometricsRecord(page)).toBeUndefined();
+    // The token was revoked with the sign-in forgotten.
+    await expect.poll(async () => (await kit.requests({ server: 'identity' })).filter((r) => r.path.endsWith('/token/revocation'))).toHaveLength(1);
     expect(shell.errors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { swipeOpen } from './support/swipe';
 
@@ -45,7 +46,7 @@ describe('the temp staff list', () => {
 
     await page.locator('.view-unit').click();
     await expect.poll(() => headers(page)).toEqual(['Acute Medical UnitMain Building', 'Ward 7 MedicalNorth Wing', 'Ward 9 SurgicalSouth Wing']);
-    expect(await page.locator('.temp-group-header').nth(1).locator('~ .temp-entry .temp-duty-card').first().getAttribute('data-duty')).toBe('93003');
+    expect(await page.locator('.windowed-row:has(.temp-group-header)').nth(1).locator('~ .windowed-row .temp-duty-card').first().getAttribute('data-duty')).toBe('93003');
     expect(await card(page, 93005).locator('.card-heading').textContent()).toMatch(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]+$/);
   });
 
@@ -101,6 +102,8 @@ describe('the temp staff list', () => {
     await hours.locator('.duty-hours-end input').fill('16:15');
     await hours.locator('.duty-hours-save').click();
     await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toContain('The duty has been finalised.');
+    // In type larger than the popup's own.
+    expect(await dialog(page).evaluate((alert) => parseFloat(getComputedStyle(alert.querySelector('.popup-result')!).fontSize) / parseFloat(getComputedStyle(alert.querySelector('.alert-message')!).fontSize))).toBeGreaterThanOrEqual(1.3);
     await dialog(page).locator('button').click();
     const [sent] = await kit.requests('timesheet.finaliseDutyAssignment');
     expect((sent!.body as { timesheetData: unknown }).timesheetData).toMatchObject({ assignmentId: '593001', lockVersion: 3, start: '07:45', end: '16:15' });
@@ -123,6 +126,14 @@ describe('the temp staff list', () => {
     const section = (member: string) => page.locator(`.temp-filters .filter-${member}`);
     expect(await section('shiftTypes').locator('.filter-summary').textContent()).toBe('Any');
     await enable.click();
+    // The date inputs take no picks until their own switch is on.
+    const dates = () => section('dates').locator('.a-date-picker > input').evaluateAll((all) => all.map((input) => (input as HTMLInputElement).disabled));
+    expect(await dates()).toEqual([true, true]);
+    await section('dates').locator('.filter-heading').click();
+    await section('dates').locator('.filter-switch').click();
+    await expect.poll(dates).toEqual([false, false]);
+    await section('dates').locator('.filter-switch').click();
+    await expect.poll(dates).toEqual([true, true]);
     await section('shiftTypes').locator('.filter-heading').click();
     await section('shiftTypes').locator('.filter-option', { hasText: 'Early' }).locator('input').check();
     await section('shiftTypes').locator('.filter-option', { hasText: 'Late' }).locator('input').check();
@@ -169,6 +180,71 @@ describe('the temp staff list', () => {
     expect((await kit.requests('tempStaffRequests.bookPersonForBlock')).map((r) => r.body)).toEqual([{ dutyId: 93010, personId: 'P-201', lockVersion: 0, postingId: 0 }]);
   });
 
+  it('opens a block afresh each time, on its candidates and with its own header, and a profile for the candidate and duty tapped', async () => {
+    const page = await tomas();
+    const view = page.locator('.temp-block');
+    const back = async (id: string, screen: Locator) => {
+      await page.locator(id).click();
+      await expect.poll(() => screen.count()).toBe(0);
+    };
+    const openBlock = async (id: number) => {
+      await card(page, id).click();
+      await view.locator('.block-id').waitFor();
+      await settled(page);
+    };
+    await openBlock(93010);
+    await view.locator('.half-duties').click();
+    await view.locator('.block-duties .temp-duty-card').first().waitFor();
+    await back('#temp-block-back', view);
+    await openBlock(93010);
+    await view.locator('.block-candidates .candidate').first().waitFor();
+    expect([await view.locator('.block-duties').count(), await view.locator('.block-id').textContent()]).toEqual([0, 'Block 7710']);
+    await back('#temp-block-back', view);
+    await openBlock(93020);
+    expect([await view.locator('.block-id').textContent(), await view.locator('.block-where').textContent()]).toEqual(['Block 7720', expect.stringMatching(/^Acute Medical Unit, /)]);
+    await back('#temp-block-back', view);
+
+    const profile = page.locator('.temp-profile');
+    await open(card(page, 93005));
+    await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
+    await expect.poll(() => profile.locator('.profile-name').textContent()).toBe('Ada Lowe');
+    await back('#profile-back', profile);
+    await open(card(page, 93004));
+    await card(page, 93004).locator('.candidate[data-person="P-202"] .candidate-name').click();
+    await expect.poll(() => profile.locator('.profile-name').textContent()).toBe('Ben Hale');
+    await settled(page);
+    await profile.locator('.profile-book').click();
+    await dialog(page).locator('button.booking-confirm').waitFor();
+    expect([await dialog(page).locator('.booking-person').textContent(), await dialog(page).locator('.booking-duty').textContent()]).toEqual(['Ben Hale', 'Long day, Ward 7 Medical']);
+    await dialog(page).locator('button.booking-confirm').click();
+    await expect.poll(async () => (await kit.requests('tempStaffRequests.bookPerson')).map((r) => r.body)).toEqual([{ dutyId: 93004, personId: 'P-202', lockVersion: 0, postingId: 0 }]);
+  });
+
+  it('offers Unlock on the opened card of a block duty just finalised', async () => {
+    const page = await tomas();
+    const finalise = async (duty: Locator) => {
+      await duty.locator('.card-finalise').click();
+      await page.locator('.duty-hours-dialog .duty-hours-save').click();
+      await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toContain('The duty has been finalised.');
+      await dialog(page).locator('button').click();
+    };
+    const cardButtons = (duty: Locator) => duty.locator('.card-buttons button').allTextContents();
+    await card(page, 93020).click();
+    const view = page.locator('.temp-block');
+    await view.locator('.half-duties').click();
+    const member = view.locator('.temp-duty-card[data-duty="93021"]');
+    await open(member);
+    expect(await cardButtons(member)).toEqual(['Finalise duty']);
+    await finalise(member);
+    await expect.poll(() => cardButtons(member)).toEqual(['Unlock duty']);
+    await settled(page);
+    // An opened card does not swipe: closed, it offers the same.
+    await member.click();
+    await expect.poll(() => member.getAttribute('class')).toContain('card-deselected');
+    await swipeOpen(page, member);
+    expect(await view.locator('.temp-entry:has([data-duty="93021"]) ion-item-option').allTextContents()).toEqual(['Unlock duty']);
+  });
+
   it("opens a candidate's profile with photo, contacts by role and documents: one opened in the device's viewer, a missing one refused", async () => {
     const { page } = await kit.openRelease({ person: 'tomas', trust: 'REAST', at: '/tempstaffbooking', device: 'android' });
     await card(page, 93005).waitFor();
@@ -182,6 +258,7 @@ describe('the temp staff list', () => {
       'img/default-avatar.png',
     ]);
     expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('GetProfileImage')).length)).toBe(1);
+    await expect.poll(() => card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThanOrEqual(150);
     await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
     const profile = page.locator('.temp-profile');
     await profile.locator('.profile-name').waitFor();
@@ -216,3 +293,24 @@ describe('the temp staff list', () => {
   });
 });
 
+
+describe('a long list', () => {
+  it('draws only what is near the view, scrolls to its end in both views and opens the last card there', async () => {
+    await longSeed('tempStaff', { trust: 'REAST', count: 1000, perDay: 72 });
+    const { page } = await kit.openRelease({ person: 'tomas', trust: 'REAST', at: '/tempstaffbooking' });
+    await card(page, 600000).waitFor();
+    await settled(page);
+    expect(await page.locator('.temp-duty-card').count()).toBeLessThan(60);
+    for (const view of ['.view-date', '.view-unit']) {
+      await page.locator(view).click();
+      await settled(page);
+      const last = await scrolledToEnd(page.locator('.temp-content'), page.locator('.temp-duty-card').last());
+      await last.scrollIntoViewIfNeeded();
+      await open(last);
+      await last.locator('.temp-card-body').waitFor();
+      const id = Number(await last.getAttribute('data-duty'));
+      expect(await last.locator('.row-referenceNumber .value').textContent()).toBe(`TR-L${id - 600000 + 1}`);
+      expect(await page.locator('.temp-duty-card').count()).toBeLessThan(60);
+    }
+  });
+});

@@ -121,6 +121,28 @@ describe('timesheets from the personal roster', () => {
     });
   });
 
+  it('opens a duty without rest minutes with an empty rest and sends none, the times marked required and the success in large type', async () => {
+    const page = await paige();
+    await page.locator('.personal-roster ion-content').evaluate(async (content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await open(card(page, 361003));
+    await card(page, 361003).locator('.card-timesheet').click();
+    const hours = page.locator('.duty-hours-dialog');
+    await hours.waitFor();
+    expect(await hours.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).required))).toEqual([true, true, true]);
+    expect(await hours.locator('.duty-hours-rest input').inputValue()).toBe('');
+    expect(await hours.locator('.duty-hours-rest .input-value').textContent()).not.toContain('00:00');
+    await hours.locator('.duty-hours-end input').fill('15:45');
+    await hours.locator('.duty-hours-save').click();
+    await dialog(page).waitFor();
+    // The success text stands in type larger than the popup's own.
+    const [text, popup] = await dialog(page).evaluate((alert) => [alert.querySelector('.popup-result')!, alert.querySelector('.alert-message')!].map((el) => parseFloat(getComputedStyle(el).fontSize)));
+    expect(text! / popup!).toBeGreaterThanOrEqual(1.3);
+    const [sent] = await kit.requests('timesheet.addTimesheet');
+    const data = (sent!.body as { timesheetData: Record<string, unknown> }).timesheetData;
+    expect(data).toMatchObject({ assignmentId: '361003', start: '07:30', end: '15:45' });
+    expect(data).not.toHaveProperty('rest');
+  });
+
   it('changes the timesheet of an agency duty under the titles of a change, and shows a refusal as its text', async () => {
     const page = await paige();
     const agency = card(page, 360999);

@@ -7,6 +7,7 @@ import { isLoopback } from './lib/http.mjs';
 import { createMailbox } from './lib/mailbox.mjs';
 
 export const DEVICE_COOKIE = 'sandbox-device';
+const DEVICE_WINDOWS_COOKIE = 'sandbox-device-windows';
 
 /**
  * The built files' cache rule, as a deployment would send it: the chunks and assets, whose names
@@ -47,11 +48,14 @@ export async function appRoutes(app, { distDir, fixturesDir, deviceScript, fault
     const platform = cookie(request, DEVICE_COOKIE);
     if (platform !== 'ios' && platform !== 'android') return reply.code(404).send();
     reply.header('Cache-Control', 'no-store');
-    return reply.type('text/javascript').send(readFileSync(deviceScript, 'utf8').replaceAll('__PLATFORM__', platform));
+    const windows = cookie(request, DEVICE_WINDOWS_COOKIE) === 'open' ? 'open' : 'none';
+    return reply.type('text/javascript').send(readFileSync(deviceScript, 'utf8').replaceAll('__PLATFORM__', platform).replaceAll('__WINDOWS__', windows));
   });
   app.get('/__sandbox/device', async (request, reply) => {
     const platform = request.query.platform === 'android' ? 'android' : request.query.platform === 'off' ? '' : 'ios';
-    reply.header('Set-Cookie', `${DEVICE_COOKIE}=${platform}; Path=/; SameSite=Lax${platform ? '' : '; Max-Age=0'}`);
+    // Device mode entered by hand: the fake's in-app browser opens real windows (the browser tests set only the platform).
+    const ends = platform ? '' : '; Max-Age=0';
+    reply.header('Set-Cookie', [`${DEVICE_COOKIE}=${platform}; Path=/; SameSite=Lax${ends}`, `${DEVICE_WINDOWS_COOKIE}=open; Path=/; SameSite=Lax${ends}`]);
     return reply.redirect('/index.html');
   });
   app.register(async (control) => {

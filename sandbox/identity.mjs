@@ -41,7 +41,7 @@ function page(title, body) {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:22rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}.error{color:#a00}</style>
+<style>*{box-sizing:border-box}body{font-family:sans-serif;max-width:22rem;margin:2rem auto;padding:0 1rem}label,input,button{display:block;width:100%;margin:.4rem 0}input{padding:.5rem}button{padding:.6rem}.error{color:#a00}</style>
 </head><body>${body}</body></html>`;
 }
 
@@ -252,7 +252,11 @@ export async function identityRoutes(app, { addresses, state, sessions }) {
   });
   interactionRoutes(app, provider, people);
   sessionCookieRoute(app, provider, people, sessions);
-  app.get('/empty.html', async (request, reply) => reply.type('text/html').send('<!DOCTYPE html><title></title>'));
+  // Where the in-app browser ends a sign-in or sign-out. Opened as a window of the app's (the fake
+  // container's windows of device mode by hand), it hands the address it reached to the app, as
+  // the container reports the address an in-app browser loads.
+  const handBack = `if (window.opener) window.opener.postMessage({ inAppBrowser: 'loadstart', url: location.href }, ${JSON.stringify(new URL(addresses.app).origin)});`;
+  app.get('/empty.html', async (request, reply) => reply.type('text/html').send(`<!DOCTYPE html><title></title><script>${handBack}</script>`));
   app.post('/__sandbox/identity', async (request) => {
     const { silent, accessTokenTtl } = request.body ?? {};
     const next = { ...state.identity };

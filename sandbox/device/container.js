@@ -40,9 +40,26 @@
     fail: options.liveUpdateFail || {},
   };
 
-  // An in-app browser window loads nothing here: a test plays the browser, opening `url` in a
-  // page of its own and reporting what that page does with `emit` ("loadstart" with the address
-  // it reached, "loaderror", "exit" when the person closes the window).
+  // For the browser tests an in-app browser window loads nothing: a test plays the browser,
+  // opening `url` in a page of its own and reporting what that page does with `emit`
+  // ("loadstart" with the address it reached, "loaderror", "exit" when the person closes the
+  // window). Tried by hand, the window opens as a browser window of its own, whose last page
+  // (the identity provider's "/empty.html") hands back the address it reached.
+  var opensWindows = '__WINDOWS__' === 'open';
+  function openView(ref) {
+    var view = w.open(ref.url, '_blank', 'popup,width=390,height=844');
+    if (!view) return;
+    w.addEventListener('message', function (event) {
+      var data = event.data || {};
+      if (event.source === view && data.inAppBrowser === 'loadstart' && typeof data.url === 'string') ref.emit('loadstart', { url: data.url });
+    });
+    var watch = setInterval(function () {
+      if (!view.closed) return;
+      clearInterval(watch);
+      ref.emit('exit', {});
+    }, 500);
+    ref.view = view;
+  }
   function inAppWindow(url, target, features) {
     var listeners = {};
     var ref = {
@@ -61,6 +78,7 @@
         if (ref.closed) return;
         record('inAppBrowser.close', []);
         ref.closed = true;
+        if (ref.view && !ref.view.closed) ref.view.close();
         later(function () { fire('exit', {}); });
       },
       emit: function (type, extra) {
@@ -74,6 +92,7 @@
       (listeners[type] || []).slice().forEach(function (fn) { fn(event); });
     }
     fake.windows.push(ref);
+    if (opensWindows) openView(ref);
     return ref;
   }
 

@@ -5,10 +5,10 @@
 // person's changes live for the run and go back to the seeds on the reset.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList, movedDays } from '../lib/long-lists.mjs';
 import { staffNumber } from '../lib/staff.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 256;
 const DAY_MINUTES = 450;
 const MAX_DAYS = 62;
@@ -78,7 +78,9 @@ function episodesAnswer(state, type, body, version, reply) {
     return reply.code(400).send({ Message: 'The request is invalid.', ExceptionMessage: 'entitlementId, startDate and endDate are required.' });
   }
   const entitlement = kind.entitlements[at];
-  return { ...listed(kind, entitlement, at, version), episodes: entitlement.episodes };
+  // The server lists an entitlement's episodes by their start, a request just added among them.
+  const episodes = [...entitlement.episodes].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
+  return { ...listed(kind, entitlement, at, version), episodes };
 }
 
 /** Every episode of the person, with its kind and entitlement. */
@@ -259,14 +261,11 @@ function allocation(seeds, body) {
 const seedsOf = (stores, trust) => stores.seeds.data.trusts[trust] ?? stores.seeds.data.trusts.REAST;
 
 /** The route of an action for the signed-in person: 401 without a session; the handler gets the person's leave. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const seeds = seedsOf(args.stores, args.trust.code);
-  const key = `${args.trust.code}|${person.id}`;
-  const state = (args.stores.people.data[key] ??= { ...structuredClone(seeds), nextId: 96001 });
-  return handler({ ...args, person, seeds, state, version: args.trust.kivVersion });
-};
+  const state = (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= { ...structuredClone(seeds), nextId: 96001 });
+  return { seeds, state, version: args.trust.kivVersion };
+});
 
 const kindRoutes = (type, action) => ({
   [`leave.${type}Entitlements`]: forPerson(({ state, version }) => entitlementsAnswer(state, type, version)),
@@ -274,9 +273,35 @@ const kindRoutes = (type, action) => ({
   [`leave.${action}`]: forPerson(({ state, person, trust, body }) => addLeave(state, type, person, trust.code, body)),
 });
 
+/**
+ * A long list for tests and the bench: the entitlement of a kind that holds today gets `count`
+ * episodes copied in turn from its seeded ones under ids of their own, spread over its days.
+ */
+function longEpisodes(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const kind = seedsOf(stores, trust)[TYPES.includes(body.type) ? body.type : 'annual'];
+  const today = dayFrom(new Date(), 0);
+  const entitlement = kind.entitlements.find((e) => spanOf(e)[0] <= today && today <= spanOf(e)[1]) ?? kind.entitlements[0];
+  const [first, last] = spanOf(entitlement);
+  const span = Math.max(1, daysBetween(first, last));
+  const count = countOf(body);
+  entitlement.episodes = longList(entitlement.episodes, count, (from, i) => ({
+    ...movedDays(from, daysBetween(from.startDate.slice(0, 10), first) + Math.floor((i * span) / Math.max(1, count))),
+    id: 800000 + i,
+    reasonFullName: `${from.reasonFullName ?? ''} ${i + 1}`.trim(),
+  }));
+  // Each person's leave is taken from the seeds at their first request.
+  for (const key of Object.keys(stores.people.data)) if (key.startsWith(`${trust}|`)) delete stores.people.data[key];
+  return entitlement.episodes.length;
+}
+
 export default {
   area: 'leave',
   stores: () => ({ seeds: () => seed('workforce/leave.json'), people: () => ({}) }),
+  controls: {
+    // {"trust": code, "type": "annual", "count": 1000}: the current entitlement's episodes made many until the reset.
+    'long-leave': ({ body, stores }) => ({ ok: true, episodes: longEpisodes(stores, body) }),
+  },
   routes: {
     ...kindRoutes('annual', 'addAnnualLeave'),
     ...kindRoutes('study', 'addStudyLeave'),

@@ -61,17 +61,18 @@ describe('the sandbox leave', () => {
     await app.close();
   });
 
-  it('adds a request without duties plainly and one over rostered duties with warnings; both are then episodes with their notes', async () => {
+  it('adds a request without duties plainly and one over rostered duties with warnings; both are then episodes with their notes, in the order of their days', async () => {
     const { app, annual, act, current, episodes } = await livia();
     expect(await annual({ note: 'Half term' })).toEqual({ hasCommandError: false, errorMessage: null, warnings: [] });
     const warned = await annual({ startDate: noon(21), endDate: noon(22), affectedActivities: [{ dutyId: 88001, note: 'Cancel' }, { dutyId: 88002, note: 'Swap with Sam' }] });
     expect(warned).toMatchObject({ hasCommandError: false, warnings: ['2 rostered duties fall within this leave; your manager will arrange cover.'] });
     const study = await act('AddStudyLeave', { leaveRequest: { id: 502, isFullDay: false, note: '', startDate: noon(90), endDate: noon(90), startTime: `${day(90)}T09:00:00+13:00`, endTime: `${day(90)}T12:30:00+13:00`, reason: 41, posting: 502 } });
     expect(study).toMatchObject({ hasCommandError: false });
-    const shown = (await episodes('Annual', await current('Annual'))).episodes.slice(5);
-    expect(shown.map((e) => [e.startDate, e.status, e.notes.map((n) => n.text)])).toEqual([
-      [`${day(80)}T00:00:00`, 'requested', ['Half term']],
+    const shown = (await episodes('Annual', await current('Annual'))).episodes;
+    expect(shown.map((e) => e.startDate.slice(0, 10))).toEqual([-40, 21, 30, 50, 60, 70, 80].map(day));
+    expect([shown[1], shown[6]].map((e) => [e!.startDate, e!.status, e!.notes.map((n) => n.text)])).toEqual([
       [`${day(21)}T00:00:00`, 'requested', []],
+      [`${day(80)}T00:00:00`, 'requested', ['Half term']],
     ]);
     expect((await episodes('Study', await current('Study'))).episodes.at(-1)).toMatchObject({ startDate: `${day(90)}T09:00:00`, isPartialDay: true, affectedTime: '3h 30m' });
     expect((await current('Annual')).requestedHours).toBe(7);

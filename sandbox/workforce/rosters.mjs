@@ -4,11 +4,11 @@
 // team roster of a posting. Everything is seeded relative to today (sandbox/data/rosters.json).
 import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
 import { declaredOf } from '../lib/declared.mjs';
 import { staffNumber } from '../lib/staff.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const DAY_MS = 86400000;
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -103,8 +103,9 @@ function itemsOf(data, changes, trust, person, day, assignments) {
   const shifts = shiftsOf(data, trust);
   const offset = offsetOf(day);
   const items = [...clocked];
-  // A day with time-clock duties shows those in place of the rota's shift.
-  const rota = clocked.length ? null : rotaShift(plan, offset);
+  // A day with time-clock duties shows those in place of the rota's shift; today shows only those,
+  // as the home screen does.
+  const rota = clocked.length || (assignments && day === dayFrom(new Date(), 0)) ? null : rotaShift(plan, offset);
   if (rota) items.push(itemOn(data, shifts, rota, day, { id: plan.idBase + offset + 100, lockVersion: 1 }));
   for (const entry of plan.entries ?? []) if (entry.date === day) items.push(itemOn(data, shifts, entry.shift, day, entry));
   return items.map((item) => fill({ ...item, ...changes[changeKey(trust, person, item.id)] }, self));
@@ -127,12 +128,10 @@ function findItem(data, changes, trust, person, id) {
 const refused = commandResult;
 
 /** The route of an action for the signed-in person: 401 without a session. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const data = args.stores.rosters.data;
-  return handler({ ...args, person, data, changes: args.stores.changes.data, assignments: clockedOf(args.context, data, person, args.trust.code) });
-};
+  return { data, changes: args.stores.changes.data, assignments: clockedOf(args.context, data, person, args.trust.code) };
+});
 
 /** A change of one of the person's duties, after the checks every change makes. */
 function change(data, changes, trust, person, id, lockVersion, check, patch) {
@@ -159,14 +158,33 @@ export function rosterDutiesOf(context, person, trust) {
   };
 }
 
+/**
+ * The staff lines of a shift at a location: the shift's own at its home location; elsewhere its
+ * colleagues are the location's own people (`staff`), each on one activity of the day, so that
+ * nobody works two places at once; a line left without one of them is a vacancy.
+ */
+function linesAt(data, item, location, cursor) {
+  if (item.location === location.name) return item.resources;
+  const names = location.staff ?? [];
+  return item.resources.map((line) => {
+    if (!line.assignedPerson) return line;
+    const name = names[cursor.next++];
+    if (!name) return { ...data.staff.vacancy, resourceUnit: location.name };
+    const [firstName, ...rest] = name.split(' ');
+    const personId = 49000 + [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0);
+    return { ...line, primaryLabel: name, resourceName: name, resourceUnit: location.name, resourceNotices: [], assignedPerson: { personId, firstName, lastName: rest.join(' '), contactNumber: '', emailAddress: '' } };
+  });
+}
+
 /** The location roster's activities of one location on a day, the person's own part filled in where they work it. */
 function activitiesOf(data, trust, person, location, day, ownShift) {
   const shifts = shiftsOf(data, trust);
   const self = selfOf(person, trust);
+  const cursor = { next: 0 };
   return location.activities.map((name) => {
     const item = fill(itemOn(data, shifts, name, day, { id: 0 }), self);
     const works = ownShift === name && item.location === location.name;
-    const lines = item.resources.filter((line) => works || line.assignedPerson?.personId !== self.id);
+    const lines = linesAt(data, item, location, cursor).filter((line) => works || line.assignedPerson?.personId !== self.id);
     const staff = lines.flatMap((line) => (line.assignedPerson ? [line.assignedPerson] : []));
     return {
       activityStatus: lines.some((line) => line.vacancies > 0) ? 'unfilled' : 'filled',
@@ -195,9 +213,39 @@ function activitiesOf(data, trust, person, location, day, ownShift) {
   });
 }
 
+/**
+ * A long roster for tests and the bench: `count` duties of the person's rota shifts in turn,
+ * `perDay` a day from today on, each with an id of its own.
+ */
+function longRoster(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const plan = stores.rosters.data.people[String(body.person ?? 'p-0017')]?.[trust];
+  if (!plan) return 0;
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 20)) || 1);
+  const shifts = [...new Set(plan.cycle.filter(Boolean))];
+  const today = new Date();
+  const added = longList(shifts, countOf(body), (shift, i) => ({
+    id: 8000000 + i,
+    lockVersion: 1,
+    date: dayFrom(today, Math.floor(i / perDay)),
+    shift,
+    infoType: 'duty',
+    dutyType: 'filled',
+    location: `Ward ${(i % 12) + 1}`,
+    site: 'Eastfield General',
+    notices: [],
+  }));
+  plan.entries = [...(plan.entries ?? []), ...added];
+  return added.length;
+}
+
 export default {
   area: 'rosters',
   stores: () => ({ rosters: () => seed('rosters.json'), changes: () => ({}) }),
+  controls: {
+    // {"trust": code, "person": id, "count": 1000, "perDay": 20}: that many more duties on the person's roster until the reset.
+    'long-roster': ({ body, stores }) => ({ ok: true, duties: longRoster(stores, body) }),
+  },
   routes: {
     myRoster: forPerson(({ body, trust, person, data, changes, assignments, context }) => {
       const request = body?.myRosterPageRequest ?? body ?? {};

@@ -25,19 +25,19 @@ interface Item {
 }
 
 /** The workforce server with Rosa signed in on its own login; `post` sends as her. */
-async function signedIn() {
+async function signedIn(who: { username: string } = ROSA, trust = 'REAST') {
   const sessions = createSessions();
   const stores = createStores();
   const context = { addresses: {}, faults: createFaults(), journal: createJournal(), stores, catalogue: endpointCatalogue(), appOrigins: [], sessions, state: {} };
   const app = createServer({ name: 'workforce', ...context });
   await workforceRoutes(app, context);
   await app.ready();
-  sessions.signIn(ROSA.username);
-  const token = `${ROSA.username}${loadAppConfig().build.sessionHeaderSuffix}`;
+  sessions.signIn(who.username);
+  const token = `${who.username}${loadAppConfig().build.sessionHeaderSuffix}`;
   const post = async (action: string, body: unknown, auth = true) => {
     const answer = await app.inject({
       method: 'POST',
-      url: `/KIV/odata/Rosters/Kiv.${action}?trust=REAST`,
+      url: `/KIV/odata/${action.includes('/') ? action : `Rosters/Kiv.${action}`}?trust=${trust}`,
       payload: body as object,
       headers: auth ? { 'x-auth-token': token } : {},
       remoteAddress: '127.0.0.1',
@@ -54,6 +54,20 @@ async function signedIn() {
 }
 
 describe('the sandbox rosters', () => {
+  it.each([
+    ['rosa.lee@example.org', 'REAST'],
+    // A trust without time clocks: today shows no rota shift either.
+    ['kit.moran@example.org', 'RSOUTH'],
+    ['ben.okafor@example.org', 'RWEST'],
+  ])("give %s today what the time clocks give, and the rota's shifts on other days", async (username, trust) => {
+    const { app, post, page } = await signedIn({ username }, trust);
+    const [today, ...later] = await page(0);
+    const clocks = (await post('TimeClocks/Kiv.TimeClocksData', { viewDate: `${day(0)}T12:00:00+00:00` })).body.timeClocksDuties as { id: number }[];
+    expect(today!.items.map((i) => i.id).sort()).toEqual(clocks.map((d) => d.id).sort());
+    expect(later.some((d) => d.items.length > 0)).toBe(true);
+    await app.close();
+  });
+
   it("answers 14 days of the person's month from the day asked, leaving out the duties the page already shows", async () => {
     const { app, post, page } = await signedIn();
     const days = await page(0);
@@ -80,6 +94,18 @@ describe('the sandbox rosters', () => {
     expect((await page(0))[8]!.items.find((i) => i.id === 761008)).toMatchObject({ isAcknowledged: true, acknowledgedBy: 'Rosa Lee' });
     stores.reset();
     expect((await page(0))[2]!.items.find((i) => i.id === 761002)!.isCancelled).toBeUndefined();
+    await app.close();
+  });
+
+  it('puts everyone on at most one activity of a day across the locations', async () => {
+    const { app, post } = await signedIn();
+    for (const n of [0, 1, 2]) {
+      const [roster] = (await post('LocationRoster', { onDate: `${day(n)}T00:00:00+00:00` })).body.value;
+      const where = new Map<number, string[]>();
+      for (const site of roster.sites) for (const location of site.locations) for (const activity of location.activities)
+        for (const person of activity.staffShortList) where.set(person.personId, [...(where.get(person.personId) ?? []), `${location.name} ${activity.shiftNameDisplay}`]);
+      expect([...where.values()].filter((places) => places.length > 1)).toEqual([]);
+    }
     await app.close();
   });
 

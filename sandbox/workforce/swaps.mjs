@@ -5,9 +5,9 @@
 // as the server refuses them; the reset brings back the seed.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 255;
 const REST_HOURS = 11;
 const DAYS = 30;
@@ -319,17 +319,47 @@ function swapsData(world, personId, body, reply) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session; the trust's world, empty where it has none. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args) => {
   const seeds = args.stores.seeds.data.trusts[args.trust.code];
   const world = seeds ? (args.stores.worlds.data[args.trust.code] ??= bindSeeds(worldOf(seeds))) : undefined;
-  return handler({ ...args, person, world: world ?? bindSeeds(worldOf({ unit: {}, shifts: {}, people: [], dutyExtras: [], requests: [] })) });
-};
+  return { world: world ?? bindSeeds(worldOf({ unit: {}, shifts: {}, people: [], dutyExtras: [], requests: [] })) };
+});
+
+/**
+ * A long list for tests and the bench: `count` open requests to one person from the colleagues
+ * in turn, `perDay` a day from tomorrow on (days past the rota ask for a day without a duty).
+ */
+function longRequests(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const seeds = stores.seeds.data.trusts[trust];
+  if (!seeds) return 0;
+  const person = String(body.person ?? 'p-0371');
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 3)) || 1);
+  const colleagues = seeds.people.filter((p) => p.id !== person);
+  seeds.requests = [
+    ...seeds.requests,
+    ...longList(colleagues, countOf(body), (requester, i) => ({
+      id: 700000 + i,
+      lockVersion: 1,
+      requester: requester.id,
+      day: 1 + Math.floor(i / perDay),
+      state: 'open',
+      note: `Request ${i + 1}`,
+      candidates: [{ person, state: 'open' }],
+    })),
+  ];
+  // The trust's world is made from the seeds at its next request.
+  delete stores.worlds.data[trust];
+  return seeds.requests.length;
+}
 
 export default {
   area: 'swaps',
   stores: () => ({ seeds: () => seed('workforce/swaps.json'), worlds: () => ({}) }),
+  controls: {
+    // {"trust": code, "person": id, "count": 1000, "perDay": 3}: the person receives that many requests until the reset.
+    'long-swaps': ({ body, stores }) => ({ ok: true, requests: longRequests(stores, body) }),
+  },
   routes: {
     'swaps.swapsData': forPerson(({ world, person, body, reply }) => swapsData(world, person.id, body, reply)),
     'swaps.swapCandidates': forPerson(({ world, person, body }) => {

@@ -2,12 +2,13 @@
 // their candidates and the filter model of the list; booking a candidate for a duty or a block,
 // which the server does, refuses for a broken rule, or refuses on warnings that a second booking
 // with the answer's posting overrides; a candidate's photo and documents.
+import { daysBetween, longList, countOf, movedDays } from '../lib/long-lists.mjs';
 import { dayFrom } from '../lib/data.mjs';
 import { commandResult } from '../lib/assignments.mjs';
+import { portrait } from '../lib/portrait.mjs';
 import { tempDutiesOf } from '../lib/temp-duties.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const WINDOW_DAYS = 13;
 // The posting a warnings answer names; a booking that sends it back overrides the warnings.
 const OVERRIDE_POSTING = 8802;
@@ -109,11 +110,8 @@ function book(context, trust, body, block) {
   return { hasCommandError: false, hasWarningsOnly: false, messages: [], errorMessage: null, postingId: body.postingId || 8800 };
 }
 
-// A small grey square, the photo of every candidate who has one.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGNoaGj4jwQYSOMDAG3MH+G0ghjfAAAAAElFTkSuQmCC',
-  'base64',
-);
+// The photo of every candidate who has one.
+const PHOTO = portrait();
 // A one-page PDF that says "Rota".
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n4 0 obj<</Length 36>>stream\nBT /F1 18 Tf 40 40 Td (Rota) Tj ET\nendstream endobj\n5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
@@ -135,8 +133,32 @@ const forManager = (handler) => (args) => {
   return handler(args);
 };
 
+/**
+ * A long list for tests and the bench: `count` duties of a trust copied in turn from its seeded
+ * single duties under ids of their own, `perDay` a day over the window from today less three days.
+ */
+function longDuties(context, trust, body) {
+  const duties = tempDutiesOf(context, trust);
+  const singles = duties.all().filter((d) => !d.dutiesBlock && !d.blockDutyId);
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 72)) || 1);
+  const first = dayFrom(new Date(), -3);
+  duties.replace(
+    longList(singles, countOf(body), (from, i) => ({
+      ...movedDays(from, daysBetween(from.onDate, first) + Math.min(WINDOW_DAYS, Math.floor(i / perDay))),
+      dutyId: 600000 + i,
+      hoursAssignmentId: 700000 + i,
+      requestId: `TR-L${i + 1}`,
+    })),
+  );
+  return duties.all().length;
+}
+
 export default {
   area: 'tempStaffBooking',
+  controls: {
+    // {"trust": code, "count": 1000, "perDay": 72}: the trust's list made long until the reset.
+    'long-temp-staff': ({ body, context }) => ({ ok: true, duties: longDuties(context, String(body.trust ?? 'REAST'), body) }),
+  },
   routes: {
     'tempStaffRequests.tempStaffDuties': forManager(({ context, trust, body }) => dutiesAnswer(context, trust, body)),
     'tempStaffRequests.bookPerson': forManager(({ context, trust, body }) => book(context, trust.code, body, false)),

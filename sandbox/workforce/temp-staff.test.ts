@@ -26,7 +26,7 @@ describe('the sandbox temp staff booking', () => {
     const { app, duties } = await tomas();
     const first = await duties();
     expect([first.from, first.to]).toEqual([`${dayFrom(today, -3)}T00:00:00`, `${dayFrom(today, 10)}T00:00:00`]);
-    expect(first.items.map((d) => d.dutyId)).toEqual([93001, 93002, 93003, 93004, 93005, 93006, 93007, 93010]);
+    expect(first.items.map((d) => d.dutyId)).toEqual([93001, 93002, 93003, 93004, 93005, 93006, 93007, 93010, 93020]);
     expect(first.items.find((d) => d.dutyId === 93010)!.dutiesBlock!.blockDuties.map((d) => d.dutyId)).toEqual([93011, 93012, 93013]);
     expect(first.items.find((d) => d.dutyId === 93005)!.peoples.map((p) => p.fullName)).toEqual(['Ada Lowe', 'Ben Hale', 'Cleo Marsh']);
     expect(Object.keys(first.filterObject)).toEqual(expect.arrayContaining(['shiftTypes', 'units', 'dutiesStatusFilterItems', 'timesheetStatusFilterItems', 'blockDutiesStatusFilterItems']));
@@ -60,6 +60,8 @@ describe('the sandbox temp staff booking', () => {
     const { app, get } = await tomas();
     const photo = await get(`Kiv.GetProfileImage(personId='P-201',%20width=150)`);
     expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/png']);
+    // At least as wide and high as the width asked for, as a photo would be.
+    expect([photo.rawPayload.readUInt32BE(16), photo.rawPayload.readUInt32BE(20)].every((side) => side >= 150)).toBe(true);
     expect((await get(`Kiv.GetProfileImage(personId='P-202',%20width=150)`)).statusCode).toBe(404);
     const name = encodeURIComponent('Rota & "notes".pdf');
     const pdf = await get(`Kiv.ViewDocument(documentName='${name}',documentId='501')`);

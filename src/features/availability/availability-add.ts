@@ -1,6 +1,6 @@
 // The add screen: a day of the personal roster, a type, times of day, further days and a note;
 // saved as one addition over the consecutive days.
-import { reactive, ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef, toRaw } from 'vue';
 import { type AvailabilityOption, type AvailabilityRequest } from './wire';
 import { payPeriodFormatDate, readDate } from '../../frontend/ui';
 import { DEFAULT_END, DEFAULT_START, fixedTimes, minutesOf, optionsOf, screenCommons, screenDay, timeText, typeIdOf, type ScreenDay, type TimeValue } from './availability-form';
@@ -57,6 +57,13 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
     defaultEnd: DEFAULT_END,
     isValid,
     onSelectedTypeChange,
+    /** Where the chosen type stands among the options (the form holds it behind its own proxy); -1 for none. */
+    typeIndex: () => options.value.indexOf(toRaw(data.type)!),
+    /** The person picked the option at `index`. */
+    chooseType(index: number) {
+      data.type = options.value[index];
+      onSelectedTypeChange();
+    },
     timeIsNotEditable: () => fixedTimes(data.type),
     backToRoster,
     text,
@@ -100,10 +107,11 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
       const outcome = await deps.commands.run(() => availability.add(request, option.type !== 'Unavailable'), {
         where: 'availability.add',
         failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') ?? '' },
-        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further), withoutBody: true },
+        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further) },
         processing: true,
+        emptyIsDone: true,
       });
-      if (outcome !== 'done' && outcome !== 'empty') return;
+      if (outcome !== 'done') return;
       await services.clearRosterCache();
       await backToRoster();
     },

@@ -1,7 +1,7 @@
 // The unfilled-bank-shift list: pages taken in as the person scrolls, a pull that starts again
 // from the first page, the filter button and date bar from the held filter record, and the way
 // into the filters and block pages. The latest load wins: a pull cancels a page still loading.
-import { computed, shallowRef } from 'vue';
+import { computed, shallowRef, triggerRef } from 'vue';
 import { textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
@@ -62,12 +62,14 @@ export function createBankShiftsList(services: BankShiftsServices) {
 
   /** Asks for the two settings the booking rules read; nothing waits for them. */
   function fetchSettings(): void {
-    const why = 'a setting that cannot be read stays as held; its request reports the failure';
+    const why = 'a setting that cannot be read stays as held';
+    // A failed request has told the person already; an answer that is no setting has not.
+    const failed = deps.failures.of('bankShifts.settings');
     if (bookingRulesOf(bank).homeRoster && deps.authentication.getUserProfile()?.nimbraOptIn === true && deps.configSettings.canBookLocalNimbraDuties) {
-      unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why);
+      unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why, failed);
     }
     if (bank.has('permanentPoolShifts') && deps.configSettings.isPermanentPoolSettingEnabled) {
-      unawaited(deps.configSettings.isPermanentPoolSettingEnabled().then((value) => bankShifts.storePermanentPoolSetting(value)), why);
+      unawaited(deps.configSettings.isPermanentPoolSettingEnabled().then((value) => bankShifts.storePermanentPoolSetting(value)), why, failed);
     }
   }
 
@@ -96,6 +98,13 @@ export function createBankShiftsList(services: BankShiftsServices) {
         stop();
         pages.cancel();
       };
+    },
+    /** The list on display again: the filter button and date bar read the held record anew, which the filter page of some releases edits in place. */
+    shown(): void {
+      const current = bankShifts.getFilters();
+      if (!current) return;
+      filterObj.value = current;
+      triggerRef(filterObj);
     },
     openFilters: () => deps.go(states.filters),
     /** The block page of a block item, under the loading overlay it hides. */

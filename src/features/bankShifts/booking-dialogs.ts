@@ -37,16 +37,14 @@ export function timesOf(duty: BankShiftDuty): string {
   return start && end ? `${start} - ${end}` : '';
 }
 
-/** A day range "DD MMM" (or the given pattern's parts) of a block, the end left out on its start day. */
-export function blockRange(duty: BankShiftDuty, withYear: boolean): string {
+/** A block's days in a pattern, in the page's language: the first, then " - " and the last unless both fall on one day. */
+export function blockRange(duty: BankShiftDuty, pattern: string, write: DateWriter): string {
   const block = duty.dutiesBlock;
-  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const day = (value: unknown) =>
-    value instanceof Date && !Number.isNaN(value.getTime()) ? `${pad(value.getDate())} ${MONTHS[value.getMonth()]}${withYear ? ` ${value.getFullYear()}` : ''}` : '';
   const [start, end] = [block?.blockDutyStartDate, block?.blockDutyEndDate];
-  const first = day(start);
+  const first = write(start, pattern);
+  const last = write(end, pattern);
   const sameDay = start instanceof Date && end instanceof Date && start.toDateString() === end.toDateString();
-  return first && !sameDay && day(end) ? `${first} - ${day(end)}` : first;
+  return first && last && !sameDay ? `${first} - ${last}` : first;
 }
 
 /** Writes a date value in a pattern, as the page's date filter does. */
@@ -100,7 +98,7 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
   function blockLines(duty: BankShiftDuty, answer?: BlockBookingAnswer): string {
     const status = !answer ? icon('neutral') : icon(answer.isBlockDutyBooked ? 'success' : 'fail');
     const outcome = answer ? line('popup-outcome', text(answer.isBlockDutyBooked ? 'bookingConfirmation' : 'youCouldNotBook')) : '';
-    const block = duty.dutiesBlock ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}` : '';
+    const block = duty.dutiesBlock ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))}` : '';
     const refusal =
       answer && !answer.isBlockDutyBooked
         ? line('popup-refusal', answer.shouldShowCommandErrorMessage ? bookingRefusalText(answer) : text('blockDutyBrokenRule'))
@@ -118,7 +116,7 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
     }
     const where = line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit));
     const when = duty.dutiesBlock
-      ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, true))}`
+      ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))}`
       : line('popup-date', write(duty.onDate, 'ddd, DD MMMM'));
     const done = text(removing ? 'successfullyRemovedExpressedInterest' : 'successfullyExpressedInterest');
     await alert(text(removing ? 'removedInterest' : 'expressedInterest'), `${icon(removing ? 'interest-removed' : 'interest')}${line('popup-confirmation', done)}${where}${when}`);

@@ -89,8 +89,9 @@ export function createUnitPreferences(services: BankShiftsServices) {
     if (updating.value || !canModify || !type) return;
     updating.value = true;
     try {
-      const outcome = await deps.commands.run(() => service.change(entry, type), { where: 'unitPreferences.change', failure: { title: text('changeFailed') } });
-      if (outcome === 'done' || outcome === 'empty') deps.rootScope.broadcast(UNIT_PREFERENCES_EVENTS.isUpdated);
+      // Any answer, one without a body too, is the change made.
+      const outcome = await deps.commands.run(() => service.change(entry, type), { where: 'unitPreferences.change', failure: { title: text('changeFailed') }, emptyIsDone: true });
+      if (outcome === 'done') deps.rootScope.broadcast(UNIT_PREFERENCES_EVENTS.isUpdated);
       await forceRefresh();
     } finally {
       updating.value = false;
@@ -108,7 +109,7 @@ export function createUnitPreferences(services: BankShiftsServices) {
     filterOn: () => isFilterOn(filterObj.value),
     /** Nothing to show while no load runs. */
     empty: () => entries.value.length === 0 && !refreshing.value && list.status.value !== 'idle' && !loading(),
-    title: () => text('defaultPageTitle') || text('tabName'),
+    title: () => text('unitPreferencesViewTitle'),
     typeName: (kind: UnitPreferenceKind) => types.value?.[kind]?.name ?? '',
     forceRefresh,
     update,
@@ -127,7 +128,7 @@ export function createUnitPreferencesFilters(services: BankShiftsServices) {
   const filter = service.getFilters();
   return {
     options: Array.isArray(filter?.preferenceTypes) ? filter.preferenceTypes : [],
-    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'defaultPageTitle'),
+    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'unitPreferencesViewTitle'),
     apply(): void {
       if (filter) service.setFilters(filter);
       unawaited(deps.go(STATE_NAMES.bankShifts.unitPreferences.name, {}, { reload: true }), 'the router tells of a list that cannot open');

@@ -32,7 +32,7 @@ const refusal: Reader<string | string[] | null | undefined> = (value, at) => {
 
 /** A change action's answer: a command result, or nothing when the answer had no body. */
 const commandAnswer = read.releaseDates(
-  read.body(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: refusal })) as Reader<BankCommandResult | undefined>,
+  read.change(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: refusal })) as Reader<BankCommandResult | undefined>,
 );
 
 /** The answer of a booking or interest action; its refusal may be a list of texts. */

@@ -2,7 +2,7 @@
 // shifts (the cache first) and the rate-and-reason setting; a shift opens in the editor as an edit
 // copy whose rows report their checks here, and all its call-outs are saved in one request.
 import { reactive, ref, shallowRef } from 'vue';
-import { readDate, showFailurePopup } from '../../frontend/ui';
+import { readDate } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { callOutsServiceOf } from './call-outs-service';
 import { dateOf, screenCommons } from './call-out-screens';
@@ -144,9 +144,6 @@ export function createOnCallShifts(services: CallOutServices, options: OnCallShi
           success: { title: title('updateCallOutSuccess'), heading: heading(shift), message: '' },
           processing: true,
         });
-        if (outcome === 'empty') {
-          await showFailurePopup(deps.screen, { title: popups.failure.title, heading: popups.failure.heading, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
-        }
         if (outcome !== 'done') return;
         await load(true);
         showLoading();

@@ -167,7 +167,7 @@ export interface CalloutCommandResult extends CommandResult {
 }
 
 const calloutAnswer = read.releaseDates(
-  read.body(
+  read.change(
     read.record({
       hasCommandError: read.optional(read.boolean),
       errorMessage: read.optional(read.nullable(read.text)),
@@ -183,7 +183,7 @@ export const CALL_OUT_FORMS = {
   callOuts: {
     body: write.record<{ fromDate: Date }>({ fromDate: write.localOffset }),
     answer: read.releaseDates(
-      read.body(read.record({ value: read.optional(read.list(read.record({ items: read.optional(read.list(shiftRecord)) }))) })) as Reader<
+      read.record({ value: read.optional(read.list(read.record({ items: read.optional(read.list(shiftRecord)) }))) }) as Reader<
         { value?: OnCallDay[] } | undefined
       >,
     ),
@@ -200,7 +200,7 @@ export const CALL_OUT_FORMS = {
   calloutsNewStyle: {
     body: write.record<{ fromDate: Date }>({ fromDate: write.instant }),
     answer: read.releaseDates(
-      read.body(read.record({ calloutItems: read.optional(read.list(read.record({ callouts: read.optional(read.records) }))) })) as Reader<
+      read.record({ calloutItems: read.optional(read.list(read.record({ callouts: read.optional(read.records) }))) }) as Reader<
         CalloutsAnswer | undefined
       >,
     ),
@@ -208,7 +208,7 @@ export const CALL_OUT_FORMS = {
   calloutsNewStyleReferenceData: {
     body: write.record<Record<string, never>>({}),
     answer: read.releaseDates(
-      read.body(read.record({ calloutTypes: read.optional(read.records), postings: read.optional(read.records), orgUnits: read.optional(read.records) })) as Reader<
+      read.record({ calloutTypes: read.optional(read.records), postings: read.optional(read.records), orgUnits: read.optional(read.records) }) as Reader<
         CalloutReferenceData | undefined
       >,
     ),
@@ -216,7 +216,7 @@ export const CALL_OUT_FORMS = {
   // The form writes the dates of its query itself: they differ between the add and the edit form.
   calloutTypesReferenceData: {
     body: write.record<{ form: CalloutTypesQuery }>({}),
-    answer: read.body(read.record({ calloutTypes: read.optional(read.records) })) as Reader<CalloutTypesAnswer | undefined>,
+    answer: read.record({ calloutTypes: read.optional(read.records) }) as Reader<CalloutTypesAnswer | undefined>,
   },
   calloutsNewStyleAdd: { body: write.record<{ form: CalloutForm }>({}), answer: calloutAnswer },
   calloutsNewStyleEdit: { body: write.record<{ form: CalloutForm }>({}), answer: calloutAnswer },

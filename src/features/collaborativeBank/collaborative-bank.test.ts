@@ -41,7 +41,6 @@ describe('the collaborative-bank panel', () => {
   it.each<[string, Case]>([
     ['not a member, with terms', { stored: false, panel: PANELS.OptIn, asked: { terms: 1, setting: 0, profile: 2 } }],
     ['not a member, terms null', { stored: false, terms: { data: { value: null } }, panel: PANELS.TermsNotAvailable, asked: { terms: 1, setting: 0, profile: 2 } }],
-    ['not a member, no terms answer', { stored: false, terms: { status: 204, data: '' }, panel: PANELS.TermsNotAvailable, asked: { terms: 1, setting: 0, profile: 2 } }],
     ['a member', { stored: true, panel: PANELS.OptOut, asked: { terms: 0, setting: 1, profile: 2 } }],
     ['a profile without the flag', { stored: undefined, panel: undefined, asked: { terms: 1, setting: 0, profile: 2 } }],
     ['the page flag already true, whatever the profile says', { stored: false, pageFlag: true, panel: PANELS.OptOut, asked: { terms: 0, setting: 1, profile: 1 } }],
@@ -55,6 +54,13 @@ describe('the collaborative-bank panel', () => {
     expect(asked).toEqual(expected);
     if (panel === PANELS.OptIn) expect(screen.termsAndConditionsText.value).toBe('<p>Terms</p>');
     if (panel !== undefined) expect(screen.customers.value.map((c) => c.name)).toEqual(['Eastfield']);
+  });
+
+  it('shows the connection error for a terms answer without a body, and no panel as if there were no terms', async () => {
+    const { world, screen } = await entered({ stored: false, terms: { status: 204, data: '' } });
+    expect(screen.panel.value).toBeUndefined();
+    expect(world.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title?: string }).title)).toEqual(['An error has occurred']);
+    expect(world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['collaborativeBank.load: collaborativeBankOpt.getTermsAndConditions: the answer is empty']);
   });
 
   it('caches the customers without their context member and serves a second entry from the cache', async () => {

@@ -18,11 +18,11 @@ export interface CustomersAnswer {
 
 const customer = read.record({ name: read.optional(read.nullable(read.text)), code: read.optional(read.nullable(read.text)), checked: read.optional(read.nullable(read.boolean)) });
 
-/** A linked-customer list; an empty body is none. */
-export const customersAnswer = read.body(read.record({ value: read.optional(read.nullable(read.list(customer))) })) as Reader<unknown> as Reader<CustomersAnswer | undefined>;
+/** A linked-customer list. */
+export const customersAnswer = read.record({ value: read.optional(read.nullable(read.list(customer))) }) as Reader<unknown> as Reader<CustomersAnswer | undefined>;
 
-/** The cluster's terms as markup, or null when it has none; an empty body is none. */
-const termsAnswer = read.body(read.record({ value: read.optional(read.nullable(read.text)) })) as Reader<{ value?: string | null } | undefined>;
+/** The cluster's terms as markup, or null when it has none. */
+const termsAnswer = read.record({ value: read.optional(read.nullable(read.text)) }) as Reader<{ value?: string | null } | undefined>;
 
 export const COLLABORATIVE_BANK_FORMS = {
   'collaborativeBankCustomers.customersInTheSameClusterData': { answer: customersAnswer },

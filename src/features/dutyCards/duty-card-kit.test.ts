@@ -69,6 +69,20 @@ describe('the buttons of a duty card', () => {
     expect(world.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string; okText: string }).okText)).toEqual(['OK', 'Close']);
   });
 
+  it('says a timesheet answered without a body may not have been added, and shows the list again', async () => {
+    const { world, rules } = await cards('11.2.3', ['ECBT']);
+    const changed: string[] = [];
+    const [timesheet] = rules.buttons({ id: 7, lockVersion: 2, isBankDuty: true, addTimesheetEnabled: true }, ['timesheet'], (kind) => void changed.push(kind));
+    world.answer('timesheet.addTimesheet', { data: '' });
+    world.screen.answer('popover', { startTime: new Date(2026, 0, 15, 8), endTime: new Date(2026, 0, 15, 16), rest: null });
+    await timesheet!.press();
+    expect(world.requests('timesheet.addTimesheet')).toHaveLength(1);
+    expect(world.screen.log.filter((c) => c.call === 'alert').map((c) => (c.args[0] as { title: string; cssClass: string }))).toEqual([
+      expect.objectContaining({ title: 'Add timesheet', cssClass: 'dialog-fail' }),
+    ]);
+    expect(changed).toEqual(['timesheet']);
+  });
+
   it('runs one change at a time: a press while one runs starts nothing, the next press after it does', async () => {
     const { world, rules } = await cards('11.2.3', ['ECBT', 'CCD']);
     const changed: string[] = [];

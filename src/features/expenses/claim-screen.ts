@@ -13,6 +13,8 @@ import type { StateName } from '../../frontend/routes';
 
 /** The leg being edited: a copy of the working entry (with the new leg appended), where to return, and which leg. */
 export interface LegWorkingCopy {
+  /** The working entry the copy was made from: only a leg screen of that entry takes the copy up. */
+  of: MileageExpenseEntry;
   mileage: MileageExpenseEntry;
   origin: { name: StateName; params: Record<string, unknown> };
   legIndex: number;
@@ -89,6 +91,7 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
     }
   }
   const stopListening = deps.rootScope.on(EVENTS.expensesChanged, () => void refresh());
+  let reopening = false;
 
   const hasId = computed(() => claim.id !== null);
   const tab = (view: string, kind: EntryKind | 'claim', state: string) => ({
@@ -121,6 +124,17 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
       replaceClaim({ ...next, selectedPosting: claim.selectedPosting, selectedApprovingUnit: claim.selectedApprovingUnit, selectedBaseLocation: claim.selectedBaseLocation });
       lastId.value = next.id;
       if (wasNew && next.id !== null) deps.page.showStateAddress(S.claim.details, { claimId: next.id });
+    },
+    /**
+     * Told of each state shown: when the address names another claim than the one on display (the
+     * person changed its number), that claim's screen is built afresh and loads it.
+     */
+    async followAddress(stateName: string, params: Record<string, unknown>) {
+      if (!stateName.startsWith(`${S.claim.name}.`) || reopening) return;
+      const named = params.claimId;
+      if (named === null || named === undefined || Number(named) === Number(claim.id)) return;
+      reopening = true;
+      await deps.go(stateName, params, { reload: S.claim.name });
     },
     /** Back to the current claims list, highlighting the claim last changed here. */
     toClaims: (highlight: unknown = lastId.value ?? null) => deps.go(S.expenses.currentClaims, { lastId: highlight }),

@@ -47,12 +47,12 @@ export function createLeg(services: ExpensesServices, cc: ClaimScreenController,
   const isEdit = params.isEdit === true;
   const saveOnDone = params.save === true;
   let copy = cc.clonedMileage.value;
-  // A copy left by another leg's visit is never taken up by this one.
-  if (copy && (copy.legIndex !== legIndex || copy.isEdit !== isEdit || copy.origin.name !== params.origin?.name)) copy = null;
+  // A copy left by another entry's or another leg's visit is never taken up by this one.
+  if (copy && (!entry || toRaw(copy.of) !== toRaw(entry) || copy.legIndex !== legIndex || copy.isEdit !== isEdit || copy.origin.name !== params.origin?.name)) copy = null;
   if (entry && !copy && params.origin) {
     const mileage = copyOfEntry(entry);
     if (!isEdit) mileage.legs.push(newLeg(mileage));
-    copy = { mileage: reactive(mileage), origin: params.origin, legIndex, isEdit, save: saveOnDone };
+    copy = { of: toRaw(entry), mileage: reactive(mileage), origin: params.origin, legIndex, isEdit, save: saveOnDone };
   }
   cc.clonedMileage.value = copy;
   const leg = copy?.mileage.legs[legIndex];
@@ -212,6 +212,7 @@ export function createLocation(services: ExpensesServices, cc: ClaimScreenContro
         await deps.screen.loading.hide();
         return void (await toLeg(copy));
       }
+      await deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
       try {
         userLocations.value = await api.geo.getUserLocations();
       } catch (caught) {
@@ -247,14 +248,14 @@ export function createLocation(services: ExpensesServices, cc: ClaimScreenContro
         if (typeof caught !== 'string') return deps.failures.report(caught, 'expenses.currentAddress');
         await deps.screen.alert({
           title: cc.text('newLegMessages', 'geolocationErrorHeader'),
-          body: `<div class="popup-result"><div class="status-icon warn">&nbsp;</div></div><p>${textAsMarkup(cc.text('newLegMessages', 'geolocationErrorText'))}</p><p class="position-failure">${textAsMarkup(caught)}</p>`,
+          body: `<div class="popup-result"><div class="status-icon help warning">&nbsp;</div></div><p>${textAsMarkup(cc.text('newLegMessages', 'geolocationErrorText'))}</p><p class="position-failure">${textAsMarkup(caught)}</p>`,
         });
         return;
       }
       await deps.screen.loading.hide();
       const use = await deps.screen.confirm({
         title: cc.text('newLegMessages', 'geolocationUseLocation'),
-        body: `<div class="popup-result"><div class="status-icon warn">&nbsp;</div></div><p class="current-address">${textAsMarkup(String(found.Address ?? ''))}</p>`,
+        body: `<div class="popup-result"><div class="status-icon help warning">&nbsp;</div></div><p class="current-address">${textAsMarkup(String(found.Address ?? ''))}</p>`,
       });
       if (use) await addressSelected(found);
     },
@@ -303,6 +304,7 @@ export function createLegMileage(services: ExpensesServices, cc: ClaimScreenCont
         await deps.screen.loading.hide();
         return void (await toLeg(copy));
       }
+      await deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
       try {
         reasons.value = await api.mileage.getMileageClaimReasons();
         reason.value = reasons.value.find((r) => Number(r.id) === mileage.reasonId) ?? reason.value;

@@ -5,7 +5,7 @@ import { createClaimScreen } from './claim-screen';
 import { EXPENSES } from './context';
 import { createCarried, createLeg, createLegMileage, createLocation, distanceOf } from './leg-screens';
 import { newLeg, type GeoLocation, type MileageExpenseEntry } from './mileage-records';
-import { createEditMileage, createNewLegs, createNewMileage } from './mileage-screens';
+import { copyOfEntry, createEditMileage, createNewLegs, createNewMileage } from './mileage-screens';
 
 const init = { details: { id: 7, code: 'EXP-7', name: 'Visits', notes: '', status: 1, severity: null, selectedPostingId: 4101, selectedBaseLocationId: 4301, totalAmount: '', totalAmountCurrency: '', totalMileage: '', totalMileageUnit: '' }, counters: {} };
 const WARD: GeoLocation = { locationId: 0, address: 'Ward 7', latitude: 51.2, longitude: -1.1, locationType: 0 };
@@ -86,6 +86,16 @@ describe('the leg screen\'s working copy', () => {
     // The person left through a tab; the next visit is for the first leg.
     const next = createLeg(services, cc, { origin, legIndex: 0, isEdit: true });
     expect([next.legCount, next.leg!.journey.destination]).toEqual([1, WARD]);
+  });
+
+  it('never takes up a copy made for another entry, though the leg, its kind and the way back are the same', async () => {
+    const { services, cc } = await legWorld();
+    const left = createLeg(services, cc, { origin, legIndex: 1, isEdit: false });
+    left.leg!.journey.destination = { ...HOME };
+    // The person left through a tab and started another new entry of the same shape.
+    cc.currentMileage.value = reactive({ ...copyOfEntry(cc.currentMileage.value!), description: 'Another' });
+    const next = createLeg(services, cc, { origin, legIndex: 1, isEdit: false });
+    expect([next.leg!.journey.destination, cc.clonedMileage.value!.mileage.description]).toEqual([null, 'Another']);
   });
 
   it('sends the whole entry once on Done when opened from the mileage list, then goes back with the entry marked', async () => {

@@ -109,7 +109,7 @@ describe('the distance look-ups', () => {
 
   it('sends the total home-to-base look-up with the vehicle\'s ownership, unsaved legs without a number', async () => {
     const { world, api } = await geoWorld();
-    world.answer('expenses.geoLocation.getTotalHomeToBaseDistance', { data: '' });
+    world.answer('expenses.geoLocation.getTotalHomeToBaseDistance', { data: 0 });
     const legs = [legWith(end({ address: 'A', latitude: 1 }), end({ address: 'B', latitude: 2 }))];
     expect(await api.geo.getTotalHomeToBaseDistance({ selectedVehicle: null, legs }, 4301)).toBe(0);
     expect(world.requests('expenses.geoLocation.getTotalHomeToBaseDistance')[0]!.body).toEqual({

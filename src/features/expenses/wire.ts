@@ -4,41 +4,43 @@ import type { ClaimBody, ClaimEntry, ClaimsCounter, DictionaryItem } from './rec
 type Item = Record<string, unknown>;
 
 /** An answer of `Items` rows; one without `Items` has none. */
-const itemsAnswer = read.releaseDates(read.body(read.record({ Items: read.optional(read.records) })) as Reader<{ Items?: Item[] } | undefined>);
-const dictionary = read.body(read.list(read.record({ Id: read.number }))) as Reader<DictionaryItem[] | undefined>;
-const claimAnswer = read.releaseDates(read.body(read.record({ ClaimId: read.optional(read.nullable(read.number)) })) as Reader<Item | undefined>);
+const itemsAnswer = read.releaseDates(read.record({ Items: read.optional(read.records) }) as Reader<{ Items?: Item[] } | undefined>);
+const dictionary = read.list(read.record({ Id: read.number })) as Reader<DictionaryItem[] | undefined>;
+const claimAnswer = read.releaseDates(read.record({ ClaimId: read.optional(read.nullable(read.number)) }) as Reader<Item | undefined>);
 const byClaim = write.record<{ claimId: unknown }>({});
 const byQuery = write.record<Record<string, unknown>>({});
 
-/** An entry of a kind as its details read and its save answer; the day travels as the instant of its local midnight. */
-const entryAnswer = read.releaseDates(read.body(read.record({})) as Reader<Item | undefined>);
-const entrySave = { body: write.record<{ onDate?: Date | null }>({ onDate: write.instant as never }), answer: entryAnswer };
-const categoryTypes = read.body(read.list(read.record({ Id: read.any }))) as Reader<Item[] | undefined>;
-const records = read.body(read.records) as Reader<Item[] | undefined>;
-const recordAnswer = read.body(read.record({})) as Reader<Item | undefined>;
-/** A distance: a number, or a numeric text; an empty answer is none. */
-const distance = read.body(((value, at) => {
+/** An entry of a kind as its details read, and its save answer (none without a body); the day travels as the instant of its local midnight. */
+const entryAnswer = read.releaseDates(read.record({}) as Reader<Item | undefined>);
+/** A mileage entry: legs that are no list would be read, and saved back, as none. */
+const mileageAnswer = read.releaseDates(read.record({ MobileMileageExpenseEntryLegs: read.optional(read.nullable(read.records)) }) as Reader<Item | undefined>);
+const entrySave = { body: write.record<{ onDate?: Date | null }>({ onDate: write.instant as never }), answer: read.releaseDates(read.change(read.record({})) as Reader<Item | undefined>) };
+const categoryTypes = read.list(read.record({ Id: read.any })) as Reader<Item[] | undefined>;
+const records = read.records as Reader<Item[] | undefined>;
+const recordAnswer = read.record({}) as Reader<Item | undefined>;
+/** A distance: a number, or a numeric text. */
+const distance = ((value, at) => {
   if (typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
   throw new WireShapeError(at, 'a distance');
-}) as Reader<number | string>);
+}) as Reader<number | string | undefined>;
 
 /** How the expenses server's claim endpoints travel; each answer read is shape-checked. */
 export const EXPENSE_FORMS = {
-  'expenses.logout': { answer: read.any },
+  'expenses.logout': { answer: read.change(read.any) },
   'expenses.claims.current': { answer: itemsAnswer },
   'expenses.claims.submitted': { answer: itemsAnswer },
   'expenses.claims.sentForPayment': { answer: itemsAnswer },
-  'expenses.claims.entries': { body: byClaim, answer: read.releaseDates(read.body(read.records) as Reader<ClaimEntry[] | undefined>) },
+  'expenses.claims.entries': { body: byClaim, answer: read.releaseDates(read.records as Reader<ClaimEntry[] | undefined>) },
   'expenses.claims.posting': { answer: dictionary },
   'expenses.claims.approvingUnit': { answer: dictionary },
   'expenses.claims.baseLocation': { answer: dictionary },
-  'expenses.claims.claimsCounter': { answer: read.body(read.record({})) as Reader<ClaimsCounter | undefined> },
+  'expenses.claims.claimsCounter': { answer: read.record({}) as Reader<ClaimsCounter | undefined> },
   'expenses.claim.details': { body: byClaim, answer: claimAnswer },
-  'expenses.claim.save': { body: write.record<ClaimBody>({}), answer: read.releaseDates(read.body(read.record({ ClaimId: read.number })) as Reader<Item | undefined>) },
-  'expenses.claim.remove': { body: byClaim, answer: read.any },
-  'expenses.claim.submit': { body: byClaim, answer: read.any },
-  'expenses.claim.newName': { answer: read.body(read.text) },
-  'expenses.claim.submissionDisclaimerText': { answer: read.body(read.record({ Value: read.optional(read.nullable(read.text)) })) as Reader<{ Value?: string | null } | undefined> },
+  'expenses.claim.save': { body: write.record<ClaimBody>({}), answer: read.releaseDates(read.change(read.record({ ClaimId: read.number })) as Reader<Item | undefined>) },
+  'expenses.claim.remove': { body: byClaim, answer: read.change(read.any) },
+  'expenses.claim.submit': { body: byClaim, answer: read.change(read.any) },
+  'expenses.claim.newName': { answer: read.text as Reader<string | undefined> },
+  'expenses.claim.submissionDisclaimerText': { answer: read.record({ Value: read.optional(read.nullable(read.text)) }) as Reader<{ Value?: string | null } | undefined> },
   // The rule is the text "true"; whatever else the server answers means no.
   'expenses.claim.userMustVerifyBaseAddress': { answer: read.any },
   'expenses.travels.entries': { body: byClaim, answer: itemsAnswer },
@@ -46,38 +48,38 @@ export const EXPENSE_FORMS = {
   'expenses.supplementary.entries': { body: byClaim, answer: itemsAnswer },
   'expenses.travels.details': { body: byQuery, answer: entryAnswer },
   'expenses.travels.save': entrySave,
-  'expenses.travels.remove': { body: byQuery, answer: read.any },
+  'expenses.travels.remove': { body: byQuery, answer: read.change(read.any) },
   'expenses.travels.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.subsistences.details': { body: byQuery, answer: entryAnswer },
   'expenses.subsistences.save': entrySave,
-  'expenses.subsistences.remove': { body: byQuery, answer: read.any },
+  'expenses.subsistences.remove': { body: byQuery, answer: read.change(read.any) },
   'expenses.subsistences.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.supplementary.details': { body: byQuery, answer: entryAnswer },
   'expenses.supplementary.save': entrySave,
-  'expenses.supplementary.remove': { body: byQuery, answer: read.any },
+  'expenses.supplementary.remove': { body: byQuery, answer: read.change(read.any) },
   'expenses.supplementary.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.mileages.entires': { body: byQuery, answer: itemsAnswer },
   'expenses.mileages.details': { body: byQuery, answer: records },
-  'expenses.mileages.get': { body: byQuery, answer: entryAnswer },
+  'expenses.mileages.get': { body: byQuery, answer: mileageAnswer },
   'expenses.mileages.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.mileages.vehicles': { body: byQuery, answer: categoryTypes },
   'expenses.mileages.mileageClaimReasons': { answer: categoryTypes },
   'expenses.mileages.save': entrySave,
-  'expenses.mileages.remove': { body: byQuery, answer: read.any },
+  'expenses.mileages.remove': { body: byQuery, answer: read.change(read.any) },
   'expenses.geoLocation.entries': { body: byQuery, answer: records },
   'expenses.geoLocation.geoLatLong': { body: byQuery, answer: recordAnswer },
   'expenses.geoLocation.getGeoDistanceValues': { body: byQuery, answer: distance },
-  'expenses.geoLocation.getClaimableMileage': { body: byQuery, answer: read.body(read.record({ ClaimableMileageJourneyLegs: read.optional(read.records) })) as Reader<{ ClaimableMileageJourneyLegs?: Item[] } | undefined> },
+  'expenses.geoLocation.getClaimableMileage': { body: byQuery, answer: read.record({ ClaimableMileageJourneyLegs: read.optional(read.records) }) as Reader<{ ClaimableMileageJourneyLegs?: Item[] } | undefined> },
   'expenses.geoLocation.getHomeToBaseDistance': { body: byQuery, answer: distance },
   'expenses.geoLocation.getTotalHomeToBaseDistance': { body: byQuery, answer: distance },
   'expenses.geoLocation.getCurrentAddress': { body: byQuery, answer: recordAnswer },
-  'expenses.expense.ruleBreakages': { body: write.record<{ expenseId: unknown; expenseType: unknown }>({}), answer: read.body(read.records) as Reader<Item[] | undefined> },
+  'expenses.expense.ruleBreakages': { body: write.record<{ expenseId: unknown; expenseType: unknown }>({}), answer: read.records as Reader<Item[] | undefined> },
   'expenses.expense.isFileUploadEnabled': { answer: read.boolean },
   'expenses.expense.addImage': {
     body: ((form: FormData) => form) as (form: FormData) => unknown,
-    answer: read.body(read.list(read.record({ ReceiptId: read.any, ReceiptUrl: read.text, ThumbnailUrl: read.text, RemoveReceiptUrl: read.text }))) as Reader<Item[] | undefined>,
+    answer: read.change(read.list(read.record({ ReceiptId: read.any, ReceiptUrl: read.text, ThumbnailUrl: read.text, RemoveReceiptUrl: read.text }))) as Reader<Item[] | undefined>,
   },
 } satisfies WireFormTable;
 
 /** The per-kind counters of a claim, read from an answer the client did not read itself. */
-export const entryCountersAnswer = read.body(read.record({})) as Reader<Record<string, unknown> | undefined>;
+export const entryCountersAnswer = read.record({}) as Reader<Record<string, unknown> | undefined>;

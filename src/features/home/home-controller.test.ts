@@ -221,7 +221,7 @@ describe('timesheets and cancelling from a card', () => {
     w.answer('timesheet.addTimesheet', { data: { hasCommandError: false } });
     w.screen.answer('popover', { startTime: new Date(2026, 0, 15, 7, 45), endTime: new Date(2026, 0, 15, 15, 30), rest: new Date(2026, 0, 15, 0, 30) });
     await w.controller.addTimesheet(bank);
-    expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'Add', cssClass: 'dialog-success', body: expect.stringContaining('Added.') });
+    expect(calls(w.screen, 'alert').at(-1)).toMatchObject({ title: 'Add', cssClass: 'dialog-success result-large', body: expect.stringContaining('Added.') });
     expect(w.loads()).toBe(3);
   });
 

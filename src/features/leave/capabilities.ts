@@ -16,6 +16,8 @@ export const LEAVE_CAPABILITIES = {
    * uses projected balances, and a change of dates asks again.
    */
   leaveProjectedBalance: releasesFrom('11.2.3'),
+  /** An invalid part-day request shows its length beside "--" (before: "--" alone). */
+  leavePartDayDurationWhileInvalid: releasesFrom('11.1.1'),
   /** Reasons come with their groups: they are flattened, stand-in reasons come with the list, and other leave has reason groups. */
   leaveGroupedReasons: releasesFrom('10.9.4'),
   /**
@@ -29,8 +31,6 @@ export const LEAVE_CAPABILITIES = {
   leaveEpisodeTimeFields: ['10.8.1', '10.8.2', '10.8.3', '10.9.1'],
   /** The annual form shows the single-post select whenever a reason is flagged, and the plain posting select when none is. */
   leaveFlaggedPostingSelects: ['10.9.5'],
-  /** The request's and the affected duty's note fields are highlighted while they have the focus. */
-  leaveNoteHighlight: releasesFrom('10.8.1', '11.2.1'),
 } satisfies Record<string, readonly Release[]>;
 
 export const LEAVE_VARIANTS = {

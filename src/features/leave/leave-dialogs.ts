@@ -75,13 +75,6 @@ export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unkno
         .alert({ title: d.text('leaveMessages', 'requestNotSubmited'), body: body('fail', d.text('leaveMessages', 'reasonTitle'), `<p class="notice">${lines}</p>`), okText: close(), cssClass: 'dialog-fail' })
         .then(() => undefined);
     },
-    /** A delete or cancel the server refused, with its reason as text; resolves when closed. */
-    removalRefused(answer: LeaveCommandResult, cancelled: boolean): Promise<void> {
-      const lines = refusalLines(answer.errorMessage).map((line) => esc(line)).join('<br>');
-      return d.host
-        .alert({ title: d.text('leaveMessages', cancelled ? 'cancelTitle' : 'deleteTitle'), body: body('fail', '', `<p class="notice">${lines}</p>`), okText: close(), cssClass: 'dialog-fail' })
-        .then(() => undefined);
-    },
     submitLeaveRequestSuccess: (model: LeaveRequestModel) => success(model, 'success', 'requestConfirmationTitle'),
     submitLeaveRequestSuccessWithWarnings: (model: LeaveRequestModel) => success(model, 'warn', 'requestConfirmationWarningsTitle'),
     /**

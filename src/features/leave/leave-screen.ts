@@ -8,7 +8,7 @@ import { createResource } from '../../platform/resource';
 import type { LeaveServices } from './context';
 import { endOfDay } from './dates';
 import { todaysEntitlement } from './entitlement-rules';
-import type { LeaveDialogs } from './leave-dialogs';
+import { refusalLines, type LeaveDialogs } from './leave-dialogs';
 import type { LeaveTypeService } from './leave-type-service';
 import type { LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
 
@@ -227,18 +227,21 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
         submitting.value = false;
       }
     },
-    /** Deletes or cancels an episode once the person confirms, then shows the episodes as the server has them. */
+    /** Deletes or cancels an episode once the person confirms, says how that ended, then shows the episodes as the server has them. */
     async deleteEpisode(episode: LeaveEpisode, event?: Event) {
       STOP(event);
-      try {
-        if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return;
-        const answer = await overlaid(false, () => services.leave.removeEpisode(episode));
-        // A refusal is said, not passed off as done; the list then shows the server's state either way.
-        if (answer?.hasCommandError === true) await options.dialogs.removalRefused(answer, release.has('leaveCancel') && episode.canBeCancelled === true);
-        await loadLeaveEpisodes(true);
-      } catch (caught) {
-        deps.failures.report(caught, 'leave.removeEpisode');
-      }
+      const cancels = release.has('leaveCancel') && episode.canBeCancelled === true;
+      const outcome = await deps.commands.run(
+        async () => {
+          if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return false;
+          const answer = await overlaid(false, () => services.leave.removeEpisode(episode));
+          // A refusal may come as a list of texts, some of them a rule's JSON.
+          return answer?.hasCommandError === true ? { ...answer, errorMessage: refusalLines(answer.errorMessage).join(' ') } : answer;
+        },
+        { where: 'leave.removeEpisode', failure: { title: text('leaveMessages', cancels ? 'cancelTitle' : 'deleteTitle') } },
+      );
+      // A refusal, or an answer nobody can read, is not passed off as done; the list then shows the server's state.
+      if (outcome === 'done' || outcome === 'refused' || outcome === 'empty') await loadLeaveEpisodes(true);
     },
     viewAffectedDuties(event: Event | undefined, model: LeaveRequestModel) {
       STOP(event);

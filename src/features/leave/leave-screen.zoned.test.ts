@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { EndpointKey } from '../../frontend/services';
 import type { Reply } from '../../testing';
-import { featureWorld } from '../../testing/release';
+import { FAULT_KINDS, featureWorld, provoke } from '../../testing/release';
 import { createAffectedDuties } from './affected-duties';
 import { LEAVE } from './context';
 import { leaveServicesOf } from './leave-services';
 import { createLeaveDialogs } from './leave-dialogs';
 import { createLeaveScreen, type LeaveScreen } from './leave-screen';
+import { createOtherStaff } from './other-staff';
 import type { LeaveRequestModel } from './records';
 import { useRequestForm } from './request-form';
 
@@ -117,6 +118,43 @@ describe('an answer leave cannot use', () => {
   });
 });
 
+describe('a load answered without a body', () => {
+  type Page = Awaited<ReturnType<typeof page>>;
+  /** The annual form of a request for the 20th, its reason picked, as the person fills it. */
+  const balanceAsked = async (p: Page) => {
+    p.world.answer('singleEmploymentAllowAllOptionsForUnavailability', { data: { value: false } });
+    p.annual.setCurrentEntitlement((await p.annual.leaveEntitlementsPeriod(false)).entitlements![1]);
+    p.annual.setReasons(p.annual.getCurrentEntitlement()!.reasons);
+    p.annual.resetLeave();
+    const base = p.make('leave.annual.add', { addFromState: 'leave.annual' }, false);
+    base.initLeaveRequest();
+    Object.assign(p.annual.leave, { startDate: D(20), endDate: D(20) });
+    const rules = effectScope().run(() => useRequestForm(p.services, base))!;
+    p.annual.leave.reason = 11;
+    rules.picked();
+    await expect.poll(() => p.sent('leave.leaveBalance')).toHaveLength(1);
+  };
+  const withRequest = (p: Page) => Object.assign(p.annual.leave, { startDate: D(20), endDate: D(21), reason: 11, isValid: true }) as LeaveRequestModel;
+
+  it.each<[EndpointKey, string, (p: Page) => Promise<unknown>]>([
+    ['leave.annualEntitlements', 'leave.entitlements', (p) => p.make().init()],
+    ['leave.annualEpisodes', 'leave.episodes', async (p) => {
+      p.annual.setCurrentEntitlement((await p.annual.leaveEntitlementsPeriod(false)).entitlements![1]);
+      return p.make('leave.annual.episodes', {}, false).loadLeaveEpisodes(true);
+    }],
+    ['leave.affectedDuties', 'leave.affectedDuties', (p) => createAffectedDuties(p.services, { ctrlConfig: { initCtrl: true, leaveType: 'annual' }, params: { leave: withRequest(p) } }).init()],
+    ['leave.leaveBalance', 'leave.balance', balanceAsked],
+    ['leave.leaveAllocation', 'leave.otherStaff', (p) => createOtherStaff(p.services, { leave: withRequest(p), entitlementId: 3102 }).init()],
+  ])('%s shows the connection error and writes one line, never an empty screen', async (key, where, act) => {
+    const p = await page();
+    p.world.answer(key, { data: '' });
+    p.world.answer('logging', { status: 204 });
+    await act(p);
+    await expect.poll(() => p.calls('alert').map(([o]) => (o as { title?: string }).title)).toEqual(['Something went wrong']);
+    expect(p.world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`${where}: ${key}: the answer is empty`]);
+  });
+});
+
 describe('sending a request', () => {
   async function filled(...replies: Reply[]) {
     const p = await page({ state: 'leave.annual.add', params: { addFromState: 'leave.annual' }, initCtrl: false });
@@ -141,6 +179,14 @@ describe('sending a request', () => {
     expect(calls('go').map(([state, params, options]) => [state, params, options])).toEqual(gone);
     expect(sent('leave.annualEpisodes')).toHaveLength(gone.length);
     expect([annual.leave.note, annual.leave.reason]).toEqual(['Half term', 11]);
+  });
+
+  it.each(FAULT_KINDS.filter((kind) => kind !== '401' && kind !== '444'))('on %s keeps the form as filled in, tells the person, and opens nothing', async (kind) => {
+    const { base, calls, sent, annual, world } = await filled();
+    world.answer('logging', { status: 204 });
+    const seen = await provoke(world, 'leave.addAnnualLeave', kind, { shape: [true], types: { hasCommandError: 'no' } }, () => base.submitLeaveRequest());
+    expect([seen.told.length, seen.succeeded, seen.covered, calls('go'), sent('leave.annualEpisodes')]).toEqual([1, [], [], [], []]);
+    expect([annual.leave.note, annual.leave.reason, annual.leave.startDate.getDate(), annual.leave.endDate.getDate()]).toEqual(['Half term', 11, 20, 21]);
   });
 
   it('shows a refusal as text, and sends once however often it is tapped while sending', async () => {

@@ -1,6 +1,6 @@
 // How each leave endpoint's body travels and its answer is read: answers are shape-checked (an
-// empty body is no answer, anything else of the wrong shape a malformed one), and request dates go
-// as local times with the device's offset.
+// empty body is no answer to a change and a malformed answer to a load, as is anything else of the
+// wrong shape), and request dates go as local times with the device's offset.
 import { byRelease, read, write, type Reader, type WireFormTable, type Writer } from '../../frontend/services';
 import type { EpisodesWindow } from './capabilities';
 import type {
@@ -13,8 +13,10 @@ import type {
   StaffLeaveAllocation,
 } from './records';
 
-/** An answer read by `reader`, or undefined when the server answered without a body. */
-const answerOf = <T>(reader: Reader<T>): Reader<T | undefined> => read.releaseDates(read.body(reader));
+/** A load's answer read by `reader`. */
+const answerOf = <T>(reader: Reader<T>): Reader<T> => read.releaseDates(reader);
+/** A change's answer read by `reader`, or undefined when the server answered without a body. */
+const changeOf = <T>(reader: Reader<T>): Reader<T | undefined> => read.releaseDates(read.change(reader));
 
 const anyList = read.optional(read.nullable(read.list(read.any)));
 const records = read.optional(read.nullable(read.list(read.record({}))));
@@ -54,8 +56,8 @@ const local = write.localOffset;
 const leaveRequestBody = write.record<{ leaveRequest: LeaveRequest }>({
   leaveRequest: write.record<LeaveRequest>({ startDate: local, endDate: local, startTime: local, endTime: local }),
 });
-const add = { body: leaveRequestBody, answer: answerOf(addResult) };
-const removal = { body: write.record<{ episodeId: unknown }>({}), answer: answerOf(addResult) };
+const add = { body: leaveRequestBody, answer: changeOf(addResult) };
+const removal = { body: write.record<{ episodeId: unknown }>({}), answer: changeOf(addResult) };
 const entitlements = { answer: answerOf(entitlementList) };
 
 /** The instant in UTC to the second: "2026-03-28T23:00:00Z". */

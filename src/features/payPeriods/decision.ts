@@ -3,7 +3,7 @@
 // the pending tab with its lists fetched anew.
 import { computed, shallowRef } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
-import { payPeriodFormatDate, showFailurePopup, textOf } from '../../frontend/ui';
+import { payPeriodFormatDate, textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { PayPeriodServices } from './context';
@@ -31,8 +31,6 @@ export function createDecision({ deps, payPeriods }: PayPeriodServices, decision
     commit: (answer) => void (payPeriodConfirmation.value = typeof answer?.payPeriodConfirmation === 'string' ? answer.payPeriodConfirmation : ''),
     onFailure: deps.failures.of('payPeriods.messages'),
   });
-  const failed = (message?: string) =>
-    showFailurePopup(screen, { title: text('generalMessages', 'fail'), message, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-fail' });
 
   async function succeeded(): Promise<void> {
     const body =
@@ -73,7 +71,6 @@ export function createDecision({ deps, payPeriods }: PayPeriodServices, decision
           () => overlay(true, () => payPeriods.agreeDisagreePayPeriod(params.periodConfirmationId, decision === 'agree', decision === 'agree' ? null : textAreaContent.value)),
           { where: `payPeriods.${decision}`, failure: { title: text('generalMessages', 'fail'), ok: text('commonViewMessages', 'close') } },
         );
-        if (outcome === 'empty') await failed();
         if (outcome === 'done') await succeeded();
       } catch (caught) {
         deps.failures.report(caught, `payPeriods.${decision}`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { EndpointKey } from '../../frontend/services';
 import { featureWorld } from '../../testing/release';
 import { createDecision } from './decision';
 import { PAY_PERIODS, type PayPeriodServices } from './index';
@@ -138,6 +139,34 @@ describe('the pay-period screens', () => {
     await createDecision(services, 'agree', PARAMS).confirmOnClick();
     expect([calls('alert').length, calls('go'), world.requests('payPeriods.getPayPeriods').length]).toEqual([1, [], 1]);
     expect(await services.payPeriods.getPayPeriodsCount(false)).toEqual({ pending: 1, confirmed: 0 });
+  });
+
+  it.each<[EndpointKey, string, (services: PayPeriodServices) => Promise<unknown>]>([
+    ['payPeriods.getPayPeriods', 'payPeriods.pending', (services) => createPeriodTab(services, 'pending').load(true)],
+    ['payPeriods.getHistoricalPayPeriodConfirmationsDateRange', 'payPeriods.historical', (services) => createHistoricalTab(services).load()],
+    ['payPeriods.getHistoricalPayPeriodsForDate', 'payPeriods.historical', (services) => createHistoricalTab(services).load()],
+    ['payPeriods.getMessages', 'payPeriods.messages', (services) => createDecision(services, 'agree', PARAMS).open()],
+    ['payPeriods.getPayPeriodAuditHistory', 'payPeriods.audit', (services) => createPayPeriod(services, { id: 7 }, () => import('./AuditHistoryPopup.vue')).openAuditHistory()],
+  ])('reports %s answered without a body with the general error and one line, never as nothing to show', async (key, where, act) => {
+    const { world, services, calls } = await started();
+    world.answer('payPeriods.getHistoricalPayPeriodConfirmationsDateRange', { data: { startValidDate: '2026-01-01T00:00:00', endValidDate: '2026-03-01T00:00:00', hasHistoricPayPeriodConfirmations: true } });
+    world.answer(key, { data: '' });
+    world.answer('logging', { status: 204 });
+    await act(services);
+    expect(calls('alert').map((c) => (c.args[0] as { title: string }).title)).toEqual(['An error has occurred']);
+    expect(world.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([`${where}: ${key}: the answer is empty`]);
+    expect(calls('popover')).toEqual([]);
+  });
+
+  it('keeps a decision answered without a body on its screen with its reason, and says it may not have been taken', async () => {
+    const { world, services, calls } = await started();
+    world.answer('payPeriods.agreeDisagreePayPeriod', { data: '' });
+    const disagree = createDecision(services, 'disagree', PARAMS);
+    disagree.reason.value = 'Wrong rate';
+    await disagree.confirmOnClick();
+    const alerts = calls('alert').map((c) => c.args[0] as { title: string; cssClass: string });
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Not done', cssClass: 'dialog-fail' })]);
+    expect([calls('go'), disagree.reason.value]).toEqual([[], 'Wrong rate']);
   });
 
   it('keeps a refused disagreement on its screen with its reason, the server text shown as text', async () => {

@@ -54,8 +54,8 @@ describe('the pay-period data service', () => {
 
   it('rejects the list reads when the request had no answer, and stores nothing', async () => {
     const { service, large, events } = await started('');
-    await expect(service.getPayPeriodsCount(false)).rejects.toMatchObject({ kind: 'unexpected' });
-    await expect(service.getRosterForPayPeriod(7, false)).rejects.toMatchObject({ kind: 'unexpected' });
+    await expect(service.getPayPeriodsCount(false)).rejects.toMatchObject({ kind: 'http', reason: 'malformed' });
+    await expect(service.getRosterForPayPeriod(7, false)).rejects.toMatchObject({ kind: 'http', reason: 'malformed' });
     expect([await large.get('PayPeriods|Data'), events]).toEqual([null, []]);
   });
 

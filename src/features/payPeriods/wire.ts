@@ -96,8 +96,8 @@ const audit = read.record({
   histories: read.nullable(read.list(read.record({ status: read.optional(text), comment: read.optional(text), createdBy: read.optional(read.nullable(read.list(read.text))), dateCreated: read.optional(read.nullable(date)) }))),
 });
 
-/** An answer's shape checked, after the release's own reading of its dates; nothing for an answer without a body. */
-const answer = <T>(reader: Reader<unknown>) => read.releaseDates(read.body(reader) as Reader<T | undefined>);
+/** An answer's shape checked, after the release's own reading of its dates. */
+const answer = <T>(reader: Reader<unknown>) => read.releaseDates(reader as Reader<T>);
 
 /** The pay-period actions. */
 export const PAY_PERIOD_FORMS = {

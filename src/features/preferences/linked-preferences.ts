@@ -72,8 +72,10 @@ export function createLinkedPreferences(services: PreferencesServices, kind: Lin
           where: `preferences.${kind}.save`,
           failure: { title: text('problemSaving', 'generalMessages') },
           processing: true,
+          // The answer's content is not examined: one without a body is the choice saved.
+          emptyIsDone: true,
         });
-        if (outcome !== 'done' && outcome !== 'empty') return;
+        if (outcome !== 'done') return;
         unawaited(source.clear(), 'a list left in the cache is replaced by the next forced read');
         await deps.go(deps.catalogue.STATE_NAMES.home, {}, { reload: true });
       } finally {

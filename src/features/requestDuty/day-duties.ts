@@ -118,7 +118,7 @@ export function createDayDuties(services: RequestDutyServices, params: DayDuties
       },
       { ...failure('requestDuty.request', true), processing: true },
     );
-    if (outcome === 'done' || outcome === 'empty') {
+    if (outcome === 'done') {
       unsentNotes.delete(shift);
       return void (await goBack());
     }

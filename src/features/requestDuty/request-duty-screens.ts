@@ -31,7 +31,8 @@ export function screenCommons({ deps }: RequestDutyServices) {
       return typeof code === 'string' && deps.authentication.hasAccess(code);
     },
     /** The failure popup of a refused change, its title the duty requests' own. */
-    failure: (where: string, afterFailedRequest = false) => ({ where, failure: { title: text('requestDutyMessages', 'requestDutyFailed'), afterFailedRequest } }),
+    // The server's answer without a body reports no refusal: the request or removal went through.
+    failure: (where: string, afterFailedRequest = false) => ({ where, failure: { title: text('requestDutyMessages', 'requestDutyFailed'), afterFailedRequest }, emptyIsDone: true }),
     /** The full-name popup of a posting. */
     fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: textAsMarkup(postingName) }),
     /** Opens the open rosters, for a screen opened without what it needs. */

@@ -186,14 +186,6 @@ export function createConfirmSwaps(services: SwapsServices) {
           success: { title: text('swapsMessages', 'swapRequestSuccess'), message: '' },
         });
         if (outcome === 'failed') return;
-        // An answer without a body tells nothing was done.
-        if (outcome === 'empty')
-          await deps.screen.alert({
-            title: text('swapsMessages', 'swapRequestFailed'),
-            body: failBody(''),
-            okText: text('commonViewMessages', 'ok'),
-            cssClass: 'dialog-fail',
-          });
         await deps.go(names.availableSwaps, { reloadSwapsOut: true }, { reload: true });
       } finally {
         sending.value = false;

@@ -156,11 +156,17 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
   /** Books, shows the result, and books again over warnings when asked; a booking done reloads the list. */
   async function bookPerson(duty: TempStaffDuty, candidate: TempStaffCandidate): Promise<void> {
     for (;;) {
-      const result = await deps.screen.loading
-        .show({ text: text('loading', G) })
-        .then(() => tempStaff.bookPerson(duty, candidate))
-        .finally(() => deps.screen.loading.hide());
-      if (!result) return;
+      let result: BookPersonResult | undefined;
+      // The flow tells of a failed request and of an answer without a body; the result dialog below tells the rest.
+      const outcome = await deps.commands.run(
+        async () =>
+          (result = await deps.screen.loading
+            .show({ text: text('loading', G) })
+            .then(() => tempStaff.bookPerson(duty, candidate))
+            .finally(() => deps.screen.loading.hide())),
+        { where: 'tempStaffBooking.bookPerson', failure: { title: text('bookingFailed'), ok: text('close', C) }, ownResultDialog: true },
+      );
+      if (outcome !== 'done' || !result) return;
       // The repeated booking carries the posting the answer named.
       duty.postingId = result.postingId;
       const again = await deps.screen.popup<boolean>({
@@ -186,9 +192,10 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     const outcome = await deps.commands.run(() => (kind === 'finalise' ? timesheets.finaliseDuty(duty as never) : timesheets.unlockDuty(duty as never)), {
       where: `tempStaffBooking.${kind}`,
       failure: { title, ok: text('ok', C) },
-      success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked') },
+      success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked'), large: true },
     });
-    if (outcome === 'done' || outcome === 'refused') await loadDuties(true);
+    // The duties show what the server holds, whatever it answered.
+    if (outcome === 'done' || outcome === 'refused' || outcome === 'empty') await loadDuties(true);
   }
 
   return {

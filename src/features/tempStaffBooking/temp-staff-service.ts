@@ -21,7 +21,7 @@ export interface TempStaffService {
   openDocument(document: CandidateDocument): Promise<void>;
 }
 
-export type TempStaffDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'localisation' | 'profile' | 'now' | 'urls' | 'authentication' | 'platform' | 'bridge'>;
+export type TempStaffDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'localisation' | 'profile' | 'now' | 'urls' | 'authentication' | 'platform' | 'bridge' | 'log'>;
 
 /** The page's download service: the page's own request object, its object addresses, the device's viewer. */
 function pageDownloads(deps: TempStaffDeps): DownloadService {
@@ -46,6 +46,7 @@ function pageDownloads(deps: TempStaffDeps): DownloadService {
     },
     // The opener's debug lines are of no use to the person.
     debug: () => undefined,
+    malformed: (line) => deps.log(line, 'error'),
   });
 }
 

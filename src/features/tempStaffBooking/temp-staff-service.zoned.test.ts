@@ -70,11 +70,11 @@ describe('the temp-staff data service', () => {
     expect(filter.defaultDate).toEqual(new Date(world.clock.now()));
   });
 
-  it('gives no filter before one is stored, and an empty list for an answer without a body', async () => {
+  it('gives no filter before one is stored, and refuses an answer without a body, storing nothing', async () => {
     const { world, service, large } = await started();
     expect(await service.getFilterData()).toBeNull();
     world.answer('tempStaffRequests.tempStaffDuties', { data: '' });
-    expect(await service.getTempStaffDuties(true, null)).toEqual({ items: [] });
+    await expect(service.getTempStaffDuties(true, null)).rejects.toMatchObject({ kind: 'http', reason: 'malformed' });
     expect(await large.get('TempStaffBooking|Data')).toBeNull();
   });
 

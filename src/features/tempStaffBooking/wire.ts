@@ -33,13 +33,15 @@ const booking = read.record({
   postingId: read.optional(read.nullable(read.number)),
 });
 
-/** An answer's shape checked, after the release's own reading of its dates; nothing for an answer without a body. */
-const answer = <T>(reader: Reader<unknown>) => read.releaseDates(read.body(reader) as Reader<T | undefined>);
+/** An answer's shape checked, after the release's own reading of its dates. */
+const answer = <T>(reader: Reader<unknown>) => read.releaseDates(reader as Reader<T>);
+/** A change's answer, the same way; nothing for an answer without a body. */
+const changeAnswer = <T>(reader: Reader<unknown>) => read.releaseDates(read.change(reader) as Reader<T | undefined>);
 
 /** The temp-staff actions. */
 export const TEMP_STAFF_FORMS = {
   // The start date travels as an instant, in UTC with milliseconds.
   'tempStaffRequests.tempStaffDuties': { body: write.record<DutiesRequest>({ fromDate: write.instant as Writer<Date | null | undefined> }), answer: answer<DutiesAnswer>(duties) },
-  'tempStaffRequests.bookPerson': { body: write.record<BookingBody>({}), answer: answer<BookPersonResult>(booking) },
-  'tempStaffRequests.bookPersonForBlock': { body: write.record<BookingBody>({}), answer: answer<BookPersonResult>(booking) },
+  'tempStaffRequests.bookPerson': { body: write.record<BookingBody>({}), answer: changeAnswer<BookPersonResult>(booking) },
+  'tempStaffRequests.bookPersonForBlock': { body: write.record<BookingBody>({}), answer: changeAnswer<BookPersonResult>(booking) },
 } satisfies WireFormTable;

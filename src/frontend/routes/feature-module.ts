@@ -28,7 +28,7 @@ import type {
   UrlService,
 } from '../services';
 import type { ZendeskIntegrationService } from '../services/support-desk';
-import type { FeatureFilterName, FilterFactory, FilterModule, FilterRegistry } from '../ui';
+import type { FeatureFilterName, FilterFactory, FilterModule } from '../ui';
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
@@ -85,7 +85,7 @@ export type CommandOutcome =
   | 'done'
   /** The server refused it; its text was shown in the failure popup. */
   | 'refused'
-  /** The server answered without a body: neither a refusal nor a result. */
+  /** The server answered without a body, so nobody can tell whether the change was made: the failure popup said so, with the connection error's text. */
   | 'empty'
   /** The person closed the dialog that asks for it; nothing was sent. */
   | 'called-off'
@@ -102,10 +102,21 @@ export interface CommandPopups {
    * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
    */
   readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
-  /** The success popup of a change the server took; with `withoutBody`, of an answer without a body too; `large` puts its text in large type. */
-  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly withoutBody?: boolean; readonly large?: boolean };
+  /** The success popup of a change the server took; `large` puts its text in large type. */
+  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly large?: boolean };
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
+  /**
+   * The server takes an answer without a body for the change made: it ends 'done', with the
+   * success popup where there is one. Without it such an answer ends 'empty'.
+   */
+  readonly emptyIsDone?: boolean;
+  /**
+   * The screen shows the server's answer in a dialog of its own (one that offers a choice, say):
+   * the flow shows only what went wrong (a failed request, an answer without a body) and ends
+   * 'done' for any answer with a body, refused or not, which the screen then reads.
+   */
+  readonly ownResultDialog?: boolean;
 }
 
 /** The one flow of a feature's changes: send, show a refusal or the success, report what broke. */
@@ -236,24 +247,20 @@ export interface FeatureModule<S = unknown> {
    */
   readonly body?: () => Promise<Component | { default: Component }>;
   /**
-   * A drawing by hand of the feature's screen the page opens on (`state`), made from the feature's
-   * services once the start-up chain has run, over the page while its screens are built; the
-   * screen takes it down once it has drawn itself. `draw` resolves the way to take
-   * it down now, or nothing where it drew nothing.
+   * What the feature's screens ask for as the page opens on them (home's duties of today): the page
+   * sends these ahead with the person's session on a page opened afresh, for the screen's first
+   * call of each key to take.
    */
-  readonly firstDrawing?: {
-    readonly state: StateName;
-    readonly load: () => Promise<{ draw(services: S, page: FirstDrawingPage): Promise<(() => void) | undefined> }>;
-  };
+  readonly early?: readonly EarlyRequest[];
 }
 
-/** What a feature's first drawing draws with. */
-export interface FirstDrawingPage {
-  readonly document: Document;
-  /** The page's display filters. */
-  readonly filters: FilterRegistry;
-  /** Whether the page still waits for the drawing (it stops waiting once it builds its screens). */
-  readonly wanted: () => boolean;
+/** A request sent ahead as the page starts, for a screen's first call of the same key to take. */
+export interface EarlyRequest {
+  readonly key: EndpointKey;
+  /** Its body, made as the page starts. */
+  readonly body?: (now: Date) => unknown;
+  /** Whether what was sent serves the screen's later call (the same body unless given). */
+  readonly serves?: (later: unknown, sent: unknown) => boolean;
 }
 
 /** Declares a feature module (an identity that keeps its services' type). */

@@ -22,6 +22,20 @@ const PATTERNS: [RegExp, string][] = [
 const ADDRESS = /\b[a-z][\w+.-]*:\/\/[^\s"'<>]+/gi;
 const ADDRESS_VALUE = /([?&#;])([^=&#;?]+)=([^&#;)]*)/g;
 
+const inJson = (value: string) => JSON.stringify(value).slice(1, -1);
+
+/** A secret as a line may hold it: as it is, inside a JSON text (and one inside another), or in an address. */
+function writtenForms(secret: string): string[] {
+  const json = inJson(secret);
+  let encoded = secret;
+  try {
+    encoded = encodeURIComponent(secret);
+  } catch {
+    // A lone surrogate has no address form, so no address holds it.
+  }
+  return [secret, json, inJson(json), encoded];
+}
+
 /**
  * The text with credentials, tokens, cookie values, keys, e-mail addresses and the values inside
  * addresses taken out; `secrets` are known values (a passphrase, a session's token, cookie values)
@@ -30,7 +44,7 @@ const ADDRESS_VALUE = /([?&#;])([^=&#;?]+)=([^&#;)]*)/g;
 export function redact(text: string, secrets: readonly (string | null | undefined)[] = []): string {
   let result = text;
   // Longer values first, so that a value inside another does not leave the rest of that one behind.
-  const known = secrets.filter((s): s is string => typeof s === 'string' && s.length >= 4).sort((a, b) => b.length - a.length);
+  const known = [...new Set(secrets.filter((s): s is string => typeof s === 'string' && s.length >= 4).flatMap(writtenForms))].sort((a, b) => b.length - a.length);
   // Very short values would cut ordinary words apart.
   for (const secret of known) result = result.split(secret).join(REMOVED);
   result = result.replace(ADDRESS, (address) => address.replace(ADDRESS_VALUE, (_, separator, name) => `${separator}${name}=${REMOVED}`));

@@ -5,7 +5,7 @@ import type { Clock } from '../../platform/clock';
 import type { ContainerUtility, Platform } from '../../platform/device';
 import { createReporter, unawaited, type Reporter } from '../../platform/failure';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http';
-import { basicSecrets, redactingLog, type Log } from '../../platform/log';
+import { basicSecrets, createLiveSecrets, redactingLog, type Log } from '../../platform/log';
 import type { StateRouter } from '../../platform/router';
 import { openableAddress } from '../../platform/page';
 import type { ScreenHost } from '../../platform/screen';
@@ -144,12 +144,15 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
   const { communication: bridge, selvo, biometrics } = deps.bridge;
   // Known secret values, kept out of every line the page logs or sends to the server.
   let settingsService: SettingsService | undefined;
+  // What a person types into a password field, and the passwords the page has sent.
+  const live = createLiveSecrets({ passwordFields: () => win.document.querySelectorAll<HTMLInputElement>('input[type="password"]') });
   const secrets = () => [
     STORAGE_KEYS.encryptionKey,
     // The release pages' key: the shell writes and clears their records too.
     config.build.encryptionKey,
     ...basicSecrets(settingsService?.isInitialised() ? settingsService.getSettings().apiBasicAuthHeaderValue : undefined),
     ...bridge.secretValues(),
+    ...live.values(),
   ];
   // One redaction for every sink of the page: its log and the server log's console lines.
   const log = redactingLog(deps.log, secrets);
@@ -303,6 +306,8 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       webApiOrigin: new URL(APP_SETTINGS.url).origin,
       storageReady: () => localStorageService.readable(),
     }),
+    // Last, so it sees each body as it goes.
+    live.requestStep,
   );
   const loggingService = createLoggingService({
     http,
@@ -442,6 +447,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       analytics.preload();
       // A stored sign-in most likely ends in a release: its loading's code comes while the start-up asks its servers.
       if (options.signedIn) authenticationService.preloadLoading();
+      // Loaded again by the first link, which meets its failure.
       void deepLinkParts().catch(() => undefined);
     },
     buildDeferred: () => firstUse.makeAll(),

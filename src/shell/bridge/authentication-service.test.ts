@@ -4,7 +4,7 @@ import { createAuthenticationService } from './authentication-service';
 import { refusal, type AccountProfile as SignedInProfile, type LoadVersionConfiguration } from '../../bridge';
 import { bridgeFailure, cancelledFailure, httpFailure } from '../../platform/failure';
 import { createAccountStore } from './account-store';
-import type { StoredAccount } from './types';
+import type { KivProfile, StoredAccount } from './types';
 
 const TOKEN = { type: 'Bearer', value: 'access-token-value' };
 /** The person closed the provider's sign-in window. */
@@ -19,6 +19,7 @@ interface WorldOptions {
   manage?: boolean;
   signedIn?: boolean;
   biometrics?: 'pass' | 'stop';
+  inContainer?: boolean;
   kivProfile?: object | null | 'fail';
   loadVersion?: 'ok' | 'fail' | 'not-installed';
   /** 'fail', 'refused' (401 until a silent sign-in), or the configuration's answer (a flag not required by default). */
@@ -95,7 +96,8 @@ function world(o: WorldOptions = {}) {
       getKivUserProfile: async (t) => {
         calls.push(`kiv profile ${t}`);
         if (o.kivProfile === 'fail') throw httpFailure('no-answer', -1);
-        return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as never;
+        // As the server sent it, of whatever shape.
+        return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as KivProfile | null;
       },
     },
     http: {
@@ -126,7 +128,7 @@ function world(o: WorldOptions = {}) {
     },
     analytics: { trackEvent: (c) => void calls.push(`event ${c}`) },
     log: createRecordingLog(),
-    inContainer: () => false,
+    inContainer: () => o.inContainer === true,
   });
   return { service, calls, account: () => account, silentSignins: () => silentSignins };
 }
@@ -180,10 +182,14 @@ describe('trust choice and the forced stay', () => {
 });
 
 describe('loading endings', () => {
-  it('a refused biometric prompt signs out without return and opens the biometric error', async () => {
-    const w = world({ account: stored(good), biometrics: 'stop' });
+  it.each([
+    // A desktop browser's sign-out would leave the page before the error is seen.
+    [true, 'signout false'],
+    [false, 'forget sign-in'],
+  ])('a refused biometric prompt, in the container %s, ends the sign-in with %s and opens the biometric error', async (inContainer, ending) => {
+    const w = world({ account: stored(good), biometrics: 'stop', inContainer });
     await w.service.loadApplication();
-    expect(w.calls.slice(-3)).toEqual(['signout false', 'splash hide', 'go biometricsError']);
+    expect(w.calls.slice(-3)).toEqual([ending, 'splash hide', 'go biometricsError']);
   });
 
   it.each([

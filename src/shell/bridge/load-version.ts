@@ -24,6 +24,8 @@ export interface LoadVersionDependencies {
     releaseNotInstalledDescription: string;
   };
   log: Log;
+  /** Whether the page runs inside the device container. */
+  inContainer(): boolean;
   auth: {
     getUser(): StoredAccount | undefined;
     getLastTrust(): string | null;
@@ -126,7 +128,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
     // The person reads it before the sign-out, which in a desktop browser leaves the page.
     await told;
-    await bridge.authorization.signout(true).catch(() => undefined);
+    await bridge.authorization.signout(true).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
     return false;
   };
 
@@ -194,8 +196,11 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     const passed = await deps.biometrics.doBiometricsAuthentication().then(() => true, () => false);
     if (!passed && bridge.authorization.isSignedIn()) {
       log.debug('an error occured and user is signed in, attempting to sign out...');
-      // The biometric error opens whether or not the sign-out got through.
-      await bridge.authorization.signout(false).catch(() => undefined);
+      // The biometric error opens whether or not the sign-out got through. A desktop browser's
+      // sign-out leaves the page for the provider, so that nobody would see the error: there the
+      // sign-in is forgotten in place (the token revoked, the stored user removed).
+      if (deps.inContainer()) await bridge.authorization.signout(false).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
+      else await bridge.authorization.forgetSignin();
       bridge.splash.hide();
       open(STATE_NAMES.biometricsError);
       return;

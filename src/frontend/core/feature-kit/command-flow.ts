@@ -2,6 +2,7 @@ import type { ScreenHost } from '../../../platform/screen';
 import type { CommandOutcome, CommandPopups, FeatureFailures } from '../../routes';
 import { refusalText, type EndpointClient } from '../../services';
 import { textOf, type Localisation } from '../localisation';
+import { connectionErrorText } from './failures';
 
 export interface FeatureCommandsOptions {
   client: Pick<EndpointClient, 'call'>;
@@ -31,9 +32,15 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
   }
   if (answer === false) return 'called-off';
   const empty = answer === undefined || answer === null;
-  if (empty && !popups.success?.withoutBody) return 'empty';
-  const refusals = (Array.isArray(answer) ? answer : [answer]).map(refusalText).filter((text): text is string => text !== undefined);
   try {
+    if (empty && !popups.emptyIsDone) {
+      // Nobody can tell whether the change was made: it is not passed off as done, and the
+      // person hears of the connection as of any answer that cannot be used.
+      await refused(connectionErrorText(options.texts()));
+      return 'empty';
+    }
+    if (popups.ownResultDialog) return 'done';
+    const refusals = (Array.isArray(answer) ? answer : [answer]).map(refusalText).filter((text): text is string => text !== undefined);
     if (refusals.length) {
       await refused(refusals.join(' '));
       return 'refused';
@@ -48,7 +55,7 @@ export async function runCommand(options: FeatureCommandsOptions, send: () => Pr
         cssClass: success.large ? 'dialog-success result-large' : 'dialog-success',
       });
     }
-    return empty ? 'empty' : 'done';
+    return 'done';
   } catch (caught) {
     failures.report(caught, popups.where);
     return 'failed';

@@ -16,6 +16,12 @@ export interface FeatureFailuresOptions {
 // The release's connection texts, under the group name each release uses.
 const GROUPS = ['connectionErrorMessages', 'connectionErrorMessagesMessages'];
 
+/** The text of the release's connection error, where its texts have one. */
+export function connectionErrorText(bundle: Localisation | undefined): string | undefined {
+  const group = GROUPS.find((name) => groupOf(bundle, name));
+  return group ? textOf(bundle, group, 'errorDescription') : undefined;
+}
+
 /** Creates the features' reporter of a page. */
 export function createFeatureFailures(options: FeatureFailuresOptions): FeatureFailures {
   let shown = false;
@@ -25,7 +31,7 @@ export function createFeatureFailures(options: FeatureFailuresOptions): FeatureF
     const bundle = options.texts();
     const group = GROUPS.find((name) => groupOf(bundle, name));
     const title = (group && textOf(bundle, group, 'popupTitle')) || SERVER_FAULT_TITLE;
-    const text = group ? textOf(bundle, group, 'errorDescription') : undefined;
+    const text = connectionErrorText(bundle);
     shown = true;
     options.screen.alert({ title, body: text ? textAsMarkup(text) : undefined }).then(
       () => void (shown = false),

@@ -34,13 +34,25 @@ describe('a change through the command flow', () => {
   it.each([
     ['a refusal', { data: { hasCommandError: true, errorMessage: 'Locked <b>now</b>' } }, 'refused', [['Not saved', '[fail] Locked &#60;b&#62;now&#60;/b&#62;', 'dialog-fail']]],
     ['an accepted change', { data: { hasCommandError: false } }, 'done', [['Saved', '[success] Your details are saved.', 'dialog-success']]],
-    ['an answer without a body', { status: 204 }, 'empty', []],
+    ['an answer without a body', { status: 204 }, 'empty', [['Not saved', '[fail] Please try again later.', 'dialog-fail']]],
+    ['an empty answer of status 200', { data: '' }, 'empty', [['Not saved', '[fail] Please try again later.', 'dialog-fail']]],
   ] as const)('shows %s as its popup says, and tells how it ended', async (_, reply, outcome, dialogs) => {
     const w = await page();
     w.world.answer('updateHomeContact', reply);
     expect(await w.commands.call('updateHomeContact', { request: {} as never }, POPUPS)).toBe(outcome);
     expect(w.dialogs()).toEqual(dialogs);
     expect(w.errors()).toEqual([]);
+  });
+
+  it.each([
+    ['taken for done', { emptyIsDone: true }, { status: 204 }, 'done', [['Saved', '[success] Your details are saved.', 'dialog-success']]],
+    ['left to a dialog of the screen\'s own, refused', { ownResultDialog: true }, { data: { hasCommandError: true, errorMessage: 'Locked' } }, 'done', []],
+    ['left to a dialog of the screen\'s own, without a body', { ownResultDialog: true }, { data: '' }, 'empty', [['Not saved', '[fail] Please try again later.', 'dialog-fail']]],
+  ] as const)('ends a change whose answer is %s as the screen says', async (_, given, reply, outcome, dialogs) => {
+    const w = await page();
+    w.world.answer('updateHomeContact', reply);
+    expect(await w.commands.call('updateHomeContact', { request: {} as never }, { ...POPUPS, ...given })).toBe(outcome);
+    expect(w.dialogs()).toEqual(dialogs);
   });
 
   it('shows the refusals of a change of several entries as one text, and nothing for a change called off', async () => {

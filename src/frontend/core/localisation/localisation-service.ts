@@ -1,4 +1,5 @@
 import type { BuildProfile } from '../../builds';
+import { isWrongShapeFailure } from '../../services';
 import { readBundle, type Localisation } from './bundle';
 
 /** What the localisation service needs of the release's local store. */
@@ -63,9 +64,10 @@ export function createLocalisationService(options: LocalisationServiceOptions): 
     let answer: unknown;
     try {
       answer = await options.request(locale);
-    } catch {
-      // The reason stays with the request's own failure handling; the start-up only needs to know.
-      throw undefined;
+    } catch (failure) {
+      // A failed request stays with the request's own failure handling; the start-up only needs to
+      // know. An answer not of the texts' form nobody has told of: the start-up reports it.
+      throw isWrongShapeFailure(failure) ? failure : undefined;
     } finally {
       options.loading.hide();
     }

@@ -4,6 +4,7 @@ import { createDownloadService, DOWNLOAD_FAILED, DOWNLOAD_OFFLINE, FILE_NOT_FOUN
 function service(fetched: () => Promise<Response>, opener?: DownloadOptions['fileOpener']) {
   const fetch = vi.fn(fetched);
   const offer = vi.fn();
+  const malformed = vi.fn();
   let made = 0;
   const downloads = createDownloadService({
     fetch: fetch as unknown as typeof globalThis.fetch,
@@ -12,10 +13,14 @@ function service(fetched: () => Promise<Response>, opener?: DownloadOptions['fil
     fileOpener: opener,
     page: { createObjectURL: () => `blob:${++made}`, offer },
     debug: () => undefined,
+    malformed,
   });
-  return { downloads, fetch, offer };
+  return { downloads, fetch, offer, malformed };
 }
-const file = () => Promise.resolve(new Response(new Blob(['%PDF-']), { status: 200 }));
+
+const answer = (body: string, type: string) => () => Promise.resolve(new Response(new Blob([body], { type }), { status: 200 }));
+const file = answer('%PDF-', 'application/pdf');
+const photo = answer('\u00ff\u00d8', 'image/jpeg');
 
 describe('the download service', () => {
   it.each([
@@ -30,7 +35,7 @@ describe('the download service', () => {
   });
 
   it('downloads with the router query, no caching and the session, a new address each time', async () => {
-    const { downloads, fetch } = service(file);
+    const { downloads, fetch } = service(photo);
     expect([await downloads.downloadAsSrc('https://s/a', 'a.jpeg'), await downloads.downloadAsSrc('https://s/a', 'a.jpeg')]).toEqual(['blob:1', 'blob:2']);
     expect(fetch).toHaveBeenCalledWith('https://s/a?trust=T', { method: 'GET', headers: { 'Cache-Control': 'no-cache', 'X-Auth-Token': 'me' } });
   });
@@ -43,6 +48,20 @@ describe('the download service', () => {
     const open = vi.fn(() => Promise.resolve());
     await expect(service(fetched, { open }).downloads.downloadAndOpen('https://s/d', 'd.pdf', 'pdf')).rejects.toBe(text);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'picture' | 'document', () => Promise<Response>]>([
+    ['a data answer for a picture', 'picture', answer('{"photo": null}', 'application/json')],
+    ['a broken data answer for a picture', 'picture', answer('{"broken": ', 'application/json; charset=utf-8')],
+    ['a text for a picture', 'picture', answer('no photo', 'text/plain')],
+    ['a page for a document', 'document', answer('<html>Sign in</html>', 'text/html')],
+    ['a data answer for a document', 'document', answer('{"Message": "gone"}', 'application/json')],
+  ])('refuses %s as no file, telling of it once', async (_case, expected, fetched) => {
+    const open = vi.fn(() => Promise.resolve());
+    const { downloads, malformed } = service(fetched, { open });
+    const download = expected === 'picture' ? downloads.downloadAsSrc('https://s/p', 'p.jpeg') : downloads.downloadAndOpen('https://s/d', 'd.pdf', 'pdf');
+    await expect(download).rejects.toBe(DOWNLOAD_FAILED);
+    expect([open.mock.calls.length, malformed.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export const fileTypeOf = (extension: unknown) => (typeof extension === 'string'
 export interface DownloadService {
   /** Downloads the file and opens it; rejects with the text the person is shown. */
   downloadAndOpen(address: string, fileName: string, extension: string): Promise<void>;
-  /** Downloads the file and resolves a page-local address of it; rejects with the text the person is shown. */
+  /** Downloads a picture and resolves a page-local address of it; rejects with the text the person is shown. */
   downloadAsSrc(address: string, fileName: string): Promise<string>;
 }
 
@@ -34,26 +34,42 @@ export interface DownloadOptions {
   /** Makes page-local addresses and, in a desktop browser, offers a file as a download. */
   page: { createObjectURL(blob: Blob): string; offer(address: string, fileName: string): void };
   debug(line: string): void;
+  /** Told, in one line, of an answer that is not the file asked for (a data answer, an error page). */
+  malformed?(line: string): void;
 }
 
+/** What a download must be: a picture a screen shows, or a document the viewer opens. */
+type Expected = 'picture' | 'document';
+
+// A data answer or a page is no file, whatever status it came with.
+const NOT_A_FILE = /json|html/i;
+const isPicture = (type: string) => /^image\//i.test(type) || /^application\/octet-stream/i.test(type);
+
 export function createDownloadService(options: DownloadOptions): DownloadService {
-  async function download(address: string): Promise<string> {
+  async function download(address: string, expected: Expected): Promise<string> {
     let answer: Response;
     try {
       answer = await options.fetch(options.appendRouterQuery(address), { method: 'GET', headers: { 'Cache-Control': 'no-cache', ...options.sessionHeaders() } });
     } catch {
+      // No answer at all: the person is told they are offline.
       throw DOWNLOAD_OFFLINE;
     }
     // An error page is no file: it is never opened as one.
     if (!answer.ok) throw DOWNLOAD_FAILED;
+    // A body that cannot be read is a failed download, told as such below.
     const body = await answer.blob().catch(() => undefined);
     if (!body || body.size === 0) throw DOWNLOAD_FAILED;
+    const type = answer.headers.get('content-type') ?? '';
+    if (NOT_A_FILE.test(type) || (expected === 'picture' && !isPicture(type))) {
+      options.malformed?.(`the download of a ${expected} was answered with ${type || 'no type'}, not the file`);
+      throw DOWNLOAD_FAILED;
+    }
     return options.page.createObjectURL(body);
   }
 
   return {
     async downloadAndOpen(address, fileName, extension) {
-      const local = await download(address);
+      const local = await download(address, 'document');
       if (!options.fileOpener) {
         options.page.offer(local, fileName);
         return;
@@ -67,6 +83,6 @@ export function createDownloadService(options: DownloadOptions): DownloadService
         throw message === 'File not found' ? FILE_NOT_FOUND : NO_VIEWER;
       }
     },
-    downloadAsSrc: (address) => download(address),
+    downloadAsSrc: (address) => download(address, 'picture'),
   };
 }

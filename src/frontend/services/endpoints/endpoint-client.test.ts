@@ -41,7 +41,7 @@ describe('calling an endpoint by its key', () => {
     ['10.8.3', 'bookNimbraDuty', undefined, 'POST', `${ROUTER}/KIV/odata/BankShifts/Kiv.BookNimbraDuty`],
   ] as const)('in %s sends %s with its verb, query and server', async (release, key, values, method, url) => {
     const { client, http } = world(release);
-    http.answer(method, url, { data: {} });
+    http.answer(method, url, { data: { value: [] } });
     await client.call(key, values as never);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method, path: new URL(url).pathname, query: method === 'POST' ? {} : values });
@@ -91,6 +91,31 @@ describe('calling an endpoint by its key', () => {
     const { client, http } = world('11.2.3');
     http.answer(client.endpoint(key)!.verb!, `${ROUTER}/KIV${client.endpoint(key)!.path}`, { data });
     expect(await failureOf(client.call(key, {} as never))).toMatchObject({ kind: 'http', reason: 'malformed', message: `${key}: ${problem}` });
+  });
+
+  it.each([
+    ['11.2.3', 'leave.annualEntitlements'],
+    ['11.2.3', 'calloutsNewStyleReferenceData'],
+    ['11.2.3', 'payPeriods.getHistoricalPayPeriodsForDate'],
+    ['11.2.3', 'localisation'],
+    ['11.2.3', 'useDefaultCallOutRateAndReason'],
+    ['11.2.1', 'expenses.geoLocation.getTotalHomeToBaseDistance'],
+  ] as const)('in %s refuses an answer without a body to the read %s as malformed', async (release, key) => {
+    const { client, http } = world(release);
+    const endpoint = client.endpoint(key)!;
+    http.answer(endpoint.verb!, key.startsWith('expenses.') ? `${ROUTER}/Expenses/${endpoint.path}` : `${ROUTER}/KIV${endpoint.path}`, { data: '' });
+    expect(await failureOf(client.call(key, {} as never))).toMatchObject({ kind: 'http', reason: 'malformed', status: 200, message: `${key}: the answer is empty` });
+  });
+
+  it.each([
+    ['a text', '"yes"', 'the answer should be true or false'],
+    ['a record of a text', { value: 'false' }, 'value should be true or false'],
+    ['a list', [true], 'the answer should be true or false'],
+  ])('refuses a switch of the server\'s settings answered as %s', async (_, data, problem) => {
+    const { client, http } = world('11.2.3');
+    http.answer('POST', `${ROUTER}/KIV${client.endpoint('useDefaultCallOutRateAndReason')!.path}`, { data }, { data: { '@odata.context': 'x', value: false } });
+    expect(await failureOf(client.call('useDefaultCallOutRateAndReason'))).toMatchObject({ reason: 'malformed', message: `useDefaultCallOutRateAndReason: ${problem}` });
+    expect(await client.call('useDefaultCallOutRateAndReason')).toEqual({ '@odata.context': 'x', value: false });
   });
 
   it('takes a change\'s answer without a body as no answer, and a refusal with its text as it came', async () => {
@@ -151,10 +176,10 @@ describe('a call sent ahead', () => {
 
   it('is taken by the first later call it serves; a call it does not serve, and the next one, ask again', async () => {
     const { client, http } = world('11.2.3');
-    http.answer('GET', LOCALISATIONS, { data: { generalMessages: {} } });
+    http.answer('GET', LOCALISATIONS, { data: { value: [] } });
     client.sendAhead('localisation', { locale: 'en-GB' }, { headers: { 'X-Ahead': 'yes' } });
-    expect(await client.call('localisation', { locale: 'fr-FR' })).toEqual({ generalMessages: {} });
-    expect(await client.call('localisation', { locale: 'en-GB' })).toEqual({ generalMessages: {} });
+    expect(await client.call('localisation', { locale: 'fr-FR' })).toEqual({ value: [] });
+    expect(await client.call('localisation', { locale: 'en-GB' })).toEqual({ value: [] });
     await client.call('localisation', { locale: 'en-GB' });
     expect(http.requests.map((r) => [r.query.locale, r.headers['x-ahead']])).toEqual([
       ['en-GB', 'yes'],

@@ -6,7 +6,7 @@ import type { ReleaseAnswerDates } from './answer-dates-of-release';
 import type { BuildProfile } from '../../builds';
 import { WIRE_FORMS, type FeatureWireForms, type WireFormTable } from './wire-forms';
 import type { EndpointKey } from './keys';
-import { isReleaseForm, readsReleaseDates, WireShapeError, type Reader, type ReleaseForm, type WireForm, type Writer } from './wire';
+import { EmptyAnswerError, isEmptyAnswer, isReleaseForm, readsReleaseDates, takesEmptyAnswer, WireShapeError, type Reader, type ReleaseForm, type WireForm, type Writer } from './wire';
 
 type Forms = typeof WIRE_FORMS & FeatureWireForms;
 type FormOf<F> = F extends ReleaseForm<infer B, infer A> ? WireForm<B, A> : F;
@@ -27,9 +27,16 @@ export interface EndpointClient {
    * Calls an endpoint of this release by its catalogue key, with the verb, query and address the
    * catalogue and the hand-over give and the body in its wire form; resolves with the answer its
    * form reads. Rejects with the HTTP client's failure (kind "http"; reason "malformed" for an
-   * answer not of the form), or an unexpected failure for a key this release lacks.
+   * answer not of the form, an empty one among them unless the form reads a change), or an
+   * unexpected failure for a key this release lacks.
    */
   call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
+  /**
+   * Calls an endpoint as `call` does, for a caller that reads the status itself (the session's
+   * endpoints): resolves with the success answer as it came, its dates read as the release reads
+   * an answer without a form; rejects as `call` does.
+   */
+  respond<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<HttpResponse>;
   /**
    * Sends a call now, for the first later `call` of the key whose body it serves (the same body,
    * unless `serves` says otherwise) to take: that call's answer then passes the pipeline's answer
@@ -126,16 +133,29 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     return sent.request.take();
   };
 
-  const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
+  const send = async (key: EndpointKey, body: unknown, callOptions: CallOptions): Promise<HttpResponse> => {
     const endpoint = lookUp(options.urls, key);
     if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
-    const form = formOf(key);
-    const response: HttpResponse =
-      (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
+    return (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
+  };
+  const datesOf = (data: unknown) => {
     const dates = options.answerDates?.unlisted;
-    const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
+    return dates ? convertAnswerDates(data, dates) : data;
+  };
+
+  const respond = async (key: EndpointKey, body?: unknown, callOptions: CallOptions = {}): Promise<HttpResponse> => {
+    if (formOf(key)) throw unexpectedFailure(`${key} has a wire form: its answer is read by call`);
+    const response = await send(key, body, callOptions);
+    return { ...response, data: datesOf(response.data) };
+  };
+
+  const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
+    const form = formOf(key);
+    const response = await send(key, body, callOptions);
+    const withDates = () => datesOf(response.data);
     if (!form) return withDates() as AnswerOf<K>;
     try {
+      if (isEmptyAnswer(response.data) && !takesEmptyAnswer(form.answer)) throw new EmptyAnswerError();
       return form.answer(readsReleaseDates(form.answer) ? withDates() : response.data, '') as AnswerOf<K>;
     } catch (caught) {
       // A success answer the screen cannot use is a failure of its request, not an error in a template.
@@ -154,5 +174,5 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     });
   };
 
-  return { call, sendAhead, endpoint: (key) => lookUp(options.urls, key) };
+  return { call, respond, sendAhead, endpoint: (key) => lookUp(options.urls, key) };
 }

@@ -13,7 +13,7 @@ export interface CommandResult {
  * other answer is malformed.
  */
 export const commandAnswer = read.releaseDates(
-  read.body(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: read.optional(read.nullable(read.text)) })) as Reader<
+  read.change(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: read.optional(read.nullable(read.text)) })) as Reader<
     CommandResult | undefined
   >,
 );

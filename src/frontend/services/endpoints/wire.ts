@@ -6,10 +6,20 @@ import { convertAnswerDates, dateParts, localDate, type AnswerDates } from './an
 
 /** An answer that is not of the shape its endpoint's form expects. */
 export class WireShapeError extends Error {
-  constructor(readonly at: string, readonly expected: string) {
-    super(`${at || 'the answer'} should be ${expected}`);
+  constructor(readonly at: string, readonly expected: string, message = `${at || 'the answer'} should be ${expected}`) {
+    super(message);
   }
 }
+
+/** A success answer without a body where the endpoint's form reads one. */
+export class EmptyAnswerError extends WireShapeError {
+  constructor() {
+    super('', 'an answer with a body', 'the answer is empty');
+  }
+}
+
+/** Whether an answer's body is empty: nothing, null, or no text at all. */
+export const isEmptyAnswer = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Reads one value of an answer; throws a WireShapeError naming where it went wrong. */
 export type Reader<T> = (value: unknown, at: string) => T;
@@ -37,6 +47,17 @@ export interface ReleaseDatesReader<T> extends Reader<T> {
 export const readsReleaseDates = (reader: Reader<unknown>): reader is ReleaseDatesReader<unknown> =>
   (reader as Partial<ReleaseDatesReader<unknown>>).releaseDates === true;
 
+/** A reader marked to take an answer without a body as none: the reader of a change's answer. */
+export interface ChangeReader<T> extends Reader<T | undefined> {
+  readonly takesEmpty: true;
+}
+
+/** Whether a form's answer may come without a body; every other answer without one fails as malformed. */
+export const takesEmptyAnswer = (reader: Reader<unknown>): boolean => (reader as Partial<ChangeReader<unknown>>).takesEmpty === true;
+
+const orNone = <T>(reader: Reader<T>): ChangeReader<T> =>
+  Object.assign(((value: unknown, at: string) => (isEmptyAnswer(value) ? undefined : reader(value, at))) as Reader<T | undefined>, { takesEmpty: true as const });
+
 export const read = {
   /**
    * The answer read by `reader` (taken as it came, typed `T`, when none is given) after its date
@@ -44,20 +65,26 @@ export const read = {
    * the screens show those dates as their release does.
    */
   releaseDates: <T>(reader?: Reader<T>): ReleaseDatesReader<T> =>
-    Object.assign(((value: unknown, at: string) => (reader ? reader(value, at) : (value as T))) as Reader<T>, { releaseDates: true as const }),
+    Object.assign(((value: unknown, at: string) => (reader ? reader(value, at) : (value as T))) as Reader<T>, {
+      releaseDates: true as const,
+      ...(reader && takesEmptyAnswer(reader) ? { takesEmpty: true as const } : {}),
+    }),
   text: typed<string>('a text', (v) => typeof v === 'string'),
   number: typed<number>('a number', (v) => typeof v === 'number' && Number.isFinite(v)),
   boolean: typed<boolean>('true or false', (v) => typeof v === 'boolean'),
   /** Taken as it came, unchecked. */
   any: ((value: unknown) => value) as Reader<unknown>,
   /**
-   * An answer's body read by `reader`; an empty body (a success without content) is none. Only
-   * for changes: an empty answer to a load is unusable, not an empty list.
+   * The answer of a change, read by `reader`; an answer without a body is none, and the command
+   * flow tells the person how that change ended. A load has no such reader: an empty answer to
+   * it is unusable, not an empty list, and fails as malformed.
    */
-  body:
-    <T>(reader: Reader<T>): Reader<T | undefined> =>
-    (value, at) =>
-      value === undefined || value === null || value === '' ? undefined : reader(value, at),
+  change: <T>(reader: Reader<T>): ChangeReader<T> => orNone(reader),
+  /**
+   * An answer of a read whose empty body means something of its own (the server's version, asked
+   * again next time), read by `reader`, or none without a body.
+   */
+  orNone: <T>(reader: Reader<T>): ChangeReader<T> => orNone(reader),
   optional:
     <T>(reader: Reader<T>): Reader<T | undefined> =>
     (value, at) =>

@@ -113,6 +113,14 @@ describe('an empty field', () => {
     expect(field.value.value).toBeNull();
     expect(field.shown()).toBe('00:00');
   });
+
+  it('stays empty where its blank means none, and shows the placeholder', async () => {
+    const field = screen({ value: null, props: { type: 'time', keepEmpty: true } });
+    await settle();
+    expect(field.log).toEqual([]);
+    expect(field.value.value).toBeNull();
+    expect(field.shown()).toBe('*Select*');
+  });
 });
 
 describe('comparing with the other end of a pair', () => {
