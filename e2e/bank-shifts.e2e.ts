@@ -379,7 +379,7 @@ describe('who sees bank shifts', () => {
     await page.locator('.filter-dates .filter-heading').click();
     await page.locator('.filter-dates .filter-switch').click();
     await expect.poll(disabled).toEqual([false, false, true, true]);
-    await page.goBack();
+    await page.locator('#bank-filters-back').click();
     await card(page, 91002).waitFor();
     await expect.poll(() => page.locator('#bank-filters-button .filter-on').count()).toBe(1);
   });

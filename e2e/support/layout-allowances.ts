@@ -18,6 +18,16 @@ export const LAYOUT_ALLOWANCES: readonly LayoutAllowance[] = [
   },
   {
     rule: 'way-back',
+    state: 'login',
+    reason: "a release page's sign-in is where a lost session sends the person: signing in again is its only way on",
+  },
+  {
+    rule: 'way-back',
+    state: /^leave\.(annual|study|other)\.warnings$/,
+    reason: "the warnings page's one bar button is Finish, on the right, which goes back to the episodes",
+  },
+  {
+    rule: 'way-back',
     state: 'selvo',
     reason: "the bank portal's page has its title alone; its login hands over to it with a full reload, and the bar's home button leads home",
   },

@@ -53,6 +53,8 @@ export function layoutProbe(): void {
   let forwardPending = false;
   let rootNext = false;
   let lastPage: WeakRef<Element> | undefined;
+  /** The screens entered straight from home, whose way back is the home button wherever they are come back to from. */
+  const fromHome = new Set<string>();
 
   // A screen is taken into the order as it is left too, so that one the test left before it
   // was measured still counts as entered before the next.
@@ -127,11 +129,15 @@ export function layoutProbe(): void {
     const pages = [...document.querySelectorAll('[data-state]')].filter((el) => el.classList.contains('ion-page') && !el.closest(OVERLAYS) && shown(el));
     // The innermost page on screen is the state's own (a tab host's page holds its tab's).
     const inner = pages.filter((el) => !pages.some((other) => other !== el && el.contains(other)));
-    const screen = inner.map((el) => el.getAttribute('data-state')).join(' | ');
-    const host = inner.length === 1 ? (inner[0]!.parentElement?.closest('.ion-page[data-state]')?.getAttribute('data-state') ?? '') : '';
+    const drawn = inner.map((el) => el.getAttribute('data-state')).join(' | ');
+    // Two pages while one gives way to the other (a slow transition): the one not last entered is coming.
+    const coming = inner.length === 2 ? inner.filter((el) => el.getAttribute('data-state') !== entered.at(-1)) : inner;
+    const page = coming.length === 1 ? coming[0] : undefined;
+    const screen = page?.getAttribute('data-state') ?? drawn;
+    const host = page?.parentElement?.closest('.ion-page[data-state]')?.getAttribute('data-state') ?? '';
     const dialog = [...document.querySelectorAll(OVERLAYS)].filter(presented).pop();
-    const shownAs = screen || `${location.pathname}${location.hash}`;
-    return { screen, page: inner.length === 1 ? inner[0] : undefined, host, dialog, name: dialog ? `${shownAs} + ${named(dialog)}` : shownAs };
+    const shownAs = drawn || `${location.pathname}${location.hash}`;
+    return { screen, page, host, dialog, name: dialog ? `${shownAs} + ${named(dialog)}` : shownAs };
   }
 
   // The bars drawn at the top of the screen (the page's bar, or a screen's own).
@@ -159,7 +165,7 @@ export function layoutProbe(): void {
     if (!forward) return;
     const controls = bars().flatMap(controlsOf);
     // The bar's home button goes back to a screen entered from home.
-    if (from === 'home' && controls.some((c) => c.id === 'btnHome')) return;
+    if ((from === 'home' || fromHome.has(state)) && controls.some((c) => c.id === 'btnHome')) return;
     if (!controls.some(isWayBack)) found.push({ rule: 'way-back', state, detail: `entered forward, the bar has no back or cancel control (it holds ${controls.map((c) => `"${label(c) || named(c)}"`).join(', ') || 'none'})` });
   }
 
@@ -345,6 +351,7 @@ export function layoutProbe(): void {
     const at = entered.indexOf(screen);
     if (at >= 0) entered.length = at + 1;
     else entered.push(screen);
+    if (entered.at(-2) === 'home') fromHome.add(screen);
     forwardPending = at < 0 && entered.length > 1 && !swap;
   }
 
