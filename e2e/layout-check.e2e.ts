@@ -49,6 +49,17 @@ describe('the layout check', () => {
     }
   });
 
+  it('takes a screen still coming in when the person taps on as entered, so coming back to it is no step forward', async () => {
+    const { page } = await kit.page(at('slow-transition', 'good'));
+    await page.locator('.open-second').click();
+    await page.locator('.open-filters').click();
+    await page.locator('[data-state="layout-fixture.filters"]').waitFor();
+    expect(await checkLayout(page)).toEqual([]);
+    await page.locator('.screen-back').click();
+    await page.locator('[data-state="layout-fixture.list"]').waitFor();
+    expect(await checkLayout(page)).toEqual([]);
+  });
+
   it('measures each screen a test goes to, once settled, without being asked', async () => {
     const context = await newContext(kit.browser);
     try {

@@ -154,6 +154,18 @@ describe('the temp staff list', () => {
     expect([sent.length, sent.at(-1)!.body]).toEqual([loads + 1, { locale: expect.any(String), fromDate: null }]);
   });
 
+  it("leaves the filter as it was when its page is left by the bar's Back", async () => {
+    const page = await tomas();
+    const loads = (await kit.requests('tempStaffRequests.tempStaffDuties')).length;
+    await page.locator('#temp-filters-button').click();
+    await page.locator('#temp-filters-enable').click();
+    await page.locator('#temp-filters-back').click();
+    await page.waitForURL((url) => url.hash === '#/tempstaffbooking');
+    await page.locator('#temp-filters-button').waitFor();
+    expect(await page.locator('#temp-filters-button .filter-on').count()).toBe(0);
+    expect(await kit.requests('tempStaffRequests.tempStaffDuties')).toHaveLength(loads);
+  });
+
   it('books a block from its view: the candidates half, the duties half, and the list in the date view after the booking', async () => {
     const page = await tomas();
     await page.locator('.view-unit').click();
