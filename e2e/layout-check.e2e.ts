@@ -74,6 +74,23 @@ describe('the layout check', () => {
     }
   });
 
+  it('measures a screen as it is tapped, when it never settles', async () => {
+    const context = await newContext(kit.browser);
+    try {
+      const watch = await watchLayout(context, () => 'watch', (page) => page.url().includes('/__fixtures/layout/'));
+      const page = await context.newPage();
+      // Its request never answered, the screen is never taken for settled.
+      await page.route('**/__fixtures/layout/held', () => undefined);
+      await page.goto(at('held-while-tapped', 'bad'));
+      await page.waitForFunction(() => (window as { __layoutProbe?: { quietFor(): number } }).__layoutProbe!.quietFor() >= 150);
+      await page.locator('.open-second').click();
+      await page.locator('[data-state="layout-fixture.leg"]').waitFor();
+      expect(await watch.finish(false)).toEqual([{ rule: 'cut-text', state: 'layout-fixture.heavy-goods', detail: expect.stringMatching(/^the bar title is cut/) }]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('lets a state break a rule its screen is asked to, for that rule alone', () => {
     const cut = { rule: 'cut-text', state: 'requestDutyRoster', detail: 'the bar title is cut: "Ward 7 Nursing, Eastfield…"' } as const;
     expect(allowed(cut)).toBe(true);

@@ -23,6 +23,11 @@ export const LAYOUT_ALLOWANCES: readonly LayoutAllowance[] = [
   },
   {
     rule: 'way-back',
+    state: 'changePassword',
+    reason: 'a person the server asks for a new password is held on this screen: every other screen leads back to it, so its bar offers no way back',
+  },
+  {
+    rule: 'way-back',
     state: /^leave\.(annual|study|other)\.warnings$/,
     reason: "the warnings page's one bar button is Finish, on the right, which goes back to the episodes",
   },

@@ -38,11 +38,16 @@ export interface LayoutProbe {
   check(): LayoutFinding[];
 }
 
-/** Installs the probe as `window.__layoutProbe`; it calls `window.__layoutTouched` when the screen may have changed. */
+/**
+ * Installs the probe as `window.__layoutProbe`; it calls `window.__layoutTouched` when the screen may
+ * have changed, and `window.__layoutFound` with what it found on a screen as the person tapped it.
+ */
 export function layoutProbe(): void {
-  const win = window as unknown as { __layoutProbe?: LayoutProbe; __layoutTouched?: () => Promise<void> };
+  const win = window as unknown as { __layoutProbe?: LayoutProbe; __layoutTouched?: () => Promise<void>; __layoutFound?: (found: LayoutFinding[]) => Promise<void> };
   if (win.__layoutProbe || window.top !== window) return;
 
+  /** How long a screen must have stood still before a tap for it to be measured as tapped. */
+  const TAP_QUIET_MS = 100;
   let lastChange = performance.now();
   let lastCheck = -Infinity;
   /** The screens entered since the page loaded, the last one on screen: a screen not among them was entered forward. */
@@ -84,6 +89,19 @@ export function layoutProbe(): void {
       touched();
       // The home button and the side menu start the history afresh: their screen's way back is the home button.
       rootNext = event.composedPath().some((el) => el instanceof Element && (el.id === 'btnHome' || el.tagName === 'ION-MENU'));
+    },
+    true,
+  );
+  // The screen as the person saw it when they tapped, once nothing had moved on it for a moment: a
+  // screen a test leaves before it has settled is held to the rules too (all but the overlay's,
+  // which a settled screen alone is held to).
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      const probe = win.__layoutProbe;
+      if (!probe || document.readyState !== 'complete' || probe.quietFor() < TAP_QUIET_MS) return;
+      const found = probe.check().filter((f) => f.rule !== 'overlay');
+      if (found.length) win.__layoutFound?.(found).catch(() => undefined);
     },
     true,
   );

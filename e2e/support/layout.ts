@@ -6,9 +6,9 @@ import { LAYOUT_ALLOWANCES, type LayoutAllowance } from './layout-allowances';
 import { layoutProbe, type LayoutFinding, type LayoutProbe } from './layout-probe';
 
 // The test's half of the layout check: every page of the app a test opens is measured each time it
-// settles after a navigation, a tap or a dialog, and what breaks a rule is kept, with a picture,
-// for the test's end. A screen that never settles (a request the test holds on purpose) is not
-// measured.
+// settles after a navigation, a tap or a dialog, and as it is tapped, and what breaks a rule is
+// kept, with a picture, for the test's end. A screen that neither settles (a request the test holds
+// on purpose) nor stands still before a tap is not measured.
 
 export type { LayoutFinding, LayoutRule } from './layout-probe';
 
@@ -132,6 +132,7 @@ export async function watchLayout(context: BrowserContext, test: () => string, w
   });
   context.on('page', (page) => page.on('load', () => watches(page) && run(page)));
   await context.exposeBinding('__layoutTouched', ({ page }) => void (watches(page) && run(page)));
+  await context.exposeBinding('__layoutFound', ({ page }, found: LayoutFinding[]) => (!stopped && watches(page) ? keep(page, found) : undefined));
   await context.addInitScript(layoutProbe);
 
   return {
