@@ -175,8 +175,7 @@ export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit
     addTimesheet(duty) {
       const title = text('timesheetsMessages', duty.timesheetAdded === true ? 'modifyTimesheet' : 'addTimesheet');
       const done = text('timesheetsMessages', duty.timesheetAdded === true ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
-      const flow = popups('dutyCards.timesheet', title, done);
-      return deps.commands.run(() => timesheets.addTimesheet(duty), { ...flow, success: { ...flow.success!, large: true } });
+      return deps.commands.run(() => timesheets.addTimesheet(duty), { ...popups('dutyCards.timesheet', title, done), success: { title, message: done, large: true } });
     },
     cancelDuty: (duty) =>
       deps.commands.run(() => cancel(duty), popups('dutyCards.cancel', text('personalRosterMessages', 'cancelDuty'), text('personalRosterMessages', 'dutySuccessfullyCancelled'))),

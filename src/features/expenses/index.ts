@@ -6,7 +6,6 @@ export { EXPENSE_CAPABILITIES } from './capabilities';
 export { EXPENSE_FORMS } from './wire';
 export { EXPENSES } from './context';
 export type { ExpensesServices } from './context';
-export { useFocusHighlight } from './focus-highlight';
 
 /**
  * Expense claims, in the releases that have them: the three claim lists, a claim with its form and

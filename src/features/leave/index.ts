@@ -6,8 +6,6 @@ export { LEAVE_CAPABILITIES, LEAVE_VARIANTS } from './capabilities';
 export { LEAVE_FORMS } from './wire';
 export { LEAVE } from './context';
 export type { LeaveFeature, LeaveServices } from './context';
-export { mapForDropdown } from './reasons';
-export type { DropdownItem, GroupedItem } from './records';
 
 /** Annual, study and other leave: entitlements, episodes, requests with their affected duties, and other staff's leave. */
 export const leaveFeature = defineFeature({

@@ -7,7 +7,8 @@ import type { LeaveRelease } from './capabilities';
 import { asDate, startOfDay } from './dates';
 import { setActiveEntitlements, setNextDueEpisode } from './entitlement-rules';
 import { allocationRequestOf, balanceRequestOf, episodesKey, episodesPrefix, episodesWindowOf, leaveBalanceText, leaveRequestOf, noonDates, requestMaxDate } from './payload';
-import { mapEntitlementReasonDataForDropdown, mapForDropdown } from './reasons';
+import { mapForDropdown } from '../../frontend/ui';
+import { mapEntitlementReasonDataForDropdown } from './reasons';
 import type { AffectedDay, LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, ReasonList, StaffLeaveAllocation } from './records';
 import { textOf } from './texts';
 

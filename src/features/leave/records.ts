@@ -1,26 +1,12 @@
 // The leave records as the workforce server sends and receives them, and the request model a leave
 // kind's screens edit. Dates of answers arrive as local dates; read back from the cache they are
 // the texts JSON wrote for them, so readers take either.
+import type { DropdownItem, GroupedItem } from '../../frontend/ui';
+
+export type { DropdownItem, GroupedItem };
 
 /** A date of an answer: a local date as read, or its text as the cache holds it. */
 export type DateLike = Date | string;
-
-/** A reason or posting as the server groups it. */
-export interface GroupedItem {
-  current: { id: unknown; name?: string; title?: string; flagged?: unknown };
-  parent?: { id?: unknown; title?: string; flagged?: unknown };
-}
-
-/** One flat option of a select. */
-export interface DropdownItem {
-  id: unknown;
-  name?: string;
-  title?: string;
-  flagged?: unknown;
-  parent?: unknown;
-  group?: string;
-  parentFlagged?: unknown;
-}
 
 /** A list of reasons in either form: as the server sent them, or flattened. */
 export type ReasonList = (GroupedItem | DropdownItem)[];

@@ -4,7 +4,7 @@
 // the rosters' own module registers its six after the library.
 import type { VariantValue } from '../../frontend/builds';
 import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
-import { DUTY_STATE_NOTICES, firstDutyNotices, locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
+import { DUTY_STATE_KEYS, DUTY_STATE_NOTICES, firstDutyNotices, locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
 
 /** Status words of `description1` and their texts' keys. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {
@@ -13,12 +13,7 @@ const STATUS_WORDS: Readonly<Record<string, string>> = {
   requested: 'requested',
   finalised: 'isFinalised',
   submitted: 'isSubmitted',
-  fullyFinalised: 'isFullyFinalised',
-  fullyFinalisedPartSubmitted: 'isFullyFinalisedPartSubmitted',
-  partFinalisedPartSubmitted: 'isPartFinalisedPartSubmitted',
-  partFinalised: 'isPartFinalised',
-  fullySubmitted: 'isFullySubmitted',
-  unlocked: 'isUnlocked',
+  ...DUTY_STATE_KEYS,
 };
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '');

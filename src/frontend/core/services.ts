@@ -302,7 +302,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
 
   const texts = () => rootScope.localisation as Localisation | undefined;
   const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });
-  const commands = createFeatureCommands({ client, screen, failures, texts });
+  const commands = createFeatureCommands({ client, screen, failures, texts, log: (line, type) => logging.log(line, type) });
 
   const featureDeps: FeatureDeps = {
     profile,

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue';
+import type { Component, InjectionKey, ShallowRef } from 'vue';
 import type { Selvo } from '../../bridge';
 import type { Clock } from '../../platform/clock';
 import type { Platform, PlatformKey } from '../../platform/device';
@@ -22,13 +22,14 @@ import type {
   LocalStorageService,
   MobileFeaturesService,
   ReleaseBridge,
+  RefusalReading,
   ReleaseDocuments,
   ResetService,
   SessionStorageService,
   UrlService,
 } from '../services';
 import type { ZendeskIntegrationService } from '../services/support-desk';
-import type { FeatureFilterName, FilterFactory, FilterModule, FilterRegistry } from '../ui';
+import type { FeatureFilterName, FilterFactory, FilterModule, FilterRegistry, PopupBody } from '../ui';
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
@@ -87,23 +88,53 @@ export type CommandOutcome =
   | 'refused'
   /** The server answered without a body, so nobody can tell whether the change was made: the failure popup said so, with the connection error's text. */
   | 'empty'
-  /** The person closed the dialog that asks for it; nothing was sent. */
+  /** The person closed the dialog that asks for it, or tapped while another of its `once` ran; nothing was sent. */
   | 'called-off'
   /** The request failed (the pipeline showed it), or the answer or the flow broke (the reporter showed it). */
   | 'failed';
+
+/** The failure popup of a change: a refusal, an answer without a body, or (where asked) a failed request. */
+export interface FailurePopup {
+  readonly title: string;
+  /** A plain-text heading above the text. */
+  readonly heading?: string;
+  /** The button; `commonViewMessages.close` without it. */
+  readonly ok?: string;
+  /** It shows, without a text, after a failed request too. */
+  readonly afterFailedRequest?: boolean;
+  /** How the refusal's texts are read from the server's `errorMessage`: every text, a rule's JSON by its message, without it. */
+  readonly refusal?: RefusalReading;
+  /** The body made from the refusal's texts (the connection error's for an answer without a body), in place of the mark, heading and texts. */
+  readonly body?: (texts: readonly string[]) => PopupBody;
+  /** The style class; "dialog-fail" without it. */
+  readonly cssClass?: string;
+  /** The error line the server log takes of a refusal or an answer without a body, made from the server's reason. */
+  readonly log?: (reason: string) => string;
+}
+
+/** The success popup of a change the server took. */
+export interface SuccessPopup {
+  readonly title: string;
+  /** A plain-text heading above the text. */
+  readonly heading?: string;
+  readonly message?: string;
+  /** The button; `commonViewMessages.close` without it. */
+  readonly ok?: string;
+  /** The text in large type. */
+  readonly large?: boolean;
+  /** The whole body, in place of the mark, heading and text. */
+  readonly body?: PopupBody;
+  /** The style class; "dialog-success" without it. */
+  readonly cssClass?: string;
+}
 
 /** What a change shows: the failure popup of a refusal and, where the screen has one, the success popup. */
 export interface CommandPopups {
   /** The operation, named in the log line of a failure nobody else has shown ("home.clockIn"). */
   readonly where: string;
-  /**
-   * The failure popup of a refusal, the server's text in it as text; its button is `ok`, else
-   * `commonViewMessages.close`; a `heading` (plain text) stands above the text, in the success popup
-   * too. With `afterFailedRequest` it shows, without a text, after a failed request too.
-   */
-  readonly failure: { readonly title: string; readonly heading?: string; readonly ok?: string; readonly afterFailedRequest?: boolean };
-  /** The success popup of a change the server took; `large` puts its text in large type. */
-  readonly success?: { readonly title: string; readonly heading?: string; readonly message: string; readonly ok?: string; readonly large?: boolean };
+  readonly failure: FailurePopup;
+  /** The success popup, or the one the server's answer calls for (none where it gives undefined). */
+  readonly success?: SuccessPopup | ((answer: unknown) => SuccessPopup | undefined);
   /** The change is sent once the processing overlay shows, which goes before any popup. */
   readonly processing?: boolean;
   /**
@@ -119,6 +150,18 @@ export interface CommandPopups {
   readonly ownResultDialog?: boolean;
 }
 
+/** Changes of which one runs at a time: a tap while one runs sends nothing. */
+export interface CommandOnce {
+  /** Whether one of its changes runs (a button may show it). */
+  readonly busy: Readonly<ShallowRef<boolean>>;
+}
+
+/** How a change runs beside others. */
+export interface RunOptions {
+  /** The changes it is one of: while one of them runs, this one ends 'called-off' at once, sending nothing. */
+  readonly once?: CommandOnce;
+}
+
 /** The one flow of a feature's changes: send, show a refusal or the success, report what broke. */
 export interface FeatureCommands {
   /**
@@ -126,9 +169,11 @@ export interface FeatureCommands {
    * of several entries, whose refusals show as one text), or false when the person called it off.
    * Resolves how it ended; never rejects.
    */
-  run(send: () => Promise<unknown>, popups: CommandPopups): Promise<CommandOutcome>;
+  run(send: () => Promise<unknown>, popups: CommandPopups, options?: RunOptions): Promise<CommandOutcome>;
   /** `run` of one endpoint call by its key. */
-  call<K extends EndpointKey>(key: K, body: BodyOf<K>, popups: CommandPopups): Promise<CommandOutcome>;
+  call<K extends EndpointKey>(key: K, body: BodyOf<K>, popups: CommandPopups, options?: RunOptions): Promise<CommandOutcome>;
+  /** A set of changes of which one runs at a time (the actions of one screen, say). */
+  once(): CommandOnce;
 }
 
 /**

@@ -4,7 +4,7 @@ export { ownedOnce } from './owned-tables';
 export { serviceOnUse } from './on-use';
 export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
-export type { CommandOutcome, CommandPopups, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FirstDrawingPage, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
+export type { CommandOnce, CommandOutcome, CommandPopups, FailurePopup, RunOptions, SuccessPopup, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FirstDrawingPage, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
 export { releaseStateGroups, releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
 export { statesOfRows, statesOnlyFeature, onlyWith, onlyWithout } from './state-rows';

@@ -11,7 +11,11 @@ export {
   localDateText,
   localOffsetText,
   answerDatesOf,
-  refusalText,
+  isRefusal,
+  refusalOf,
+  refusalTexts,
+  REFUSAL_LINES,
+  REFUSAL_RULE,
 } from './endpoints';
 export { sameId } from './same-id';
 export type {
@@ -24,6 +28,7 @@ export type {
   EndpointKey,
   FeatureWireForms,
   Reader,
+  RefusalReading,
   ReleaseAnswerDates,
   ReleaseForm,
   ReadType,
