@@ -8,9 +8,9 @@ import { createResource } from '../../platform/resource';
 import type { LeaveServices } from './context';
 import { endOfDay } from './dates';
 import { todaysEntitlement } from './entitlement-rules';
-import { refusalLines, type LeaveDialogs } from './leave-dialogs';
+import type { LeaveDialogs } from './leave-dialogs';
 import type { LeaveTypeService } from './leave-type-service';
-import type { LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
+import type { LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
 
 /** What a kind's screen sets before it makes the base. */
 export interface LeaveScreenSetup {
@@ -51,7 +51,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   const thresholds = shallowRef<{ lower?: number; upper?: number }>({});
   /** The slide the box is to show; the box reports each change it makes. */
   const slide = shallowRef<number | undefined>();
-  const submitting = shallowRef(false);
+  const submission = deps.commands.once();
   const params = options.params;
   const warningsData: WarningsData = isRecord(params.warningsData) ? (params.warningsData as WarningsData) : {};
   const previousState = typeof params.addFromState === 'string' ? params.addFromState : undefined;
@@ -137,7 +137,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     episodes,
     thresholds,
     slide,
-    submitting,
+    submitting: submission.busy,
     warningsData,
     previousState,
     leave: service.leave,
@@ -197,35 +197,18 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     /** Sends the request once, however often it is tapped; the form stays filled in unless it was done. */
     async submitLeaveRequest(event?: Event) {
       STOP(event);
-      if (submitting.value) return;
-      submitting.value = true;
       const model = service.leave;
-      try {
-        await screen.loading.show();
-        let answer;
-        try {
-          answer = await service.submitLeaveRequest(model);
-        } finally {
-          await screen.loading.hide();
-        }
-        if (!answer || answer.hasCommandError === true) return void (await options.dialogs.submitLeaveRequestError(answer));
-        const warnings = Array.isArray(answer.warnings) ? answer.warnings : [];
-        if (warnings.length > 0) {
-          const kept: WarningsData = { startDate: model.startDate, endDate: model.endDate, warnings };
-          await options.dialogs.submitLeaveRequestSuccessWithWarnings(model);
-          await loadLeaveEpisodes(true);
-          await go(names.warnings, { warningsData: kept }, true);
-        } else {
-          await options.dialogs.submitLeaveRequestSuccess(model);
-          await loadLeaveEpisodes(true);
-          await go(names.episodes, {}, true);
-        }
-      } catch (caught) {
-        // A failed request was shown by the pipeline; anything else is reported once. The form stays as filled in.
-        deps.failures.report(caught, 'leave.submit');
-      } finally {
-        submitting.value = false;
-      }
+      let answer: LeaveCommandResult | undefined;
+      const outcome = await deps.commands.run(
+        async () => (answer = await service.submitLeaveRequest(model)),
+        { where: 'leave.submit', processing: true, failure: options.dialogs.requestRefused(), success: () => options.dialogs.requestSent(model, answer) },
+        { once: submission },
+      );
+      if (outcome !== 'done') return;
+      const warnings = Array.isArray(answer?.warnings) ? answer.warnings : [];
+      await loadLeaveEpisodes(true);
+      if (warnings.length > 0) await go(names.warnings, { warningsData: { startDate: model.startDate, endDate: model.endDate, warnings } satisfies WarningsData }, true);
+      else await go(names.episodes, {}, true);
     },
     /** Deletes or cancels an episode once the person confirms, says how that ended, then shows the episodes as the server has them. */
     async deleteEpisode(episode: LeaveEpisode, event?: Event) {
@@ -234,9 +217,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
       const outcome = await deps.commands.run(
         async () => {
           if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return false;
-          const answer = await overlaid(false, () => services.leave.removeEpisode(episode));
-          // A refusal may come as a list of texts, some of them a rule's JSON.
-          return answer?.hasCommandError === true ? { ...answer, errorMessage: refusalLines(answer.errorMessage).join(' ') } : answer;
+          return overlaid(false, () => services.leave.removeEpisode(episode));
         },
         { where: 'leave.removeEpisode', failure: { title: text('leaveMessages', cancels ? 'cancelTitle' : 'deleteTitle') } },
       );

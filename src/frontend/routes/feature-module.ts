@@ -98,7 +98,7 @@ export interface FailurePopup {
   readonly title: string;
   /** A plain-text heading above the text. */
   readonly heading?: string;
-  /** The button; `commonViewMessages.close` without it. */
+  /** The button; `commonViewMessages.close` without it, the dialog's own OK where it is empty. */
   readonly ok?: string;
   /** It shows, without a text, after a failed request too. */
   readonly afterFailedRequest?: boolean;

@@ -54,7 +54,7 @@ export type { GoBackService, OfflineService } from './offline';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
 export { mergeFilters } from './filters';
-export { createDownloadService, fileTypeOf } from './download';
+export { createDownloadService, fileTypeOf, DOWNLOAD_FAILED, DOWNLOAD_FAILURE_TITLE } from './download';
 export type { DownloadService } from './download';
 export type { FilterObject, FilterOption } from './filters';
 export { createMobileFeaturesService } from './mobile-features-service';

@@ -15,7 +15,12 @@ export function createFeatureCommands(options: FeatureCommandsOptions): FeatureC
     if (busy?.value) return 'called-off';
     if (busy) busy.value = true;
     try {
-      return await (await flow()).runCommand(options, send, popups);
+      // A change without the processing overlay starts at once (its first dialog opens on the tap);
+      // the flow that reads its answer loads beside it.
+      const started = popups.processing ? undefined : (async () => send())();
+      // The flow awaits it; should the flow itself fail to load, its failure is that of the run.
+      started?.catch(() => undefined);
+      return await (await flow()).runCommand(options, started ? () => started : send, popups);
     } finally {
       if (busy) busy.value = false;
     }

@@ -63,7 +63,7 @@ describe('popup bodies from parts', () => {
     ['a heading, left out without text', [heading(3, 'Why <i>'), heading(4, '', 'popup-heading')], '<h3>Why &#60;i&#62;</h3>'],
     ['a box around its parts', [box('popup-result leave-result', statusMark('warn'), 'Done')], '<div class="popup-result leave-result"><div class="status-icon warn">&nbsp;</div>Done</div>'],
     ['texts on lines of their own', [paragraph('notice', ...brokenLines(['One', 'Two <b>']))], '<p class="notice">One<br>Two &#60;b&#62;</p>'],
-    ['a number, and nothing for absent values', [3, undefined, false, null], '3'],
+    ['a number, and nothing for absent values', [3, undefined, false as const, null], '3'],
     ['a look-alike of a part, which draws nothing', [{ markup: '<img src=x onerror=alert(1)>', hasText: true } as never], ''],
   ])('draws %s', (_, body, markup) => {
     expect(popupMarkup(body)).toBe(markup);
