@@ -29,8 +29,6 @@ const startPath = startPathChunks({
   lightPages: ['index.html', 'browser_oidc_signin_callback.html', 'browser_oidc_signin_silent_callback.html'].map((page) => resolve(root, page)),
   groups: [
     { name: 'ui', roots: /src[\\/](frontend[\\/]ui[\\/]index\.ts|features[\\/][^\\/]+[\\/]display-filters\.ts|features[\\/]home[\\/]SideMenu\.vue)$/ },
-    // Home's first drawing, and what the screen draws with it, before the screen's own code.
-    { name: 'home-drawing', roots: /src[\\/]features[\\/]home[\\/]first-drawing\.ts$/ },
     { name: 'home', roots: /src[\\/]features[\\/]home[\\/]HomeScreen\.vue$/ },
   ],
   shared: 'start-elements',
@@ -74,6 +72,8 @@ const START_UP_PATH = [
   /src[\\/]frontend[\\/]ui[\\/]/,
   /src[\\/]features[\\/]home[\\/]/,
   /@ionic[\\/]core[\\/]components[\\/]/,
+  // The state router's library, which loads beside the start-up chain.
+  /[\\/]node_modules[\\/]@uirouter[\\/]/,
 ];
 
 /** Parts of a group used by another set of pages and smaller than this join their nearest part. */

@@ -93,9 +93,8 @@ export async function releaseNavigationBench(browser, app, states = ['swaps.pend
   try {
     const page = await context.newPage();
     await signInAlice(context, page, app);
-    // The home screen itself, once the page's first drawing of it has given way.
+    // The home screen itself.
     await page.locator('#release-content .home-screen').waitFor();
-    await page.locator('.first-drawing').waitFor({ state: 'detached' });
     return await measure(browser, page, states);
   } finally {
     await context.close();

@@ -51,9 +51,8 @@ export async function rosterBench(browser, app) {
   try {
     const page = await context.newPage();
     await signInPerson(context, page, app, 'rosa');
-    // The home screen itself, once the page's first drawing of it has given way.
+    // The home screen itself.
     await page.locator('#release-content .home-screen').waitFor();
-    await page.locator('.first-drawing').waitFor({ state: 'detached' });
     await page.evaluate(() => void (location.hash = '#/rosters/personalroster'));
     await page.waitForFunction(() => document.querySelectorAll('.personal-roster .roster-day-header').length >= 7, null, { timeout: 20000 });
     // Four pages: the 28 days the cache keeps, asked of the server twice.

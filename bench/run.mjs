@@ -125,25 +125,32 @@ async function main() {
   console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
   const row = (name, f) =>
-    console.log(`  ${name.padEnd(46)} ${f.ratio.toFixed(2)}x median of ratios, ${f.ratioOfMedians.toFixed(2)}x ratio of medians  (${f.ms.toFixed(0)} ms)`);
-  const goal = (f, limit) => (f.ratio > limit || f.ratioOfMedians > limit ? `: OVER GOAL ${limit.toFixed(1)}` : `: goal ${limit.toFixed(1)} met`);
+    console.log(
+      f
+        ? `  ${name.padEnd(46)} ${f.ratio.toFixed(2)}x median of ratios, ${f.ratioOfMedians.toFixed(2)}x ratio of medians  (${f.ms.toFixed(0)} ms)${f.of < timing.runs ? ` of the ${f.of} rounds that had it` : ''}`
+        : `  ${name.padEnd(46)} in no round`,
+    );
+  const goal = (f, limit) => (!f || f.ratio > limit || f.ratioOfMedians > limit ? `: OVER GOAL ${limit.toFixed(1)}` : `: goal ${limit.toFixed(1)} met`);
   console.log(`Start-up, 4x CPU throttling, ${timing.runs} round-robin rounds, files in the HTTP cache, against the blank screen-kit page of the same round:`);
   console.log(`  blank screen-kit page: first contentful paint ${timing.blank.paint.toFixed(0)} ms, first screen ${timing.blank.screen.toFixed(0)} ms`);
   row('shell first contentful paint (to its FCP)', timing.firstContentfulPaint);
   row('signed-out landing page', timing.signedOutLanding);
-  row('release page opened by itself', timing.releasePageAlone);
+  row('release page by itself, to its login', timing.releasePageAlone);
   for (const [title, road] of [
-    ['a returning person\'s road, launch to today\'s duties drawn', timing.signedInRoad],
-    [`the same road with ${ADDED_LATENCY_MS} ms added to every request`, timing.slowRoad],
+    ['a returning person\'s road, launch to today\'s duties on the home screen', timing.signedInRoad],
+    ['the same road of a person whose cards swipe', timing.swipeRoad],
+    [`the first road with ${ADDED_LATENCY_MS} ms added to every request`, timing.slowRoad],
   ]) {
     console.log(`  ${title}:`);
-    row('  the road', road.total);
-    console.log(`      road${goal(road.total, 7)} (stretch 5.0)`);
+    row('  today\'s duties drawn', road.total);
+    row('  today\'s duties painted', road.painted);
+    row('  the home screen\'s own duties painted', road.screenPainted);
+    console.log(`      the home screen painted${goal(road.screenPainted, 7)} (stretch 5.0)`);
+    row('  a first tap on the menu, drawer open', road.menu);
+    console.log(`      first taps on the menu button that opened the drawer: ${road.tapsWorked} of ${timing.runs}${road.tapsWorked < timing.runs ? ': GOAL (every one) MISSED' : ''}`);
     row('  of it the shell start-up', road.shellStartUp);
     row('  of it the release page start to duties', road.releaseToDuties);
-    console.log(`      release page start to duties${goal(road.releaseToDuties, 4)}`);
     row('  the release page start to its first screen', road.releaseFirstScreen);
-    row('  the release page start to the home screen\'s own duties', road.releaseScreenDuties);
   }
   if (navigation) for (const [name, ms] of Object.entries(navigation)) console.log(`  navigation ${name}: ${ms.toFixed(2)} ms scripting per navigation`);
   const featureNavigation = navigation?.['between two cached feature states of a release page'];

@@ -4,6 +4,7 @@ import { dayFrom } from '../sandbox/lib/data.mjs';
 import { sandbox } from './support/browser';
 import { highlightOnFocus } from './support/fields';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Call-outs as Iris records them on her on-call shifts, and as Callum keeps them in the new style:
 // grouped by date and type, deleted, added freely or against an on-call duty, and edited.
@@ -36,18 +37,11 @@ async function openShift(page: Page, dutyId: number): Promise<void> {
   await page.locator('.on-call-edit .on-call-edit-shift').waitFor();
 }
 
-/** Swipes a row aside with the pointer, as a finger would, from beside its status mark, to show its button. */
-async function swipeOpen(page: Page, item: Locator): Promise<void> {
+/** Swipes a row aside with the pointer, as a finger would, to show its button, once the screen has slid in. */
+async function swipeRowOpen(page: Page, item: Locator): Promise<void> {
   // A screen still sliding in has its rows beyond the screen's edge.
   await settled(page);
-  const box = (await item.locator('.call-out-status').boundingBox())!;
-  const y = box.y + box.height / 2;
-  // Well inside the screen's edge, where a swipe opens the side menu instead.
-  await page.mouse.move(box.x + 8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x - 150, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
+  await swipeOpen(page, item);
 }
 
 /** Fills a row: its times, and the reason and rate the setting asks for. */
@@ -90,7 +84,7 @@ describe('call-outs on on-call shifts', () => {
       })
       .toBe(0);
 
-    await swipeOpen(page, page.locator('.call-out-row-item').nth(1));
+    await swipeRowOpen(page, page.locator('.call-out-row-item').nth(1));
     await page.locator('.call-out-remove:visible').click();
     await expect.poll(() => rows(page).count()).toBe(1);
     await expect.poll(() => save.isDisabled()).toBe(false);
@@ -183,7 +177,7 @@ describe('call-outs on on-call shifts', () => {
     expect(await page.locator('#call-outs-save').isDisabled()).toBe(false);
     await shot(page, 'old-editor');
 
-    await swipeOpen(page, page.locator('.call-out-row-item').first());
+    await swipeRowOpen(page, page.locator('.call-out-row-item').first());
     await page.locator('.call-out-remove:visible').click();
     await expect.poll(() => rows(page).count()).toBe(1);
     const journal = await kit.journal();
@@ -289,6 +283,59 @@ describe('new-style call-outs', () => {
       },
     ]);
     expect(((await kit.bodies('calloutTypesReferenceData')).at(-1) as { form: { posting: number } }).form.posting).toBe(730);
+  });
+
+  it('edits the call-out opened, also after Back from another one, and opens each form in the mode it was asked for', async () => {
+    const page = await newStyleList();
+    const edit = (group: number, card: number) => groups(page).nth(group).locator('.callout-card').nth(card).locator('.callout-edit').click();
+    /** The form on screen, once the one it replaced has slid away. */
+    const shown = async () => {
+      await expect.poll(() => form(page).count()).toBe(1);
+      return form(page);
+    };
+    // The list on screen, once any screen it replaced has slid away.
+    const list = async () => expect.poll(() => page.locator('.callouts-new-style').count()).toBe(1);
+    const openDuty = async () => {
+      await list();
+      await page.locator('.on-call-duties-header').click();
+      const duty = page.locator('.on-call-duties .on-call-shift[data-duty="9102"]');
+      await duty.click();
+      await duty.locator('.card-call-outs').click();
+    };
+    const times = async () => [await form(page).locator('.callout-start .input-value').textContent(), await form(page).locator('.callout-end .input-value').textContent()];
+    await edit(0, 0);
+    await shown();
+    expect(await times()).toEqual(['19:00', '19:20']);
+    await page.locator('#callout-form-back').click();
+    await list();
+    await edit(1, 1);
+    await shown();
+    expect([...(await times()), await form(page).locator('.callout-duration').textContent()]).toEqual(['22:00', '23:30', '01:30']);
+    const journal = await kit.journal();
+    await form(page).locator('.callout-save').click();
+    await page.waitForURL((url) => url.hash === '#/calloutsnewstyle');
+    await dialog(page).locator('button').click();
+    const [sent] = (await journal.bodies('calloutsNewStyleEdit')) as { form: Record<string, unknown> }[];
+    expect([sent!.form.calloutNewStyleId, sent!.form.startTime, sent!.form.endTime]).toEqual([
+      5101,
+      expect.stringMatching(new RegExp(`^${day(-6)}T22:00:00[+-]`)),
+      expect.stringMatching(new RegExp(`^${day(-6)}T23:30:00[+-]`)),
+    ]);
+
+    // An on-call duty's form, then Add: the plain form with its date and posting.
+    await openDuty();
+    await shown();
+    expect([...(await times()), await form(page).locator('.callout-posting').count()]).toEqual(['09:00', '17:00', 0]);
+    await page.locator('#callout-form-back').click();
+    await list();
+    await page.locator('#callouts-add').click();
+    await shown();
+    expect([await form(page).locator('.callout-date').count(), await form(page).locator('.callout-posting').count(), (await times())[0]]).toEqual([1, 1, '00:00']);
+    // And Add, Back, then the duty's action: the duty's form again.
+    await page.locator('#callout-form-back').click();
+    await openDuty();
+    await shown();
+    expect([...(await times()), await form(page).locator('.callout-posting').count(), await form(page).locator('.callout-date').count()]).toEqual(['09:00', '17:00', 0, 0]);
   });
 
   it('records a call-out against an on-call duty, and shows an edit the server refuses again with what was sent', async () => {

@@ -1,12 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, sandbox } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { holdOnReleasePage } from './support/release';
-
-/** The mounted release program of a page opened by itself, which then asks to go back to the shell. */
-const programMounted = (page: Page) =>
-  page.waitForFunction(() => Boolean((document.getElementById('app') as unknown as { __vue_app__?: unknown }).__vue_app__));
 
 const kit = useBrowser();
 
@@ -18,6 +13,7 @@ describe('shell page', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('browser');
     expect(await page.evaluate(() => 'hostContainer' in window)).toBe(false);
+    expect(await kit.requests({ server: 'app', method: 'GET', path: '/container.js' })).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -28,6 +24,8 @@ describe('shell page', () => {
     await page.goto(`${sandbox.app}/index.html`);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.mode)).toBe('device');
     expect(await page.evaluate(() => (window as unknown as { hostContainer: { platformId: string } }).hostContainer.platformId)).toBe('android');
+    // The page's own load of the script told it so: the script came once.
+    expect(await kit.requests({ server: 'app', method: 'GET', path: '/container.js' })).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });
@@ -68,9 +66,10 @@ describe('release pages', () => {
     const triedShell = await holdOnReleasePage(page);
     // The page leaves for the shell as soon as its start-up finds nobody, which may be before it has loaded.
     await page.goto(`${sandbox.app}/V${release}/index.html`, { waitUntil: 'domcontentloaded' });
-    await programMounted(page);
-    // Opened without a hand-over from the shell, nobody is signed in: the page goes back to the shell's start-up error.
+    // Opened without a hand-over from the shell, nobody is signed in: the page goes back to the shell's
+    // start-up error, and builds no screen on its way.
     await expect.poll(triedShell).toBe(true);
+    expect(await page.evaluate(() => Boolean((document.getElementById('app') as unknown as { __vue_app__?: unknown }).__vue_app__))).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('communication-initializationError'))).not.toBeNull();
     const settings = await page.evaluate(() => (window as unknown as { namespaces: { settings: object } }).namespaces.settings);
     expect(Object.keys(settings)).toEqual(fields);
@@ -81,14 +80,11 @@ describe('release pages', () => {
   });
 
   it.each([
-    ['10.8.1', { expenses: 'MobileAuthorization/Logout', booking: '/odata/BankShifts/Kiv.BookNimbraDuty', claimState: 'claim' }],
-    ['current', { expenses: null, booking: '/odata/BankShifts/Kiv.BookCollaborativeDuty', claimState: null }],
-  ])('V%s hands its program the tables of its own release', async (release, expected) => {
-    const context = await kit.context();
-    const page = await context.newPage();
-    await holdOnReleasePage(page);
-    await page.goto(`${sandbox.app}/V${release}/index.html`, { waitUntil: 'domcontentloaded' });
-    await programMounted(page);
+    ['10.8.2', 'lena', undefined, { expenses: 'MobileAuthorization/Logout', booking: '/odata/BankShifts/Kiv.BookNimbraDuty', claimState: 'claim' }],
+    ['11.3.1', 'kit', 'ios', { expenses: null, booking: '/odata/BankShifts/Kiv.BookCollaborativeDuty', claimState: null }],
+  ] as const)('V%s hands its program the tables of its own release', async (release, person, device, expected) => {
+    const { page } = await kit.openRelease({ person, device });
+    expect(page.url()).toContain(`/V${release}/index.html`);
     const seen = await page.evaluate(() => {
       // What the page's program was given, read from the mounted app's provided values.
       type Tables = { URLS: Record<string, { path: string } & Record<string, { path: string }>>; STATE_NAMES: Record<string, unknown> };
@@ -118,6 +114,18 @@ describe('release pages', () => {
     await page.goto(`${sandbox.app}/V11.2.3/index.html`);
     await expect.poll(() => page.locator('#start-failure h1').textContent()).toBe('The settings of release 11.2.3 are broken.');
     expect(await page.locator('#start-failure li').count()).toBeGreaterThan(0);
+  });
+
+  it('a settings script held back ends, within its limit, in the same clear message with the way back, and the page goes no further', async () => {
+    const context = await kit.context();
+    await context.route('**/V11.2.3/js/settings.js*', () => undefined);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${sandbox.app}/V11.2.3/index.html`, { waitUntil: 'commit' });
+    await page.locator('#start-failure h1', { hasText: 'The settings of release 11.2.3 did not load.' }).waitFor({ timeout: 20_000 });
+    expect(await page.locator('#start-failure-back').textContent()).toBe('Back to the app');
+    expect(await kit.requests({ server: 'workforce' })).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('inside the container, a broken settings record takes the splash down and offers the way back to the app', async () => {

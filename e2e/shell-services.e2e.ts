@@ -293,12 +293,19 @@ describe('in Chromium, on the shell page its own start-up built', () => {
     // A deep link's value in the page's address, as the account-confirmation link leaves it.
     await page.evaluate((key) => (location.hash = `#/registration/accountconfirmation?key=${key}`), PERSON.deepLinkKey);
     await page.locator('[data-state="registration:accountConfirmation"] .account-confirmation').waitFor();
-    const took = await page.evaluate((message) => {
-      const start = performance.now();
-      (window as unknown as ShellPageWindow).__shell.loggingService.log(message, 'error');
-      return performance.now() - start;
-    }, `sign-in failed: ${config.shell.encryptionKey} access_token=${PERSON.opaqueToken}`);
-    expect(took).toBeLessThan(50);
+    // Its request is held back on its way: the page's call returns all the same, before it is let go.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let reached = false;
+    await page.route(`**${URLS.logging}`, async (route) => {
+      reached = true;
+      await held;
+      await route.continue();
+    });
+    await page.evaluate((message) => (window as unknown as ShellPageWindow).__shell.loggingService.log(message, 'error'), `sign-in failed: ${config.shell.encryptionKey} access_token=${PERSON.opaqueToken}`);
+    await expect.poll(() => reached).toBe(true);
+    expect(await webApiRequests(URLS.logging)).toHaveLength(0);
+    letGo();
     await expect.poll(async () => (await webApiRequests(URLS.logging)).length).toBe(1);
     const [request] = await webApiRequests(URLS.logging);
     expect(request.headers.authorization).toBe(`Basic ${BASIC}`);

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/fixture';
+import { swipeOpen } from './support/swipe';
 
 // Swaps as Theo and Wendy make them: offering a duty to colleagues, answering a colleague's
 // request, revoking one, and following swaps to their end.
@@ -20,17 +21,6 @@ async function swaps(person: 'theo' | 'wendy'): Promise<Page> {
   await page.locator('.home-menu-swaps').click();
   await page.locator('.available-swaps .swap-entry').first().waitFor();
   return page;
-}
-
-/** Swipes a list item open with the pointer, as a finger would, showing its buttons (from clear of the edge, where the side menu's swipe starts). */
-async function swipeOpen(page: Page, item: Locator) {
-  const box = (await item.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.75, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => item.evaluate((el) => el.classList.contains('item-sliding-active-options-end'))).toBe(true);
 }
 
 describe('swaps', () => {
@@ -125,12 +115,42 @@ describe('swaps', () => {
     await expect.poll(async () => new Set(await states())).toEqual(new Set(['2', '3', '4', '5', '6']));
     const all = (await states()).length;
     await page.selectOption('#swap-state-filter', '3');
-    await expect.poll(states).toEqual(['3', '3']);
+    await expect.poll(states).toEqual(['3', '3', '3']);
     expect(await page.locator('.complete-request').last().locator('.outcome-first').textContent()).toBe('2 of 2 declined');
     await page.selectOption('#swap-state-filter', '0');
     await expect.poll(async () => (await states()).length).toBe(all);
     // The state filter works on the stored swaps.
     expect(await swapsRead()).toEqual([1, 2]);
+  });
+
+  it('narrowed to the approved swaps, shows each with its own outcome, also one that shared its day with a declined one', async () => {
+    const page = await swaps('theo');
+    await tab(page, 4).click();
+    const shown = () =>
+      page.locator('.complete-request').evaluateAll((items) => items.map((item) => [item.getAttribute('data-state'), item.querySelector('.outcome-first')?.textContent, item.querySelector('.outcome-second')?.textContent]));
+    // The day of the approved one also holds a request Theo declined, listed first.
+    await expect.poll(async () => (await shown()).length).toBeGreaterThan(2);
+    const approved = (await shown()).filter(([state]) => state === '2');
+    expect(approved.map(([, , second]) => second)).toEqual(['Swapped with Ada Okonkwo']);
+    await page.selectOption('#swap-state-filter', '2');
+    await expect.poll(shown).toEqual(approved);
+  });
+
+  it('loads a tab again when the person comes back to it after a link took them away during its slow first read', async () => {
+    const { page } = await kit.openRelease({ person: 'theo', trust: 'REAST', device: 'android' });
+    await page.locator('.home-menu-swaps').click();
+    await page.locator('.available-swaps .swap-entry').first().waitFor();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await kit.fault('swaps.swapsData', { delayMs: 3000, times: 1 });
+    await tab(page, 2).click();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
+    await page.evaluate((link) => (window as unknown as { __deviceFake: { deepLink(l: string): void } }).__deviceFake.deepLink(link), 'https://link.example.org/open?command=navigate&page=personalRoster');
+    await page.locator('.ion-page[data-state="rosters.personal"]').waitFor();
+    await page.locator('#btnHome').click();
+    await page.locator('.home-menu-swaps').click();
+    await page.locator('.available-swaps .swap-entry').first().waitFor();
+    await tab(page, 2).click();
+    await expect.poll(() => page.locator('.received-swaps .received-entry').count()).toBe(2);
   });
 
   it('keeps the candidate screen with the alert when nobody is ticked, and sends a screen opened by address with nothing held back to the duties', async () => {

@@ -179,6 +179,71 @@ describe('the temp staff list', () => {
     expect((await kit.requests('tempStaffRequests.bookPersonForBlock')).map((r) => r.body)).toEqual([{ dutyId: 93010, personId: 'P-201', lockVersion: 0, postingId: 0 }]);
   });
 
+  it('opens a block afresh each time, on its candidates and with its own header, and a profile for the candidate and duty tapped', async () => {
+    const page = await tomas();
+    const view = page.locator('.temp-block');
+    const back = async (id: string, screen: Locator) => {
+      await page.locator(id).click();
+      await expect.poll(() => screen.count()).toBe(0);
+    };
+    const openBlock = async (id: number) => {
+      await card(page, id).click();
+      await view.locator('.block-id').waitFor();
+      await settled(page);
+    };
+    await openBlock(93010);
+    await view.locator('.half-duties').click();
+    await view.locator('.block-duties .temp-duty-card').first().waitFor();
+    await back('#temp-block-back', view);
+    await openBlock(93010);
+    await view.locator('.block-candidates .candidate').first().waitFor();
+    expect([await view.locator('.block-duties').count(), await view.locator('.block-id').textContent()]).toEqual([0, 'Block 7710']);
+    await back('#temp-block-back', view);
+    await openBlock(93020);
+    expect([await view.locator('.block-id').textContent(), await view.locator('.block-where').textContent()]).toEqual(['Block 7720', expect.stringMatching(/^Acute Medical Unit, /)]);
+    await back('#temp-block-back', view);
+
+    const profile = page.locator('.temp-profile');
+    await open(card(page, 93005));
+    await card(page, 93005).locator('.candidate[data-person="P-201"] .candidate-name').click();
+    await expect.poll(() => profile.locator('.profile-name').textContent()).toBe('Ada Lowe');
+    await back('#profile-back', profile);
+    await open(card(page, 93004));
+    await card(page, 93004).locator('.candidate[data-person="P-202"] .candidate-name').click();
+    await expect.poll(() => profile.locator('.profile-name').textContent()).toBe('Ben Hale');
+    await settled(page);
+    await profile.locator('.profile-book').click();
+    await dialog(page).locator('button.booking-confirm').waitFor();
+    expect([await dialog(page).locator('.booking-person').textContent(), await dialog(page).locator('.booking-duty').textContent()]).toEqual(['Ben Hale', 'Long day, Ward 7 Medical']);
+    await dialog(page).locator('button.booking-confirm').click();
+    await expect.poll(async () => (await kit.requests('tempStaffRequests.bookPerson')).map((r) => r.body)).toEqual([{ dutyId: 93004, personId: 'P-202', lockVersion: 0, postingId: 0 }]);
+  });
+
+  it('offers Unlock on the opened card of a block duty just finalised', async () => {
+    const page = await tomas();
+    const finalise = async (duty: Locator) => {
+      await duty.locator('.card-finalise').click();
+      await page.locator('.duty-hours-dialog .duty-hours-save').click();
+      await expect.poll(() => dialog(page).locator('.alert-message').textContent()).toContain('The duty has been finalised.');
+      await dialog(page).locator('button').click();
+    };
+    const cardButtons = (duty: Locator) => duty.locator('.card-buttons button').allTextContents();
+    await card(page, 93020).click();
+    const view = page.locator('.temp-block');
+    await view.locator('.half-duties').click();
+    const member = view.locator('.temp-duty-card[data-duty="93021"]');
+    await open(member);
+    expect(await cardButtons(member)).toEqual(['Finalise duty']);
+    await finalise(member);
+    await expect.poll(() => cardButtons(member)).toEqual(['Unlock duty']);
+    await settled(page);
+    // An opened card does not swipe: closed, it offers the same.
+    await member.click();
+    await expect.poll(() => member.getAttribute('class')).toContain('card-deselected');
+    await swipeOpen(page, member);
+    expect(await view.locator('.temp-entry:has([data-duty="93021"]) ion-item-option').allTextContents()).toEqual(['Unlock duty']);
+  });
+
   it("opens a candidate's profile with photo, contacts by role and documents: one opened in the device's viewer, a missing one refused", async () => {
     const { page } = await kit.openRelease({ person: 'tomas', trust: 'REAST', at: '/tempstaffbooking', device: 'android' });
     await card(page, 93005).waitFor();

@@ -65,16 +65,15 @@ export async function trustAsked(): Promise<string | undefined> {
 /** The name the side menu shows for the signed-in person. */
 export const personShown = (page: Page) => page.locator('#side-menu-user').textContent();
 
+/** The home screen itself on the release page. */
+export async function homeScreenShown(page: Page, timeout?: number): Promise<void> {
+  await page.locator('#release-content .home-screen').waitFor({ timeout });
+}
+
 /**
  * The release page of a trust shows its `home` screen for the person: its own release's page,
  * the person's name in its side menu, today's duties asked of that trust's server.
  */
-/** The home screen itself on the release page, once the page's first drawing of it has given way. */
-export async function homeScreenShown(page: Page, timeout?: number): Promise<void> {
-  await page.locator('#release-content .home-screen').waitFor({ timeout });
-  await page.locator('.first-drawing').waitFor({ state: 'detached', timeout });
-}
-
 export async function expectReleaseHome(page: Page, trust: string, who: DemoPerson): Promise<void> {
   const release = releaseOf(trust);
   await page.waitForURL(`${sandbox.app}/V${release}/index.html#/home`);

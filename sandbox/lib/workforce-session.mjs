@@ -42,3 +42,19 @@ export function createSessionCheck({ sessions, state }) {
     },
   };
 }
+
+/** The workforce server's answer to a request without a valid session, or one the person's roles do not allow. */
+export const DENIED = { Message: 'Authorization has been denied for this request.' };
+
+/**
+ * Routes of the session's person: a request without a valid session is refused with 401; else the
+ * route's handler gets its arguments with the `person` and what `more` adds for them.
+ */
+export const personRoutes =
+  (more = () => ({})) =>
+  (handler) =>
+  (args) => {
+    const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
+    if (!person) return args.reply.code(401).send(DENIED);
+    return handler({ ...args, person, ...more(args, person) });
+  };

@@ -3,7 +3,7 @@
 // (inside the shell) or this login made (a page by itself).
 import { createDirectory } from '../lib/directory.mjs';
 import { staffNumber } from '../lib/staff.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 
 /**
  * The signed-in person's profile at a trust, as the workforce server returns it. The server
@@ -22,7 +22,6 @@ export function profileOf(person, trust, passwords = {}) {
   };
 }
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 /** An OData error answer, as the server sends a refusal. */
 const refusal = (reply, message) => reply.code(400).send({ error: { code: '', message } });
 const MIN_PASSWORD = 8;

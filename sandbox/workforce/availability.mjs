@@ -4,9 +4,8 @@
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
 import { declaredOf } from '../lib/declared.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 512;
 const LAST_MINUTE = 23 * 60 + 59;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -124,11 +123,7 @@ function remove(declared, body, isAvailability) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
-  return handler({ ...args, declared: declaredOf(args.context, person, args.trust.code) });
-};
+const forPerson = personRoutes((args, person) => ({ declared: declaredOf(args.context, person, args.trust.code) }));
 
 export default {
   area: 'availability',

@@ -4,9 +4,8 @@
 // Each person's bookings and interest persist for the run and go back to the seed on the reset.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 // What a release's server knows: the older product word for the collaborative bank, and the
@@ -228,12 +227,7 @@ function interest(seeds, state, body, kind, { block, expressed }) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
-  const state = (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= { booked: [], interest: {} });
-  return handler({ ...args, state, seeds: args.stores.seeds.data });
-};
+const forPerson = personRoutes((args, person) => ({ state: (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= { booked: [], interest: {} }), seeds: args.stores.seeds.data }));
 
 /** Whether the trust lets its own collaborative-bank duties be booked as bank duties. */
 const localCollaborativeOf = (stores, trust) => {

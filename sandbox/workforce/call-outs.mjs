@@ -6,9 +6,8 @@
 // trust starts from the same shifts and call-outs, and their changes last for the run.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const NOTE_LIMIT = 256;
 const LONG_MINUTES = 4 * 60;
@@ -221,13 +220,10 @@ function deleteCallout(state, body) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session; the handler gets the trust's seeds and the person's state. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const seeds = args.stores.seeds.data;
-  const state = (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= personState(seeds));
-  return handler({ ...args, seeds, state });
-};
+  return { seeds, state: (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= personState(seeds)) };
+});
 
 const settingOf = (seeds, trust) => seeds.useDefaultCallOutRateAndReason.byTrust[trust] ?? seeds.useDefaultCallOutRateAndReason.default;
 

@@ -1,9 +1,8 @@
 // Contact details: the person's home and work contacts, changed only by people with the role;
 // a change sets the fields the request names and nothing else.
 import { commandResult } from '../lib/assignments.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const EDIT_ROLE = 'CECD';
 // The request's fields and the entry's fields they set.
 const FIELDS = {

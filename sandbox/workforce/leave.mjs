@@ -6,9 +6,8 @@
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
 import { staffNumber } from '../lib/staff.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 256;
 const DAY_MINUTES = 450;
 const MAX_DAYS = 62;
@@ -261,14 +260,11 @@ function allocation(seeds, body) {
 const seedsOf = (stores, trust) => stores.seeds.data.trusts[trust] ?? stores.seeds.data.trusts.REAST;
 
 /** The route of an action for the signed-in person: 401 without a session; the handler gets the person's leave. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const seeds = seedsOf(args.stores, args.trust.code);
-  const key = `${args.trust.code}|${person.id}`;
-  const state = (args.stores.people.data[key] ??= { ...structuredClone(seeds), nextId: 96001 });
-  return handler({ ...args, person, seeds, state, version: args.trust.kivVersion });
-};
+  const state = (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= { ...structuredClone(seeds), nextId: 96001 });
+  return { seeds, state, version: args.trust.kivVersion };
+});
 
 const kindRoutes = (type, action) => ({
   [`leave.${type}Entitlements`]: forPerson(({ state, version }) => entitlementsAnswer(state, type, version)),

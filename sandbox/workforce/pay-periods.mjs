@@ -5,9 +5,8 @@
 // have no pay periods and no history.
 import { commandResult } from '../lib/assignments.mjs';
 import { seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const REASON_LIMIT = 255;
 const DAY_MS = 86400000;
 
@@ -182,13 +181,11 @@ function agreeOrDisagree(seeds, plan, changes, self, decision) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session; the handler gets the person's seeds and changes. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const seeds = args.stores.seeds.data;
   const changes = (args.stores.changes.data[`${args.trust.code}|${person.id}`] ??= { states: {}, audits: {} });
-  return handler({ ...args, seeds, plan: seeds.people[person.id]?.[args.trust.code], changes, self: person.claims.name });
-};
+  return { seeds, plan: seeds.people[person.id]?.[args.trust.code], changes, self: person.claims.name };
+});
 
 const context = (type) => `odata/$metadata#${type}`;
 

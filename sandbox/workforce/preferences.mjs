@@ -6,9 +6,8 @@
 import { commandResult } from '../lib/assignments.mjs';
 import { seed } from '../lib/data.mjs';
 import { createDirectory } from '../lib/directory.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const KINDS = ['willWork', 'willNotWork', 'noPreference'];
 const FLAGS = { willWork: 'isWillWork', willNotWork: 'isWillNotWork', noPreference: 'isNoPreference' };
 
@@ -24,11 +23,7 @@ function stateOf(stores, trust, person) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
-  return handler({ ...args, person, seeds: args.stores.seeds.data, state: stateOf(args.stores, args.trust.code, person) });
-};
+const forPerson = personRoutes((args, person) => ({ seeds: args.stores.seeds.data, state: stateOf(args.stores, args.trust.code, person) }));
 
 const kindOf = (types, id) => KINDS.find((kind) => types[kind].id === id);
 

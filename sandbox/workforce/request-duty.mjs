@@ -4,9 +4,8 @@
 // (sandbox/data/workforce/request-duty.json); every trust without seeds of its own gets Eastfield's.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 500;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -179,13 +178,10 @@ function forget(state, item) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session; the handler gets the trust's seeds and the person's changes. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
-  const key = `${args.trust.code}|${person.id}`;
-  const state = (args.stores.people.data[key] ??= { removed: [], requests: [], nextId: 78001 });
-  return handler({ ...args, person, seeds: seedsOf(args.stores, args.trust.code), state });
-};
+const forPerson = personRoutes((args, person) => ({
+  seeds: seedsOf(args.stores, args.trust.code),
+  state: (args.stores.people.data[`${args.trust.code}|${person.id}`] ??= { removed: [], requests: [], nextId: 78001 }),
+}));
 
 export default {
   area: 'requestDuty',

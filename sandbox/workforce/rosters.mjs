@@ -6,9 +6,8 @@ import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
 import { declaredOf } from '../lib/declared.mjs';
 import { staffNumber } from '../lib/staff.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const DAY_MS = 86400000;
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -128,12 +127,10 @@ function findItem(data, changes, trust, person, id) {
 const refused = commandResult;
 
 /** The route of an action for the signed-in person: 401 without a session. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args, person) => {
   const data = args.stores.rosters.data;
-  return handler({ ...args, person, data, changes: args.stores.changes.data, assignments: clockedOf(args.context, data, person, args.trust.code) });
-};
+  return { data, changes: args.stores.changes.data, assignments: clockedOf(args.context, data, person, args.trust.code) };
+});
 
 /** A change of one of the person's duties, after the checks every change makes. */
 function change(data, changes, trust, person, id, lockVersion, check, patch) {

@@ -5,9 +5,8 @@
 // as the server refuses them; the reset brings back the seed.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { personRoutes } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const NOTE_LIMIT = 255;
 const REST_HOURS = 11;
 const DAYS = 30;
@@ -319,13 +318,11 @@ function swapsData(world, personId, body, reply) {
 }
 
 /** The route of an action for the signed-in person: 401 without a session; the trust's world, empty where it has none. */
-const forPerson = (handler) => (args) => {
-  const person = createSessionCheck(args.context).personOf(args.request, args.trust.code);
-  if (!person) return args.reply.code(401).send(DENIED);
+const forPerson = personRoutes((args) => {
   const seeds = args.stores.seeds.data.trusts[args.trust.code];
   const world = seeds ? (args.stores.worlds.data[args.trust.code] ??= bindSeeds(worldOf(seeds))) : undefined;
-  return handler({ ...args, person, world: world ?? bindSeeds(worldOf({ unit: {}, shifts: {}, people: [], dutyExtras: [], requests: [] })) });
-};
+  return { world: world ?? bindSeeds(worldOf({ unit: {}, shifts: {}, people: [], dutyExtras: [], requests: [] })) };
+});
 
 export default {
   area: 'swaps',

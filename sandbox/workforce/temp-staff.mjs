@@ -6,9 +6,8 @@ import { dayFrom } from '../lib/data.mjs';
 import { commandResult } from '../lib/assignments.mjs';
 import { portrait } from '../lib/portrait.mjs';
 import { tempDutiesOf } from '../lib/temp-duties.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const WINDOW_DAYS = 13;
 // The posting a warnings answer names; a booking that sends it back overrides the warnings.
 const OVERRIDE_POSTING = 8802;

@@ -26,7 +26,7 @@ describe('the sandbox temp staff booking', () => {
     const { app, duties } = await tomas();
     const first = await duties();
     expect([first.from, first.to]).toEqual([`${dayFrom(today, -3)}T00:00:00`, `${dayFrom(today, 10)}T00:00:00`]);
-    expect(first.items.map((d) => d.dutyId)).toEqual([93001, 93002, 93003, 93004, 93005, 93006, 93007, 93010]);
+    expect(first.items.map((d) => d.dutyId)).toEqual([93001, 93002, 93003, 93004, 93005, 93006, 93007, 93010, 93020]);
     expect(first.items.find((d) => d.dutyId === 93010)!.dutiesBlock!.blockDuties.map((d) => d.dutyId)).toEqual([93011, 93012, 93013]);
     expect(first.items.find((d) => d.dutyId === 93005)!.peoples.map((p) => p.fullName)).toEqual(['Ada Lowe', 'Ben Hale', 'Cleo Marsh']);
     expect(Object.keys(first.filterObject)).toEqual(expect.arrayContaining(['shiftTypes', 'units', 'dutiesStatusFilterItems', 'timesheetStatusFilterItems', 'blockDutiesStatusFilterItems']));

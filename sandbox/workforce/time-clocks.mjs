@@ -1,9 +1,8 @@
 // Time clocks: today's duties of the signed-in person, seeded relative to today, and the
 // attendance events that clock a duty in or out, or let the server pick the duty (swipe-and-go).
 import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 /** Releases whose time-clock duties carry their times as date-times (later ones: "HH:mm" texts). */
 const DATE_TIME_TIMES = ['10.8.1', '10.8.2', '10.8.3', '10.9.1'];
 /** How long swipe-and-go makes the person wait before the next event. */

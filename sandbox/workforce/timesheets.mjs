@@ -2,10 +2,9 @@
 // duties and those of their own roster), and a manager finalising and unlocking a temp-staff duty.
 import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { tempDutiesOf } from '../lib/temp-duties.mjs';
-import { createSessionCheck } from '../lib/workforce-session.mjs';
+import { createSessionCheck, DENIED } from '../lib/workforce-session.mjs';
 import { rosterDutiesOf } from './rosters.mjs';
 
-const DENIED = { Message: 'Authorization has been denied for this request.' };
 const TIME = /^\d{2}:\d{2}$/;
 const STALE = 'The duty was changed meanwhile. Please reload and try again.';
 

@@ -255,6 +255,7 @@ function decryptText(cipherText: string, passphrase: string): string {
   try {
     data = fromBase64(cipherText);
   } catch {
+    // A text that is no Base64 decrypts to nothing, as the library's does.
     return '';
   }
   if (data.length < 24 || (data.length - 16) % 8 !== 0 || SALTED.some((byte, i) => data[i] !== byte)) return '';

@@ -11,6 +11,7 @@ export type { RecordingLog, RecordedLine, RecordingLoggers } from './log';
 export { createFakePlatform, PHONE } from './platform';
 export type { FakePlatform, FakePlatformState, PlatformEvent } from './platform';
 export { createFakeClock } from './clock';
+export { idlePoint } from './idle';
 export type { FakeClock } from './clock';
 export { markSecret, expectErrorLine } from './guard';
 export {

@@ -134,6 +134,7 @@ export function createFakeScreenHost(
         return true;
       },
       backStateName: () => back[back.length - 1]?.state,
+      backParams: () => back[back.length - 1]?.params,
     },
     navBar: {
       backAction: () => backAction,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALLOWED, bridgeWorld, identityUser, keysOf } from '../../testing';
+import { ALLOWED, bridgeWorld, identityUser, idlePoint, keysOf } from '../../testing';
 import { refusal } from '../errors';
 import { bridgeFailure } from '../../platform/failure';
 
@@ -255,7 +255,7 @@ describe('token renewal', () => {
     client.handlers?.accessTokenExpired();
     client.handlers?.accessTokenExpired();
     await vi.waitFor(() => expect(client.pending).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idlePoint();
     expect(client.calls.filter((c) => c === 'signinSilent')).toHaveLength(1);
     client.pending[0].resolve(identityUser(ALLOWED, 'first'));
     await vi.waitFor(() => expect(client.pending).toHaveLength(2));

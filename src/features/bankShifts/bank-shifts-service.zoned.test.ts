@@ -82,7 +82,7 @@ describe('the pages of the unfilled-shift list', () => {
     world.answer('unfilledBankShifts', answer(), reply);
     await bankShifts.getData(startPaging(new Date()));
     const held = structuredClone(bankShifts.getFilters());
-    await expect(bankShifts.getData(startPaging(new Date()))).rejects.toBeTruthy();
+    await expect(bankShifts.getData(startPaging(new Date()))).rejects.toMatchObject({ kind: 'http', reason: 'malformed' });
     expect(bankShifts.getFilters()).toEqual(held);
   });
 

@@ -1,4 +1,4 @@
-// What one of today's cards says, line by line: the home screen and its first drawing show the same.
+// What one of today's cards says, line by line.
 import { entryTimes, type FilterRegistry } from '../../frontend/ui';
 import { textOf } from '../../frontend/core/localisation';
 import type { HomeController, HomeServices } from './home-controller';

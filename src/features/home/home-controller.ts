@@ -15,7 +15,6 @@ import { dutyCardKit, type DutyButtonKind, type DutyCardServices } from '../duty
 import { homeMenuEntries, type HomeMenuEntry } from './home-menu';
 import type { SideMenu } from './side-menu';
 import type { SwipeGate } from './swipe-gate';
-import type { FirstDrawingSlot } from './first-drawing-slot';
 import type { TimeClocksDataService } from './time-clocks-data-service';
 
 /** The page's services the home screen stands on. */
@@ -26,8 +25,6 @@ export interface HomeServices {
   readonly dutyCards: DutyCardServices;
   readonly personalRoster: PersonalRosterService;
   readonly swipeGate: SwipeGate;
-  /** The page's first drawing of home, and the answer it drew. */
-  readonly firstDrawing: FirstDrawingSlot;
 }
 
 export type HomeDeps = Pick<
@@ -103,8 +100,7 @@ export function createHomeController(services: HomeServices) {
   let loadsInFlight = 0;
 
   const dutiesOf = (answer: TimeClocksAnswer | undefined) => (Array.isArray(answer?.timeClocksDuties) ? answer.timeClocksDuties : []);
-  // The page's first drawing asked for today's duties on this page already: the first load takes its answer.
-  const today = createResource((cancel, force: boolean) => services.firstDrawing.takeAnswer() ?? timeClocks.timeClocksData(force, cancel), {
+  const today = createResource((cancel, force: boolean) => timeClocks.timeClocksData(force, cancel), {
     // Only the newest load's answer is shown, and only it starts a wait of the swipe-and-go button.
     commit: (answer) => {
       if (dutiesOf(answer).some((duty) => duty.isTimeClockEnabled === true)) swipeGate.wait(answer.secondsTillNextAction);

@@ -1,6 +1,7 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { HOME } from './context';
 import { createHomeServices, HOME_USES } from './services';
+import { sameDay } from './time-clocks-data-service';
 import { HOME_STATES } from './states';
 
 export { HOME_CAPABILITIES, HOME_VARIANTS } from './capabilities';
@@ -29,6 +30,7 @@ export const homeFeature = defineFeature({
   services: createHomeServices,
   // Loaded before the first screen: the home screen's menu button shows only when the drawer has entries.
   body: () => import('./SideMenu.vue'),
-  firstDrawing: { state: 'home', load: () => import('./first-drawing').then((module) => ({ draw: module.drawHome })) },
+  // Today's duties, as the home screen asks for them the same day.
+  early: [{ key: 'timeClocks.timeClocksData', body: (now) => ({ viewDate: now }), serves: (later, sent) => sameDay(later, sent) }],
 });
 

@@ -2,7 +2,6 @@ import type { FeatureDeps, UseFeature } from '../../frontend/routes';
 import { ROSTERS } from '../rosters';
 import { DUTY_CARDS } from '../dutyCards';
 import type { HomeServices } from './home-controller';
-import { createFirstDrawingSlot } from './first-drawing-slot';
 import { createSideMenu } from './side-menu';
 import { createSwipeGate } from './swipe-gate';
 import { createTimeClocksDataService } from './time-clocks-data-service';
@@ -19,6 +18,5 @@ export function createHomeServices(deps: FeatureDeps, use: UseFeature): HomeServ
     dutyCards: use(DUTY_CARDS),
     personalRoster: use(ROSTERS).personalRoster,
     swipeGate: createSwipeGate(deps.clock),
-    firstDrawing: createFirstDrawingSlot(),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { createFakePlatform } from '../../testing';
+import { createFakePlatform, idlePoint } from '../../testing';
 import { featureWorld, type FeatureWorldOptions } from '../../testing/release';
 import { HOME } from './index';
 import { compareNames, trustResources } from './side-menu';
@@ -185,7 +185,7 @@ describe('signing out and resetting from the drawer', () => {
     w.device.sessionStorage.setItem('person', '"Ben"');
     w.menu.reset();
     await expect.poll(() => w.bridge!.calls.filter((c) => c === 'signout(true)').length).toBe(signouts);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idlePoint();
     expect(w.bridge!.calls.filter((c) => c === 'signout(true)')).toHaveLength(signouts);
     expect([w.navigations, w.device.sessionStorage.snapshot()]).toEqual([navigations, {}]);
   });

@@ -30,6 +30,14 @@ export function timeOfDay(value: unknown): string {
   return date && !Number.isNaN(date.getTime()) ? `${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
 }
 
+const viewDate = (body: unknown) => (body as { viewDate?: unknown } | undefined)?.viewDate;
+
+/** Whether two bodies of the time clocks' request ask for the same local day. */
+export function sameDay(later: unknown, sent: unknown): boolean {
+  const [a, b] = [viewDate(later), viewDate(sent)];
+  return a instanceof Date && b instanceof Date && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 /** Creates the page's time-clock service. */
 export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDataService {
   const key = deps.catalogue.STORAGE_KEYS.timeClocksData;

@@ -32,6 +32,7 @@ export function createOpenRosters(services: RequestDutyServices) {
     text,
     load: () => postings.reload(),
     leave: () => postings.cancel(),
+    resume: () => postings.resume(),
     /** Opens the period's roster afresh, without the transition's animation. */
     moveToRoster(start: unknown, end: unknown, postingId: unknown, postingName: unknown) {
       deps.screen.history.nextViewOptions({ disableAnimate: true });

@@ -146,6 +146,7 @@ export function createPeriodRoster(services: RequestDutyServices, params: Period
     /** Loads the whole period; without its parameters goes to the open rosters instead. */
     open: () => (opened ? load(startDate!) : toOpenRosters()),
     leave: () => page.cancel(),
+    resume: () => page.resume(),
     forceRefresh,
     goBack: () => deps.go(names.requestDuty.openRosters),
     showFullName: () => fullName(postingName),

@@ -102,10 +102,9 @@ describe('the location roster', () => {
     const roster = createLocationRosterController(services, { ctrlConfig: { initCtrl: false } });
     roster.jumpToDate(day(30));
     roster.jumpToDate(day(31));
-    await vi.waitFor(() => expect(roster.items.value).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Once its answer, which comes late, is shown.
+    await vi.waitFor(() => expect([roster.items.value.length, page.screen.loadingText()]).toEqual([1, undefined]));
     expect(roster.currentDate.value.getDate()).toBe(day(31).getDate());
     expect(new Date(roster.items.value[0]!.date!).getDate()).toBe(day(31).getDate());
-    expect(page.screen.loadingText()).toBeUndefined();
   });
 });

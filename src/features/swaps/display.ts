@@ -91,6 +91,18 @@ export function getSwapState(request: { swapStateId?: unknown }, icon: boolean, 
   return icon ? name : text('swapsMessages', key);
 }
 
+const idText = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+
+/** Names a request by its record: its own id, or for a request received the person's answer record. */
+export const requestKey = (request: SwapRequest | ReceivedSwapRequest) => idText(request.id) || `answer-${idText(request.candidateID)}`;
+
+/** Names an entry of a swap list by the person's duty it is about, or by its requests on a day without one. */
+export function entryKey(entry: SwapListEntry): string {
+  const half = 'isSwapIn' in entry && entry.isSwapIn === true ? 'in' : 'out';
+  const requests = Array.isArray(entry.swapRequests) ? (entry.swapRequests as (SwapRequest | ReceivedSwapRequest)[]) : [];
+  return `${half}:${idText(entry.swapRequestedDuty?.id) || requests.map(requestKey).join('|')}`;
+}
+
 /** The outcome icon's style class of a complete request. */
 export const requestIcon = (request: { swapStateId?: unknown }) => (stateOf(request) === SWAP_STATE.approved ? 'icon-completeswaps' : 'icon-request-declined');
 

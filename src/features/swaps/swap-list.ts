@@ -52,6 +52,8 @@ export function createSwapList<E = SwapListEntry>(services: SwapsServices, statu
     /** Loads the list, from the server with `force`; resolves true once its answer is shown. */
     load: async (force: boolean) => (await list.reload(force)) && list.status.value === 'ready',
     leave: () => list.cancel(),
+    /** Shown again from the view cache: a load the leaving called off runs again. */
+    resume: () => list.resume(),
   };
 }
 

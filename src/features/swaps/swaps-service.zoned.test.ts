@@ -72,7 +72,7 @@ describe('the swaps service', () => {
     await swaps.swapsData(STATUS.available, TYPE.swapsOut, false);
     const before = await stored();
     world.answer('swaps.swapsData', { status: 503, data: {} });
-    await expect(swaps.swapsData(STATUS.pending, TYPE.all, true)).rejects.toBeTruthy();
+    await expect(swaps.swapsData(STATUS.pending, TYPE.all, true)).rejects.toMatchObject({ kind: 'http', status: 503 });
     expect(await stored()).toEqual(before);
   });
 

@@ -1,8 +1,9 @@
 // What every swap screen does as it is built: take the page's swap services, make its controller
-// for the state's parameters, and let its loads go when it is left.
-import { useFeature } from '../../frontend/routes';
+// for the state's parameters, let its loads go when it is left and take up again, when it is shown
+// again, the ones that leaving called off.
+import { useFeature, useScreenLoads, type ScreenLoads } from '../../frontend/routes';
 import type { CtrlConfig } from '../../frontend/routes';
-import { onViewLeave, useView } from '../../platform/router';
+import { useView } from '../../platform/router';
 import { SWAPS, type SwapsServices } from './context';
 import { useSwapTexts } from './kit-texts';
 
@@ -12,6 +13,7 @@ export function useSwapScreen<C extends object>(make: (services: SwapsServices, 
   const view = useView();
   const screen = make(services, view.params, view.resolve<CtrlConfig>('ctrlConfig')?.initCtrl === true);
   const texts = useSwapTexts();
-  onViewLeave(() => (screen as { leave?: () => void }).leave?.());
+  const loads = screen as Partial<ScreenLoads>;
+  useScreenLoads({ leave: () => loads.leave?.(), resume: () => loads.resume?.() });
   return { services, deps: services.deps, screen, ...texts };
 }

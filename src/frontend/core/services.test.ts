@@ -4,7 +4,7 @@ import { HOME } from '../../features/home';
 import { localOffsetText } from '../services';
 import { createCancellation } from '../../platform/http';
 import { unexpectedFailure } from '../../platform/failure';
-import { createFakePlatform, expectErrorLine, markSecret } from '../../testing';
+import { createFakePlatform, expectErrorLine, idlePoint, markSecret } from '../../testing';
 import { fakeReleaseBridge, memoryDatabases, releaseWorld, ROUTER } from '../../testing/release';
 import type { Release } from '../builds';
 
@@ -119,7 +119,7 @@ describe('an uncaught error', () => {
     await world.clock.advanceAsync(0);
     // The reset signs out once the document database has gone, which takes its own time.
     if (bridgeCalls.length) await expect.poll(() => bridge.calls).toEqual(bridgeCalls);
-    else await new Promise((resolve) => setTimeout(resolve, 20));
+    else await idlePoint();
     expect(bridge.calls).toEqual(bridgeCalls);
     expect(world.http.to('POST', `${ROUTER}/KIV/api/Logging/Log`).map((r) => (r.body as { message: string }).message)[0]).toMatch(/^Error:boom, Stack:/);
     const releaseKeys = Object.keys(world.device.localStorage.snapshot()).filter((k) => k.startsWith('kiv-ConfigSettings'));
@@ -214,7 +214,7 @@ describe('an opening of a trust\'s release after an earlier one', () => {
     const again = releaseWorld({ device: { ...first.device, openDatabase: memoryDatabases() } });
     again.services.early.send();
     await again.services.bootstrapper.bootstrap();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await idlePoint();
     expect(again.http.requests.map((r) => r.path).sort()).toEqual(['/KIV/api/Version', '/KIV/odata/Accounts/Kiv.UserProfile', '/KIV/odata/TimeClocks/Kiv.TimeClocksData']);
     expect(again.services.rootScope.localisation).toEqual(first.services.rootScope.localisation);
     expect(again.services.settings.getUrlFullHalvioWeb()).toBe('https://web.example.org');

@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { fixedStateAddress, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
+import { fixedStateAddress, isLazy, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createLiveSecrets, redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
@@ -49,8 +49,6 @@ const START_AREAS = ['core', 'home'];
 
 /** How long the release page's work before its first screen must last for its loading overlay to show. */
 export const LOADING_DELAY_MS = 400;
-/** How long, past the start-up chain, the page waits for its first drawing of home before it builds its screens. */
-const FIRST_DRAWING_WAIT_MS = 1000;
 
 /** Everything the release program's services are made of; `startReleasePage` passes the page's own. */
 export interface ReleaseDeps {
@@ -65,7 +63,7 @@ export interface ReleaseDeps {
   openDatabase: OpenDatabase;
   /** The HTTP client the pipeline is built on; a fresh one unless a test gives its own. */
   http?: HttpClient;
-  /** The state router's code where the page has it already; loaded after a first drawing otherwise. */
+  /** The state router's code where the page has it already; loaded when the page asks for it otherwise. */
   createStateRouter?: CreateStateRouter;
   /** The router's address bar; the window's unless given. */
   address?: AddressBar;
@@ -95,11 +93,6 @@ export interface ReleaseDeps {
   alert?(message: string): void;
   /** The address of the program's own file, for the version of template requests. */
   programUrl?: string;
-  /**
-   * Resolves once the page can draw its screens (the page sets its UI kit up on the app); the root
-   * state waits for it beside the start-up chain. Tests that draw no screen leave it out.
-   */
-  screensReady?: () => Promise<unknown>;
   /** Runs work once the page is idle; given it, work that can wait for the first screen does. */
   whenIdle?: (work: () => void) => void;
 }
@@ -153,11 +146,11 @@ export function createReleaseServices(deps: ReleaseDeps) {
     catalogue,
     platformKey: () => platform.platformKey,
     services: (key) => featureServices.get(key) as never,
-    bootstrap: () => Promise.all([start.bootstrapper.bootstrap(), deps.screensReady?.()]).then(([started]) => started),
+    bootstrap: () => start.bootstrapper.bootstrap(),
     alert: deps.alert,
   };
-  // Made on first use, with its table: a page opening on home draws it by hand before anything
-  // navigates. The page's own screens and home are registered at start, each feature area on its first entry.
+  // Made on first use, with its table. The page's own screens and home are registered at start,
+  // each feature area on its first entry.
   const makeRouter = (create: CreateStateRouter) => () => {
     const stateGroups = releaseStateGroups(stateTable, START_AREAS);
     return create({
@@ -169,7 +162,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       onFailure: (failure) => reporter.report(failure, { state: failure.state }),
     });
   };
-  // Its code (the routing library's) loads when the page asks for it, after a first drawing.
+  // Its code (the routing library's) loads when the page asks for it, beside the start-up chain.
   const router = lateStateRouter(deps.createStateRouter ? { make: makeRouter(deps.createStateRouter) } : { load: () => loadStateRouter().then(makeRouter) });
   // The start-up's work quicker than that shows no overlay, and its code stays off the first screen's path.
   const screen = deps.screen ? deps.screen(router) : createScreenHost({ router, platform, window: deps.window, loadingDelayMs: LOADING_DELAY_MS });
@@ -249,6 +242,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
 
   const start = createStartUpServices({
     profile,
+    modules,
     catalogue,
     buildSettings: deps.settings,
     bridge,
@@ -383,45 +377,15 @@ export function createReleaseServices(deps: ReleaseDeps) {
   };
 
   /**
-   * A returning person's page opening on home: the start-up chain runs now, before the page's
-   * screens are built (the root state's resolve then waits for this same run), and the feature
-   * draws its screen by hand once the chain has passed; resolves the way to take the drawing down,
-   * or nothing where none was drawn. Nothing is drawn after a failed chain, which has handed the
-   * person back to the shell, nor once the page has stopped waiting.
+   * Asks for the screen code of the start state the page opens on (home, or the login of a page by
+   * itself), so that it loads beside the start-up chain; nothing where the address names another.
    */
-  const drawFirstScreen = async (options: { uiKit: Promise<UiKit>; routerStarted: Promise<void>; document: Document }): Promise<(() => void) | undefined> => {
-    const home = catalogue.STATE_NAMES.home;
+  const loadFirstScreen = (): Promise<unknown> => {
     const path = deps.currentPath();
-    const module = modules.find((m) => m.firstDrawing?.state === home);
-    // Home's address as the start's states give it, without the router or the other areas' states.
-    const homeAddress = () => fixedStateAddress(releaseStates({ ...stateTable, modules: modules.filter((m) => START_AREAS.includes(m.area)) }), home);
-    if (!module?.firstDrawing || (path !== '/' && path !== homeAddress())) return undefined;
-    // What can wait for the first screen (the settings log) waits past its paint, for the page idle.
-    let ended!: () => void;
-    const shown = new Promise<void>((resolve) => (ended = resolve)).then(() => new Promise<void>((resolve) => (deps.whenIdle ?? ((work) => work()))(resolve)));
-    const run = start.bootstrapper.startEarly(options.routerStarted, shown);
-    if (!run) return undefined;
-    const drawing = module.firstDrawing.load();
-    try {
-      await run;
-      if (!start.bootstrapper.hasBootstrapped()) return undefined;
-      // Past the start-up, the page waits for the drawing's answers only so long before it builds its screens.
-      let late = false;
-      const drawn = Promise.all([drawing, options.uiKit]).then(([{ draw }, kit]) =>
-        late ? undefined : draw(featureServices.get(module.key), { document: options.document, filters: kit.filters, wanted: () => !late }),
-      );
-      const limit = new Promise<undefined>((resolve) => deps.clock.setTimeout(() => resolve(undefined), FIRST_DRAWING_WAIT_MS));
-      const takeDown = await Promise.race([drawn, limit]);
-      late = true;
-      if (!takeDown) dropped(drawn, 'a drawing that came too late was not drawn');
-      return takeDown;
-    } catch (failure) {
-      // The screen draws itself, and meets the same failure where it is one of its own.
-      reporter.report(toFailure(failure), { state: 'first drawing' });
-      return undefined;
-    } finally {
-      ended();
-    }
+    const states = releaseStates({ ...stateTable, modules: modules.filter((m) => START_AREAS.includes(m.area)) });
+    const opening = path === '/' ? catalogue.STATE_NAMES.home : states.find((state) => fixedStateAddress(states, state.name) === path)?.name;
+    const screen = states.find((state) => state.name === opening)?.component;
+    return isLazy(screen) ? screen.lazy() : Promise.resolve();
   };
 
   /** What the page does once the container reports ready; returns the teardown. */
@@ -466,7 +430,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
     featureDeps,
     featureServices,
     loadUiKit,
-    drawFirstScreen,
+    loadFirstScreen,
     /** Parts of the page body the features add around the screens. */
     bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
     ...start,

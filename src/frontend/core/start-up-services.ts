@@ -7,11 +7,12 @@ import type { Platform } from '../../platform/device';
 import { failureText, toFailure, type Reporter } from '../../platform/failure';
 import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
-import type { UiStateRouter } from '../../platform/router';
+import type { LateStateRouter } from '../../platform/router';
 import { textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createDeepLinkListenerService } from '../../shared/deep-links';
 import type { BuildProfile, BuildSettings } from '../builds';
 import type { ReleaseCatalogue } from '../catalogue';
+import type { FeatureModule } from '../routes';
 import type {
   EndpointClient,
   EndpointKey,
@@ -31,13 +32,15 @@ import { createLocalisationService } from './localisation';
 import { createNavigateCommand, registerNavigationGuard, registerPopupCleanupHook } from './navigation';
 import type { RootScope } from './scope';
 import { createKivAndDVSettingsService, type SettingKey } from './server-settings';
-import { createAuthenticationService, SESSION_HEADER, type SessionEndpoint } from './session';
+import { createAuthenticationService, SESSION_HEADER } from './session';
 import type { SettingsService } from './settings';
 import { createEarlyRequests, createIdleWatch, createStateBootstrapper } from './startup';
 import { setStartDayOfWeek } from './week-rules';
 
 export interface StartUpParts {
   profile: BuildProfile;
+  /** The modules the page is made of, whose early requests the start-up sends. */
+  modules: readonly FeatureModule<unknown>[];
   catalogue: ReleaseCatalogue;
   buildSettings: () => BuildSettings;
   bridge?: ReleaseBridge;
@@ -53,7 +56,7 @@ export interface StartUpParts {
   session: SessionStorageService;
   reset: ResetService;
   analytics: GoogleAnalyticsService;
-  router: UiStateRouter;
+  router: LateStateRouter;
   screen: ScreenHost;
   rootScope: RootScope;
   log: Log;
@@ -119,17 +122,16 @@ export function createStartUpServices(parts: StartUpParts) {
     dropped,
     profile,
   });
-  const sessionPath = (endpoint: SessionEndpoint) => (URLS as unknown as Record<string, { path: string } | undefined>)[endpoint]?.path ?? '';
   const early = createEarlyRequests({
     client,
-    http,
     settings,
     fresh: () => local.holdsNothing(),
     newSessionUser: () => authentication.sessionUserToFetch(),
     sessionHeaders: (user) => ({ [SESSION_HEADER]: user + config.build.sessionHeaderSuffix }),
-    profileAddress: () => urls.url(sessionPath('profile')),
+    sessionHeader: () => http.defaults.headers[SESSION_HEADER],
     locale: () => localisation.getSystemLocale(),
     keptAnswers: (locale) => kept.holds(locale),
+    declared: parts.modules.flatMap((module) => module.early ?? []),
     now: () => new Date(parts.clock.now()),
   });
   const authentication = createAuthenticationService({
@@ -141,11 +143,7 @@ export function createStartUpServices(parts: StartUpParts) {
     largeData: large,
     localisation,
     configSettings: kivAndDVSettings,
-    post: (endpoint, body) =>
-      ((endpoint === 'profile' ? early.takeProfile(http.defaults.headers[SESSION_HEADER]) : undefined) ?? http.post(urls.url(sessionPath(endpoint)), body)).then((answer) => ({
-        status: answer.status,
-        data: answer.data,
-      })),
+    post: (endpoint, body) => client.respond(endpoint, body).then((answer) => ({ status: answer.status, data: answer.data })),
     expensesLogout: () => (settings.getUrlExpenses() ? client.call('expenses.logout' as EndpointKey) : undefined),
     // A page by itself signs in on its own login screen, even where the bridge script is on the page.
     bridge: settings.isHalvio() ? bridge?.authorization : undefined,
@@ -274,8 +272,10 @@ export function createStartUpServices(parts: StartUpParts) {
       parts.serverLog(`start-up step ${step} failed: ${failureText(reason)}`, 'error');
     },
     dropped,
+    routerStarted: () => router.started,
     now: () => parts.clock.now(),
     setTimeout: (callback, ms) => parts.clock.setTimeout(callback, ms),
+    clearTimeout: (handle) => parts.clock.clearTimeout(handle),
     startedAt: parts.loadedAt,
   });
 

@@ -59,6 +59,8 @@ export const coreFeature = defineFeature<SessionScreenDeps>({
   key: SESSION_SCREENS,
   states: (release) => statesOfRows(LOGIN_STATES, release),
   services: (deps) => deps,
+  // The start-up's profile step asks for it first of all.
+  early: [{ key: 'profile' }],
 });
 
 /**

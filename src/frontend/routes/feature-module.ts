@@ -29,7 +29,7 @@ import type {
   UrlService,
 } from '../services';
 import type { ZendeskIntegrationService } from '../services/support-desk';
-import type { FeatureFilterName, FilterFactory, FilterModule, FilterRegistry, PopupBody } from '../ui';
+import type { FeatureFilterName, FilterFactory, FilterModule, PopupBody } from '../ui';
 
 type Values<T> = T extends string ? T : T extends object ? Values<T[keyof T]> : never;
 
@@ -292,24 +292,20 @@ export interface FeatureModule<S = unknown> {
    */
   readonly body?: () => Promise<Component | { default: Component }>;
   /**
-   * A drawing by hand of the feature's screen the page opens on (`state`), made from the feature's
-   * services once the start-up chain has run, over the page while its screens are built; the
-   * screen takes it down once it has drawn itself. `draw` resolves the way to take
-   * it down now, or nothing where it drew nothing.
+   * What the feature's screens ask for as the page opens on them (home's duties of today): the page
+   * sends these ahead with the person's session on a page opened afresh, for the screen's first
+   * call of each key to take.
    */
-  readonly firstDrawing?: {
-    readonly state: StateName;
-    readonly load: () => Promise<{ draw(services: S, page: FirstDrawingPage): Promise<(() => void) | undefined> }>;
-  };
+  readonly early?: readonly EarlyRequest[];
 }
 
-/** What a feature's first drawing draws with. */
-export interface FirstDrawingPage {
-  readonly document: Document;
-  /** The page's display filters. */
-  readonly filters: FilterRegistry;
-  /** Whether the page still waits for the drawing (it stops waiting once it builds its screens). */
-  readonly wanted: () => boolean;
+/** A request sent ahead as the page starts, for a screen's first call of the same key to take. */
+export interface EarlyRequest {
+  readonly key: EndpointKey;
+  /** Its body, made as the page starts. */
+  readonly body?: (now: Date) => unknown;
+  /** Whether what was sent serves the screen's later call (the same body unless given). */
+  readonly serves?: (later: unknown, sent: unknown) => boolean;
 }
 
 /** Declares a feature module (an identity that keeps its services' type). */

@@ -18,7 +18,7 @@ export { entryTimes } from './filters/entry-times';
 export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_FREE_FILTER_NAMES } from './filters/library';
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
-export { fieldText, isFilled, listField } from './values';
+export { fieldText, isFilled, listField, recordKey } from './values';
 export { mapForDropdown, wouldMap } from './dropdown';
 export type { DropdownItem, GroupedItem } from './dropdown';
 export type { FilterContext, Localisation } from './filters/context';

@@ -22,3 +22,17 @@ export function systemClock(): Clock {
 export function delay(clock: Pick<Clock, 'setTimeout'>, ms: number): Promise<void> {
   return new Promise((resolve) => void clock.setTimeout(resolve, ms));
 }
+
+/**
+ * The work's outcome, or, once `ms` have passed on the clock without one, a rejection with
+ * `late()`: a wait that may never end (a file or an answer held back) ends there.
+ */
+export function within<T>(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>, work: PromiseLike<T>, ms: number, late: () => unknown): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(late()), ms);
+    Promise.resolve(work).then(
+      (value) => (clock.clearTimeout(timer), resolve(value)),
+      (failure: unknown) => (clock.clearTimeout(timer), reject(failure)),
+    );
+  });
+}

@@ -1,2 +1,2 @@
-export { systemClock, delay } from './clock';
+export { systemClock, delay, within } from './clock';
 export type { Clock } from './clock';

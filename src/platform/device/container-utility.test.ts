@@ -25,6 +25,16 @@ describe('isRunningInContainer', () => {
     await expect(utility.isRunningInContainer()).resolves.toBe(false);
   });
 
+  it.each([
+    [200, true],
+    [404, false],
+  ])('takes the status the page\'s own load of the script came with (%s), without fetching it again', async (status, inContainer) => {
+    const load = vi.fn();
+    const utility = createContainerUtility({ document: pageWith('http://x/container.js'), fetch: load, loadedStatus: (address) => (address === 'http://x/container.js' ? status : undefined) });
+    await expect(utility.isRunningInContainer()).resolves.toBe(inContainer);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('asks once per page when shared, and again on a page that had no script yet', async () => {
     const load = vi.fn().mockResolvedValue({ ok: true });
     const page = pageWith('http://x/js/settings.js');

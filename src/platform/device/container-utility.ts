@@ -4,6 +4,8 @@ export interface ContainerUtilityOptions {
   document?: Document;
   fetch?: typeof fetch;
   now?: () => number;
+  /** The status the page's own load of an address came with, where the page has recorded it; the page's resource timing unless given. */
+  loadedStatus?: (address: string) => number | undefined;
 }
 
 export interface ContainerUtility {
@@ -13,15 +15,26 @@ export interface ContainerUtility {
 
 const containerScriptOf = (doc: Document) => Array.from(doc.scripts).find((s) => s.src.includes(`/${CONTAINER_SCRIPT}`));
 
+/** The status of the page's finished load of an address, from its resource timing; none while it loads or where the browser does not record one. */
+function statusOf(doc: Document, address: string): number | undefined {
+  const entries = doc.defaultView?.performance?.getEntriesByName?.(address, 'resource') as (PerformanceEntry & { responseStatus?: number })[] | undefined;
+  const status = entries?.at(-1)?.responseStatus;
+  return typeof status === 'number' && status > 0 ? status : undefined;
+}
+
 /** Tells device mode from browser mode by the container's script on the page; every call checks again. */
 export function createContainerUtility(options: ContainerUtilityOptions = {}): ContainerUtility {
   const doc = options.document ?? document;
   const load = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? Date.now;
+  const loadedStatus = options.loadedStatus ?? ((address: string) => statusOf(doc, address));
   return {
     async isRunningInContainer() {
       const script = containerScriptOf(doc);
       if (!script) return false;
+      // The page's own load of the script tells already: no second download of it.
+      const status = loadedStatus(script.src);
+      if (status !== undefined) return status >= 200 && status < 300;
       const separator = script.src.includes('?') ? '&' : '?';
       try {
         const answer = await load(`${script.src}${separator}_=${now()}`, { method: 'GET', cache: 'no-store' });

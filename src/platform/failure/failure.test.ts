@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingLog } from '../../testing';
+import { createRecordingLog, idlePoint } from '../../testing';
 import {
   bridgeFailure,
   cancelledFailure,
@@ -103,7 +103,7 @@ describe('unawaited', () => {
     unawaited(Promise.reject(new Error('late')), 'the screen has gone; nobody reads the answer', (f) => void seen.push(f));
     unawaited(Promise.reject('dropped'), 'a refused analytics hit changes nothing');
     unawaited(undefined, 'nothing was started');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await idlePoint();
     process.off('unhandledRejection', onUnhandled);
     expect(seen).toMatchObject([{ kind: 'unexpected', message: 'late' }]);
     expect(unhandled).toEqual([]);

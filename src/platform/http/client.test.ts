@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { idlePoint } from '../../testing';
 import { createCancellation, createHttpClient, isHttpFailure, type HttpFailure, type HttpInterceptor } from './index';
 
 interface Answer {
@@ -189,7 +190,7 @@ describe('a request sent ahead of its caller', () => {
     http.interceptors.push(recording(log));
     const ahead = http.sendAhead({ url: 'http://x.test/a', method: 'POST', data: { a: 1 } });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await idlePoint();
     expect(log).toEqual(['request http://x.test/a']);
     const first = ahead.take().then(
       (r) => r.status,

@@ -60,6 +60,30 @@ describe('a screen resource', () => {
     expect([resource.status.value, resource.data.value]).toEqual(['idle', undefined]);
   });
 
+  it('resumes a load called off, with its arguments, and only that: not one settled, superseded or resumed already', async () => {
+    const { load, calls } = manualLoad<number, [boolean]>();
+    const resource = createResource(load);
+    expect(await resource.resume()).toBe(false);
+    void resource.reload(true);
+    resource.cancel();
+    const resumed = resource.resume();
+    expect([calls.length, calls[1]!.args, resource.status.value]).toEqual([2, [true], 'loading']);
+    calls[1]!.resolve(7);
+    expect([await resumed, resource.data.value]).toEqual([true, 7]);
+    expect(await resource.resume()).toBe(false);
+    // Cancelled once settled, or followed by another load, nothing is left to resume.
+    resource.cancel();
+    expect(await resource.resume()).toBe(false);
+    void resource.reload(false);
+    resource.cancel();
+    const last = resource.reload(true);
+    calls[3]!.resolve(8);
+    await last;
+    resource.cancel();
+    expect(await resource.resume()).toBe(false);
+    expect(calls).toHaveLength(4);
+  });
+
   it.each(['succeeds', 'fails'] as const)(
     'commits only the latest load, with its own arguments, and tells each caller whether its load was the latest, when a slow first one %s last',
     async (firstOutcome) => {

@@ -16,6 +16,11 @@ export interface Resource<T, A extends unknown[] = []> {
   reload(...args: A): Promise<boolean>;
   /** Cancels the call in flight, for a screen that is left. */
   cancel(): void;
+  /**
+   * Loads again, with its arguments, the load that `cancel` called off before it settled, for a
+   * kept screen shown again; resolves as `reload`, or false at once when no load was called off.
+   */
+  resume(): Promise<boolean>;
 }
 
 export interface ResourceOptions<T, A extends unknown[]> {
@@ -32,7 +37,8 @@ export interface ResourceOptions<T, A extends unknown[]> {
  * Holds the latest result of `load` for a screen. Every load carries a cancellation token and its
  * own arguments; the previous one is cancelled, and only the latest load writes status, data or
  * error and commits, on success and failure alike. The data of the last success stays while a
- * reload runs.
+ * reload runs. A load called off by `cancel` is remembered, so that the screen shown again can
+ * `resume` it: a cached screen left during its load loads again when it comes back.
  */
 export function createResource<T, A extends unknown[] = []>(
   load: (cancel: CancelToken, ...args: A) => Promise<T>,
@@ -41,22 +47,27 @@ export function createResource<T, A extends unknown[] = []>(
   const status = shallowRef<ResourceStatus>('idle');
   const data = shallowRef<T>();
   const error = shallowRef<unknown>();
-  let latest: Cancellation | undefined;
+  let latest: { cancellation: Cancellation; args: A } | undefined;
+  // The arguments of the load `cancel` called off, until it is resumed or another load starts.
+  let calledOff: A | undefined;
 
   const reload = async (...args: A): Promise<boolean> => {
-    latest?.cancel();
-    const mine = createCancellation();
+    latest?.cancellation.cancel();
+    calledOff = undefined;
+    const mine = { cancellation: createCancellation(), args };
     latest = mine;
     status.value = 'loading';
     try {
-      const value = await load(mine.token, ...args);
+      const value = await load(mine.cancellation.token, ...args);
       if (latest !== mine) return false;
+      latest = undefined;
       data.value = value;
       error.value = undefined;
       status.value = 'ready';
       options.commit?.(value, ...args);
     } catch (failure) {
       if (latest !== mine) return false;
+      latest = undefined;
       error.value = failure;
       status.value = 'failed';
       options.onFailure?.(failure, ...args);
@@ -70,9 +81,14 @@ export function createResource<T, A extends unknown[] = []>(
     error,
     reload,
     cancel() {
-      latest?.cancel();
+      if (latest) calledOff = latest.args;
+      latest?.cancellation.cancel();
       latest = undefined;
       if (status.value === 'loading') status.value = data.value === undefined ? 'idle' : 'ready';
+    },
+    resume() {
+      const args = calledOff;
+      return args ? reload(...args) : Promise.resolve(false);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNavHistory, sameParams, type NavHistory, type Visit } from './history';
+import { createNavHistory, createScreenNames, sameParams, type NavHistory, type Visit } from './history';
 
 const ROOT = 'root';
 const TAB_A = 'tab-a@host';
@@ -90,10 +90,20 @@ describe('navigation history', () => {
     history.record(inRoot('home'));
     expect(history.record(inRoot('list')).animate).toBe(true);
     history.nextViewOptions({ disableAnimate: true });
-    expect(history.record(inRoot('home'))).toEqual({ direction: 'back', animate: false });
+    expect(history.record(inRoot('home'))).toMatchObject({ direction: 'back', animate: false });
     expect(history.record(inTab(TAB_A, 'a.first')).animate).toBe(true);
     expect(history.record(inTab(TAB_B, 'b.first')).animate).toBe(true);
-    expect(history.record(inTab(TAB_A, 'a.first'))).toEqual({ direction: 'swap', animate: false });
+    expect(history.record(inTab(TAB_A, 'a.first'))).toMatchObject({ direction: 'swap', animate: false });
+  });
+
+  it('tells which views a back step and a jump to an earlier view took out of the history', () => {
+    const history = createNavHistory();
+    const names = (visit: Visit) => history.record(visit).discarded.map((view) => view.stateName);
+    walk(history, inRoot('home'), inRoot('list'), inRoot('form'), inRoot('rules'));
+    expect(names(inRoot('form'))).toEqual(['rules']);
+    walk(history, inRoot('rules'));
+    expect(names(inRoot('list'))).toEqual(['form', 'rules']);
+    expect(names(inRoot('form'))).toEqual([]);
   });
 
   it('forgets every view but the current one when cleared', () => {
@@ -119,7 +129,24 @@ describe('sameParams', () => {
     [{ a: 1 }, { a: '1' }, false],
     [{ list: [1, 2] }, { list: { 0: 1, 1: 2 } }, false],
     [{ a: null }, { a: {} }, false],
-  ])('%o and %o: %s', (a, b, same) => {
+    [{ a: 0 }, { a: -0 }, false],
+    [{ record: { id: 1 } }, { record: { id: 3 } }, false],
+  ])('%o and %o: %s, and so are the names of their screens', (a, b, same) => {
     expect(sameParams(a, b)).toBe(same);
+    const names = createScreenNames();
+    expect(names('form', a) === names('form', b)).toBe(same);
+    expect(names('form', a)).toMatch(/^form:[0-9a-z]+$/);
+  });
+});
+
+describe('screen names', () => {
+  it.each([
+    [{ lastId: null }, { lastId: false }, true],
+    [{ lastId: '' }, {}, true],
+    [{ lastId: 0 }, { lastId: null }, false],
+    [{ record: { done: false } }, { record: { done: null } }, false],
+  ])('%o and %o name one screen: %s', (a, b, same) => {
+    const names = createScreenNames();
+    expect(names('form', a) === names('form', b)).toBe(same);
   });
 });

@@ -34,6 +34,8 @@ export interface NextViewOptions {
 export interface Move {
   direction: Direction;
   animate: boolean;
+  /** The views a back step or a jump to an earlier view took out of the history. */
+  discarded: readonly HistoryView[];
 }
 
 export interface NavHistory {
@@ -70,6 +72,73 @@ export function sameParams(a: Params, b: Params): boolean {
   return sameValue(a, b, 0);
 }
 
+function identityText(value: unknown, depth: number, refOf: (value: object) => number): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Object.is(value, -0) ? '-0' : String(value);
+    case 'boolean':
+      return String(value);
+    case 'bigint':
+      return `${value}n`;
+    case 'undefined':
+      return 'undefined';
+    case 'object':
+      break;
+    default:
+      return `#${refOf(value as object)}`;
+  }
+  if (value instanceof Date) return `D${value.getTime()}`;
+  // Past the depth `sameParams` looks into, only the same object is the same value.
+  if (depth > MAX_DEPTH) return `#${refOf(value)}`;
+  if (Array.isArray(value)) return `[${value.map((item) => identityText(item, depth + 1, refOf)).join(',')}]`;
+  const entries = Object.keys(value)
+    .filter((key) => (value as Params)[key] !== undefined)
+    .sort()
+    .map((key) => `${JSON.stringify(key)}:${identityText((value as Params)[key], depth + 1, refOf)}`);
+  return `{${entries.join(',')}}`;
+}
+
+// A 53-bit digest of a text, so that a name stays short and holds none of the values it stands for.
+function digest(text: string, seed: number): string {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * Names the screen of a state entered with a set of parameters, in its address or not: two sets
+ * that `sameParams` takes as one give one name, and so do two that differ only in parameters
+ * without a value (null, false, the empty text). The name holds no comma (the view cache's
+ * include list is comma separated) and no parameter value (some are a person's data).
+ */
+export function createScreenNames(): (stateName: string, params: Params) => string {
+  const refs = new WeakMap<object, number>();
+  let count = 0;
+  const refOf = (value: object) => {
+    let ref = refs.get(value);
+    if (ref === undefined) refs.set(value, (ref = ++count));
+    return ref;
+  };
+  return (stateName, params) => {
+    // A parameter left without a value names no screen of its own: going back to a form with
+    // "no last entry" (false) keeps the picture screen opened from it with none (null).
+    const given = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== null && value !== false && value !== ''));
+    const text = identityText(given, 0, refOf);
+    // Two digests with different seeds: a chance collision of both is beyond any session's reach.
+    return `${encodeURIComponent(stateName)}:${digest(text, 1)}${digest(text, 2)}`;
+  };
+}
+
 /**
  * The navigation history beside the router: one stack per history (the root's and one per tab),
  * each view with its own back entry, fed with every completed navigation.
@@ -104,17 +173,17 @@ export function createNavHistory(): NavHistory {
     return false;
   }
 
-  // Keeps a view as the last of its stack, dropping the views after it.
-  function cutAfter(view: HistoryView): void {
+  // Keeps a view as the last of its stack, dropping the views after it; answers those dropped.
+  function cutAfter(view: HistoryView): HistoryView[] {
     const stack = stackOf(view.historyId);
     const at = stack.indexOf(view);
-    if (at >= 0) stack.length = at + 1;
+    return at >= 0 ? stack.splice(at + 1) : [];
   }
 
-  function cutFrom(view: HistoryView): void {
+  function cutFrom(view: HistoryView): HistoryView[] {
     const stack = stackOf(view.historyId);
     const at = stack.indexOf(view);
-    if (at >= 0) stack.length = at;
+    return at >= 0 ? stack.splice(at) : [];
   }
 
   function push(visit: Visit, backViewId: number | null): HistoryView {
@@ -131,20 +200,13 @@ export function createNavHistory(): NavHistory {
     return push(visit, back.id);
   }
 
-  function move(from: HistoryView, visit: Visit): [HistoryView, Direction] {
-    if (same(from, visit)) return [from, 'none'];
+  function move(from: HistoryView, visit: Visit): [HistoryView, Direction, HistoryView[]] {
+    if (same(from, visit)) return [from, 'none', []];
     const back = from.backViewId === null ? undefined : views.get(from.backViewId);
-    if (same(back, visit)) {
-      cutFrom(from);
-      cutAfter(back!);
-      return [back!, 'back'];
-    }
+    if (same(back, visit)) return [back!, 'back', [...new Set([from, ...cutFrom(from), ...cutAfter(back!)])]];
     const earlier = (stacks.get(visit.historyId) ?? []).filter((view) => same(view, visit)).pop();
-    if (earlier) {
-      cutAfter(earlier);
-      return [earlier, holds(visit.historyId, from.historyId) ? 'back' : 'swap'];
-    }
-    return [forward(from, visit), 'forward'];
+    if (earlier) return [earlier, holds(visit.historyId, from.historyId) ? 'back' : 'swap', cutAfter(earlier)];
+    return [forward(from, visit), 'forward', []];
   }
 
   // Drops views no stack and no back entry can reach any more.
@@ -165,14 +227,15 @@ export function createNavHistory(): NavHistory {
       pending = {};
       let view: HistoryView;
       let direction: Direction;
+      let discarded: HistoryView[] = [];
       if (!current) [view, direction] = [push(visit, null), 'enter'];
-      else [view, direction] = move(current, visit);
+      else [view, direction, discarded] = move(current, visit);
       if (options.historyRoot) stacks.set(view.historyId, [view]);
       if (options.historyRoot || options.disableBack) view.backViewId = null;
       current = view;
       collect();
       notify();
-      return { direction, animate: !options.disableAnimate && (direction === 'forward' || direction === 'back') };
+      return { direction, animate: !options.disableAnimate && (direction === 'forward' || direction === 'back'), discarded };
     },
     currentView: () => current,
     backView: () => (current && current.backViewId !== null ? views.get(current.backViewId) : undefined),

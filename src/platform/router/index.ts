@@ -1,7 +1,7 @@
 export { lateStateRouter } from './late';
 export type { LateStateRouter } from './late';
 export type CreateStateRouter = typeof import('./router').createStateRouter;
-/** The state router's code: a page loads it when it first needs it, after its first drawing. */
+/** The state router's code: a page loads it when it first needs it, beside its start-up chain. */
 export const loadStateRouter = (): Promise<CreateStateRouter> => import('./router').then((module) => module.createStateRouter);
 export { fixedStateAddress } from './later-states';
 export { createFlatRouter } from './flat/router';

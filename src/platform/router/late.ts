@@ -3,8 +3,11 @@ import { unawaited } from '../failure';
 import type { NavHistory } from './history';
 import type { UiStateRouter } from './router';
 
-/** A state router whose code loads on demand; `ready` loads it. */
-export type LateStateRouter = UiStateRouter & { ready(): Promise<void> };
+/**
+ * A state router whose code loads on demand: `ready` loads it, `build` loads it and makes the
+ * router with its start states, and `started` resolves once the page has started it.
+ */
+export type LateStateRouter = UiStateRouter & { ready(): Promise<void>; build(): Promise<void>; readonly started: Promise<void> };
 
 /**
  * A state router made on first use: a page holds it from the start, its code loads when the page
@@ -32,6 +35,8 @@ export function lateStateRouter(code: { load: () => Promise<() => UiStateRouter>
   const routersBack = () => void goBack();
   let shown!: () => void;
   const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+  let begun!: () => void;
+  const started = new Promise<void>((resolve) => (begun = resolve));
   const now = (): UiStateRouter => {
     if (made) return made;
     if (!make) throw new Error('The state router was used before its code had loaded.');
@@ -77,7 +82,12 @@ export function lateStateRouter(code: { load: () => Promise<() => UiStateRouter>
       return now().address;
     },
     ready,
-    start: (options) => now().start(options),
+    build: () => ready().then(() => void now()),
+    start: (options) => {
+      now().start(options);
+      begun();
+    },
+    started,
     // A navigation asked for before the code has come waits for it.
     go: (state, params, options) => (make ? now().go(state, params, options) : ready().then(() => now().go(state, params, options))),
     goBack,

@@ -173,7 +173,7 @@ export function createStateRouter(options: StateRouterOptions): UiStateRouter {
   const historyVersion = shallowRef(0);
   const cacheEpoch = shallowRef(0);
   const current = shallowRef<CurrentState>();
-  let lastMove: Move = { direction: 'enter', animate: false };
+  let lastMove: Move = { direction: 'enter', animate: false, discarded: [] };
 
   const failureListeners = new Set<(failure: NavigationFailure) => void>();
   const rebuild = registerRebuildHook(core);

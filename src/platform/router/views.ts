@@ -1,9 +1,12 @@
 import { ResolveContext, ViewService, type ActiveUIView, type PathNode, type StateObject, type UIRouter, type ViewConfig, type ViewContext, type _ViewDeclaration } from '@uirouter/core';
 import { shallowRef, type Component } from 'vue';
 import type { RouterContext, ViewFill } from './context';
+import { createScreenNames } from './history';
 import { screenParams } from './hooks/history';
 import type { Generations } from './hooks/rebuild';
 import { isLazy, type ViewComponent } from './types';
+
+type ScreenNames = ReturnType<typeof createScreenNames>;
 
 /** The view type this layer registers its views and view configs under. */
 export const VIEW_TYPE = 'vue';
@@ -67,22 +70,19 @@ export function installViews(router: UIRouter): void {
   router.viewService._pluginapi._viewConfigFactory(VIEW_TYPE, (path, decl) => viewConfig(++ids, path, decl as VueViewDeclaration));
 }
 
-// What makes two entries of one state distinct screens: the values in its address, and how often
-// the state was entered afresh (a reload builds a new screen).
-function keysOf(config: VueViewConfig, generations: Generations): { key: string; base: string } {
+// What makes two entries of one state distinct screens: every parameter it was entered with
+// (its ancestors' included, in the address or not), and how often the state was reloaded.
+function keysOf(config: VueViewConfig, generations: Generations, names: ScreenNames): { key: string; base: string } {
   const state = config.viewDecl.$context as StateObject;
-  const values = Object.assign({}, ...config.path.map((node) => node.paramValues));
-  const inAddress = (state.url?.parameters() ?? []).map((param) => [param.id, values[param.id]]);
-  // Commas separate names in the view cache's include list.
-  const base = `${state.name}:${encodeURIComponent(JSON.stringify(inAddress))}`;
+  const base = names(state.name, screenParams(Object.assign({}, ...config.path.map((node) => node.paramValues))));
   return { key: `${base}:${generations.of(state.name)}`, base };
 }
 
-function fillOf(config: VueViewConfig, generations: Generations): ViewFill {
+function fillOf(config: VueViewConfig, generations: Generations, names: ScreenNames): ViewFill {
   const state = config.viewDecl.$context as StateObject;
   return {
     stateName: state.name,
-    ...keysOf(config, generations),
+    ...keysOf(config, generations, names),
     cached: (state.self as { cache?: boolean }).cache !== false,
     get component() {
       return config.component;
@@ -104,6 +104,7 @@ function fillOf(config: VueViewConfig, generations: Generations): ViewFill {
 /** Links the views to the router's view service, which tells each which state's view configuration fills it. */
 export function viewSlots(router: UIRouter, generations: Generations): RouterContext['viewSlot'] {
   let ids = 0;
+  const names = createScreenNames();
   return (parent, name) => {
     const fqn = parent?.fqn ? `${parent.fqn}.${name}` : name;
     const fill = shallowRef<ViewFill>();
@@ -124,7 +125,7 @@ export function viewSlots(router: UIRouter, generations: Generations): RouterCon
           return;
         }
         let made = fills.get(config);
-        if (!made) fills.set(config, (made = fillOf(config, generations)));
+        if (!made) fills.set(config, (made = fillOf(config, generations, names)));
         fill.value = made;
       },
     };

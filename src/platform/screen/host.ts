@@ -51,6 +51,8 @@ export interface HistoryControl {
   goBack(): boolean;
   /** Name of the state a back step would go to, or undefined. */
   backStateName(): string | undefined;
+  /** The parameters that state's screen was entered with, or undefined. */
+  backParams(): Record<string, unknown> | undefined;
 }
 
 export interface NavBarControl {

@@ -31,14 +31,34 @@ export interface ScreenHostService extends ScreenHost {
 const OK_TYPE = 'button-positive';
 const CANCEL_TYPE = 'button-default';
 
-function sideDrawerOf(overlays: () => Promise<Overlays>): SideDrawerControl {
-  const menu = async () => (await overlays()).menuController;
+type DrawerElement = HTMLElement & {
+  componentOnReady?(): Promise<unknown>;
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+  toggle(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+  disabled: boolean;
+};
+
+// The drawer's own element opens and closes it: a first tap needs none of the overlay controllers' code.
+function sideDrawerOf(doc: Document): SideDrawerControl {
+  const drawer = async (id?: string): Promise<DrawerElement | undefined> => {
+    const found = [...doc.querySelectorAll<DrawerElement>('ion-menu')].find((menu) => id === undefined || menu.getAttribute('menu-id') === id);
+    if (!found) return undefined;
+    // A drawer drawn before its element was defined opens once it is.
+    await doc.defaultView?.customElements.whenDefined('ion-menu');
+    await found.componentOnReady?.();
+    return found;
+  };
   return {
-    open: async (id) => void (await (await menu()).open(id)),
-    close: async (id) => void (await (await menu()).close(id)),
-    toggle: async (id) => void (await (await menu()).toggle(id)),
-    isOpen: async (id) => (await menu()).isOpen(id),
-    enable: async (enabled, id) => void (await (await menu()).enable(enabled, id)),
+    open: async (id) => void (await (await drawer(id))?.open()),
+    close: async (id) => void (await (await drawer(id))?.close()),
+    toggle: async (id) => void (await (await drawer(id))?.toggle()),
+    isOpen: async (id) => (await (await drawer(id))?.isOpen()) ?? false,
+    enable: async (enabled, id) => {
+      const found = await drawer(id);
+      if (found) found.disabled = !enabled;
+    },
   };
 }
 
@@ -78,7 +98,7 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
   const dialog = <T>(content: DialogRequest<T>) =>
     (opener ??= import('./dialogs').then((module) => module.createDialogOpener(deps))).then((openDialog) => openDialog(content));
   const common = (o: DialogOptions) => ({ title: o.title, subTitle: o.subTitle, body: o.body, cssClass: o.cssClass, onBackdropTap: o.onBackdropTap });
-  const sideDrawer = sideDrawerOf(overlays);
+  const sideDrawer = sideDrawerOf(win.document);
 
   const removals = [
     registry.register(BACK_PRIORITY.view, () => {
@@ -98,6 +118,7 @@ export function createScreenHost(options: ScreenHostOptions): ScreenHostService 
       clearCache: () => router.clearCache(),
       goBack: () => router.goBack(),
       backStateName: () => router.history.backView()?.stateName,
+      backParams: () => router.history.backView()?.params,
     },
     navBar: {
       backAction: () => router.backAction(),

@@ -1,7 +1,8 @@
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
 
 // Each element's definition loads once the page is idle after the first control that uses it is
-// drawn: the page's first load carries none of them, and a first screen does not wait for them.
+// drawn (the drawer's at once): the page's first load carries none of them, and a first screen
+// waits for none but the drawer's.
 // An element drawn before its definition has come is upgraded when it does, and reads its settings
 // then from its attributes, so they are given as attributes ("menu-id"), never as properties; until
 // then it draws nothing of its own (screen.css).
@@ -26,6 +27,9 @@ const whenIdle = (work: () => void) => {
 };
 const idleDefine = (...loads: (() => Promise<void>)[]) =>
   new Promise<void>((resolve, reject) => whenIdle(() => void Promise.all(loads.map((load) => load())).then(() => resolve(), reject)));
+
+/** Loads and defines the side drawer's element: a page with a drawer has it before its first screen, so that a first tap opens it. */
+export const defineSideDrawer = (): Promise<void> => defineMenu();
 
 /** Loads every element these controls draw, for a page to have them once it is idle. */
 export const defineControlElements = (): Promise<unknown> =>
@@ -62,7 +66,8 @@ export const SideDrawer = /*#__PURE__*/ defineComponent({
     opening: { type: Function as PropType<() => void>, default: undefined },
   },
   setup(props, { slots }) {
-    unawaited(idleDefine(defineMenu), why);
+    // A page defines it before its first screen; a drawer drawn later loads it at once.
+    unawaited(defineMenu(), why);
     return () =>
       h(
         'ion-menu',

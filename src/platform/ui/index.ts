@@ -1,7 +1,7 @@
 import './look';
 
 export { ionicConfig, applyIonicConfig } from './config';
-export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll, defineControlElements } from './components';
+export { SideDrawer, SwipeItem, PullToRefresh, InfiniteScroll, defineControlElements, defineSideDrawer } from './components';
 export type { OverlayHandle, AlertContent, PopoverContent } from './overlays';
 
 /** The screen kit's overlays (alert, loading, popover, menu), loaded on first use. */

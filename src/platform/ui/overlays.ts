@@ -1,5 +1,5 @@
 // The screen kit's overlays, loaded on first use so that pages start without them.
-import { alertController, IonicSafeString, loadingController, menuController, popoverController } from '@ionic/core/components';
+import { alertController, IonicSafeString, loadingController, popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
@@ -119,4 +119,3 @@ export async function createPopover(content: PopoverContent, appContext?: AppCon
   return handleOf(element);
 }
 
-export { menuController };

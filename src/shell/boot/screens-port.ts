@@ -223,6 +223,7 @@ function lazyScreenHost(now: () => ScreenHost | undefined, load: () => Promise<S
       clearCache: () => ifAny((screen) => screen.history.clearCache(), undefined),
       goBack: () => now()?.history.goBack() ?? false,
       backStateName: () => now()?.history.backStateName(),
+      backParams: () => now()?.history.backParams(),
     },
     navBar: {
       backAction: () => now()?.navBar.backAction() ?? backAction ?? (() => undefined),

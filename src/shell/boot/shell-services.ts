@@ -447,6 +447,7 @@ export function createShellServices<S extends ScreenHost>(deps: ShellDependencie
       analytics.preload();
       // A stored sign-in most likely ends in a release: its loading's code comes while the start-up asks its servers.
       if (options.signedIn) authenticationService.preloadLoading();
+      // Loaded again by the first link, which meets its failure.
       void deepLinkParts().catch(() => undefined);
     },
     buildDeferred: () => firstUse.makeAll(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRecordingLog } from '../../testing';
-import { createTaskRunner } from './task-runner';
+import { createTaskRunner, type MonitoredTask } from './task-runner';
 
 function world() {
   const events: [string, unknown][] = [];
@@ -143,7 +143,8 @@ describe('monitorTaskExecution', () => {
     [{}, 'monitored task promise factory is missing'],
     [{ promiseFactory: () => Promise.resolve(), errorFactory: 'x' }, 'errorFactory is not a function'],
   ])('refuses %j at once', (task, text) => {
-    expect(() => world().runner.monitorTaskExecution(task as never)).toThrow(text);
+    // What a caller without types might hand in.
+    expect(() => world().runner.monitorTaskExecution(task as unknown as MonitoredTask)).toThrow(text);
   });
 
   it('resolves with no value and logs the time of a named task', async () => {

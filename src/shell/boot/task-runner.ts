@@ -23,7 +23,7 @@ export interface TaskRunner {
   /** Wraps a task: measures it, reports its failure and maps the failure for the caller. */
   monitorTaskExecution(task: MonitoredTask): () => Promise<void>;
   /** Runs an operation under a time limit, handing it a canceller resolved when the task is given up. */
-  runPromiseWithTimeout<T>(operation: (canceller: Promise<void>) => T | Promise<T>, timeout: number, taskName?: string): Promise<T>;
+  runPromiseWithTimeout<T>(operation: (canceller: Promise<void>) => T | Promise<T>, timeout: number, taskName?: string): Promise<Awaited<T>>;
   /**
    * Polls a condition every interval until it holds; with a limit, rejects when time runs out.
    * With `wake`, the event that makes the condition hold: the condition is then tested at once
@@ -74,12 +74,12 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
     };
   };
 
-  const runPromiseWithTimeout: TaskRunner['runPromiseWithTimeout'] = (operation, timeout, taskName = '') => {
+  const runPromiseWithTimeout = <T,>(operation: (canceller: Promise<void>) => T | Promise<T>, timeout: number, taskName = ''): Promise<Awaited<T>> => {
     if (!Number.isInteger(timeout) || timeout === 0) throw unexpectedFailure('timeout is not an integer');
     let cancel!: () => void;
     const canceller = new Promise<void>((resolve) => (cancel = resolve));
-    let settle!: { resolve: (value: never) => void; reject: (failure: unknown) => void };
-    const result = new Promise<never>((resolve, reject) => (settle = { resolve, reject }));
+    let settle!: { resolve: (value: Awaited<T>) => void; reject: (failure: unknown) => void };
+    const result = new Promise<Awaited<T>>((resolve, reject) => (settle = { resolve, reject }));
     let settled = false;
     const timer = startTimer(() => {
       if (settled) return;
@@ -102,7 +102,7 @@ export function createTaskRunner(options: TaskRunnerOptions): TaskRunner {
         if (settled) return;
         settled = true;
         stopTimer(timer);
-        settle.resolve(value as never);
+        settle.resolve(value);
       },
       (failure: unknown) => {
         cancel();

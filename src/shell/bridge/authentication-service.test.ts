@@ -4,7 +4,7 @@ import { createAuthenticationService } from './authentication-service';
 import { refusal, type AccountProfile as SignedInProfile, type LoadVersionConfiguration } from '../../bridge';
 import { bridgeFailure, cancelledFailure, httpFailure } from '../../platform/failure';
 import { createAccountStore } from './account-store';
-import type { StoredAccount } from './types';
+import type { KivProfile, StoredAccount } from './types';
 
 const TOKEN = { type: 'Bearer', value: 'access-token-value' };
 /** The person closed the provider's sign-in window. */
@@ -96,7 +96,8 @@ function world(o: WorldOptions = {}) {
       getKivUserProfile: async (t) => {
         calls.push(`kiv profile ${t}`);
         if (o.kivProfile === 'fail') throw httpFailure('no-answer', -1);
-        return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as never;
+        // As the server sent it, of whatever shape.
+        return (o.kivProfile === undefined ? { hasExternalIdentity: true, isSuspended: false } : o.kivProfile) as KivProfile | null;
       },
     },
     http: {

@@ -1,5 +1,5 @@
 import type { Selvo } from '../../bridge';
-import { isFailureOf, isUnanswered, unawaited, unexpectedFailure } from '../../platform/failure';
+import { failureText, isFailureOf, isUnanswered, unawaited, unexpectedFailure } from '../../platform/failure';
 import type { ScreenHost } from '../../platform/screen';
 import type { Log } from '../../platform/log';
 import { STATE_NAMES, type ServerSettings } from '../common';
@@ -112,7 +112,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
   const showConnectionError = async () => {
     if (!bridge.authorization.isSignedIn()) return;
     // The person is told of the lost connection whether or not the sign-out got through.
-    await bridge.authorization.signout(false).catch(() => undefined);
+    await bridge.authorization.signout(false).catch((failure: unknown) => log.error(`the sign-out failed: ${failureText(failure) || 'failure'}`));
     unawaited(options.errorHandler.handle(options.connectionError.title, [options.connectionError.description]), 'the connection error is shown and forgotten');
   };
 

@@ -128,7 +128,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
     }
     // The person reads it before the sign-out, which in a desktop browser leaves the page.
     await told;
-    await bridge.authorization.signout(true).catch(() => undefined);
+    await bridge.authorization.signout(true).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
     return false;
   };
 
@@ -199,7 +199,7 @@ export function createLoadVersion(deps: LoadVersionDependencies) {
       // The biometric error opens whether or not the sign-out got through. A desktop browser's
       // sign-out leaves the page for the provider, so that nobody would see the error: there the
       // sign-in is forgotten in place (the token revoked, the stored user removed).
-      if (deps.inContainer()) await bridge.authorization.signout(false).catch(() => undefined);
+      if (deps.inContainer()) await bridge.authorization.signout(false).catch((failure: unknown) => log.error(`the sign-out failed: ${reason(failure)}`));
       else await bridge.authorization.forgetSignin();
       bridge.splash.hide();
       open(STATE_NAMES.biometricsError);

@@ -38,6 +38,7 @@ export function createAccountConfirmationController(deps: ViewServices, params: 
     if (finished || left) return;
     finished = true;
     deps.authenticationService.clearAccountDetail();
+    // A refused navigation leaves the screen as it is; the router reports its faults.
     await deps.screen.go(STATE_NAMES.registration.success).catch(() => undefined);
   };
 

@@ -49,6 +49,7 @@ export function createDocumentController(deps: ViewServices, kind: DocumentKind,
     try {
       stored = await deps.termsService.save(typeof choice === 'boolean' ? choice : null);
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       return;
     } finally {
       await deps.screen.loading.hide();
@@ -60,6 +61,7 @@ export function createDocumentController(deps: ViewServices, kind: DocumentKind,
     }
     // The documents changed meanwhile: the person reads both again.
     await deps.screen.loading.show({ text: general.loading });
+    // The documents' screen asks again and shows what it gets; the request told of its own failure.
     await deps.termsService.get().catch(() => undefined);
     await deps.screen.loading.hide();
     await openAfresh(deps.screen, STATE_NAMES.updatedTerms);
@@ -75,6 +77,7 @@ export function createDocumentController(deps: ViewServices, kind: DocumentKind,
         const document = kind === 'privacyPolicy' ? await deps.termsService.getPrivacyPolicy() : await deps.termsService.getTermsAndConditions();
         state.document = document ?? null;
       } catch {
+        // The request's own notice and log line came from the shell's HTTP interceptor.
         state.document = null;
         return;
       }

@@ -30,6 +30,7 @@ export function createForgotPasswordController(deps: ViewServices) {
       try {
         answer = await deps.accountService.sendForgotPasswordEmail(address);
       } catch {
+        // The request's own notice and log line came from the shell's HTTP interceptor.
         return;
       } finally {
         await deps.screen.loading.hide();
@@ -68,10 +69,12 @@ export function createChangePasswordController(deps: ViewServices, params: Recor
       try {
         answer = await deps.accountService.resetPassword(key, account.email.value, account.password.value);
       } catch {
+        // The request's own notice and log line came from the shell's HTTP interceptor.
         return;
       } finally {
         await deps.screen.loading.hide();
       }
+      // A refused navigation leaves the screen as it is; the router reports its faults.
       if (answer?.isSuccess === true) await deps.screen.go(STATE_NAMES.forgotPassword.success).catch(() => undefined);
       else showRefusal(deps, texts.changingPasswordErrorTitle, answer?.errors);
     },

@@ -29,6 +29,7 @@ export function createCreateAccountController(deps: ViewServices) {
       }
       if (answer?.isSuccess === true) {
         deps.authenticationService.setUser(email, {}, false);
+        // A refused navigation leaves the screen as it is; the router reports its faults.
         await deps.screen.go(STATE_NAMES.registration.accountConfirmation).catch(() => undefined);
         return;
       }

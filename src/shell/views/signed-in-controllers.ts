@@ -23,6 +23,7 @@ function organisationActions(deps: ViewServices) {
       try {
         await deps.authenticationService.signinSilentlyWithUI();
       } catch {
+        // The sign-in with its dialogs has told the person.
         return;
       }
       await openAfresh(deps.screen, STATE_NAMES.signedIn.trustCode, ADD_MODE, { noWayBack: true });
@@ -58,6 +59,7 @@ export function createSignedInTrustsController(deps: ViewServices) {
         })
         .sort((a, b) => a.name.localeCompare(b.name));
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       rows.value = [];
     } finally {
       await deps.screen.loading.hide();
@@ -78,12 +80,14 @@ export function createSignedInTrustsController(deps: ViewServices) {
     try {
       await deps.authenticationService.signinSilentlyWithUI();
     } catch {
+      // The sign-in with its dialogs has told the person.
       await deps.screen.loading.hide();
       return;
     }
     await deps.screen.loading.hide();
     deps.wrapperFlags.forceWrapperState.clear();
     deps.wrapperFlags.manageAccountState.clear();
+    // The loading opens the screen or dialog its failure calls for.
     await deps.authenticationService.loadApplication(undefined, { trust: row.code }).catch(() => undefined);
   }
 

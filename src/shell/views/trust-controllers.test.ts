@@ -66,7 +66,7 @@ describe('the organisation-code screen', () => {
     const screen = createTrustCodeController(w.services, 'registration', {});
     const picker = createTrustCodePickerController(w.services);
     const pick = () => {
-      picker.select({ code: 'REAST', fullName: 'Eastfield University Hospitals', isAssociated: false } as never);
+      picker.select({ code: 'REAST', fullName: 'Eastfield University Hospitals', isAssociated: false });
       screen.entered({ selectedTrustCode: 'REAST' });
     };
     const first = screen.state.form;

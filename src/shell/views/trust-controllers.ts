@@ -80,6 +80,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     try {
       state.kivProfile = await deps.accountService.getKivUserProfile();
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       state.kivProfile = null;
     } finally {
       await deps.screen.loading.hide();
@@ -94,6 +95,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     try {
       result = await deps.trustService.isTrustCodeValid(form.code.value);
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       return;
     } finally {
       await deps.screen.loading.hide();
@@ -106,6 +108,7 @@ export function createTrustCodeController(deps: ViewServices, variant: TrustVari
     const next = signedIn
       ? { trust: form, trustIsAssociated: form.isAssociated === true, switchAccount, kivProfile: switchAccount ? state.kivProfile : null }
       : { trust: form };
+    // A refused navigation leaves the screen as it is; the router reports its faults.
     await deps.screen.go(nextState, next).catch(() => undefined);
   }
 
@@ -155,6 +158,7 @@ export function createTrustCodePickerController(deps: ViewServices) {
       try {
         trusts.value = await deps.mobileFeatures.getTrusts(deps.authenticationService.getUser());
       } catch {
+        // The request's own notice and log line came from the shell's HTTP interceptor.
         trusts.value = [];
       } finally {
         await deps.screen.loading.hide();
@@ -166,15 +170,17 @@ export function createTrustCodePickerController(deps: ViewServices) {
       return trusts.value.filter((t) => t.code.toLowerCase().includes(wanted) || t.fullName.toLowerCase().includes(wanted));
     },
     /**
-     * Hands the choice to the organisation-code screen it came from (kept in the view cache, in its
-     * mode), which makes a new form with it; the picker leaves no way back to itself.
+     * Hands the choice to the organisation-code screen it came from, in that screen's mode, which
+     * makes a new form with it; the picker leaves no way back to itself.
      */
     select(entry: TrustEntry) {
       const back = deps.screen.history.backStateName();
       const target = back === STATE_NAMES.signedIn.trustCode ? back : STATE_NAMES.registration.trustCode;
+      // The choice is another screen of the code state: it keeps every other parameter the earlier one had.
+      const kept = back === target ? deps.screen.history.backParams() : undefined;
       deps.screen.history.nextViewOptions({ disableBack: true });
       deps.trustService.pushPick();
-      unawaited(deps.screen.go(target, { selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
+      unawaited(deps.screen.go(target, { ...kept, selectedTrustCode: entry.code, selectedTrustIsAssociated: entry.isAssociated }), 'a refused navigation leaves the picker open');
     },
     back: () => void deps.screen.history.goBack(),
   };
@@ -211,6 +217,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
   // The organisation flags stay set: until the person chooses or cancels on these screens, a start
   // without a chosen organisation opens them again.
   async function linked(code: string) {
+    // A run that fails opens its status screen itself.
     await deps.bootstrap(signedIn ? { force: true, showSplash: true, trust: code } : { force: true, showSplash: true }).catch(() => undefined);
   }
 
@@ -227,6 +234,7 @@ export function createTrustAccountController(deps: ViewServices, variant: TrustV
         answer = await deps.accountService.associate(code, form.code.isPrimary, username.value, password.value);
       }
     } catch {
+      // The request's own notice and log line came from the shell's HTTP interceptor.
       await deps.screen.loading.hide();
       emptyPassword();
       return;

@@ -55,6 +55,7 @@ export const settleFields = (clock: Clock) => delay(clock, 1);
 export function openAfresh(screen: ViewServices['screen'], state: string, params?: Record<string, unknown>, options: { noWayBack?: boolean; clearHistory?: boolean } = {}) {
   if (options.clearHistory) screen.history.clearHistory();
   if (options.noWayBack) screen.history.nextViewOptions({ disableBack: true });
+  // A refused navigation leaves the screen as it is; the router reports its faults.
   return screen.go(state, params, { reload: true }).catch(() => undefined);
 }
 

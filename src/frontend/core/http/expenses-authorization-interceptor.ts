@@ -85,6 +85,7 @@ function isUnder(address: string, base: string, page: string): boolean {
     const root = new URL(base, page);
     return target.origin === root.origin && target.pathname.startsWith(root.pathname);
   } catch {
+    // An address that cannot be read is not the expenses server's.
     return false;
   }
 }

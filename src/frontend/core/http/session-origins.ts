@@ -6,6 +6,7 @@ export function originOf(address: string, base: string): string | undefined {
   try {
     return new URL(address, base).origin;
   } catch {
+    // An address that cannot be read has no origin to send the session to.
     return undefined;
   }
 }

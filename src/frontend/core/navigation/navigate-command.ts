@@ -34,6 +34,7 @@ export function createNavigateCommand(options: NavigateCommandOptions): (args: D
       return;
     }
     options.log.debug(`navigate command requested with page: ${page}`);
+    // A refused navigation leaves the screen as it is; the router reports its faults.
     later(() => void options.go(state).catch(() => undefined));
   };
 }

@@ -132,6 +132,7 @@ export function registerNavigationGuard(router: UiStateRouter, options: Navigati
       installed = true;
       if (!session.isAuthenticated()) {
         options.openLoginAddress();
+        // A refused navigation leaves the screen as it is; the router reports its faults.
         router.go(states.login, {}, { reload: true }).catch(() => undefined);
       }
       options.onInstalled?.();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PolicyDocument } from '../../../bridge';
+import { idlePoint } from '../../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_TEXTS, type FakeBridgeOptions } from '../../../testing/release';
 import { SESSION_SCREENS, type SessionScreenDeps } from '.';
 import { formatDocumentLinks, openAboutScreen, openDocumentScreen } from './documents';
@@ -111,7 +112,7 @@ describe('About', () => {
     const world = releaseWorld();
     world.http.answer('GET', `${ROUTER}/KIV/api/Version`, { hang: true });
     const about = openAboutScreen(world.services.featureServices.get(SESSION_SCREENS) as SessionScreenDeps);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await idlePoint();
     expect([about.version.value, about.currentYear]).toEqual(['', '']);
   });
 });

@@ -115,6 +115,7 @@ export function openDocumentScreen(deps: SessionScreenDeps, kind: DocumentKind, 
       try {
         document.value = await fetchDocument();
       } catch {
+        // The request told of its own failure; the person goes back to About.
         await screen.loading.hide();
         toAbout();
         return;

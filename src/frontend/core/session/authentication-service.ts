@@ -111,6 +111,7 @@ export function createAuthenticationService(options: AuthenticationServiceOption
     try {
       answer = await options.post('profile');
     } catch {
+      // The request told of its own failure; the step fails without a value.
       throw undefined;
     }
     if (answer.status !== 200) throw undefined;

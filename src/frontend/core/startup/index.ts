@@ -1,5 +1,5 @@
 export { createStateBootstrapper } from './state-bootstrapper';
-export type { StateBootstrapper } from './state-bootstrapper';
+export type { RunState, StateBootstrapper } from './state-bootstrapper';
 export type { StartupDependencies, StartupBridge, StartupLog } from './startup-deps';
 export { createIdleWatch, DEFAULT_IDLE_SECONDS, TIMEOUT_SECONDS } from './idle-watch';
 export type { IdleWatch, IdleWatchOptions } from './idle-watch';
@@ -8,3 +8,5 @@ export type { RunBlockOptions } from './run-block';
 export { installLinkSchemeRule, isAllowedLink } from './link-schemes';
 export { createEarlyRequests } from './early-requests';
 export type { EarlyRequests, EarlyRequestsDeps } from './early-requests';
+export { runChain, runStartUp } from './plan';
+export type { ChainOutcome, StartUpPhases } from './plan';

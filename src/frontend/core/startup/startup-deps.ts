@@ -64,8 +64,11 @@ export interface StartupDependencies {
   /** Tells the page's reporter and the server log of a step that failed, by the step's name. */
   reportFailure: (step: string, reason: unknown) => void;
   dropped: (promise: Promise<unknown>, why: string) => void;
+  /** Resolves once the page's router has started: a link may navigate from then on. */
+  routerStarted: () => Promise<void>;
   now: () => number;
   setTimeout: (callback: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
   /** When the program was loaded; the start-up time counts from here. */
   startedAt: number;
 }

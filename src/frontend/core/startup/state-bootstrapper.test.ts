@@ -1,6 +1,7 @@
 import type { Selvo } from '../../../bridge';
 import { describe, expect, it } from 'vitest';
 import { buildSettingsRecord, type Release } from '../../builds';
+import type { BrowserTracker } from '../../services';
 import { createFakePlatform, expectErrorLine } from '../../../testing';
 import { fakeReleaseBridge, releaseWorld, ROUTER, TEST_PROFILE, type FakeBridgeOptions } from '../../../testing/release';
 
@@ -43,6 +44,20 @@ describe('the start-up chain inside the shell', () => {
     expect(w.http.requests.map((r) => r.path)).toEqual(['/KIV/api/Logging/Log']);
   });
 
+  it('gives a bridge set-up that never answers (its identity client held back) only so long, then hands back to the shell', async () => {
+    const bridge = fakeReleaseBridge({ kivVersion: '11.2.3' }, { setup: () => new Promise<boolean>(() => undefined) });
+    const w = releaseWorld({ bridge });
+    w.services.startRunBlock();
+    expectErrorLine('bridge set-up');
+    const run = w.services.bootstrapper.bootstrap();
+    await expect.poll(() => bridge.calls.filter((c) => c.startsWith('setup ')).length).toBe(1);
+    await w.clock.advanceAsync(59_000);
+    expect(bridge.calls).not.toContain('openHalvio');
+    await w.clock.advanceAsync(2_000);
+    await run;
+    expect(bridge.calls.filter((c) => c.startsWith('initializationError') || c === 'openHalvio')).toEqual(['initializationError.set("timeout error occured bridge set-up")', 'openHalvio']);
+  });
+
   it('runs its steps in order, publishes what the screens read, then takes the splash down', async () => {
     const w = started();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
@@ -70,74 +85,36 @@ describe('the start-up chain inside the shell', () => {
     (await import('../../ui')).resetWeekRules();
   });
 
-  it('runs once per page: a later call repeats the settings log and resolves at once', async () => {
-    const w = started();
-    await w.services.bootstrapper.bootstrap();
-    const before = w.requests().length;
-    await w.services.bootstrapper.bootstrap();
-    expect(w.requests().length).toBe(before);
-    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
-  });
-
-  it('run before the router has started, is the run the root state waits for: the settings are logged once the first screen shows, and links are listened for once the router has started', async () => {
+  it('begun by the page\'s start, writes its settings log once the page is idle past its first screen, and listens for links once the router has started', async () => {
     const platform = createFakePlatform({ mode: 'device', platformKey: 'android', recorded: true });
     const w = releaseWorld({ bridge: fakeReleaseBridge({ kivVersion: '11.2.3' }), platform });
     w.services.startRunBlock();
-    let routerStarted!: () => void;
-    let shown!: () => void;
-    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)), new Promise<void>((resolve) => (shown = resolve)));
-    expect(early).toBeDefined();
-    await early;
+    await w.services.bootstrapper.start();
     expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
     const texts = () => w.log.lines.map((l) => l.text);
     expect(texts()).toContain('KIV bootstrapped in 0ms');
     expect(texts()).not.toContain('*** start settings log ***');
-    shown();
-    // All eleven lines, together, after the start-up's own.
-    await expect.poll(() => texts().indexOf('*** end settings log ***') - texts().indexOf('*** start settings log ***')).toBe(10);
+    w.services.bootstrapper.idle();
+    // All eleven lines, together, after the start-up's own; once however often the page is idle.
+    expect(texts().indexOf('*** end settings log ***') - texts().indexOf('*** start settings log ***')).toBe(10);
     expect(texts().indexOf('*** start settings log ***')).toBeGreaterThan(texts().indexOf('KIV bootstrapped in 0ms'));
     expect(texts()[texts().indexOf('*** start settings log ***') + 9]).toBe('isHalvio: true');
+    w.services.bootstrapper.idle();
+    expect(texts().filter((t) => t === '*** start settings log ***')).toHaveLength(1);
     const listening = () => platform.calls.filter((c) => c.name === 'dynamicLinks.onLink').length;
+    await w.clock.advanceAsync(1);
     expect(listening()).toBe(0);
-    // The week settings the first run asked for in its own time are on their way first.
-    await expect.poll(() => w.http.requests.map((r) => r.path)).toContain('/KIV/odata/KIVAndDVSettings/Kiv.StartDayOfWeek');
-    const requests = w.http.requests.length;
-    await w.services.bootstrapper.bootstrap();
-    expect(w.http.requests.length).toBe(requests);
-    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(1);
-    routerStarted();
+    w.services.router.start();
     await expect.poll(listening).toBe(1);
-    // A second early start is none: the page runs its chain once.
-    expect(w.services.bootstrapper.startEarly(Promise.resolve(), Promise.resolve())).toBeUndefined();
-    await w.services.bootstrapper.bootstrap();
-    expect(w.log.lines.filter((l) => l.text === '*** start settings log ***')).toHaveLength(2);
-  });
-
-  it('waits, in the root state\'s first resolve, for a run started early that is still going', async () => {
-    const w = started();
-    let routerStarted!: () => void;
-    const early = w.services.bootstrapper.startEarly(new Promise<void>((resolve) => (routerStarted = resolve)), Promise.resolve())!;
-    let resolved = false;
-    const resolve = w.services.bootstrapper.bootstrap().then(() => (resolved = true));
-    // Never settled before the chain has passed.
-    for (let turn = 0; turn < 50 && !resolved; turn += 1) {
-      expect(w.services.bootstrapper.hasBootstrapped()).toBe(false);
-      await Promise.resolve();
-    }
-    await early;
-    await resolve;
-    expect(w.services.bootstrapper.hasBootstrapped()).toBe(true);
-    expect(w.requests().slice(0, 4)).toEqual(CHAIN);
-    routerStarted();
   });
 
   it.each([
     ['the profile is refused', 'profile', { status: 404 }],
     ['the bridge finds nobody signed in', 'bridge set-up', undefined],
-  ] as const)('run early, when %s, writes the settings log before it hands the person back', async (_case, step, reply) => {
+  ] as const)('begun by the page\'s start, when %s, writes the settings log before it hands the person back', async (_case, step, reply) => {
     const w = reply ? started() : started({ bridge: { setup: () => Promise.resolve(false) } });
     if (reply) w.http.answer('POST', `${ODATA}/Accounts/Kiv.UserProfile`, reply);
-    await w.services.bootstrapper.startEarly(Promise.resolve(), new Promise<void>(() => undefined));
+    await w.services.bootstrapper.start();
     // Read here, the lines need no declaring.
     const lines = w.log.lines;
     const texts = lines.map((l) => l.text);
@@ -146,6 +123,7 @@ describe('the start-up chain inside the shell', () => {
     expect(lines[failure]!.text).toContain(step === 'profile' ? 'profile' : 'user not found');
     expect(texts.indexOf('*** end settings log ***')).toBeLessThan(failure);
     expect(w.bridge!.calls).toContain('openHalvio');
+    expect(w.services.bootstrapper.runState()).toBe('done');
   });
 
   it.each([
@@ -204,6 +182,75 @@ describe('the start-up chain inside the shell', () => {
     await w.services.bootstrapper.bootstrap();
     await w.clock.advanceAsync(1);
     expect(w.screen.log.filter((c) => c.call === 'go').map((c) => c.args[0])).toEqual(['about']);
+  });
+});
+
+describe('the page\'s one run of the chain, call by call', () => {
+  type State = 'idle' | 'running' | 'claimed' | 'done';
+  type Call = 'start' | 'bootstrap';
+  const flush = async () => {
+    for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  };
+
+  /** A page brought to a state, its chain held at the bridge's set-up until `letGo`. */
+  async function pageAt(state: State) {
+    let letGo!: () => void;
+    const held = new Promise<boolean>((resolve) => (letGo = () => resolve(true)));
+    const trackers: string[] = [];
+    const ga = ((command: string) => void trackers.push(command)) as unknown as BrowserTracker;
+    const bridge = fakeReleaseBridge({ kivVersion: '11.2.3' }, { setup: () => held });
+    const w = releaseWorld({ bridge, overrides: { browserTracker: () => ga } });
+    w.services.startRunBlock();
+    const b = w.services.bootstrapper;
+    const setUps = () => bridge.calls.filter((c) => c.startsWith('setup ')).length;
+    if (state === 'running') void b.start();
+    if (state === 'claimed' || state === 'done') void b.bootstrap();
+    if (state !== 'idle') await expect.poll(setUps).toBe(1);
+    if (state === 'done') {
+      letGo();
+      await expect.poll(() => b.runState()).toBe('done');
+    }
+    const counts = () => ({
+      // A run begins with this line, at once.
+      runs: w.log.lines.filter((l) => l.text === 'stateBootstrapper bootstrap').length,
+      logs: w.log.lines.filter((l) => l.text === '*** start settings log ***').length,
+      trackers: trackers.filter((c) => c === 'create').length,
+    });
+    return { w, b, letGo, counts };
+  }
+
+  it.each<[State, Call, { runs: number; logs: number; trackers: number }, boolean, State]>([
+    // state, call, what the call starts anew, whether it waits for the chain, the state it leaves
+    ['idle', 'start', { runs: 1, logs: 0, trackers: 1 }, true, 'running'],
+    ['idle', 'bootstrap', { runs: 1, logs: 1, trackers: 1 }, true, 'claimed'],
+    ['running', 'start', { runs: 0, logs: 0, trackers: 0 }, true, 'running'],
+    ['running', 'bootstrap', { runs: 0, logs: 0, trackers: 0 }, true, 'claimed'],
+    ['claimed', 'start', { runs: 0, logs: 0, trackers: 0 }, true, 'claimed'],
+    ['claimed', 'bootstrap', { runs: 0, logs: 0, trackers: 0 }, true, 'claimed'],
+    ['done', 'start', { runs: 0, logs: 0, trackers: 0 }, false, 'done'],
+    ['done', 'bootstrap', { runs: 0, logs: 0, trackers: 0 }, false, 'done'],
+  ])('%s, a call of %s starts %j, waits for the chain: %s, and leaves the run %s', async (state, call, anew, waits, after) => {
+    const { b, letGo, counts } = await pageAt(state);
+    await flush();
+    const before = counts();
+    let settled = false;
+    const called = (call === 'start' ? b.start() : b.bootstrap())!.then(() => (settled = true));
+    await flush();
+    const now = counts();
+    expect({ runs: now.runs - before.runs, logs: now.logs - before.logs, trackers: now.trackers - before.trackers }).toEqual(anew);
+    expect(settled).toBe(!waits);
+    expect(b.runState()).toBe(after);
+    expect(b.hasBootstrapped()).toBe(state === 'done');
+    letGo();
+    await called;
+    expect(b.runState()).toBe('done');
+    expect(b.hasBootstrapped()).toBe(true);
+  });
+
+  it('by itself, the page has no run of its own to start: its root state runs the shorter chain on every call', async () => {
+    const w = releaseWorld({ bridge: null, overrides: { settings: () => ({ ...buildSettingsRecord('11.2.3', { googleAnalyticsTrackId: 'UA-B' }), halvio: false }) } });
+    expect(w.services.bootstrapper.start()).toBeUndefined();
+    expect(w.services.bootstrapper.runState()).toBe('idle');
   });
 });
 

@@ -1,24 +1,50 @@
 import type { BridgeSetupConfiguration } from '../../../bridge';
 import { configField, type ConfigSettings } from '../settings';
+import { within } from '../../../platform/clock';
 import { failureText, unexpectedFailure } from '../../../platform/failure';
 import type { StartupDependencies } from './startup-deps';
 
 /** The release page's start-up, which the root state's resolve waits for. */
 export interface StateBootstrapper {
   /**
-   * Inside the shell: runs the start-up chain on the first call and resolves once it ended (also
-   * when it handed a failure to the shell); later calls resolve at once. Standalone: runs the
-   * shorter chain on every call and rejects with its failure.
+   * The root state's resolve. Inside the shell: the first call (or the first after `start`) takes
+   * the page's one run of the start-up chain and resolves once it has ended, also when it handed a
+   * failure to the shell; later calls start nothing again and resolve with that same run.
+   * Standalone: runs the shorter chain on every call and rejects with its failure.
    */
   bootstrap(): Promise<void>;
   /**
-   * Inside the shell: runs the start-up chain now, before the router has started (its deep links
-   * start once it has); the root state's first resolve then waits for this same run. The settings
-   * log waits for `shown` (the page's first screen on show), or for a failure of the chain, which
-   * it then comes before. Undefined where the chain is not the shell's.
+   * The page's start, before its router has started: inside the shell, runs the start-up chain
+   * now (its links are listened for once the router has started, its settings log waits for
+   * `idle`, or comes before a failure) and resolves once it has ended; the same run on later
+   * calls. Undefined where the chain is not the shell's: the root state's resolve runs it.
    */
-  startEarly(routerStarted: Promise<void>, shown: Promise<unknown>): Promise<void> | undefined;
+  start(): Promise<void> | undefined;
+  /** The page is idle past its first screen: the settings log a run begun by `start` owes is written now. */
+  idle(): void;
+  /** Whether the chain has reached its postinit: the screens may read what it published. */
   hasBootstrapped(): boolean;
+  /** Where the page's one run stands, for its tests and its diagnosis. */
+  runState(): RunState['kind'];
+}
+
+/**
+ * The page's one run of the start-up chain inside the shell: not begun; begun by the page's start
+ * and not yet taken by the root state's resolve; taken by that resolve (begun there, or before it);
+ * ended, passed or handed back to the shell.
+ */
+export type RunState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'running'; readonly run: Promise<void> }
+  | { readonly kind: 'claimed'; readonly run: Promise<void> }
+  | { readonly kind: 'done' };
+
+/** How one run of the chain began. */
+interface RunContext {
+  /** Begun by the page's start, before its router has started. */
+  readonly early: boolean;
+  /** Writes the settings log where it is still owed. */
+  readonly owedLog: () => void;
 }
 
 // The chain stopped because the page is leaving for the shell; nothing more to handle.
@@ -31,6 +57,11 @@ const CONTAINER_POLL_MS = 10;
  * splash; past it the shell shows its start-up error.
  */
 export const CONTAINER_WAIT_LIMIT_MS = 30000;
+/**
+ * How long the steps that wait on more than a request of their own may take: the document
+ * database (its library and the device's store) and the bridge's set-up (its identity client).
+ */
+export const STEP_LIMIT_MS = 60000;
 const SPLASH_RETRY_MS = 1000;
 const DEFAULT_IDLE_MINUTES = 20;
 
@@ -39,12 +70,10 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
   const { log, settings, authentication, configSettings, rootScope, bridge, profile } = deps;
   const shellMode = settings.isHalvio();
   const unified = profile.variant('startupChain') === 'unified';
-  let run: Promise<void> | undefined;
-  // An early run stands for the root state's first resolve: that one neither logs nor runs again.
-  let earlyRunUnclaimed = false;
-  let routerStarted: Promise<void> | undefined;
+  let state: RunState = { kind: 'idle' };
   let bootstrapped = false;
-  let settingsLogOwed = false;
+  // The settings log of a run begun by the page's start, written once.
+  let owedLog = () => undefined as void;
 
   const settingsLog = () => {
     log.info('*** start settings log ***');
@@ -61,11 +90,6 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     ];
     for (const [name, value] of values) log.info(`${name}: ${String(value)}`);
     log.info('*** end settings log ***');
-  };
-  const owedSettingsLog = () => {
-    if (!settingsLogOwed) return;
-    settingsLogOwed = false;
-    settingsLog();
   };
 
   const waitForContainer = async () => {
@@ -86,7 +110,7 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (bridge && deps.supportDesk) deps.supportDesk.initialise(bridge.zendesk?.getConfiguration());
   };
 
-  const setUpBridge = async () => {
+  const setUpBridge = async (run: RunContext) => {
     if (!bridge) return;
     const configuration: BridgeSetupConfiguration = {
       di: { promiseFactory: Promise },
@@ -101,19 +125,19 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
       () => false,
     );
     if (signedIn && bridge.authorization.getState()?.user) return;
-    owedSettingsLog();
+    run.owedLog();
     log.error('user not found');
     bridge.initializationError.set();
     bridge.authorization.openHalvio();
     throw LEFT_FOR_SHELL;
   };
 
-  const startDeepLinks = () => {
+  const startDeepLinks = (run: RunContext) => {
     log.debug('stateBootstrapper startDeepLinkService');
     deps.deepLinks.register('navigate', deps.navigate);
-    // A link's navigation needs the router: an early chain starts listening once it has started.
-    if (!routerStarted) deps.deepLinks.start();
-    else deps.dropped(routerStarted.then(() => deps.deepLinks.start()), 'links are listened for once the router has started');
+    // A link's navigation needs the router: a chain the page's start began listens once it has started.
+    if (!run.early) deps.deepLinks.start();
+    else deps.dropped(deps.routerStarted().then(() => deps.deepLinks.start()), 'links are listened for once the router has started');
   };
 
   const publish = () => {
@@ -158,9 +182,9 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     bridge?.splash.hide();
   };
 
-  const handleInitError = (step: string, reason: unknown) => {
+  const handleInitError = (run: RunContext, step: string, reason: unknown) => {
     log.debug('stateBootstrapper handleInitError');
-    owedSettingsLog();
+    run.owedLog();
     deps.reportFailure(step, reason);
     // A lost session already sent the person back with its own flag; the shell then signs them in again.
     if (!bridge || bridge.accountError.has()) return;
@@ -174,25 +198,28 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (release !== null && release !== profile.release) throw unexpectedFailure('the hand-over is meant for another release');
   };
 
-  const chain = async () => {
+  const limited = (name: string, step: () => Promise<unknown>) => () =>
+    within({ setTimeout: deps.setTimeout, clearTimeout: deps.clearTimeout }, step(), STEP_LIMIT_MS, () => unexpectedFailure(`timeout error occured ${name}`));
+
+  const chain = async (run: RunContext) => {
     const steps: [string, () => unknown][] = [
       ['hand-over', checkHandOver],
       ['container', waitForContainer],
       ['local storage', () => deps.localStorage.initialise()],
-      ['large data storage', () => deps.largeData.initialise()],
+      ['large data storage', limited('large data storage', () => deps.largeData.initialise())],
       ['localisation', () => deps.localisation.initialise()],
       ['profile', () => authentication.initialise()],
       ...(profile.has('supportDesk') ? [['support desk', setUpSupportDesk] as [string, () => unknown]] : []),
-      ['bridge set-up', setUpBridge],
+      ['bridge set-up', limited('bridge set-up', () => setUpBridge(run))],
       ['configuration settings', () => configSettings.initConfigSettings()],
-      ['deep links', startDeepLinks],
+      ['deep links', () => startDeepLinks(run)],
       ['postinit', postinit],
     ];
     for (const [name, step] of steps) {
       try {
         await step();
       } catch (reason) {
-        if (reason !== LEFT_FOR_SHELL) handleInitError(name, reason);
+        if (reason !== LEFT_FOR_SHELL) handleInitError(run, name, reason);
         return;
       }
     }
@@ -221,38 +248,47 @@ export function createStateBootstrapper(deps: StartupDependencies): StateBootstr
     if (!deps.currentStateAbstract()) bootstrapped = true;
   };
 
-  // `logLater`: the log's lines wait for it, off the way to the first screen.
-  const begin = (logLater?: Promise<unknown>) => {
+  const begin = (by: 'start' | 'resolve') => {
     log.debug('stateBootstrapper bootstrap');
     settings.init();
-    if (!logLater) settingsLog();
+    // Begun by the page's start, before its router: its links wait for the router, and its
+    // settings log for the first screen, or for a failure, which it then comes before.
+    const early = by === 'start';
+    if (!early) settingsLog();
     else {
-      settingsLogOwed = true;
-      deps.dropped(logLater.then(owedSettingsLog), 'the settings log is a diagnosis, written once the first screen shows');
+      let owed = true;
+      owedLog = () => {
+        if (owed) settingsLog();
+        owed = false;
+      };
     }
     deps.analytics.initGoogleAnalytics();
+    return chain({ early, owedLog: () => owedLog() }).finally(() => (state = { kind: 'done' }));
   };
+  const runOf = (now: RunState) => (now.kind === 'running' || now.kind === 'claimed' ? now.run : Promise.resolve());
 
   return {
     bootstrap() {
       if (!shellMode && !unified) return standalone();
-      if (earlyRunUnclaimed) {
-        earlyRunUnclaimed = false;
-        return run!;
+      const now = state;
+      if (now.kind === 'idle') {
+        const run = begin('resolve');
+        state = { kind: 'claimed', run };
+        return run;
       }
-      begin();
-      if (run) return Promise.resolve();
-      run = chain();
+      if (now.kind === 'running') state = { kind: 'claimed', run: now.run };
+      return runOf(now);
+    },
+    start() {
+      if (!shellMode && !unified) return undefined;
+      const now = state;
+      if (now.kind !== 'idle') return runOf(now);
+      const run = begin('start');
+      state = { kind: 'running', run };
       return run;
     },
-    startEarly(started, shown) {
-      if ((!shellMode && !unified) || run) return undefined;
-      routerStarted = started;
-      begin(shown);
-      earlyRunUnclaimed = true;
-      run = chain();
-      return run;
-    },
+    idle: () => owedLog(),
     hasBootstrapped: () => bootstrapped,
+    runState: () => state.kind,
   };
 }

@@ -53,10 +53,12 @@ export function createDownloadService(options: DownloadOptions): DownloadService
     try {
       answer = await options.fetch(options.appendRouterQuery(address), { method: 'GET', headers: { 'Cache-Control': 'no-cache', ...options.sessionHeaders() } });
     } catch {
+      // No answer at all: the person is told they are offline.
       throw DOWNLOAD_OFFLINE;
     }
     // An error page is no file: it is never opened as one.
     if (!answer.ok) throw DOWNLOAD_FAILED;
+    // A body that cannot be read is a failed download, told as such below.
     const body = await answer.blob().catch(() => undefined);
     if (!body || body.size === 0) throw DOWNLOAD_FAILED;
     const type = answer.headers.get('content-type') ?? '';

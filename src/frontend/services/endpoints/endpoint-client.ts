@@ -32,6 +32,12 @@ export interface EndpointClient {
    */
   call<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<AnswerOf<K>>;
   /**
+   * Calls an endpoint as `call` does, for a caller that reads the status itself (the session's
+   * endpoints): resolves with the success answer as it came, its dates read as the release reads
+   * an answer without a form; rejects as `call` does.
+   */
+  respond<K extends EndpointKey>(key: K, body?: BodyOf<K>, options?: CallOptions): Promise<HttpResponse>;
+  /**
    * Sends a call now, for the first later `call` of the key whose body it serves (the same body,
    * unless `serves` says otherwise) to take: that call's answer then passes the pipeline's answer
    * steps in its own turn. Nothing where this release lacks the endpoint.
@@ -127,14 +133,26 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     return sent.request.take();
   };
 
-  const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
+  const send = async (key: EndpointKey, body: unknown, callOptions: CallOptions): Promise<HttpResponse> => {
     const endpoint = lookUp(options.urls, key);
     if (!endpoint?.verb) throw unexpectedFailure(`this release has no endpoint ${key}`);
-    const form = formOf(key);
-    const response: HttpResponse =
-      (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
+    return (await takeAhead(key, body)) ?? (await options.http.request({ ...requestOf(key, endpoint, body), cancel: callOptions.cancel, quiet: callOptions.quiet }));
+  };
+  const datesOf = (data: unknown) => {
     const dates = options.answerDates?.unlisted;
-    const withDates = () => (dates ? convertAnswerDates(response.data, dates) : response.data);
+    return dates ? convertAnswerDates(data, dates) : data;
+  };
+
+  const respond = async (key: EndpointKey, body?: unknown, callOptions: CallOptions = {}): Promise<HttpResponse> => {
+    if (formOf(key)) throw unexpectedFailure(`${key} has a wire form: its answer is read by call`);
+    const response = await send(key, body, callOptions);
+    return { ...response, data: datesOf(response.data) };
+  };
+
+  const call = async <K extends EndpointKey>(key: K, body?: BodyOf<K>, callOptions: CallOptions = {}): Promise<AnswerOf<K>> => {
+    const form = formOf(key);
+    const response = await send(key, body, callOptions);
+    const withDates = () => datesOf(response.data);
     if (!form) return withDates() as AnswerOf<K>;
     try {
       if (isEmptyAnswer(response.data) && !takesEmptyAnswer(form.answer)) throw new EmptyAnswerError();
@@ -156,5 +174,5 @@ export function createEndpointClient(options: EndpointClientOptions): EndpointCl
     });
   };
 
-  return { call, sendAhead, endpoint: (key) => lookUp(options.urls, key) };
+  return { call, respond, sendAhead, endpoint: (key) => lookUp(options.urls, key) };
 }

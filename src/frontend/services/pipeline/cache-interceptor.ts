@@ -12,6 +12,7 @@ export function programVersionId(doc: Document, programUrl: string): string {
     try {
       address = new URL(written, doc.baseURI);
     } catch {
+      // A script address that cannot be read is not the program's.
       continue;
     }
     if (written !== '' && address.pathname === program) return address.searchParams.get('v') ?? '';

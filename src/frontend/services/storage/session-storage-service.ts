@@ -17,6 +17,7 @@ export function createSessionStorageService(storage: KeyValueStorage & Pick<Stor
       try {
         return JSON.parse(text) as T;
       } catch {
+        // A value this service did not write reads as absent.
         return null;
       }
     },

@@ -1,5 +1,10 @@
 // The details of an expandable card drawn only once they are needed: a list of many cards draws
 // their faces alone.
+//
+// The rule for every card built on this kit: a card keeps only how it is shown (open, details
+// drawn); what it shows it derives from its props, in computed values, so that a fresh record
+// under the same id redraws it. The lists that hold cards key them by their record's identity
+// (`recordKey`), never by position, so a card never passes to another record.
 import { nextTick, shallowRef, type ShallowRef } from 'vue';
 
 export interface CardDetails {

@@ -25,6 +25,7 @@ export function tooltipDirective(kit: KitContext): Directive<HTMLElement, unknow
         tip.open = true;
         void kit.host
           .popover({ component: TooltipContent, props: { popoverTooltipContent: text }, event, cssClass: 'popover-tooltip' })
+          // A tip that cannot open shows nothing; nothing of the person's is lost.
           .catch(() => undefined)
           .finally(() => (tip.open = false));
       };

@@ -3,7 +3,7 @@ import { unawaited } from '../../failure';
 import { loweredAddress } from '../address-rules';
 import { ROUTER_CONTEXT, type CurrentState, type RouterContext, type ViewFill, type ViewSlot } from '../context';
 import { cancelledNavigation, failedNavigation, invalidNavigation, isFault, isNavigationFailure, supersededNavigation, type NavigationFailure } from '../failures';
-import { createNavHistory, sameParams, type Move } from '../history';
+import { createNavHistory, createScreenNames, sameParams, type Move } from '../history';
 import { ROOT_HISTORY } from '../history-ids';
 import type { StateChange, StateChangeGuard, StateInfo, StateRedirect } from '../hooks/state-change';
 import { windowAddressBar } from '../location';
@@ -54,12 +54,13 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
   const rootFill = shallowRef<ViewFill>();
   const screenFill = shallowRef<ViewFill>();
   const generations = new Map<string, number>();
+  const screenNames = createScreenNames();
   const guards: StateChangeGuard[] = [];
   const changed = new Set<(to: StateInfo, params: Params) => void>();
   const failureListeners = new Set<(failure: NavigationFailure) => void>();
   let rootShown: Shown | undefined;
   let screenShown: Shown | undefined;
-  let lastMove: Move = { direction: 'enter', animate: false };
+  let lastMove: Move = { direction: 'enter', animate: false, discarded: [] };
   // The navigation under way: a newer one supersedes it at its next step.
   let latest = 0;
   let pending: { id: number; state: string; params: Params; abort(): void } | undefined;
@@ -70,9 +71,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
   const bump = (name: string) => generations.set(name, (generations.get(name) ?? 0) + 1);
 
   function fillOf(shown: Omit<Shown, 'fill'>, component: ViewFill['component']): ViewFill {
-    const values = shown.state.pathParams.concat(shown.state.queryParams).map((id) => [id, shown.params[id]]);
-    // Commas separate names in the view cache's include list.
-    const base = `${shown.state.name}:${encodeURIComponent(JSON.stringify(values))}`;
+    const base = screenNames(shown.state.name, shown.params);
     const above = shown.state === root ? undefined : rootShown;
     return {
       stateName: shown.state.name,
@@ -142,6 +141,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
     };
     const enterRoot = !rootShown || reload === true || reload === root.name;
     const loads = [enterRoot ? loadScreen(root) : undefined, loadScreen(state)];
+    // Each load's failure is met where the entry awaits it; one the guard turns away matters to nobody.
     loads.forEach((load) => load?.catch(() => undefined));
     const answer = await guard({
       from: infoOf(screenShown?.state),
@@ -158,7 +158,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
     const resolved = await resolveAll(state, params, rootResolved, check);
     const [rootComponent, component] = await Promise.all(loads);
     check();
-    arrive({ state, params, resolved }, enterRoot ? { state: root, params: {}, resolved: rootResolved } : undefined, component, rootComponent, reload, same);
+    arrive({ state, params, resolved }, enterRoot ? { state: root, params: {}, resolved: rootResolved } : undefined, component, rootComponent, reload);
     if (!goOptions.fromAddress && goOptions.location !== false) {
       const target = addressOf(state, params);
       if (target !== undefined) address.url(target, goOptions.location === 'replace');
@@ -168,9 +168,9 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
     for (const listener of [...changed]) listener(info, params);
   }
 
-  function arrive(screen: Omit<Shown, 'fill'>, enteredRoot: Omit<Shown, 'fill'> | undefined, component: ViewFill['component'], rootComponent: ViewFill['component'], reload: boolean | string, same: boolean) {
+  function arrive(screen: Omit<Shown, 'fill'>, enteredRoot: Omit<Shown, 'fill'> | undefined, component: ViewFill['component'], rootComponent: ViewFill['component'], reload: boolean | string) {
     if (enteredRoot && rootShown && (reload === true || reload === root.name)) bump(root.name);
-    if (reload === true || reload === root.name || reload === screen.state.name || same) bump(screen.state.name);
+    if (reload === true || reload === root.name || reload === screen.state.name) bump(screen.state.name);
     if (enteredRoot) {
       rootShown = { ...enteredRoot, fill: fillOf(enteredRoot, rootComponent) };
     }
@@ -201,7 +201,7 @@ export function createFlatRouter(options: StateRouterOptions): StateRouter {
       const values = state.match(path);
       if (!values) continue;
       const params = paramsOfAddress(state, values, address.search() as Record<string, string | string[]>);
-      unawaited(go(state.name, params, { fromAddress: true }).catch(() => undefined), 'a followed address that does not arrive leaves the screen on display; faults are reported');
+      unawaited(go(state.name, params, { fromAddress: true }), 'a followed address that does not arrive leaves the screen on display; faults are reported');
       return;
     }
     address.rewrite(options.fallback);

@@ -91,6 +91,7 @@ const decode = (value: string) => {
   try {
     return decodeURIComponent(value);
   } catch {
+    // An address part that is no valid escape is taken as written.
     return value;
   }
 };

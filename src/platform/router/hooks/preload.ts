@@ -12,6 +12,7 @@ export function registerViewPreloadHook(router: UIRouter): () => void {
     for (const state of transition.entering()) {
       const declared = state as unknown as { component?: ViewComponent; views?: Record<string, ViewComponent> };
       for (const component of [declared.component, ...Object.values(declared.views ?? {})]) {
+        // The transition loads it again and meets its failure.
         if (isLazy(component)) component.lazy().catch(() => undefined);
       }
     }

@@ -4,6 +4,7 @@ import type { Params } from '../types';
 
 /** One screen a view shows or keeps: its latest fill and its enter/leave listeners. */
 export interface ViewEntry {
+  /** Names this build of the screen for the view cache: a screen built anew gets a new one. */
   readonly key: string;
   readonly base: string;
   readonly stateName: string;
@@ -46,8 +47,8 @@ function propsFor(fill: ViewFill, component: Component): Record<string, unknown>
 }
 
 /** Makes the entry for a view's fill, with the component that renders it. */
-export function createViewEntry(fill: ShallowRef<ViewFill>, cached: boolean, viewFqn: string): ViewEntry {
-  const { key, base, stateName, anchor } = fill.value;
+export function createViewEntry(fill: ShallowRef<ViewFill>, cached: boolean, viewFqn: string, key: string): ViewEntry {
+  const { base, stateName, anchor } = fill.value;
   const listeners = { enter: new Set<() => void>(), leave: new Set<() => void>() };
   const entry: ViewEntry = {
     key,

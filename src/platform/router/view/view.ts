@@ -1,6 +1,7 @@
 import '../../ui';
 import { defineComponent, h, inject, KeepAlive, onBeforeUnmount, shallowRef, Transition, watch, onMounted, type VNode } from 'vue';
 import { PARENT_VIEW, useRouterContext, type RouterContext, type ViewFill } from '../context';
+import { sameParams } from '../history';
 import { announce, createViewEntry, type ViewEntry } from './entry';
 
 const DEFAULT_VIEW = '$default';
@@ -29,22 +30,38 @@ function defineView(kind: ViewKind) {
       const context = useRouterContext();
       const slot = context.viewSlot(inject(PARENT_VIEW, undefined), props.name);
       onBeforeUnmount(() => slot.release());
+      // The screens this view shows or keeps, by their fill's key; each entry's own key names its build.
       const entries = new Map<string, ViewEntry>();
       const shown = shallowRef<ViewEntry | undefined>();
       const cachedKeys = shallowRef<string[]>([]);
       const transitionName = shallowRef('');
       const cacheMax = kind.navigation ? context.cacheMax : 0;
+      let builds = 0;
 
       function keep(entry: ViewEntry): void {
-        let kept = cachedKeys.value.filter((key) => key !== entry.key && entries.get(key)?.base !== entry.base);
-        if (entry.cached) kept.push(entry.key);
+        let kept = [...entries.values()].filter((e) => e !== entry && cachedKeys.value.includes(e.key) && e.base !== entry.base);
+        kept.sort((a, b) => cachedKeys.value.indexOf(a.key) - cachedKeys.value.indexOf(b.key));
+        if (entry.cached) kept.push(entry);
         while (kept.length > cacheMax) kept = kept.slice(1);
-        cachedKeys.value = kept;
-        for (const key of entries.keys()) if (key !== entry.key && !kept.includes(key)) entries.delete(key);
+        cachedKeys.value = kept.map((e) => e.key);
+        for (const [fillKey, e] of entries) if (e !== entry && !kept.includes(e)) entries.delete(fillKey);
+      }
+
+      function drop(entry: ViewEntry | undefined): void {
+        if (!entry) return;
+        entries.delete(entry.fill.value.key);
+        cachedKeys.value = cachedKeys.value.filter((key) => key !== entry.key);
       }
 
       function show(fill: ViewFill | undefined): void {
         const before = shown.value;
+        const move = context.lastMove();
+        // A screen a back step leaves, or takes out of the history, is let go by the cache too:
+        // entered again, it is built afresh. Moves forward and between tabs keep their screens.
+        if (move.direction === 'back' && before && before.fill.value.key !== fill?.key) drop(before);
+        for (const e of [...entries.values()]) {
+          if (e.fill.value.key !== fill?.key && move.discarded.some((view) => view.stateName === e.stateName && sameParams(view.params, e.fill.value.params))) drop(e);
+        }
         if (!fill) {
           shown.value = undefined;
           return;
@@ -52,11 +69,10 @@ function defineView(kind: ViewKind) {
         let entry = entries.get(fill.key);
         if (entry) entry.fill.value = fill;
         else {
-          entry = createViewEntry(shallowRef(fill), fill.cached && cacheMax > 0, slot.fqn);
+          entry = createViewEntry(shallowRef(fill), fill.cached && cacheMax > 0, slot.fqn, `${fill.key}:${++builds}`);
           entries.set(fill.key, entry);
         }
         // Only a view that changes from one screen to another animates, not one that appears with its parent.
-        const move = context.lastMove();
         transitionName.value = before && context.animate && move.animate ? `nav-${move.direction}` : '';
         keep(entry);
         shown.value = entry;
@@ -67,7 +83,7 @@ function defineView(kind: ViewKind) {
       watch(context.cacheEpoch, () => {
         const entry = shown.value;
         cachedKeys.value = entry?.cached ? [entry.key] : [];
-        for (const key of entries.keys()) if (key !== entry?.key) entries.delete(key);
+        for (const [fillKey, e] of entries) if (e !== entry) entries.delete(fillKey);
       });
       watch(
         shown,

@@ -4,7 +4,7 @@ import { memoryAddressBar } from '../location';
 import { rootState } from '../root-state';
 import { createFlatRouter } from '../flat/router';
 import { createStateRouter, type StateRouter, type StateRouterOptions } from '../router';
-import { lazy, type ScreenState } from '../types';
+import { lazy, type Params, type ScreenState } from '../types';
 import { onViewEnter, onViewLeave, useView } from './entry';
 import { NavView, UiView } from './view';
 
@@ -20,6 +20,17 @@ function screen(label: string, log: Log) {
       onViewEnter(() => log.push(`${label} enter ${JSON.stringify(view.params)}`));
       onViewLeave(() => log.push(`${label} leave`));
       return () => h('p', { class: 'screen' }, `${label} ${JSON.stringify(props.ctrlConfig ?? null)}`);
+    },
+  });
+}
+
+// A screen that shows the parameters it was made with, whatever it is entered with later.
+function firstRecord(label: string, log: Log) {
+  return defineComponent({
+    setup() {
+      log.push(`${label} created`);
+      const first = JSON.stringify(Object.fromEntries(Object.entries(useView().params).sort()));
+      return () => h('p', { class: 'screen' }, `${label} ${first}`);
     },
   });
 }
@@ -100,14 +111,17 @@ describe.each<[string, Engine]>([
     expect(log.filter((line) => line.startsWith('fresh created'))).toHaveLength(2);
   });
 
-  it('rebuilds a screen entered with reload, and one whose address values changed', async () => {
-    const { log, router: r } = await mountWith(plain);
+  it('rebuilds a screen entered with reload, and one whose address values changed, keeping each for a back step', async () => {
+    const { log, router: r, host } = await mountWith(plain);
     await r.go('a', {}, { reload: true });
     await r.go('item', { id: '1' });
     await r.go('item', { id: '2' });
     await r.go('b');
     await r.go('item', { id: '2' });
+    expect(r.goBack()).toBe(true);
     await settle();
+    expect(shownText(host)).toEqual(['item null']);
+    expect(r.current()?.params).toMatchObject({ id: '1' });
     expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'a created', 'item created', 'item created', 'b created']);
   });
 
@@ -116,10 +130,10 @@ describe.each<[string, Engine]>([
     [{ reload: 'b' }, 2],
     [{ reload: 'c' }, 1],
     [{}, 1],
-  ] as const)('coming back to a kept screen with %j builds it %i times', async (options, times) => {
+  ] as const)('going back to a kept screen with %j builds it %i times', async (options, times) => {
     const { log, router: r } = await mountWith(plain);
     await r.go('b');
-    await r.go('a');
+    await r.go('c');
     await r.go('b', {}, options);
     await settle();
     expect(log.filter((line) => line === 'b created')).toHaveLength(times);
@@ -127,10 +141,13 @@ describe.each<[string, Engine]>([
 
   it('drops the least recently shown screen beyond the cache size', async () => {
     const { log, router: r } = await mountWith(plain, 3);
-    for (const name of ['b', 'c', 'a', 'd', 'b']) await r.go(name);
-    await settle();
-    // Three screens fit, the one on display included: a comes back kept, d pushes out b.
-    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'c created', 'd created', 'b created']);
+    for (const name of ['b', 'c', 'd']) await r.go(name);
+    for (let step = 0; step < 3; step++) {
+      expect(r.goBack()).toBe(true);
+      await settle();
+    }
+    // Three screens fit, the one on display included: d pushed out a; c and b come back as they were.
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'c created', 'd created', 'a created']);
   });
 
   it('keeps five screens, the one on display included, unless told otherwise', async () => {
@@ -152,7 +169,6 @@ describe.each<[string, Engine]>([
     await r.go('b');
     await r.clearCache();
     await r.go('a');
-    await r.go('b');
     await settle();
     expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'b created', 'a created']);
   });
@@ -172,6 +188,58 @@ describe.each<[string, Engine]>([
     await r.go('landing', { error: 'Something else' });
     await settle();
     expect(shownText(host)).toEqual(['Something else resolve']);
+  });
+
+  // A form that, as the faulty screens did, takes its record once when it is made.
+  const forms = (log: Log): ScreenState[] => [
+    { name: 'a', parent: 'root', url: '/a', component: screen('a', log) },
+    { name: 'form', parent: 'root', url: '/form', params: { record: null, mode: null }, component: firstRecord('form', log) },
+    { name: 'item', parent: 'root', url: '/item/:id', params: { tab: null }, component: firstRecord('item', log) },
+  ];
+  const A = { id: 1, start: '19:00' };
+  const B = { id: 3, start: '22:00' };
+
+  it.each<[string, [string, Params], [string, Params], string]>([
+    ['a record object', ['form', { record: A }], ['form', { record: B }], 'form {"mode":null,"record":{"id":3,"start":"22:00"}}'],
+    ['a plain value', ['form', { mode: 'duty' }], ['form', { mode: null }], 'form {"mode":null,"record":null}'],
+    ['a value beside the address', ['item', { id: '1', tab: 'duties' }], ['item', { id: '1', tab: 'candidates' }], 'item {"id":"1","tab":"candidates"}'],
+  ])('enters a screen afresh for other parameters outside its address (%s), gone back from by its back step', async (_, first, second, shown) => {
+    const { log, router: r, host } = await mountWith(forms);
+    await r.go(...first);
+    await settle();
+    expect(r.goBack()).toBe(true);
+    await settle();
+    await r.go(...second);
+    await settle();
+    expect(shownText(host)).toEqual([shown]);
+    expect(log.filter((line) => line === `${first[0]} created`)).toHaveLength(2);
+  });
+
+  it('builds a screen left by a back step afresh when it is entered again, and keeps one left forward for a back step', async () => {
+    const { log, router: r, host } = await mountWith(forms);
+    await r.go('form', { record: A });
+    await r.go('item', { id: '1' });
+    await settle();
+    // Back from the item to the form the person left forward: the form as it was.
+    expect(r.goBack()).toBe(true);
+    await settle();
+    expect(shownText(host)).toEqual(['form {"mode":null,"record":{"id":1,"start":"19:00"}}']);
+    expect(r.goBack()).toBe(true);
+    await settle();
+    await r.go('form', { record: A });
+    await r.go('item', { id: '1' });
+    await settle();
+    expect(log.filter((line) => line.endsWith('created'))).toEqual(['a created', 'form created', 'item created', 'form created', 'item created']);
+  });
+
+  it('builds a screen afresh that a jump back past it took out of the history', async () => {
+    const { log, router: r } = await mountWith(forms);
+    await r.go('form', { record: A });
+    await r.go('item', { id: '1' });
+    await r.go('a');
+    await r.go('form', { record: A });
+    await settle();
+    expect(log.filter((line) => line === 'form created')).toHaveLength(2);
   });
 
   it('marks the first screen once, and tells the page', async () => {

@@ -1,8 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 import { defineKitElement } from './kit-element';
 
-// For screens drawn by hand.
-export { defineCustomElement as defineButton };
-
 /** The kit's button. */
 export const IonButton = /*#__PURE__*/ defineKitElement('ion-button', defineCustomElement);

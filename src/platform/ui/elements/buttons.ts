@@ -1,8 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
 import { defineKitElement } from './kit-element';
 
-// For screens drawn by hand.
-export { defineCustomElement as defineButtons };
-
 /** A group of buttons in a toolbar. */
 export const IonButtons = /*#__PURE__*/ defineKitElement('ion-buttons', defineCustomElement);

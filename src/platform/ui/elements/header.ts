@@ -1,8 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { defineKitElement } from './kit-element';
 
-// For screens drawn by hand.
-export { defineCustomElement as defineHeader };
-
 /** A screen's header. */
 export const IonHeader = /*#__PURE__*/ defineKitElement('ion-header', defineCustomElement);

@@ -24,6 +24,3 @@ export { IonSpinner } from './spinner';
 export { IonTitle } from './title';
 export { IonToggle } from './toggle';
 export { IonToolbar } from './toolbar';
-export { kitElementsDrawn } from './drawn';
-export { kitElement, madeElement } from './plain';
-export type { PlainKitTag } from './plain';

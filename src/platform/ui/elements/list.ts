@@ -1,8 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-list.js';
 import { defineKitElement } from './kit-element';
 
-// For screens drawn by hand.
-export { defineCustomElement as defineList };
-
 /** A list of items. */
 export const IonList = /*#__PURE__*/ defineKitElement('ion-list', defineCustomElement);

@@ -1,8 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-title.js';
 import { defineKitElement } from './kit-element';
 
-// For screens drawn by hand.
-export { defineCustomElement as defineTitle };
-
 /** A toolbar's title. */
 export const IonTitle = /*#__PURE__*/ defineKitElement('ion-title', defineCustomElement);

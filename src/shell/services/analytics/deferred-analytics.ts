@@ -35,5 +35,6 @@ export function deferredAnalytics(load: () => Promise<GoogleAnalyticsService>): 
     return loaded().then(call, () => undefined);
   };
   const methods = Object.fromEntries(METHODS.map((name) => [name, forward(name)])) as unknown as GoogleAnalyticsService;
+  // A preload that fails is loaded again by the first call, which meets its failure.
   return { ...methods, preload: () => void loaded().catch(() => undefined) };
 }
