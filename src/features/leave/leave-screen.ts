@@ -23,7 +23,7 @@ export interface LeaveScreenSetup {
 export interface WarningsData {
   startDate?: unknown;
   endDate?: unknown;
-  warnings?: string[];
+  warnings?: string[] | null;
 }
 
 export interface LeaveScreenOptions {

@@ -34,9 +34,9 @@ export interface LeaveEpisode {
   durationInDays?: number;
   reasonFullName?: string;
   affectedTime?: string;
-  notices?: string[];
-  warnings?: string[];
-  notes?: DutyNote[];
+  notices?: string[] | null;
+  warnings?: string[] | null;
+  notes?: DutyNote[] | null;
   canBeRemoved?: boolean;
   canBeCancelled?: boolean;
   dateInPast?: boolean;
@@ -78,14 +78,14 @@ export interface LeaveEntitlement {
   carryForwardHours?: number;
   lieuHours?: number;
   continuousServiceHours?: number;
-  notes?: { text?: string }[];
+  notes?: { text?: string }[] | null;
   entitlementTaken?: EntitlementTaken;
-  reasons?: ReasonList;
-  allReasons?: ReasonList;
-  reasonGroups?: Option[];
+  reasons?: ReasonList | null;
+  allReasons?: ReasonList | null;
+  reasonGroups?: Option[] | null;
   useProjectedBalance?: boolean;
-  episodes?: LeaveEpisode[];
-  fakeReasons?: ReasonList;
+  episodes?: LeaveEpisode[] | null;
+  fakeReasons?: ReasonList | null;
   isActive?: boolean;
   /** The first day a request may start: the later of the start and today. */
   minDate?: Date;
@@ -94,11 +94,11 @@ export interface LeaveEntitlement {
 
 /** The answer of a kind's entitlements action, cached whole. */
 export interface LeaveEntitlementList {
-  entitlements?: LeaveEntitlement[];
-  postings?: Option[];
+  entitlements?: LeaveEntitlement[] | null;
+  postings?: Option[] | null;
   lowerEntitlementPercentThreshold?: number;
   upperEntitlementPercentThreshold?: number;
-  fakeReasons?: ReasonList;
+  fakeReasons?: ReasonList | null;
   [field: string]: unknown;
 }
 
@@ -112,8 +112,8 @@ export interface AffectedDuty {
 /** A day of the duties a request affects. */
 export interface AffectedDay {
   date?: DateLike;
-  publicHolidays?: { name?: string }[];
-  items?: AffectedDuty[];
+  publicHolidays?: { name?: string }[] | null;
+  items?: AffectedDuty[] | null;
   [field: string]: unknown;
 }
 
@@ -134,8 +134,8 @@ export interface StaffOnLeave {
 
 /** Other staff's leave in a request's period. */
 export interface StaffLeaveAllocation {
-  allocationData?: WeekAllocation[];
-  staffOnLeave?: StaffOnLeave[];
+  allocationData?: WeekAllocation[] | null;
+  staffOnLeave?: StaffOnLeave[] | null;
   [field: string]: unknown;
 }
 
@@ -164,8 +164,8 @@ export interface LeaveRequestModel {
   otherStaffLeaveData?: StaffLeaveAllocation | unknown[];
   otherStaffLeaveDataFetched?: boolean;
   leaveBalance?: number;
-  hasLeaveBalance?: boolean;
-  projectedLeaveBalanceMessage?: string;
+  hasLeaveBalance?: boolean | null;
+  projectedLeaveBalanceMessage?: string | null;
   leaveBalanceInfo?: string;
   actualOrProjected?: string;
   postingId?: unknown;
@@ -191,15 +191,15 @@ export interface LeaveRequest {
 /** The projected-balance answer. */
 export interface LeaveBalanceAnswer {
   projectedLeaveBalance?: number;
-  hasLeaveBalance?: boolean;
+  hasLeaveBalance?: boolean | null;
   actualOrProjected?: string;
-  projectedLeaveBalanceMessage?: string;
+  projectedLeaveBalanceMessage?: string | null;
 }
 
 /** A change action's answer; the add actions' answers also carry warnings. */
 export interface LeaveCommandResult {
-  hasCommandError?: boolean;
+  hasCommandError?: boolean | null;
   errorMessage?: unknown;
-  warnings?: string[];
+  warnings?: string[] | null;
   [field: string]: unknown;
 }

@@ -4,7 +4,7 @@ import { read, type Reader } from './wire';
 export interface CommandResult {
   hasCommandError?: boolean;
   /** The server's reason: a text, or a list of texts of which some are JSON texts naming a rule. */
-  errorMessage?: string | readonly string[] | null;
+  errorMessage?: string | string[] | null;
   [field: string]: unknown;
 }
 
@@ -15,7 +15,9 @@ const reasonText: Reader<string | string[]> = (value, at) => (Array.isArray(valu
  * The answer of a change action: a `CommandResult`, or nothing when the answer had no body; any
  * other answer is malformed.
  */
-export const commandAnswer = read.releaseDates(read.change(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: read.optional(read.nullable(reasonText)) })));
+export const commandAnswer = read.releaseDates(
+  read.change(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: read.optional(read.nullable(reasonText)) }, read.kept<CommandResult>())),
+);
 
 /** How the texts of a refusal are read from its `errorMessage`. */
 export interface RefusalReading {

@@ -8,7 +8,7 @@ export type { FeatureWireForms, WireFormTable } from './wire-forms';
 export { commandAnswer, isRefusal, refusalOf, refusalTexts, REFUSAL_LINES, REFUSAL_RULE } from './forms-commands';
 export type { CommandResult, RefusalReading } from './forms-commands';
 export { byRelease, read, write, WireShapeError, localDateText, localOffsetText } from './wire';
-export type { Reader, ReleaseForm, Writer, ReadType, WireForm } from './wire';
+export type { Kept, Reader, RecordOf, ReleaseForm, Writer, ReadType, WireForm } from './wire';
 export { answerDatesOf } from './answer-dates-of-release';
 export type { ReleaseAnswerDates } from './answer-dates-of-release';
 export { convertAnswerDates } from './answer-dates';
