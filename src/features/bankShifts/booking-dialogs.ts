@@ -2,7 +2,7 @@
 // duty, the block-booking popup, expressing and removing interest with their result popups, the
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
-import type { CommandPopups } from '../../frontend/routes';
+import type { CommandPopups } from '../../frontend/kit';
 import { REFUSAL_RULE } from '../../frontend/services';
 import {
   heading,
@@ -53,7 +53,7 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
   const { deps } = services;
   const bankShifts = bankShiftsOf(services);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
-  const text = (key: string, group = B) => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = B) => deps.text(group, key);
   // The roles are the person's when the screen is made; the settings are read at each rule.
   const made = bankShifts.context();
   const ctx = (): BookingContext => ({ ...made, localCollaborative: bankShifts.getCanBookLocalNimbraDuties(), permanentPool: bankShifts.getPermanentPoolSetting() });

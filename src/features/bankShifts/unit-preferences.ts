@@ -51,7 +51,7 @@ export function unitPreferencesOf(services: BankShiftsServices): UnitPreferences
 export function createUnitPreferences(services: BankShiftsServices) {
   const { deps } = services;
   const service = unitPreferencesOf(services);
-  const text = (key: string, group = 'unitPreferencesMessages') => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = 'unitPreferencesMessages') => deps.text(group, key);
   const names = STATE_NAMES.bankShifts.unitPreferences;
   const entries = shallowRef<readonly UnitPreference[]>([]);
   const types = shallowRef<UnitPreferencesPage['unitPreferenceTypes']>();
@@ -72,7 +72,7 @@ export function createUnitPreferences(services: BankShiftsServices) {
 
   /** The list again under the loading overlay; a refresh asked while a load runs ends at once. */
   async function forceRefresh(): Promise<void> {
-    await deps.screen.loading.show({ text: textOf(deps.rootScope.localisation, 'generalMessages', 'loading') });
+    await deps.screen.loading.show({ text: deps.text('generalMessages', 'loading') });
     try {
       if (loading()) return;
       refreshing.value = true;
@@ -128,7 +128,7 @@ export function createUnitPreferencesFilters(services: BankShiftsServices) {
   const filter = service.getFilters();
   return {
     options: Array.isArray(filter?.preferenceTypes) ? filter.preferenceTypes : [],
-    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'unitPreferencesViewTitle'),
+    title: () => deps.text('unitPreferencesMessages', 'unitPreferencesViewTitle'),
     apply(): void {
       if (filter) service.setFilters(filter);
       unawaited(deps.go(STATE_NAMES.bankShifts.unitPreferences.name, {}, { reload: true }), 'the router tells of a list that cannot open');

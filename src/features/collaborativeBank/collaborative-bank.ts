@@ -13,7 +13,7 @@ export function createCollaborativeBank({ deps, collaborativeBank }: Collaborati
   const { rootScope, authentication, profile, screen } = deps;
   const group = profile.has('collaborativeBank') ? 'collaborativeBankMessages' : 'nimbraMessages';
   const logName = profile.has('collaborativeBank') ? 'CollaborativeBank' : 'Nimbra';
-  const text = (key: string, of = group) => textOf(rootScope.localisation, of, key);
+  const text = (key: string, of = group) => deps.text(of, key);
   const pageFlag = profile.has('optInFlagRefresh');
   const panel = shallowRef<Panel>();
   const customers = shallowRef<readonly ClusterCustomer[]>([]);

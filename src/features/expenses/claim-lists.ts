@@ -72,7 +72,7 @@ export type ClaimListKind = 'current' | 'submitted' | 'sentForPayment';
 export function createClaimsList(services: ExpensesServices, kind: ClaimListKind, options: { lastId?: unknown; getClaims?: () => Promise<ClaimSummary[]> }) {
   const { deps } = services;
   const api = expensesApi(services);
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   const isReadonly = kind !== 'current';
   const claimsList = shallowRef<ClaimSummary[]>([]);
   const showNoClaimsMessage = shallowRef(false);
@@ -178,7 +178,7 @@ export function createClaimsTabs(services: ExpensesServices) {
     },
     onFailure: deps.failures.of('expenses.claimsCounter'),
   });
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     counts,
     load: () => counter.reload(),

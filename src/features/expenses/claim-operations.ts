@@ -1,6 +1,8 @@
 // The two irreversible changes of a claim, each behind the person's confirmation: submitting after
 // the server's disclaimer is accepted, deleting after the person agreed.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimsService } from './claims-service';
@@ -23,7 +25,7 @@ export function disclaimerBody(disclaimer: string | undefined): string {
 }
 
 /** Creates the confirmations of submitting and deleting claims. */
-export function createClaimOperationsService(deps: Pick<FeatureDeps, 'screen'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
+export function createClaimOperationsService(deps: Pick<PageKit, 'screen'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
   const { screen } = deps;
   // The overlay goes however the work ends: a wrong-shaped answer passes no failure step.
   const overlaid = async <T>(text: string | undefined, work: () => Promise<T>): Promise<T> => {

@@ -1,6 +1,7 @@
 // The claim screen: one claim as tabs (its form, then its entries of each kind), holding the
 // claim, the number of entries of each kind with the badge of their rule state, and the claim the
 // current claims list is to highlight. Every screen inside the claim works on this one.
+import type { StateName } from '../../frontend/kit';
 import { computed, reactive, shallowRef, type InjectionKey } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
@@ -9,7 +10,6 @@ import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { MileageExpenseEntry } from './mileage-records';
 import { emptyClaim, type Claim, type ClaimEntryCounters } from './records';
-import type { StateName } from '../../frontend/routes';
 
 /** The leg being edited: a copy of the working entry (with the new leg appended), where to return, and which leg. */
 export interface LegWorkingCopy {
@@ -66,7 +66,7 @@ export interface ClaimInit {
 export function createClaimScreen(services: ExpensesServices, init: ClaimInit | undefined) {
   const { deps } = services;
   const api = expensesApi(services);
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   // The form edits the claim in place; every tab reads the same one.
   const claim = reactive<Claim>(init ? { ...init.details } : emptyClaim());
   const counts = shallowRef(init ? kindCountsOf(init.counters) : unknownCounts());
@@ -134,7 +134,7 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
       const named = params.claimId;
       if (named === null || named === undefined || Number(named) === Number(claim.id)) return;
       reopening = true;
-      await deps.go(stateName, params, { reload: S.claim.name });
+      await deps.go(stateName as StateName, params, { reload: S.claim.name });
     },
     /** Back to the current claims list, highlighting the claim last changed here. */
     toClaims: (highlight: unknown = lastId.value ?? null) => deps.go(S.expenses.currentClaims, { lastId: highlight }),

@@ -1,7 +1,7 @@
 // The travel, subsistence and supplementary entries: one family told by one table, their record
 // as the forms hold it, how it travels to and from the server, and the rules of its fields.
+import type { StateName } from '../../frontend/kit';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import type { StateName } from '../../frontend/routes';
 import { SUBSISTENCE_TYPE } from './constants';
 import type { ExpenseRecord, Receipt } from './records';
 

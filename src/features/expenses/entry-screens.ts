@@ -1,9 +1,9 @@
 // The screens of a claim's entries that every kind shares: the travel, subsistence and
 // supplementary lists, the rule findings of an entry, the picture control and the picture view.
+import type { StateName } from '../../frontend/kit';
 import { computed, shallowRef } from 'vue';
 import { textOf } from '../../frontend/ui';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import type { StateName } from '../../frontend/routes';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import type { EntryKind } from './constants';
@@ -70,7 +70,7 @@ export function createRuleBreakages(services: ExpensesServices, cc: ClaimScreenC
   const api = expensesApi(services);
   const text = cc.text;
   const expense = params.expense ?? undefined;
-  const stateOnFinish = params.stateOnFinish ?? null;
+  const stateOnFinish = (params.stateOnFinish ?? null) as StateName | null;
   const violations = shallowRef<RuleBreakage[]>([]);
   const warnings = shallowRef<RuleBreakage[]>([]);
   const form = parentOf(state);
@@ -120,10 +120,10 @@ export function createUploadImage(services: ExpensesServices, expense: ExpenseRe
     upload: () =>
       deps.commands.run(async () => (picker && (await api.expense.upload(expense, await picker.pick())) === 'added') || false, {
         where: 'expenses.uploadReceipt',
-        failure: { title: textOf(deps.rootScope.localisation, 'uploadedImageMessages', 'viewTitle') },
+        failure: { title: deps.text('uploadedImageMessages', 'viewTitle') },
       }),
     getUri: (address: string) => api.expense.pictureAddress(address),
-    open: (image: Receipt) => deps.go(`${state}.image`, { imageId: image.id, expense }),
+    open: (image: Receipt) => deps.go(`${state}.image` as StateName, { imageId: image.id, expense }),
   };
 }
 

@@ -1,6 +1,7 @@
 // What the entry kinds share: an entry's rule findings, the delete flow of an entry with its
 // unsaved receipts, the server's receipt-upload setting, receipt uploads, pictures and removal.
-import type { FeatureDeps, StateName } from '../../frontend/routes';
+import type { PageKit, StateName } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { textOf } from '../../frontend/ui';
 import type { PickedPicture } from '../../platform/device';
 import { textAsMarkup } from '../../platform/screen';
@@ -31,12 +32,12 @@ export interface ClaimExpenseService {
   upload(expense: ExpenseRecord, picked: PickedPicture | undefined): Promise<'added' | 'too-large' | 'none'>;
 }
 
-export type ClaimExpenseDeps = Pick<FeatureDeps, 'client' | 'http' | 'urls' | 'session' | 'screen' | 'rootScope' | 'catalogue' | 'settings' | 'profile' | 'go'>;
+export type ClaimExpenseDeps = Pick<PageKit, 'client' | 'http' | 'urls' | 'session' | 'screen' | 'rootScope' | 'catalogue' | 'settings' | 'profile' | 'go' | 'text'>;
 
 /** Creates the entries' shared service. */
 export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseService {
   const { client, screen } = deps;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   const marker = () => deps.catalogue.URLS.expenses?.expense.receiptPrefix.path ?? '';
   const receiptAddress = (address: string) => deps.urls.urlExpenses!(address, marker());
   const uploadKey = deps.catalogue.STORAGE_KEYS.isFileUploadEnabled ?? 'Expenses|isFileUploadEnabled';

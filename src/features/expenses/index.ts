@@ -1,5 +1,5 @@
 import { defineFeature } from '../../frontend/routes';
-import { createExpensesServices, EXPENSES } from './context';
+import { createExpensesServices, EXPENSES, EXPENSES_NEEDS } from './context';
 import { expenseStates } from './states';
 
 export { EXPENSE_CAPABILITIES } from './capabilities';
@@ -14,6 +14,7 @@ export type { ExpensesServices } from './context';
 export const expensesFeature = defineFeature({
   area: 'expenses',
   key: EXPENSES,
+  needs: EXPENSES_NEEDS,
   states: (release) => expenseStates(release),
   services: (deps) => createExpensesServices(deps),
 });

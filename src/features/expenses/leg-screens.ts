@@ -1,9 +1,9 @@
 // The screens of one journey leg: the leg itself, the location search of either end, the actual
 // mileage with its difference reason, and the passengers and heavy goods carried. They work on
 // the leg working copy; only the leg screen's Done makes it the working entry.
+import type { StateName } from '../../frontend/kit';
 import { computed, reactive, shallowRef, toRaw } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import type { StateName } from '../../frontend/routes';
 import { setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController, LegWorkingCopy } from './claim-screen';

@@ -1,6 +1,7 @@
+import type { FeatureRelease } from '../../frontend/kit';
 import { defineComponent, h, type Component } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { onlyWith, statesOfRows, type FeatureRelease, type FeatureState, type StateRow } from '../../frontend/routes';
+import { onlyWith, statesOfRows, type FeatureState, type StateRow } from '../../frontend/routes';
 import { lazy, type ViewComponent } from '../../platform/router';
 import { EXPENSES } from './context';
 import type { EntryKind } from './constants';

@@ -2,6 +2,7 @@
 // edits one note. The notes live on the request model's own duties, so nothing is copied back.
 import { shallowRef, toRaw } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
+import type { StateName } from '../../frontend/kit';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import type { LeaveServices } from './context';
 import type { AffectedDay, AffectedDuty, LeaveRequestModel } from './records';
@@ -26,7 +27,7 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
   const handed = isRecord(params.duty) && 'id' in params.duty ? params.duty : undefined;
   const currentDuty = handed && (leave.affectedDuties ?? []).flatMap((day) => day.items ?? []).find((item) => item.id === handed.id);
   const text = services.leave.text;
-  const go = (state: string, extra: Record<string, unknown> = {}) => {
+  const go = (state: StateName, extra: Record<string, unknown> = {}) => {
     deps.screen.history.nextViewOptions({ disableBack: true });
     return deps.go(state, { ...extra, ...(addFromState ? { addFromState } : {}) });
   };

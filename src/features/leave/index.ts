@@ -1,5 +1,5 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
-import { LEAVE, type LeaveFeature } from './context';
+import { LEAVE, type LeaveFeature, LEAVE_NEEDS } from './context';
 import { LEAVE_STATES } from './states';
 
 export { LEAVE_CAPABILITIES, LEAVE_VARIANTS } from './capabilities';
@@ -11,6 +11,7 @@ export type { LeaveFeature, LeaveServices } from './context';
 export const leaveFeature = defineFeature({
   area: 'leave',
   key: LEAVE,
+  needs: LEAVE_NEEDS,
   states: (release) => statesOfRows(LEAVE_STATES, release),
   // The services' code loads with the first leave screen, which makes them (leaveServicesOf).
   services: (deps): LeaveFeature => ({ deps }),

@@ -1,8 +1,8 @@
 // The result popups of a leave request and the confirmation that deletes or cancels an episode,
 // built from the kit's popup parts: every server text and every date text goes in escaped.
+import type { FailurePopup, SuccessPopup } from '../../frontend/kit';
 import type { ScreenHost } from '../../platform/screen';
 import type { Capability } from '../../frontend/builds';
-import type { FailurePopup, SuccessPopup } from '../../frontend/routes';
 import { box, brokenLines, heading, LINE_BREAK, paragraph, popupMarkup, span, statusMark, type PopupRun, type StatusMark } from '../../frontend/ui';
 import type { LeaveCommandResult, LeaveEntitlement, LeaveEpisode, LeaveRequestModel } from './records';
 

@@ -3,6 +3,7 @@
 // a kind makes its own base over the kind's service, which keeps what the pages share.
 import { shallowRef, triggerRef } from 'vue';
 import { STATE_NAMES } from '../../frontend/catalogue';
+import type { StateName } from '../../frontend/kit';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import { createResource } from '../../platform/resource';
 import type { LeaveServices } from './context';
@@ -122,7 +123,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   }
 
   // Every leave page has its own way back on the bar, so none of them shows the bar's back button.
-  const go = (state: string, target: Record<string, unknown> = {}, rebuilt = false) => {
+  const go = (state: StateName, target: Record<string, unknown> = {}, rebuilt = false) => {
     screen.history.nextViewOptions({ disableBack: true });
     return deps.go(state, target, rebuilt ? { reload: state } : {});
   };

@@ -17,8 +17,8 @@ export const REASON_LIMIT = 255;
 /** Creates the agree or disagree screen's controller. */
 export function createDecision({ deps, payPeriods }: PayPeriodServices, decision: Decision, params: PeriodParams) {
   const { screen, rootScope } = deps;
-  const T = (key: string) => textOf(rootScope.localisation, 'timesheetsMessages', `${decision}PayPeriod${key}`);
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const T = (key: string) => deps.text('timesheetsMessages', `${decision}PayPeriod${key}`);
+  const text = (group: string, key: string) => deps.text(group, key);
   const overlay = loadingOverlay(deps);
   const payPeriod = { start: params.payPeriodDate?.start, end: params.payPeriodDate?.end };
   const payPeriodConfirmation = shallowRef('');

@@ -23,7 +23,7 @@ export interface PeriodParams {
 export function createPayPeriod(services: PayPeriodServices, params: PeriodParams, popup: () => Promise<{ default: Component }>) {
   const { deps, payPeriods } = services;
   const { screen, rootScope, profile } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const overlay = loadingOverlay(deps);
   const items = shallowRef<PeriodDays | null | undefined>();
   const isHistoricalTab = shallowRef(false);

@@ -15,7 +15,7 @@ export type PeriodTab = 'pending' | 'confirmed' | 'historical';
 
 /** What every tab shares: its texts, the overlay, the rows' status and the period screen a row opens. */
 function tabCommons({ deps }: PayPeriodServices, tab: PeriodTab) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
     overlay: loadingOverlay(deps),

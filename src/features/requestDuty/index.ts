@@ -1,6 +1,6 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { ROSTERS } from '../rosters';
-import { REQUEST_DUTY } from './context';
+import { REQUEST_DUTY, REQUEST_DUTY_NEEDS } from './context';
 import type { RequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
 
@@ -17,6 +17,7 @@ export type { RequestDutyServices } from './request-duty-screens';
 export const requestDutyFeature = defineFeature({
   area: 'requestDuty',
   key: REQUEST_DUTY,
+  needs: REQUEST_DUTY_NEEDS,
   uses: [ROSTERS],
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
   services: (deps, use) => {

@@ -1,6 +1,7 @@
 // What the duty-request screens share: their services, texts, roles, the failure popup and the
 // date values their parameters carry.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { RequestDutyKit } from './context';
 import { readDate, textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import { STATE_NAMES } from '../../frontend/catalogue';
@@ -9,7 +10,7 @@ import type { RequestDutyService } from './request-duty-service';
 
 /** The duty-request feature's services, one set per page, with the roster's person-detail hand-off. */
 export interface RequestDutyServices {
-  readonly deps: FeatureDeps;
+  readonly deps: RequestDutyKit;
   readonly requestDuty: RequestDutyService;
   readonly personDetails: RosterServices['personDetails'];
 }
@@ -21,7 +22,7 @@ export function dateOf(value: unknown): Date | undefined {
 }
 
 export function screenCommons({ deps }: RequestDutyServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
     names: STATE_NAMES,

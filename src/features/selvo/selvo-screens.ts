@@ -27,7 +27,7 @@ const OK = 2;
 
 export function createSelvoLogin({ deps }: SelvoServices) {
   const { selvo, screen, rootScope } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const username = shallowRef('');
   const password = shallowRef('');
   const passwordResetUrl = deps.mobileFeatures.getHarlPasswordResetUrl?.() ?? '';
@@ -106,7 +106,7 @@ export function createSelvoLogin({ deps }: SelvoServices) {
 
 export function createSelvoPortal({ deps }: SelvoServices, post: (token: SelvoToken) => void) {
   const { selvo, screen, rootScope } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const params = screen.currentParams();
   const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   const username = given(params.username);

@@ -1,5 +1,5 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
-import { SWAPS } from './context';
+import { SWAPS, SWAPS_NEEDS } from './context';
 import { SWAP_STATES } from './states';
 import { createSwapSlots } from './swap-slots';
 import type { SwapActions } from './swaps-service';
@@ -28,6 +28,7 @@ void allNamed;
 export const swapsFeature = defineFeature({
   area: 'swaps',
   key: SWAPS,
+  needs: SWAPS_NEEDS,
   states: (release) => statesOfRows(SWAP_STATES, release),
   services: (deps) => {
     // The slots live here; the actions load with the first swap screen.

@@ -10,7 +10,7 @@ import type { SwapDataType, SwapStatus } from './swap-numbers';
 
 /** The texts, state names and roles a swap screen reads. */
 export function swapCommons({ deps }: SwapsServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
     names: STATE_NAMES.swaps,

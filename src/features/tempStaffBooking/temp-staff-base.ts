@@ -42,7 +42,7 @@ export type TempStaffBase = ReturnType<typeof createTempStaffBase>;
 export function createTempStaffBase(services: TempStaffServices, host: BaseHost) {
   const { deps, tempStaff, timesheets } = services;
   const S = deps.catalogue.STATE_NAMES.tempStaffBooking;
-  const text = (key: string, group = T) => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = T) => deps.text(group, key);
   const has = (code: string) => deps.authentication.hasAccess(code);
   const finalising = deps.profile.has('tempStaffFinalising');
   const roles: FinaliseRoles = {

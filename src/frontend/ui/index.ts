@@ -59,8 +59,8 @@ export { scrollAreaOf, scrollToTopOfScreen } from './controls/scroll-area';
 
 export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
-export { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from './popups/popup-body';
-export type { PopupBody, PopupPart, PopupRun, StatusMark } from './popups/popup-body';
+export { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from '../kit';
+export type { PopupBody, PopupPart, PopupRun, StatusMark } from '../kit';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';
 export { createBaseListController, listOfEnabledFilters } from './filter-panel';

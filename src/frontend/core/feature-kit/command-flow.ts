@@ -1,7 +1,8 @@
 import type { ScreenHost } from '../../../platform/screen';
-import type { CommandOutcome, CommandPopups, FeatureFailures, SuccessPopup } from '../../routes';
+import type { CommandOutcome, CommandPopups, FeatureFailures, SuccessPopup } from '../../kit';
 import { isRefusal, refusalOf, type EndpointClient } from '../../services';
-import { textOf, type Localisation } from '../localisation';
+import { textOf } from '../../kit';
+import type { Localisation } from '../localisation';
 import { connectionErrorText } from './failures';
 
 export interface FeatureCommandsOptions {
@@ -26,7 +27,7 @@ const reasonOf = (answer: unknown) => {
 export async function runCommand(options: FeatureCommandsOptions, send: () => Promise<unknown>, popups: CommandPopups): Promise<CommandOutcome> {
   const { screen, failures } = options;
   const { failure } = popups;
-  const close = () => textOf(options.texts(), 'commonViewMessages', 'close') ?? '';
+  const close = () => textOf(options.texts(), 'commonViewMessages', 'close');
   const refused = async (texts: readonly string[]) => {
     const ui = await kit();
     await ui.showFailurePopup(screen, {

@@ -1,5 +1,5 @@
 import { readonly, shallowRef, type ShallowRef } from 'vue';
-import type { CommandOnce, FeatureCommands } from '../../routes';
+import type { CommandOnce, FeatureCommands } from '../../kit';
 import type { FeatureCommandsOptions } from './command-flow';
 
 // The flow loads with the first change a person makes, outside the page's first load.

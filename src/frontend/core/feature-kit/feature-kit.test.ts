@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { cancelledFailure, navigationFailure } from '../../../platform/failure';
 import { featureWorld } from '../../../testing/release';
 import { DocumentLookupFailure } from '../../services';
-import type { CommandPopups } from '../../routes';
+import type { CommandPopups } from '../../kit';
 import { REFUSAL_RULE } from '../../services';
 import { brokenLines, heading, line, paragraph } from '../../ui';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeScreenHost } from '../../../testing';
-import { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from './popup-body';
+import { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from '../../kit';
 import { showFailurePopup, showSuccessPopup, whileProcessing } from './popups';
 
 describe('result popups', () => {

@@ -1,6 +1,6 @@
 // The shared result popups and the processing overlay, over the page's screen host.
 import type { ScreenHost } from '../../../platform/screen';
-import { box, heading as headingPart, popupMarkup, statusMark, type PopupBody } from './popup-body';
+import { box, heading as headingPart, popupMarkup, statusMark, type PopupBody } from '../../kit';
 
 /** What a result popup shows: a title of the feature's texts, the text, the button and an optional style class. */
 export interface ResultPopup {

@@ -1,6 +1,6 @@
 // The bodies of popups, built from parts that hold only text: every text given to a part is
 // escaped where it is drawn, so a server text or a date can never become markup.
-import { textAsMarkup } from '../../../platform/screen';
+import { textAsMarkup } from '../../platform/screen';
 
 /** A status mark's kind; '' draws the mark without a kind. */
 export type StatusMark = 'fail' | 'success' | 'warn' | 'help' | 'neutral' | 'interest' | 'interest-removed' | '';
