@@ -10,6 +10,7 @@ import { startSandbox } from '../sandbox/index.mjs';
 import { formattingBench } from './formatting.mjs';
 import { navigationBench, releaseNavigationBench } from './navigation.mjs';
 import { rosterBench } from './rosters.mjs';
+import { printScale, scaleBench } from './scale.mjs';
 import { serveFolder } from './serve.mjs';
 import { ADDED_LATENCY_MS, startupBench } from './startup.mjs';
 
@@ -17,8 +18,9 @@ const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 // Rounds of the start-up timings; a median needs at least seven to hold against one odd round.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-// Only the start-up timings (BENCH_ONLY=startup), for a quicker look while working on them.
+// Only the start-up timings (BENCH_ONLY=startup), or only the long lists' (BENCH_ONLY=scale), for a quicker look while working on them.
 const ONLY_STARTUP = process.env.BENCH_ONLY === 'startup';
+const ONLY_SCALE = process.env.BENCH_ONLY === 'scale';
 // Nothing outside loopback is reached: every other host name resolves to nothing. Unlike a request
 // route, this keeps the browser's HTTP cache on.
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
@@ -96,25 +98,27 @@ async function main() {
   let navigation;
   let formatting;
   let roster;
+  let scale;
   try {
-    timing = await startupBench(browser, {
+    if (!ONLY_SCALE) timing = await startupBench(browser, {
       blankUrl: `http://127.0.0.1:${blankServer.address().port}/bench/blank/index.html`,
       app: sandbox.addresses.app,
       runs: RUNS,
     });
-    if (!ONLY_STARTUP) {
+    if (!ONLY_STARTUP && !ONLY_SCALE) {
       navigation = await navigationBench(browser, sandbox.addresses.app);
       navigation['between two cached feature states of a release page'] = await releaseNavigationBench(browser, sandbox.addresses.app);
       formatting = await formattingBench(browser);
       roster = await rosterBench(browser, sandbox.addresses.app);
     }
+    if (!ONLY_STARTUP) scale = await scaleBench(browser, sandbox);
   } finally {
     await browser.close();
     blankServer.close();
     await sandbox.close();
   }
 
-  const results = { sizes, timing, navigation, formatting, roster, runs: RUNS };
+  const results = { sizes, timing, navigation, formatting, roster, scale, runs: RUNS };
   writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2));
   console.log('First-load JavaScript and CSS (kB raw / gzip)');
   for (const kind of ['shell', 'release']) {
@@ -124,6 +128,8 @@ async function main() {
   const releaseBudget = 200 * 1024;
   console.log(`  release page first-load JS ${kb(sizes.release.js.gzip)} kB gzip of a ${kb(releaseBudget)} kB budget (feature screens load lazily)${sizes.release.js.gzip > releaseBudget ? ': OVER BUDGET' : ''}`);
   console.log(`Built app: all releases ${kb(sizes.appAllReleases)} kB, one release ${kb(sizes.appOneRelease)} kB, ratio ${(sizes.appAllReleases / sizes.appOneRelease).toFixed(3)}`);
+  if (scale) printScale(scale);
+  if (!timing) return;
   const row = (name, f) =>
     console.log(
       f

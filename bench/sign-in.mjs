@@ -19,7 +19,7 @@ export async function signInPerson(context, page, app, name) {
   await signIn.locator('#username').fill(person.username);
   await signIn.locator('#password').fill(person.password);
   await signIn.locator('#sign-in').click();
-  await page.waitForURL((url) => url.pathname.endsWith('/V11.2.3/index.html') && url.hash === '#/home', { timeout: 30000 });
+  await page.waitForURL((url) => /\/V[^/]+\/index\.html$/.test(url.pathname) && url.hash === '#/home', { timeout: 30000 });
   // The address is home's before the start-up ends; a navigation made before the screen shows is lost.
   // The home screen itself.
   await page.locator('#release-content .home-screen').waitFor({ timeout: 30000 });

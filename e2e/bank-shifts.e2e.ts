@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../src/frontend/services';
 import { dayFrom } from '../sandbox/lib/data.mjs';
+import { longSeed } from './support/browser';
 import { useBrowser } from './support/fixture';
 
 // Bank shifts as Beth books them: the unfilled shifts page by page, booking on each kind of
@@ -399,5 +400,28 @@ describe('who sees bank shifts', () => {
     await page.evaluate(() => (location.hash = '#/bankshifts/shifts'));
     await page.waitForURL((url) => url.hash === '#/home');
     expect(await page.locator('.bank-duty-card').count()).toBe(0);
+  });
+});
+
+describe('a long list', () => {
+  it('draws only what is near the view, pages to its end and opens the last card, which stays open away from the view', async () => {
+    await longSeed('bankShifts', { count: 300, perDay: 12, pageSize: 36 });
+    const { page } = await kit.openRelease({ person: 'beth', trust: 'REAST' });
+    await page.locator('.home-menu-bankShifts').click();
+    await card(page, 200000).waitFor();
+    const last = await scrollTo(page, 200299);
+    await expect.poll(() => page.locator('ion-infinite-scroll').count()).toBe(0);
+    expect((await pageRequests()).map((r) => r.bankShiftPageRequest.skip)).toEqual([0, 36, 72, 108, 144, 180, 216, 252, 288]);
+    // 300 duties and 25 days held, a few screens of them drawn.
+    expect(await page.locator('.bank-duty-card').count()).toBeLessThan(60);
+    expect(await page.locator('.bank-day-header').count()).toBeLessThan(10);
+    await last.click();
+    await last.locator('.bank-card-body').waitFor();
+    await shot(page, 'long-end');
+    expect(await last.locator('.row-bankShiftReference .value').textContent()).toBe('BS-L300');
+    await page.locator('.bank-content').evaluate((content) => (content as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0));
+    await card(page, 200000).waitFor();
+    expect(await last.evaluate((el) => el.classList.contains('card-selected'))).toBe(true);
+    await shot(page, 'long-top');
   });
 });

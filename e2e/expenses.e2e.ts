@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { useBrowser } from './support/fixture';
 
 // Expense claims as Eli keeps them, at an 11.1 trust (RMEAD) and a 10.9 one (RWEST), on the
@@ -278,5 +279,23 @@ describe('expense claims', () => {
     await session.page.evaluate(() => (location.hash = '#/expenses/claims/current'));
     await session.page.waitForURL(/#\/home$/);
     expect(await kit.requests({ server: 'workforce', method: '*' }).then((all) => all.filter((r) => r.path.startsWith('/Expenses/')))).toEqual([]);
+  });
+});
+
+describe('a long list of claims', () => {
+  it('draws only what is near the view, scrolls to its end and opens the last claim there', async () => {
+    await longSeed('claims', { person: 'p-0040', count: 300 });
+    const { page } = await kit.openRelease({ person: 'eli', trust: 'RMEAD' });
+    await page.locator('.home-menu-expenses').click();
+    await row(page, 900000).waitFor();
+    expect(await page.locator('.claim-item').count()).toBeLessThan(40);
+    const last = await scrolledToEnd(page.locator('.claims-list ion-content'), page.locator('.claim-item').last());
+    const id = Number(await last.getAttribute('data-claim'));
+    expect(await last.locator('.claim-name').textContent()).toMatch(new RegExp(` ${id - 900000 + 1}$`));
+    await last.locator('.claim-row').click();
+    await expect.poll(() => last.locator('.claim-panel .entry-line').count()).toBeGreaterThan(0);
+    await last.locator('.panel-edit').waitFor();
+    expect(await page.locator('.claim-item').count()).toBeLessThan(40);
+    await shot(page, 'long-end');
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dayFrom } from '../sandbox/lib/data.mjs';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { highlightOnFocus } from './support/fields';
 import { useBrowser } from './support/fixture';
 
@@ -355,5 +356,23 @@ describe('leave', () => {
     expect(await again.locator('.episode-card').count()).toBe(4);
     expect((await journal.requests({ server: 'workforce' })).filter((r) => r.path.includes('/Leave/'))).toEqual([]);
     expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+});
+
+describe('a long list of episodes', () => {
+  it('draws only what is near the view, scrolls to its end and opens the last episode there', async () => {
+    await longSeed('leave', { trust: 'REAST', type: 'annual', count: 500 });
+    const page = await annual();
+    await page.locator('.entitlement-slide.current .entitlement-episodes').click();
+    const episodes = await settled(page, '.leave-episodes');
+    await episodes.locator('.episode-card').first().waitFor();
+    expect(await episodes.locator('.episode-card').count()).toBeLessThan(40);
+    const last = await scrolledToEnd(episodes, episodes.locator('.episode-card').last());
+    const id = Number(await last.getAttribute('data-episode'));
+    expect(await last.locator('.episode-reason').textContent()).toMatch(new RegExp(` ${id - 800000 + 1}$`));
+    await last.click();
+    await expect.poll(() => last.getAttribute('class')).toContain('card-expanded');
+    await expect.poll(() => last.locator('.episode-details').isVisible()).toBe(true);
+    await shot(page, '.leave-episodes', 'long-end');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { homeScreenShown, type ReleaseSession } from './support/release';
 
@@ -356,5 +357,33 @@ describe('the team roster', () => {
     await expect.poll(() => page.locator('.team-roster .team-name').first().textContent()).toBe('Ward 9 Bank pool');
     const asked = await kit.requests('teamRoster');
     expect(asked.map((r) => (r.body as { postingId: unknown }).postingId)).toEqual([710, 720]);
+  });
+});
+
+describe('a long personal roster', () => {
+  it('draws only the days near the view, pages on to the last busy day and opens its last duty there', async () => {
+    await longSeed('roster', { trust: 'REAST', person: 'p-0017', count: 300, perDay: 20 });
+    const { page } = await kit.openRelease({ person: 'rosa', trust: 'REAST', at: '/rosters/personalroster' });
+    await card(page, 8000000).waitFor();
+    // A week of twenty duties a day, a few screens of them drawn.
+    expect(await page.locator('.personal-roster .roster-card').count()).toBeLessThan(80);
+    const last = card(page, 8000299);
+    await expect
+      .poll(async () => {
+        if (await last.count()) return true;
+        // On to the list's end until the last busy day is in, then back up a screen at a time to its duty.
+        const reached = ((await dayHeaders(page).last().getAttribute('data-date')) ?? '') >= dayText(14);
+        await page.locator('.personal-roster ion-content').evaluate(async (el, back) => {
+          const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          scroller.scrollTop = back ? scroller.scrollTop - scroller.clientHeight : scroller.scrollHeight;
+        }, reached);
+        return false;
+      })
+      .toBe(true);
+    expect(await page.locator('.personal-roster .roster-card').count()).toBeLessThan(80);
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    await expect.poll(() => last.getAttribute('class')).toContain('card-expanded');
+    await last.locator('.roster-card-body').waitFor();
   });
 });

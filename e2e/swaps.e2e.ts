@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { swipeOpen } from './support/swipe';
 
@@ -219,5 +220,20 @@ describe('swaps', () => {
     await page.evaluate(() => (location.hash = '#/swaps/availableSwaps'));
     await page.locator('ion-alert.popupIdNoFeatureAccess').waitFor();
     expect(await kit.requests('swaps.swapsData')).toEqual([]);
+  });
+});
+
+describe('a long list of received requests', () => {
+  it('draws only the days near the view, scrolls to its end and opens the last request there', async () => {
+    await longSeed('swapsReceived', { trust: 'REAST', person: 'p-0371', count: 300, perDay: 3 });
+    const page = await signIn('theo', '/swaps/swapsin');
+    const requests = page.locator('.received-swaps .received-request');
+    await requests.first().waitFor();
+    expect(await page.locator('.received-swaps .swap-day').count()).toBeLessThan(30);
+    const last = await scrolledToEnd(page.locator('.received-swaps'), requests.last());
+    expect(await page.locator('.received-swaps .swap-day').count()).toBeLessThan(30);
+    await swipeOpen(page, last);
+    await last.locator('.duty-details').click();
+    await expect.poll(() => page.locator('.received-details .request-note-text').textContent()).toBe('Request 300');
   });
 });

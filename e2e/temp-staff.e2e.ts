@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { longSeed, scrolledToEnd } from './support/browser';
 import { useBrowser } from './support/fixture';
 import { swipeOpen } from './support/swipe';
 
@@ -45,7 +46,7 @@ describe('the temp staff list', () => {
 
     await page.locator('.view-unit').click();
     await expect.poll(() => headers(page)).toEqual(['Acute Medical UnitMain Building', 'Ward 7 MedicalNorth Wing', 'Ward 9 SurgicalSouth Wing']);
-    expect(await page.locator('.temp-group-header').nth(1).locator('~ .temp-entry .temp-duty-card').first().getAttribute('data-duty')).toBe('93003');
+    expect(await page.locator('.windowed-row:has(.temp-group-header)').nth(1).locator('~ .windowed-row .temp-duty-card').first().getAttribute('data-duty')).toBe('93003');
     expect(await card(page, 93005).locator('.card-heading').textContent()).toMatch(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]+$/);
   });
 
@@ -292,3 +293,24 @@ describe('the temp staff list', () => {
   });
 });
 
+
+describe('a long list', () => {
+  it('draws only what is near the view, scrolls to its end in both views and opens the last card there', async () => {
+    await longSeed('tempStaff', { trust: 'REAST', count: 1000, perDay: 72 });
+    const { page } = await kit.openRelease({ person: 'tomas', trust: 'REAST', at: '/tempstaffbooking' });
+    await card(page, 600000).waitFor();
+    await settled(page);
+    expect(await page.locator('.temp-duty-card').count()).toBeLessThan(60);
+    for (const view of ['.view-date', '.view-unit']) {
+      await page.locator(view).click();
+      await settled(page);
+      const last = await scrolledToEnd(page.locator('.temp-content'), page.locator('.temp-duty-card').last());
+      await last.scrollIntoViewIfNeeded();
+      await open(last);
+      await last.locator('.temp-card-body').waitFor();
+      const id = Number(await last.getAttribute('data-duty'));
+      expect(await last.locator('.row-referenceNumber .value').textContent()).toBe(`TR-L${id - 600000 + 1}`);
+      expect(await page.locator('.temp-duty-card').count()).toBeLessThan(60);
+    }
+  });
+});

@@ -4,6 +4,7 @@
 // it is answered by the sign-in page with its hidden form, whose post sets the cookie and answers
 // the request that met the page. Routes are registered by endpoint key from the build's catalogue.
 import { dayFrom, seed } from './lib/data.mjs';
+import { countOf, longList } from './lib/long-lists.mjs';
 import { createSessionCheck } from './lib/workforce-session.mjs';
 import { mileageOf } from './expenses-mileage.mjs';
 import { claimEntryOf, countersOf, detailsOf, entrySummaryOf, ledgerOf, receiptAddresses, seedStore, sessionValue } from './expenses-claims.mjs';
@@ -262,5 +263,25 @@ export function expensesRoutes(app, context, { router } = {}) {
     if (withoutBaseLocations !== undefined) store.data.withoutBaseLocations[trust] = withoutBaseLocations === true;
     if (fileUploadEnabled !== undefined) store.data.fileUploadEnabled = fileUploadEnabled === true;
     return { ok: true };
+  });
+
+  // {"person": id, "count": 1000}: the person's current claims made many, copied in turn from the
+  // seeded ones under ids of their own, until the reset.
+  app.post('/__sandbox/long-claims', async (request) => {
+    const body = request.body ?? {};
+    const person = String(body.person ?? 'p-0040');
+    const own = store.data.seeds[person];
+    if (!own) return { ok: false, claims: 0 };
+    const current = own.claims.filter((c) => c.Status === 1);
+    own.claims = longList(current, countOf(body), (from, i) => ({
+      ...structuredClone(from),
+      ClaimId: 900000 + i,
+      Code: `EXP-L${i + 1}`,
+      Name: `${from.Name} ${i + 1}`,
+      entries: from.entries.map((entry, n) => ({ ...structuredClone(entry), Id: 910000 + i * 20 + n, Receipts: [] })),
+    }));
+    // Each trust's ledger of the person is taken from the seeds at its next request.
+    for (const people of Object.values(store.data.byTrust)) delete people[person];
+    return { ok: true, claims: own.claims.length };
   });
 }

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { loadAppConfig } from '../../config/load.mjs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { EndpointKey } from '../../src/frontend/services';
 
 const config = loadAppConfig().sandbox;
@@ -121,6 +122,44 @@ export const sandboxRequests = (filter: { server?: SandboxServer; endpoint?: End
   const query = new URLSearchParams(Object.entries(filter).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])));
   return control(`requests?${query}`) as Promise<SandboxRequest[]>;
 };
+/** The long lists a test can seed: the control that makes each long, and the server it is on. */
+const LONG_LISTS = {
+  bankShifts: ['workforce', 'long-bank-shifts'],
+  tempStaff: ['workforce', 'long-temp-staff'],
+  leave: ['workforce', 'long-leave'],
+  swapsReceived: ['workforce', 'long-swaps'],
+  roster: ['workforce', 'long-roster'],
+  claims: ['expenses', 'long-claims'],
+} as const satisfies Record<string, readonly [SandboxServer, string]>;
+export type LongList = keyof typeof LONG_LISTS;
+/** Makes a list of the sandbox long (`{ count: 1000 }` and the list's own options) until the reset. */
+export async function longSeed(list: LongList, options: Record<string, unknown>): Promise<unknown> {
+  const [server, name] = LONG_LISTS[list];
+  const answer = await fetch(`${sandbox[server]}/__sandbox/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(options) });
+  if (!answer.ok) throw new Error(`sandbox control ${name}: ${answer.status} ${await answer.text()}`);
+  return answer.json();
+}
+/**
+ * Scrolls a screen's content to its end as a person flicks it, until the end stays where it is
+ * (a long list measures its rows as it draws them, and may load more); resolves with `last`.
+ */
+export async function scrolledToEnd(content: Locator, last: Locator): Promise<Locator> {
+  await expect
+    .poll(
+      () =>
+        content.evaluate(async (el) => {
+          const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          const before = scroller.scrollHeight;
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return scroller.scrollHeight === before && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 2;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await last.scrollIntoViewIfNeeded();
+  return last;
+}
 /** The number of the newest journal entry, for reading what came after it. */
 export const journalMark = async () => ((await control('requests/mark')) as { mark: number }).mark;
 

@@ -29,6 +29,8 @@ export function tempDutiesOf(context, trust) {
     byAssignment: (id) => withMembers(list()).find((duty) => String(duty.hoursAssignmentId) === String(id)),
     /** A single duty or a block head by its id. */
     byId: (id) => list().find((duty) => String(duty.dutyId) === String(id)),
+    /** Puts other duties in the list until the reset. */
+    replace: (duties) => void (data().trusts[trust] = duties),
     /** A candidate by person id. */
     candidate: (id) => data().candidates[String(id)],
     /** A candidate's document by its id. */

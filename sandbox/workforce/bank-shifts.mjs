@@ -4,6 +4,7 @@
 // Each person's bookings and interest persist for the run and go back to the seed on the reset.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
 import { personRoutes } from '../lib/workforce-session.mjs';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -239,8 +240,37 @@ const booking = (kind, block) =>
   forPerson(({ seeds, state, body, stores, trust }) => book(seeds, state, body, kind, { block, localCollaborative: localCollaborativeOf(stores, trust.code) }));
 const interestIn = (kind, block, expressed) => forPerson(({ seeds, state, body }) => interest(seeds, state, body, kind, { block, expressed }));
 
+/**
+ * A long list for tests and the bench: `count` duties copied in turn from the seeded single
+ * duties under ids of their own, `perDay` a day from tomorrow on, `pageSize` a page.
+ */
+function longSeeds(seeds, body) {
+  const { perDay = 17, pageSize = seeds.pageSize } = body;
+  const singles = seeds.duties.filter((d) => !d.block && !d.blockDutyId);
+  const today = new Date();
+  const duties = longList(singles, countOf(body), (from, i) => {
+    return {
+      ...from,
+      dutyId: 200000 + i,
+      ...(isSet(from.collaborativeBankDutyId) ? { collaborativeBankDutyId: 300000 + i } : {}),
+      requestId: `BS-L${i + 1}`,
+      day: dayFrom(today, 1 + Math.floor(i / Math.max(1, perDay))),
+      refusal: undefined,
+    };
+  });
+  const days = Math.ceil(duties.length / Math.max(1, perDay));
+  return { ...seeds, pageSize: Math.max(1, Number(pageSize) || seeds.pageSize), horizonDays: Math.max(seeds.horizonDays, days + 1), duties };
+}
+
 export default {
   area: 'bankShifts',
+  controls: {
+    // {"count": 1000, "perDay": 17, "pageSize": 36}: the list made long until the reset.
+    'long-bank-shifts': ({ body, stores }) => {
+      stores.seeds.set(longSeeds(stores.seeds.data, body));
+      return { ok: true, duties: stores.seeds.data.duties.length };
+    },
+  },
   stores: (context) => ({
     seeds: () => seed('workforce/bank-shifts.json'),
     people: () => ({}),

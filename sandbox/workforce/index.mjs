@@ -4,7 +4,7 @@
 // A handler gets { request, reply, body, query, trust, stores, context } (context: the sandbox's shared parts).
 // Routes are registered by endpoint key from the catalogue the build writes, under every path any
 // release sends that key to. Pages answer GETs of a path under the router address; controls answer
-// loopback POSTs to "/__sandbox/<name>".
+// loopback POSTs to "/__sandbox/<name>" ({ body, stores, trusts, context }).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -58,7 +58,7 @@ export async function workforceRoutes(app, context) {
     }
     for (const [path, handler] of Object.entries(area.pages ?? {})) pages.push({ path, handler });
     for (const [name, handler] of Object.entries(area.controls ?? {})) {
-      app.post(`/__sandbox/${name}`, async (request) => handler({ body: request.body ?? {}, stores: own, trusts }));
+      app.post(`/__sandbox/${name}`, async (request) => handler({ body: request.body ?? {}, stores: own, trusts, context }));
     }
   }
   app.register(

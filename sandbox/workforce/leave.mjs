@@ -5,6 +5,7 @@
 // person's changes live for the run and go back to the seeds on the reset.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList, movedDays } from '../lib/long-lists.mjs';
 import { staffNumber } from '../lib/staff.mjs';
 import { personRoutes } from '../lib/workforce-session.mjs';
 
@@ -272,9 +273,35 @@ const kindRoutes = (type, action) => ({
   [`leave.${action}`]: forPerson(({ state, person, trust, body }) => addLeave(state, type, person, trust.code, body)),
 });
 
+/**
+ * A long list for tests and the bench: the entitlement of a kind that holds today gets `count`
+ * episodes copied in turn from its seeded ones under ids of their own, spread over its days.
+ */
+function longEpisodes(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const kind = seedsOf(stores, trust)[TYPES.includes(body.type) ? body.type : 'annual'];
+  const today = dayFrom(new Date(), 0);
+  const entitlement = kind.entitlements.find((e) => spanOf(e)[0] <= today && today <= spanOf(e)[1]) ?? kind.entitlements[0];
+  const [first, last] = spanOf(entitlement);
+  const span = Math.max(1, daysBetween(first, last));
+  const count = countOf(body);
+  entitlement.episodes = longList(entitlement.episodes, count, (from, i) => ({
+    ...movedDays(from, daysBetween(from.startDate.slice(0, 10), first) + Math.floor((i * span) / Math.max(1, count))),
+    id: 800000 + i,
+    reasonFullName: `${from.reasonFullName ?? ''} ${i + 1}`.trim(),
+  }));
+  // Each person's leave is taken from the seeds at their first request.
+  for (const key of Object.keys(stores.people.data)) if (key.startsWith(`${trust}|`)) delete stores.people.data[key];
+  return entitlement.episodes.length;
+}
+
 export default {
   area: 'leave',
   stores: () => ({ seeds: () => seed('workforce/leave.json'), people: () => ({}) }),
+  controls: {
+    // {"trust": code, "type": "annual", "count": 1000}: the current entitlement's episodes made many until the reset.
+    'long-leave': ({ body, stores }) => ({ ok: true, episodes: longEpisodes(stores, body) }),
+  },
   routes: {
     ...kindRoutes('annual', 'addAnnualLeave'),
     ...kindRoutes('study', 'addStudyLeave'),

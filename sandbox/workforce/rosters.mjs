@@ -4,6 +4,7 @@
 // team roster of a posting. Everything is seeded relative to today (sandbox/data/rosters.json).
 import { assignmentsOf, commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
 import { declaredOf } from '../lib/declared.mjs';
 import { staffNumber } from '../lib/staff.mjs';
 import { personRoutes } from '../lib/workforce-session.mjs';
@@ -212,9 +213,39 @@ function activitiesOf(data, trust, person, location, day, ownShift) {
   });
 }
 
+/**
+ * A long roster for tests and the bench: `count` duties of the person's rota shifts in turn,
+ * `perDay` a day from today on, each with an id of its own.
+ */
+function longRoster(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const plan = stores.rosters.data.people[String(body.person ?? 'p-0017')]?.[trust];
+  if (!plan) return 0;
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 20)) || 1);
+  const shifts = [...new Set(plan.cycle.filter(Boolean))];
+  const today = new Date();
+  const added = longList(shifts, countOf(body), (shift, i) => ({
+    id: 8000000 + i,
+    lockVersion: 1,
+    date: dayFrom(today, Math.floor(i / perDay)),
+    shift,
+    infoType: 'duty',
+    dutyType: 'filled',
+    location: `Ward ${(i % 12) + 1}`,
+    site: 'Eastfield General',
+    notices: [],
+  }));
+  plan.entries = [...(plan.entries ?? []), ...added];
+  return added.length;
+}
+
 export default {
   area: 'rosters',
   stores: () => ({ rosters: () => seed('rosters.json'), changes: () => ({}) }),
+  controls: {
+    // {"trust": code, "person": id, "count": 1000, "perDay": 20}: that many more duties on the person's roster until the reset.
+    'long-roster': ({ body, stores }) => ({ ok: true, duties: longRoster(stores, body) }),
+  },
   routes: {
     myRoster: forPerson(({ body, trust, person, data, changes, assignments, context }) => {
       const request = body?.myRosterPageRequest ?? body ?? {};

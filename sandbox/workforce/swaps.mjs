@@ -5,6 +5,7 @@
 // as the server refuses them; the reset brings back the seed.
 import { commandResult } from '../lib/assignments.mjs';
 import { dayFrom, seed } from '../lib/data.mjs';
+import { countOf, longList } from '../lib/long-lists.mjs';
 import { personRoutes } from '../lib/workforce-session.mjs';
 
 const NOTE_LIMIT = 255;
@@ -324,9 +325,41 @@ const forPerson = personRoutes((args) => {
   return { world: world ?? bindSeeds(worldOf({ unit: {}, shifts: {}, people: [], dutyExtras: [], requests: [] })) };
 });
 
+/**
+ * A long list for tests and the bench: `count` open requests to one person from the colleagues
+ * in turn, `perDay` a day from tomorrow on (days past the rota ask for a day without a duty).
+ */
+function longRequests(stores, body) {
+  const trust = String(body.trust ?? 'REAST');
+  const seeds = stores.seeds.data.trusts[trust];
+  if (!seeds) return 0;
+  const person = String(body.person ?? 'p-0371');
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 3)) || 1);
+  const colleagues = seeds.people.filter((p) => p.id !== person);
+  seeds.requests = [
+    ...seeds.requests,
+    ...longList(colleagues, countOf(body), (requester, i) => ({
+      id: 700000 + i,
+      lockVersion: 1,
+      requester: requester.id,
+      day: 1 + Math.floor(i / perDay),
+      state: 'open',
+      note: `Request ${i + 1}`,
+      candidates: [{ person, state: 'open' }],
+    })),
+  ];
+  // The trust's world is made from the seeds at its next request.
+  delete stores.worlds.data[trust];
+  return seeds.requests.length;
+}
+
 export default {
   area: 'swaps',
   stores: () => ({ seeds: () => seed('workforce/swaps.json'), worlds: () => ({}) }),
+  controls: {
+    // {"trust": code, "person": id, "count": 1000, "perDay": 3}: the person receives that many requests until the reset.
+    'long-swaps': ({ body, stores }) => ({ ok: true, requests: longRequests(stores, body) }),
+  },
   routes: {
     'swaps.swapsData': forPerson(({ world, person, body, reply }) => swapsData(world, person.id, body, reply)),
     'swaps.swapCandidates': forPerson(({ world, person, body }) => {

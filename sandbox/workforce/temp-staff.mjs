@@ -2,6 +2,7 @@
 // their candidates and the filter model of the list; booking a candidate for a duty or a block,
 // which the server does, refuses for a broken rule, or refuses on warnings that a second booking
 // with the answer's posting overrides; a candidate's photo and documents.
+import { daysBetween, longList, countOf, movedDays } from '../lib/long-lists.mjs';
 import { dayFrom } from '../lib/data.mjs';
 import { commandResult } from '../lib/assignments.mjs';
 import { portrait } from '../lib/portrait.mjs';
@@ -132,8 +133,32 @@ const forManager = (handler) => (args) => {
   return handler(args);
 };
 
+/**
+ * A long list for tests and the bench: `count` duties of a trust copied in turn from its seeded
+ * single duties under ids of their own, `perDay` a day over the window from today less three days.
+ */
+function longDuties(context, trust, body) {
+  const duties = tempDutiesOf(context, trust);
+  const singles = duties.all().filter((d) => !d.dutiesBlock && !d.blockDutyId);
+  const perDay = Math.max(1, Math.trunc(Number(body.perDay ?? 72)) || 1);
+  const first = dayFrom(new Date(), -3);
+  duties.replace(
+    longList(singles, countOf(body), (from, i) => ({
+      ...movedDays(from, daysBetween(from.onDate, first) + Math.min(WINDOW_DAYS, Math.floor(i / perDay))),
+      dutyId: 600000 + i,
+      hoursAssignmentId: 700000 + i,
+      requestId: `TR-L${i + 1}`,
+    })),
+  );
+  return duties.all().length;
+}
+
 export default {
   area: 'tempStaffBooking',
+  controls: {
+    // {"trust": code, "count": 1000, "perDay": 72}: the trust's list made long until the reset.
+    'long-temp-staff': ({ body, context }) => ({ ok: true, duties: longDuties(context, String(body.trust ?? 'REAST'), body) }),
+  },
   routes: {
     'tempStaffRequests.tempStaffDuties': forManager(({ context, trust, body }) => dutiesAnswer(context, trust, body)),
     'tempStaffRequests.bookPerson': forManager(({ context, trust, body }) => book(context, trust.code, body, false)),

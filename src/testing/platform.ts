@@ -9,6 +9,7 @@ import type {
   SystemBrowserService,
   LiveUpdateService,
   Platform,
+  PicturePickerService,
   PlatformKey,
   PositionService,
   SplashService,
@@ -48,6 +49,8 @@ export interface FakePlatformState {
   app?: AppService;
   /** The device's position; none unless given. */
   position?: PositionService;
+  /** The picture picker; none unless given. */
+  pictures?: PicturePickerService;
 }
 
 /** The container services a test may give or take away. */
@@ -165,7 +168,7 @@ export function createFakePlatform(initial: Partial<FakePlatformState> & { recor
     link: (address: string) => emit('link', address),
   } as unknown as FakePlatform;
   // What the state holds is read at each use, so a test can change the device under the page.
-  for (const name of ['mode', 'platformKey', 'position', ...SERVICES] as const) {
+  for (const name of ['mode', 'platformKey', 'position', 'pictures', ...SERVICES] as const) {
     Object.defineProperty(platform, name, { get: () => state[name], enumerable: true });
   }
   Object.defineProperty(platform, 'appVersion', {

@@ -29,6 +29,8 @@ export interface FakeScreenHost extends ScreenHost {
   answer<K extends keyof Answers>(kind: K, value: Answers[K]): void;
   /** Keeps the next dialog of a kind open until the test closes it (see `held`). */
   hold(kind: keyof Answers): void;
+  /** Takes back holds of a kind that no dialog has taken yet. */
+  unhold(kind: keyof Answers): void;
   /** The dialogs kept open, oldest first; a closed one leaves the list. */
   readonly held: HeldDialog[];
   /** Puts a state on screen as an address change would, without recording a call. */
@@ -94,6 +96,7 @@ export function createFakeScreenHost(
     log,
     answer: (kind, value) => void queues[kind].push(value),
     hold: (kind) => void queues[kind].push(HOLD),
+    unhold: (kind) => void (queues[kind] = queues[kind].filter((queued) => queued !== HOLD) as never),
     held,
     refuseNextGo: (failure) => void refusals.push(failure),
     show(state, params = {}) {

@@ -62,12 +62,14 @@ export function createBankShiftsList(services: BankShiftsServices) {
 
   /** Asks for the two settings the booking rules read; nothing waits for them. */
   function fetchSettings(): void {
-    const why = 'a setting that cannot be read stays as held; its request reports the failure';
+    const why = 'a setting that cannot be read stays as held';
+    // A failed request has told the person already; an answer that is no setting has not.
+    const failed = deps.failures.of('bankShifts.settings');
     if (bookingRulesOf(bank).homeRoster && deps.authentication.getUserProfile()?.nimbraOptIn === true && deps.configSettings.canBookLocalNimbraDuties) {
-      unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why);
+      unawaited(deps.configSettings.canBookLocalNimbraDuties().then((value) => bankShifts.storeCanBookLocalNimbraDuties(value)), why, failed);
     }
     if (bank.has('permanentPoolShifts') && deps.configSettings.isPermanentPoolSettingEnabled) {
-      unawaited(deps.configSettings.isPermanentPoolSettingEnabled().then((value) => bankShifts.storePermanentPoolSetting(value)), why);
+      unawaited(deps.configSettings.isPermanentPoolSettingEnabled().then((value) => bankShifts.storePermanentPoolSetting(value)), why, failed);
     }
   }
 

@@ -159,21 +159,27 @@ export function dayKeyOf(value: unknown): string | undefined {
 /**
  * The paging state after a page: each duty joins the day group of its day (a new group, with
  * the page's holiday of that day, when the list holds none), its ids join the id lists the next
- * request names, and the cursors become the page's. The state given is left as it was.
+ * request names, and the cursors become the page's. The state given is left as it was, and so is
+ * every day and duty the page adds nothing to: the list draws again only what changed.
  */
 export function takePage(state: PagingState, page: BankShiftsPageResult, bank: Pick<BuildProfile, 'variant'>): PagingState {
   const collectsCollaborative = bank.variant('loadedCollaborativeIds') !== 'none';
-  const days = state.days.map((day) => ({ ...day, duties: [...day.duties] }));
+  const days = [...state.days];
+  const at = new Map(days.map((day, index) => [day.date, index]));
+  // The days this page adds to, each a new day holding the held duties and the page's.
+  const grown = new Map<number, BankShiftDuty[]>();
   const [dutyIds, blockDutyIds, nimbraDutyIds] = [[...state.dutyIds], [...state.blockDutyIds], [...state.nimbraDutyIds]];
   for (const duty of page.items) {
     const key = dayKeyOf(duty.onDate) ?? '';
-    let day = days.find((held) => held.date === key);
-    if (!day) {
+    let index = at.get(key);
+    if (index === undefined) {
       const holiday = page.publicHolidays.find((h) => dayKeyOf(h.date) === key) ?? null;
-      day = { date: key, publicHolidays: holiday, duties: [] };
-      days.push(day);
+      index = days.push({ date: key, publicHolidays: holiday, duties: [] }) - 1;
+      at.set(key, index);
     }
-    day.duties.push(duty);
+    let duties = grown.get(index);
+    if (!duties) grown.set(index, (duties = [...days[index]!.duties]));
+    duties.push(duty);
     if (!collectsCollaborative) {
       // The first releases name only the duties that are not collaborative ones.
       if (duty.isCollaborativeBank !== true) dutyIds.push(duty.dutyId);
@@ -181,6 +187,7 @@ export function takePage(state: PagingState, page: BankShiftsPageResult, bank: P
     else dutyIds.push(duty.dutyId);
     if (isSet(duty.blockDutyId)) blockDutyIds.push(duty.blockDutyId);
   }
+  for (const [index, duties] of grown) days[index] = { ...days[index]!, duties };
   return {
     skip: page.skip,
     skipBankDuties: page.skipBankDuties,

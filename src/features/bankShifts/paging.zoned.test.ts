@@ -140,6 +140,10 @@ describe('the days of the list', () => {
       ['2026-03-29', 'Spring Day', [2, 3]],
       ['2026-04-01', null, [4]],
     ]);
+    // What the page added nothing to is what the list held, so it is not drawn again.
+    expect(state.days[0]).toBe(once.days[0]);
+    expect(state.days[1]).not.toBe(once.days[1]);
+    expect(state.days[1]!.duties[0]).toBe(once.days[1]!.duties[0]);
   });
 
   it('keys a day by its local date and time with the offset, on the day the clocks change too', () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../frontend/services';
-import { featureWorld } from '../../testing/release';
+import { FAULT_KINDS, featureWorld, provoke } from '../../testing/release';
 import { createCalloutForm } from './callout-form';
 import { createCalloutsList } from './callouts-list';
 import { CALL_OUTS } from './context';
@@ -130,6 +130,43 @@ describe('a call-out change answered without a body', () => {
     const failures = p.world.screen.log.filter((c) => c.call === 'alert').map((c) => c.args[0] as { title?: string; body?: string });
     expect(failures.map((f) => f.title)).toEqual(['Not saved']);
     expect(failures[0]!.body).toContain('13 January, On call');
+    expect([editor.currentShift.value === shift, (shift.callOuts[0]!.startTime as Date).getHours()]).toEqual([true, 21]);
+  });
+});
+
+describe('a call-out save that fails', () => {
+  const kinds = FAULT_KINDS.filter((kind) => kind !== '401' && kind !== '444');
+  const wrong = { shape: [true], types: { hasCommandError: 'no' } };
+  const typed = (form: ReturnType<typeof createCalloutForm>['form']) => [form.date?.getDate(), form.start?.getHours(), form.end?.getHours(), form.postingId, form.calloutTypeId];
+
+  it.each(kinds)('%s: the add form stays, with what was typed', async (kind) => {
+    const p = await page();
+    const form = createCalloutForm(p.services, 'add', {});
+    await provoke(p.world, 'calloutsNewStyleAdd', kind, wrong, async () => {
+      form.open();
+      await expect.poll(() => form.postings.value.length).toBe(1);
+      form.setDate(new Date(2026, 0, 13));
+      form.setupOrUpdateValidationToModel('start', new Date(2026, 0, 13, 22));
+      form.setupOrUpdateValidationToModel('end', new Date(2026, 0, 13, 23));
+      form.updatePosting(501);
+      form.updateCalloutType(5);
+      await form.submitCallout();
+    });
+    expect([typed(form.form), p.world.screen.log.filter((c) => c.call === 'go')]).toEqual([[13, 22, 23, 501, 5], []]);
+  });
+
+  it.each(kinds)('%s: the on-call editor keeps the times changed', async (kind) => {
+    const p = await page();
+    const list = createOnCallShifts(p.services, { initCtrl: true, editor: false });
+    await list.create();
+    await list.editCallout(list.items.value![0]!.items![0]!);
+    const editor = createOnCallShifts(p.services, { initCtrl: false, editor: true });
+    editor.shown();
+    const shift = editor.currentShift.value!;
+    await provoke(p.world, 'updateCallOut', kind, wrong, async () => {
+      shift.callOuts[0]!.startTime = new Date(2026, 0, 13, 21);
+      await editor.saveCallOuts(shift);
+    });
     expect([editor.currentShift.value === shift, (shift.callOuts[0]!.startTime as Date).getHours()]).toEqual([true, 21]);
   });
 });

@@ -6,6 +6,7 @@ import { EXPENSES_RULE_SEVERITY, isRejectedStatus } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimScreenController } from './claim-screen';
+import { savingOverlay } from './entry-form';
 import { claimBodyOf, type Claim, type DictionaryItem } from './records';
 
 const S = EXPENSES_STATE_NAMES;
@@ -92,18 +93,14 @@ export function createClaimForm(services: ExpensesServices, cc: ClaimScreenContr
   async function save() {
     if (!baseAddressValid.value) return;
     let saved: Claim | undefined;
-    await deps.screen.loading.show({ text: text('generalMessages', 'saving') });
-    try {
-      const outcome = await deps.commands.run(
-        async () => (saved = await api.claims.save(claimBodyOf(claim, withBase))),
-        { where: 'expenses.saveClaim', failure: { title: text('claimDetailsMessages', 'viewTitle') } },
-      );
-      if (outcome !== 'done' || !saved) return;
-      cc.saved(saved);
-      chooseSaved();
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    // The overlay covers the request only: the outcome's popup must take the person's tap.
+    const outcome = await deps.commands.run(
+      () => savingOverlay(deps.screen, text, async () => (saved = await api.claims.save(claimBodyOf(claim, withBase)))),
+      { where: 'expenses.saveClaim', failure: { title: text('claimDetailsMessages', 'viewTitle') } },
+    );
+    if (outcome !== 'done' || !saved) return;
+    cc.saved(saved);
+    chooseSaved();
   }
 
   return {

@@ -31,8 +31,8 @@ export interface ClaimsService {
   /** The entry rows of a claim, of every kind, as the server sent them. */
   getClaimsEntries(claimId: unknown): Promise<ClaimEntry[]>;
   getClaimDetails(claimId: unknown): Promise<Claim>;
-  /** Saves a claim's header; resolves with the saved claim (its id when it was new). */
-  save(body: ClaimBody): Promise<Claim>;
+  /** Saves a claim's header; resolves with the saved claim (its id when it was new), or nothing for an answer without a body. */
+  save(body: ClaimBody): Promise<Claim | undefined>;
   getClaimsCounter(cancel?: CancelToken): Promise<ClaimsCounter>;
   getClaimDetailsExpensesCounter(claimId: unknown): Promise<ClaimEntryCounters>;
   getNewClaimName(): Promise<string>;
@@ -79,7 +79,11 @@ export function createClaimsService(deps: ClaimsDeps): ClaimsService {
     getSentForPaymentClaims: list('sentForPayment', 'expenses.claims.sentForPayment'),
     getClaimsEntries: async (claimId) => (await client.call('expenses.claims.entries', { claimId })) ?? [],
     getClaimDetails: async (claimId) => claimOf((await client.call('expenses.claim.details', { claimId })) ?? {}, withBaseLocation),
-    save: async (body) => claimOf((await client.call('expenses.claim.save', body)) ?? {}, withBaseLocation),
+    save: async (body) => {
+      // An answer without a body names no saved claim: the command flow tells the person so.
+      const saved = await client.call('expenses.claim.save', body);
+      return saved === undefined ? undefined : claimOf(saved, withBaseLocation);
+    },
     getClaimsCounter: async (cancel) => (await client.call('expenses.claims.claimsCounter', undefined, { cancel })) ?? {},
     async getClaimDetailsExpensesCounter(claimId) {
       // Its claim id is written into the path, not added as a query.

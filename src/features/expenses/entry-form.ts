@@ -11,6 +11,16 @@ import { ENTRY_KINDS, entryFieldsValid, isAmountText, isDaysText, newEntry, type
 import { createEntryService, type EntryService } from './entry-service';
 import { expensesApi } from './expenses-api';
 
+/** Runs a save under the "saving" overlay, which goes however the save ends. */
+export async function savingOverlay<T>(screen: ExpensesServices['deps']['screen'], text: (group: string, key: string) => string | undefined, save: () => Promise<T>): Promise<T> {
+  await screen.loading.show({ text: text('generalMessages', 'saving') });
+  try {
+    return await save();
+  } finally {
+    await screen.loading.hide();
+  }
+}
+
 /** The page's service of an entry kind, made once. */
 export const entryServiceOf = (services: ExpensesServices, kind: SimpleKind): EntryService =>
   services.shared(`entries:${kind}`, () => createEntryService(services.deps, kind));
@@ -112,12 +122,11 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
     saving = true;
     let saved: EntryRecord | undefined;
     try {
-      await deps.screen.loading.show({ text: text('generalMessages', 'saving') });
-      const outcome = await deps.commands.run(async () => (saved = await service.save(entry, claimId)), {
+      // The overlay covers the request only: the outcome's popup must take the person's tap.
+      const outcome = await deps.commands.run(() => savingOverlay(deps.screen, text, async () => (saved = await service.save(entry, claimId))), {
         where: `expenses.${kind}Save`,
         failure: { title: message('viewTitle') },
       });
-      await deps.screen.loading.hide();
       if (outcome !== 'done' || !saved) return;
       deps.rootScope.broadcast(EVENTS.expensesChanged);
       const severity = Number(saved.ruleSeverity) || 0;

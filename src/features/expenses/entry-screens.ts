@@ -118,7 +118,11 @@ export function createUploadImage(services: ExpensesServices, expense: ExpenseRe
     images: computed(() => expense.images),
     /** Lets the person pick a picture and uploads it; must start from the tap itself. */
     upload: () =>
-      deps.commands.run(async () => (picker && (await api.expense.upload(expense, await picker.pick())) === 'added') || false, {
+      deps.commands.run(async () => {
+        const outcome = picker && (await api.expense.upload(expense, await picker.pick()));
+        // An upload answered without a body is told as such, not passed over as nothing picked.
+        return outcome === 'unanswered' ? undefined : outcome === 'added';
+      }, {
         where: 'expenses.uploadReceipt',
         failure: { title: deps.text('uploadedImageMessages', 'viewTitle') },
       }),

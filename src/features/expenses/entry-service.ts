@@ -7,8 +7,8 @@ import { categoryTypeOf, ENTRY_KINDS, entryBodyOf, entryRecordOf, midnightOf, ty
 
 export interface EntryService {
   getDetails(entryId: unknown): Promise<EntryRecord>;
-  /** Sets the entry's own date to local midnight, saves it and resolves with the saved entry. */
-  save(entry: EntryRecord, claimId: unknown): Promise<EntryRecord>;
+  /** Sets the entry's own date to local midnight, saves it and resolves with the saved entry, or nothing for an answer without a body. */
+  save(entry: EntryRecord, claimId: unknown): Promise<EntryRecord | undefined>;
   /** Resolves once the server removed the entry. */
   remove(entryId: unknown): Promise<unknown>;
   getExpenseCategoryTypes(): Promise<ExpenseCategoryType[]>;
@@ -32,7 +32,8 @@ export function createEntryService(deps: Pick<PageKit, 'client'>, kind: SimpleKi
     getDetails: async (entryId) => entryRecordOf(kind, (await client.call(keys.details, byId(entryId))) ?? {}),
     async save(entry, claimId) {
       if (entry.date) entry.date = midnightOf(entry.date);
-      return entryRecordOf(kind, (await client.call(keys.save, entryBodyOf(kind, entry, claimId))) ?? {});
+      const saved = await client.call(keys.save, entryBodyOf(kind, entry, claimId));
+      return saved === undefined ? undefined : entryRecordOf(kind, saved);
     },
     remove: (entryId) => client.call(keys.remove, byId(entryId)),
     getExpenseCategoryTypes: async () => ((await client.call(keys.types)) ?? []).map(categoryTypeOf),

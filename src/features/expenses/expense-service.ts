@@ -27,9 +27,10 @@ export interface ClaimExpenseService {
   pictureAddress(address: string): string;
   /**
    * Uploads a picked picture to the entry, once the size check passed: the receipt the server kept
-   * joins the entry's pictures, unsaved. A picture too large is refused before anything is sent.
+   * joins the entry's pictures, unsaved. A picture too large is refused before anything is sent;
+   * an answer without a body is "unanswered": nobody can tell whether the server kept the picture.
    */
-  upload(expense: ExpenseRecord, picked: PickedPicture | undefined): Promise<'added' | 'too-large' | 'none'>;
+  upload(expense: ExpenseRecord, picked: PickedPicture | undefined): Promise<'added' | 'too-large' | 'none' | 'unanswered'>;
 }
 
 export type ClaimExpenseDeps = Pick<PageKit, 'client' | 'http' | 'urls' | 'session' | 'screen' | 'rootScope' | 'catalogue' | 'settings' | 'profile' | 'go' | 'text'>;
@@ -93,7 +94,8 @@ export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseS
         // A wrong-shaped answer passes no failure step, so the overlay goes here too.
         await screen.loading.hide();
       }
-      const receipt: Receipt | undefined = uploadedReceiptOf(answer ?? []);
+      if (answer === undefined) return 'unanswered';
+      const receipt: Receipt | undefined = uploadedReceiptOf(answer);
       if (!receipt) return 'none';
       expense.images.push(receipt);
       return 'added';

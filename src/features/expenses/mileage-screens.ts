@@ -8,6 +8,7 @@ import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import { EVENTS } from './constants';
 import type { ExpensesServices } from './context';
+import { savingOverlay } from './entry-form';
 import { expensesApi } from './expenses-api';
 import { canSaveMileage, newMileageEntry, type MileageExpenseEntry, type MileageExpenseType, type MileageJourneySummary, type Vehicle } from './mileage-records';
 
@@ -31,10 +32,15 @@ function mileageContext(services: ExpensesServices, cc: ClaimScreenController) {
   const loading = () => deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
   const openLeg = (origin: { name: string; params: Record<string, unknown> }, legIndex: number, isEdit: boolean, save = false) =>
     deps.go(M.leg.name, { origin, legIndex, isEdit, save });
-  /** Saves the working entry; on to its rules when it breaks one, else to `then`. */
-  async function saveEntry(entry: MileageExpenseEntry, then: (saved: MileageExpenseEntry) => Promise<unknown>) {
+  /** Saves the working entry (under the "saving" overlay when asked); on to its rules when it breaks one, else to `then`. */
+  async function saveEntry(entry: MileageExpenseEntry, then: (saved: MileageExpenseEntry) => Promise<unknown>, overlaid = false) {
     let saved: MileageExpenseEntry | undefined;
-    const outcome = await deps.commands.run(async () => (saved = await api.mileage.save(entry, cc.claim)), { where: 'expenses.mileageSave', failure: { title: cc.text('editMileageMessages', 'viewTitle') } });
+    const save = async () => (saved = await api.mileage.save(entry, cc.claim));
+    // The overlay covers the request only: the outcome's popup must take the person's tap.
+    const outcome = await deps.commands.run(() => (overlaid ? savingOverlay(deps.screen, cc.text, save) : save()), {
+      where: 'expenses.mileageSave',
+      failure: { title: cc.text('editMileageMessages', 'viewTitle') },
+    });
     if (outcome !== 'done' || !saved) return false;
     cc.currentMileage.value = null;
     deps.rootScope.broadcast(EVENTS.expensesChanged);
@@ -169,12 +175,10 @@ export function createNewLegs(services: ExpensesServices, cc: ClaimScreenControl
     async save() {
       if (!mileage || mileage.legs.length === 0 || saving) return;
       saving = true;
-      await deps.screen.loading.show({ text: cc.text('generalMessages', 'saving') });
       try {
-        await saveEntry(mileage, (saved) => deps.go(M.edit.name, { id: saved.id, lastId: saved.id }));
+        await saveEntry(mileage, (saved) => deps.go(M.edit.name, { id: saved.id, lastId: saved.id }), true);
       } finally {
         saving = false;
-        await deps.screen.loading.hide();
       }
     },
     cancel: () => deps.go(M.name, { lastId: null }),

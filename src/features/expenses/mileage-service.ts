@@ -31,8 +31,11 @@ export interface ClaimMileageService {
   getVehicles(postingId: unknown): Promise<Vehicle[]>;
   /** The difference reasons, asked once per server version and kept in the page's local storage. */
   getMileageClaimReasons(): Promise<MileageClaimReason[]>;
-  /** Saves the entry with all its legs (its own day set to local midnight); rejects without a day, type or vehicle, sending nothing. */
-  save(entry: MileageExpenseEntry, claim: Pick<Claim, 'id' | 'selectedPosting' | 'selectedPostingId'>): Promise<MileageExpenseEntry>;
+  /**
+   * Saves the entry with all its legs (its own day set to local midnight); resolves the saved entry,
+   * or nothing for an answer without a body; rejects without a day, type or vehicle, sending nothing.
+   */
+  save(entry: MileageExpenseEntry, claim: Pick<Claim, 'id' | 'selectedPosting' | 'selectedPostingId'>): Promise<MileageExpenseEntry | undefined>;
   remove(mileageId: unknown): Promise<unknown>;
 }
 
@@ -55,7 +58,8 @@ export function createClaimMileageService(deps: Pick<PageKit, 'client' | 'local'
     async save(entry, claim) {
       if (!canSaveMileage(entry)) throw new Error('a mileage entry is saved with its day, expense type and vehicle');
       toMidnight(entry);
-      return mileageEntryOf((await client.call('expenses.mileages.save', mileageBodyOf(entry, claim))) ?? {});
+      const saved = await client.call('expenses.mileages.save', mileageBodyOf(entry, claim));
+      return saved === undefined ? undefined : mileageEntryOf(saved);
     },
     remove: (mileageId) => client.call('expenses.mileages.remove', { mileageId }),
   };

@@ -12,6 +12,8 @@ const byQuery = write.record<Record<string, unknown>>({});
 
 /** An entry of a kind as its details read, and its save answer (none without a body); the day travels as the instant of its local midnight. */
 const entryAnswer = read.releaseDates(read.record({}));
+/** A mileage entry: legs that are no list would be read, and saved back, as none. */
+const mileageAnswer = read.releaseDates(read.record({ MobileMileageExpenseEntryLegs: read.optional(read.nullable(read.records)) }));
 const entrySave = { body: write.record<{ onDate?: Date | null }>({ onDate: write.instant }), answer: read.releaseDates(read.change(read.record({}))) };
 const categoryTypes = read.list(read.record({ Id: read.any }));
 const records = read.records;
@@ -58,7 +60,7 @@ export const EXPENSE_FORMS = {
   'expenses.supplementary.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.mileages.entires': { body: byQuery, answer: itemsAnswer },
   'expenses.mileages.details': { body: byQuery, answer: records },
-  'expenses.mileages.get': { body: byQuery, answer: entryAnswer },
+  'expenses.mileages.get': { body: byQuery, answer: mileageAnswer },
   'expenses.mileages.expenseCategoryTypes': { answer: categoryTypes },
   'expenses.mileages.vehicles': { body: byQuery, answer: categoryTypes },
   'expenses.mileages.mileageClaimReasons': { answer: categoryTypes },

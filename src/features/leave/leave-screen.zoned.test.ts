@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import type { EndpointKey } from '../../frontend/services';
 import type { Reply } from '../../testing';
-import { featureWorld } from '../../testing/release';
+import { FAULT_KINDS, featureWorld, provoke } from '../../testing/release';
 import { createAffectedDuties } from './affected-duties';
 import { LEAVE } from './context';
 import { leaveServicesOf } from './leave-services';
@@ -179,6 +179,14 @@ describe('sending a request', () => {
     expect(calls('go').map(([state, params, options]) => [state, params, options])).toEqual(gone);
     expect(sent('leave.annualEpisodes')).toHaveLength(gone.length);
     expect([annual.leave.note, annual.leave.reason]).toEqual(['Half term', 11]);
+  });
+
+  it.each(FAULT_KINDS.filter((kind) => kind !== '401' && kind !== '444'))('on %s keeps the form as filled in, tells the person, and opens nothing', async (kind) => {
+    const { base, calls, sent, annual, world } = await filled();
+    world.answer('logging', { status: 204 });
+    const seen = await provoke(world, 'leave.addAnnualLeave', kind, { shape: [true], types: { hasCommandError: 'no' } }, () => base.submitLeaveRequest());
+    expect([seen.told.length, seen.succeeded, seen.covered, calls('go'), sent('leave.annualEpisodes')]).toEqual([1, [], [], [], []]);
+    expect([annual.leave.note, annual.leave.reason, annual.leave.startDate.getDate(), annual.leave.endDate.getDate()]).toEqual(['Half term', 11, 20, 21]);
   });
 
   it('shows a refusal as text, and sends once however often it is tapped while sending', async () => {

@@ -133,3 +133,5 @@ export function createPersonDetails(services: SwapsServices) {
     backToSentSwaps: () => deps.go(names.swapsOut),
   };
 }
+
+export type ReceivedSwaps = ReturnType<typeof createReceivedSwaps>;

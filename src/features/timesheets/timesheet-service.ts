@@ -24,7 +24,10 @@ import {
 export type TimesheetResult = CommandResult | false | undefined;
 
 export interface TimesheetService {
-  /** Opens the duty-hours dialog and, on Save, sends the timesheet; false on Cancel; rejects when the request fails. */
+  /**
+   * Opens the duty-hours dialog and, on Save, sends the timesheet; false on Cancel; rejects when the
+   * request fails. Hours saved without success open again as typed for the same duty.
+   */
   addTimesheet(duty: TimesheetDuty): Promise<TimesheetResult>;
   /**
    * Opens the finalise dialog on the duty record itself (what the person enters stays on it) and, on
@@ -44,6 +47,9 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
   const text = deps.text;
   const breaksRole = (deps.catalogue.USER_ROLES as { CanModifyTimesheetBreaks?: string }).CanModifyTimesheetBreaks;
   const canModifyTimesheetBreaks = () => (has('timesheetBreaksRole') ? Boolean(breaksRole && deps.authentication.hasAccess(breaksRole)) : true);
+  // The hours of a save that did not succeed, by the duty (and its version) they were typed for.
+  const typed = new Map<string, DutyHours>();
+  const typedKey = (duty: TimesheetDuty) => `${String(duty.id)}|${String(duty.lockVersion)}`;
   const texts = (confirm: string) => ({
     title: text('timesheetsMessages', 'dutyHours'),
     start: text('timesheetsMessages', 'startTime'),
@@ -66,14 +72,20 @@ export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
       const hours = dutyHoursOf(duty, today, has);
       // The dialog edits a copy; the duty itself gains only the clock times of its rest minutes.
       Object.assign(duty, { rest: hours.rest, plannedRest: restTime(duty.plannedRestTime, today) });
+      const key = typedKey(duty);
       const edited = await hoursDialog({
-        hours: { ...hours },
+        hours: { ...(typed.get(key) ?? hours) },
         day: dutyTime(duty.start, today),
         planned: plannedLine(duty.plannedStartTime, duty.plannedEndTime, today),
         texts: texts(text('commonViewMessages', 'save')),
       });
+      typed.delete(key);
       if (!edited) return false;
-      return deps.client.call('timesheet.addTimesheet', { timesheetData: addTimesheetData(duty, edited, today, has) });
+      // Kept until the server has taken them: a failed, refused or unreadable save loses nothing typed.
+      typed.set(key, { ...edited });
+      const answer = await deps.client.call('timesheet.addTimesheet', { timesheetData: addTimesheetData(duty, edited, today, has) });
+      if (answer && answer.hasCommandError !== true) typed.delete(key);
+      return answer;
     },
     async finaliseDuty(duty) {
       const today = deps.now();

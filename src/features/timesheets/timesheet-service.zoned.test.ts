@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
-import { featureWorld } from '../../testing/release';
+import { FAULT_KINDS, featureWorld, provoke, type FaultKind } from '../../testing/release';
+import { DUTY_CARDS, dutyCardKit } from '../dutyCards';
 import { TIMESHEETS, type DutyHours, type TimesheetDuty, type TimesheetServices } from './index';
 
 // The screens' controls load on first use; here once, before the tests that show them.
@@ -106,6 +107,42 @@ describe('adding a timesheet', () => {
     const { service, sent } = await timesheets();
     expect(await service.addTimesheet({ ...BANK })).toBe(false);
     expect(sent('timesheet.addTimesheet')).toEqual([]);
+  });
+});
+
+describe('hours typed into a save that did not succeed', () => {
+  const REFUSED = { shape: [], types: { hasCommandError: 'no' } };
+  const hoursShown = (dialog: { props?: Record<string, unknown> }) => dialog.props?.hours as DutyHours | undefined;
+
+  it.each<FaultKind | 'refused'>([...FAULT_KINDS.filter((kind) => kind !== '401' && kind !== '444'), 'refused'])(
+    'after %s open again as typed for that duty, not for another, and a Cancel lets them go',
+    async (kind) => {
+      const { world, dialogs } = await timesheets('11.2.3', ['ECBT']);
+      const cards = dutyCardKit(world.of(DUTY_CARDS));
+      world.screen.answer('popover', EDITED);
+      const save = () => cards.addTimesheet({ ...BANK });
+      if (kind === 'refused') {
+        world.answer('timesheet.addTimesheet', { data: { hasCommandError: true, errorMessage: 'Overlaps another duty' } });
+        await save();
+      } else {
+        await provoke(world, 'timesheet.addTimesheet', kind, REFUSED, save);
+      }
+      world.answer('timesheet.addTimesheet', DONE);
+      await cards.addTimesheet({ ...BANK, id: 43 });
+      await cards.addTimesheet({ ...BANK });
+      await cards.addTimesheet({ ...BANK });
+      const [, other, again, afterCancel] = dialogs().map(hoursShown).map((h) => h && [h.startTime!.getHours(), h.startTime!.getMinutes()]);
+      expect([other, again, afterCancel]).toEqual([[8, 0], [8, 15], [8, 0]]);
+      expect(world.requests('timesheet.addTimesheet')).toHaveLength(1);
+    },
+  );
+
+  it('leave nothing behind once the server took them', async () => {
+    const { world, service, dialogs } = await timesheets();
+    world.screen.answer('popover', EDITED);
+    await service.addTimesheet({ ...BANK });
+    await service.addTimesheet({ ...BANK });
+    expect(dialogs().map(hoursShown).map((h) => h!.startTime!.getMinutes())).toEqual([0, 0]);
   });
 });
 

@@ -4,3 +4,5 @@ export type { FakeBridgeOptions, ReleaseWorldOptions } from './world';
 export { RELEASE_WIRE_FORMS, releaseProfile } from '../../frontend/core';
 export { featureWorld, odata } from './feature-world';
 export type { FeatureWorld, FeatureWorldOptions } from './feature-world';
+export { CONNECTION_TEXTS, FAULT_KINDS, faultReply, PIPELINE_TOLD, provoke, quiet } from './faults';
+export type { FaultKind, OtherAddress, WrongAnswers } from './faults';

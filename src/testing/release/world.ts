@@ -173,7 +173,8 @@ export function releaseWorld(options: ReleaseWorldOptions = {}) {
     bridge: bridge?.bridge,
     platform,
     ...device,
-    http: http.client(),
+    // The time limits of requests run on the page's clock, as on the page.
+    http: http.client({ clock }),
     address: memoryAddressBar(),
     createStateRouter,
     document: { getElementById: () => null, addEventListener: () => undefined, removeEventListener: () => undefined, head: null } as unknown as Document,

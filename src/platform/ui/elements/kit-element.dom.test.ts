@@ -52,6 +52,22 @@ describe('a kit element component', () => {
     expect([...element.classList].sort()).toEqual(['hydrated', 'second']);
   });
 
+  it('writes nothing to the element when it is drawn again with the same classes', async () => {
+    const { element, bound, checked } = mount();
+    await settle();
+    const writes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => writes.push(...records));
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+    // Drawn again for another reason, and once more with a class object of the same words.
+    checked.value = true;
+    await settle();
+    bound.value = ' first ';
+    await settle();
+    observer.disconnect();
+    expect(writes).toEqual([]);
+    expect([...element.classList].sort()).toEqual(['first', 'hydrated']);
+  });
+
   it("follows the element's own change event only, for its model", async () => {
     const { element, checked } = mount();
     await settle();

@@ -70,12 +70,19 @@ export function defineKitElement(tag: string, define: () => unknown, options: Ki
       onBeforeUnmount(() => observer?.disconnect());
 
       let ours = new Set<string>();
-      const classes = (bound: unknown): string[] => {
-        const next = new Set(wordsOf(bound));
+      // The bound classes and the class text last given for them: while they stay the same the
+      // element keeps what it has, its own classes with them, and nothing is merged or written.
+      let given: { bound: string; text: string } | undefined;
+      const classes = (bound: unknown): string => {
+        const words = wordsOf(bound);
+        const key = words.join(' ');
+        if (given?.bound === key) return given.text;
+        const next = new Set(words);
         const el = element;
         if (el) for (const name of ours) if (!next.has(name)) el.classList.remove(name);
         ours = next;
-        return [...new Set([...(el ? el.classList : []), ...next])];
+        given = { bound: key, text: [...new Set([...(el ? el.classList : []), ...next])].join(' ') };
+        return given.text;
       };
       const onModel = (event: Event) => {
         if (model && event.target === element) emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
