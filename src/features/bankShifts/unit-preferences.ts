@@ -1,7 +1,6 @@
 // The unit-preference tab: the list with its held filter, one change at a time, and the filter
 // page. A change that the server took is told to the shifts list, which starts again.
 import { shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { mergeFilters } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/ui';
@@ -19,6 +18,7 @@ import {
   type UnitPreferencesPage,
   type UnitPreferenceType,
 } from './unit-preference-records';
+import { UNIT_PREFERENCE_NAMES } from './states';
 
 /** The server calls and the filter held for the page. */
 export interface UnitPreferencesService {
@@ -52,7 +52,7 @@ export function createUnitPreferences(services: BankShiftsServices) {
   const { deps } = services;
   const service = unitPreferencesOf(services);
   const text = (key: string, group = 'unitPreferencesMessages') => deps.text(group, key);
-  const names = STATE_NAMES.bankShifts.unitPreferences;
+  const names = UNIT_PREFERENCE_NAMES;
   const entries = shallowRef<readonly UnitPreference[]>([]);
   const types = shallowRef<UnitPreferencesPage['unitPreferenceTypes']>();
   const filterObj = shallowRef<UnitPreferencesFilter | null>(service.getFilters());
@@ -131,7 +131,7 @@ export function createUnitPreferencesFilters(services: BankShiftsServices) {
     title: () => deps.text('unitPreferencesMessages', 'unitPreferencesViewTitle'),
     apply(): void {
       if (filter) service.setFilters(filter);
-      unawaited(deps.go(STATE_NAMES.bankShifts.unitPreferences.name, {}, { reload: true }), 'the router tells of a list that cannot open');
+      unawaited(deps.go(UNIT_PREFERENCE_NAMES.name, {}, { reload: true }), 'the router tells of a list that cannot open');
     },
   };
 }

@@ -1,15 +1,15 @@
 // The claim form: a claim's name, posting, approving unit, base location and notes, its summary,
 // and saving, submitting and deleting it. It works on the claim screen's claim.
 import { computed, shallowRef } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { EXPENSES_RULE_SEVERITY, isRejectedStatus } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimScreenController } from './claim-screen';
 import { savingOverlay } from './entry-form';
 import { claimBodyOf, type Claim, type DictionaryItem } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** The form's submit rule, from the claim and the claim screen's counts, with the text it shows. */
 export function formSubmitRule(claim: Pick<Claim, 'id' | 'severity'>, counts: readonly (number | null)[]): { valid: boolean; message: string | '' } {

@@ -1,15 +1,15 @@
 // The three claim lists and their tabs frame: the rows, a claim's entries in the panel under its
 // row (fetched once per visit), the submit rule, and submitting and deleting from the current list.
 import { computed, shallowRef } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { EVENTS, EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimEntry, ClaimsCounter, ClaimSummary } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** Whether a claim row may be submitted, and the reason shown when not. */
 export interface SubmitRule {

@@ -3,13 +3,13 @@
 // current claims list is to highlight. Every screen inside the claim works on this one.
 import type { StateName } from '../../frontend/kit';
 import { computed, reactive, shallowRef, type InjectionKey } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
 import { EVENTS, toneOf, type EntryKind, type SeverityTone } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { MileageExpenseEntry } from './mileage-records';
 import { emptyClaim, type Claim, type ClaimEntryCounters } from './records';
+import { EXPENSE_NAMES } from './states';
 
 /** The leg being edited: a copy of the working entry (with the new leg appended), where to return, and which leg. */
 export interface LegWorkingCopy {
@@ -23,7 +23,7 @@ export interface LegWorkingCopy {
   save: boolean;
 }
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** The number of entries of one kind, with its badge; none until known. */
 export interface KindCount {

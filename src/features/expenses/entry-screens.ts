@@ -3,15 +3,15 @@
 import type { StateName } from '../../frontend/kit';
 import { computed, shallowRef } from 'vue';
 import { textOf } from '../../frontend/ui';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import type { EntryKind } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ExpenseEntrySummary, ExpenseRecord, Receipt, RuleBreakage } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 type ListKind = Exclude<EntryKind, 'mileage'>;
 
 /** What each kind's list reads and says. */

@@ -3,7 +3,6 @@
 // the leg working copy; only the leg screen's Done makes it the working entry.
 import type { StateName } from '../../frontend/kit';
 import { computed, reactive, shallowRef, toRaw } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController, LegWorkingCopy } from './claim-screen';
@@ -13,8 +12,9 @@ import { expensesApi } from './expenses-api';
 import type { LocationLookupEntry, UserLocations } from './geo-service';
 import { copyOfEntry } from './mileage-screens';
 import { legsTotal, newLeg, type GeoLocation, type MileageClaimReason, type MileageExpenseEntryLeg } from './mileage-records';
+import { EXPENSE_NAMES } from './states';
 
-const M = EXPENSES_STATE_NAMES.claim.mileage;
+const M = EXPENSE_NAMES.claim.mileage;
 
 export interface LegParams {
   origin?: { name: StateName; params: Record<string, unknown> } | null;

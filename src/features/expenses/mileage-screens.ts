@@ -2,7 +2,6 @@
 // and leg list, and a saved entry's edit screen. The entry being made or changed is the claim
 // screen's working entry; nothing reaches the server before a save.
 import { reactive, shallowRef, toRaw } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { readDate, setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
@@ -11,8 +10,9 @@ import type { ExpensesServices } from './context';
 import { savingOverlay } from './entry-form';
 import { expensesApi } from './expenses-api';
 import { canSaveMileage, newMileageEntry, type MileageExpenseEntry, type MileageExpenseType, type MileageJourneySummary, type Vehicle } from './mileage-records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 const M = S.claim.mileage;
 type Row = Record<string, unknown>;
 

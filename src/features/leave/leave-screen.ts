@@ -2,7 +2,6 @@
 // warnings, and the request form's flow (open, fill, affected duties, submit, result). Each page of
 // a kind makes its own base over the kind's service, which keeps what the pages share.
 import { shallowRef, triggerRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import type { StateName } from '../../frontend/kit';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import { createResource } from '../../platform/resource';
@@ -12,6 +11,7 @@ import { todaysEntitlement } from './entitlement-rules';
 import type { LeaveDialogs } from './leave-dialogs';
 import type { LeaveTypeService } from './leave-type-service';
 import type { LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
+import { LEAVE_NAMES } from './states';
 
 /** What a kind's screen sets before it makes the base. */
 export interface LeaveScreenSetup {
@@ -40,7 +40,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSetup, options: LeaveScreenOptions) {
   const { deps, release } = services;
   const service: LeaveTypeService = services.kinds[setup.kind];
-  const names = STATE_NAMES.leave[setup.kind];
+  const names = LEAVE_NAMES[setup.kind];
   const { screen } = deps;
   const text = services.leave.text;
   const loadingText = () => text('generalMessages', 'loading');
@@ -61,7 +61,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   function select(entitlement: LeaveEntitlement | undefined) {
     service.setCurrentEntitlement(entitlement);
     currentEntitlement.value = service.getCurrentEntitlement();
-    if (entitlement && screen.currentStateName() === STATE_NAMES.leave.annual.name && release.has('leaveSingleEmployment')) service.setReasons(entitlement.reasons);
+    if (entitlement && screen.currentStateName() === LEAVE_NAMES.annual.name && release.has('leaveSingleEmployment')) service.setReasons(entitlement.reasons);
   }
 
   function slideTo(index: number) {

@@ -17,8 +17,8 @@ export const payPeriodsFeature = defineFeature({
   // The data service loads with the first pay-period screen.
   services: (deps) => ({
     deps,
-    payPeriods: serviceOnUse<PayPeriodsService>(
-      () => import('./pay-periods-service').then((m) => m.createPayPeriodsService(deps)),
+    payPeriods: serviceOnUse(
+      () => import('./pay-periods-service').then((m): PayPeriodsService => m.createPayPeriodsService(deps)),
       [
         'getPendingPayPeriods',
         'getConfirmedPayPeriods',

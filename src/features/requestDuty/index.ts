@@ -22,8 +22,8 @@ export const requestDutyFeature = defineFeature({
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
   services: (deps, use) => {
     // The actions load with the first duty-request screen; the remembered day lives here.
-    const actions = serviceOnUse<Omit<RequestDutyService, 'selectedDayIndex'>>(
-      () => import('./request-duty-service').then((m) => m.createRequestDutyService(deps)),
+    const actions = serviceOnUse(
+      () => import('./request-duty-service').then((m): Omit<RequestDutyService, 'selectedDayIndex'> => m.createRequestDutyService(deps)),
       ['getOpenRosters', 'getRequestDutyRoster', 'getVacantShifts', 'requestDuty', 'removeDuty', 'cancelPersonalPatternDuty'],
     );
     const requestDuty: RequestDutyService = { ...actions, selectedDayIndex: undefined };

@@ -4,9 +4,9 @@
 import type { RequestDutyKit } from './context';
 import { readDate, textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import type { RosterServices } from '../rosters';
 import type { RequestDutyService } from './request-duty-service';
+import { REQUEST_DUTY_NAMES } from './states';
 
 /** The duty-request feature's services, one set per page, with the roster's person-detail hand-off. */
 export interface RequestDutyServices {
@@ -25,7 +25,7 @@ export function screenCommons({ deps }: RequestDutyServices) {
   const text = deps.text;
   return {
     text,
-    names: STATE_NAMES,
+    names: REQUEST_DUTY_NAMES,
     /** Whether the person holds the role of a `USER_ROLES` key this release knows. */
     holds: (key: string) => {
       const code = (deps.catalogue.USER_ROLES as Record<string, unknown>)[key];
@@ -37,6 +37,6 @@ export function screenCommons({ deps }: RequestDutyServices) {
     /** The full-name popup of a posting. */
     fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: textAsMarkup(postingName) }),
     /** Opens the open rosters, for a screen opened without what it needs. */
-    toOpenRosters: () => deps.go(STATE_NAMES.requestDuty.openRosters),
+    toOpenRosters: () => deps.go(REQUEST_DUTY_NAMES.requestDuty.openRosters),
   };
 }

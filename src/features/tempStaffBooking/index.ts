@@ -19,8 +19,8 @@ export const tempStaffBookingFeature = defineFeature({
   // The data service loads with the first temp-staff screen.
   services: (deps, use) => ({
     deps,
-    tempStaff: serviceOnUse<TempStaffService>(
-      () => import('./temp-staff-service').then((m) => m.createTempStaffService(deps)),
+    tempStaff: serviceOnUse(
+      () => import('./temp-staff-service').then((m): TempStaffService => m.createTempStaffService(deps)),
       ['getTempStaffDuties', 'getFilterData', 'saveFilterData', 'bookPerson', 'getPersonProfileImageAsSrc', 'openDocument'],
     ),
     timesheets: use(TIMESHEETS).timesheets,
