@@ -126,8 +126,10 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
           });
           if (!type) return false;
           const booking = bookingOf(duty, type, ctx());
-          // Without a posting there is nothing the server could book: a refusal without a text.
-          return booking ? whileProcessing(deps.screen, () => bankShifts.bookShift(booking)) : { hasCommandError: true };
+          // Without a posting there is nothing the server could book, and an answer without a body
+          // booked nothing either: each is a refusal without a text.
+          const answer = booking ? await whileProcessing(deps.screen, () => bankShifts.bookShift(booking)) : undefined;
+          return answer ?? { hasCommandError: true };
         },
         {
           where: 'bankShifts.bookShift',
