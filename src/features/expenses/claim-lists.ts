@@ -3,7 +3,7 @@
 import { computed, shallowRef } from 'vue';
 import { textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
-import { EVENTS, EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
+import { EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimEntry, ClaimsCounter, ClaimSummary } from './records';
@@ -69,7 +69,7 @@ export function kindCounts(claim: ClaimSummary): { kind: EntryKind; count: numbe
 export type ClaimListKind = 'current' | 'submitted' | 'sentForPayment';
 
 /** Creates one list screen's controller; `getClaims` is the read-only lists' loading operation. */
-export function createClaimsList(services: ExpensesServices, kind: ClaimListKind, options: { lastId?: unknown; getClaims?: () => Promise<ClaimSummary[]> }) {
+export function createClaimsList(services: ExpensesServices, kind: ClaimListKind, options: { lastId?: unknown; getClaims?: () => Promise<ClaimSummary[]>; panelOpened?: (claimId: unknown) => void }) {
   const { deps } = services;
   const api = expensesApi(services);
   const text = deps.text;
@@ -105,7 +105,7 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
       shownClaim.value = { id: null, expenseItems: [] };
       return;
     }
-    deps.rootScope.broadcast(EVENTS.claimDetailsPanelOpened, claimId);
+    options.panelOpened?.(claimId);
     const cached = entriesCache.get(claimId);
     shownClaim.value = { id: claimId, expenseItems: cached ?? [] };
     if (cached) return;

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { KitNeed, KitWith } from '../../frontend/kit';
+import type { ClaimScreenController } from './claim-screen';
 
 /** The page's services beside the kit that the expenses feature is made of. */
 export const EXPENSES_NEEDS = ['platform', 'local', 'urls', 'localisation', 'clock', 'session', 'settings', 'http', 'page'] as const satisfies readonly KitNeed[];
@@ -15,6 +16,9 @@ export interface ExpensesServices {
 
 /** Where the expenses screens find the page's expenses services. */
 export const EXPENSES: InjectionKey<ExpensesServices> = Symbol('expenses');
+
+/** Where the screens inside a claim find its claim screen. */
+export const CLAIM_SCREEN: InjectionKey<ClaimScreenController> = Symbol('claimScreen');
 
 /** Makes a page's expenses services. */
 export function createExpensesServices(deps: ExpensesKit): ExpensesServices {

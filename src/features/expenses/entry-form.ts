@@ -5,7 +5,7 @@ import { computed, reactive, shallowRef, watch } from 'vue';
 import { readDate, setDateLanguage } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import type { ClaimScreenController } from './claim-screen';
-import { EVENTS, SUBSISTENCE_TYPE } from './constants';
+import { SUBSISTENCE_TYPE } from './constants';
 import type { ExpensesServices } from './context';
 import { ENTRY_KINDS, entryFieldsValid, isAmountText, isDaysText, newEntry, typedOf, type EntryRecord, type ExpenseCategoryType, type SimpleKind, type SubsistenceType, type TypedAmounts } from './entry-kinds';
 import { createEntryService, type EntryService } from './entry-service';
@@ -128,7 +128,7 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
         failure: { title: message('viewTitle') },
       });
       if (outcome !== 'done' || !saved) return;
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      cc.entriesChanged();
       const severity = Number(saved.ruleSeverity) || 0;
       if (severity !== 0) await deps.go(setup.rules, { id: saved.id, expense: saved, stateOnFinish: setup.list });
       else await deps.go(setup.list, { lastId: saved.id });
@@ -172,7 +172,7 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
       if (!isEdit) return;
       const unsaved = entry.images.filter((image) => !image.isSaved).map((image) => image.remove);
       try {
-        await api.expense.remove(entry.id, (id) => service.remove(id), unsaved, setup.list, claimId, setup.messages);
+        await api.expense.remove(entry.id, (id) => service.remove(id), unsaved, setup.list, claimId, setup.messages, cc.entriesChanged);
       } catch (caught) {
         deps.failures.report(caught, `expenses.${kind}Delete`);
       }

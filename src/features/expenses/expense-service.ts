@@ -5,7 +5,6 @@ import type { ExpensesKit } from './context';
 import { textOf } from '../../frontend/ui';
 import type { PickedPicture } from '../../platform/device';
 import { textAsMarkup } from '../../platform/screen';
-import { EVENTS } from './constants';
 import { ruleBreakagesOf, uploadedReceiptOf, type ExpenseRecord, type Receipt, type RuleBreakage } from './records';
 
 export interface ClaimExpenseService {
@@ -13,10 +12,10 @@ export interface ClaimExpenseService {
   getExpenseRuleBreakages(expenseId: unknown, expenseType: unknown): Promise<{ warnings: RuleBreakage[]; violations: RuleBreakage[] }>;
   /**
    * The delete flow of a travel, subsistence or supplementary entry: asks first (the form's texts of
-   * `messages`), removes the entry and its unsaved receipts together, then tells the claim screen and
+   * `messages`), removes the entry and its unsaved receipts together, then tells the claim screen (`changed`) and
    * opens the kind's list. Resolves whether the entry went; a failed removal leaves the form on screen.
    */
-  remove(entryId: unknown, removeEntry: (id: unknown) => Promise<unknown>, unsavedReceipts: readonly string[], listState: StateName, claimId: unknown, messages: string): Promise<boolean>;
+  remove(entryId: unknown, removeEntry: (id: unknown) => Promise<unknown>, unsavedReceipts: readonly string[], listState: StateName, claimId: unknown, messages: string, changed: () => void): Promise<boolean>;
   /** Whether the server takes receipt pictures; asked once per session of the web view. */
   isFileUploadEnabled(): Promise<boolean>;
   /** Removes one receipt at its server-given removal address. */
@@ -50,7 +49,7 @@ export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseS
     async getExpenseRuleBreakages(expenseId, expenseType) {
       return ruleBreakagesOf((await client.call('expenses.expense.ruleBreakages', { expenseId, expenseType })) ?? []);
     },
-    async remove(entryId, removeEntry, unsavedReceipts, listState, claimId, messages) {
+    async remove(entryId, removeEntry, unsavedReceipts, listState, claimId, messages, changed) {
       const confirmed = await screen.confirm({ title: text(messages, 'confirmDeleteTitle'), body: textAsMarkup(text(messages, 'confirmDeleteMessage')) });
       if (!confirmed) return false;
       await screen.loading.show({ text: text(messages, 'delete') });
@@ -60,7 +59,7 @@ export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseS
         await screen.loading.hide();
         throw failed;
       }
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      changed();
       // The overlay stays through the way back; the list removes it once its rows are there.
       await deps.go(listState, { claimId, lastId: null });
       return true;

@@ -6,7 +6,7 @@ import { computed, reactive, shallowRef, toRaw } from 'vue';
 import { setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController, LegWorkingCopy } from './claim-screen';
-import { DEFAULT_DISTANCE_REASON, EVENTS, MILEAGE_CALCULATION_TYPE } from './constants';
+import { DEFAULT_DISTANCE_REASON, MILEAGE_CALCULATION_TYPE } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { LocationLookupEntry, UserLocations } from './geo-service';
@@ -76,7 +76,7 @@ export function createLeg(services: ExpensesServices, cc: ClaimScreenController,
       if (saveOnDone) {
         const outcome = await deps.commands.run(() => api.mileage.save(mileage, cc.claim), { where: 'expenses.legSave', failure: { title: cc.text('newLegMessages', 'viewTitle') } });
         if (outcome !== 'done') return;
-        deps.rootScope.broadcast(EVENTS.expensesChanged);
+        cc.entriesChanged();
       }
     } catch (caught) {
       return deps.failures.report(caught, 'expenses.legDone');

@@ -5,7 +5,6 @@ import { reactive, shallowRef, toRaw } from 'vue';
 import { readDate, setDateLanguage } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
-import { EVENTS } from './constants';
 import type { ExpensesServices } from './context';
 import { savingOverlay } from './entry-form';
 import { expensesApi } from './expenses-api';
@@ -43,7 +42,7 @@ function mileageContext(services: ExpensesServices, cc: ClaimScreenController) {
     });
     if (outcome !== 'done' || !saved) return false;
     cc.currentMileage.value = null;
-    deps.rootScope.broadcast(EVENTS.expensesChanged);
+    cc.entriesChanged();
     const severity = Number(saved.ruleSeverity) || 0;
     if (severity !== 0) await deps.go(M.edit.ruleBreakages, { id: saved.id, expense: saved, stateOnFinish: M.name });
     else await then(saved);
@@ -260,7 +259,7 @@ export function createEditMileage(services: ExpensesServices, cc: ClaimScreenCon
       const outcome = await deps.commands.run(() => api.mileage.remove(id).then(() => true), { where: 'expenses.mileageDelete', failure: { title: cc.text('editMileageMessages', 'viewTitle') } });
       if (outcome !== 'done' && outcome !== 'empty') return;
       cc.currentMileage.value = null;
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      cc.entriesChanged();
       await deps.go(M.name, { lastId: null });
     },
     openRules: () => deps.go(M.edit.ruleBreakages, { expense: mileage.value }),
