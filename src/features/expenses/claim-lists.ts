@@ -1,7 +1,7 @@
 // The three claim lists and their tabs frame: the rows, a claim's entries in the panel under its
 // row (fetched once per visit), the submit rule, and submitting and deleting from the current list.
 import { computed, shallowRef } from 'vue';
-import { textOf } from '../../frontend/ui';
+import { whileLoading } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
 import type { ExpensesServices } from './context';
@@ -79,6 +79,14 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
   const shownClaim = shallowRef<{ id: unknown; expenseItems: ClaimEntry[] }>({ id: null, expenseItems: [] });
   const showLoadingSpinner = shallowRef(false);
   const entriesCache = new Map<unknown, ClaimEntry[]>();
+  // A claim's entries are kept once read; they show while its panel is still the open one.
+  const entriesOf = createResource((_cancel, claimId: unknown) => api.claims.getClaimsEntries(claimId), {
+    commit: (entries, claimId) => {
+      entriesCache.set(claimId, entries);
+      if (shownClaim.value.id === claimId) shownClaim.value = { id: claimId, expenseItems: entries };
+    },
+    onFailure: deps.failures.of('expenses.claimEntries'),
+  });
 
   const list = createResource(() => (options.getClaims ?? (() => api.claims.getClaims()))(), {
     commit(rows) {
@@ -90,12 +98,7 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
 
   async function load() {
     showNoClaimsMessage.value = false;
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      await list.reload();
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => list.reload());
   }
 
   /** Opens a claim's panel (closing the one open), or closes it; taps while entries load do nothing. */
@@ -110,15 +113,8 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
     shownClaim.value = { id: claimId, expenseItems: cached ?? [] };
     if (cached) return;
     showLoadingSpinner.value = true;
-    try {
-      const entries = await api.claims.getClaimsEntries(claimId);
-      entriesCache.set(claimId, entries);
-      if (shownClaim.value.id === claimId) shownClaim.value = { id: claimId, expenseItems: entries };
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.claimEntries');
-    } finally {
-      showLoadingSpinner.value = false;
-    }
+    await entriesOf.reload(claimId);
+    showLoadingSpinner.value = false;
   }
 
   /** Rebuilds the list and its tabs frame with fresh counts, highlighting none. */

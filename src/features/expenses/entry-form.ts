@@ -2,7 +2,8 @@
 // three kinds, told apart by the kinds' table. It saves, cancels (removing the pictures uploaded
 // for it) and deletes, and keeps the receipt flag in step with the pictures.
 import { computed, reactive, shallowRef, watch } from 'vue';
-import { readDate, setDateLanguage } from '../../frontend/ui';
+import { readDate, setDateLanguage, whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { unawaited } from '../../platform/failure';
 import type { ClaimScreenController } from './claim-screen';
 import { SUBSISTENCE_TYPE } from './constants';
@@ -85,28 +86,26 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
     { immediate: passed !== undefined },
   );
 
+  const choices = createResource(
+    () => Promise.all([service.getExpenseCategoryTypes(), api.expense.isFileUploadEnabled(), isEdit && !passed ? service.getDetails(params.id) : Promise.resolve(undefined)]),
+    {
+      commit: ([types, upload, details]) => {
+        expenseTypes.value = types;
+        isUploadEnabled.value = upload === true;
+        if (details) {
+          replaceEntry(details);
+          alignMode();
+        }
+        if (!isEdit && types.length === 1) entry.selectedExpenseType = types[0]!;
+      },
+      onFailure: deps.failures.of(`expenses.${kind}Form`),
+    },
+  );
+
   async function open() {
     if (passed) alignMode();
     setDateLanguage(deps.localisation.getCachedLanguage());
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const [types, upload, details] = await Promise.all([
-        service.getExpenseCategoryTypes(),
-        api.expense.isFileUploadEnabled(),
-        isEdit && !passed ? service.getDetails(params.id) : Promise.resolve(undefined),
-      ]);
-      expenseTypes.value = types;
-      isUploadEnabled.value = upload === true;
-      if (details) {
-        replaceEntry(details);
-        alignMode();
-      }
-      if (!isEdit && types.length === 1) entry.selectedExpenseType = types[0]!;
-    } catch (caught) {
-      deps.failures.report(caught, `expenses.${kind}Form`);
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => choices.reload());
   }
 
   /** Takes what was typed into a number field: the record keeps the number only while the text is one. */

@@ -2,7 +2,8 @@
 // supplementary lists, the rule findings of an entry, the picture control and the picture view.
 import type { StateName } from '../../frontend/kit';
 import { computed, shallowRef } from 'vue';
-import { textOf } from '../../frontend/ui';
+import { whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import type { EntryKind } from './constants';
@@ -32,21 +33,19 @@ export function createEntryList(services: ExpensesServices, cc: ClaimScreenContr
   const text = cc.text;
   const expensesList = shallowRef<ExpenseEntrySummary[]>([]);
   const showNoExpensesMessage = shallowRef(false);
+  const rows = createResource((_cancel, claimId: unknown) => api.claims[setup.read](claimId), {
+    commit: (found) => {
+      expensesList.value = found;
+      showNoExpensesMessage.value = found.length === 0;
+    },
+    onFailure: deps.failures.of(`expenses.${kind}Entries`),
+  });
 
   async function load() {
     const claimId = cc.claim.id;
     // A list without its claim has nothing to show: the claims list stands in for it.
     if (claimId === null) return void (await deps.go(S.expenses.currentClaims));
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const rows = await api.claims[setup.read](claimId);
-      expensesList.value = rows;
-      showNoExpensesMessage.value = rows.length === 0;
-    } catch (caught) {
-      deps.failures.report(caught, `expenses.${kind}Entries`);
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => rows.reload(claimId));
   }
 
   return {
@@ -74,22 +73,20 @@ export function createRuleBreakages(services: ExpensesServices, cc: ClaimScreenC
   const violations = shallowRef<RuleBreakage[]>([]);
   const warnings = shallowRef<RuleBreakage[]>([]);
   const form = parentOf(state);
+  const findings = createResource((_cancel, entry: ExpenseRecord) => api.expense.getExpenseRuleBreakages(entry.id, entry.expenseTypeId), {
+    commit: (found) => {
+      violations.value = found.violations;
+      warnings.value = found.warnings;
+    },
+    onFailure: deps.failures.of('expenses.ruleBreakages'),
+  });
 
   async function load() {
     if (!expense) {
       await deps.screen.loading.hide();
       return void (await deps.go(form));
     }
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const found = await api.expense.getExpenseRuleBreakages(expense.id, expense.expenseTypeId);
-      violations.value = found.violations;
-      warnings.value = found.warnings;
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.ruleBreakages');
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => findings.reload(expense));
   }
 
   return {

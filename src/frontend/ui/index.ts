@@ -60,7 +60,7 @@ export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
 export { scrollAreaOf, scrollToTopOfScreen } from './controls/scroll-area';
 
-export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { showFailurePopup, showSuccessPopup, whileLoading, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
 export { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from '../kit';
 export type { PopupBody, PopupPart, PopupRun, StatusMark } from '../kit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeScreenHost } from '../../../testing';
 import { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from '../../kit';
-import { showFailurePopup, showSuccessPopup, whileProcessing } from './popups';
+import { showFailurePopup, showSuccessPopup, whileLoading, whileProcessing } from './popups';
 
 describe('result popups', () => {
   it.each([
@@ -51,6 +51,17 @@ describe('whileProcessing', () => {
     await expect(whileProcessing(host, () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(host.loadingText()).toBeUndefined();
     expect(host.log.map((c) => c.call)).toEqual(['loading.show', 'loading.hide']);
+  });
+});
+
+describe('whileLoading', () => {
+  it('shows the load\'s text while the load runs, and hides the overlay whether it settles or fails', async () => {
+    const host = createFakeScreenHost();
+    const seen: (string | undefined)[] = [];
+    expect(await whileLoading(host, 'Loading…', async () => (seen.push(host.loadingText()), 'rows'))).toBe('rows');
+    await expect(whileLoading(host, 'Loading…', () => Promise.reject(new Error('gone')))).rejects.toThrow('gone');
+    expect([seen, host.loadingText()]).toEqual([['Loading…'], undefined]);
+    expect(host.log.map((c) => c.call)).toEqual(['loading.show', 'loading.hide', 'loading.show', 'loading.hide']);
   });
 });
 

@@ -39,6 +39,20 @@ export function showSuccessPopup(host: Pick<ScreenHost, 'alert'>, popup: ResultP
 }
 
 /**
+ * Runs a screen's load under the loading overlay with its text (a load on the resource helper,
+ * which never rejects, or one that does): the overlay goes once the load has settled. Resolves or
+ * rejects as the load does.
+ */
+export async function whileLoading<T>(host: Pick<ScreenHost, 'loading'>, text: string, work: () => Promise<T>): Promise<T> {
+  await host.loading.show({ text });
+  try {
+    return await work();
+  } finally {
+    await host.loading.hide();
+  }
+}
+
+/**
  * Runs a change under the processing overlay (the spinner alone): the work starts once the
  * overlay shows, and the overlay is gone before the work's outcome is handed back, so that a
  * result popup never opens under it. Resolves or rejects as the work does.
