@@ -19,8 +19,10 @@ export { registerDisplayFilters, libraryFilterNames, FEATURE_FILTER_NAMES, ZONE_
 export type { FeatureFilterName, FilterModule } from './filters/library';
 export { textOf } from './filters/context';
 export { fieldText, isFilled, listField, recordKey } from './values';
+export { mapForDropdown, wouldMap } from './dropdown';
+export type { DropdownItem, GroupedItem } from './dropdown';
 export type { FilterContext, Localisation } from './filters/context';
-export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText, noticeTextOf, firstDutyNotices, DUTY_STATE_NOTICES } from './filters/features';
+export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty, filteredStaffList, personNoticeText, noticeTextOf, firstDutyNotices, DUTY_STATE_KEYS, DUTY_STATE_NOTICES } from './filters/features';
 export type { NoticeTextKey } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
@@ -44,6 +46,7 @@ export type { GroupedRow } from './controls/windowed-rows';
 export { default as CardButtons } from './controls/CardButtons.vue';
 export { default as DutyCardTitle } from './controls/DutyCardTitle.vue';
 export { useCardDetails } from './controls/card-details';
+export { useFocusHighlight } from './controls/focus-highlight';
 export type { CardDetails } from './controls/card-details';
 export type { CardButton } from './controls/card-buttons';
 export type { FullAddressRecord } from './controls/full-address';
@@ -57,8 +60,10 @@ export { refreshComplete } from './controls/refresh';
 export { HIDDEN_CLASS } from './controls/visibility';
 export { scrollAreaOf, scrollToTopOfScreen } from './controls/scroll-area';
 
-export { showFailurePopup, showSuccessPopup, whileProcessing } from './popups/popups';
+export { showFailurePopup, showSuccessPopup, whileLoading, whileProcessing } from './popups/popups';
 export type { ResultPopup } from './popups/popups';
+export { box, brokenLines, heading, line, LINE_BREAK, paragraph, popupMarkup, span, statusMark } from '../kit';
+export type { PopupBody, PopupPart, PopupRun, StatusMark } from '../kit';
 export { createDatepickerService } from './date-picker-options';
 export type { DatepickerService, DatePickerOptions } from './date-picker-options';
 export { createBaseListController, listOfEnabledFilters } from './filter-panel';
