@@ -24,8 +24,8 @@ export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty,
 export type { NoticeTextKey } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
-export { default as DateRangeFields } from './controls/DateRangeFields.vue';
-export type { DateFieldBounds } from './controls/DateRangeFields.vue';
+export { default as DateRangeSection } from './controls/DateRangeSection.vue';
+export type { DateFieldBounds } from './controls/DateRangeSection.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as IconTabs } from './controls/IconTabs.vue';
