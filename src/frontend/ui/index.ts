@@ -29,6 +29,7 @@ export type { DateFieldBounds } from './controls/DateRangeSection.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as IconTabs } from './controls/IconTabs.vue';
+export type { IconTab } from './controls/IconTabs.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
