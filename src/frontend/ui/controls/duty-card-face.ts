@@ -2,7 +2,8 @@
 
 /** The classes a card's parts carry, as its screens style them. */
 export interface DutyFaceLook {
-  face: string;
+  /** The face's wrapper; none draws the face's lines in the card itself. */
+  face?: string;
   line: string;
   name?: string;
   time?: string;
