@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config';
 import e2e from './vitest.e2e.config';
 
 // `npm run screens`: tours of every release page and the shell, a picture of each screen at
-// 390x844 in screens/, with a contact sheet (screens/index.html, screens/sheet-NN.png). Not a test:
-// it passes whatever it finds, which the sheet shows.
+// 390x844 in screens/, with a contact sheet (screens/index.html, screens/sheet-<release>.png). Not
+// a test: it passes whatever it finds, which the sheet shows.
 export default defineConfig({
   ...e2e,
   test: {
