@@ -48,6 +48,12 @@ export const LAYOUT_ALLOWANCES: readonly LayoutAllowance[] = [
     reason: "a decision on the privacy policy resolves 1500 ms after the server's answer, and its saving overlay stays up for that hold",
   },
   {
+    rule: 'overflow',
+    state: /^claim\.\w+\.(new|edit)\.image( \+ |$)/,
+    detail: /^div\.picture-area scrolls sideways/,
+    reason: 'a receipt picture zoomed with two fingers grows past the screen, and its area scrolls both ways to show it',
+  },
+  {
     rule: 'cut-text',
     state: /^(requestDutyRoster|requestDutyDuties\.(available|staff))( \+ |$)/,
     detail: /^the bar title is cut/,
