@@ -4,7 +4,7 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { fixedStateAddress, isLazy, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
+import { fixedStateAddress, isLazy, lateStateRouter, lazy, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createLiveSecrets, redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
@@ -438,8 +438,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
     featureServices,
     loadUiKit,
     loadFirstScreen,
-    /** Parts of the page body the features add around the screens. */
-    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
+    /** Parts of the page body the features add around the screens, each loaded once (the first screen waits for them). */
+    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: lazy(module.body).lazy }] : [])),
     ...start,
   };
 }

@@ -26,11 +26,12 @@ export { personIdNumber, personalRosterActivityNameText, locationRosterUserDuty,
 export type { NoticeTextKey } from './filters/features';
 
 export { default as DateSelector } from './controls/DateSelector.vue';
-export { default as DateRangeFields } from './controls/DateRangeFields.vue';
-export type { DateFieldBounds } from './controls/DateRangeFields.vue';
+export { default as DateRangeSection } from './controls/DateRangeSection.vue';
+export type { DateFieldBounds } from './controls/DateRangeSection.vue';
 export { default as GroupedRadio } from './controls/GroupedRadio.vue';
 export { default as HeaderBar } from './controls/HeaderBar.vue';
 export { default as IconTabs } from './controls/IconTabs.vue';
+export type { IconTab } from './controls/IconTabs.vue';
 export { default as FullAddress } from './controls/FullAddress.vue';
 export { default as CardSection } from './controls/CardSection.vue';
 export { default as SafeMarkup } from './controls/SafeMarkup.vue';
@@ -44,7 +45,9 @@ export { default as WindowedList } from './controls/WindowedList.vue';
 export { groupedRows } from './controls/windowed-rows';
 export type { GroupedRow } from './controls/windowed-rows';
 export { default as CardButtons } from './controls/CardButtons.vue';
-export { default as DutyCardTitle } from './controls/DutyCardTitle.vue';
+export { default as DutyCardFace } from './controls/DutyCardFace.vue';
+export { COMPACT_FACE, ROSTER_FACE } from './controls/duty-card-face';
+export type { DutyFaceLook } from './controls/duty-card-face';
 export { useCardDetails } from './controls/card-details';
 export { useFocusHighlight } from './controls/focus-highlight';
 export type { CardDetails } from './controls/card-details';

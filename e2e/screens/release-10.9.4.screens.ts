@@ -1,0 +1,3 @@
+import { tourRelease } from './tour';
+
+tourRelease('RWEST');
