@@ -5,7 +5,7 @@ import { shellStates } from '../../src/shell/boot/states';
 import { useBrowser } from '../support/fixture';
 import { expectReleasePage, person, signIn, type PageWindow, type Shell } from '../support/shell';
 import { fileName, record, SCREENS_DIR } from './sheet';
-import { settle } from './tour';
+import { arrived, settle } from './tour';
 
 // The shell page's states, each opened by its address: those of a person signed out on a fresh
 // device, then the signed-in ones as Ben (three organisations) comes back from his release page;
@@ -17,7 +17,12 @@ const SIGNED_IN = /^signedIn:/;
 
 /** The shell state on display, by its page's mark. */
 const shownState = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.ion-page[data-state]')].filter((el) => el.offsetParent !== null && !el.classList.contains('ion-page-hidden')).map((el) => el.dataset.state).at(-1));
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.ion-page[data-state]')]
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.classList.contains('ion-page-hidden'))
+      .map((el) => el.dataset.state)
+      .at(-1),
+  );
 
 function requests(page: Page): () => number {
   const open = new Set<unknown>();
@@ -32,6 +37,7 @@ async function picture(shell: Shell, inFlight: () => number, who: string, state:
   const { page } = shell;
   try {
     await reach();
+    await arrived(() => shownState(page), state);
     const notes = [(await settle(page, inFlight)) ?? []].flat();
     const at = await shownState(page);
     if (at !== state) {
@@ -99,5 +105,7 @@ it('signed in', async () => {
   await expectReleasePage(shell.page, 'RWEST', ben);
   await shell.page.evaluate(() => (window as unknown as PageWindow).communication.switchToWrapper());
   await shell.page.waitForURL((url) => url.pathname === '/index.html');
+  // The shell starts again and offers his organisations before any other address is taken.
+  await shell.page.locator('.ion-page[data-state="signedIn:trusts"]').waitFor({ timeout: 30_000 });
   await tour(shell, 'ben', STATES.filter((state) => SIGNED_IN.test(state.name) && state.name !== 'signedIn:home'));
 });

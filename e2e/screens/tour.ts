@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../support/fixture';
 import type { ReleaseSession } from '../support/release';
 import { personFor, releaseOfTrust, tourStates, type TourState } from './plan';
@@ -60,6 +60,11 @@ export async function settle(page: Page, inFlight: () => number, limit = 15_000)
     if (quietTimes >= 2) return undefined;
   }
   return `not settled after ${limit / 1000} s: ${last}`;
+}
+
+/** Resolves once the state on display is the one wanted, or after a while without it (the caller says what it found). */
+export async function arrived(shown: () => Promise<string | undefined>, wanted: string, limit = 10_000): Promise<void> {
+  await expect.poll(() => shown().catch(() => undefined), { timeout: limit }).toBe(wanted).catch(() => undefined);
 }
 
 /** Counts the page's requests still waiting for an answer. */
@@ -152,6 +157,8 @@ async function visit(tour: Tour, inFlight: () => number, release: string, trust:
     } else {
       await tour.open(stop.state.address!);
     }
+    // A tap may start its navigation only once a menu or popup has closed: wait for the state, then for the screen.
+    await arrived(() => currentState(page).then((shown) => shown?.name), stop.state.name);
     const unsettled = await settle(page, inFlight);
     if (unsettled) notes.push(unsettled);
     const at = (await currentState(page))?.name;
