@@ -159,6 +159,9 @@ describe('the unfilled bank shifts', () => {
     const page = await bankShifts();
     const opened = await expand(page, 91001);
     expect(await opened.locator('.card-rate').textContent()).toBe('12.50 GBP');
+    // The head in its order: title, activity and grade with the rate, unit, place, the notice marks last.
+    expect(await opened.locator('.bank-card-face > *').evaluateAll((lines) => lines.map((line) => line.classList[1]))).toEqual(['card-title', 'card-facts', 'card-unit', 'card-where']);
+    expect(await opened.locator('.bank-card-face > .card-where > :last-child .notice-mark').count()).toBe(1);
     const rows = await opened.locator('.duty-information .card-row').evaluateAll((all) => all.map((r) => [r.querySelector('.label')!.textContent, r.querySelector('.value')!.textContent]));
     expect(rows).toEqual([
       ['Rest time', '11:30 - 12:00 0:30'],
@@ -257,7 +260,7 @@ describe('booking', () => {
     expect(await page.locator('.bank-block .card-buttons').count()).toBe(0);
     expect(await page.locator('ion-tab-bar').count()).toBe(0);
     await shot(page, 'block');
-    await page.goBack();
+    await page.locator('#bank-block-back').click();
     await block.waitFor();
     expect(await pageRequests()).toHaveLength(before);
 
@@ -313,7 +316,7 @@ describe('the pages beside the list', () => {
     expect(await page.locator('.address-line').allTextContents()).toEqual(['Eastfield General Hospital', 'North Wing', 'Eastfield', 'EF1 2AB']);
     expect(await page.locator('.getting-there-warning .warning-title').textContent()).toBe('!The address may be inaccurate');
     await shot(page, 'getting-there');
-    await page.goBack();
+    await page.locator('#getting-there-back').click();
     await opened.waitFor();
     expect(await opened.evaluate((el) => el.classList.contains('card-expanded'))).toBe(true);
     expect(await pageRequests()).toHaveLength(before);
@@ -345,7 +348,7 @@ describe('the pages beside the list', () => {
     await page.locator('#bank-filters-button').click();
     await page.locator('#bank-filters-enable').click();
     const after = await quiet(page);
-    await page.goBack();
+    await page.locator('#bank-filters-back').click();
     await card(page, 91010).waitFor();
     expect(await pageRequests()).toHaveLength(after);
     expect(await page.locator('#bank-filters-button .filter-on').count()).toBe(1);
@@ -376,7 +379,7 @@ describe('who sees bank shifts', () => {
     await page.locator('.filter-dates .filter-heading').click();
     await page.locator('.filter-dates .filter-switch').click();
     await expect.poll(disabled).toEqual([false, false, true, true]);
-    await page.goBack();
+    await page.locator('#bank-filters-back').click();
     await card(page, 91002).waitFor();
     await expect.poll(() => page.locator('#bank-filters-button .filter-on').count()).toBe(1);
   });

@@ -160,7 +160,15 @@ describe('mileage entries', () => {
     await page.locator('#carried-distance').fill('3.5');
     await page.locator('#carried-save').click();
     await expect.poll(() => page.locator('#leg-passengers .value').textContent()).toBe('1 for 3.5 miles');
-    await page.locator('#leg-back').click();
+    // The heavy-goods screen's title shows whole in the bar; its Cancel comes back to the leg.
+    await page.locator('#leg-goods').click();
+    await expect.poll(() => page.locator('#page-title').textContent()).toBe('Heavy goods, leg 1');
+    await expect.poll(() => page.locator('#page-title').evaluate((title) => title.scrollWidth <= title.clientWidth && title.scrollHeight <= title.clientHeight)).toBe(true);
+    await shot(page, 'heavy-goods');
+    await page.locator('#carried-cancel').click();
+    // The leg comes back as a screen of its own, once the one the passengers' Save showed has gone.
+    await expect.poll(() => page.locator('#leg-passengers:visible').count()).toBe(1);
+    await page.locator('#leg-back:visible').click();
     await page.locator('#save-mileage').waitFor();
     expect(await page.locator('.edit-mileage .leg-line[data-leg="0"] .icon-passengers').count()).toBe(0);
 

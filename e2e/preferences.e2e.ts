@@ -59,6 +59,7 @@ describe('unit preferences', () => {
     expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
 
     // The filter page shows the ticks the list was loaded with; ticks left by its back go with the next load.
+    const asked = (await kit.bodies('unitPreferences.preferences')).length;
     await page.locator('#unit-preferences-filters').click();
     const tick = (text: string) => page.locator('.unit-filter-option', { hasText: text }).locator('input');
     await tick('Will not work').waitFor();
@@ -67,6 +68,8 @@ describe('unit preferences', () => {
     await page.locator('#unit-filters-back').click();
     await page.waitForURL((url) => url.hash === '#/bankshifts/unitpreferences');
     expect(await page.locator('#unit-preferences-filters .filter-on').textContent()).toBe('On');
+    // The page's Back starts no load of its own.
+    expect(await kit.bodies('unitPreferences.preferences')).toHaveLength(asked);
     await page.locator('#unit-preferences-refresh').click();
     await expect.poll(async () => (await kit.bodies('unitPreferences.preferences')).at(-1)).toEqual({ filterParameters: { unitPreferenceTypes: [1, 2] } });
     await expect.poll(() => page.locator('.unit-preference-card.will-work').count()).toBeGreaterThan(0);

@@ -151,6 +151,10 @@ describe('duty requests', () => {
 
   it("shows a refused removal's text as text, and removes a pending request", async () => {
     const page = await periodRoster();
+    // A card that swipes and one that does not line up, each as wide as the screen.
+    const widths = await page.locator('.period-days .request-duty-card').evaluateAll((cards) => cards.map((c) => [c.closest('ion-item') ? 'swipes' : 'still', Math.round(c.getBoundingClientRect().width)]));
+    expect(new Set(widths.map(([kind]) => kind))).toEqual(new Set(['swipes', 'still']));
+    expect(new Set(widths.map(([, width]) => width))).toEqual(new Set([390]));
     const approved = shownDay(page, 10).locator('.request-duty-card');
     await approved.click();
     await approved.locator('.duty-remove').click();

@@ -309,8 +309,8 @@ describe('the roster tabs', () => {
     const bank = card(page, 761002);
     await bank.click();
     await expect.poll(() => bank.evaluate((el) => el.classList.contains('card-expanded'))).toBe(true);
-    const sections = await bank.locator('.card-section').evaluateAll((all) => all.map((el) => [...el.classList].find((c) => c !== 'card-section')));
-    expect(sections).toEqual(['duty-information', 'notices', 'assigned-pay-flags', 'allowances', 'overtimes', 'pay-flags', 'notes', 'unit-bank-note', 'staff-list']);
+    const sections = await bank.locator('.card-section').evaluateAll((all) => all.map((el) => [...el.classList].filter((c) => c !== 'card-section').at(-1)));
+    expect(sections).toEqual(['full-address', 'duty-information', 'notices', 'assigned-pay-flags', 'allowances', 'overtimes', 'pay-flags', 'notes', 'unit-bank-note', 'staff-list']);
     const rest = bank.locator('.rest-period .label').first();
     expect(await rest.textContent()).toMatch(/^\S+ 00:45$/);
   });

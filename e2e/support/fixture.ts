@@ -18,6 +18,7 @@ import {
   type SandboxRequest,
 } from './browser';
 import { collectConsole } from './identity';
+import { describeFindings, watchLayout, type LayoutWatch } from './layout';
 import { openRelease, type OpenReleaseOptions, type ReleaseSession } from './release';
 import { openShell, type Shell } from './shell';
 
@@ -67,6 +68,20 @@ export interface BrowserKit {
   bodies(endpoint: Requested): Promise<unknown[]>;
 }
 
+/**
+ * Closes a context whose pages may still be loading: a page closed while the context's routing
+ * holds one of its requests never closes, so the context goes offline (nothing leaves it) and its
+ * routing lets the held requests go, to fail, before it closes.
+ */
+async function closeContext(context: BrowserContext): Promise<void> {
+  // A context the test closed itself has nothing left to let go.
+  await context.setOffline(true).then(
+    () => context.unrouteAll({ behavior: 'ignoreErrors' }),
+    () => undefined,
+  );
+  await context.close();
+}
+
 /** Where a failed test leaves a picture of each page it had open (a CI run keeps the folder). */
 const FAILURES = join(import.meta.dirname, '..', '..', 'node_modules', '.cache', 'e2e-failures');
 
@@ -102,32 +117,45 @@ export function useBrowser(): BrowserKit {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let sessions: ReleaseSession[] = [];
+  let layouts: LayoutWatch[] = [];
+  let testName = '';
   let started: Journal = journalFrom(0);
 
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(() => browser?.close());
-  beforeEach(async () => {
+  beforeEach(async ({ task }) => {
+    testName = `${task.file.name}-${task.name}`;
     started = journalFrom(await journalMark());
   });
   afterEach(async ({ task }) => {
     const checked = sessions;
     const open = contexts;
+    const watches = layouts;
     sessions = [];
     contexts = [];
-    if (task.result?.errors?.length) await picture(task, open);
+    layouts = [];
+    const failed = !!task.result?.errors?.length;
+    if (failed) await picture(task, open);
+    // A test that failed on its own account is not told of its screens' layout as well.
+    const found = (await Promise.all(watches.map((w) => w.finish(!failed)))).flat();
     // The pages go before the reset, so that none of their requests reaches the next test.
-    await Promise.all(open.map((c) => c.close()));
+    await Promise.all(open.map(process.env.PLAIN_CLOSE ? (c) => c.close() : closeContext));
     await resetSandbox();
     for (const session of checked) expect(session.errors, `errors in ${session.person.username}'s pages`).toEqual([]);
+    if (found.length && !failed) throw new Error(describeFindings(found));
   });
 
   const own = () => {
     if (!browser) throw new Error('the browser starts before the first test: use the kit inside tests and hooks');
     return browser;
   };
-  const track = (context: BrowserContext) => (contexts.push(context), context);
+  const track = async (context: BrowserContext) => {
+    contexts.push(context);
+    if (!process.env.LAYOUT_OFF) layouts.push(await watchLayout(context, () => testName));
+    return context;
+  };
 
   return {
     get browser() {
@@ -135,19 +163,19 @@ export function useBrowser(): BrowserKit {
     },
     context: async (options) => track(await newContext(own(), options)),
     async page(address, options) {
-      const context = track(await newContext(own(), options));
+      const context = await track(await newContext(own(), options));
       const page = await context.newPage();
       const opened = { context, page, errors: collectPageErrors(page), console: collectConsole(page) };
       if (address !== undefined) await page.goto(address);
       return opened;
     },
     async openRelease(options) {
-      const session = await openRelease(track(await newContext(own(), options)), options);
+      const session = await openRelease(await track(await newContext(own(), options)), options);
       sessions.push(session);
       return session;
     },
     async openShell(options) {
-      return openShell(track(await newContext(own(), options)));
+      return openShell(await track(await newContext(own(), options)));
     },
     fault: async (endpoint, fault) => void (await setFault(endpoint, fault)),
     journal: async () => journalFrom(await journalMark()),

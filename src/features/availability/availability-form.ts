@@ -64,7 +64,7 @@ export const optionsOf = (list: unknown): AvailabilityOption[] =>
 
 /** Texts and the way back, as both screens use them. */
 export function screenCommons({ deps }: AvailabilityServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
     asUtc: deps.profile.has('availabilityUtcDay'),

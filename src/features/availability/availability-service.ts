@@ -1,6 +1,8 @@
 // The availability actions of the workforce server: the options the person may declare, and
 // adding, changing and removing their availability and unavailability entries.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { AvailabilityKit } from './context';
 import type { CommandResult } from '../../frontend/services';
 import { type AvailabilityData, type AvailabilityRequest } from './wire';
 import { textAsMarkup } from '../../platform/screen';
@@ -33,7 +35,7 @@ export interface AvailabilityService {
   remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined>;
 }
 
-export type AvailabilityDeps = Pick<FeatureDeps, 'client' | 'screen' | 'rootScope' | 'commands'>;
+export type AvailabilityDeps = Pick<PageKit, 'client' | 'screen' | 'rootScope' | 'commands' | 'text'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -73,7 +75,7 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
   async function remove(entries: readonly RemovableEntry[], isAvailability: boolean, date: unknown): Promise<boolean | undefined> {
     if (!entries.length) return undefined;
     const { textOf } = await uiKit();
-    const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+    const text = deps.text;
     const confirmed = await screen.popup({
       title: text('availabilityMessages', entries.length > 1 ? 'deleteAvailabilities' : 'deleteAvailability'),
       body: await removalBody(entries, date),

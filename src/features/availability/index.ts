@@ -1,6 +1,6 @@
 import { defineFeature, provided, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { AVAILABILITY_REMOVAL, ROSTERS } from '../rosters';
-import { AVAILABILITY, type AvailabilityServices } from './context';
+import { AVAILABILITY, type AvailabilityServices, AVAILABILITY_NEEDS } from './context';
 import { AVAILABILITY_STATES } from './states';
 
 export { AVAILABILITY_CAPABILITIES } from './capabilities';
@@ -16,9 +16,10 @@ export type { AvailabilityDeps, AvailabilityService, RemovableEntry } from './av
  * Adding, changing and removing availability and unavailability, from the personal roster: each
  * change empties the cached personal roster, and the roster's cards remove entries through it.
  */
-export const availabilityFeature = defineFeature<AvailabilityServices>({
+export const availabilityFeature = defineFeature<AvailabilityServices, (typeof AVAILABILITY_NEEDS)[number]>({
   area: 'availability',
   key: AVAILABILITY,
+  needs: AVAILABILITY_NEEDS,
   uses: [ROSTERS],
   states: (release) => statesOfRows(AVAILABILITY_STATES, release),
   services: (deps, use) => {

@@ -1,4 +1,4 @@
-import { commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
+import { commandAnswer, read, write, type WireFormTable } from '../../frontend/services';
 
 /** A time of day as the availability actions exchange it. */
 export interface AvailabilityTime {
@@ -56,11 +56,14 @@ const removal = { body: write.record<AvailabilityRemoval>({}), answer: commandAn
 export const AVAILABILITY_FORMS = {
   'availability.availabilityData': {
     answer: read.releaseDates(
-      read.record({
-        availabilityOptions: read.optional(read.records),
-        unavailabilityOptions: read.optional(read.records),
-        maxOccurrence: read.optional(read.number),
-      }) as Reader<AvailabilityData | undefined>,
+      read.record(
+        {
+          availabilityOptions: read.optional(read.recordsOf(read.kept<AvailabilityOption>())),
+          unavailabilityOptions: read.optional(read.recordsOf(read.kept<AvailabilityOption>())),
+          maxOccurrence: read.optional(read.number),
+        },
+        read.kept<AvailabilityData>(),
+      ),
     ),
   },
   'availability.addAvailability': change,

@@ -19,7 +19,7 @@ export function createBankFilters(services: BankShiftsServices) {
   const { deps } = services;
   const bankShifts = bankShiftsOf(services);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
-  const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = 'bankShiftsMessages') => deps.text(group, key);
   const held = bankShifts.getFilters();
   const copies = deps.profile.has('filterPageCopy');
   const filterObj = reactive<FilterObject>(copies || !held ? (held ? structuredClone(held) : {}) : held);

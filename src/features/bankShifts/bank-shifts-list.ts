@@ -28,7 +28,7 @@ export function createBankShiftsList(services: BankShiftsServices) {
   const bankShifts = bankShiftsOf(services);
   const bank = deps.profile;
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
-  const text = (key: string, group = 'bankShiftsMessages') => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = 'bankShiftsMessages') => deps.text(group, key);
   const held = bankShifts.getFilters();
   // A copy of the held record until an answer is in, then the held record itself.
   const filterObj = shallowRef<FilterObject>(held ? structuredClone(held) : {});

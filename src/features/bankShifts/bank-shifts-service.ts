@@ -1,7 +1,9 @@
 // The one service of the bank-shift screens: the pages of the unfilled-shift list with the filter
 // record held for the page's life, and the booking and interest actions with the two settings
 // their rules read. Every action is one call by endpoint key; the rules decide which.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { BankShiftsKit } from './context';
 import { localDateText, mergeFilters, type FilterObject } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import {
@@ -53,7 +55,7 @@ export interface BankShiftsService {
   context(): BookingContext;
 }
 
-export type BankShiftsDeps = Pick<FeatureDeps, 'client' | 'profile' | 'authentication' | 'localisation' | 'rootScope' | 'now'>;
+export type BankShiftsDeps = Pick<PageKit, 'client' | 'profile' | 'authentication' | 'localisation' | 'rootScope' | 'now' | 'text'>;
 
 const ROLE_CODES: readonly BankRoleCode[] = ['DBB', 'DBBFSW', 'CDBNBD', 'CDBNBDFSW', 'CEIBD', 'CEIAD', 'CEIINB', 'CDBBCD', 'CDBBBD', 'CDBBAD'];
 

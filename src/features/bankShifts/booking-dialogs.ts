@@ -2,22 +2,23 @@
 // duty, the block-booking popup, expressing and removing interest with their result popups, the
 // rules that show each button, and the Getting-there link. A success ends on the list built
 // anew; a refusal leaves the screen as it was. One action runs at a time, so a double tap sends once.
-import { longDayText, textOf, whileProcessing, type CardButton, fieldText as shown } from '../../frontend/ui';
-import { textAsMarkup } from '../../platform/screen';
+import type { CommandPopups } from '../../frontend/kit';
+import { REFUSAL_RULE } from '../../frontend/services';
 import {
-  bookingLabel,
-  bookingOf,
-  bookingRefusalText,
-  bookingTypes,
-  isRefused,
-  showBookBlockButton,
-  showBookButton,
-  showExpressInterestButton,
-  showRemoveExpressedInterestButton,
-  type BookingContext,
-  type ShiftType,
-} from './booking-rules';
-import { bankShiftsOf, type BlockBookingAnswer } from './bank-shifts-service';
+  heading,
+  line,
+  longDayText,
+  paragraph,
+  popupMarkup,
+  statusMark,
+  textOf,
+  whileProcessing,
+  type CardButton,
+  type PopupRun,
+  fieldText as shown,
+} from '../../frontend/ui';
+import { bookingLabel, bookingOf, bookingTypes, showBookBlockButton, showBookButton, showExpressInterestButton, showRemoveExpressedInterestButton, type BookingContext, type ShiftType } from './booking-rules';
+import { bankShiftsOf } from './bank-shifts-service';
 import type { BankShiftsServices } from './index';
 import type { BankShiftDuty } from './records';
 import { bankShiftStates } from './state-names';
@@ -27,9 +28,6 @@ const C = 'commonViewMessages';
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (value: unknown) => (value instanceof Date && !Number.isNaN(value.getTime()) ? `${pad(value.getHours())}:${pad(value.getMinutes())}` : '');
 const joined = (...parts: unknown[]) => parts.map(shown).filter(Boolean).join(', ');
-/** A line of the popups' bodies: a server text shown as text. */
-const line = (css: string, text: string) => (text ? `<p class="${css}">${textAsMarkup(text)}</p>` : '');
-const icon = (kind: 'neutral' | 'success' | 'fail' | 'interest' | 'interest-removed') => `<div class="status-icon ${kind}">&nbsp;</div>`;
 
 /** The times of a duty as "HH:mm - HH:mm"; empty when either is missing. */
 export function timesOf(duty: BankShiftDuty): string {
@@ -55,73 +53,50 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
   const { deps } = services;
   const bankShifts = bankShiftsOf(services);
   const states = bankShiftStates(deps.catalogue.STATE_NAMES);
-  const text = (key: string, group = B) => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = B) => deps.text(group, key);
   // The roles are the person's when the screen is made; the settings are read at each rule.
   const made = bankShifts.context();
   const ctx = (): BookingContext => ({ ...made, localCollaborative: bankShifts.getCanBookLocalNimbraDuties(), permanentPool: bankShifts.getPermanentPoolSetting() });
-  let busy = false;
-
-  /**
-   * Runs one action; a tap while one runs is ignored. A failure goes to the page's reporter (which
-   * leaves a failed request to the pipeline's alert); the screen stays as it was.
-   */
-  const once = async (event: Event | undefined, work: () => Promise<void>, where: string) => {
-    // The tap never reaches the card underneath, also while an action runs.
-    event?.stopPropagation();
-    if (busy) return;
-    busy = true;
-    try {
-      await work();
-    } catch (failure) {
-      deps.failures.report(failure, where);
-    } finally {
-      busy = false;
-    }
-  };
+  // One action at a time: the tap of a double tap while one runs sends nothing.
+  const once = deps.commands.once();
   const stop = (event?: Event) => event?.stopPropagation();
   const toList = () => deps.go(states.list, {}, { reload: true });
-  const alert = (title: string, body: string, cssClass?: string) => deps.screen.alert({ title, body, okText: text('close', C), cssClass });
-  const heading = (duty: BankShiftDuty) => line('popup-shift', joined(duty.shift, duty.owningUnit));
-  const bookedAgency = (message: string) => alert(text('bookingInfo'), `<h3>${textAsMarkup(text(message))}</h3>`, 'dialog-success');
+  const shiftLine = (duty: BankShiftDuty) => line('popup-shift', joined(duty.shift, duty.owningUnit));
+  const bookedAgency = (message: string) =>
+    deps.screen.alert({ title: text('bookingInfo'), body: popupMarkup([heading(3, text(message))]), okText: text('close', C), cssClass: 'dialog-success' }).then(() => false as const);
+  /** The failure popup of a refusal: its intro, the duty and the refusal's one text (an empty line without one). */
+  const refused = (title: string, intro: string, duty: BankShiftDuty): CommandPopups['failure'] => ({
+    title: text(title),
+    refusal: REFUSAL_RULE,
+    body: (texts) => [statusMark('fail'), line('popup-refusal-intro', text(intro)), shiftLine(duty), paragraph('popup-refusal', texts.join(' '))],
+  });
+  /** Runs an action of the screen through the change flow; a success ends on the list built anew. */
+  const act = async (event: Event | undefined, send: () => Promise<unknown>, popups: CommandPopups, done = toList) => {
+    stop(event);
+    if ((await deps.commands.run(send, popups, { once })) === 'done') await done();
+  };
 
-  async function book(duty: BankShiftDuty, type: ShiftType): Promise<void> {
-    const booking = bookingOf(duty, type, ctx());
-    const answer = booking ? await whileProcessing(deps.screen, () => bankShifts.bookShift(booking)) : undefined;
-    if (isRefused(answer)) {
-      await alert(text('bookingFailed'), `${icon('fail')}${line('popup-refusal-intro', text('bookingRefusal'))}${heading(duty)}<p class="popup-refusal">${textAsMarkup(bookingRefusalText(answer))}</p>`, 'dialog-fail');
-      return;
-    }
-    await alert(text('bookingCompleted'), `${icon('success')}${line('popup-confirmation', text('bookingConfirmation'))}${heading(duty)}`, 'dialog-success');
-    await toList();
+  function blockLines(duty: BankShiftDuty, outcome?: { booked: boolean; refusal: string }): PopupRun[] {
+    const mark = statusMark(!outcome ? 'neutral' : outcome.booked ? 'success' : 'fail');
+    const said = outcome ? line('popup-outcome', text(outcome.booked ? 'bookingConfirmation' : 'youCouldNotBook')) : '';
+    const block = duty.dutiesBlock ? [line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`), line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))] : [];
+    const refusal = outcome && !outcome.booked ? line('popup-refusal', outcome.refusal) : '';
+    return [mark, said, line('popup-unit', shown(duty.owningUnit)), ...block, refusal];
   }
 
-  function blockLines(duty: BankShiftDuty, answer?: BlockBookingAnswer): string {
-    const status = !answer ? icon('neutral') : icon(answer.isBlockDutyBooked ? 'success' : 'fail');
-    const outcome = answer ? line('popup-outcome', text(answer.isBlockDutyBooked ? 'bookingConfirmation' : 'youCouldNotBook')) : '';
-    const block = duty.dutiesBlock ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))}` : '';
-    const refusal =
-      answer && !answer.isBlockDutyBooked
-        ? line('popup-refusal', answer.shouldShowCommandErrorMessage ? bookingRefusalText(answer) : text('blockDutyBrokenRule'))
-        : '';
-    return `${status}${outcome}${line('popup-unit', shown(duty.owningUnit))}${block}${refusal}`;
-  }
-
-  async function changeInterest(duty: BankShiftDuty, removing: boolean): Promise<void> {
-    const answer = removing ? await bankShifts.removeExpressedInterest(duty) : await bankShifts.expressInterest(duty);
-    if (isRefused(answer)) {
-      const message = bookingRefusalText(answer);
-      const intro = text(removing ? 'removeInterestRefusal' : 'expressInterestRefusal');
-      await alert(text(removing ? 'removeInterestFailed' : 'expressInterestFailed'), `${icon('fail')}${line('popup-refusal-intro', intro)}${heading(duty)}<p class="popup-refusal">${textAsMarkup(message)}</p>`, 'dialog-fail');
-      return;
-    }
+  const interest = (duty: BankShiftDuty, removing: boolean): CommandPopups => {
     const where = line('popup-shift', duty.dutiesBlock ? shown(duty.owningUnit) : joined(duty.shift, duty.owningUnit));
     const when = duty.dutiesBlock
-      ? `${line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`)}${line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))}`
-      : line('popup-date', write(duty.onDate, 'ddd, DD MMMM'));
+      ? [line('popup-block-id', `${text('blockId')} ${shown(duty.blockDutyId)}`), line('popup-block-dates', blockRange(duty, 'DD MMM YYYY', write))]
+      : [line('popup-date', write(duty.onDate, 'ddd, DD MMMM'))];
     const done = text(removing ? 'successfullyRemovedExpressedInterest' : 'successfullyExpressedInterest');
-    await alert(text(removing ? 'removedInterest' : 'expressedInterest'), `${icon(removing ? 'interest-removed' : 'interest')}${line('popup-confirmation', done)}${where}${when}`);
-    await toList();
-  }
+    return {
+      where: removing ? 'bankShifts.removeExpressedInterest' : 'bankShifts.expressInterest',
+      failure: refused(removing ? 'removeInterestFailed' : 'expressInterestFailed', removing ? 'removeInterestRefusal' : 'expressInterestRefusal', duty),
+      // The interest popups carry no style class of their own.
+      success: { title: text(removing ? 'removedInterest' : 'expressedInterest'), body: [statusMark(removing ? 'interest-removed' : 'interest'), line('popup-confirmation', done), where, ...when], cssClass: '' },
+    };
+  };
 
   const dialogs = {
     /** The person may see negotiated rates. */
@@ -131,54 +106,72 @@ export function createBookingDialogs(services: BankShiftsServices, write: DateWr
     showExpressInterestButton: (duty: BankShiftDuty) => showExpressInterestButton(duty, ctx()),
     showRemoveExpressedInterestButton: (duty: BankShiftDuty) => showRemoveExpressedInterestButton(duty, ctx()),
 
-    /** The booking popup of one duty, with a button per posting the person may book on. */
+    /** The booking popup of one duty, with a button per posting the person may book on, then the booking. */
     bookShift: (duty: BankShiftDuty, event?: Event) =>
-      once(event, async () => {
-        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
-        const c = ctx();
-        const place = duty.location ? line('popup-location', joined(duty.location, duty.site)) : '';
-        const body = `${icon('neutral')}${heading(duty)}${place}${line('popup-date', [longDayText(duty.startTime), timesOf(duty)].filter(Boolean).join(' '))}`;
-        const type = await deps.screen.popup<ShiftType | null>({
-          title: text('confirmBooking'),
-          body,
-          cssClass: 'popupConfirmBooking',
-          buttons: [
-            ...bookingTypes(duty, c).map((value) => ({ text: text(bookingLabel(value, c), C), type: `button-block button-energized ${value}`, value })),
-            { text: text('cancel', C), type: 'button-block button-clear', value: null },
-          ],
-        });
-        if (type) await book(duty, type);
-      }, 'bankShifts.bookShift'),
+      act(
+        event,
+        async () => {
+          if (duty.isBookedAgencyDuty === true) return bookedAgency('bookFilledAgencyDutyMessage');
+          const c = ctx();
+          const place = duty.location ? line('popup-location', joined(duty.location, duty.site)) : '';
+          const body = [statusMark('neutral'), shiftLine(duty), place, line('popup-date', [longDayText(duty.startTime), timesOf(duty)].filter(Boolean).join(' '))];
+          const type = await deps.screen.popup<ShiftType | null>({
+            title: text('confirmBooking'),
+            body: popupMarkup(body),
+            cssClass: 'popupConfirmBooking',
+            buttons: [
+              ...bookingTypes(duty, c).map((value) => ({ text: text(bookingLabel(value, c), C), type: `button-block button-energized ${value}`, value })),
+              { text: text('cancel', C), type: 'button-block button-clear', value: null },
+            ],
+          });
+          if (!type) return false;
+          const booking = bookingOf(duty, type, ctx());
+          // Without a posting there is nothing the server could book, and an answer without a body
+          // booked nothing either: each is a refusal without a text.
+          const answer = booking ? await whileProcessing(deps.screen, () => bankShifts.bookShift(booking)) : undefined;
+          return answer ?? { hasCommandError: true };
+        },
+        {
+          where: 'bankShifts.bookShift',
+          failure: refused('bookingFailed', 'bookingRefusal', duty),
+          success: { title: text('bookingCompleted'), body: [statusMark('success'), line('popup-confirmation', text('bookingConfirmation')), shiftLine(duty)] },
+        },
+      ),
 
     /** The block-booking popup, then its result popup. */
     openBookBlockDutyConfirmationPopUp: (duty: BankShiftDuty, event?: Event) =>
-      once(event, async () => {
-        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookBlockFilledAgencyDutyMessage'));
-        const go = await deps.screen.popup<boolean>({
-          title: text('confirmBooking'),
-          body: blockLines(duty),
-          cssClass: 'popupConfirmBooking',
-          buttons: [
-            { text: text('bookBlock'), type: 'button-block button-energized', value: true },
-            { text: text('cancel', C), type: 'button-block button-clear', value: false },
-          ],
-        });
-        if (!go) return;
-        const answer = await whileProcessing(deps.screen, () => bankShifts.bookBlockDuty(duty));
-        await deps.screen.alert({ title: answer.popUpTitle, body: blockLines(duty, answer), okText: text('close', C), cssClass: 'popupConfirmBooking' });
-        if (answer.isBlockDutyBooked) await toList();
-      }, 'bankShifts.bookBlockDuty'),
+      act(
+        event,
+        async () => {
+          if (duty.isBookedAgencyDuty === true) return bookedAgency('bookBlockFilledAgencyDutyMessage');
+          const go = await deps.screen.popup<boolean>({
+            title: text('confirmBooking'),
+            body: popupMarkup(blockLines(duty)),
+            cssClass: 'popupConfirmBooking',
+            buttons: [
+              { text: text('bookBlock'), type: 'button-block button-energized', value: true },
+              { text: text('cancel', C), type: 'button-block button-clear', value: false },
+            ],
+          });
+          return go ? whileProcessing(deps.screen, () => bankShifts.bookBlockDuty(duty)) : false;
+        },
+        {
+          where: 'bankShifts.bookBlockDuty',
+          failure: {
+            title: text('blockBookingFailed'),
+            refusal: REFUSAL_RULE,
+            cssClass: 'popupConfirmBooking',
+            // A booked agency block never gets this far, so a refusal reads as a broken rule.
+            body: (texts) => blockLines(duty, { booked: false, refusal: duty.isBookedAgencyDuty === true ? texts.join(' ') : text('blockDutyBrokenRule') }),
+          },
+          success: { title: text('bookingCompleted'), body: blockLines(duty, { booked: true, refusal: '' }), cssClass: 'popupConfirmBooking' },
+        },
+      ),
 
     expressInterest: (duty: BankShiftDuty, event?: Event) =>
-      once(event, async () => {
-        if (duty.isBookedAgencyDuty === true) return void (await bookedAgency('bookFilledAgencyDutyMessage'));
-        await changeInterest(duty, false);
-      }, 'bankShifts.expressInterest'),
+      act(event, () => (duty.isBookedAgencyDuty === true ? bookedAgency('bookFilledAgencyDutyMessage') : bankShifts.expressInterest(duty)), interest(duty, false)),
 
-    removeExpressedInterest: (duty: BankShiftDuty, event?: Event) =>
-      once(event, async () => {
-        await changeInterest(duty, true);
-      }, 'bankShifts.removeExpressedInterest'),
+    removeExpressedInterest: (duty: BankShiftDuty, event?: Event) => act(event, () => bankShifts.removeExpressedInterest(duty), interest(duty, true)),
 
     /** Opens the Getting-there page of a duty, keeping the screen it leaves. */
     openGettingThere: (duty: BankShiftDuty, event?: Event) => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
+import { refusalOf, REFUSAL_RULE } from '../../frontend/services';
 import {
   blockAction,
   blockBody,
   bookingAction,
   bookingLabel,
   bookingOf,
-  bookingRefusalText,
   bookingTypes,
   canBookBlockDuty,
   interestAction,
@@ -231,6 +231,6 @@ describe('the refusal text of a single booking', () => {
     ['no text', { hasCommandError: true, errorMessage: null }, ''],
     ['no answer', undefined, ''],
   ])('%s', (_case, answer, text) => {
-    expect(bookingRefusalText(answer)).toBe(text);
+    expect((refusalOf(answer, REFUSAL_RULE) ?? []).join(' ')).toBe(text);
   });
 });

@@ -267,30 +267,3 @@ export function canBookBlockDuty(d: BankShiftDuty, ctx: BookingContext): boolean
 
 /** Whether Book block is offered: never where the unit does not allow direct booking. */
 export const showBookBlockButton = (d: BankShiftDuty, ctx: BookingContext) => d.orgUnitDirectBookBehaviour !== false && canBookBlockDuty(d, ctx);
-
-// ---- Answers
-
-const parsesAsJson = (text: string) => {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
-};
-
-/**
- * The refusal of a single booking as the person reads it: of a list, its first text that is not
- * JSON; of a JSON text, its rule name; else the text itself. Empty for no answer or no text.
- */
-export function bookingRefusalText(answer: unknown): string {
-  const message = typeof answer === 'object' && answer !== null ? (answer as { errorMessage?: unknown }).errorMessage : undefined;
-  if (Array.isArray(message)) return message.find((item): item is string => typeof item === 'string' && !parsesAsJson(item)) ?? '';
-  if (typeof message !== 'string') return '';
-  const parsed = parsesAsJson(message);
-  if (!parsed) return message;
-  const rule = typeof parsed.value === 'object' && parsed.value !== null ? (parsed.value as { RuleName?: unknown }).RuleName : undefined;
-  return typeof rule === 'string' ? rule : '';
-}
-
-/** Whether an answer reports a refused change: no answer at all, or one whose error flag is true. */
-export const isRefused = (answer: unknown) => typeof answer !== 'object' || answer === null || (answer as { hasCommandError?: unknown }).hasCommandError === true;

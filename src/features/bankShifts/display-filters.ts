@@ -1,7 +1,8 @@
 // The bank-shift display filters: the text of a duty's notice code and the summaries of four
 // sections of the filter page. The summaries join their labels with a non-breaking space
 // character and are shown as text: the labels are server texts, never markup.
-import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
+import type { FeatureRelease } from '../../frontend/kit';
+import type { FeatureFilters } from '../../frontend/routes';
 import { textOf, type FilterFactory } from '../../frontend/ui';
 
 const B = 'bankShiftsMessages';

@@ -1,7 +1,7 @@
-import { defineFeature, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { defineFeature, statesOfRows } from '../../frontend/routes';
 import type { BankShiftsService } from './bank-shifts-service';
 import type { UnitPreferencesService } from './unit-preferences';
-import { BANK_SHIFTS } from './context';
+import { BANK_SHIFTS, type BankShiftsKit, BANK_SHIFTS_NEEDS } from './context';
 import { BANK_SHIFT_STATES } from './states';
 
 export { BANK_SHIFTS } from './context';
@@ -18,7 +18,7 @@ export type { BankShiftDuty, DutiesBlock, DutyLocation, PublicHoliday } from './
  * as does the unit-preference service with its held filter.
  */
 export interface BankShiftsServices {
-  readonly deps: FeatureDeps;
+  readonly deps: BankShiftsKit;
   readonly made: { service?: BankShiftsService; unitPreferences?: UnitPreferencesService };
 }
 
@@ -26,6 +26,7 @@ export interface BankShiftsServices {
 export const bankShiftsFeature = defineFeature({
   area: 'bankShifts',
   key: BANK_SHIFTS,
+  needs: BANK_SHIFTS_NEEDS,
   states: (release) => statesOfRows(BANK_SHIFT_STATES, release),
   services: (deps): BankShiftsServices => ({ deps, made: {} }),
   filters: (release) => import('./display-filters').then((module) => module.bankShiftFilters(release)),

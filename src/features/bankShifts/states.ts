@@ -4,6 +4,8 @@ import { onlyWith, onlyWithout, type StateRow, type TabRow } from '../../fronten
 import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.bankShifts;
+/** The unit-preference screens' state names (the shift screens' differ by release: see `bankShiftStates`). */
+export const UNIT_PREFERENCE_NAMES = S.unitPreferences;
 
 const TAB_VIEWS: readonly TabRow[] = [
   { view: 'tab-bankShifts', title: 'Shifts', href: '#/bankshifts/shifts' },

@@ -1,7 +1,6 @@
 // The unit-preference tab: the list with its held filter, one change at a time, and the filter
 // page. A change that the server took is told to the shifts list, which starts again.
 import { shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { mergeFilters } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textOf } from '../../frontend/ui';
@@ -19,6 +18,7 @@ import {
   type UnitPreferencesPage,
   type UnitPreferenceType,
 } from './unit-preference-records';
+import { UNIT_PREFERENCE_NAMES } from './states';
 
 /** The server calls and the filter held for the page. */
 export interface UnitPreferencesService {
@@ -51,8 +51,8 @@ export function unitPreferencesOf(services: BankShiftsServices): UnitPreferences
 export function createUnitPreferences(services: BankShiftsServices) {
   const { deps } = services;
   const service = unitPreferencesOf(services);
-  const text = (key: string, group = 'unitPreferencesMessages') => textOf(deps.rootScope.localisation, group, key);
-  const names = STATE_NAMES.bankShifts.unitPreferences;
+  const text = (key: string, group = 'unitPreferencesMessages') => deps.text(group, key);
+  const names = UNIT_PREFERENCE_NAMES;
   const entries = shallowRef<readonly UnitPreference[]>([]);
   const types = shallowRef<UnitPreferencesPage['unitPreferenceTypes']>();
   const filterObj = shallowRef<UnitPreferencesFilter | null>(service.getFilters());
@@ -72,7 +72,7 @@ export function createUnitPreferences(services: BankShiftsServices) {
 
   /** The list again under the loading overlay; a refresh asked while a load runs ends at once. */
   async function forceRefresh(): Promise<void> {
-    await deps.screen.loading.show({ text: textOf(deps.rootScope.localisation, 'generalMessages', 'loading') });
+    await deps.screen.loading.show({ text: deps.text('generalMessages', 'loading') });
     try {
       if (loading()) return;
       refreshing.value = true;
@@ -128,10 +128,10 @@ export function createUnitPreferencesFilters(services: BankShiftsServices) {
   const filter = service.getFilters();
   return {
     options: Array.isArray(filter?.preferenceTypes) ? filter.preferenceTypes : [],
-    title: () => textOf(deps.rootScope.localisation, 'unitPreferencesMessages', 'unitPreferencesViewTitle'),
+    title: () => deps.text('unitPreferencesMessages', 'unitPreferencesViewTitle'),
     apply(): void {
       if (filter) service.setFilters(filter);
-      unawaited(deps.go(STATE_NAMES.bankShifts.unitPreferences.name, {}, { reload: true }), 'the router tells of a list that cannot open');
+      unawaited(deps.go(UNIT_PREFERENCE_NAMES.name, {}, { reload: true }), 'the router tells of a list that cannot open');
     },
   };
 }

@@ -1,6 +1,6 @@
 // How the bank-shift endpoints' answers are read: the page of the list with its shape checked
 // (its dates read as the release reads dates), and the change actions' command answers.
-import { read, WireShapeError, type CommandResult, type Reader, type WireFormTable } from '../../frontend/services';
+import { commandAnswer, read, type CommandResult, type WireFormTable } from '../../frontend/services';
 
 const duty = read.record({
   dutiesBlock: read.nullable(read.record({ blockDuties: read.optional(read.list(read.record({}))) })),
@@ -23,22 +23,8 @@ const pageAnswer = read.releaseDates(
   }),
 );
 
-/** A refusal's text: one text, or a list of texts of which some are JSON texts naming a rule. */
-const refusal: Reader<string | string[] | null | undefined> = (value, at) => {
-  if (value === undefined || value === null || typeof value === 'string') return value;
-  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value as string[];
-  throw new WireShapeError(at, 'a text or a list of texts');
-};
-
-/** A change action's answer: a command result, or nothing when the answer had no body. */
-const commandAnswer = read.releaseDates(
-  read.change(read.record({ hasCommandError: read.optional(read.boolean), errorMessage: refusal })) as Reader<BankCommandResult | undefined>,
-);
-
 /** The answer of a booking or interest action; its refusal may be a list of texts. */
-export interface BankCommandResult extends Omit<CommandResult, 'errorMessage'> {
-  errorMessage?: string | string[] | null;
-}
+export type BankCommandResult = CommandResult;
 
 /** The wire forms of the bank-shift endpoints, by endpoint key. */
 export const BANK_SHIFT_FORMS = {

@@ -1,11 +1,10 @@
 // What the call-out screens share: texts, roles, the loading overlay and the way to the list a
 // person's call-outs are kept in.
-import { textOf } from '../../frontend/core/localisation';
 import { unawaited } from '../../platform/failure';
 import type { CallOutServices } from './context';
 
 export function screenCommons({ deps }: CallOutServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const text = deps.text;
   const roles = deps.catalogue.USER_ROLES as Partial<Record<string, string>>;
   const names = deps.catalogue.STATE_NAMES;
   return {

@@ -2,11 +2,12 @@
 // being edited with the rate-and-reason setting, the save of a shift's call-outs in one request;
 // the new-style list, reference data, types and changes; their popups; and the duration rules.
 // It shows no loading overlay and reads no roles: the screens do both.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
 import type { CommandResult } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textAsMarkup } from '../../platform/screen';
-import type { CallOutsState, CallOutServices } from './context';
+import type { CallOutsState, CallOutServices, CallOutsKit } from './context';
 import { durationService, type DurationService } from './duration';
 import { addBlankCallOut, dontSubmitCallOut, editCopyOf, shiftUpdateOf, type EditedShift } from './editing';
 import { getEmptyModel, mapToSubmitForm } from './submit-form';
@@ -70,7 +71,7 @@ export interface CallOutsService {
   readonly durationService: DurationService;
 }
 
-export type CallOutsDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'screen'>;
+export type CallOutsDeps = Pick<PageKit, 'client' | 'large' | 'catalogue' | 'screen'>;
 
 const dayGroups = (value: unknown): OnCallDay[] => (Array.isArray(value) ? value.filter((d): d is OnCallDay => typeof d === 'object' && d !== null) : []);
 

@@ -1,6 +1,7 @@
 // The add and edit form of a new-style call-out: the date (plain add only), the start and end
 // times with the duration they give, the posting (plain add only), the type and a note. Save is
 // offered once the times give a duration and a posting and a type are chosen, and sends one record.
+import { mapForDropdown, type DropdownItem } from '../../frontend/ui';
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { localOffsetText } from '../../frontend/services';
 import { createResource } from '../../platform/resource';
@@ -8,7 +9,6 @@ import { unawaited } from '../../platform/failure';
 import { callOutsServiceOf } from './call-outs-service';
 import { dateOf, screenCommons } from './call-out-screens';
 import type { CallOutServices } from './context';
-import { mapForDropdown, type DropdownItem } from '../leave';
 import { minutesOfDay } from './row-rules';
 import type { CallOutNote, CallOutOption, CalloutForm, CalloutTypesQuery } from './wire';
 

@@ -4,11 +4,10 @@
 import { computed, ref, shallowRef } from 'vue';
 import { createResource } from '../../platform/resource';
 import { unawaited } from '../../platform/failure';
-import { readDate } from '../../frontend/ui';
+import { readDate, mapForDropdown, type DropdownItem } from '../../frontend/ui';
 import { callOutsServiceOf } from './call-outs-service';
 import { screenCommons } from './call-out-screens';
 import type { CallOutServices } from './context';
-import { mapForDropdown, type DropdownItem } from '../leave';
 import type { CallOutOption, CalloutItem, CalloutReferenceData, NewStyleCallout, OnCallDay, OnCallShift } from './wire';
 
 /** The form's modes: an existing call-out, or an on-call duty to record one against. */

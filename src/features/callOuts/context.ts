@@ -1,6 +1,11 @@
 import type { InjectionKey } from 'vue';
-import type { FeatureDeps } from '../../frontend/routes';
+import type { KitNeed, KitWith } from '../../frontend/kit';
 import type { EditedShift } from './editing';
+
+/** The page's services beside the kit that the callOuts feature is made of. */
+export const CALL_OUTS_NEEDS = ['configSettings'] as const satisfies readonly KitNeed[];
+/** The kit with the callOuts feature's needs. */
+export type CallOutsKit = KitWith<(typeof CALL_OUTS_NEEDS)[number]>;
 
 /** What the call-out screens share for the page's life: the shifts' "from" date, the edit copy and the rate-and-reason setting. */
 export interface CallOutsState {
@@ -14,7 +19,7 @@ export interface CallOutsState {
 
 /** The call-out feature's services, one set per page. */
 export interface CallOutServices {
-  readonly deps: FeatureDeps;
+  readonly deps: CallOutsKit;
   readonly state: CallOutsState;
 }
 

@@ -1,5 +1,5 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
-import { CALL_OUTS } from './context';
+import { CALL_OUTS, CALL_OUTS_NEEDS } from './context';
 import { CALL_OUT_STATES } from './states';
 
 export { CALL_OUT_CAPABILITIES } from './capabilities';
@@ -15,6 +15,7 @@ export type { CallOutServices } from './context';
 export const callOutsFeature = defineFeature({
   area: 'callOuts',
   key: CALL_OUTS,
+  needs: CALL_OUTS_NEEDS,
   states: (release) => statesOfRows(CALL_OUT_STATES, release),
   services: (deps) => ({ deps, state: { fromDate: deps.now(), currentShift: undefined, defaultRateReason: null } }),
 });

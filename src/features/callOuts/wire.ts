@@ -1,4 +1,4 @@
-import { byRelease, commandAnswer, read, write, type CommandResult, type Reader, type WireFormTable } from '../../frontend/services';
+import { byRelease, commandAnswer, read, write, type CommandResult, type WireFormTable } from '../../frontend/services';
 
 /** A date of an answer: a local date as read, or its text as the document cache keeps it. */
 export type DateValue = string | Date;
@@ -168,25 +168,27 @@ export interface CalloutCommandResult extends CommandResult {
 
 const calloutAnswer = read.releaseDates(
   read.change(
-    read.record({
-      hasCommandError: read.optional(read.boolean),
-      errorMessage: read.optional(read.nullable(read.text)),
-      warnings: read.optional(read.nullable(read.list(read.text))),
-    }),
-  ) as Reader<CalloutCommandResult | undefined>,
+    read.record(
+      {
+        hasCommandError: read.optional(read.boolean),
+        errorMessage: read.optional(read.nullable(read.text)),
+        warnings: read.optional(read.nullable(read.list(read.text))),
+      },
+      read.kept<CalloutCommandResult>(),
+    ),
+  ),
 );
 
-const shiftRecord = read.record({ callOuts: read.optional(read.records), listRates: read.optional(read.records), listReasons: read.optional(read.records) });
+/** A list of records, each kept as it came, typed as `T` declares it. */
+const recordsOf = <T>() => read.optional(read.recordsOf(read.kept<T>()));
+const options = recordsOf<CallOutOption>();
+const shiftRecord = read.record({ callOuts: recordsOf<CallOut>(), listRates: options, listReasons: options }, read.kept<OnCallShift>());
 
 /** The on-call shifts with their call-outs, and the new-style call-outs with their reference data and types. */
 export const CALL_OUT_FORMS = {
   callOuts: {
     body: write.record<{ fromDate: Date }>({ fromDate: write.localOffset }),
-    answer: read.releaseDates(
-      read.record({ value: read.optional(read.list(read.record({ items: read.optional(read.list(shiftRecord)) }))) }) as Reader<
-        { value?: OnCallDay[] } | undefined
-      >,
-    ),
+    answer: read.releaseDates(read.record({ value: read.optional(read.list(read.record({ items: read.optional(read.list(shiftRecord)) }, read.kept<OnCallDay>()))) })),
   },
   updateCallOut: byRelease((profile) => {
     const time = profile.has('callOutTimesInUtc') ? write.instant : write.localOffset;
@@ -200,23 +202,17 @@ export const CALL_OUT_FORMS = {
   calloutsNewStyle: {
     body: write.record<{ fromDate: Date }>({ fromDate: write.instant }),
     answer: read.releaseDates(
-      read.record({ calloutItems: read.optional(read.list(read.record({ callouts: read.optional(read.records) }))) }) as Reader<
-        CalloutsAnswer | undefined
-      >,
+      read.record({ calloutItems: read.optional(read.list(read.record({ callouts: recordsOf<NewStyleCallout>() }, read.kept<CalloutItem>()))) }, read.kept<CalloutsAnswer>()),
     ),
   },
   calloutsNewStyleReferenceData: {
     body: write.record<Record<string, never>>({}),
-    answer: read.releaseDates(
-      read.record({ calloutTypes: read.optional(read.records), postings: read.optional(read.records), orgUnits: read.optional(read.records) }) as Reader<
-        CalloutReferenceData | undefined
-      >,
-    ),
+    answer: read.releaseDates(read.record({ calloutTypes: options, postings: recordsOf<GroupedPosting>(), orgUnits: options }, read.kept<CalloutReferenceData>())),
   },
   // The form writes the dates of its query itself: they differ between the add and the edit form.
   calloutTypesReferenceData: {
     body: write.record<{ form: CalloutTypesQuery }>({}),
-    answer: read.record({ calloutTypes: read.optional(read.records) }) as Reader<CalloutTypesAnswer | undefined>,
+    answer: read.record({ calloutTypes: options }, read.kept<CalloutTypesAnswer>()),
   },
   calloutsNewStyleAdd: { body: write.record<{ form: CalloutForm }>({}), answer: calloutAnswer },
   calloutsNewStyleEdit: { body: write.record<{ form: CalloutForm }>({}), answer: calloutAnswer },

@@ -1,7 +1,9 @@
 // The collaborative bank's server calls: the cluster's customers (cached), the terms, opting in
 // and out. The cached-list reading serves the Harl trusts too.
+import type { PageKit } from '../../frontend/kit';
+import type { CollaborativeBankKit } from './context';
 import type { CommandResult, EndpointKey } from '../../frontend/services';
-import type { FeatureDeps } from '../../frontend/routes';
+
 import type { CustomersAnswer } from './wire';
 
 type CustomerEndpoint = 'collaborativeBankCustomers.customersInTheSameClusterData' | 'nimbraCustomers.customersInTheSameClusterData' | 'harlBankCustomers.customersInHarlBankClusterData';
@@ -18,7 +20,7 @@ export interface CollaborativeBankService {
  * A linked-customer list, cache first unless forced: an answer with a body replaces the cached one
  * (without its context member) and is read back; an empty answer is an empty list, cached nowhere.
  */
-export async function cachedCustomers(deps: Pick<FeatureDeps, 'client' | 'large'>, key: CustomerEndpoint, storageKey: string, force = false): Promise<CustomersAnswer> {
+export async function cachedCustomers(deps: Pick<PageKit, 'client' | 'large'>, key: CustomerEndpoint, storageKey: string, force = false): Promise<CustomersAnswer> {
   if (!force) {
     const cached = await deps.large.get<CustomersAnswer>(storageKey);
     if (cached) return cached;
@@ -31,7 +33,7 @@ export async function cachedCustomers(deps: Pick<FeatureDeps, 'client' | 'large'
   return (await deps.large.get<CustomersAnswer>(storageKey)) ?? kept;
 }
 
-export function createCollaborativeBankService(deps: FeatureDeps): CollaborativeBankService {
+export function createCollaborativeBankService(deps: CollaborativeBankKit): CollaborativeBankService {
   const named = deps.profile.has('collaborativeBank');
   const storageKey = deps.catalogue.STORAGE_KEYS.customersInTheSameCluster;
   return {

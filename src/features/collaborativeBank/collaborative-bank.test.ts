@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Release } from '../../frontend/builds';
 import { featureWorld } from '../../testing/release';
 import { createCollaborativeBank } from './collaborative-bank';
 import { COLLABORATIVE_BANK, type CollaborativeBankServices } from './index';
 import { PANELS } from './panels';
+
+// The result popups load with the kit; here once, before the tests that show them.
+beforeAll(() => import('../../frontend/ui'), 60_000);
 
 const CUSTOMERS = { data: { '@odata.context': 'x', value: [{ name: 'Eastfield', code: 'REAST', checked: true }] } };
 const TERMS = { data: { value: '<p>Terms</p>' } };
@@ -24,6 +27,7 @@ async function entered({ release = '11.2.3', stored, pageFlag = null, terms = TE
   world.answer(named ? 'collaborativeBankCustomers.customersInTheSameClusterData' : 'nimbraCustomers.customersInTheSameClusterData', CUSTOMERS);
   world.answer(named ? 'collaborativeBankOpt.getTermsAndConditions' : 'nimbraOpt.getTermsAndConditions', terms as never);
   if (release !== '10.8.3' && release !== '10.9.1') world.answer('requiredNimbraOptOutFromBankOffice', { data: { value: true } });
+  world.answer('logging', { status: 204 });
   world.services.rootScope.isCollaborativeBankOptIn = pageFlag;
   const signInProfiles = world.requests('profile').length;
   const services = world.of<CollaborativeBankServices>(COLLABORATIVE_BANK);

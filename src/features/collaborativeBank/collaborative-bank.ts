@@ -2,7 +2,7 @@
 // person's profile side by side, then shows the panel the membership flag leads to; opting in or
 // out sends once per tap, and a refusal shows the screen's own alert.
 import { shallowRef } from 'vue';
-import type { CommandResult } from '../../frontend/services';
+import { refusalOf } from '../../frontend/services';
 import { textOf } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
 import type { CollaborativeBankServices } from './index';
@@ -13,14 +13,15 @@ export function createCollaborativeBank({ deps, collaborativeBank }: Collaborati
   const { rootScope, authentication, profile, screen } = deps;
   const group = profile.has('collaborativeBank') ? 'collaborativeBankMessages' : 'nimbraMessages';
   const logName = profile.has('collaborativeBank') ? 'CollaborativeBank' : 'Nimbra';
-  const text = (key: string, of = group) => textOf(rootScope.localisation, of, key);
+  const text = (key: string, of = group) => deps.text(of, key);
   const pageFlag = profile.has('optInFlagRefresh');
   const panel = shallowRef<Panel>();
   const customers = shallowRef<readonly ClusterCustomer[]>([]);
   const termsAndConditionsText = shallowRef('');
   const bankOfficeOptOut = shallowRef(false);
   const optOutConfirm = shallowRef(false);
-  const busy = shallowRef(false);
+  // One opt action at a time: the tap of a double tap sends nothing.
+  const once = deps.commands.once();
   let userProfileInitialized = false;
 
   const refreshUserProfile = () => authentication.getUserProfileFromServer(authentication.getUser() ?? '');
@@ -59,31 +60,31 @@ export function createCollaborativeBank({ deps, collaborativeBank }: Collaborati
     panel.value = next;
   }
 
-  /** Whether an opt answer is a refusal (or no answer at all): then the alert and one log line. */
-  function refused(name: 'OptIn' | 'OptOut', answer: CommandResult | undefined): boolean {
-    if (answer && answer.hasCommandError !== true) return false;
-    deps.log(`${logName}${name}:${answer?.errorMessage ?? ''}`, 'error');
-    unawaited(screen.alert({ title: text('optFailedTitle'), body: escapeText(text('optFailedDescription')), cssClass: 'dialog-fail' }), 'the alert only informs');
-    return true;
-  }
-
-  /** Sends one opt action under the overlay; true when the server took it and the profile followed. */
+  /**
+   * Sends one opt action under the overlay, through the change flow: a refusal (or no answer)
+   * shows the screen's alert and one log line. True when the server took it and the profile followed.
+   */
   async function opt(name: 'OptIn' | 'OptOut'): Promise<boolean> {
-    if (busy.value) return false;
-    busy.value = true;
-    await screen.loading.show({ text: text('loading', 'generalMessages') });
-    try {
-      const answer = await (name === 'OptIn' ? collaborativeBank.optIn() : collaborativeBank.optOut());
-      if (refused(name, answer)) return false;
-      await refreshUserProfile();
-      return true;
-    } catch (caught) {
-      deps.failures.report(caught, `collaborativeBank.${name}`);
-      return false;
-    } finally {
-      busy.value = false;
-      await screen.loading.hide();
-    }
+    const outcome = await deps.commands.run(
+      async () => {
+        await screen.loading.show({ text: text('loading', 'generalMessages') });
+        try {
+          const answer = await (name === 'OptIn' ? collaborativeBank.optIn() : collaborativeBank.optOut());
+          // The profile follows a change the server took, before the overlay goes.
+          if (refusalOf(answer) === undefined && answer) await refreshUserProfile();
+          return answer;
+        } finally {
+          await screen.loading.hide();
+        }
+      },
+      {
+        where: `collaborativeBank.${name}`,
+        // The screen's own alert, whatever the server said; its text goes to the log.
+        failure: { title: text('optFailedTitle'), body: () => [text('optFailedDescription')], ok: '', log: (reason) => `${logName}${name}:${reason}` },
+      },
+      { once },
+    );
+    return outcome === 'done';
   }
 
   const goBack = () => deps.go(deps.catalogue.STATE_NAMES.home, {}, { reload: true });
@@ -94,7 +95,7 @@ export function createCollaborativeBank({ deps, collaborativeBank }: Collaborati
     termsAndConditionsText,
     bankOfficeOptOut,
     optOutConfirm,
-    busy,
+    busy: once.busy,
     text,
     hasOptedIn,
     /** Chooses the panel under the loading overlay; a failed request leaves none. */
@@ -123,7 +124,5 @@ export function createCollaborativeBank({ deps, collaborativeBank }: Collaborati
     goBack,
   };
 }
-
-const escapeText = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export type CollaborativeBankScreen = ReturnType<typeof createCollaborativeBank>;

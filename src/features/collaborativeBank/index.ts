@@ -1,6 +1,6 @@
-import { defineFeature, serviceOnUse, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import type { CollaborativeBankService } from './collaborative-bank-service';
-import { COLLABORATIVE_BANK } from './context';
+import { COLLABORATIVE_BANK, type CollaborativeBankKit, COLLABORATIVE_BANK_NEEDS } from './context';
 import { COLLABORATIVE_BANK_STATES } from './states';
 
 export { COLLABORATIVE_BANK_CAPABILITIES } from './capabilities';
@@ -11,7 +11,7 @@ export { cachedCustomers } from './collaborative-bank-service';
 export type { CollaborativeBankService } from './collaborative-bank-service';
 
 export interface CollaborativeBankServices {
-  readonly deps: FeatureDeps;
+  readonly deps: CollaborativeBankKit;
   readonly collaborativeBank: CollaborativeBankService;
 }
 
@@ -19,6 +19,7 @@ export interface CollaborativeBankServices {
 export const collaborativeBankFeature = defineFeature({
   area: 'collaborativeBank',
   key: COLLABORATIVE_BANK,
+  needs: COLLABORATIVE_BANK_NEEDS,
   states: (release) => statesOfRows(COLLABORATIVE_BANK_STATES, release),
   services: (deps): CollaborativeBankServices => ({
     deps,

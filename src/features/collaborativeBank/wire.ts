@@ -1,12 +1,12 @@
 // How the collaborative bank's endpoints are read: the cluster's customers, the terms, and the
 // opt actions' command answers.
-import { commandAnswer, read, type Reader, type WireFormTable } from '../../frontend/services';
+import { commandAnswer, read, type WireFormTable } from '../../frontend/services';
 
 /** One customer of a linked list: its name, its code, whether the person chose it. */
 export interface ClusterCustomer {
   name?: string | null;
   code?: string | null;
-  checked?: boolean;
+  checked?: boolean | null;
   [field: string]: unknown;
 }
 
@@ -16,13 +16,16 @@ export interface CustomersAnswer {
   [field: string]: unknown;
 }
 
-const customer = read.record({ name: read.optional(read.nullable(read.text)), code: read.optional(read.nullable(read.text)), checked: read.optional(read.nullable(read.boolean)) });
+const customer = read.record(
+  { name: read.optional(read.nullable(read.text)), code: read.optional(read.nullable(read.text)), checked: read.optional(read.nullable(read.boolean)) },
+  read.kept<ClusterCustomer>(),
+);
 
 /** A linked-customer list. */
-export const customersAnswer = read.record({ value: read.optional(read.nullable(read.list(customer))) }) as Reader<unknown> as Reader<CustomersAnswer | undefined>;
+export const customersAnswer = read.record({ value: read.optional(read.nullable(read.list(customer))) }, read.kept<CustomersAnswer>());
 
 /** The cluster's terms as markup, or null when it has none. */
-const termsAnswer = read.record({ value: read.optional(read.nullable(read.text)) }) as Reader<{ value?: string | null } | undefined>;
+const termsAnswer = read.record({ value: read.optional(read.nullable(read.text)) });
 
 export const COLLABORATIVE_BANK_FORMS = {
   'collaborativeBankCustomers.customersInTheSameClusterData': { answer: customersAnswer },

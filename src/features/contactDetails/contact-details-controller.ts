@@ -1,15 +1,16 @@
 // What the contact-details screen does: load the entries under the loading overlay, show the
 // home ones, and save the edited home entry with the role.
+import type { PageKit } from '../../frontend/kit';
+import type { ContactDetailsKit } from './context';
 import { computed, shallowRef } from 'vue';
-import type { FeatureDeps } from '../../frontend/routes';
+
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
 import { type ContactEntry } from './wire';
-import { textOf } from '../../frontend/core/localisation';
 import { homeContactRequest, type ContactDetailsService } from './contact-details-service';
 
 export interface ContactDetailsServices {
-  readonly deps: Pick<FeatureDeps, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'failures' | 'commands'>;
+  readonly deps: Pick<PageKit, 'screen' | 'rootScope' | 'profile' | 'catalogue' | 'failures' | 'commands' | 'text'>;
   readonly contactDetails: ContactDetailsService;
 }
 
@@ -20,7 +21,7 @@ const PLACEHOLDER_KEYS = ['enterAddress1', 'enterAddress2', 'enterAddress3', 'en
 export function createContactDetailsController(services: ContactDetailsServices) {
   const { deps, contactDetails } = services;
   const { screen, rootScope, profile } = deps;
-  const text = (key: string, group = 'personProfileMessages') => textOf(rootScope.localisation, group, key) ?? '';
+  const text = (key: string, group = 'personProfileMessages') => deps.text(group, key);
   const loaded = createResource((cancel) => contactDetails.contactDetails(cancel), {
     commit: () => {
       if (!profile.has('contactDetailsFixedPlaceholders')) placeholders.value = PLACEHOLDER_KEYS.map((key) => text(key));

@@ -1,6 +1,8 @@
 // The person's home contact details as the server holds them: read on every opening of the
 // screen (nothing is kept), changed only by people with the role.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ContactDetailsKit } from './context';
 import type { CancelToken } from '../../platform/http';
 import { type CommandResult } from '../../frontend/services';
 import { type ContactEntry, type HomeContactRequest } from './wire';
@@ -17,7 +19,7 @@ export interface ContactDetailsService {
   canEditContactDetails(): boolean;
 }
 
-export type ContactDetailsDeps = Pick<FeatureDeps, 'client' | 'authentication' | 'catalogue'>;
+export type ContactDetailsDeps = Pick<PageKit, 'client' | 'authentication' | 'catalogue'>;
 
 /** The request of a change: only the fields the screen edits, and the entry's id, renamed as the server names them. */
 export function homeContactRequest(entry: ContactEntry): HomeContactRequest {

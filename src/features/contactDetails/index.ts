@@ -1,6 +1,6 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
 import { createContactDetailsService } from './contact-details-service';
-import { CONTACT_DETAILS } from './context';
+import { CONTACT_DETAILS, CONTACT_DETAILS_NEEDS } from './context';
 import { CONTACT_DETAILS_STATES } from './states';
 
 export { CONTACT_DETAILS_CAPABILITIES } from './capabilities';
@@ -16,6 +16,7 @@ export type { ContactDetailsController, ContactDetailsServices } from './contact
 export const contactDetailsFeature = defineFeature({
   area: 'contactDetails',
   key: CONTACT_DETAILS,
+  needs: CONTACT_DETAILS_NEEDS,
   states: (release) => statesOfRows(CONTACT_DETAILS_STATES, release),
   services: (deps) => ({ deps, contactDetails: createContactDetailsService(deps) }),
 });

@@ -1,4 +1,4 @@
-import { commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
+import { commandAnswer, read, write, type WireFormTable } from '../../frontend/services';
 
 /** One contact record of the person, as the server holds it. */
 export interface ContactEntry {
@@ -32,6 +32,6 @@ export interface HomeContactRequest {
 
 /** The person's contact details. */
 export const CONTACT_DETAILS_FORMS = {
-  contactDetails: { answer: read.releaseDates(read.record({ value: read.optional(read.records) }) as Reader<{ value?: ContactEntry[] } | undefined>) },
+  contactDetails: { answer: read.releaseDates(read.record({ value: read.optional(read.recordsOf(read.kept<ContactEntry>())) })) },
   updateHomeContact: { body: write.record<{ request: HomeContactRequest }>({}), answer: commandAnswer },
 } satisfies WireFormTable;

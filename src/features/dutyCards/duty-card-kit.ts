@@ -1,9 +1,9 @@
 // The buttons of a duty's card, wherever a list of duties shows it (the home screen, the rosters,
 // and the bank shifts, pay periods, swaps and temp staff to come): which the release and the
 // person's roles offer, and their flows, the timesheet and the cancellation.
-import type { CommandOutcome, CommandPopups, FeatureDeps } from '../../frontend/routes';
+import type { CommandOutcome, CommandPopups, PageKit } from '../../frontend/kit';
+import type { DutyCardsKit } from './context';
 import type { CommandResult } from '../../frontend/services';
-import { textOf } from '../../frontend/core/localisation';
 import type { CardButton } from '../../frontend/ui';
 import type { TimesheetDuty, TimesheetService } from '../timesheets';
 import type { CancelReason } from './wire';
@@ -57,7 +57,7 @@ export interface DutyCardKit {
   getCancelReasons(): Promise<CancelReason[]>;
 }
 
-export type DutyCardDeps = Pick<FeatureDeps, 'client' | 'screen' | 'profile' | 'rootScope' | 'commands' | 'failures'>;
+export type DutyCardDeps = Pick<PageKit, 'client' | 'screen' | 'profile' | 'rootScope' | 'commands' | 'failures' | 'text'>;
 
 /** The page's services the kit works on, one set per page; the kit itself is made by the screens that draw cards. */
 export interface DutyCardServices {
@@ -78,7 +78,7 @@ const COLORS: Record<DutyButtonKind, string> = { timesheet: 'secondary', cancel:
  */
 export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit {
   const { profile } = deps;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const text = deps.text;
   // The failure popups of the cards' changes close with OK.
   const popups = (where: string, title: string, done: string): CommandPopups => ({
     where,
@@ -175,8 +175,7 @@ export function dutyCardKit({ deps, timesheets }: DutyCardServices): DutyCardKit
     addTimesheet(duty) {
       const title = text('timesheetsMessages', duty.timesheetAdded === true ? 'modifyTimesheet' : 'addTimesheet');
       const done = text('timesheetsMessages', duty.timesheetAdded === true ? 'timesheetSuccessfullyModified' : 'timesheetSuccessfullyAdded');
-      const flow = popups('dutyCards.timesheet', title, done);
-      return deps.commands.run(() => timesheets.addTimesheet(duty), { ...flow, success: { ...flow.success!, large: true } });
+      return deps.commands.run(() => timesheets.addTimesheet(duty), { ...popups('dutyCards.timesheet', title, done), success: { title, message: done, large: true } });
     },
     cancelDuty: (duty) =>
       deps.commands.run(() => cancel(duty), popups('dutyCards.cancel', text('personalRosterMessages', 'cancelDuty'), text('personalRosterMessages', 'dutySuccessfullyCancelled'))),

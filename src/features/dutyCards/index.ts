@@ -1,6 +1,6 @@
 import { defineFeature } from '../../frontend/routes';
 import { TIMESHEETS } from '../timesheets';
-import { DUTY_CARDS } from './context';
+import { DUTY_CARDS, DUTY_CARDS_NEEDS } from './context';
 
 export { DUTY_CARD_CAPABILITIES } from './capabilities';
 export { DUTY_CARD_FORMS } from './wire';
@@ -17,6 +17,7 @@ export type { CancelChoice, CardDuty, DutyButtonKind, DutyCardKit, DutyCardRules
 export const dutyCardsFeature = defineFeature({
   area: 'dutyCards',
   key: DUTY_CARDS,
+  needs: DUTY_CARDS_NEEDS,
   uses: [TIMESHEETS],
   states: () => [],
   services: (deps, use) => ({ deps, timesheets: use(TIMESHEETS).timesheets }),

@@ -1,4 +1,4 @@
-import { commandAnswer, read, write, type Reader, type WireFormTable } from '../../frontend/services';
+import { commandAnswer, read, write, type WireFormTable } from '../../frontend/services';
 
 /** A reason a bank duty may be cancelled for. */
 export interface CancelReason {
@@ -16,7 +16,7 @@ export interface CancelDutyData {
 
 /** Cancelling a bank duty with a reason, and acknowledging a cancellation. */
 export const DUTY_CARD_FORMS = {
-  getCancelReasons: { answer: read.releaseDates(read.record({ value: read.optional(read.records) }) as Reader<{ value?: CancelReason[] } | undefined>) },
+  getCancelReasons: { answer: read.releaseDates(read.record({ value: read.optional(read.recordsOf(read.kept<CancelReason>())) })) },
   cancelDutyAssignment: { body: write.record<{ cancelDutyData: CancelDutyData }>({}), answer: commandAnswer },
   acknowledgeCancellation: { body: write.record<{ assignmentId: unknown; lockVersion: unknown }>({}), answer: commandAnswer },
 } satisfies WireFormTable;

@@ -1,15 +1,17 @@
 // The claim form: a claim's name, posting, approving unit, base location and notes, its summary,
 // and saving, submitting and deleting it. It works on the claim screen's claim.
 import { computed, shallowRef } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
+import { whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { EXPENSES_RULE_SEVERITY, isRejectedStatus } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimScreenController } from './claim-screen';
 import { savingOverlay } from './entry-form';
 import { claimBodyOf, type Claim, type DictionaryItem } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** The form's submit rule, from the claim and the claim screen's counts, with the text it shows. */
 export function formSubmitRule(claim: Pick<Claim, 'id' | 'severity'>, counts: readonly (number | null)[]): { valid: boolean; message: string | '' } {
@@ -63,32 +65,32 @@ export function createClaimForm(services: ExpensesServices, cc: ClaimScreenContr
   };
 
   /** The look-ups, sent together and applied together once all have answered; one failure applies none. */
-  async function open() {
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const [postings, units, bases, mustVerify, proposed] = await Promise.all([
+  const lookUps = createResource(
+    () =>
+      Promise.all([
         api.claims.getPosting(),
         api.claims.getApprovingUnit(),
         withBase ? api.claims.getBaseLocation!() : Promise.resolve([]),
         withCheck ? api.claims.userMustVerifyBaseAddress!() : Promise.resolve(false),
         api.claims.getNewClaimName(),
-      ]);
-      postingDictionary.value = postings;
-      approvingUnitDictionary.value = units;
-      baseLocationDictionary.value = bases;
-      userMustVerifyBaseAddress.value = mustVerify === 'true';
-      chooseSaved();
-      if (claim.id === null) {
-        claim.selectedPosting = postings[0] ?? {};
-        onSelectedPostingChange();
-        claim.name = proposed;
-      }
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.claimForm');
-    } finally {
-      await deps.screen.loading.hide();
-    }
-  }
+      ]),
+    {
+      commit: ([postings, units, bases, mustVerify, proposed]) => {
+        postingDictionary.value = postings;
+        approvingUnitDictionary.value = units;
+        baseLocationDictionary.value = bases;
+        userMustVerifyBaseAddress.value = mustVerify === 'true';
+        chooseSaved();
+        if (claim.id === null) {
+          claim.selectedPosting = postings[0] ?? {};
+          onSelectedPostingChange();
+          claim.name = proposed;
+        }
+      },
+      onFailure: deps.failures.of('expenses.claimForm'),
+    },
+  );
+  const open = () => whileLoading(deps.screen, text('generalMessages', 'loading'), () => lookUps.reload());
 
   async function save() {
     if (!baseAddressValid.value) return;

@@ -1,15 +1,15 @@
 // The three claim lists and their tabs frame: the rows, a claim's entries in the panel under its
 // row (fetched once per visit), the submit rule, and submitting and deleting from the current list.
 import { computed, shallowRef } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { textOf } from '../../frontend/ui';
+import { whileLoading } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
-import { EVENTS, EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
+import { EXPENSES_RULE_SEVERITY, EXPENSES_TYPES, type EntryKind } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ClaimEntry, ClaimsCounter, ClaimSummary } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** Whether a claim row may be submitted, and the reason shown when not. */
 export interface SubmitRule {
@@ -69,16 +69,24 @@ export function kindCounts(claim: ClaimSummary): { kind: EntryKind; count: numbe
 export type ClaimListKind = 'current' | 'submitted' | 'sentForPayment';
 
 /** Creates one list screen's controller; `getClaims` is the read-only lists' loading operation. */
-export function createClaimsList(services: ExpensesServices, kind: ClaimListKind, options: { lastId?: unknown; getClaims?: () => Promise<ClaimSummary[]> }) {
+export function createClaimsList(services: ExpensesServices, kind: ClaimListKind, options: { lastId?: unknown; getClaims?: () => Promise<ClaimSummary[]>; panelOpened?: (claimId: unknown) => void }) {
   const { deps } = services;
   const api = expensesApi(services);
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   const isReadonly = kind !== 'current';
   const claimsList = shallowRef<ClaimSummary[]>([]);
   const showNoClaimsMessage = shallowRef(false);
   const shownClaim = shallowRef<{ id: unknown; expenseItems: ClaimEntry[] }>({ id: null, expenseItems: [] });
   const showLoadingSpinner = shallowRef(false);
   const entriesCache = new Map<unknown, ClaimEntry[]>();
+  // A claim's entries are kept once read; they show while its panel is still the open one.
+  const entriesOf = createResource((_cancel, claimId: unknown) => api.claims.getClaimsEntries(claimId), {
+    commit: (entries, claimId) => {
+      entriesCache.set(claimId, entries);
+      if (shownClaim.value.id === claimId) shownClaim.value = { id: claimId, expenseItems: entries };
+    },
+    onFailure: deps.failures.of('expenses.claimEntries'),
+  });
 
   const list = createResource(() => (options.getClaims ?? (() => api.claims.getClaims()))(), {
     commit(rows) {
@@ -90,12 +98,7 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
 
   async function load() {
     showNoClaimsMessage.value = false;
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      await list.reload();
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => list.reload());
   }
 
   /** Opens a claim's panel (closing the one open), or closes it; taps while entries load do nothing. */
@@ -105,20 +108,13 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
       shownClaim.value = { id: null, expenseItems: [] };
       return;
     }
-    deps.rootScope.broadcast(EVENTS.claimDetailsPanelOpened, claimId);
+    options.panelOpened?.(claimId);
     const cached = entriesCache.get(claimId);
     shownClaim.value = { id: claimId, expenseItems: cached ?? [] };
     if (cached) return;
     showLoadingSpinner.value = true;
-    try {
-      const entries = await api.claims.getClaimsEntries(claimId);
-      entriesCache.set(claimId, entries);
-      if (shownClaim.value.id === claimId) shownClaim.value = { id: claimId, expenseItems: entries };
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.claimEntries');
-    } finally {
-      showLoadingSpinner.value = false;
-    }
+    await entriesOf.reload(claimId);
+    showLoadingSpinner.value = false;
   }
 
   /** Rebuilds the list and its tabs frame with fresh counts, highlighting none. */
@@ -178,7 +174,7 @@ export function createClaimsTabs(services: ExpensesServices) {
     },
     onFailure: deps.failures.of('expenses.claimsCounter'),
   });
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     counts,
     load: () => counter.reload(),

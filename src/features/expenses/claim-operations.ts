@@ -1,7 +1,9 @@
 // The two irreversible changes of a claim, each behind the person's confirmation: submitting after
 // the server's disclaimer is accepted, deleting after the person agreed.
-import type { FeatureDeps } from '../../frontend/routes';
-import { textOf } from '../../frontend/ui';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
+import { textOf, whileLoading } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimsService } from './claims-service';
 
@@ -23,17 +25,10 @@ export function disclaimerBody(disclaimer: string | undefined): string {
 }
 
 /** Creates the confirmations of submitting and deleting claims. */
-export function createClaimOperationsService(deps: Pick<FeatureDeps, 'screen'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
+export function createClaimOperationsService(deps: Pick<PageKit, 'screen'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
   const { screen } = deps;
   // The overlay goes however the work ends: a wrong-shaped answer passes no failure step.
-  const overlaid = async <T>(text: string | undefined, work: () => Promise<T>): Promise<T> => {
-    await screen.loading.show({ text });
-    try {
-      return await work();
-    } finally {
-      await screen.loading.hide();
-    }
-  };
+  const overlaid = <T>(text: string, work: () => Promise<T>) => whileLoading(screen, text, work);
   return {
     async submit(claimId, localisation) {
       const text = (key: string) => textOf(localisation, 'claimDetailsMessages', key);

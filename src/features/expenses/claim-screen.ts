@@ -1,15 +1,16 @@
 // The claim screen: one claim as tabs (its form, then its entries of each kind), holding the
 // claim, the number of entries of each kind with the badge of their rule state, and the claim the
 // current claims list is to highlight. Every screen inside the claim works on this one.
-import { computed, reactive, shallowRef, type InjectionKey } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { textOf } from '../../frontend/ui';
-import { EVENTS, toneOf, type EntryKind, type SeverityTone } from './constants';
+import type { StateName } from '../../frontend/kit';
+import { computed, reactive, shallowRef } from 'vue';
+import { createResource } from '../../platform/resource';
+import { unawaited } from '../../platform/failure';
+import { toneOf, type EntryKind, type SeverityTone } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { MileageExpenseEntry } from './mileage-records';
 import { emptyClaim, type Claim, type ClaimEntryCounters } from './records';
-import type { StateName } from '../../frontend/routes';
+import { EXPENSE_NAMES } from './states';
 
 /** The leg being edited: a copy of the working entry (with the new leg appended), where to return, and which leg. */
 export interface LegWorkingCopy {
@@ -23,7 +24,7 @@ export interface LegWorkingCopy {
   save: boolean;
 }
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 
 /** The number of entries of one kind, with its badge; none until known. */
 export interface KindCount {
@@ -66,7 +67,7 @@ export interface ClaimInit {
 export function createClaimScreen(services: ExpensesServices, init: ClaimInit | undefined) {
   const { deps } = services;
   const api = expensesApi(services);
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   // The form edits the claim in place; every tab reads the same one.
   const claim = reactive<Claim>(init ? { ...init.details } : emptyClaim());
   const counts = shallowRef(init ? kindCountsOf(init.counters) : unknownCounts());
@@ -77,20 +78,22 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
     Object.assign(claim, next);
   };
 
+  // The latest reading wins: an answer to an earlier one that comes after it is dropped.
+  const reading = createResource((_cancel, id: unknown) => Promise.all([api.claims.getClaimDetails(id), api.claims.getClaimDetailsExpensesCounter(id)]), {
+    commit: ([details, counters]) => {
+      replaceClaim(details);
+      counts.value = kindCountsOf(counters);
+    },
+    onFailure: deps.failures.of('expenses.claimRefresh'),
+  });
+
   /** Reads the claim and its counters again, together; nothing changes unless both answered. */
   async function refresh() {
     const id = claim.id;
     if (id === null) return;
     lastId.value = id;
-    try {
-      const [details, counters] = await Promise.all([api.claims.getClaimDetails(id), api.claims.getClaimDetailsExpensesCounter(id)]);
-      replaceClaim(details);
-      counts.value = kindCountsOf(counters);
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.claimRefresh');
-    }
+    await reading.reload(id);
   }
-  const stopListening = deps.rootScope.on(EVENTS.expensesChanged, () => void refresh());
   let reopening = false;
 
   const hasId = computed(() => claim.id !== null);
@@ -118,6 +121,8 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
       ...KINDS.map((kind) => tab(`claim-${kind}`, kind, kind === 'mileage' ? S.claim.mileage.name : S.claim[kind].name)),
     ]),
     refresh,
+    /** An entry of the claim was saved or removed: the claim and its counters are read again, nobody waiting. */
+    entriesChanged: () => unawaited(refresh(), 'the reading reports its own failure'),
     /** The claim the form saved: a new one gets its address, the screens on display staying as they are. */
     saved(next: Claim) {
       const wasNew = claim.id === null;
@@ -134,16 +139,14 @@ export function createClaimScreen(services: ExpensesServices, init: ClaimInit | 
       const named = params.claimId;
       if (named === null || named === undefined || Number(named) === Number(claim.id)) return;
       reopening = true;
-      await deps.go(stateName, params, { reload: S.claim.name });
+      await deps.go(stateName as StateName, params, { reload: S.claim.name });
     },
     /** Back to the current claims list, highlighting the claim last changed here. */
     toClaims: (highlight: unknown = lastId.value ?? null) => deps.go(S.expenses.currentClaims, { lastId: highlight }),
-    leave: stopListening,
+    /** The claim's screen is gone: a reading on its way is dropped. */
+    leave: () => reading.cancel(),
     text,
   };
 }
 
 export type ClaimScreenController = ReturnType<typeof createClaimScreen>;
-
-/** Where the screens inside a claim find its claim screen. */
-export const CLAIM_SCREEN: InjectionKey<ClaimScreenController> = Symbol('claimScreen');

@@ -1,7 +1,9 @@
 // Every claim-level exchange with the expenses server: the three lists, a claim's entry rows, the
 // claim, the counters, the new claim's name, the disclaimer, the base-address rule, the claim
 // form's dictionaries, and saving, submitting and deleting. Nothing is kept between calls.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { answeredFailure, type CancelToken, type HttpResponse } from '../../platform/http';
 import { textAsMarkup } from '../../platform/screen';
 import { WireShapeError, type Reader } from '../../frontend/services';
@@ -50,7 +52,7 @@ export interface ClaimsService {
   getBaseLocation?(): Promise<DictionaryItem[]>;
 }
 
-export type ClaimsDeps = Pick<FeatureDeps, 'client' | 'http' | 'urls' | 'profile' | 'screen'>;
+export type ClaimsDeps = Pick<PageKit, 'client' | 'http' | 'urls' | 'profile' | 'screen'>;
 
 /** An answer read by a form the client did not apply (a request it could not address itself). */
 function answerOf<T>(reader: Reader<T>, response: HttpResponse, key: string): T {

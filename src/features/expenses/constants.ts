@@ -36,14 +36,6 @@ export const MILEAGE_CALCULATION_TYPE = {
   consultantMileageCalc: 6,
 } as const;
 
-/** The module's scope events. */
-export const EVENTS = {
-  /** An entry was saved or deleted: the claim screen reads the claim and its counters again. */
-  expensesChanged: 'expensesChanged',
-  /** A claim list opened a claim's panel (with the claim id): its row comes into view. */
-  claimDetailsPanelOpened: 'claimDetailsPanelOpened',
-} as const;
-
 export type EntryKind = 'mileage' | 'travel' | 'subsistence' | 'supplementary';
 
 /** Whether a claim status is one of the two rejections. */

@@ -2,10 +2,11 @@
 // three kinds, told apart by the kinds' table. It saves, cancels (removing the pictures uploaded
 // for it) and deletes, and keeps the receipt flag in step with the pictures.
 import { computed, reactive, shallowRef, watch } from 'vue';
-import { readDate, setDateLanguage } from '../../frontend/ui';
+import { readDate, setDateLanguage, whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { unawaited } from '../../platform/failure';
 import type { ClaimScreenController } from './claim-screen';
-import { EVENTS, SUBSISTENCE_TYPE } from './constants';
+import { SUBSISTENCE_TYPE } from './constants';
 import type { ExpensesServices } from './context';
 import { ENTRY_KINDS, entryFieldsValid, isAmountText, isDaysText, newEntry, typedOf, type EntryRecord, type ExpenseCategoryType, type SimpleKind, type SubsistenceType, type TypedAmounts } from './entry-kinds';
 import { createEntryService, type EntryService } from './entry-service';
@@ -85,28 +86,26 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
     { immediate: passed !== undefined },
   );
 
+  const choices = createResource(
+    () => Promise.all([service.getExpenseCategoryTypes(), api.expense.isFileUploadEnabled(), isEdit && !passed ? service.getDetails(params.id) : Promise.resolve(undefined)]),
+    {
+      commit: ([types, upload, details]) => {
+        expenseTypes.value = types;
+        isUploadEnabled.value = upload === true;
+        if (details) {
+          replaceEntry(details);
+          alignMode();
+        }
+        if (!isEdit && types.length === 1) entry.selectedExpenseType = types[0]!;
+      },
+      onFailure: deps.failures.of(`expenses.${kind}Form`),
+    },
+  );
+
   async function open() {
     if (passed) alignMode();
     setDateLanguage(deps.localisation.getCachedLanguage());
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const [types, upload, details] = await Promise.all([
-        service.getExpenseCategoryTypes(),
-        api.expense.isFileUploadEnabled(),
-        isEdit && !passed ? service.getDetails(params.id) : Promise.resolve(undefined),
-      ]);
-      expenseTypes.value = types;
-      isUploadEnabled.value = upload === true;
-      if (details) {
-        replaceEntry(details);
-        alignMode();
-      }
-      if (!isEdit && types.length === 1) entry.selectedExpenseType = types[0]!;
-    } catch (caught) {
-      deps.failures.report(caught, `expenses.${kind}Form`);
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => choices.reload());
   }
 
   /** Takes what was typed into a number field: the record keeps the number only while the text is one. */
@@ -128,7 +127,7 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
         failure: { title: message('viewTitle') },
       });
       if (outcome !== 'done' || !saved) return;
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      cc.entriesChanged();
       const severity = Number(saved.ruleSeverity) || 0;
       if (severity !== 0) await deps.go(setup.rules, { id: saved.id, expense: saved, stateOnFinish: setup.list });
       else await deps.go(setup.list, { lastId: saved.id });
@@ -172,7 +171,7 @@ export function createEntryForm(services: ExpensesServices, cc: ClaimScreenContr
       if (!isEdit) return;
       const unsaved = entry.images.filter((image) => !image.isSaved).map((image) => image.remove);
       try {
-        await api.expense.remove(entry.id, (id) => service.remove(id), unsaved, setup.list, claimId, setup.messages);
+        await api.expense.remove(entry.id, (id) => service.remove(id), unsaved, setup.list, claimId, setup.messages, cc.entriesChanged);
       } catch (caught) {
         deps.failures.report(caught, `expenses.${kind}Delete`);
       }

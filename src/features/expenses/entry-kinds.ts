@@ -1,21 +1,21 @@
 // The travel, subsistence and supplementary entries: one family told by one table, their record
 // as the forms hold it, how it travels to and from the server, and the rules of its fields.
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import type { StateName } from '../../frontend/routes';
+import type { StateName } from '../../frontend/kit';
 import { SUBSISTENCE_TYPE } from './constants';
 import type { ExpenseRecord, Receipt } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 type Item = Record<string, unknown>;
 
 export type SimpleKind = 'travel' | 'subsistence' | 'supplementary';
 
 /** Everything the three kinds differ in. */
 export const ENTRY_KINDS = {
-  travel: { group: 'travels', entryQuery: 'travelId', saveId: 'travelExpenseEntryId', answerId: 'TravelExpenseEntryId', messages: 'newTravelMessages', list: S.claim.travel.name, rules: S.claim.travel.edit.ruleBreakages, picturesKept: true },
-  subsistence: { group: 'subsistences', entryQuery: 'subsistenceId', saveId: 'subsistenceExpenseEntryId', answerId: 'SubsistenceExpenseEntryId', messages: 'newSubsistenceMessages', list: S.claim.subsistence.name, rules: S.claim.subsistence.edit.ruleBreakages, picturesKept: false },
-  supplementary: { group: 'supplementary', entryQuery: 'supplementaryId', saveId: 'supplementaryExpenseEntryId', answerId: 'SupplementaryExpenseEntryId', messages: 'newSupplementaryMessages', list: S.claim.supplementary.name, rules: S.claim.supplementary.edit.ruleBreakages, picturesKept: false },
-} as const satisfies Record<SimpleKind, { group: string; entryQuery: string; saveId: string; answerId: string; messages: string; list: StateName; rules: StateName; picturesKept: boolean }>;
+  travel: { group: 'travels', entryQuery: 'travelId', saveId: 'travelExpenseEntryId', answerId: 'TravelExpenseEntryId', messages: 'newTravelMessages', list: S.claim.travel.name, rules: S.claim.travel.edit.ruleBreakages },
+  subsistence: { group: 'subsistences', entryQuery: 'subsistenceId', saveId: 'subsistenceExpenseEntryId', answerId: 'SubsistenceExpenseEntryId', messages: 'newSubsistenceMessages', list: S.claim.subsistence.name, rules: S.claim.subsistence.edit.ruleBreakages },
+  supplementary: { group: 'supplementary', entryQuery: 'supplementaryId', saveId: 'supplementaryExpenseEntryId', answerId: 'SupplementaryExpenseEntryId', messages: 'newSupplementaryMessages', list: S.claim.supplementary.name, rules: S.claim.supplementary.edit.ruleBreakages },
+} as const satisfies Record<SimpleKind, { group: string; entryQuery: string; saveId: string; answerId: string; messages: string; list: StateName; rules: StateName }>;
 
 /** An expense type the server offers for a kind. */
 export interface ExpenseCategoryType {

@@ -1,17 +1,18 @@
 // The screens of a claim's entries that every kind shares: the travel, subsistence and
 // supplementary lists, the rule findings of an entry, the picture control and the picture view.
+import type { StateName } from '../../frontend/kit';
 import { computed, shallowRef } from 'vue';
-import { textOf } from '../../frontend/ui';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import type { StateName } from '../../frontend/routes';
+import { whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
 import type { EntryKind } from './constants';
 import type { ExpensesServices } from './context';
 import { expensesApi } from './expenses-api';
 import type { ExpenseEntrySummary, ExpenseRecord, Receipt, RuleBreakage } from './records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 type ListKind = Exclude<EntryKind, 'mileage'>;
 
 /** What each kind's list reads and says. */
@@ -32,21 +33,19 @@ export function createEntryList(services: ExpensesServices, cc: ClaimScreenContr
   const text = cc.text;
   const expensesList = shallowRef<ExpenseEntrySummary[]>([]);
   const showNoExpensesMessage = shallowRef(false);
+  const rows = createResource((_cancel, claimId: unknown) => api.claims[setup.read](claimId), {
+    commit: (found) => {
+      expensesList.value = found;
+      showNoExpensesMessage.value = found.length === 0;
+    },
+    onFailure: deps.failures.of(`expenses.${kind}Entries`),
+  });
 
   async function load() {
     const claimId = cc.claim.id;
     // A list without its claim has nothing to show: the claims list stands in for it.
     if (claimId === null) return void (await deps.go(S.expenses.currentClaims));
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const rows = await api.claims[setup.read](claimId);
-      expensesList.value = rows;
-      showNoExpensesMessage.value = rows.length === 0;
-    } catch (caught) {
-      deps.failures.report(caught, `expenses.${kind}Entries`);
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => rows.reload(claimId));
   }
 
   return {
@@ -70,26 +69,24 @@ export function createRuleBreakages(services: ExpensesServices, cc: ClaimScreenC
   const api = expensesApi(services);
   const text = cc.text;
   const expense = params.expense ?? undefined;
-  const stateOnFinish = params.stateOnFinish ?? null;
+  const stateOnFinish = (params.stateOnFinish ?? null) as StateName | null;
   const violations = shallowRef<RuleBreakage[]>([]);
   const warnings = shallowRef<RuleBreakage[]>([]);
   const form = parentOf(state);
+  const findings = createResource((_cancel, entry: ExpenseRecord) => api.expense.getExpenseRuleBreakages(entry.id, entry.expenseTypeId), {
+    commit: (found) => {
+      violations.value = found.violations;
+      warnings.value = found.warnings;
+    },
+    onFailure: deps.failures.of('expenses.ruleBreakages'),
+  });
 
   async function load() {
     if (!expense) {
       await deps.screen.loading.hide();
       return void (await deps.go(form));
     }
-    await deps.screen.loading.show({ text: text('generalMessages', 'loading') });
-    try {
-      const found = await api.expense.getExpenseRuleBreakages(expense.id, expense.expenseTypeId);
-      violations.value = found.violations;
-      warnings.value = found.warnings;
-    } catch (caught) {
-      deps.failures.report(caught, 'expenses.ruleBreakages');
-    } finally {
-      await deps.screen.loading.hide();
-    }
+    await whileLoading(deps.screen, text('generalMessages', 'loading'), () => findings.reload(expense));
   }
 
   return {
@@ -124,10 +121,10 @@ export function createUploadImage(services: ExpensesServices, expense: ExpenseRe
         return outcome === 'unanswered' ? undefined : outcome === 'added';
       }, {
         where: 'expenses.uploadReceipt',
-        failure: { title: textOf(deps.rootScope.localisation, 'uploadedImageMessages', 'viewTitle') },
+        failure: { title: deps.text('uploadedImageMessages', 'viewTitle') },
       }),
     getUri: (address: string) => api.expense.pictureAddress(address),
-    open: (image: Receipt) => deps.go(`${state}.image`, { imageId: image.id, expense }),
+    open: (image: Receipt) => deps.go(`${state}.image` as StateName, { imageId: image.id, expense }),
   };
 }
 

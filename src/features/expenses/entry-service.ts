@@ -1,6 +1,8 @@
 // One service per entry kind (travel, subsistence, supplementary), all made by one factory from
 // the kinds' table: an entry's details, its save, its removal and the kind's expense types.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { categoryTypeOf, ENTRY_KINDS, entryBodyOf, entryRecordOf, midnightOf, type EntryRecord, type ExpenseCategoryType, type SimpleKind } from './entry-kinds';
 
 export interface EntryService {
@@ -21,7 +23,7 @@ const keysOf = <G extends (typeof ENTRY_KINDS)[SimpleKind]['group']>(group: G): 
 });
 
 /** Creates the service of one entry kind. */
-export function createEntryService(deps: Pick<FeatureDeps, 'client'>, kind: SimpleKind): EntryService {
+export function createEntryService(deps: Pick<PageKit, 'client'>, kind: SimpleKind): EntryService {
   const { client } = deps;
   const setup = ENTRY_KINDS[kind];
   const keys = keysOf(setup.group);

@@ -11,7 +11,9 @@ import { createEntryForm } from './entry-form';
 import { createEntryList, createRuleBreakages, createUploadImage } from './entry-screens';
 import type { SimpleKind } from './entry-kinds';
 import { expensesApi } from './expenses-api';
-import { createLeg, createLegMileage, createLocation } from './leg-screens';
+import { createLegMileage } from './leg-details';
+import { createLeg } from './leg-screens';
+import { createLocation } from './location-search';
 import { newLeg, type GeoLocation, type MileageExpenseEntry } from './mileage-records';
 import { createEditMileage, createMileageList, createNewLegs, createNewMileage } from './mileage-screens';
 

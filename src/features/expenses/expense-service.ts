@@ -1,10 +1,10 @@
 // What the entry kinds share: an entry's rule findings, the delete flow of an entry with its
 // unsaved receipts, the server's receipt-upload setting, receipt uploads, pictures and removal.
-import type { FeatureDeps, StateName } from '../../frontend/routes';
+import type { PageKit, StateName } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { textOf } from '../../frontend/ui';
 import type { PickedPicture } from '../../platform/device';
 import { textAsMarkup } from '../../platform/screen';
-import { EVENTS } from './constants';
 import { ruleBreakagesOf, uploadedReceiptOf, type ExpenseRecord, type Receipt, type RuleBreakage } from './records';
 
 export interface ClaimExpenseService {
@@ -12,10 +12,10 @@ export interface ClaimExpenseService {
   getExpenseRuleBreakages(expenseId: unknown, expenseType: unknown): Promise<{ warnings: RuleBreakage[]; violations: RuleBreakage[] }>;
   /**
    * The delete flow of a travel, subsistence or supplementary entry: asks first (the form's texts of
-   * `messages`), removes the entry and its unsaved receipts together, then tells the claim screen and
+   * `messages`), removes the entry and its unsaved receipts together, then tells the claim screen (`changed`) and
    * opens the kind's list. Resolves whether the entry went; a failed removal leaves the form on screen.
    */
-  remove(entryId: unknown, removeEntry: (id: unknown) => Promise<unknown>, unsavedReceipts: readonly string[], listState: StateName, claimId: unknown, messages: string): Promise<boolean>;
+  remove(entryId: unknown, removeEntry: (id: unknown) => Promise<unknown>, unsavedReceipts: readonly string[], listState: StateName, claimId: unknown, messages: string, changed: () => void): Promise<boolean>;
   /** Whether the server takes receipt pictures; asked once per session of the web view. */
   isFileUploadEnabled(): Promise<boolean>;
   /** Removes one receipt at its server-given removal address. */
@@ -32,12 +32,12 @@ export interface ClaimExpenseService {
   upload(expense: ExpenseRecord, picked: PickedPicture | undefined): Promise<'added' | 'too-large' | 'none' | 'unanswered'>;
 }
 
-export type ClaimExpenseDeps = Pick<FeatureDeps, 'client' | 'http' | 'urls' | 'session' | 'screen' | 'rootScope' | 'catalogue' | 'settings' | 'profile' | 'go'>;
+export type ClaimExpenseDeps = Pick<PageKit, 'client' | 'http' | 'urls' | 'session' | 'screen' | 'rootScope' | 'catalogue' | 'settings' | 'profile' | 'go' | 'text'>;
 
 /** Creates the entries' shared service. */
 export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseService {
   const { client, screen } = deps;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   const marker = () => deps.catalogue.URLS.expenses?.expense.receiptPrefix.path ?? '';
   const receiptAddress = (address: string) => deps.urls.urlExpenses!(address, marker());
   const uploadKey = deps.catalogue.STORAGE_KEYS.isFileUploadEnabled ?? 'Expenses|isFileUploadEnabled';
@@ -49,7 +49,7 @@ export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseS
     async getExpenseRuleBreakages(expenseId, expenseType) {
       return ruleBreakagesOf((await client.call('expenses.expense.ruleBreakages', { expenseId, expenseType })) ?? []);
     },
-    async remove(entryId, removeEntry, unsavedReceipts, listState, claimId, messages) {
+    async remove(entryId, removeEntry, unsavedReceipts, listState, claimId, messages, changed) {
       const confirmed = await screen.confirm({ title: text(messages, 'confirmDeleteTitle'), body: textAsMarkup(text(messages, 'confirmDeleteMessage')) });
       if (!confirmed) return false;
       await screen.loading.show({ text: text(messages, 'delete') });
@@ -59,7 +59,7 @@ export function createClaimExpenseService(deps: ClaimExpenseDeps): ClaimExpenseS
         await screen.loading.hide();
         throw failed;
       }
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      changed();
       // The overlay stays through the way back; the list removes it once its rows are there.
       await deps.go(listState, { claimId, lastId: null });
       return true;

@@ -1,7 +1,9 @@
 // Places and distances, all from the expenses server: address search, a leg's distance (after its
 // ends' coordinates), the claimable mileage of an entry's legs, home-to-base distances, the
 // person's home and base, and the address of the device's position.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import { textOf } from '../../frontend/ui';
 import { LOCATION_TYPES, MILEAGE_CALCULATION_TYPE } from './constants';
 import type { GeoLocation, MileageExpenseEntry, MileageExpenseEntryLeg, MileageExpenseType } from './mileage-records';
@@ -39,7 +41,7 @@ export interface GeoLocationService {
   getCurrentAddress(): Promise<LocationLookupEntry>;
 }
 
-export type GeoDeps = Pick<FeatureDeps, 'client' | 'session' | 'profile' | 'platform' | 'rootScope' | 'catalogue'>;
+export type GeoDeps = Pick<PageKit, 'client' | 'session' | 'profile' | 'platform' | 'rootScope' | 'catalogue' | 'text'>;
 
 /** A numeric answer as a number: a numeric text converts, an empty answer is 0. */
 const numeric = (answer: unknown) => (answer === undefined || answer === null || answer === '' ? 0 : Number(answer));
@@ -69,7 +71,7 @@ export function createGeoLocationService(deps: GeoDeps): GeoLocationService {
   const { client } = deps;
   const withBase = deps.profile.has('expensesBaseLocation');
   const keys = deps.catalogue.STORAGE_KEYS;
-  const text = (key: string) => textOf(deps.rootScope.localisation, 'newLegMessages', key);
+  const text = (key: string) => deps.text('newLegMessages', key);
   const base = (baseLocationId: unknown) => (withBase ? { ClaimBaseLocationId: baseLocationId } : {});
 
   async function getEntries(value: string) {

@@ -1,12 +1,11 @@
 import { defineFeature } from '../../frontend/routes';
-import { createExpensesServices, EXPENSES } from './context';
+import { createExpensesServices, EXPENSES, EXPENSES_NEEDS } from './context';
 import { expenseStates } from './states';
 
 export { EXPENSE_CAPABILITIES } from './capabilities';
 export { EXPENSE_FORMS } from './wire';
 export { EXPENSES } from './context';
 export type { ExpensesServices } from './context';
-export { useFocusHighlight } from './focus-highlight';
 
 /**
  * Expense claims, in the releases that have them: the three claim lists, a claim with its form and
@@ -15,6 +14,7 @@ export { useFocusHighlight } from './focus-highlight';
 export const expensesFeature = defineFeature({
   area: 'expenses',
   key: EXPENSES,
+  needs: EXPENSES_NEEDS,
   states: (release) => expenseStates(release),
   services: (deps) => createExpensesServices(deps),
 });

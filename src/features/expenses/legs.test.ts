@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { featureWorld } from '../../testing/release';
 import { createClaimScreen } from './claim-screen';
 import { EXPENSES } from './context';
-import { createCarried, createLeg, createLegMileage, createLocation, distanceOf } from './leg-screens';
+import { createCarried, createLegMileage } from './leg-details';
+import { createLeg, distanceOf } from './leg-screens';
+import { createLocation } from './location-search';
 import { newLeg, type GeoLocation, type MileageExpenseEntry } from './mileage-records';
 import { copyOfEntry, createEditMileage, createNewLegs, createNewMileage } from './mileage-screens';
 

@@ -2,17 +2,17 @@
 // and leg list, and a saved entry's edit screen. The entry being made or changed is the claim
 // screen's working entry; nothing reaches the server before a save.
 import { reactive, shallowRef, toRaw } from 'vue';
-import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { readDate, setDateLanguage } from '../../frontend/ui';
+import { readDate, setDateLanguage, whileLoading } from '../../frontend/ui';
+import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimScreenController } from './claim-screen';
-import { EVENTS } from './constants';
 import type { ExpensesServices } from './context';
 import { savingOverlay } from './entry-form';
 import { expensesApi } from './expenses-api';
 import { canSaveMileage, newMileageEntry, type MileageExpenseEntry, type MileageExpenseType, type MileageJourneySummary, type Vehicle } from './mileage-records';
+import { EXPENSE_NAMES } from './states';
 
-const S = EXPENSES_STATE_NAMES;
+const S = EXPENSE_NAMES;
 const M = S.claim.mileage;
 type Row = Record<string, unknown>;
 
@@ -30,6 +30,8 @@ function mileageContext(services: ExpensesServices, cc: ClaimScreenController) {
   const { deps } = services;
   const api = expensesApi(services);
   const loading = () => deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
+  /** A screen's load under the loading overlay. */
+  const overlaid = <T>(load: () => Promise<T>) => whileLoading(deps.screen, cc.text('generalMessages', 'loading'), load);
   const openLeg = (origin: { name: string; params: Record<string, unknown> }, legIndex: number, isEdit: boolean, save = false) =>
     deps.go(M.leg.name, { origin, legIndex, isEdit, save });
   /** Saves the working entry (under the "saving" overlay when asked); on to its rules when it breaks one, else to `then`. */
@@ -43,23 +45,39 @@ function mileageContext(services: ExpensesServices, cc: ClaimScreenController) {
     });
     if (outcome !== 'done' || !saved) return false;
     cc.currentMileage.value = null;
-    deps.rootScope.broadcast(EVENTS.expensesChanged);
+    cc.entriesChanged();
     const severity = Number(saved.ruleSeverity) || 0;
     if (severity !== 0) await deps.go(M.edit.ruleBreakages, { id: saved.id, expense: saved, stateOnFinish: M.name });
     else await then(saved);
     return true;
   }
-  return { deps, api, loading, openLeg, saveEntry, text: cc.text };
+  return { deps, api, loading, overlaid, openLeg, saveEntry, text: cc.text };
 }
 
 /** Creates the claim's mileage list. */
 export function createMileageList(services: ExpensesServices, cc: ClaimScreenController, lastId: unknown) {
-  const { deps, api, loading, openLeg } = mileageContext(services, cc);
+  const { deps, api, loading, overlaid, openLeg } = mileageContext(services, cc);
   const mileages = shallowRef<Row[]>([]);
   const showNoMileageExpensesMessage = shallowRef(false);
+  const entries = createResource((_cancel, claimId: unknown) => api.mileage.getClaimMileagesEntries(claimId), {
+    commit: (answer) => {
+      const rows = answer.Items ?? [];
+      mileages.value = rows;
+      showNoMileageExpensesMessage.value = rows.length === 0;
+    },
+    onFailure: deps.failures.of('expenses.mileageEntries'),
+  });
   const shownMileage = shallowRef<{ id: unknown; items: MileageJourneySummary[] }>({ id: null, items: [] });
   const showLoadingSpinner = shallowRef(false);
   const journeys = new Map<unknown, MileageJourneySummary[]>();
+  // An entry's journeys are kept once read; they show while its panel is still the open one.
+  const journeysOf = createResource((_cancel, id: unknown) => api.mileage.getMileageDetails(id), {
+    commit: (items, id) => {
+      journeys.set(id, items);
+      if (shownMileage.value.id === id) shownMileage.value = { id, items };
+    },
+    onFailure: deps.failures.of('expenses.mileageJourneys'),
+  });
 
   return {
     mileages,
@@ -72,16 +90,8 @@ export function createMileageList(services: ExpensesServices, cc: ClaimScreenCon
       cc.currentMileage.value = null;
       cc.clonedMileage.value = null;
       if (cc.claim.id === null) return void (await deps.go(S.expenses.currentClaims));
-      await loading();
-      try {
-        const rows = (await api.mileage.getClaimMileagesEntries(cc.claim.id)).Items ?? [];
-        mileages.value = rows;
-        showNoMileageExpensesMessage.value = rows.length === 0;
-      } catch (caught) {
-        deps.failures.report(caught, 'expenses.mileageEntries');
-      } finally {
-        await deps.screen.loading.hide();
-      }
+      const claimId = cc.claim.id;
+      await overlaid(() => entries.reload(claimId));
     },
     isDetailsPanelShown: (row: Row) => shownMileage.value.id === row.Id,
     async toggleDetails(row: Row) {
@@ -91,15 +101,8 @@ export function createMileageList(services: ExpensesServices, cc: ClaimScreenCon
       shownMileage.value = { id: row.Id, items: kept ?? [] };
       if (kept) return;
       showLoadingSpinner.value = true;
-      try {
-        const items = await api.mileage.getMileageDetails(row.Id);
-        journeys.set(row.Id, items);
-        if (shownMileage.value.id === row.Id) shownMileage.value = { id: row.Id, items };
-      } catch (caught) {
-        deps.failures.report(caught, 'expenses.mileageJourneys');
-      } finally {
-        showLoadingSpinner.value = false;
-      }
+      await journeysOf.reload(row.Id);
+      showLoadingSpinner.value = false;
     },
     /** One journey of an entry on the leg screen, the whole entry saved on Done. */
     async editLeg(entryId: unknown, legIndex: number) {
@@ -123,11 +126,20 @@ export function createMileageList(services: ExpensesServices, cc: ClaimScreenCon
 
 /** Creates the new entry's page: its description, day, expense type and vehicle. */
 export function createNewMileage(services: ExpensesServices, cc: ClaimScreenController) {
-  const { deps, api, loading, openLeg } = mileageContext(services, cc);
+  const { deps, api, overlaid, openLeg } = mileageContext(services, cc);
   const mileage = reactive(newMileageEntry());
   cc.currentMileage.value = mileage;
   const expenseTypes = shallowRef<MileageExpenseType[]>([]);
   const vehicles = shallowRef<Vehicle[]>([]);
+  const choices = createResource(() => Promise.all([api.mileage.getExpenseCategoryTypes(), api.mileage.getVehicles(cc.claim.selectedPostingId)]), {
+    commit: ([types, offered]) => {
+      expenseTypes.value = types;
+      vehicles.value = offered;
+      if (offered.length === 1) mileage.selectedVehicle = offered[0]!;
+      if (types.length === 1) mileage.selectedExpenseType = types[0]!;
+    },
+    onFailure: deps.failures.of('expenses.newMileage'),
+  });
   return {
     mileage,
     expenseTypes,
@@ -135,18 +147,7 @@ export function createNewMileage(services: ExpensesServices, cc: ClaimScreenCont
     maxDate: deps.now(),
     async load() {
       setDateLanguage(deps.localisation.getCachedLanguage());
-      await loading();
-      try {
-        const [types, offered] = await Promise.all([api.mileage.getExpenseCategoryTypes(), api.mileage.getVehicles(cc.claim.selectedPostingId)]);
-        expenseTypes.value = types;
-        vehicles.value = offered;
-        if (offered.length === 1) mileage.selectedVehicle = offered[0]!;
-        if (types.length === 1) mileage.selectedExpenseType = types[0]!;
-      } catch (caught) {
-        deps.failures.report(caught, 'expenses.newMileage');
-      } finally {
-        await deps.screen.loading.hide();
-      }
+      await overlaid(() => choices.reload());
     },
     setDate(value: unknown) {
       const day = readDate(value);
@@ -188,7 +189,7 @@ export function createNewLegs(services: ExpensesServices, cc: ClaimScreenControl
 
 /** Creates a saved entry's edit screen. */
 export function createEditMileage(services: ExpensesServices, cc: ClaimScreenController, params: { id?: unknown; lastId?: unknown }) {
-  const { deps, api, loading, openLeg, saveEntry } = mileageContext(services, cc);
+  const { deps, api, overlaid, openLeg, saveEntry } = mileageContext(services, cc);
   const vehicles = shallowRef<Vehicle[]>([]);
   const mileage = shallowRef<MileageExpenseEntry>(reactive(newMileageEntry()));
   let cancelTarget: unknown = null;
@@ -196,6 +197,24 @@ export function createEditMileage(services: ExpensesServices, cc: ClaimScreenCon
   const origin = () => ({ name: M.edit.name, params: { id: params.id, lastId: params.lastId ?? null } });
   const baseLocationId = cc.claim.selectedBaseLocationId;
   const withBase = deps.profile.has('expensesBaseLocation');
+  const entryLoad = createResource((_cancel, id: unknown) => Promise.all([api.mileage.getVehicles(cc.claim.selectedPostingId), api.mileage.getMileageExpenseEntry(id)]), {
+    commit: ([offered, loaded]) => {
+      vehicles.value = offered;
+      // A working entry (back from its legs or its rules) is the one on screen, not the saved one.
+      const working = cc.currentMileage.value;
+      if (working) {
+        cancelTarget = params.lastId ?? null;
+        if (working.employeeVehicleId === null || working.employeeVehicleId === undefined) working.employeeVehicleId = -1;
+        mileage.value = working;
+      } else {
+        chooseVehicle(loaded, offered);
+        const entry = reactive(loaded);
+        cc.currentMileage.value = entry;
+        mileage.value = entry;
+      }
+    },
+    onFailure: deps.failures.of('expenses.editMileage'),
+  });
 
   return {
     mileage,
@@ -206,26 +225,8 @@ export function createEditMileage(services: ExpensesServices, cc: ClaimScreenCon
         await deps.screen.loading.hide();
         return void (await deps.go(M.name));
       }
-      await loading();
-      try {
-        const [offered, loaded] = await Promise.all([api.mileage.getVehicles(cc.claim.selectedPostingId), api.mileage.getMileageExpenseEntry(params.id)]);
-        vehicles.value = offered;
-        const working = cc.currentMileage.value;
-        if (working) {
-          cancelTarget = params.lastId ?? null;
-          if (working.employeeVehicleId === null || working.employeeVehicleId === undefined) working.employeeVehicleId = -1;
-          mileage.value = working;
-        } else {
-          chooseVehicle(loaded, offered);
-          const entry = reactive(loaded);
-          cc.currentMileage.value = entry;
-          mileage.value = entry;
-        }
-      } catch (caught) {
-        deps.failures.report(caught, 'expenses.editMileage');
-      } finally {
-        await deps.screen.loading.hide();
-      }
+      const id = params.id;
+      await overlaid(() => entryLoad.reload(id));
     },
     setDate(value: unknown) {
       const day = readDate(value);
@@ -260,7 +261,7 @@ export function createEditMileage(services: ExpensesServices, cc: ClaimScreenCon
       const outcome = await deps.commands.run(() => api.mileage.remove(id).then(() => true), { where: 'expenses.mileageDelete', failure: { title: cc.text('editMileageMessages', 'viewTitle') } });
       if (outcome !== 'done' && outcome !== 'empty') return;
       cc.currentMileage.value = null;
-      deps.rootScope.broadcast(EVENTS.expensesChanged);
+      cc.entriesChanged();
       await deps.go(M.name, { lastId: null });
     },
     openRules: () => deps.go(M.edit.ruleBreakages, { expense: mileage.value }),

@@ -1,6 +1,8 @@
 // The mileage entries of a claim on the expenses server: the list, an entry's journeys, a whole
 // entry, the choices an entry needs (types, vehicles, difference reasons), its save and removal.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { ExpensesKit } from './context';
 import type { Claim } from './records';
 import {
   canSaveMileage,
@@ -38,7 +40,7 @@ export interface ClaimMileageService {
 }
 
 /** Creates the mileage service of the page. */
-export function createClaimMileageService(deps: Pick<FeatureDeps, 'client' | 'local'>): ClaimMileageService {
+export function createClaimMileageService(deps: Pick<PageKit, 'client' | 'local'>): ClaimMileageService {
   const { client } = deps;
   return {
     getClaimMileagesEntries: async (claimId) => (await client.call('expenses.mileages.entires', { claimId })) ?? {},

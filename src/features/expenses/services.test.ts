@@ -5,7 +5,6 @@ import { featureWorld } from '../../testing/release';
 import { createClaimForm } from './claim-form';
 import { createClaimsList } from './claim-lists';
 import { createClaimScreen } from './claim-screen';
-import { EVENTS } from './constants';
 import { EXPENSES } from './context';
 import { createDisplayImage } from './entry-screens';
 import { expensesApi } from './expenses-api';
@@ -220,12 +219,23 @@ describe('the claim screen and the lists', () => {
     const cc = createClaimScreen(services, init);
     world.answer('expenses.claim.details', { data: { ...CLAIM, Name: 'Renamed', Severity: 2 } });
     world.http.answer('GET', `${BASE}MobileClaims/GetClaimDetailsCounter`, { status: 503, data: {} }, { data: { ...COUNTERS, TravelSeverity: 2 } });
-    world.services.rootScope.broadcast(EVENTS.expensesChanged);
+    cc.entriesChanged();
     // The counters failed (the pipeline says so): the claim stays as it was.
     await expect.poll(() => calls('alert').length).toBe(1);
     expect([cc.claim.name, cc.counts.value.travel]).toEqual(['Visits', { count: 1, tone: 'warning' }]);
     await cc.refresh();
     expect([cc.claim.name, cc.counts.value.travel]).toEqual(['Renamed', { count: 1, tone: 'violation' }]);
+    cc.leave();
+  });
+
+  it('shows the latest reading of the claim when an earlier, slower one answers after it', async () => {
+    const { services, world } = await eli();
+    const cc = createClaimScreen(services, init);
+    world.answer('expenses.claim.details', { data: { ...CLAIM, Name: 'Slow' }, delayMs: 60 }, { data: { ...CLAIM, Name: 'Latest' } });
+    const slow = cc.refresh();
+    await cc.refresh();
+    await slow;
+    expect([cc.claim.name, world.requests('expenses.claim.details').length]).toEqual(['Latest', 2]);
     cc.leave();
   });
 

@@ -1,12 +1,14 @@
+import type { FeatureRelease } from '../../frontend/kit';
 import { defineComponent, h, type Component } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
-import { onlyWith, statesOfRows, type FeatureRelease, type FeatureState, type StateRow } from '../../frontend/routes';
+import { onlyWith, statesOfRows, type FeatureState, type StateRow } from '../../frontend/routes';
 import { lazy, type ViewComponent } from '../../platform/router';
 import { EXPENSES } from './context';
 import type { EntryKind } from './constants';
-import { ENTRY_KINDS } from './entry-kinds';
 
 const S = EXPENSES_STATE_NAMES;
+/** The expenses screens' state names. */
+export const EXPENSE_NAMES = S;
 
 /** A lazily loaded screen given fixed props (one screen serving several states). */
 const screenWith = (name: string, load: () => Promise<{ default: Component }>, props: Record<string, unknown> = {}): ViewComponent =>
@@ -34,7 +36,7 @@ function entryKindRows(kind: Exclude<EntryKind, 'mileage'>): StateRow[] {
   const names = S.claim[kind];
   const view = `claim-${kind}@claim`;
   // Only travel keeps its picture screens in the view cache.
-  const pictureCache = ENTRY_KINDS[kind].picturesKept ? {} : { cache: false as const };
+  const pictureCache = kind === 'travel' ? {} : { cache: false as const };
   return [
     { name: names.name, parent: S.claim.name, url: `/${kind}`, view: `claim-${kind}`, params: { lastId: null }, cache: false, template: `${TEMPLATES}/claim-expenses-list/claim-expenses-list`, controller: 'ClaimExpensesListController', screen: entryList(kind) },
     { name: names.new.name, parent: names.name, url: '/new', view, params: { expense: null }, template: `${TEMPLATES}/claim-${kind}/${kind}`, controller: `${kind}Controller`, screen: entryForm(kind) },

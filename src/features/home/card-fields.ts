@@ -1,6 +1,5 @@
 // What one of today's cards says, line by line.
 import { entryTimes, type FilterRegistry } from '../../frontend/ui';
-import { textOf } from '../../frontend/core/localisation';
 import type { HomeController, HomeServices } from './home-controller';
 import type { TimeClockDuty } from './wire';
 
@@ -71,7 +70,7 @@ export function homeCardContext(services: HomeServices, home: HomeController, fi
   const { deps } = services;
   return {
     filter,
-    text: (group, key) => textOf(deps.rootScope.localisation, group, key) ?? '',
+    text: (group, key) => deps.text(group, key),
     localisation: () => deps.rootScope.localisation,
     zoneFree: deps.profile.has('zoneFreeFilters'),
     stateWideCards: deps.profile.has('stateWideUnavailabilityCards'),

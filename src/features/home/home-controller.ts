@@ -1,14 +1,15 @@
 // What the home screen does each time it is built: the today list and its loads, the role flags
 // of its cards and its menu, the date for the team roster, the welcome popups, and the flows of
 // its buttons (clocking, swipe-and-go, timesheets, cancelling a bank duty).
+import type { PageKit } from '../../frontend/kit';
+import type { HomeKit } from './context';
 import { computed, shallowRef, type Ref } from 'vue';
-import type { FeatureDeps } from '../../frontend/routes';
+
 import { type CommandResult } from '../../frontend/services';
 import { type TimeClockDuty, type TimeClocksAnswer } from './wire';
 import { textAsMarkup } from '../../platform/screen';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
-import { textOf } from '../../frontend/core/localisation';
 import type { PersonalRosterService } from '../rosters';
 import type { CardButton } from '../../frontend/ui';
 import { dutyCardKit, type DutyButtonKind, type DutyCardServices } from '../dutyCards';
@@ -28,8 +29,8 @@ export interface HomeServices {
 }
 
 export type HomeDeps = Pick<
-  FeatureDeps,
-  'profile' | 'catalogue' | 'screen' | 'settings' | 'authentication' | 'rootScope' | 'local' | 'large' | 'now' | 'supportDesk' | 'log' | 'failures' | 'commands'
+  PageKit,
+  'profile' | 'catalogue' | 'screen' | 'settings' | 'authentication' | 'rootScope' | 'text' | 'local' | 'large' | 'now' | 'supportDesk' | 'log' | 'failures' | 'commands'
 >;
 
 /** The role flags of one build of the screen. */
@@ -63,7 +64,7 @@ export function createHomeController(services: HomeServices) {
   const R = USER_ROLES as Partial<Record<string, string>>;
   const K = STORAGE_KEYS as Partial<Record<string, string>>;
   const S = STATE_NAMES as unknown as Record<string, string | undefined>;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key) ?? '';
+  const text = (group: string, key: string) => deps.text(group, key);
   const hasAccess = (code: string | undefined) => code !== undefined && authentication.hasAccess(code);
   const halvio = deps.settings.isHalvio();
   const collaborative = profile.has('collaborativeBank');

@@ -1,5 +1,5 @@
 import { defineFeature, statesOfRows } from '../../frontend/routes';
-import { HOME } from './context';
+import { HOME, HOME_NEEDS } from './context';
 import { createHomeServices, HOME_USES } from './services';
 import { sameDay } from './time-clocks-data-service';
 import { HOME_STATES } from './states';
@@ -25,6 +25,7 @@ export type { TimeClocksDataService, TimeClocksDeps } from './time-clocks-data-s
 export const homeFeature = defineFeature({
   area: 'home',
   key: HOME,
+  needs: HOME_NEEDS,
   uses: HOME_USES,
   states: (release) => statesOfRows(HOME_STATES, release),
   services: createHomeServices,

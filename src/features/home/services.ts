@@ -1,4 +1,6 @@
-import type { FeatureDeps, UseFeature } from '../../frontend/routes';
+import type { HomeKit } from './context';
+import type { UseFeature } from '../../frontend/routes';
+
 import { ROSTERS } from '../rosters';
 import { DUTY_CARDS } from '../dutyCards';
 import type { HomeServices } from './home-controller';
@@ -10,7 +12,7 @@ import { createTimeClocksDataService } from './time-clocks-data-service';
 export const HOME_USES = [ROSTERS, DUTY_CARDS];
 
 /** The home feature's services, made once per page: the time clocks, the side menu and the services the cards call. */
-export function createHomeServices(deps: FeatureDeps, use: UseFeature): HomeServices {
+export function createHomeServices(deps: HomeKit, use: UseFeature): HomeServices {
   return {
     deps,
     timeClocks: createTimeClocksDataService(deps),

@@ -1,13 +1,13 @@
 // The page's side menu: its drawer entries, its collaborative-bank and Harl flags, the way home,
 // the trust's resource links and the shell's actions (sign-out, reset, changing organisation,
 // managing the account), made once per page and shared by every screen.
+import type { HomeKit } from './context';
 import { openableAddress } from '../../platform/page';
 import { unawaited } from '../../platform/failure';
 import { textAsMarkup } from '../../platform/screen';
 import { reactive } from 'vue';
-import type { FeatureDeps } from '../../frontend/routes';
+
 import type { TrustDocument, TrustFeature } from '../../frontend/services';
-import { textOf } from '../../frontend/core/localisation';
 
 /** The drawer's menu id; its entry list is the element `side-menu`. */
 export const SIDE_MENU_ID = 'release-side-menu';
@@ -77,13 +77,14 @@ export interface SideMenu {
 }
 
 export type SideMenuDeps = Pick<
-  FeatureDeps,
+  HomeKit,
   | 'profile'
   | 'catalogue'
   | 'screen'
   | 'settings'
   | 'authentication'
   | 'rootScope'
+  | 'text'
   | 'urls'
   | 'mobileFeatures'
   | 'platform'
@@ -148,7 +149,7 @@ export function createSideMenu(deps: SideMenuDeps): SideMenu {
   const { STATE_NAMES: S, USER_ROLES: R, URLS } = catalogue;
   const roles = R as Partial<Record<string, string>>;
   const states = S as unknown as Record<string, string | undefined>;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const text = deps.text;
   const collaborative = profile.has('collaborativeBank');
   const cbGroup = collaborative ? 'collaborativeBankMessages' : 'nimbraMessages';
   const cbRole = roles.CanAccessCollaborativeBank ?? roles.CanAccessNimbra;

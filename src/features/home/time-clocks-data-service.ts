@@ -1,11 +1,12 @@
 // Today's time-clock duties of the signed-in person, kept in the large-data store, and the
 // attendance events: one duty clocked in or out, or swipe-and-go, where the server decides.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { HomeKit } from './context';
 import { textAsMarkup } from '../../platform/screen';
 import { type CommandResult } from '../../frontend/services';
 import { type TimeClockDuty, type TimeClocksAnswer } from './wire';
 import type { CancelToken } from '../../platform/http';
-import { textOf } from '../../frontend/core/localisation';
 
 export interface TimeClocksDataService {
   /** Today's duties: the stored answer unless `force` or none is stored, else the server's, as stored; rejects when the request fails. */
@@ -16,7 +17,7 @@ export interface TimeClocksDataService {
   confirmClockInOut(): Promise<CommandResult | false | undefined>;
 }
 
-export type TimeClocksDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'profile' | 'rootScope' | 'now'>;
+export type TimeClocksDeps = Pick<PageKit, 'client' | 'large' | 'screen' | 'catalogue' | 'profile' | 'rootScope' | 'now' | 'text'>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -41,7 +42,7 @@ export function sameDay(later: unknown, sent: unknown): boolean {
 /** Creates the page's time-clock service. */
 export function createTimeClocksDataService(deps: TimeClocksDeps): TimeClocksDataService {
   const key = deps.catalogue.STORAGE_KEYS.timeClocksData;
-  const text = (group: string, name: string) => textOf(deps.rootScope.localisation, group, name) ?? '';
+  const text = deps.text;
   const lines = (...parts: string[]) => parts.map((part) => `<p>${textAsMarkup(part)}</p>`).join('');
 
   // An attendance event can take the server a while: the screen is covered until it has answered.

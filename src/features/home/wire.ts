@@ -47,22 +47,17 @@ const clockText: Reader<string | Date | null> = (value, at) => {
 };
 
 const timeClockDuty = (time: Reader<string | Date | null>) =>
-  read.record({
-    id: read.number,
-    shiftName: read.optional(read.text),
-    startTime: read.optional(time),
-    endTime: read.optional(time),
-  });
+  read.record({ id: read.number, shiftName: read.optional(read.text), startTime: read.optional(time), endTime: read.optional(time) }, read.kept<TimeClockDuty>());
 
 /** The time clocks of the signed-in person. */
 export const TIME_CLOCK_FORMS = {
   'timeClocks.timeClocksData': byRelease<{ viewDate: Date }, TimeClocksAnswer>((profile) => ({
     body: write.record<{ viewDate: Date }>({ viewDate: write.localOffset }),
     answer: read.releaseDates(
-      read.record({
-        timeClocksDuties: read.optional(read.list(timeClockDuty(profile.has('zoneFreeFilters') ? clockText : timeOfDay))),
-        secondsTillNextAction: read.any,
-      }) as Reader<TimeClocksAnswer>,
+      read.record(
+        { timeClocksDuties: read.optional(read.list(timeClockDuty(profile.has('zoneFreeFilters') ? clockText : timeOfDay))), secondsTillNextAction: read.any },
+        read.kept<TimeClocksAnswer>(),
+      ),
     ),
   })),
   // The oldest release names the duty and the time the dialog opened; later ones name no time

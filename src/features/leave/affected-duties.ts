@@ -1,10 +1,11 @@
 // The duties a request affects, by day, each with the person's next-step note, and the page that
 // edits one note. The notes live on the request model's own duties, so nothing is copied back.
 import { shallowRef, toRaw } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
+import type { StateName } from '../../frontend/kit';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import type { LeaveServices } from './context';
 import type { AffectedDay, AffectedDuty, LeaveRequestModel } from './records';
+import { LEAVE_NAMES } from './states';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -15,7 +16,7 @@ type Snapshot = Record<string, unknown>;
 export function createAffectedDuties(services: LeaveServices, options: { ctrlConfig?: CtrlConfig; params: Readonly<Record<string, unknown>> }) {
   const { deps } = services;
   const kind: LeaveType = options.ctrlConfig?.leaveType ?? 'annual';
-  const names = STATE_NAMES.leave[kind];
+  const names = LEAVE_NAMES[kind];
   const service = services.kinds[kind];
   const params = options.params;
   // The form hands over its model, which is the kind's own: the pages work on the service's, which the screens follow.
@@ -26,7 +27,7 @@ export function createAffectedDuties(services: LeaveServices, options: { ctrlCon
   const handed = isRecord(params.duty) && 'id' in params.duty ? params.duty : undefined;
   const currentDuty = handed && (leave.affectedDuties ?? []).flatMap((day) => day.items ?? []).find((item) => item.id === handed.id);
   const text = services.leave.text;
-  const go = (state: string, extra: Record<string, unknown> = {}) => {
+  const go = (state: StateName, extra: Record<string, unknown> = {}) => {
     deps.screen.history.nextViewOptions({ disableBack: true });
     return deps.go(state, { ...extra, ...(addFromState ? { addFromState } : {}) });
   };

@@ -1,17 +1,8 @@
 // The leave display filters the screens and the library's own name take from leave.
 import type { FeatureFilters } from '../../frontend/routes';
-import { textOf } from '../../frontend/ui';
+import { DUTY_STATE_KEYS, textOf } from '../../frontend/ui';
 
-const NOTICE_KEYS: Readonly<Record<string, string>> = {
-  notes: 'hasNotes',
-  warnings: 'hasWarnings',
-  fullyFinalised: 'isFullyFinalised',
-  fullyFinalisedPartSubmitted: 'isFullyFinalisedPartSubmitted',
-  partFinalisedPartSubmitted: 'isPartFinalisedPartSubmitted',
-  partFinalised: 'isPartFinalised',
-  fullySubmitted: 'isFullySubmitted',
-  unlocked: 'isUnlocked',
-};
+const NOTICE_KEYS: Readonly<Record<string, string>> = { notes: 'hasNotes', warnings: 'hasWarnings', ...DUTY_STATE_KEYS };
 
 /** The text of an episode's notice code; "" for a code without one. */
 export function episodeNoticeLabel(code: unknown, localisation: unknown): string {

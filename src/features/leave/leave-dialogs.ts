@@ -1,8 +1,9 @@
-// The result popups of a leave request and the confirmation that deletes or cancels an episode.
-// Every server text and every date text goes into their markup escaped.
+// The result popups of a leave request and the confirmation that deletes or cancels an episode,
+// built from the kit's popup parts: every server text and every date text goes in escaped.
+import type { FailurePopup, SuccessPopup } from '../../frontend/kit';
 import type { ScreenHost } from '../../platform/screen';
-import { textAsMarkup } from '../../platform/screen';
 import type { Capability } from '../../frontend/builds';
+import { box, brokenLines, heading, LINE_BREAK, paragraph, popupMarkup, span, statusMark, type PopupRun, type StatusMark } from '../../frontend/ui';
 import type { LeaveCommandResult, LeaveEntitlement, LeaveEpisode, LeaveRequestModel } from './records';
 
 /** What the popups read of the page: a text by group and key, a display filter as text, the release. */
@@ -14,7 +15,6 @@ export interface LeaveDialogDeps {
 }
 
 const SEPARATOR = '\u0001';
-const esc = (text: string) => textAsMarkup(text);
 
 interface DateBlock {
   first: unknown;
@@ -25,35 +25,16 @@ interface DateBlock {
 }
 
 /** The dates of a popup: one line for one day, the two days around the long separator otherwise, then the times and the duration. */
-function dateBlock(d: LeaveDialogDeps, block: DateBlock, loc: unknown): string {
-  const sep = ` <span class="separator">${esc(d.text('generalMessages', 'dateRangeSeparatorLong'))}</span><br>`;
-  const line = esc(d.filter('dateRangeFull', block.first, block.last, SEPARATOR)).replace(SEPARATOR, sep);
-  const times = block.times ? `<br>${esc(d.filter('timeRange', block.times.start, block.times.end))}` : '';
+function dateBlock(d: LeaveDialogDeps, block: DateBlock, loc: unknown): PopupRun[] {
+  const [first, ...rest] = d.filter('dateRangeFull', block.first, block.last, SEPARATOR).split(SEPARATOR);
+  const separator = [' ', span('separator', d.text('generalMessages', 'dateRangeSeparatorLong')), LINE_BREAK];
+  const days = [first, ...rest.flatMap((part) => [...separator, part])];
+  const times = block.times ? [LINE_BREAK, d.filter('timeRange', block.times.start, block.times.end)] : [];
   const duration = block.times ? d.filter('durationDisplay', block.record, loc) : d.filter('fullDayDurationDisplay', block.record, loc);
-  return `<p class="leave-dates">${line}${times}</p><p class="leave-duration">${esc(duration)}</p>`;
+  return [paragraph('leave-dates', ...days, ...times), paragraph('leave-duration', duration)];
 }
 
-const body = (icon: string, heading: string, rest: string) =>
-  `<div class="popup-result leave-result"><div class="status-icon${icon ? ` ${icon}` : ''}">&nbsp;</div>${heading ? `<h3>${esc(heading)}</h3>` : ''}${rest}</div>`;
-
-/** The server's refusal as lines of text: a text, or each text of a list (a rule's JSON shown by its message). */
-export function refusalLines(message: unknown): string[] {
-  const one = (item: unknown): string => {
-    if (typeof item !== 'string') return '';
-    try {
-      const parsed: unknown = JSON.parse(item);
-      if (parsed && typeof parsed === 'object') {
-        const record = parsed as Record<string, unknown>;
-        const shown = record.Message ?? record.message ?? record.RuleName;
-        if (typeof shown === 'string') return shown;
-      }
-    } catch {
-      // Not JSON: the text itself.
-    }
-    return item;
-  };
-  return (Array.isArray(message) ? message.map(one) : [one(message)]).filter((line) => line !== '');
-}
+const result = (mark: StatusMark, title: string, ...rest: PopupRun[]) => [box('popup-result leave-result', statusMark(mark), heading(3, title), ...rest)];
 
 function requestBlock(model: LeaveRequestModel): DateBlock {
   return { first: model.startDate, last: model.endDate, times: model.isFullDay ? undefined : { start: model.startTime, end: model.endTime }, record: model };
@@ -61,27 +42,27 @@ function requestBlock(model: LeaveRequestModel): DateBlock {
 
 /** The leave popups over the page's screen host; the duration filters read their units from the page's texts. */
 export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unknown) {
-  const close = () => d.text('commonViewMessages', 'close');
-  const success = (model: LeaveRequestModel, icon: 'success' | 'warn', heading: string) => {
-    return d.host
-      .alert({ title: d.text('leaveMessages', 'requestSubmited'), body: body(icon, d.text('leaveMessages', heading), dateBlock(d, requestBlock(model), localisation())), okText: close(), cssClass: 'popupConfirmBooking' })
-      .then(() => undefined);
-  };
   return {
-    /** The refusal of a request (the server's text as text, none for no answer); resolves when closed. */
-    submitLeaveRequestError(answer: LeaveCommandResult | undefined): Promise<void> {
-      const lines = refusalLines(answer?.errorMessage).map((line) => esc(line)).join('<br>');
-      return d.host
-        .alert({ title: d.text('leaveMessages', 'requestNotSubmited'), body: body('fail', d.text('leaveMessages', 'reasonTitle'), `<p class="notice">${lines}</p>`), okText: close(), cssClass: 'dialog-fail' })
-        .then(() => undefined);
+    /** The failure popup of a request: the server's refusal as lines of text (none for no answer). */
+    requestRefused: (): FailurePopup => ({
+      title: d.text('leaveMessages', 'requestNotSubmited'),
+      body: (texts) => result('fail', d.text('leaveMessages', 'reasonTitle'), paragraph('notice', ...brokenLines(texts))),
+    }),
+    /** The success popup of a request the server took, with warnings or without. */
+    requestSent(model: LeaveRequestModel, answer: LeaveCommandResult | undefined): SuccessPopup {
+      const warned = Array.isArray(answer?.warnings) && answer.warnings.length > 0;
+      const head = d.text('leaveMessages', warned ? 'requestConfirmationWarningsTitle' : 'requestConfirmationTitle');
+      return {
+        title: d.text('leaveMessages', 'requestSubmited'),
+        body: result(warned ? 'warn' : 'success', head, ...dateBlock(d, requestBlock(model), localisation())),
+        cssClass: 'popupConfirmBooking',
+      };
     },
-    submitLeaveRequestSuccess: (model: LeaveRequestModel) => success(model, 'success', 'requestConfirmationTitle'),
-    submitLeaveRequestSuccessWithWarnings: (model: LeaveRequestModel) => success(model, 'warn', 'requestConfirmationWarningsTitle'),
     /**
      * Asks to delete, or to cancel an episode that may be cancelled; true when the person confirmed
      * (the caller then sends it), false when they declined or closed the popup.
      */
-    async confirmRemoval(episode: LeaveEpisode, heading: string): Promise<boolean> {
+    async confirmRemoval(episode: LeaveEpisode, title: string): Promise<boolean> {
       const cancels = d.has('leaveCancel') && episode.canBeCancelled === true;
       const part = episode.isPartialDay === true;
       const times = d.has('leaveEpisodeTimeFields') ? { start: episode.startTime, end: episode.endTime } : { start: episode.startDate, end: episode.endDate };
@@ -89,7 +70,7 @@ export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unkno
       const confirm = d.has('leaveCancel') ? d.text('generalMessages', 'ok') : d.text('generalMessages', 'delete');
       const chosen = await d.host.popup<true | undefined>({
         title: d.text('leaveMessages', cancels ? 'cancelTitle' : 'deleteTitle'),
-        body: body('', heading, block),
+        body: popupMarkup(result('', title, ...block)),
         cssClass: 'popupConfirmBooking',
         buttons: [
           { text: d.text('generalMessages', 'cancel'), type: 'button-block button-positive', value: undefined },
@@ -101,24 +82,26 @@ export function createLeaveDialogs(d: LeaveDialogDeps, localisation: () => unkno
     /** The breakdown of an entitlement's total. */
     showEntitlementInfo(e: LeaveEntitlement): Promise<unknown> {
       const L = (key: string) => d.text('leaveMessages', key);
-      const line = (key: string, value: unknown, cls = '') => `<div class="breakdown-line${cls}"><span>${esc(L(key))}</span><span>${esc(String(value ?? ''))}</span></div>`;
-      const notes = (e.notes ?? []).map((n) => `<p class="breakdown-note">${esc(typeof n?.text === 'string' ? n.text : '')}</p>`).join('');
-      const rows = [
-        `<div class="breakdown-unit">${esc(L(e.isAnnualLeaveInDays ? 'days' : 'hours'))}</div>`,
-        line('entitlementInfoBase', e.baseHours),
-        line('entitlementInfoCarryForward', e.carryForwardHours),
-        line('entitlementInfoInLieu', e.lieuHours),
-        line('entitlementInfoContinuousService', e.continuousServiceHours),
-        line('entitlementInfoTotalLabel', e.entitledHours, ' breakdown-total'),
-      ].join('');
-      return d.host.alert({ title: L('entitlementBreakdownTitle'), body: `<div class="entitlement-breakdown">${rows}${notes}</div>`, okText: d.text('commonViewMessages', 'ok') });
+      const row = (key: string, value: unknown, css = '') => box(`breakdown-line${css}`, span('', L(key)), span('', String(value ?? '')));
+      const notes = (e.notes ?? []).map((n) => paragraph('breakdown-note', typeof n?.text === 'string' ? n.text : ''));
+      const body = box(
+        'entitlement-breakdown',
+        box('breakdown-unit', L(e.isAnnualLeaveInDays ? 'days' : 'hours')),
+        row('entitlementInfoBase', e.baseHours),
+        row('entitlementInfoCarryForward', e.carryForwardHours),
+        row('entitlementInfoInLieu', e.lieuHours),
+        row('entitlementInfoContinuousService', e.continuousServiceHours),
+        row('entitlementInfoTotalLabel', e.entitledHours, ' breakdown-total'),
+        ...notes,
+      );
+      return d.host.alert({ title: L('entitlementBreakdownTitle'), body: popupMarkup([body]), okText: d.text('commonViewMessages', 'ok') });
     },
     /** The entitlement type's name and description. */
     showEntitlementTypeInfo(e: LeaveEntitlement): Promise<unknown> {
       const L = (key: string) => d.text('leaveMessages', key);
       const type = e.entitlementType ?? {};
-      const body = `<div class="entitlement-type"><h4>${esc(L('entitlementTypeNameTitle'))}</h4><p>${esc(type.name ?? '')}</p><h4>${esc(L('entitlementDescriptionTitle'))}</h4><p>${esc(type.description ?? '')}</p></div>`;
-      return d.host.alert({ body, okText: d.text('commonViewMessages', 'ok'), cssClass: 'entitlementType-popup' });
+      const body = box('entitlement-type', heading(4, L('entitlementTypeNameTitle')), paragraph('', type.name ?? ''), heading(4, L('entitlementDescriptionTitle')), paragraph('', type.description ?? ''));
+      return d.host.alert({ body: popupMarkup([body]), okText: d.text('commonViewMessages', 'ok'), cssClass: 'entitlementType-popup' });
     },
   };
 }

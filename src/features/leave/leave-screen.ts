@@ -2,15 +2,16 @@
 // warnings, and the request form's flow (open, fill, affected duties, submit, result). Each page of
 // a kind makes its own base over the kind's service, which keeps what the pages share.
 import { shallowRef, triggerRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
+import type { StateName } from '../../frontend/kit';
 import type { CtrlConfig, LeaveType } from '../../frontend/routes';
 import { createResource } from '../../platform/resource';
 import type { LeaveServices } from './context';
 import { endOfDay } from './dates';
 import { todaysEntitlement } from './entitlement-rules';
-import { refusalLines, type LeaveDialogs } from './leave-dialogs';
+import type { LeaveDialogs } from './leave-dialogs';
 import type { LeaveTypeService } from './leave-type-service';
-import type { LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
+import type { LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, Option } from './records';
+import { LEAVE_NAMES } from './states';
 
 /** What a kind's screen sets before it makes the base. */
 export interface LeaveScreenSetup {
@@ -23,7 +24,7 @@ export interface LeaveScreenSetup {
 export interface WarningsData {
   startDate?: unknown;
   endDate?: unknown;
-  warnings?: string[];
+  warnings?: string[] | null;
 }
 
 export interface LeaveScreenOptions {
@@ -39,7 +40,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSetup, options: LeaveScreenOptions) {
   const { deps, release } = services;
   const service: LeaveTypeService = services.kinds[setup.kind];
-  const names = STATE_NAMES.leave[setup.kind];
+  const names = LEAVE_NAMES[setup.kind];
   const { screen } = deps;
   const text = services.leave.text;
   const loadingText = () => text('generalMessages', 'loading');
@@ -51,7 +52,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   const thresholds = shallowRef<{ lower?: number; upper?: number }>({});
   /** The slide the box is to show; the box reports each change it makes. */
   const slide = shallowRef<number | undefined>();
-  const submitting = shallowRef(false);
+  const submission = deps.commands.once();
   const params = options.params;
   const warningsData: WarningsData = isRecord(params.warningsData) ? (params.warningsData as WarningsData) : {};
   const previousState = typeof params.addFromState === 'string' ? params.addFromState : undefined;
@@ -60,7 +61,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   function select(entitlement: LeaveEntitlement | undefined) {
     service.setCurrentEntitlement(entitlement);
     currentEntitlement.value = service.getCurrentEntitlement();
-    if (entitlement && screen.currentStateName() === STATE_NAMES.leave.annual.name && release.has('leaveSingleEmployment')) service.setReasons(entitlement.reasons);
+    if (entitlement && screen.currentStateName() === LEAVE_NAMES.annual.name && release.has('leaveSingleEmployment')) service.setReasons(entitlement.reasons);
   }
 
   function slideTo(index: number) {
@@ -122,7 +123,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
   }
 
   // Every leave page has its own way back on the bar, so none of them shows the bar's back button.
-  const go = (state: string, target: Record<string, unknown> = {}, rebuilt = false) => {
+  const go = (state: StateName, target: Record<string, unknown> = {}, rebuilt = false) => {
     screen.history.nextViewOptions({ disableBack: true });
     return deps.go(state, target, rebuilt ? { reload: state } : {});
   };
@@ -137,7 +138,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     episodes,
     thresholds,
     slide,
-    submitting,
+    submitting: submission.busy,
     warningsData,
     previousState,
     leave: service.leave,
@@ -197,35 +198,18 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
     /** Sends the request once, however often it is tapped; the form stays filled in unless it was done. */
     async submitLeaveRequest(event?: Event) {
       STOP(event);
-      if (submitting.value) return;
-      submitting.value = true;
       const model = service.leave;
-      try {
-        await screen.loading.show();
-        let answer;
-        try {
-          answer = await service.submitLeaveRequest(model);
-        } finally {
-          await screen.loading.hide();
-        }
-        if (!answer || answer.hasCommandError === true) return void (await options.dialogs.submitLeaveRequestError(answer));
-        const warnings = Array.isArray(answer.warnings) ? answer.warnings : [];
-        if (warnings.length > 0) {
-          const kept: WarningsData = { startDate: model.startDate, endDate: model.endDate, warnings };
-          await options.dialogs.submitLeaveRequestSuccessWithWarnings(model);
-          await loadLeaveEpisodes(true);
-          await go(names.warnings, { warningsData: kept }, true);
-        } else {
-          await options.dialogs.submitLeaveRequestSuccess(model);
-          await loadLeaveEpisodes(true);
-          await go(names.episodes, {}, true);
-        }
-      } catch (caught) {
-        // A failed request was shown by the pipeline; anything else is reported once. The form stays as filled in.
-        deps.failures.report(caught, 'leave.submit');
-      } finally {
-        submitting.value = false;
-      }
+      let answer: LeaveCommandResult | undefined;
+      const outcome = await deps.commands.run(
+        async () => (answer = await service.submitLeaveRequest(model)),
+        { where: 'leave.submit', processing: true, failure: options.dialogs.requestRefused(), success: () => options.dialogs.requestSent(model, answer) },
+        { once: submission },
+      );
+      if (outcome !== 'done') return;
+      const warnings = Array.isArray(answer?.warnings) ? answer.warnings : [];
+      await loadLeaveEpisodes(true);
+      if (warnings.length > 0) await go(names.warnings, { warningsData: { startDate: model.startDate, endDate: model.endDate, warnings } satisfies WarningsData }, true);
+      else await go(names.episodes, {}, true);
     },
     /** Deletes or cancels an episode once the person confirms, says how that ended, then shows the episodes as the server has them. */
     async deleteEpisode(episode: LeaveEpisode, event?: Event) {
@@ -234,9 +218,7 @@ export function createLeaveScreen(services: LeaveServices, setup: LeaveScreenSet
       const outcome = await deps.commands.run(
         async () => {
           if (!(await options.dialogs.confirmRemoval(episode, text('leaveMessages', 'annualLeaveRequestTitle')))) return false;
-          const answer = await overlaid(false, () => services.leave.removeEpisode(episode));
-          // A refusal may come as a list of texts, some of them a rule's JSON.
-          return answer?.hasCommandError === true ? { ...answer, errorMessage: refusalLines(answer.errorMessage).join(' ') } : answer;
+          return overlaid(false, () => services.leave.removeEpisode(episode));
         },
         { where: 'leave.removeEpisode', failure: { title: text('leaveMessages', cancels ? 'cancelTitle' : 'deleteTitle') } },
       );

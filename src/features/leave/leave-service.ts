@@ -1,13 +1,17 @@
 // The one client of the leave actions the three kinds share: entitlements and episodes cache
 // first over the document cache, the affected duties, the request and the projected balance.
 // Every operation settles: a failed request rejects with its failure, which the pipeline has shown.
-import type { FeatureDeps, LeaveType } from '../../frontend/routes';
+import type { PageKit } from '../../frontend/kit';
+import type { LeaveKit } from './context';
+import type { LeaveType } from '../../frontend/routes';
+
 import type { CancelToken } from '../../platform/http';
 import type { LeaveRelease } from './capabilities';
 import { asDate, startOfDay } from './dates';
 import { setActiveEntitlements, setNextDueEpisode } from './entitlement-rules';
 import { allocationRequestOf, balanceRequestOf, episodesKey, episodesPrefix, episodesWindowOf, leaveBalanceText, leaveRequestOf, noonDates, requestMaxDate } from './payload';
-import { mapEntitlementReasonDataForDropdown, mapForDropdown } from './reasons';
+import { mapForDropdown } from '../../frontend/ui';
+import { mapEntitlementReasonDataForDropdown } from './reasons';
 import type { AffectedDay, LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, ReasonList, StaffLeaveAllocation } from './records';
 import { textOf } from './texts';
 
@@ -58,7 +62,7 @@ export interface LeaveService {
   text(group: string, key: string): string;
 }
 
-export interface LeaveServiceDeps extends Pick<FeatureDeps, 'client' | 'large' | 'authentication' | 'catalogue' | 'rootScope' | 'now'> {
+export interface LeaveServiceDeps extends Pick<PageKit, 'client' | 'large' | 'authentication' | 'catalogue' | 'rootScope' | 'now' | 'text'> {
   readonly release: LeaveRelease;
 }
 
@@ -68,7 +72,7 @@ const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 export function createLeaveService(deps: LeaveServiceDeps): LeaveService {
   const { client, large, release } = deps;
   const today = startOfDay(deps.now());
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   const keys = (kind: LeaveType) => {
     const binding = LEAVE_KINDS[kind];
     return { binding, list: deps.catalogue.STORAGE_KEYS[binding.entitlementsData], stem: deps.catalogue.STORAGE_KEYS[binding.episodesData] };

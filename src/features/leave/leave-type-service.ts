@@ -25,7 +25,7 @@ export interface LeaveTypeService {
   /** Applies the kind's rules and sends the model; the answer, or undefined for none. */
   submitLeaveRequest(model: LeaveRequestModel): Promise<LeaveCommandResult | undefined>;
   getPostings(): Option[];
-  setPostings(postings: Option[] | undefined): void;
+  setPostings(postings: Option[] | null | undefined): void;
   /** Annual leave: the reasons of its current entitlement, which the single-post rule reads. */
   getReasons(): DropdownItem[];
   setReasons(reasons: unknown): void;

@@ -1,10 +1,10 @@
 // Other staff's leave in the period of the annual request being prepared: the share of staff away
 // week by week and who is away.
 import { shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import type { LeaveServices } from './context';
 import { addDays, asDate } from './dates';
 import type { DateLike, LeaveRequestModel, StaffLeaveAllocation } from './records';
+import { LEAVE_NAMES } from './states';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -48,7 +48,7 @@ export function createOtherStaff(services: LeaveServices, params: Readonly<Recor
     },
     backToRequestLeave() {
       deps.screen.history.nextViewOptions({ disableBack: true });
-      return deps.go(STATE_NAMES.leave.annual.add.name, previousState ? { addFromState: previousState } : {});
+      return deps.go(LEAVE_NAMES.annual.add.name, previousState ? { addFromState: previousState } : {});
     },
   };
 }

@@ -1,39 +1,6 @@
-// Options the server sends in two parts (the option and its group) as the flat options of a
-// select. Call-outs use the same mapping for the postings of their reference data.
-import type { DropdownItem, GroupedItem, LeaveEntitlement, ReasonList } from './records';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Whether a list is in the grouped form: only its first item decides, by a real id under `current`. */
-function isGrouped(list: readonly unknown[]): list is GroupedItem[] {
-  const first = list[0];
-  if (!isRecord(first) || !isRecord(first.current)) return false;
-  const id = first.current.id;
-  if (id === undefined || id === null || id === '' || id === 0 || id === false) return false;
-  return !(typeof id === 'string' && id.trim() !== '' && Number(id) === 0);
-}
-
-/**
- * The flat options of a grouped list, in its order, a new list; a list already flat (or one whose
- * first item has no real id) is given back as it is, and nothing gives a new empty list.
- * `withFlags` false leaves out the two flags, as the releases before flagged reasons do.
- */
-export function mapForDropdown<T>(list: readonly T[] | null | undefined, withFlags = true): DropdownItem[] | T[] {
-  if (list === undefined || list === null || !Array.isArray(list)) return [];
-  if (!isGrouped(list)) return list as T[];
-  return list.map(({ current, parent }) => ({
-    id: current.id,
-    name: current.name,
-    title: current.title,
-    ...(withFlags ? { flagged: current.flagged } : {}),
-    parent: parent?.id,
-    group: parent?.title,
-    ...(withFlags ? { parentFlagged: parent?.flagged } : {}),
-  }));
-}
-
-/** Whether `mapForDropdown` would flatten the list. */
-export const wouldMap = (list: unknown): boolean => Array.isArray(list) && isGrouped(list);
+// Leave's reasons as the flat options of its selects, and narrowed to a reason group.
+import { mapForDropdown, wouldMap, type DropdownItem } from '../../frontend/ui';
+import type { LeaveEntitlement, ReasonList } from './records';
 
 /**
  * Flattens an entitlement's reasons in place when they are grouped: the list tested is every

@@ -1,26 +1,12 @@
 // The leave records as the workforce server sends and receives them, and the request model a leave
 // kind's screens edit. Dates of answers arrive as local dates; read back from the cache they are
 // the texts JSON wrote for them, so readers take either.
+import type { DropdownItem, GroupedItem } from '../../frontend/ui';
+
+export type { DropdownItem, GroupedItem };
 
 /** A date of an answer: a local date as read, or its text as the cache holds it. */
 export type DateLike = Date | string;
-
-/** A reason or posting as the server groups it. */
-export interface GroupedItem {
-  current: { id: unknown; name?: string; title?: string; flagged?: unknown };
-  parent?: { id?: unknown; title?: string; flagged?: unknown };
-}
-
-/** One flat option of a select. */
-export interface DropdownItem {
-  id: unknown;
-  name?: string;
-  title?: string;
-  flagged?: unknown;
-  parent?: unknown;
-  group?: string;
-  parentFlagged?: unknown;
-}
 
 /** A list of reasons in either form: as the server sent them, or flattened. */
 export type ReasonList = (GroupedItem | DropdownItem)[];
@@ -48,9 +34,9 @@ export interface LeaveEpisode {
   durationInDays?: number;
   reasonFullName?: string;
   affectedTime?: string;
-  notices?: string[];
-  warnings?: string[];
-  notes?: DutyNote[];
+  notices?: string[] | null;
+  warnings?: string[] | null;
+  notes?: DutyNote[] | null;
   canBeRemoved?: boolean;
   canBeCancelled?: boolean;
   dateInPast?: boolean;
@@ -92,14 +78,14 @@ export interface LeaveEntitlement {
   carryForwardHours?: number;
   lieuHours?: number;
   continuousServiceHours?: number;
-  notes?: { text?: string }[];
+  notes?: { text?: string }[] | null;
   entitlementTaken?: EntitlementTaken;
-  reasons?: ReasonList;
-  allReasons?: ReasonList;
-  reasonGroups?: Option[];
+  reasons?: ReasonList | null;
+  allReasons?: ReasonList | null;
+  reasonGroups?: Option[] | null;
   useProjectedBalance?: boolean;
-  episodes?: LeaveEpisode[];
-  fakeReasons?: ReasonList;
+  episodes?: LeaveEpisode[] | null;
+  fakeReasons?: ReasonList | null;
   isActive?: boolean;
   /** The first day a request may start: the later of the start and today. */
   minDate?: Date;
@@ -108,11 +94,11 @@ export interface LeaveEntitlement {
 
 /** The answer of a kind's entitlements action, cached whole. */
 export interface LeaveEntitlementList {
-  entitlements?: LeaveEntitlement[];
-  postings?: Option[];
+  entitlements?: LeaveEntitlement[] | null;
+  postings?: Option[] | null;
   lowerEntitlementPercentThreshold?: number;
   upperEntitlementPercentThreshold?: number;
-  fakeReasons?: ReasonList;
+  fakeReasons?: ReasonList | null;
   [field: string]: unknown;
 }
 
@@ -126,8 +112,8 @@ export interface AffectedDuty {
 /** A day of the duties a request affects. */
 export interface AffectedDay {
   date?: DateLike;
-  publicHolidays?: { name?: string }[];
-  items?: AffectedDuty[];
+  publicHolidays?: { name?: string }[] | null;
+  items?: AffectedDuty[] | null;
   [field: string]: unknown;
 }
 
@@ -148,8 +134,8 @@ export interface StaffOnLeave {
 
 /** Other staff's leave in a request's period. */
 export interface StaffLeaveAllocation {
-  allocationData?: WeekAllocation[];
-  staffOnLeave?: StaffOnLeave[];
+  allocationData?: WeekAllocation[] | null;
+  staffOnLeave?: StaffOnLeave[] | null;
   [field: string]: unknown;
 }
 
@@ -178,8 +164,8 @@ export interface LeaveRequestModel {
   otherStaffLeaveData?: StaffLeaveAllocation | unknown[];
   otherStaffLeaveDataFetched?: boolean;
   leaveBalance?: number;
-  hasLeaveBalance?: boolean;
-  projectedLeaveBalanceMessage?: string;
+  hasLeaveBalance?: boolean | null;
+  projectedLeaveBalanceMessage?: string | null;
   leaveBalanceInfo?: string;
   actualOrProjected?: string;
   postingId?: unknown;
@@ -205,15 +191,15 @@ export interface LeaveRequest {
 /** The projected-balance answer. */
 export interface LeaveBalanceAnswer {
   projectedLeaveBalance?: number;
-  hasLeaveBalance?: boolean;
+  hasLeaveBalance?: boolean | null;
   actualOrProjected?: string;
-  projectedLeaveBalanceMessage?: string;
+  projectedLeaveBalanceMessage?: string | null;
 }
 
 /** A change action's answer; the add actions' answers also carry warnings. */
 export interface LeaveCommandResult {
-  hasCommandError?: boolean;
+  hasCommandError?: boolean | null;
   errorMessage?: unknown;
-  warnings?: string[];
+  warnings?: string[] | null;
   [field: string]: unknown;
 }

@@ -2,13 +2,13 @@
 // to other staff's leave; study and other leave a required posting, other leave its reason groups.
 // The rules are watchers of the screen that makes them, so they end with it.
 import { computed, shallowRef, watch } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { unawaited } from '../../platform/failure';
 import type { LeaveServices } from './context';
 import { startOfDay } from './dates';
 import type { LeaveScreen } from './leave-screen';
 import type { DropdownItem, Option } from './records';
 import { footerMessages, hasFlaggedReasons, isChosen, postingRule, reasonRule, submitValid, type FooterMessage } from './submit-rules';
+import { LEAVE_NAMES } from './states';
 
 /** What the form shows and does beyond the base, for one kind. */
 export interface RequestForm {
@@ -111,7 +111,7 @@ function annualForm(services: LeaveServices, base: LeaveScreen): RequestForm {
       event?.stopPropagation();
       if (!model.isValid) return;
       deps.screen.history.nextViewOptions({ disableBack: true });
-      const target = STATE_NAMES.leave.annual.add.otherStaffLeave.name;
+      const target = LEAVE_NAMES.annual.add.otherStaffLeave.name;
       return deps.go(target, { leave: model, entitlementId: base.currentEntitlement.value?.entitlementId, addFromState: base.previousState }, { reload: target });
     },
   };

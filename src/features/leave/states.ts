@@ -4,6 +4,8 @@ import type { LeaveType, RoleKey, ScreenRow, StateRow, TabRow } from '../../fron
 import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.leave;
+/** The leave screens' state names. */
+export const LEAVE_NAMES = S;
 
 const CONTROLLERS: Record<LeaveType, string> = {
   annual: 'AnnualLeaveController',

@@ -5,12 +5,20 @@ import { byRelease, read, write, type Reader, type WireFormTable, type Writer } 
 import type { EpisodesWindow } from './capabilities';
 import type {
   AffectedDay,
+  AffectedDuty,
+  DropdownItem,
+  DutyNote,
+  GroupedItem,
   LeaveBalanceAnswer,
   LeaveCommandResult,
   LeaveEntitlement,
   LeaveEntitlementList,
+  LeaveEpisode,
   LeaveRequest,
+  Option,
   StaffLeaveAllocation,
+  StaffOnLeave,
+  WeekAllocation,
 } from './records';
 
 /** A load's answer read by `reader`. */
@@ -18,39 +26,36 @@ const answerOf = <T>(reader: Reader<T>): Reader<T> => read.releaseDates(reader);
 /** A change's answer read by `reader`, or undefined when the server answered without a body. */
 const changeOf = <T>(reader: Reader<T>): Reader<T | undefined> => read.releaseDates(read.change(reader));
 
-const anyList = read.optional(read.nullable(read.list(read.any)));
-const records = read.optional(read.nullable(read.list(read.record({}))));
+/** A list the form checks only as a list, its entries typed as `T` declares them. */
+const anyList = <T>() => read.optional(read.nullable(read.list(read.record({}, read.kept<T>()))));
+/** A list of records, each kept as it came, typed as `T` declares it. */
+const records = <T>() => read.optional(read.nullable(read.recordsOf(read.kept<T>())));
+const texts = read.optional(read.nullable(read.list(read.text)));
 
-const episode = read.record({ notices: read.optional(read.nullable(read.list(read.text))), warnings: read.optional(read.nullable(read.list(read.text))), notes: records });
-const entitlement = read.record({
-  episodes: read.optional(read.nullable(read.list(episode))),
-  reasons: anyList,
-  allReasons: anyList,
-  reasonGroups: records,
-  notes: records,
-}) as Reader<LeaveEntitlement>;
+const episode = read.record({ notices: texts, warnings: texts, notes: records<DutyNote>() }, read.kept<LeaveEpisode>());
+const reasons = read.optional(read.nullable(read.list(read.record({}, read.kept<GroupedItem | DropdownItem>()))));
+const entitlement = read.record(
+  { episodes: read.optional(read.nullable(read.list(episode))), reasons, allReasons: reasons, reasonGroups: records<Option>(), notes: records<{ text?: string }>() },
+  read.kept<LeaveEntitlement>(),
+);
 
-const entitlementList = read.record({
-  entitlements: read.optional(read.nullable(read.list(entitlement))),
-  postings: records,
-  fakeReasons: anyList,
-}) as Reader<LeaveEntitlementList>;
+const entitlementList = read.record(
+  { entitlements: read.optional(read.nullable(read.list(entitlement))), postings: records<Option>(), fakeReasons: reasons },
+  read.kept<LeaveEntitlementList>(),
+);
 
-const addResult = read.record({
-  hasCommandError: read.optional(read.nullable(read.boolean)),
-  warnings: read.optional(read.nullable(read.list(read.text))),
-}) as Reader<LeaveCommandResult>;
+const addResult = read.record({ hasCommandError: read.optional(read.nullable(read.boolean)), warnings: texts }, read.kept<LeaveCommandResult>());
 
-const affectedDays = read.record({ value: read.list(read.record({ items: read.optional(read.nullable(read.list(read.record({})))), publicHolidays: records })) }) as Reader<{
-  value: AffectedDay[];
-}>;
+const affectedDays = read.record({
+  value: read.list(read.record({ items: read.optional(read.nullable(read.recordsOf(read.kept<AffectedDuty>()))), publicHolidays: records<{ name?: string }>() }, read.kept<AffectedDay>())),
+});
 
-const balance = read.record({
-  hasLeaveBalance: read.optional(read.nullable(read.boolean)),
-  projectedLeaveBalanceMessage: read.optional(read.nullable(read.text)),
-}) as Reader<LeaveBalanceAnswer>;
+const balance = read.record(
+  { hasLeaveBalance: read.optional(read.nullable(read.boolean)), projectedLeaveBalanceMessage: read.optional(read.nullable(read.text)) },
+  read.kept<LeaveBalanceAnswer>(),
+);
 
-const allocation = read.record({ allocationData: records, staffOnLeave: records }) as Reader<StaffLeaveAllocation>;
+const allocation = read.record({ allocationData: records<WeekAllocation>(), staffOnLeave: records<StaffOnLeave>() }, read.kept<StaffLeaveAllocation>());
 
 const local = write.localOffset;
 const leaveRequestBody = write.record<{ leaveRequest: LeaveRequest }>({

@@ -2,13 +2,13 @@
 // the reason of a disagreement (trimmed, never blank), and after the server has taken the decision,
 // the pending tab with its lists fetched anew.
 import { computed, shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { payPeriodFormatDate, textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
 import type { PayPeriodServices } from './context';
 import { loadingOverlay } from './overlay';
 import type { PeriodParams } from './pay-period';
+import { PAY_PERIOD_NAMES } from './states';
 
 export type Decision = 'agree' | 'disagree';
 /** The longest reason a disagreement takes. */
@@ -17,8 +17,8 @@ export const REASON_LIMIT = 255;
 /** Creates the agree or disagree screen's controller. */
 export function createDecision({ deps, payPeriods }: PayPeriodServices, decision: Decision, params: PeriodParams) {
   const { screen, rootScope } = deps;
-  const T = (key: string) => textOf(rootScope.localisation, 'timesheetsMessages', `${decision}PayPeriod${key}`);
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const T = (key: string) => deps.text('timesheetsMessages', `${decision}PayPeriod${key}`);
+  const text = (group: string, key: string) => deps.text(group, key);
   const overlay = loadingOverlay(deps);
   const payPeriod = { start: params.payPeriodDate?.start, end: params.payPeriodDate?.end };
   const payPeriodConfirmation = shallowRef('');
@@ -37,7 +37,7 @@ export function createDecision({ deps, payPeriods }: PayPeriodServices, decision
       '<div class="popup-result"><div class="status-icon success">&nbsp;</div><br><br>' +
       `${textAsMarkup(T('AgreedPopUp1'))} <b>${textAsMarkup(payPeriodFormatDate(payPeriod))}</b> ${textAsMarkup(T('AgreedPopUp2'))}</div>`;
     await screen.alert({ title: text('generalMessages', 'success'), body, okText: text('commonViewMessages', 'close'), cssClass: 'dialog-success' });
-    await deps.go(STATE_NAMES.payPeriods.pending.name, { forceReload: true }, { reload: true });
+    await deps.go(PAY_PERIOD_NAMES.pending.name, { forceReload: true }, { reload: true });
   }
 
   return {

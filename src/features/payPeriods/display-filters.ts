@@ -1,5 +1,6 @@
 // The display filter the pay periods own: the texts of a period's duty notice codes.
-import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
+import type { FeatureRelease } from '../../frontend/kit';
+import type { FeatureFilters } from '../../frontend/routes';
 import { noticeTextOf, type FilterFactory } from '../../frontend/ui';
 import { payPeriodNoticeCodes } from './notice-text';
 

@@ -1,5 +1,5 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
-import { PAY_PERIODS } from './context';
+import { PAY_PERIODS, PAY_PERIODS_NEEDS } from './context';
 import type { PayPeriodsService } from './pay-periods-service';
 import { PAY_PERIOD_STATES } from './states';
 
@@ -12,12 +12,13 @@ export type { PayPeriodServices } from './context';
 export const payPeriodsFeature = defineFeature({
   area: 'payPeriods',
   key: PAY_PERIODS,
+  needs: PAY_PERIODS_NEEDS,
   states: (release) => statesOfRows(PAY_PERIOD_STATES, release),
   // The data service loads with the first pay-period screen.
   services: (deps) => ({
     deps,
-    payPeriods: serviceOnUse<PayPeriodsService>(
-      () => import('./pay-periods-service').then((m) => m.createPayPeriodsService(deps)),
+    payPeriods: serviceOnUse(
+      () => import('./pay-periods-service').then((m): PayPeriodsService => m.createPayPeriodsService(deps)),
       [
         'getPendingPayPeriods',
         'getConfirmedPayPeriods',

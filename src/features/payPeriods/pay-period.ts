@@ -1,7 +1,6 @@
 // One pay period: its days with their duty cards (from the lists, or from a month's historical
 // list), its audit history, and the Agree and Disagree buttons of a pending or confirmed period.
 import { computed, markRaw, shallowRef, type Component } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { readDate, textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { auditLines } from './audit-history';
@@ -9,8 +8,9 @@ import type { PayPeriodServices } from './context';
 import { nextMonthStart } from './history-months';
 import { loadingOverlay } from './overlay';
 import type { PeriodDays } from './pay-periods-service';
+import { PAY_PERIOD_NAMES } from './states';
 
-const S = STATE_NAMES.payPeriods;
+const S = PAY_PERIOD_NAMES;
 
 /** What the period screen is opened with. */
 export interface PeriodParams {
@@ -23,7 +23,7 @@ export interface PeriodParams {
 export function createPayPeriod(services: PayPeriodServices, params: PeriodParams, popup: () => Promise<{ default: Component }>) {
   const { deps, payPeriods } = services;
   const { screen, rootScope, profile } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const overlay = loadingOverlay(deps);
   const items = shallowRef<PeriodDays | null | undefined>();
   const isHistoricalTab = shallowRef(false);

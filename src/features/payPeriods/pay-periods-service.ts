@@ -1,7 +1,9 @@
 // The one road from the pay-period screens to the server's pay-period actions. Every read is cache
 // first over the document cache (all but the audit history with a force flag), and every write of
 // a pay-period key is announced to all screens, on which the tab bar recounts its badges.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { PayPeriodsKit } from './context';
 import type { CommandResult } from '../../frontend/services';
 import { unexpectedFailure } from '../../platform/failure';
 import { badgeCounts, findPeriod, withStartTimestamps } from './period-lists';
@@ -36,7 +38,7 @@ export interface PayPeriodsService {
   getRosterForHistoricalPayPeriod(monthDate: Date, id: unknown, force: boolean): Promise<PeriodDays | null>;
 }
 
-export type PayPeriodsDeps = Pick<FeatureDeps, 'client' | 'large' | 'rootScope' | 'catalogue'>;
+export type PayPeriodsDeps = Pick<PageKit, 'client' | 'large' | 'rootScope' | 'catalogue' | 'text'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

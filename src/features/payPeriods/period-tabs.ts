@@ -1,7 +1,6 @@
 // The pending and confirmed tabs: their periods by contract, the no-periods text, pull-to-refresh,
 // and the period screen a row opens. The historical tab adds its months.
 import { computed, shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import type { PayPeriodServices } from './context';
@@ -9,13 +8,14 @@ import { chosenIndex, monthButtons, monthList, nextMonthStart } from './history-
 import { loadingOverlay } from './overlay';
 import { drawnGroups, showsNoPeriodsText } from './period-lists';
 import type { PayPeriod, PayPeriodGroup } from './wire';
+import { PAY_PERIOD_NAMES } from './states';
 
-const S = STATE_NAMES.payPeriods;
+const S = PAY_PERIOD_NAMES;
 export type PeriodTab = 'pending' | 'confirmed' | 'historical';
 
 /** What every tab shares: its texts, the overlay, the rows' status and the period screen a row opens. */
 function tabCommons({ deps }: PayPeriodServices, tab: PeriodTab) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
     overlay: loadingOverlay(deps),

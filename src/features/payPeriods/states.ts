@@ -4,6 +4,8 @@ import type { ScreenRow, StateRow } from '../../frontend/routes';
 import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.payPeriods;
+/** The pay-period screens' state names. */
+export const PAY_PERIOD_NAMES = S;
 const PERIOD = { id: null, payPeriodDate: null, periodConfirmationId: 0 };
 
 /** A screen of the feature with fixed props besides its state's parameters. */

@@ -1,6 +1,7 @@
 // The Harl bank's linked trusts: the cached list and the saving of the person's choice.
+import type { PreferencesKit } from './context';
 import type { CommandResult } from '../../frontend/services';
-import type { FeatureDeps } from '../../frontend/routes';
+
 import { cachedCustomers, type CustomersAnswer } from '../collaborativeBank';
 
 export interface HarlBankService {
@@ -9,7 +10,7 @@ export interface HarlBankService {
   saveTrustPreferences(customerCodes: string[]): Promise<CommandResult | undefined>;
 }
 
-export function createHarlBankService(deps: FeatureDeps): HarlBankService {
+export function createHarlBankService(deps: PreferencesKit): HarlBankService {
   const storageKey = deps.catalogue.STORAGE_KEYS.customersInHarlBankClusterData ?? 'customersInHarlBankClusterData';
   return {
     getCustomers: (force) => cachedCustomers(deps, 'harlBankCustomers.customersInHarlBankClusterData', storageKey, force),

@@ -1,6 +1,6 @@
-import { defineFeature, serviceOnUse, statesOfRows, type FeatureDeps } from '../../frontend/routes';
+import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { COLLABORATIVE_BANK, type CollaborativeBankService } from '../collaborativeBank';
-import { PREFERENCES } from './context';
+import { PREFERENCES, type PreferencesKit, PREFERENCES_NEEDS } from './context';
 import type { HarlBankService } from './harl-bank-service';
 import { PREFERENCE_STATES } from './states';
 
@@ -9,7 +9,7 @@ export { PREFERENCE_FORMS } from './wire';
 export { PREFERENCES } from './context';
 
 export interface PreferencesServices {
-  readonly deps: FeatureDeps;
+  readonly deps: PreferencesKit;
   readonly collaborativeBank: CollaborativeBankService;
   readonly harlBank: HarlBankService;
 }
@@ -18,6 +18,7 @@ export interface PreferencesServices {
 export const preferencesFeature = defineFeature({
   area: 'preferences',
   key: PREFERENCES,
+  needs: PREFERENCES_NEEDS,
   uses: [COLLABORATIVE_BANK],
   states: (release) => statesOfRows(PREFERENCE_STATES, release),
   services: (deps, use): PreferencesServices => ({

@@ -23,7 +23,7 @@ export const tickedCodes = (list: readonly ClusterCustomer[]) => list.filter((c)
 export function createLinkedPreferences(services: PreferencesServices, kind: LinkedKind) {
   const { deps } = services;
   const group = kind === 'harlTrusts' ? 'harlBankMessages' : deps.profile.has('collaborativeBank') ? 'collaborativeBankMessages' : 'nimbraMessages';
-  const text = (key: string, of = group) => textOf(deps.rootScope.localisation, of, key);
+  const text = (key: string, of = group) => deps.text(of, key);
   const source: Source =
     kind === 'harlTrusts'
       ? {

@@ -1,6 +1,6 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { ROSTERS } from '../rosters';
-import { REQUEST_DUTY } from './context';
+import { REQUEST_DUTY, REQUEST_DUTY_NEEDS } from './context';
 import type { RequestDutyService } from './request-duty-service';
 import { REQUEST_DUTY_STATES } from './states';
 
@@ -17,12 +17,13 @@ export type { RequestDutyServices } from './request-duty-screens';
 export const requestDutyFeature = defineFeature({
   area: 'requestDuty',
   key: REQUEST_DUTY,
+  needs: REQUEST_DUTY_NEEDS,
   uses: [ROSTERS],
   states: (release) => statesOfRows(REQUEST_DUTY_STATES, release),
   services: (deps, use) => {
     // The actions load with the first duty-request screen; the remembered day lives here.
-    const actions = serviceOnUse<Omit<RequestDutyService, 'selectedDayIndex'>>(
-      () => import('./request-duty-service').then((m) => m.createRequestDutyService(deps)),
+    const actions = serviceOnUse(
+      () => import('./request-duty-service').then((m): Omit<RequestDutyService, 'selectedDayIndex'> => m.createRequestDutyService(deps)),
       ['getOpenRosters', 'getRequestDutyRoster', 'getVacantShifts', 'requestDuty', 'removeDuty', 'cancelPersonalPatternDuty'],
     );
     const requestDuty: RequestDutyService = { ...actions, selectedDayIndex: undefined };

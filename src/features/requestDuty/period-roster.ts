@@ -190,7 +190,7 @@ export function createPeriodRoster(services: RequestDutyServices, params: Period
     },
     showPerson(resource: RosterResource) {
       personDetails.addPerson(resource);
-      return deps.go(names.rosters.personal.personDetail);
+      return deps.go(names.personDetail);
     },
   };
 }

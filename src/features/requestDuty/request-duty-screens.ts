@@ -1,15 +1,16 @@
 // What the duty-request screens share: their services, texts, roles, the failure popup and the
 // date values their parameters carry.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { RequestDutyKit } from './context';
 import { readDate, textOf } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import type { RosterServices } from '../rosters';
 import type { RequestDutyService } from './request-duty-service';
+import { REQUEST_DUTY_NAMES } from './states';
 
 /** The duty-request feature's services, one set per page, with the roster's person-detail hand-off. */
 export interface RequestDutyServices {
-  readonly deps: FeatureDeps;
+  readonly deps: RequestDutyKit;
   readonly requestDuty: RequestDutyService;
   readonly personDetails: RosterServices['personDetails'];
 }
@@ -21,10 +22,10 @@ export function dateOf(value: unknown): Date | undefined {
 }
 
 export function screenCommons({ deps }: RequestDutyServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
-    names: STATE_NAMES,
+    names: REQUEST_DUTY_NAMES,
     /** Whether the person holds the role of a `USER_ROLES` key this release knows. */
     holds: (key: string) => {
       const code = (deps.catalogue.USER_ROLES as Record<string, unknown>)[key];
@@ -36,6 +37,6 @@ export function screenCommons({ deps }: RequestDutyServices) {
     /** The full-name popup of a posting. */
     fullName: (postingName: string) => deps.screen.alert({ title: text('requestDutyMessages', 'owningUnit'), body: textAsMarkup(postingName) }),
     /** Opens the open rosters, for a screen opened without what it needs. */
-    toOpenRosters: () => deps.go(STATE_NAMES.requestDuty.openRosters),
+    toOpenRosters: () => deps.go(REQUEST_DUTY_NAMES.requestDuty.openRosters),
   };
 }

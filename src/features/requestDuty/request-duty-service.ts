@@ -1,7 +1,9 @@
 // The one client of the duty-request actions: the open rosters, a period's roster, a day's vacant
 // shifts, and requesting, removing and cancelling duties. It keeps nothing but the day position
 // the period rosters come back to.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { RequestDutyKit } from './context';
 import type { CancelToken } from '../../platform/http';
 import { type CommandResult } from '../../frontend/services';
 import { type DutyRequest, type OpenRosterPosting, type RequestDutyRosterPage, type VacantShift, type VacantShiftsPage } from './wire';
@@ -23,7 +25,7 @@ export interface RequestDutyService {
   selectedDayIndex: number | undefined;
 }
 
-export type RequestDutyDeps = Pick<FeatureDeps, 'client' | 'profile'>;
+export type RequestDutyDeps = Pick<PageKit, 'client' | 'profile'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -11,6 +11,8 @@ const dayHost = (android: boolean) =>
   });
 
 const S = STATE_NAMES.requestDuty;
+/** The duty-request screens' state names, and the person page they open. */
+export const REQUEST_DUTY_NAMES = { requestDuty: S, personDetail: STATE_NAMES.rosters.personal.personDetail } as const;
 
 /**
  * Duty requests: the open rosters, a roster period, and the duties of one day as a tab host whose

@@ -1,4 +1,4 @@
-import { commandAnswer, read, write, type Reader, type WireFormTable, type Writer } from '../../frontend/services';
+import { commandAnswer, read, write, type WireFormTable, type Writer } from '../../frontend/services';
 
 /** A date value of an answer: a local date once the release has read it. */
 type DateValue = string | Date;
@@ -123,23 +123,24 @@ const utcMidnightOfLocalDay: Writer<Date> = (value) =>
 export const REQUEST_DUTY_FORMS = {
   'requestDuty.openRosters': {
     answer: read.releaseDates(
-      read.record({ value: read.optional(read.list(read.record({ openRosters: read.optional(read.records) }))) }) as Reader<
-        { value?: OpenRosterPosting[] } | undefined
-      >,
+      read.record({ value: read.optional(read.list(read.record({ openRosters: read.optional(read.recordsOf(read.kept<OpenRosterPeriod>())) }, read.kept<OpenRosterPosting>()))) }),
     ),
   },
   'requestDuty.roster': {
     body: write.record<{ start: Date; end: Date }>({ start: utcMidnightOfLocalDay, end: utcMidnightOfLocalDay }),
-    answer: read.releaseDates(read.record({ days: read.optional(read.records) }) as Reader<RequestDutyRosterPage | undefined>),
+    answer: read.releaseDates(read.record({ days: read.optional(read.records) }, read.kept<RequestDutyRosterPage>())),
   },
   // The day is sent as the "YYYY-MM-DD" text the caller gives.
   'requestDuty.vacantShifts': {
     body: write.record<{ selectedDate: string; postingId: unknown }>({}),
     answer: read.releaseDates(
-      read.record({
-        shifts: read.optional(read.list(read.record({ shifts: read.optional(read.records) }))),
-        assignedPeople: read.optional(read.records),
-      }) as Reader<VacantShiftsPage | undefined>,
+      read.record(
+        {
+          shifts: read.optional(read.list(read.record({ shifts: read.optional(read.recordsOf(read.kept<VacantShift>())) }, read.kept<VacantShiftGroup>()))),
+          assignedPeople: read.optional(read.recordsOf(read.kept<OtherStaffDuty>())),
+        },
+        read.kept<VacantShiftsPage>(),
+      ),
     ),
   },
   // The times go as the caller put them (a date left as loaded travels as JSON writes it).

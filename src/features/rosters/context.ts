@@ -1,9 +1,14 @@
 import type { InjectionKey } from 'vue';
-import type { FeatureDeps } from '../../frontend/routes';
+import type { KitNeed, KitWith } from '../../frontend/kit';
 import type { DutyCardServices } from '../dutyCards';
 import type { LocationRosterService, PersonDetailsService, PostingService, TeamRosterService } from './day-roster-services';
 import type { PersonalRosterService } from './personal-roster-service';
 import type { AvailabilityEntry } from './records';
+
+/** The page's services beside the kit that the rosters feature is made of. */
+export const ROSTERS_NEEDS = ['platform', 'local', 'clock'] as const satisfies readonly KitNeed[];
+/** The kit with the rosters feature's needs. */
+export type RostersKit = KitWith<(typeof ROSTERS_NEEDS)[number]>;
 
 /**
  * Removing a day's availability or unavailability entries from the personal roster's cards;
@@ -16,7 +21,7 @@ export interface AvailabilityRemoval {
 
 /** The services the roster screens reach their data through, one set per page. */
 export interface RosterServices {
-  readonly deps: FeatureDeps;
+  readonly deps: RostersKit;
   readonly personalRoster: PersonalRosterService;
   readonly locationRoster: LocationRosterService;
   readonly teamRoster: TeamRosterService;

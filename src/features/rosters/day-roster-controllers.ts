@@ -3,7 +3,6 @@
 // ends on the day asked for last. The team roster shows the posting the person chose, by default
 // their primary one, and keeps its date under "CurrentDate".
 import { shallowRef } from 'vue';
-import { textOf } from '../../frontend/core/localisation';
 import type { CtrlConfig } from '../../frontend/routes';
 import { personIdNumber } from '../../frontend/ui';
 import { unawaited } from '../../platform/failure';
@@ -32,7 +31,7 @@ function dayRoster(services: RosterServices, personDetail: string, options: DayR
   const now = () => deps.now();
   const currentDate = shallowRef<Date>(now());
   const selectorDate = shallowRef<Date | null>(null);
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key) ?? '';
+  const text = (group: string, key: string) => deps.text(group, key);
 
   const withOverlay = async (date: Date, force: boolean, title?: string) => {
     unawaited(screen.loading.show({ text: text('generalMessages', 'loading') }), 'the day loads whether or not the overlay shows');

@@ -1,6 +1,8 @@
 // The rosters of one day: the location roster, the team roster of a posting and the postings of
 // a day, each through the roster cache with a day marker per stored day.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { RostersKit } from './context';
 import type { CancelToken } from '../../platform/http';
 import { listOf, type AssignedPerson, type DateValue, type DutyNote, type PublicHoliday, type RestPeriod, type RosterItem, type RosterResource } from './records';
 import type { RosterCacheConfig, RosterDataService } from './roster-cache';
@@ -81,7 +83,7 @@ export interface TeamRosterPosting {
 /** The posting the team roster shows, as it is remembered. */
 export type CurrentPosting = Pick<TeamRosterPosting, 'id' | 'title' | 'unit'> & Record<string, unknown>;
 
-type Deps = Pick<FeatureDeps, 'client' | 'catalogue'>;
+type Deps = Pick<PageKit, 'client' | 'catalogue'>;
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const oneDay = (dataKey: string, cachedDaysKey: string): RosterCacheConfig => ({ cachedDayCount: 1, dataKey, cachedDaysKey });

@@ -2,9 +2,10 @@
 // of the call-out screens, the status word, the card's style class and the staff heading. The
 // library registers them under its names in the older releases; from the zone-free releases on
 // the rosters' own module registers its six after the library.
+import type { FeatureRelease } from '../../frontend/kit';
 import type { VariantValue } from '../../frontend/builds';
-import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
-import { DUTY_STATE_NOTICES, firstDutyNotices, locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
+import type { FeatureFilters } from '../../frontend/routes';
+import { DUTY_STATE_KEYS, DUTY_STATE_NOTICES, firstDutyNotices, locationRosterUserDuty, noticeTextOf, personalRosterActivityNameText, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
 
 /** Status words of `description1` and their texts' keys. */
 const STATUS_WORDS: Readonly<Record<string, string>> = {
@@ -13,12 +14,7 @@ const STATUS_WORDS: Readonly<Record<string, string>> = {
   requested: 'requested',
   finalised: 'isFinalised',
   submitted: 'isSubmitted',
-  fullyFinalised: 'isFullyFinalised',
-  fullyFinalisedPartSubmitted: 'isFullyFinalisedPartSubmitted',
-  partFinalisedPartSubmitted: 'isPartFinalisedPartSubmitted',
-  partFinalised: 'isPartFinalised',
-  fullySubmitted: 'isFullySubmitted',
-  unlocked: 'isUnlocked',
+  ...DUTY_STATE_KEYS,
 };
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : '');

@@ -1,6 +1,6 @@
-import { defineFeature, statesOfRows, type FeatureDeps, type UseFeature } from '../../frontend/routes';
+import { defineFeature, statesOfRows, type UseFeature } from '../../frontend/routes';
 import { DUTY_CARDS } from '../dutyCards';
-import { ROSTERS, type RosterServices } from './context';
+import { ROSTERS, type RosterServices, type RostersKit, ROSTERS_NEEDS } from './context';
 import { createLocationRosterService, createPersonDetailsService, createPostingService, createTeamRosterService } from './day-roster-services';
 import { createPersonalRosterService, rosterCacheOf } from './personal-roster-service';
 import { ROSTER_STATES } from './states';
@@ -20,7 +20,7 @@ export type { AvailabilityRemoval, RosterServices } from './context';
 export type { RosterDay, RosterItem, RosterResource, AvailabilityEntry, AssignedPerson } from './records';
 
 /** Makes the roster services of a page over one roster cache. */
-export function createRosterServices(deps: FeatureDeps, use: UseFeature): RosterServices {
+export function createRosterServices(deps: RostersKit, use: UseFeature): RosterServices {
   const cache = rosterCacheOf(deps);
   return {
     deps,
@@ -37,6 +37,7 @@ export function createRosterServices(deps: FeatureDeps, use: UseFeature): Roster
 export const rostersFeature = defineFeature({
   area: 'rosters',
   key: ROSTERS,
+  needs: ROSTERS_NEEDS,
   uses: [DUTY_CARDS],
   states: (release) => statesOfRows(ROSTER_STATES, release),
   services: createRosterServices,

@@ -3,7 +3,6 @@
 // answer of the newest page request changes the list. The cards' buttons cancel, acknowledge and
 // add timesheets, and the page opens its filter, availability, person and Getting-there pages.
 import { shallowRef } from 'vue';
-import { textOf } from '../../frontend/core/localisation';
 import { unawaited } from '../../platform/failure';
 import { createResource } from '../../platform/resource';
 import { dutyCardKit, type DutyButtonKind } from '../dutyCards';
@@ -73,7 +72,7 @@ export function createPersonalRosterController(services: RosterServices, options
     const code = R[role];
     return code !== undefined && roles.has(code);
   };
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key) ?? '';
+  const text = (group: string, key: string) => deps.text(group, key);
   const today = () => startOfDay(deps.now());
   const fourFlags = profile.has('rosterCancelledDuties');
 

@@ -1,6 +1,8 @@
 // The personal roster's way to the server: pages of days through the roster cache, and emptying
 // the cached personal roster.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { RostersKit } from './context';
 import { type MyRosterBody } from './wire';
 import type { CancelToken } from '../../platform/http';
 import type { RosterDay } from './records';
@@ -39,16 +41,16 @@ export interface PersonalRosterService {
   clearCache(): Promise<void>;
 }
 
-export type PersonalRosterDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now' | 'failures'>;
+export type PersonalRosterDeps = Pick<PageKit, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'profile' | 'now' | 'failures' | 'text'>;
 
 /** The personal roster's place in the roster cache. */
-export function personalRosterCache(deps: Pick<FeatureDeps, 'catalogue'>): RosterCacheConfig {
+export function personalRosterCache(deps: Pick<PageKit, 'catalogue'>): RosterCacheConfig {
   const K = deps.catalogue.STORAGE_KEYS;
   return { cachedDayCount: PERSONAL_ROSTER_FETCH_DAYS, dataKey: K.rosterData, toDateKey: K.rosterCachedToDate };
 }
 
 /** The roster cache of a page, as the release reads it. */
-export function rosterCacheOf(deps: Pick<FeatureDeps, 'large' | 'now' | 'profile' | 'catalogue' | 'failures'>): RosterDataService {
+export function rosterCacheOf(deps: Pick<PageKit, 'large' | 'now' | 'profile' | 'catalogue' | 'failures'>): RosterDataService {
   return createRosterDataService({
     large: deps.large,
     now: deps.now,

@@ -1,4 +1,4 @@
-import { byRelease, read, write, type AnswerDates, type Reader, type WireFormTable } from '../../frontend/services';
+import { byRelease, read, write, type AnswerDates, type WireFormTable } from '../../frontend/services';
 import type { BuildProfile } from '../../frontend/builds';
 
 /** The days of a roster from a day: one page request of the personal roster. */
@@ -18,7 +18,7 @@ export interface RosterAnswer {
   [field: string]: unknown;
 }
 
-const rosterShape = read.record({ value: read.optional(read.records) }) as Reader<RosterAnswer | undefined>;
+const rosterShape = read.record({ value: read.optional(read.records) }, read.kept<RosterAnswer>());
 const rosterAnswer = read.releaseDates(rosterShape);
 
 /**

@@ -4,9 +4,9 @@
 import { shallowRef } from 'vue';
 import { build } from 'virtual:app-config';
 import type { SelvoError, SelvoToken } from '../../bridge';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
 import type { SelvoServices } from './index';
+import { SELVO_NAMES } from './states';
 
 /** The person's answer to whether the credentials may be kept. */
 export interface KeepChoice {
@@ -27,11 +27,11 @@ const OK = 2;
 
 export function createSelvoLogin({ deps }: SelvoServices) {
   const { selvo, screen, rootScope } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const username = shallowRef('');
   const password = shallowRef('');
   const passwordResetUrl = deps.mobileFeatures.getHarlPasswordResetUrl?.() ?? '';
-  const toPortal = (params: { username: string | null; password: string | null }) => deps.go(STATE_NAMES.selvo, params, { reload: true });
+  const toPortal = (params: { username: string | null; password: string | null }) => deps.go(SELVO_NAMES.portal, params, { reload: true });
   const httpsOnly = (address: string) => /^https:\/\//i.test(address.trim());
   // One question at a time, however often Login is pressed.
   let asking = false;
@@ -106,12 +106,12 @@ export function createSelvoLogin({ deps }: SelvoServices) {
 
 export function createSelvoPortal({ deps }: SelvoServices, post: (token: SelvoToken) => void) {
   const { selvo, screen, rootScope } = deps;
-  const text = (group: string, key: string) => textOf(rootScope.localisation, group, key);
+  const text = (group: string, key: string) => deps.text(group, key);
   const params = screen.currentParams();
   const given = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   const username = given(params.username);
   const password = given(params.password);
-  const home = () => deps.go(STATE_NAMES.home, {}, { reload: true });
+  const home = () => deps.go(SELVO_NAMES.home, {}, { reload: true });
 
   /** The failure dialog; OK forgets the kept credentials, Try again signs on once more. */
   async function failed(error: unknown): Promise<void> {
@@ -120,7 +120,7 @@ export function createSelvoPortal({ deps }: SelvoServices, post: (token: SelvoTo
     const chosen = await screen.popup({ title: text('loginMessages', 'loginFailed'), body: escapeText(text('selvoMessages', key)), cssClass: 'popupIdLoginFailed', buttons });
     if (chosen === TRY_AGAIN) return signOn();
     selvo?.clearAccount();
-    await deps.go(STATE_NAMES.selvoLogin, {}, { reload: true });
+    await deps.go(SELVO_NAMES.login, {}, { reload: true });
   }
 
   async function signOn(): Promise<void> {

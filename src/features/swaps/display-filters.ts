@@ -1,5 +1,6 @@
 // The swap filter the library names and the feature owns: a swap duty's notice text.
-import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
+import type { FeatureRelease } from '../../frontend/kit';
+import type { FeatureFilters } from '../../frontend/routes';
 import { textOf } from '../../frontend/ui';
 import { swapNoticeText } from './display';
 

@@ -1,5 +1,5 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
-import { SWAPS } from './context';
+import { SWAPS, SWAPS_NEEDS } from './context';
 import { SWAP_STATES } from './states';
 import { createSwapSlots } from './swap-slots';
 import type { SwapActions } from './swaps-service';
@@ -19,23 +19,18 @@ const SWAP_ACTIONS = [
   'cancelSwapRequest',
   'confirmRevokeRequest',
   'jumpToDate',
-] as const satisfies readonly (keyof SwapActions)[];
-// Every action is named: one left out would be missing on the page.
-const allNamed: Record<Exclude<keyof SwapActions, (typeof SWAP_ACTIONS)[number]>, never> = {};
-void allNamed;
+] as const;
 
 /** Duty swaps: offering a duty to colleagues, the sent and received requests, and pending and complete swaps. */
 export const swapsFeature = defineFeature({
   area: 'swaps',
   key: SWAPS,
+  needs: SWAPS_NEEDS,
   states: (release) => statesOfRows(SWAP_STATES, release),
   services: (deps) => {
     // The slots live here; the actions load with the first swap screen.
-    const slots = createSwapSlots(() => {
-      const text = (deps.rootScope.localisation as Record<string, Record<string, unknown> | undefined> | undefined)?.swapsMessages?.noDuty;
-      return typeof text === 'string' ? text : '';
-    });
-    const actions = serviceOnUse<SwapActions>(() => import('./swaps-service').then((m) => m.createSwapActions(deps, slots)), SWAP_ACTIONS);
+    const slots = createSwapSlots(() => deps.text('swapsMessages', 'noDuty'));
+    const actions = serviceOnUse(() => import('./swaps-service').then((m): SwapActions => m.createSwapActions(deps, slots)), SWAP_ACTIONS);
     return { deps, swaps: { ...slots, ...actions } };
   },
   // The notice filter builds on the kit, so it loads with it.

@@ -4,6 +4,8 @@ import type { StateRow, TabRow } from '../../frontend/routes';
 import { lazy, loadTabHost, type ViewComponent } from '../../platform/router';
 
 const S = STATE_NAMES.swaps;
+/** The swap screens' state names. */
+export const SWAP_NAMES = S;
 
 // The bar's links are camel case; the lower-case rule takes them to the tabs.
 const TAB_VIEWS: readonly TabRow[] = [

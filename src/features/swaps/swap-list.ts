@@ -1,19 +1,19 @@
 // What every swap tab does with its list: load it under the loading overlay, cache first or forced,
 // the latest load's answer shown; the revoke of the sent and pending tabs; the lists' shared texts.
 import { computed, shallowRef } from 'vue';
-import { STATE_NAMES } from '../../frontend/catalogue';
 import { textOf } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import type { SwapsServices } from './context';
+import { SWAP_NAMES } from './states';
 import type { SwapListDay, SwapListEntry, SwapRequest } from './records';
 import type { SwapDataType, SwapStatus } from './swap-numbers';
 
 /** The texts, state names and roles a swap screen reads. */
 export function swapCommons({ deps }: SwapsServices) {
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   return {
     text,
-    names: STATE_NAMES.swaps,
+    names: SWAP_NAMES,
     /** Whether the person holds the role of a `USER_ROLES` key this release knows. */
     holds: (key: string) => {
       const code = (deps.catalogue.USER_ROLES as Record<string, unknown>)[key];

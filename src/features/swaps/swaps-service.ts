@@ -1,7 +1,9 @@
 // The one road from the swap screens to the server's swaps: the lists of each status over one
 // stored record, the colleagues who match a duty (stored per duty), the four commands, the revoke
 // question and the jump to a day. What the screens hand one another is in the slots.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { SwapsKit } from './context';
 import type { CommandResult } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
 import { textAsMarkup } from '../../platform/screen';
@@ -38,7 +40,7 @@ export interface SwapActions {
 /** The swaps service: the slots the screens hand on, and its actions. */
 export type SwapsService = SwapSlots & SwapActions;
 
-export type SwapsDeps = Pick<FeatureDeps, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now'>;
+export type SwapsDeps = Pick<PageKit, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now' | 'text'>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (texts: unknown, group: string, key: string): string => {
@@ -52,7 +54,7 @@ const withMark = (kind: 'help' | 'fail', text: string) => `<div class="popup-res
 export function createSwapActions(deps: SwapsDeps, slots: Pick<SwapSlots, 'getDutyToSwap'>): SwapActions {
   const { client, large, screen } = deps;
   const { swapsData: recordKey, swapCandidatesData } = deps.catalogue.STORAGE_KEYS;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key);
+  const text = deps.text;
   // Answers are merged into the stored record one after another, so that no half is lost between
   // two reads of the record.
   let merging: Promise<unknown> = Promise.resolve();

@@ -18,9 +18,9 @@ export interface BookingMessage {
 export interface BookPersonResult {
   hasCommandError?: boolean;
   hasWarningsOnly?: boolean;
-  messages?: BookingMessage[];
+  messages?: BookingMessage[] | null;
   errorMessage?: string | null;
-  postingId?: number;
+  postingId?: number | null;
   warnings?: BookingMessage[];
   popUpTitle?: string;
   successMessage?: string;

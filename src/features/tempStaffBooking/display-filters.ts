@@ -1,6 +1,7 @@
 // The temp-staff display filters: the list filter, the notice texts of a duty, and the summaries
 // of three sections of the filter page (labels joined by a non-breaking space, shown as text).
-import type { FeatureFilters, FeatureRelease } from '../../frontend/routes';
+import type { FeatureRelease } from '../../frontend/kit';
+import type { FeatureFilters } from '../../frontend/routes';
 import { noticeTextOf, textOf, type FilterFactory, type NoticeTextKey } from '../../frontend/ui';
 import { filterGroups } from './duty-list';
 

@@ -1,6 +1,6 @@
 import { defineFeature, serviceOnUse, statesOfRows } from '../../frontend/routes';
 import { TIMESHEETS } from '../timesheets';
-import { TEMP_STAFF } from './context';
+import { TEMP_STAFF, TEMP_STAFF_BOOKING_NEEDS } from './context';
 import { TEMP_STAFF_BOOKING_STATES } from './states';
 import type { TempStaffService } from './temp-staff-service';
 
@@ -13,13 +13,14 @@ export type { TempStaffServices } from './context';
 export const tempStaffBookingFeature = defineFeature({
   area: 'tempStaffBooking',
   key: TEMP_STAFF,
+  needs: TEMP_STAFF_BOOKING_NEEDS,
   uses: [TIMESHEETS],
   states: (release) => statesOfRows(TEMP_STAFF_BOOKING_STATES, release),
   // The data service loads with the first temp-staff screen.
   services: (deps, use) => ({
     deps,
-    tempStaff: serviceOnUse<TempStaffService>(
-      () => import('./temp-staff-service').then((m) => m.createTempStaffService(deps)),
+    tempStaff: serviceOnUse(
+      () => import('./temp-staff-service').then((m): TempStaffService => m.createTempStaffService(deps)),
       ['getTempStaffDuties', 'getFilterData', 'saveFilterData', 'bookPerson', 'getPersonProfileImageAsSrc', 'openDocument'],
     ),
     timesheets: use(TIMESHEETS).timesheets,

@@ -2,8 +2,8 @@
 // confirmation and a second booking over warnings, finalising and unlocking through the timesheet
 // commands, and opening a candidate's profile. One change runs at a time, so a double tap sends once.
 import { reactive, shallowRef, type ShallowRef } from 'vue';
-import { DEFAULT_IMAGES, longDayText, textOf, fieldText as shown } from '../../frontend/ui';
-import { textAsMarkup } from '../../platform/screen';
+import { DEFAULT_IMAGES, line, longDayText, paragraph, popupMarkup, span, statusMark, textOf, fieldText as shown, type PopupRun } from '../../frontend/ui';
+import { failureText } from '../../platform/failure';
 import { canBeFinalised, canBeUnlocked, type BookPersonResult, type FinaliseRoles, isBlockBooking } from './booking-rules';
 import type { TempStaffServices } from './context';
 import { VIEW_TYPES, type ViewType } from './duty-list';
@@ -23,8 +23,6 @@ const clock = (value: unknown) => {
 };
 /** "HH:mm - HH:mm" of a duty; empty when either end is missing. */
 export const timesOf = (duty: TempStaffDuty) => (clock(duty.startTime) && clock(duty.endTime) ? `${clock(duty.startTime)} - ${clock(duty.endTime)}` : '');
-const line = (css: string, text: string) => (text ? `<p class="${css}">${textAsMarkup(text)}</p>` : '');
-const icon = (kind: 'success' | 'warn' | 'fail') => `<div class="status-icon ${kind}">&nbsp;</div>`;
 
 /** What the hosting screen tells the base. */
 export interface BaseHost {
@@ -44,7 +42,7 @@ export type TempStaffBase = ReturnType<typeof createTempStaffBase>;
 export function createTempStaffBase(services: TempStaffServices, host: BaseHost) {
   const { deps, tempStaff, timesheets } = services;
   const S = deps.catalogue.STATE_NAMES.tempStaffBooking;
-  const text = (key: string, group = T) => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = T) => deps.text(group, key);
   const has = (code: string) => deps.authentication.hasAccess(code);
   const finalising = deps.profile.has('tempStaffFinalising');
   const roles: FinaliseRoles = {
@@ -57,7 +55,8 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
   const range = shallowRef<{ from?: Date; to?: Date }>({});
   const filterObj = shallowRef<TempStaffFilter | null>(host.filterObj ?? null);
   const refreshPageAfterFinalise = shallowRef(false);
-  let busy = false;
+  // One change at a time: the tap of a double tap while one runs sends nothing.
+  const once = deps.commands.once();
   const showAvatarImage = has('CVPOE');
   // The pictures known so far, by person and width; a card shows a picture once its address is here.
   const pictures = reactive<Record<string, string>>({});
@@ -72,8 +71,9 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     try {
       const src = await tempStaff.getPersonProfileImageAsSrc(candidate, width);
       pictures[pictureKey(candidate)] = candidate.imgSrc = src;
-    } catch {
-      // A photo that cannot be had leaves the candidate without a picture.
+    } catch (caught) {
+      // The candidate keeps no picture; the person is not held up by a dialog for it.
+      deps.log(`tempStaffBooking.photo: ${failureText(caught)}`, 'warning');
     }
   }
 
@@ -117,61 +117,57 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     await deps.screen.loading.hide();
   }
 
-  /** Runs one change at a time; a tap while one runs is ignored. */
-  async function once(event: Event | undefined, work: () => Promise<void>, where: string): Promise<void> {
-    event?.stopPropagation();
-    if (busy) return;
-    busy = true;
-    try {
-      await work();
-    } catch (caught) {
-      deps.failures.report(caught, where);
-    } finally {
-      busy = false;
-    }
-  }
-
   /** The booking dialog's body: its status, the duty and candidate, the dates or block, the refusal and its messages. */
-  function bookingLines(duty: TempStaffDuty, candidate: TempStaffCandidate, result?: BookPersonResult): string {
-    const status = !result ? '' : result.hasCommandError !== true ? icon('success') : icon(result.hasWarningsOnly ? 'warn' : 'fail');
+  function bookingLines(duty: TempStaffDuty, candidate: TempStaffCandidate, result?: BookPersonResult): PopupRun[] {
+    const status = !result ? '' : statusMark(result.hasCommandError !== true ? 'success' : result.hasWarningsOnly ? 'warn' : 'fail');
     const done = result && result.hasCommandError !== true ? line('booking-success', shown(result.successMessage)) : '';
-    const who = `${line('booking-duty', [shown(duty.shift), shown(duty.owningUnit)].filter(Boolean).join(', '))}${line('booking-person', shown(candidate.fullName))}`;
+    const who = [line('booking-duty', [shown(duty.shift), shown(duty.owningUnit)].filter(Boolean).join(', ')), line('booking-person', shown(candidate.fullName))];
     const block = duty.dutiesBlock;
     const when = block
-      ? `${line('booking-block-dates', [longDayText(block.blockDutyStartDate), longDayText(block.blockDutyEndDate)].filter(Boolean).join(' - '))}${line('booking-block-id', `${text('blockId', G)}: ${shown(duty.blockDutyId)}`)}${line('booking-block-count', `${shown(block.dutiesInBlockCount)} ${text('dutiesInBlock', B)}`)}`
+      ? [
+          line('booking-block-dates', [longDayText(block.blockDutyStartDate), longDayText(block.blockDutyEndDate)].filter(Boolean).join(' - ')),
+          line('booking-block-id', `${text('blockId', G)}: ${shown(duty.blockDutyId)}`),
+          line('booking-block-count', `${shown(block.dutiesInBlockCount)} ${text('dutiesInBlock', B)}`),
+        ]
       : !result
-        ? line('booking-date', [longDayText(duty.startTime), timesOf(duty)].filter(Boolean).join(' '))
-        : '';
+        ? [line('booking-date', [longDayText(duty.startTime), timesOf(duty)].filter(Boolean).join(' '))]
+        : [];
     const refusal =
       result?.hasCommandError === true
-        ? `${line('booking-refusal', shown(result.errorMessage))}${(result.warnings ?? [])
-            .map((m) => `<p class="booking-message ${m.severity === 'violation' ? 'violation' : 'warning'}"><span class="severity-icon"></span>${textAsMarkup(shown(m.message))}</p>`)
-            .join('')}`
-        : '';
-    return `${status}${done}${who}${when}${refusal}`;
+        ? [
+            line('booking-refusal', shown(result.errorMessage)),
+            ...(result.warnings ?? []).map((m) => paragraph(`booking-message ${m.severity === 'violation' ? 'violation' : 'warning'}`, span('severity-icon'), shown(m.message))),
+          ]
+        : [];
+    return [status, done, ...who, ...when, ...refusal];
   }
 
   const bookLabel = (duty: TempStaffDuty) => text(isBlockBooking(duty) ? 'bookBlock' : 'book');
 
-  /** Books, shows the result, and books again over warnings when asked; a booking done reloads the list. */
+  /** Asks, books, shows the result, and books again over warnings when asked; a booking done reloads the list. */
   async function bookPerson(duty: TempStaffDuty, candidate: TempStaffCandidate): Promise<void> {
-    for (;;) {
+    for (let asked = false; ; asked = true) {
       let result: BookPersonResult | undefined;
       // The flow tells of a failed request and of an answer without a body; the result dialog below tells the rest.
       const outcome = await deps.commands.run(
-        async () =>
-          (result = await deps.screen.loading
-            .show({ text: text('loading', G) })
-            .then(() => tempStaff.bookPerson(duty, candidate))
-            .finally(() => deps.screen.loading.hide())),
+        async () => {
+          if (!asked && !(await confirmBooking(duty, candidate))) return false;
+          await deps.screen.loading.show({ text: text('loading', G) });
+          try {
+            return (result = await tempStaff.bookPerson(duty, candidate));
+          } finally {
+            await deps.screen.loading.hide();
+          }
+        },
         { where: 'tempStaffBooking.bookPerson', failure: { title: text('bookingFailed'), ok: text('close', C) }, ownResultDialog: true },
+        { once },
       );
       if (outcome !== 'done' || !result) return;
       // The repeated booking carries the posting the answer named.
       duty.postingId = result.postingId;
       const again = await deps.screen.popup<boolean>({
         title: shown(result.popUpTitle),
-        body: bookingLines(duty, candidate, result),
+        body: popupMarkup(bookingLines(duty, candidate, result)),
         cssClass: 'popupConfirmBooking popup-result',
         buttons: result.hasWarningsOnly
           ? [
@@ -186,14 +182,32 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     }
   }
 
+  /** The confirmation of a booking: true when the person books. */
+  async function confirmBooking(duty: TempStaffDuty, candidate: TempStaffCandidate): Promise<boolean> {
+    const go = await deps.screen.popup<boolean>({
+      title: text('confirmBooking', B),
+      body: popupMarkup(bookingLines(duty, candidate)),
+      cssClass: 'popupConfirmBooking popup-result',
+      buttons: [
+        { text: bookLabel(duty), type: 'button-block button-energized booking-confirm', value: true },
+        { text: text('cancel', C), type: 'button-block button-clear', value: false },
+      ],
+    });
+    return go === true;
+  }
+
   /** The result of a finalise or unlock, then the duties again, whatever the server said. */
   async function timesheetCommand(duty: TempStaffDuty, kind: 'finalise' | 'unlock'): Promise<void> {
     const title = text(kind === 'finalise' ? 'finaliseDuty' : 'unlockDuty');
-    const outcome = await deps.commands.run(() => (kind === 'finalise' ? timesheets.finaliseDuty(duty as never) : timesheets.unlockDuty(duty as never)), {
-      where: `tempStaffBooking.${kind}`,
-      failure: { title, ok: text('ok', C) },
-      success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked'), large: true },
-    });
+    const outcome = await deps.commands.run(
+      () => (kind === 'finalise' ? timesheets.finaliseDuty(duty) : timesheets.unlockDuty(duty)),
+      {
+        where: `tempStaffBooking.${kind}`,
+        failure: { title, ok: text('ok', C) },
+        success: { title, message: text(kind === 'finalise' ? 'dutySuccessfullyFinalised' : 'dutySuccessfullyUnlocked'), large: true },
+      },
+      { once },
+    );
     // The duties show what the server holds, whatever it answered.
     if (outcome === 'done' || outcome === 'refused' || outcome === 'empty') await loadDuties(true);
   }
@@ -223,26 +237,10 @@ export function createTempStaffBase(services: TempStaffServices, host: BaseHost)
     loadDuties,
     canBeFinalised: (duty: TempStaffDuty) => canBeFinalised(duty, roles),
     canBeUnlocked: (duty: TempStaffDuty) => canBeUnlocked(duty, roles),
-    finaliseDuty: (duty: TempStaffDuty, event?: Event) => once(event, () => timesheetCommand(duty, 'finalise'), 'tempStaffBooking.finaliseDuty'),
-    unlockDuty: (duty: TempStaffDuty, event?: Event) => once(event, () => timesheetCommand(duty, 'unlock'), 'tempStaffBooking.unlockDuty'),
+    finaliseDuty: (duty: TempStaffDuty, event?: Event) => (event?.stopPropagation(), timesheetCommand(duty, 'finalise')),
+    unlockDuty: (duty: TempStaffDuty, event?: Event) => (event?.stopPropagation(), timesheetCommand(duty, 'unlock')),
     /** The confirmation of a booking, then the booking. */
-    showBookPersonConfirmation: (duty: TempStaffDuty, candidate: TempStaffCandidate, event?: Event) =>
-      once(
-        event,
-        async () => {
-          const go = await deps.screen.popup<boolean>({
-            title: text('confirmBooking', B),
-            body: bookingLines(duty, candidate),
-            cssClass: 'popupConfirmBooking popup-result',
-            buttons: [
-              { text: bookLabel(duty), type: 'button-block button-energized booking-confirm', value: true },
-              { text: text('cancel', C), type: 'button-block button-clear', value: false },
-            ],
-          });
-          if (go === true) await bookPerson(duty, candidate);
-        },
-        'tempStaffBooking.bookPerson',
-      ),
+    showBookPersonConfirmation: (duty: TempStaffDuty, candidate: TempStaffCandidate, event?: Event) => (event?.stopPropagation(), bookPerson(duty, candidate)),
     /** The candidate's profile, under the overlay it hides; the tap does not reach the card. */
     async personProfilePage(duty: TempStaffDuty, candidate: TempStaffCandidate, event?: Event): Promise<void> {
       event?.stopPropagation();

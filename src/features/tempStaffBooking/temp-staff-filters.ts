@@ -34,7 +34,7 @@ export function createTempStaffFilters(services: TempStaffServices, viewByParam:
   const view = viewOf(viewByParam);
   const filterObj = reactive<TempStaffFilter>({});
   const ready = shallowRef(false);
-  const text = (key: string, group = 'generalMessages') => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = 'generalMessages') => deps.text(group, key);
 
   const fill = (field: 'fromDate' | 'toDate') => (value: unknown) => {
     const date = dateOf(value);

@@ -19,7 +19,7 @@ export const viewOf = (param: unknown): ViewType => (viewByText(param) === 'owni
 export function createTempStaffList(services: TempStaffServices, viewByParam: unknown) {
   const { deps } = services;
   const S = deps.catalogue.STATE_NAMES.tempStaffBooking;
-  const text = (key: string, group = 'tempStaffBookingMessages') => textOf(deps.rootScope.localisation, group, key);
+  const text = (key: string, group = 'tempStaffBookingMessages') => deps.text(group, key);
   const view = shallowRef<ViewType>(viewOf(viewByParam));
   const groups = shallowRef<TempStaffDutyGroup[]>([]);
   const loaded = shallowRef(false);

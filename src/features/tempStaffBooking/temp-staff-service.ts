@@ -1,7 +1,9 @@
 // The one road from the temp-staff screens to the server: the duties cache first over the
 // document cache with the filter record beside them (filter written first, then the duties), and
 // the bookings, whose answers carry the texts of their dialogs.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { TempStaffBookingKit } from './context';
 import { DEFAULT_IMAGES } from '../../frontend/ui';
 import { createDownloadService, mergeFilters, type DownloadService } from '../../frontend/services';
 import { bookingBody, decorateBooking, isBlockBooking, type BookPersonResult } from './booking-rules';
@@ -21,7 +23,7 @@ export interface TempStaffService {
   openDocument(document: CandidateDocument): Promise<void>;
 }
 
-export type TempStaffDeps = Pick<FeatureDeps, 'client' | 'large' | 'catalogue' | 'localisation' | 'profile' | 'now' | 'urls' | 'authentication' | 'platform' | 'bridge' | 'log'>;
+export type TempStaffDeps = Pick<PageKit, 'client' | 'large' | 'catalogue' | 'localisation' | 'profile' | 'now' | 'urls' | 'authentication' | 'platform' | 'bridge' | 'log'>;
 
 /** The page's download service: the page's own request object, its object addresses, the device's viewer. */
 function pageDownloads(deps: TempStaffDeps): DownloadService {

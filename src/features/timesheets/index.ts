@@ -1,5 +1,5 @@
 import { defineFeature, serviceOnUse } from '../../frontend/routes';
-import { TIMESHEETS } from './context';
+import { TIMESHEETS, TIMESHEETS_NEEDS } from './context';
 
 export { TIMESHEET_CAPABILITIES } from './capabilities';
 export { TIMESHEET_FORMS } from './wire';
@@ -15,6 +15,7 @@ export type { TimesheetDeps, TimesheetResult, TimesheetService } from './timeshe
 export const timesheetsFeature = defineFeature({
   area: 'timesheets',
   key: TIMESHEETS,
+  needs: TIMESHEETS_NEEDS,
   states: () => [],
   // The commands and their dialogs load with the first one a person runs.
   services: (deps) => ({

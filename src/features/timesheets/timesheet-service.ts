@@ -1,9 +1,10 @@
 // The one way a screen changes the hours of a duty: adding or modifying the timesheet of one of the
 // person's own duties, and a manager's finalising and unlocking of a temp-staff duty. Each command
 // asks the person, posts once and hands the server's answer back; the caller shows the outcome.
-import type { FeatureDeps } from '../../frontend/routes';
+
+import type { PageKit } from '../../frontend/kit';
+import type { TimesheetsKit } from './context';
 import type { CommandResult } from '../../frontend/services';
-import { textOf } from '../../frontend/core/localisation';
 import {
   actualHoursOf,
   addTimesheetData,
@@ -37,13 +38,13 @@ export interface TimesheetService {
   unlockDuty(duty: TempStaffTimesheetDuty): Promise<TimesheetResult>;
 }
 
-export type TimesheetDeps = Pick<FeatureDeps, 'client' | 'screen' | 'profile' | 'catalogue' | 'authentication' | 'rootScope' | 'now'>;
+export type TimesheetDeps = Pick<PageKit, 'client' | 'screen' | 'profile' | 'catalogue' | 'authentication' | 'rootScope' | 'now' | 'text'>;
 
 /** Creates the timesheet service of the page. */
 export function createTimesheetService(deps: TimesheetDeps): TimesheetService {
   const { profile } = deps;
   const has = profile.has;
-  const text = (group: string, key: string) => textOf(deps.rootScope.localisation, group, key) ?? '';
+  const text = deps.text;
   const breaksRole = (deps.catalogue.USER_ROLES as { CanModifyTimesheetBreaks?: string }).CanModifyTimesheetBreaks;
   const canModifyTimesheetBreaks = () => (has('timesheetBreaksRole') ? Boolean(breaksRole && deps.authentication.hasAccess(breaksRole)) : true);
   // The hours of a save that did not succeed, by the duty (and its version) they were typed for.

@@ -1,4 +1,4 @@
-import { byRelease, commandAnswer, write, type WireFormTable, type Writer } from '../../frontend/services';
+import { byRelease, commandAnswer, write, type WireFormTable } from '../../frontend/services';
 
 /**
  * What a timesheet command sends; its two dates travel in the release's form (a date bound as the
@@ -21,7 +21,7 @@ export interface TimesheetData {
 const command = byRelease((profile) => {
   // The dates are local times with the offset in the newer releases, the instants in UTC before;
   // the writers leave anything but a date as it is.
-  const date = (profile.has('timesheetLocalDates') ? write.localOffset : write.instant) as Writer<Date | string | undefined>;
+  const date = profile.has('timesheetLocalDates') ? write.localOffset : write.instant;
   return {
     body: write.record<{ timesheetData: TimesheetData }>({ timesheetData: write.record<TimesheetData>({ startDate: date, endDate: date }) }),
     answer: commandAnswer,

@@ -12,7 +12,7 @@ import { releaseCatalogueKey } from '../catalogue';
 import { installTrackAttribute, pageBridge, pouchDatabases, type BrowserTracker, type ReleaseBridge } from '../services';
 import type { UiKit } from '../ui';
 import { installReleaseErrorHooks } from './error-hooks';
-import { textOf } from './localisation';
+import { textOf } from '../kit';
 import { installLinkSchemeRule, runChain, runStartUp, type StartUpPhases } from './startup';
 import ReleaseApp from './ReleaseApp.vue';
 import { createReleaseServices, type ReleaseServices } from './services';

@@ -3,7 +3,7 @@ import { openableAddress } from '../../platform/page';
 import { unexpectedFailure } from '../../platform/failure';
 import type { HttpClient } from '../../platform/http';
 import type { StateRouter } from '../../platform/router';
-import type { ReleasePage } from '../routes';
+import type { ReleasePage } from '../kit';
 import type { EndpointClient, ReleaseBridge, UrlService } from '../services';
 
 export interface ReleasePageOptions {

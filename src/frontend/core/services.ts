@@ -4,13 +4,14 @@ import type { Clock } from '../../platform/clock';
 import type { Platform } from '../../platform/device';
 import { createReporter, toFailure, unawaited } from '../../platform/failure';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { fixedStateAddress, isLazy, lateStateRouter, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
+import { fixedStateAddress, isLazy, lateStateRouter, lazy, loadStateRouter, type AddressBar, type CreateStateRouter, type StateRouter } from '../../platform/router';
 import { createScreenHost, textAsMarkup, type ScreenHost } from '../../platform/screen';
 import { createLiveSecrets, redactingLog, type Log } from '../../platform/log';
 import { createLoggingService } from '../../shared/logging';
 import type { BuildProfile, BuildSettings, Release } from '../builds';
 import { catalogueFor, type ReleaseCatalogue } from '../catalogue';
-import { buildFeatureServices, releaseStateGroups, releaseStates, RELEASE_FALLBACK, type FeatureDeps, type FeatureModule, type FeatureServices, type ReleaseStatesOptions } from '../routes';
+import { buildFeatureServices, releaseStateGroups, releaseStates, RELEASE_FALLBACK, type FeatureModule, type FeatureServices, type ReleaseStatesOptions } from '../routes';
+import { type PageKit } from '../kit';
 import {
   createEndpointClient,
   createGoBackService,
@@ -34,12 +35,14 @@ import type { Localisation as KitTexts, UiKit } from '../ui';
 import { registerPageViewHook } from './hooks/page-view-hook';
 import { uncaughtErrorHandler } from './error-hooks';
 import { createFeatureCommands, createFeatureFailures } from './feature-kit';
-import { textOf, type Localisation } from './localisation';
+import { textOf } from '../kit';
+import type { Localisation } from './localisation';
 import { createReleasePage } from './release-page';
 import { createRootScope, type RootScope } from './scope';
 import { createSettingsService } from './settings';
 import { createStartUpServices } from './start-up-services';
 import { startRunBlock } from './startup';
+import { SESSION_SCREENS, type SessionScreenDeps } from './screens';
 import { RELEASE_MODULES, RELEASE_WIRE_FORMS, releaseProfile } from './states';
 
 export type { RootScope } from './scope';
@@ -201,7 +204,7 @@ export function createReleaseServices(deps: ReleaseDeps) {
       unawaited(screen.loading.hide(), 'the overlay goes in its own time; the operation fails at once');
       const title = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'popupTitle');
       const body = textOf(rootScope.localisation, 'connectionErrorMessagesMessages', 'errorDescription');
-      if (title !== undefined) unawaited(screen.alert({ title, body: body === undefined ? undefined : textAsMarkup(body) }), 'nothing waits for the person to close it');
+      if (title) unawaited(screen.alert({ title, body: body ? textAsMarkup(body) : undefined }), 'nothing waits for the person to close it');
       rootScope.destroyed = true;
     },
   });
@@ -296,9 +299,9 @@ export function createReleaseServices(deps: ReleaseDeps) {
 
   const texts = () => rootScope.localisation as Localisation | undefined;
   const failures = createFeatureFailures({ log: (line, type) => logging.log(line, type), screen, texts });
-  const commands = createFeatureCommands({ client, screen, failures, texts });
+  const commands = createFeatureCommands({ client, screen, failures, texts, log: (line, type) => logging.log(line, type) });
 
-  const featureDeps: FeatureDeps = {
+  const featureDeps: PageKit = {
     profile,
     catalogue,
     platformKey: () => platform.platformKey,
@@ -346,8 +349,11 @@ export function createReleaseServices(deps: ReleaseDeps) {
     failures,
     commands,
     selvo: deps.selvo,
+    text: (group, key) => textOf(rootScope.localisation, group, key),
   };
-  const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps);
+  // The page's own screens take the core's services as they are, beyond the features' kit.
+  const sessionScreens: SessionScreenDeps = { ...featureDeps, settings, authentication: start.authentication, localisation: start.localisation, local, page: featureDeps.page };
+  const featureServices: FeatureServices = buildFeatureServices(modules, featureDeps, new Map([[SESSION_SCREENS, sessionScreens]]));
 
   /**
    * Loads the page's UI kit (its controls, the date library and the display filters: the library's,
@@ -431,8 +437,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
     featureServices,
     loadUiKit,
     loadFirstScreen,
-    /** Parts of the page body the features add around the screens. */
-    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: module.body }] : [])),
+    /** Parts of the page body the features add around the screens, each loaded once (the first screen waits for them). */
+    bodyParts: modules.flatMap((module) => (module.body ? [{ area: module.area, load: lazy(module.body).lazy }] : [])),
     ...start,
   };
 }

@@ -53,12 +53,11 @@ const SESSION_PAGE_STATES: readonly StateRow[] = [
   },
 ];
 
-/** The release page's own screens: signing in, the passwords, About and the two documents. */
+/** The release page's own screens: signing in, the passwords, About and the two documents; the page gives them the core's services. */
 export const coreFeature = defineFeature<SessionScreenDeps>({
   area: 'core',
   key: SESSION_SCREENS,
   states: (release) => statesOfRows(LOGIN_STATES, release),
-  services: (deps) => deps,
   // The start-up's profile step asks for it first of all.
   early: [{ key: 'profile' }],
 });

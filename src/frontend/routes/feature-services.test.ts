@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, type InjectionKey } from 'vue';
 import { buildFeatureServices, useFeature } from './feature-services';
-import { defineFeature, provided, type FeatureDeps, type FeatureModule } from './feature-module';
+import type { PageKit } from '../kit';
+import { defineFeature, provided, type FeatureModule } from './feature-module';
 
-const deps = {} as FeatureDeps;
+const deps = {} as PageKit;
 const key = <T>(name: string) => Symbol(name) as InjectionKey<T>;
 
 describe('the features of a page', () => {
@@ -37,7 +38,7 @@ describe('the features of a page', () => {
     const [A, B] = [key<object>('timesheets'), key<object>('home')];
     const modules = [
       { area: 'timesheets', key: A, states: () => [], services: () => ({}) },
-      { area: 'home', key: B, states: () => [], services: (_: FeatureDeps, use: <T>(k: InjectionKey<T>) => T) => use(A) },
+      { area: 'home', key: B, states: () => [], services: (_: PageKit, use: <T>(k: InjectionKey<T>) => T) => use(A) },
     ];
     expect(() => buildFeatureServices(modules, deps)).toThrow('the feature "home" reaches "timesheets" without naming it in its uses');
   });

@@ -1,18 +1,28 @@
 import { hasInjectionContext, inject, type InjectionKey } from 'vue';
-import type { FeatureDeps, FeatureModule } from './feature-module';
+import { KIT_MEMBERS, type KitNeed, type KitWith, type PageKit } from '../kit';
+import type { FeatureModule } from './feature-module';
 
 /** Each feature's services by its key, and the values features provide under other keys. */
 export type FeatureServices = ReadonlyMap<InjectionKey<unknown>, unknown>;
 
 const nameOf = (key: InjectionKey<unknown>) => (typeof key === 'symbol' ? (key.description ?? 'an unnamed key') : key);
 
+/** A feature's share of the page: the kit, and the services it names in its needs. */
+function shareOf(deps: PageKit, needs: readonly KitNeed[]): KitWith<KitNeed> {
+  const share: Record<string, unknown> = {};
+  for (const name of [...KIT_MEMBERS, ...needs]) share[name] = deps[name];
+  return share as unknown as KitWith<KitNeed>;
+}
+
 /**
- * Builds every module's services once, each after those of the features it uses, in list order
- * otherwise; then the values modules provide under other keys. Throws a readable error for a
- * feature that uses one the page does not list, for features that use each other, and for two
- * values under one key.
+ * Builds every module's services once, from the kit and the needs it names, each after those of
+ * the features it uses, in list order otherwise; then the values modules provide under other keys.
+ * A module without services takes the value the page gives under its key (`given`: the page's own
+ * screens take the core's services). Throws a readable error for a feature that uses one the page
+ * does not list, for features that use each other, for a module the page gives nothing, and for
+ * two values under one key.
  */
-export function buildFeatureServices(modules: readonly FeatureModule<unknown>[], deps: FeatureDeps): FeatureServices {
+export function buildFeatureServices(modules: readonly FeatureModule<unknown>[], deps: PageKit, given: FeatureServices = new Map()): FeatureServices {
   const byKey = new Map(modules.map((module) => [module.key as InjectionKey<unknown>, module]));
   const built = new Map<InjectionKey<unknown>, unknown>();
 
@@ -29,7 +39,11 @@ export function buildFeatureServices(modules: readonly FeatureModule<unknown>[],
       if (!uses.includes(key as InjectionKey<unknown>)) throw new Error(`the feature "${module.area}" reaches "${nameOf(key)}" without naming it in its uses`);
       return built.get(key as InjectionKey<unknown>) as T;
     };
-    built.set(module.key, module.services(deps, use));
+    if (!module.services) {
+      if (!given.has(module.key)) throw new Error(`the page gives nothing for "${module.area}", which makes no services of its own`);
+      return void built.set(module.key, given.get(module.key));
+    }
+    built.set(module.key, module.services(shareOf(deps, module.needs ?? []), use));
   };
   for (const module of modules) build(module, []);
 

@@ -6,7 +6,7 @@ export type { FeatureServices } from './feature-services';
 export { useOnDisplay } from './on-display';
 export { useScreenLoads } from './screen-loads';
 export type { ScreenLoads } from './screen-loads';
-export type { CommandOutcome, CommandPopups, EarlyRequest, FeatureCommands, FeatureDeps, FeatureFailures, FeatureFilters, FeatureModule, FeatureRelease, FeatureState, FixedStateName, Provided, ReleasePage, StateName, UseFeature } from './feature-module';
+export type { EarlyRequest, FeatureFilters, FeatureModule, FeatureState, Provided, UseFeature } from './feature-module';
 export { releaseStateGroups, releaseStates, RELEASE_FALLBACK, ROOT_STATE } from './release-states';
 export type { ReleaseStatesOptions } from './release-states';
 export { statesOfRows, statesOnlyFeature, onlyWith, onlyWithout } from './state-rows';

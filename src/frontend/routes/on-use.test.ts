@@ -14,4 +14,14 @@ describe('serviceOnUse', () => {
     expect(await Promise.all([service.twice(3), service.name()])).toEqual([6, 'made 2']);
     expect(loads).toBe(2);
   });
+
+  it('takes only a list that names every method of the service (checked when the page is compiled)', () => {
+    const make = async () => ({ twice: async (n: number) => n * 2, name: async () => 'made' });
+    // @ts-expect-error a method left out would be missing on the page
+    const lacking = serviceOnUse(make, ['twice']);
+    // @ts-expect-error a name the service has no method for
+    const stranger = serviceOnUse(make, ['twice', 'name', 'thrice']);
+    expect(Object.keys(lacking)).toEqual(['twice']);
+    expect(Object.keys(stranger)).toEqual(['twice', 'name', 'thrice']);
+  });
 });

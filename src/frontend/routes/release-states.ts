@@ -1,5 +1,6 @@
 import { rootState, type ScreenState } from '../../platform/router';
-import type { FeatureModule, FeatureRelease } from './feature-module';
+import type { FeatureRelease } from '../kit';
+import type { FeatureModule } from './feature-module';
 
 export const ROOT_STATE = 'root';
 /** Where an address that matches no state goes. */

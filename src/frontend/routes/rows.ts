@@ -1,7 +1,7 @@
 import type { Capability } from '../builds';
 import type { ReleaseUserRoles } from '../catalogue';
 import type { ParamDefault, ViewComponent } from '../../platform/router';
-import type { StateName } from './feature-module';
+import type { StateName } from '../kit';
 
 /** A `USER_ROLES` key of some release. */
 export type RoleKey = keyof ReleaseUserRoles & string;

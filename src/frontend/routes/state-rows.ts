@@ -2,7 +2,8 @@ import { defineComponent, h, markRaw, type Component, type InjectionKey } from '
 import type { Capability } from '../builds';
 import type { ReleaseUserRoles } from '../catalogue';
 import { isLazy, lazy, loadTabHost, type ViewComponent } from '../../platform/router';
-import { defineFeature, type FeatureModule, type FeatureRelease, type FeatureState } from './feature-module';
+import type { FeatureRelease } from '../kit';
+import { defineFeature, type FeatureModule, type FeatureState } from './feature-module';
 import type { ScreenRow, StateRow, TabHostRow } from './rows';
 
 const isTabHost = (row: StateRow): row is TabHostRow => 'tabs' in row;

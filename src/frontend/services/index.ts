@@ -11,7 +11,11 @@ export {
   localDateText,
   localOffsetText,
   answerDatesOf,
-  refusalText,
+  isRefusal,
+  refusalOf,
+  refusalTexts,
+  REFUSAL_LINES,
+  REFUSAL_RULE,
 } from './endpoints';
 export { sameId } from './same-id';
 export type {
@@ -23,7 +27,10 @@ export type {
   EndpointClient,
   EndpointKey,
   FeatureWireForms,
+  Kept,
   Reader,
+  RecordOf,
+  RefusalReading,
   ReleaseAnswerDates,
   ReleaseForm,
   ReadType,
@@ -49,7 +56,7 @@ export type { GoBackService, OfflineService } from './offline';
 export { createGoogleAnalyticsService, installTrackAttribute } from './analytics';
 export type { AnalyticsEvent, AnalyticsPageView, BrowserTracker, GoogleAnalyticsService } from './analytics';
 export { mergeFilters } from './filters';
-export { createDownloadService, fileTypeOf } from './download';
+export { createDownloadService, fileTypeOf, DOWNLOAD_FAILED, DOWNLOAD_FAILURE_TITLE } from './download';
 export type { DownloadService } from './download';
 export type { FilterObject, FilterOption } from './filters';
 export { createMobileFeaturesService } from './mobile-features-service';

@@ -60,9 +60,21 @@ export interface ScreenState {
   data?: Record<string, unknown>;
 }
 
-/** Marks a component to be loaded when its state is first entered. */
+/**
+ * Marks a component to be loaded when its state is first entered. Its code is asked for once: each
+ * later ask gets the same load, so a screen whose code came before its first entry is drawn within
+ * that navigation's task (a fresh dynamic import waits for a task of its own even then); a load
+ * that failed is asked for again.
+ */
 export function lazy(load: LazyComponent['lazy']): LazyComponent {
-  return { lazy: load };
+  let loading: ReturnType<LazyComponent['lazy']> | undefined;
+  return {
+    lazy: () =>
+      (loading ??= load().catch((failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      })),
+  };
 }
 
 export function isLazy(component: unknown): component is LazyComponent {

@@ -1,9 +1,10 @@
 import { failureText, toFailure } from '../../../platform/failure';
 import { textAsMarkup, type ScreenHost } from '../../../platform/screen';
-import type { FeatureFailures } from '../../routes';
+import type { FeatureFailures } from '../../kit';
 import { DocumentLookupFailure, isWrongShapeFailure } from '../../services';
 import { SERVER_FAULT_TITLE } from '../http';
-import { groupOf, textOf, type Localisation } from '../localisation';
+import { textOf } from '../../kit';
+import { groupOf, type Localisation } from '../localisation';
 
 export interface FeatureFailuresOptions {
   /** The server log: one line to the console and the logging endpoint, both redacted. */
@@ -19,7 +20,7 @@ const GROUPS = ['connectionErrorMessages', 'connectionErrorMessagesMessages'];
 /** The text of the release's connection error, where its texts have one. */
 export function connectionErrorText(bundle: Localisation | undefined): string | undefined {
   const group = GROUPS.find((name) => groupOf(bundle, name));
-  return group ? textOf(bundle, group, 'errorDescription') : undefined;
+  return group ? textOf(bundle, group, 'errorDescription') || undefined : undefined;
 }
 
 /** Creates the features' reporter of a page. */

@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { cancelledFailure, navigationFailure } from '../../../platform/failure';
 import { featureWorld } from '../../../testing/release';
 import { DocumentLookupFailure } from '../../services';
-import type { CommandPopups } from '../../routes';
+import type { CommandPopups } from '../../kit';
+import { REFUSAL_RULE } from '../../services';
+import { brokenLines, heading, line, paragraph } from '../../ui';
 
 // The result popups load with the kit; here once, before the tests that show them.
 beforeAll(() => import('../../ui'), 60_000);
@@ -102,6 +104,61 @@ describe('a change through the command flow', () => {
     expect(w.dialogs()).toEqual([['Something went wrong', 'Please try again later.', undefined]]);
     expect(w.errors()).toEqual([line]);
     await expect.poll(() => w.serverLog()).toEqual([expect.stringContaining(line)]);
+  });
+});
+
+describe('what a change shows of its own', () => {
+  const refusal = (errorMessage: unknown) => ({ data: { hasCommandError: true, errorMessage } });
+  it.each([
+    ['the texts of a list, a rule by its name', { ...POPUPS }, refusal(['{"RuleName":"Rest"}', 'Too <b>long</b>']), [['Not saved', '[fail] Rest Too &#60;b&#62;long&#60;/b&#62;', 'dialog-fail']]],
+    ['the first plain text where the change reads its rule', { failure: { title: 'Not booked', refusal: REFUSAL_RULE } }, refusal(['{"RuleName":"Rest"}', 'Too long']), [['Not booked', '[fail] Too long', 'dialog-fail']]],
+    [
+      'a body of its own made from the texts, in a style of its own',
+      { failure: { title: 'Not sent', cssClass: 'dialog-fail wide', body: (texts: readonly string[]) => [heading(3, 'Why'), paragraph('notice', ...brokenLines(texts))] } },
+      refusal(['One', 'Two']),
+      [['Not sent', '<h3>Why</h3><p class="notice">One<br>Two</p>', 'dialog-fail wide']],
+    ],
+    [
+      'the success the answer calls for',
+      { success: (answer: unknown) => ({ title: (answer as { warned?: boolean }).warned ? 'Sent, with warnings' : 'Sent', body: [line('when', 'Monday')], cssClass: 'popupConfirmBooking' }) },
+      { data: { hasCommandError: false, warned: true } },
+      [['Sent, with warnings', '<p class="when">Monday</p>', 'popupConfirmBooking']],
+    ],
+  ] as const)('shows %s', async (_, given, reply, dialogs) => {
+    const w = await page();
+    w.world.answer('updateHomeContact', reply as never);
+    await w.commands.call('updateHomeContact', { request: {} as never }, { ...POPUPS, ...(given as Partial<CommandPopups>) });
+    expect(w.dialogs()).toEqual(dialogs);
+  });
+
+  it.each([
+    ['a refusal', { data: { hasCommandError: true, errorMessage: ['Closed', 'for now'] } }, 'refused', 'Opt:Closed for now'],
+    ['an answer without a body', { data: '' }, 'empty', 'Opt:'],
+  ] as const)('writes the line a change names for %s', async (_, reply, outcome, line) => {
+    const w = await page();
+    w.world.answer('updateHomeContact', reply);
+    const popups = { ...POPUPS, failure: { title: 'Not done', log: (reason: string) => `Opt:${reason}` } };
+    expect(await w.commands.call('updateHomeContact', { request: {} as never }, popups)).toBe(outcome);
+    expect(w.errors()).toEqual([line]);
+  });
+
+  it('sends one change of a set at a time: a tap while one runs sends nothing, and the set shows it is busy', async () => {
+    const w = await page();
+    w.world.answer('updateHomeContact', { data: { hasCommandError: false }, delayMs: 20 });
+    const once = w.commands.once();
+    const other = w.commands.once();
+    const first = w.commands.call('updateHomeContact', { request: {} as never }, POPUPS, { once });
+    expect(once.busy.value).toBe(true);
+    const outcomes = await Promise.all([
+      first,
+      w.commands.run(() => w.world.services.client.call('updateHomeContact', { request: {} as never }), POPUPS, { once }),
+      w.commands.call('updateHomeContact', { request: {} as never }, POPUPS, { once: other }),
+    ]);
+    expect([outcomes, once.busy.value, w.world.requests('updateHomeContact').length]).toEqual([['done', 'called-off', 'done'], false, 2]);
+    // Free again once the change has ended, also after one that failed.
+    w.world.answer('updateHomeContact', { status: 503, data: {} });
+    expect(await w.commands.call('updateHomeContact', { request: {} as never }, POPUPS, { once })).toBe('failed');
+    expect(await w.commands.run(async () => ({ hasCommandError: false }), POPUPS, { once })).toBe('done');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { HttpFailure, HttpInterceptor } from '../../../platform/http';
 import type { BuildProfile } from '../../builds';
-import { groupOf, textOf, type Localisation } from '../localisation';
+import { textOf } from '../../kit';
+import { groupOf, type Localisation } from '../localisation';
 
 export interface ResponseErrorInterceptorOptions {
   isHalvio: () => boolean;
@@ -71,9 +72,9 @@ export function createResponseErrorInterceptor(options: ResponseErrorInterceptor
     const bundle = options.messages();
     if (bundle && failure.config) {
       if (failure.config.timeout && groupOf(bundle, 'responseErrorsMessages')) {
-        popup(textOf(bundle, 'responseErrorsMessages', 'timeoutErrorPopupTitle'), textOf(bundle, 'responseErrorsMessages', 'timeoutErrorErrorDescription'));
+        popup(textOf(bundle, 'responseErrorsMessages', 'timeoutErrorPopupTitle') || undefined, textOf(bundle, 'responseErrorsMessages', 'timeoutErrorErrorDescription') || undefined);
       } else if (groupOf(bundle, fallbackGroup)) {
-        popup(textOf(bundle, fallbackGroup, 'popupTitle'), textOf(bundle, fallbackGroup, 'errorDescription'));
+        popup(textOf(bundle, fallbackGroup, 'popupTitle') || undefined, textOf(bundle, fallbackGroup, 'errorDescription') || undefined);
       }
     } else if (variant === 'newest') {
       popup(TIMEOUT_TITLE, TIMEOUT_TEXT);

@@ -72,14 +72,6 @@ export function readBundle(answer: unknown): { bundle: Localisation; skipped: Sk
   return { bundle, skipped };
 }
 
-/** A text of the bundle by group and key; undefined when either is missing or not a text. */
-export function textOf(bundle: Localisation | undefined, group: string, key: string): string | undefined {
-  const found = bundle && Object.hasOwn(bundle, group) ? bundle[group] : undefined;
-  if (!isGroup(found) || !Object.hasOwn(found, key)) return undefined;
-  const text = found[key];
-  return typeof text === 'string' ? text : undefined;
-}
-
 /** A group of the bundle, or undefined when it is missing or a text. */
 export function groupOf(bundle: Localisation | undefined, group: string): MessageGroup | undefined {
   const found = bundle && Object.hasOwn(bundle, group) ? bundle[group] : undefined;

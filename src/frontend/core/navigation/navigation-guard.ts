@@ -1,7 +1,8 @@
 import type { HookResult, StateDeclaration, Transition } from '@uirouter/core';
 import type { UiStateRouter } from '../../../platform/router';
 import { textAsMarkup } from '../../../platform/screen';
-import { textOf, type Localisation } from '../localisation';
+import { textOf } from '../../kit';
+import type { Localisation } from '../localisation';
 import { AUTH_EVENTS, type UserProfile } from '../session';
 
 export interface NavigationGuardOptions {
@@ -124,10 +125,10 @@ export function registerNavigationGuard(router: UiStateRouter, options: Navigati
       if (installed) return;
       const bundle = options.messages();
       texts = {
-        accessDenied: textOf(bundle, 'loginMessages', 'accessDenied'),
-        accessDeniedMessage: textOf(bundle, 'loginMessages', 'accessDeniedMessage'),
-        sessionLost: textOf(bundle, 'loginMessages', 'sessionLost'),
-        sessionLostMessage: textOf(bundle, 'loginMessages', 'sessionLostMessage'),
+        accessDenied: textOf(bundle, 'loginMessages', 'accessDenied') || undefined,
+        accessDeniedMessage: textOf(bundle, 'loginMessages', 'accessDeniedMessage') || undefined,
+        sessionLost: textOf(bundle, 'loginMessages', 'sessionLost') || undefined,
+        sessionLostMessage: textOf(bundle, 'loginMessages', 'sessionLostMessage') || undefined,
       };
       installed = true;
       if (!session.isAuthenticated()) {

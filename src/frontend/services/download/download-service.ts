@@ -3,6 +3,8 @@
 // handed back as a page-local address a picture can show. Every failure is a text for the person.
 import type { FileOpenerService } from '../../../platform/device';
 
+/** The title of the alert that tells a person a file could not be had. */
+export const DOWNLOAD_FAILURE_TITLE = 'Error';
 export const DOWNLOAD_FAILED = "Couldn't download file!";
 export const DOWNLOAD_OFFLINE = "Couldn't download file, problem with internet connection!";
 export const FILE_NOT_FOUND = 'File not found!';

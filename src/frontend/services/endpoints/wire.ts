@@ -28,6 +28,22 @@ export type Writer<T> = (value: T) => unknown;
 
 export type ReadType<R> = R extends Reader<infer T> ? T : never;
 
+declare const KEPT: unique symbol;
+/** The fields of a record that its form keeps as they came, typed by `T`: a declaration, not a check. */
+export interface Kept<T> {
+  readonly [KEPT]?: T;
+}
+
+/** The fields a form reads, each typed by its reader: a field whose reader may give nothing is optional. */
+export type CheckedFields<F> = { [K in keyof F as undefined extends ReadType<F[K]> ? never : K]: ReadType<F[K]> } & {
+  [K in keyof F as undefined extends ReadType<F[K]> ? K : never]?: ReadType<F[K]>;
+};
+
+type NoFields = Record<never, never>;
+
+/** A record as its form reads it: the fields read, and those it keeps as `T` declares them (any field unknown, without it). */
+export type RecordOf<F, T = Record<string, unknown>> = T extends unknown ? CheckedFields<F> & { [K in keyof T as K extends keyof F ? never : K]: T[K] } : never;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -99,6 +115,8 @@ export const read = {
       if (!Array.isArray(value)) throw new WireShapeError(at, 'a list');
       return value.map((item, i) => reader(item, `${at}[${i}]`));
     },
+  /** A list of records, each kept as it came, typed as `kept` declares them. */
+  recordsOf: <T>(kept: Kept<T>): Reader<RecordOf<NoFields, T>[]> => read.list(read.record<NoFields, T>({}, kept)),
   /** A list of records, each kept as it came. */
   records: ((value: unknown, at: string) => {
     if (!Array.isArray(value)) throw new WireShapeError(at, 'a list');
@@ -107,10 +125,16 @@ export const read = {
     });
     return value;
   }) as Reader<Record<string, unknown>[]>,
-  /** A record with these fields read; fields the form does not name are kept as they came. */
+  /** The fields a record keeps as they came, typed by `T` (those the form reads take their readers' types). */
+  kept: <T>(): Kept<T> => ({}),
+  /**
+   * A record with these fields read; fields the form does not name are kept as they came, typed as
+   * `kept` declares them.
+   */
   record:
-    <F extends Record<string, Reader<unknown>>>(fields: F): Reader<{ [K in keyof F]: ReadType<F[K]> } & Record<string, unknown>> =>
+    <F extends Record<string, Reader<unknown>>, T = Record<string, unknown>>(fields: F, kept?: Kept<T>): Reader<RecordOf<F, T>> =>
     (value, at) => {
+      void kept;
       if (!isRecord(value)) throw new WireShapeError(at, 'a record');
       const out: Record<string, unknown> = { ...value };
       for (const [name, reader] of Object.entries(fields)) {
@@ -152,7 +176,7 @@ export function localOffsetText(date: Date): string {
   return `${localDateText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${zone}`;
 }
 
-const dateWriter = (form: (d: Date) => unknown): Writer<Date | undefined> => (value) => (value instanceof Date ? form(value) : value);
+const dateWriter = (form: (d: Date) => unknown): Writer<Date | string | null | undefined> => (value) => (value instanceof Date ? form(value) : value);
 
 export const write = {
   /** The instant in UTC with milliseconds, as JSON writes a date. */

@@ -44,10 +44,13 @@ const disabledCards = new WeakMap<HTMLElement, () => void>();
 const pixels = (text: string) => Math.floor(Number.parseFloat(text)) || 0;
 
 // The content's own heights, not the clipped height the collapsed card shows, with the card's own
-// padding and border, which its fixed height includes.
+// padding and border, which its fixed height includes. What is laid over the card (a side stripe
+// as tall as the card) is no content of it.
 function neededHeight(card: HTMLElement): number {
-  const style = card.ownerDocument.defaultView?.getComputedStyle(card);
-  const children = [...card.children].reduce((sum, child) => sum + (child as HTMLElement).offsetHeight, 0);
+  const view = card.ownerDocument.defaultView;
+  const style = view?.getComputedStyle(card);
+  const inFlow = [...card.children].filter((child) => !/^(absolute|fixed)$/.test(view?.getComputedStyle(child).position ?? ''));
+  const children = inFlow.reduce((sum, child) => sum + (child as HTMLElement).offsetHeight, 0);
   const edges = ['marginTop', 'marginBottom', 'paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
   return children + edges.reduce((sum, edge) => sum + pixels(style?.[edge] ?? ''), 0) + 10;
 }

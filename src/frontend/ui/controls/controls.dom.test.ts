@@ -4,6 +4,10 @@ import { defineComponent, h, nextTick, ref, resolveComponent, resolveDirective, 
 import { buildProfile, type Release } from '../../builds';
 import { createFakeScreenHost, type FakeScreenHost } from '../../../testing';
 import { createUiKit } from '../kit';
+import type { TabDeclaration } from '../../../platform/router';
+import { useCardDetails } from './card-details';
+import DutyCardFace from './DutyCardFace.vue';
+import IconTabs, { type IconTab } from './IconTabs.vue';
 import { refreshComplete } from './refresh';
 
 let wrapper: VueWrapper | undefined;
@@ -89,6 +93,17 @@ describe('card', () => {
     c.el.style.border = '1px solid';
     c.el.click();
     expect(c.el.dataset).toMatchObject({ cardSize: '29', expandedHeight: '1044' });
+  });
+
+  // A side stripe laid over the card as tall as the card is no content: counted, it grows the card by its own height.
+  it('leaves what is laid over it out of its size', () => {
+    const c = card({});
+    const stripe = document.createElement('span');
+    stripe.style.position = 'absolute';
+    withHeight(stripe, 990);
+    c.el.prepend(stripe);
+    c.el.click();
+    expect(c.el.dataset).toMatchObject({ cardSize: '28', expandedHeight: '1008' });
   });
 
   it('keeps its classes when the screen\'s own class binding changes', async () => {
@@ -329,5 +344,65 @@ describe('address block', () => {
     app.component.mockReturnValue(app);
     kit.install(app as never);
     expect(app.component.mock.calls.map(([name]) => name)).toEqual(['DateSelector', 'GroupedRadio', 'HeaderBar']);
+  });
+});
+
+describe('duty card face', () => {
+  const LOOK = { face: 'face', line: 'line', name: 'name', time: 'time', marks: 'marks', mark: 'mark', unit: 'unit', body: 'body' };
+  const address = { addressLine1: '1 High St', townCity: 'Leeds', postCode: 'LS1 1AA' };
+
+  it.each<[Release, object | null, boolean]>([
+    ['11.2.3', address, true],
+    ['11.2.3', null, false],
+    ['10.8.2', address, false],
+  ])('in %s, with the record\'s address %j, draws the address block: %s', (release, model, drawn) => {
+    const w = mountWithKit(defineComponent(() => () => h(DutyCardFace, { look: LOOK, name: 'Early', time: '07:00 - 15:00', address: model })), { release });
+    expect(w.find('.body .full-address').exists()).toBe(drawn);
+  });
+
+  it('draws its body from the first touch, and follows a fresh record on the same card', async () => {
+    const record = ref({ name: 'Early', marks: ['alternate'] });
+    const Screen = defineComponent({
+      setup() {
+        const details = useCardDetails();
+        return () => h(DutyCardFace, { look: LOOK, details, name: record.value.name, time: '07:00', marks: record.value.marks }, { body: () => h('p', { class: 'inside' }, 'details') });
+      },
+    });
+    const w = mountWithKit(Screen);
+    expect(w.find('.inside').exists()).toBe(false);
+    await w.find('.a-card').trigger('pointerdown');
+    expect(w.find('.body .inside').exists()).toBe(true);
+    record.value = { name: 'Late', marks: ['request-cancelled', 'alternate'] };
+    await nextTick();
+    expect([w.find('.line .name').text(), w.findAll('.marks .mark').map((m) => m.classes()[1])]).toEqual(['Late', ['request-cancelled', 'alternate']]);
+  });
+});
+
+describe('icon tabs', () => {
+  // The screen layer's tab host as far as the bar needs it: a button per tab not hidden.
+  const TabHost = defineComponent({
+    props: { tabs: { type: Array as () => TabDeclaration[], required: true } },
+    setup: (props, { slots }) => () => props.tabs.filter((tab) => !tab.hidden).map((tab) => h('button', { class: 'tab', 'data-view': tab.view, 'data-href': tab.href }, slots.tab?.({ tab, selected: false }))),
+  });
+  const declared: TabDeclaration[] = [
+    { view: 'held', title: 'Held', href: '#/Held' },
+    { view: 'untitled', title: 'Declared' },
+    { view: 'refused', title: 'Refused' },
+    { view: 'unknown', title: 'Unknown' },
+  ];
+  const own = (tab: TabDeclaration): IconTab | undefined =>
+    ({
+      held: { icon: 'sun', title: 'Annual', shown: true, href: tab.href?.toLowerCase() },
+      untitled: { icon: 'book', title: '', shown: true },
+      refused: { icon: 'calendar', title: 'Other', shown: false },
+    })[tab.view];
+
+  it.each([
+    [false, [['held', 'Annual', 'tab-icon-sun', '#/held'], ['untitled', 'Declared', 'tab-icon-book', undefined]]],
+    [true, [['held', 'Annual', undefined, '#/held'], ['untitled', 'Declared', undefined, undefined]]],
+  ])('shows the tabs the feature knows and the person may see, Android %s', (android, tabs) => {
+    const w = mountWithKit(defineComponent(() => () => h(IconTabs, { android, tabHost: TabHost, tabs: declared, template: 'templates/leave/tabs', own })));
+    expect(w.findAll('.tab').map((tab) => [tab.attributes('data-view'), tab.find('.tab-title').text(), tab.find('.tab-icon').exists() ? tab.find('.tab-icon').classes()[1] : undefined, tab.attributes('data-href')])).toEqual(tabs);
+    expect(w.find('.icon-tabs').attributes('data-template')).toBe(android ? 'templates/leave/tabs-android' : 'templates/leave/tabs');
   });
 });

@@ -1,5 +1,3 @@
-import { isRecord } from '../dates/reading';
-
 /** The release's text bundle: message groups of keys and texts in the person's language. */
 export type Localisation = Readonly<Record<string, Readonly<Record<string, unknown>> | undefined>>;
 
@@ -13,11 +11,4 @@ export interface FilterContext {
   now(): number;
 }
 
-/** One text of the bundle, or the empty text when the bundle, its group or its key has none. */
-export function textOf(localisation: unknown, group: string, key: string): string {
-  if (!isRecord(localisation)) return '';
-  const texts = localisation[group];
-  if (!isRecord(texts)) return '';
-  const text = texts[key];
-  return typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
-}
+export { textOf } from '../../kit';

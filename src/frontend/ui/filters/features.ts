@@ -36,15 +36,20 @@ export function firstDutyNotices(group: string): Record<string, NoticeTextKey> {
   };
 }
 
+/** The words of a duty's timesheet state and the key of each one's text, in the group of the screen that shows it. */
+export const DUTY_STATE_KEYS: Readonly<Record<string, string>> = {
+  fullyFinalised: 'isFullyFinalised',
+  fullyFinalisedPartSubmitted: 'isFullyFinalisedPartSubmitted',
+  partFinalisedPartSubmitted: 'isPartFinalisedPartSubmitted',
+  partFinalised: 'isPartFinalised',
+  fullySubmitted: 'isFullySubmitted',
+  unlocked: 'isUnlocked',
+};
+
 /** The notice codes of a duty's timesheet state in the later releases, worded by the personal roster. */
 export const DUTY_STATE_NOTICES: Readonly<Record<string, NoticeTextKey>> = {
-  fullyFinalised: ['personalRosterMessages', 'isFullyFinalised'],
   submitted: ['personalRosterMessages', 'isSubmitted'],
-  fullyFinalisedPartSubmitted: ['personalRosterMessages', 'isFullyFinalisedPartSubmitted'],
-  partFinalisedPartSubmitted: ['personalRosterMessages', 'isPartFinalisedPartSubmitted'],
-  partFinalised: ['personalRosterMessages', 'isPartFinalised'],
-  fullySubmitted: ['personalRosterMessages', 'isFullySubmitted'],
-  unlocked: ['personalRosterMessages', 'isUnlocked'],
+  ...Object.fromEntries(Object.entries(DUTY_STATE_KEYS).map(([word, key]) => [word, ['personalRosterMessages', key] as const])),
 };
 
 /**

@@ -1,5 +1,6 @@
 // The shared result popups and the processing overlay, over the page's screen host.
-import { textAsMarkup, type ScreenHost } from '../../../platform/screen';
+import type { ScreenHost } from '../../../platform/screen';
+import { box, heading as headingPart, popupMarkup, statusMark, type PopupBody } from '../../kit';
 
 /** What a result popup shows: a title of the feature's texts, the text, the button and an optional style class. */
 export interface ResultPopup {
@@ -11,19 +12,19 @@ export interface ResultPopup {
   /** The button text (the screens pass `close` of `commonViewMessages`). */
   okText?: string;
   cssClass?: string;
+  /** The whole body, built from parts, in place of the status mark, heading and text. */
+  body?: PopupBody;
 }
 
 /** The body of a result popup: its status mark on a line of its own, the heading where there is one, then the text. */
 export function resultBody(kind: 'fail' | 'success', message?: string, heading?: string): string {
-  const text = typeof message === 'string' ? textAsMarkup(message) : '';
-  const head = typeof heading === 'string' && heading !== '' ? `<h4 class="popup-heading">${textAsMarkup(heading)}</h4>` : '';
-  return `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${head}${text}</div>`;
+  return popupMarkup([box('popup-result', statusMark(kind), headingPart(4, heading, 'popup-heading'), message)]);
 }
 
 function resultPopup(host: Pick<ScreenHost, 'alert'>, kind: 'fail' | 'success', popup: ResultPopup): Promise<void> {
   // The text is taken as it is now; later changes of the caller's value are not shown.
   return host
-    .alert({ title: popup.title, body: resultBody(kind, popup.message, popup.heading), okText: popup.okText, cssClass: popup.cssClass })
+    .alert({ title: popup.title, body: popup.body ? popupMarkup(popup.body) : resultBody(kind, popup.message, popup.heading), okText: popup.okText, cssClass: popup.cssClass })
     .then(() => undefined);
 }
 
@@ -35,6 +36,20 @@ export function showFailurePopup(host: Pick<ScreenHost, 'alert'>, popup: ResultP
 /** Shows the success popup; resolves when it has been closed. */
 export function showSuccessPopup(host: Pick<ScreenHost, 'alert'>, popup: ResultPopup): Promise<void> {
   return resultPopup(host, 'success', popup);
+}
+
+/**
+ * Runs a screen's load under the loading overlay with its text (a load on the resource helper,
+ * which never rejects, or one that does): the overlay goes once the load has settled. Resolves or
+ * rejects as the load does.
+ */
+export async function whileLoading<T>(host: Pick<ScreenHost, 'loading'>, text: string, work: () => Promise<T>): Promise<T> {
+  await host.loading.show({ text });
+  try {
+    return await work();
+  } finally {
+    await host.loading.hide();
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { releaseProfile } from '../../testing/release';
+import { releaseProfile } from '../../../testing/release';
 import { useFocusHighlight } from './focus-highlight';
 
 describe('the input highlight', () => {

@@ -1,4 +1,4 @@
-import type { BuildProfile } from '../../frontend/builds';
+import type { BuildProfile } from '../../builds';
 
 /**
  * The input highlight of the forms: while a field has the focus, it and its parent carry the

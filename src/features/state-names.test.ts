@@ -1,0 +1,38 @@
+// A feature reads the newest release's state names only where it declares its states: every other
+// file takes them from its states file (or the release's catalogue), so a state it opens is one it
+// declares, and no screen reaches the table past them.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const FEATURES = import.meta.dirname;
+const TABLES = new Set(['STATE_NAMES', 'EXPENSES_STATE_NAMES']);
+
+const sources = (dir: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : [];
+  });
+
+/** The state-name tables a file imports by name, as "file: name". */
+function tablesImported(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const code = file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true);
+  return source.statements.flatMap((statement) => {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (!bindings || !ts.isNamedImports(bindings)) return [];
+    return bindings.elements.map((element) => (element.propertyName ?? element.name).text).filter((name) => TABLES.has(name)).map((name) => `${relative(FEATURES, file)}: ${name}`);
+  });
+}
+
+describe('the features\' state names', () => {
+  it('come from the catalogue\'s table only in a states file', () => {
+    const found = sources(FEATURES).flatMap(tablesImported);
+    // Without the states files' own imports the rule would hold for nothing.
+    expect(found.filter((line) => /\/states\.ts: /.test(line)).length).toBeGreaterThan(10);
+    expect(found.filter((line) => !/\/states\.ts: /.test(line))).toEqual([]);
+  });
+});
