@@ -47,7 +47,10 @@ export async function settle(page: Page, inFlight: () => number, limit = 15_000)
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         const reasons: string[] = [];
         if ([...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'))) reasons.push('loading overlay');
-        if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) reasons.push('animation');
+        // The overlays animate inside their shadow roots, which the document's own list leaves out.
+        const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+        const animations = roots.flatMap((root) => root.getAnimations());
+        if (animations.some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) reasons.push('animation');
         await document.fonts.ready;
         return reasons;
       })
