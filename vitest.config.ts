@@ -35,7 +35,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sandbox/**/*.test.ts', 'e2e/screens/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts', 'src/**/*.jsdom.test.ts', 'src/**/*.zoned.test.ts'],
         },
       },

@@ -40,6 +40,8 @@ const MENU_ROLES: [RegExp, string][] = [
   [/^(calloutsNewStyle|addcallout|editcallout)$/, 'SNCA'],
   [/^tempStaffBooking/, 'CVTSBS'],
   [/^(selvo|selvoLogin)$/, 'CVSV'],
+  [/^collaborativeBank/, 'CANB'],
+  [/^harlBankTrustPreferences$/, 'CANHARLB'],
 ];
 
 function roleOf(state: ScreenState, byName: Map<string, ScreenState>): string | undefined {

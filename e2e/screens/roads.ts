@@ -59,9 +59,14 @@ const answerOf = (tab: 'pending' | 'confirmed', answer: 'agree' | 'disagree') =>
 
 // Leave: the request form of a tab, filled as a person fills it, and the screens it leads to.
 const LEAVE_TABS = { annual: 'Annual', study: 'Study', other: 'Other' } as const;
-const leaveForm = (type: keyof typeof LEAVE_TABS, filled = false) => async (t: Tour) => {
+/** The entitlements of a kind of leave: the home menu's entry, then the kind's tab by its link, which opens it afresh (the tab itself would show the screen it was left on). */
+async function leaveTab(t: Tour, type: keyof typeof LEAVE_TABS): Promise<void> {
   await menu(t, 'leave');
-  if (type !== 'annual') await t.tap('ion-tab-button', { hasText: LEAVE_TABS[type] });
+  await t.shown('.entitlement-slide.current');
+  if (type !== 'annual') await t.open(`/leave/${type}`);
+}
+const leaveForm = (type: keyof typeof LEAVE_TABS, filled = false) => async (t: Tour) => {
+  await leaveTab(t, type);
   await t.tap('#leave-add');
   await t.shown('.leave-request');
   if (!filled) return;
@@ -88,8 +93,7 @@ const affectedEdit = (type: keyof typeof LEAVE_TABS) => async (t: Tour) => {
   await t.tap('.leave-affected-duties .affected-duty .next-step');
 };
 const episodeWarnings = (type: keyof typeof LEAVE_TABS) => async (t: Tour) => {
-  await menu(t, 'leave');
-  if (type !== 'annual') await t.tap('ion-tab-button', { hasText: LEAVE_TABS[type] });
+  await leaveTab(t, type);
   await t.tap('.entitlement-slide.current .entitlement-episodes');
   const warned = '.leave-episodes .episode-card:has(.episode-warnings-link)';
   await t.tap(warned);
@@ -166,7 +170,9 @@ async function rosterColleague(t: Tour): Promise<void> {
 
 // Call-outs: a shift's call-outs, and the new-style form.
 async function onCallEdit(t: Tour): Promise<void> {
-  await menu(t, 'callOuts');
+  // Where the home menu offers the new-style call-outs instead, the on-call shifts keep their address.
+  if (await t.page.locator('.home-menu-callOuts:visible').count()) await menu(t, 'callOuts');
+  else await t.open('/oncallshifts');
   await t.tap('.on-call-shifts .on-call-card, .on-call-shifts [data-duty]');
   await t.tap('.card-call-outs');
 }
@@ -178,7 +184,9 @@ async function newStyle(t: Tour): Promise<void> {
 // Expenses: a current claim opened for editing, and its entries of each kind.
 async function claim(t: Tour): Promise<void> {
   await menu(t, 'expenses');
-  await t.tap('.claim-row');
+  // Eli's draft claim has entries of every kind; anyone else's first claim will do.
+  const row = (await t.page.locator('#claim-7103').count()) > 0 ? '#claim-7103' : '.claim-row';
+  await t.tap(row === '#claim-7103' ? '#claim-7103 .claim-row' : row);
   await t.tap('.panel-edit');
   await t.shown('#claim-name');
 }
@@ -194,13 +202,46 @@ const editEntry = (kind: 'travel' | 'subsistence' | 'supplementary') => async (t
   await entriesOf(kind)(t);
   await t.tap('[data-entry]');
 };
+/** A taxi home dearer than the rules allow, saved: its findings show. */
+async function travelRules(t: Tour): Promise<void> {
+  await newEntry('travel')(t);
+  await expect.poll(() => t.page.locator('#entry-type option').count(), { message: 'the travel form offers no expense type' }).toBeGreaterThan(1);
+  await t.page.locator('#entry-description').fill('Night shift taxi home');
+  await t.page.locator('#entry-type').selectOption({ label: 'Taxi' });
+  await t.page.locator('#entry-amount').fill('42');
+  await t.page.locator('#entry-from').fill('Ward 7');
+  await t.page.locator('#entry-to').fill('Home');
+  await t.tap('#save-entry');
+  await t.shown('.finding');
+}
 async function newMileage(t: Tour): Promise<void> {
   await entriesOf('mileage')(t);
   await t.tap('#add-mileage');
 }
+/** A new mileage entry's first leg, the entry's fields filled in the form's order. */
+async function firstLeg(t: Tour): Promise<void> {
+  await newMileage(t);
+  await expect.poll(() => t.page.locator('#mileage-vehicle option').count(), { message: 'the mileage form offers no vehicle' }).toBeGreaterThan(1);
+  await t.page.locator('#mileage-description').fill('Clinic and back');
+  await t.page.locator('#mileage-type').selectOption({ index: 1 });
+  await t.page.locator('#mileage-vehicle').selectOption({ index: 1 });
+  await t.tap('#mileage-next');
+  await t.shown('#leg-done');
+}
+/** The first leg from home to the first place a search finds, done: the entry's legs show. */
+async function legsOfNew(t: Tour): Promise<void> {
+  await firstLeg(t);
+  await t.tap('#leg-from');
+  await t.tap('#use-home');
+  await t.tap('#leg-to');
+  await t.page.locator('#location-search:visible').fill('west');
+  await t.tap('.location-result');
+  await t.tap('#leg-done');
+}
 async function mileageEdit(t: Tour): Promise<void> {
   await entriesOf('mileage')(t);
-  await t.tap('.mileage-entry');
+  await t.tap('.mileage-entry .entry-row');
+  await t.tap('.open-entry');
 }
 
 const PAY_PERIOD_ROADS: Record<string, Road> = {
@@ -282,7 +323,25 @@ const TEMP_STAFF_ROADS: Record<string, Road> = {
   'tempStaffBooking.personProfile': { person: 'tomas', only: true, go: async (t) => t.tap(`${await tempCandidates(t)} .candidate-name`) },
 };
 
+/** A colleague on another roster tab: its first card that names staff, opened, and the first of them. */
+const colleagueOn = (tab: 'team' | 'location', card: string) => async (t: Tour) => {
+  await personalRoster(t);
+  await t.tap(`ion-tab-button[data-tab="tab-${tab}Roster"]`);
+  await t.shown(card);
+  // A card names its staff once opened: the first few are opened in turn until one does.
+  const cards = t.page.locator(`${card}:visible`);
+  for (let n = 0; n < Math.min(6, await cards.count()); n++) {
+    await cards.nth(n).click();
+    const line = cards.nth(n).locator('.staff-line:visible').first();
+    if (await line.waitFor({ timeout: 2000 }).then(() => true, () => false)) return line.click();
+    await cards.nth(n).click();
+  }
+  throw new Error(`none of the first ${tab} roster cards names staff`);
+};
+
 const ROSTER_ROADS: Record<string, Road> = {
+  'rosters.location.personDetail': { go: colleagueOn('location', '.location-activity') },
+  'rosters.team.person': { go: colleagueOn('team', '.team-roster .roster-card') },
   'rosters.personal.filters': { go: async (t) => (await personalRoster(t), t.tap('#roster-filter-button')) },
   'rosters.personal.personDetail': { person: 'rosa', only: true, go: rosterColleague },
   'rosters.personal.availabilityAdd': { person: 'uma', go: async (t) => (await personalRoster(t), t.tap('.roster-day-header .add-availability')) },
@@ -311,6 +370,14 @@ const EXPENSE_ROADS: Record<string, Road> = {
   'claim.mileage': { go: entriesOf('mileage') },
   'claim.mileage.new': { go: newMileage },
   'claim.mileage.edit': { go: mileageEdit },
+  'claim.mileage.leg': { go: firstLeg },
+  'claim.mileage.leg.location': { go: async (t) => (await firstLeg(t), t.tap('#leg-from')) },
+  'claim.mileage.leg.passengers': { go: async (t) => (await firstLeg(t), t.tap('#leg-passengers')) },
+  'claim.mileage.leg.heavyGoods': { go: async (t) => (await firstLeg(t), t.tap('#leg-goods')) },
+  'claim.mileage.leg.legMileage': { go: async (t) => (await firstLeg(t), t.tap('#leg-mileage')) },
+  'claim.mileage.new.legs': { go: legsOfNew },
+  'claim.travel.edit.ruleBreakages': { go: travelRules },
+  ...Object.fromEntries((['travel', 'subsistence', 'supplementary'] as const).map((kind) => [`claim.${kind}.edit.image`, { go: async (t: Tour) => (await editEntry(kind)(t), t.tap('.thumbnail')) }])),
   'claim.travel': { go: entriesOf('travel') },
   'claim.subsistence': { go: entriesOf('subsistence') },
   'claim.supplementary': { go: entriesOf('supplementary') },
@@ -331,6 +398,14 @@ const ABOUT_ROADS: Record<string, Road> = {
 export const NO_ROADS: Record<string, NoRoad> = {
   login: { reason: 'a signed-in person is sent on to home; the sign-in screen shows only where a start-up ends the session' },
   'leave.leaveBalance': { reason: 'no control of the page leads to it' },
+  ...Object.fromEntries(
+    ['travel', 'subsistence', 'supplementary'].flatMap((kind) => [
+      [`claim.${kind}.new.image`, { reason: "shown for a receipt picked from the device's pictures, which the browser has no way to offer" }],
+    ]),
+  ),
+  'claim.subsistence.edit.ruleBreakages': { reason: 'shown after saving an entry the rules refuse; the tour saves only a refused taxi fare' },
+  'claim.supplementary.edit.ruleBreakages': { reason: 'shown after saving an entry the rules refuse; the tour saves only a refused taxi fare' },
+  'claim.mileage.edit.ruleBreakages': { reason: 'shown after saving an entry the rules refuse; the tour saves only a refused taxi fare' },
 };
 
 /** The states reached by taps, by name (a release's own name where it differs). */
@@ -348,7 +423,6 @@ export const ROADS: Record<string, Road> = {
 
 /** The main dialogs and popups, each on the screen a tap opens it from. */
 export const DIALOGS: DialogStop[] = [
-  { state: 'home', name: 'side-menu', go: (t) => t.tap('#home-menu-button').then(() => t.shown('ion-menu .side-menu-entry')) },
   {
     state: 'home',
     name: 'timesheet',
@@ -359,6 +433,7 @@ export const DIALOGS: DialogStop[] = [
       await t.shown('.duty-hours-dialog');
     },
   },
+  { state: 'home', name: 'side-menu', go: (t) => t.tap('#home-menu-button').then(() => t.shown('ion-menu .side-menu-entry')) },
   { state: 'bankShifts.shifts', name: 'booking', go: async (t) => (await t.tap(`${await openBankCard(t)} .card-book`), alertShown(t)) },
   { state: 'bankShifts.shifts', name: 'interest', go: async (t) => (await t.tap(`${await openBankCard(t)} .card-express`), alertShown(t)) },
   { state: 'bankShifts.shifts.blockDuty', name: 'block-booking', go: async (t) => (await bankBlock(t), await t.tap('.bank-block .block-book'), alertShown(t)) },

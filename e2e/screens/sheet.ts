@@ -62,7 +62,10 @@ export const fileName = (...parts: (string | undefined)[]) =>
     .map((part) => part!.replace(/[^\w.+-]+/g, '-'))
     .join('_')}.png`;
 
-/** Release groups in release order (the shell first), each with its pictures and missing states in the tour's order. */
+/**
+ * Release groups in release order (the shell first), each with its pictures and missing states in
+ * the tour's order; a state pictured on one road is not missing for having failed on another.
+ */
 export function groupByRelease(entries: Entry[]): { release: string; shots: Shot[]; missing: Missing[] }[] {
   const rank = (release: string) => (release === 'shell' ? [-1] : release.split('.').map(Number));
   const releases = [...new Set(entries.map((entry) => entry.release))].sort((a, b) => {
@@ -70,11 +73,12 @@ export function groupByRelease(entries: Entry[]): { release: string; shots: Shot
     for (let i = 0; i < Math.max(x.length, y.length); i++) if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
     return 0;
   });
-  return releases.map((release) => ({
-    release,
-    shots: entries.filter((e): e is Shot => e.kind === 'shot' && e.release === release),
-    missing: entries.filter((e): e is Missing => e.kind === 'missing' && e.release === release),
-  }));
+  return releases.map((release) => {
+    const shots = entries.filter((e): e is Shot => e.kind === 'shot' && e.release === release);
+    const pictured = new Set(shots.map((shot) => shot.state));
+    const missing = entries.filter((e): e is Missing => e.kind === 'missing' && e.release === release && !pictured.has(e.state));
+    return { release, shots, missing };
+  });
 }
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useBrowser } from '../support/fixture';
 import type { ReleaseSession } from '../support/release';
 import { personFor, releaseOfTrust, tourStates, type TourState } from './plan';
@@ -47,7 +47,10 @@ export async function settle(page: Page, inFlight: () => number, limit = 15_000)
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         const reasons: string[] = [];
         if ([...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'))) reasons.push('loading overlay');
-        if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) reasons.push('animation');
+        // The overlays animate inside their shadow roots, which the document's own list leaves out.
+        const roots: (Document | ShadowRoot)[] = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+        const animations = roots.flatMap((root) => root.getAnimations());
+        if (animations.some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)) reasons.push('animation');
         await document.fonts.ready;
         return reasons;
       })
@@ -60,6 +63,11 @@ export async function settle(page: Page, inFlight: () => number, limit = 15_000)
     if (quietTimes >= 2) return undefined;
   }
   return `not settled after ${limit / 1000} s: ${last}`;
+}
+
+/** Resolves once the state on display is the one wanted, or after a while without it (the caller says what it found). */
+export async function arrived(shown: () => Promise<string | undefined>, wanted: string, limit = 10_000): Promise<void> {
+  await expect.poll(() => shown().catch(() => undefined), { timeout: limit }).toBe(wanted).catch(() => undefined);
 }
 
 /** Counts the page's requests still waiting for an answer. */
@@ -152,6 +160,8 @@ async function visit(tour: Tour, inFlight: () => number, release: string, trust:
     } else {
       await tour.open(stop.state.address!);
     }
+    // A tap may start its navigation only once a menu or popup has closed: wait for the state, then for the screen.
+    await arrived(() => currentState(page).then((shown) => shown?.name), stop.state.name);
     const unsettled = await settle(page, inFlight);
     if (unsettled) notes.push(unsettled);
     const at = (await currentState(page))?.name;
