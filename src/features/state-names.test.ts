@@ -4,7 +4,8 @@
 import { relative } from 'node:path';
 import ts from 'typescript';
 import { filesBelow, parsedSource } from '../testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { FeatureKit, StateParams } from '../frontend/kit';
 
 const FEATURES = import.meta.dirname;
 const TABLES = new Set(['STATE_NAMES', 'EXPENSES_STATE_NAMES']);
@@ -27,5 +28,18 @@ describe('the features\' state names', () => {
     // Without the states files' own imports the rule would hold for nothing.
     expect(found.filter((line) => /\/states\.ts: /.test(line)).length).toBeGreaterThan(10);
     expect(found.filter((line) => !/\/states\.ts: /.test(line))).toEqual([]);
+  });
+
+  it('take for a state that declares its parameters only those, and for any other the values of its address', async () => {
+    expectTypeOf<StateParams<'claim.mileage.leg'>['legIndex']>().toEqualTypeOf<number | null | undefined>();
+    expectTypeOf<StateParams<'home'>>().toEqualTypeOf<Readonly<Record<string, unknown>>>();
+    const opened: unknown[] = [];
+    const go: FeatureKit['go'] = async (state, params) => opened.push([state, params]) > 0;
+    // @ts-expect-error a leg is opened by its index, a number
+    await go('claim.mileage.leg', { legIndex: 'first' });
+    // @ts-expect-error no state of any release has this name
+    await go('claim.mileage.legs.new', {});
+    await go('claim.travel.edit.ruleBreakages', { expense: null, stateOnFinish: 'claim.travel' });
+    expect(opened).toHaveLength(3);
   });
 });

@@ -106,8 +106,8 @@ export function createAvailabilityAdd(services: AvailabilityServices, params: { 
       // A refusal or a failed request leaves the form as it is.
       const outcome = await deps.commands.run(() => availability.add(request, option.type !== 'Unavailable'), {
         where: 'availability.add',
-        failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') ?? '' },
-        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle') ?? '', message: successMessage(option, shown.shown, further) },
+        failure: { title: text('availabilityMessages', 'addingAvailabilityFailedTitle') },
+        success: { title: text('availabilityMessages', 'addingAvailabilitySuccessTitle'), message: successMessage(option, shown.shown, further) },
         processing: true,
         emptyIsDone: true,
       });

@@ -134,7 +134,7 @@ export function createAvailabilityEdit(services: AvailabilityServices, params: E
             await deps.screen.loading.hide();
           }
         },
-        { where: 'availability.edit', failure: { title: text('availabilityMessages', 'editingAvailabilityFailedTitle') ?? '' } },
+        { where: 'availability.edit', failure: { title: text('availabilityMessages', 'editingAvailabilityFailedTitle') } },
       );
       if (outcome === 'done') await done();
     },

@@ -90,7 +90,7 @@ export function createAvailabilityService(deps: AvailabilityDeps): AvailabilityS
     const key = isAvailability ? 'availability.removeAvailability' : 'availability.removeUnavailability';
     const outcome = await deps.commands.run(() => Promise.all(removed.map((entry) => client.call(key, { id: entry.id, lockVersion: entry.lockVersion }))), {
       where: 'availability.remove',
-      failure: { title: text('availabilityMessages', 'removingAvailabilityFailedTitle') ?? '' },
+      failure: { title: text('availabilityMessages', 'removingAvailabilityFailedTitle') },
       processing: true,
     });
     return outcome === 'done' ? true : outcome === 'refused' ? false : undefined;

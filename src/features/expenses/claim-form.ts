@@ -128,7 +128,7 @@ export function createClaimForm(services: ExpensesServices, cc: ClaimScreenContr
     onSelectedPostingChange,
     async submit() {
       if (!rule.value.valid) return;
-      const outcome = await deps.commands.run(() => api.operations.submit(claim.id, deps.rootScope.localisation).then((done) => done || false), {
+      const outcome = await deps.commands.run(() => api.operations.submit(claim.id).then((done) => done || false), {
         where: 'expenses.submitClaim',
         failure: { title: text('claimDetailsMessages', 'submitClaimTitle') },
       });
@@ -137,7 +137,7 @@ export function createClaimForm(services: ExpensesServices, cc: ClaimScreenContr
     },
     async remove() {
       if (claim.id === null) return;
-      const outcome = await deps.commands.run(() => api.operations.remove(claim.id, deps.rootScope.localisation).then((done) => done || false), {
+      const outcome = await deps.commands.run(() => api.operations.remove(claim.id).then((done) => done || false), {
         where: 'expenses.deleteClaim',
         failure: { title: text('claimDetailsMessages', 'deleteTitle') },
       });

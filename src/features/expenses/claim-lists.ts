@@ -122,7 +122,7 @@ export function createClaimsList(services: ExpensesServices, kind: ClaimListKind
 
   const change = async (claim: ClaimSummary, operation: 'submit' | 'remove') => {
     if (operation === 'submit' && !submitRuleOf(claim).valid) return;
-    const outcome = await deps.commands.run(() => api.operations[operation](claim.claimId, deps.rootScope.localisation).then((done) => done || false), {
+    const outcome = await deps.commands.run(() => api.operations[operation](claim.claimId).then((done) => done || false), {
       where: `expenses.${operation}Claim`,
       failure: { title: text('claimDetailsMessages', operation === 'submit' ? 'submitClaimTitle' : 'deleteTitle') },
     });

@@ -2,16 +2,15 @@
 // the server's disclaimer is accepted, deleting after the person agreed.
 
 import type { PageKit } from '../../frontend/kit';
-import type { ExpensesKit } from './context';
-import { textOf, whileLoading } from '../../frontend/ui';
+import { whileLoading } from '../../frontend/ui';
 import { textAsMarkup } from '../../platform/screen';
 import type { ClaimsService } from './claims-service';
 
 export interface ClaimOperationsService {
   /** Shows the disclaimer; resolves true once the person accepted it and the server took the submission, false when they declined. */
-  submit(claimId: unknown, localisation: unknown): Promise<boolean>;
+  submit(claimId: unknown): Promise<boolean>;
   /** Asks first; resolves true once the server answered the deletion, false when the person declined. */
-  remove(claimId: unknown, localisation: unknown): Promise<boolean>;
+  remove(claimId: unknown): Promise<boolean>;
 }
 
 /**
@@ -25,13 +24,13 @@ export function disclaimerBody(disclaimer: string | undefined): string {
 }
 
 /** Creates the confirmations of submitting and deleting claims. */
-export function createClaimOperationsService(deps: Pick<PageKit, 'screen'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
+export function createClaimOperationsService(deps: Pick<PageKit, 'screen' | 'text'>, claims: Pick<ClaimsService, 'submit' | 'remove' | 'getClaimSubmissionDisclaimerText'>): ClaimOperationsService {
   const { screen } = deps;
+  const text = (key: string) => deps.text('claimDetailsMessages', key);
   // The overlay goes however the work ends: a wrong-shaped answer passes no failure step.
   const overlaid = <T>(text: string, work: () => Promise<T>) => whileLoading(screen, text, work);
   return {
-    async submit(claimId, localisation) {
-      const text = (key: string) => textOf(localisation, 'claimDetailsMessages', key);
+    async submit(claimId) {
       const disclaimer = await overlaid(text('submiting'), () => claims.getClaimSubmissionDisclaimerText());
       const accepted = await screen.confirm({
         title: text('submitClaimTitle'),
@@ -44,11 +43,10 @@ export function createClaimOperationsService(deps: Pick<PageKit, 'screen'>, clai
       await overlaid(text('submiting'), () => claims.submit(claimId));
       return true;
     },
-    async remove(claimId, localisation) {
-      const text = (key: string) => textOf(localisation, 'claimDetailsMessages', key);
+    async remove(claimId) {
       const confirmed = await screen.confirm({
         title: text('deleteTitle'),
-        body: textAsMarkup(text('deleteContent') ?? ''),
+        body: textAsMarkup(text('deleteContent')),
         okText: text('confirmDeleteButton'),
         cancelText: text('cancel'),
         cssClass: 'claim-delete-dialog',

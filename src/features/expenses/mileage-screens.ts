@@ -2,6 +2,7 @@
 // and leg list, and a saved entry's edit screen. The entry being made or changed is the claim
 // screen's working entry; nothing reaches the server before a save.
 import { reactive, shallowRef, toRaw } from 'vue';
+import type { StateName } from '../../frontend/kit';
 import { readDate, setDateLanguage, whileLoading } from '../../frontend/ui';
 import { createResource } from '../../platform/resource';
 import { textAsMarkup } from '../../platform/screen';
@@ -32,7 +33,7 @@ function mileageContext(services: ExpensesServices, cc: ClaimScreenController) {
   const loading = () => deps.screen.loading.show({ text: cc.text('generalMessages', 'loading') });
   /** A screen's load under the loading overlay. */
   const overlaid = <T>(load: () => Promise<T>) => whileLoading(deps.screen, cc.text('generalMessages', 'loading'), load);
-  const openLeg = (origin: { name: string; params: Record<string, unknown> }, legIndex: number, isEdit: boolean, save = false) =>
+  const openLeg = (origin: { name: StateName; params: Record<string, unknown> }, legIndex: number, isEdit: boolean, save = false) =>
     deps.go(M.leg.name, { origin, legIndex, isEdit, save });
   /** Saves the working entry (under the "saving" overlay when asked); on to its rules when it breaks one, else to `then`. */
   async function saveEntry(entry: MileageExpenseEntry, then: (saved: MileageExpenseEntry) => Promise<unknown>, overlaid = false) {

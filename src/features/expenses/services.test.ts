@@ -80,7 +80,7 @@ describe('the claims service', () => {
     world.answer('expenses.claim.submit', { data: {} });
     world.answer('expenses.claim.remove', { data: {} });
     world.screen.answer('confirm', confirmed);
-    expect(await api.operations[operation](7, undefined)).toBe(confirmed);
+    expect(await api.operations[operation](7)).toBe(confirmed);
     const asked = (['expenses.claim.submissionDisclaimerText', 'expenses.claim.submit', 'expenses.claim.remove'] as const).filter((key) => world.requests(key).length > 0);
     expect(asked).toEqual(operation === 'submit' && !confirmed ? ['expenses.claim.submissionDisclaimerText'] : sent);
     expect(overlayLeft()).toBe(false);

@@ -1,14 +1,35 @@
-import type { FeatureRelease } from '../../frontend/kit';
+import type { FeatureRelease, StateName } from '../../frontend/kit';
 import { defineComponent, h, type Component } from 'vue';
 import { EXPENSES_STATE_NAMES } from '../../frontend/catalogue';
 import { onlyWith, statesOfRows, type FeatureState, type StateRow } from '../../frontend/routes';
 import { lazy, type ViewComponent } from '../../platform/router';
 import { EXPENSES } from './context';
 import type { EntryKind } from './constants';
+import type { LegParams } from './leg-screens';
+import type { MileageExpenseEntry } from './mileage-records';
+import type { ExpenseRecord } from './records';
 
 const S = EXPENSES_STATE_NAMES;
 /** The expenses screens' state names. */
 export const EXPENSE_NAMES = S;
+
+/** What an entry's rule findings are opened with: the entry, and the list Finish leads to (none: the findings lead back only). */
+export interface RuleBreakagesParams {
+  readonly id?: unknown;
+  readonly expense: ExpenseRecord | MileageExpenseEntry | null;
+  readonly stateOnFinish?: StateName | null;
+}
+
+// The states whose parameters never travel in the address are entered only with what they read.
+declare module '../../frontend/kit/feature-kit' {
+  interface StateParameters {
+    [S.claim.mileage.leg.name]: LegParams;
+    [S.claim.mileage.edit.ruleBreakages]: RuleBreakagesParams;
+    [S.claim.travel.edit.ruleBreakages]: RuleBreakagesParams;
+    [S.claim.subsistence.edit.ruleBreakages]: RuleBreakagesParams;
+    [S.claim.supplementary.edit.ruleBreakages]: RuleBreakagesParams;
+  }
+}
 
 /** A lazily loaded screen given fixed props (one screen serving several states). */
 const screenWith = (name: string, load: () => Promise<{ default: Component }>, props: Record<string, unknown> = {}): ViewComponent =>

@@ -13,7 +13,6 @@ import { allocationRequestOf, balanceRequestOf, episodesKey, episodesPrefix, epi
 import { mapForDropdown } from '../../frontend/ui';
 import { mapEntitlementReasonDataForDropdown } from './reasons';
 import type { AffectedDay, LeaveCommandResult, LeaveEntitlement, LeaveEntitlementList, LeaveEpisode, LeaveRequestModel, ReasonList, StaffLeaveAllocation } from './records';
-import { textOf } from './texts';
 
 /** A kind's endpoints and cache entries. */
 export interface LeaveKindBinding {

@@ -2,11 +2,10 @@
 // stored record, the colleagues who match a duty (stored per duty), the four commands, the revoke
 // question and the jump to a day. What the screens hand one another is in the slots.
 
-import type { PageKit } from '../../frontend/kit';
+import { box, popupMarkup, statusMark, type PageKit } from '../../frontend/kit';
 import type { SwapsKit } from './context';
 import type { CommandResult } from '../../frontend/services';
 import type { CancelToken } from '../../platform/http';
-import { textAsMarkup } from '../../platform/screen';
 import { jumpTarget } from './jump-to-date';
 import type { MatchingPerson, ReceivedSwapRequest, SwapListDay, SwapRequest, SwapsData } from './records';
 import { cancelRequestBody, swapCandidateBody, swapRequestBody, type DutyToSwap } from './swap-commands';
@@ -42,13 +41,8 @@ export type SwapsService = SwapSlots & SwapActions;
 
 export type SwapsDeps = Pick<PageKit, 'client' | 'large' | 'screen' | 'catalogue' | 'rootScope' | 'now' | 'text'>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (texts: unknown, group: string, key: string): string => {
-  const value = isRecord(texts) && isRecord(texts[group]) ? texts[group][key] : undefined;
-  return typeof value === 'string' ? value : '';
-};
 /** A dialog's body: its status mark on a line of its own, then the text. */
-const withMark = (kind: 'help' | 'fail', text: string) => `<div class="popup-result"><div class="status-icon ${kind}">&nbsp;</div>${textAsMarkup(text)}</div>`;
+const withMark = (kind: 'help' | 'fail', text: string) => popupMarkup([box('popup-result', statusMark(kind), text)]);
 
 /** Creates the page's swap actions over the page's slots. */
 export function createSwapActions(deps: SwapsDeps, slots: Pick<SwapSlots, 'getDutyToSwap'>): SwapActions {

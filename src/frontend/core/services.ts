@@ -342,7 +342,8 @@ export function createReleaseServices(deps: ReleaseDeps) {
       urls,
       log,
     }),
-    go: (state, params, options) => screen.go(state, params, options).then(
+    // A state's declared parameters are the values it is entered with, as any other state's.
+    go: (state, params, options) => screen.go(state, params as Readonly<Record<string, unknown>> | undefined, options).then(
       () => true,
       () => false,
     ),
