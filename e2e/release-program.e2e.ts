@@ -98,6 +98,13 @@ describe('the release page\'s home screen', () => {
     await kit.fault('timeClocks.timeClocksData');
     await reloadHome(page);
     await expect.poll(() => dutyNames(page)).toEqual(['51001', '51002']);
+
+    // While today's read is on its way the screen says nothing of duties, rather than "No duties."
+    await kit.fault('timeClocks.timeClocksData', { delayMs: 8000, times: 1 });
+    await reloadHome(page);
+    await page.locator('ion-loading').waitFor();
+    expect(await page.locator('#no-duties').count()).toBe(0);
+    await expect.poll(() => dutyNames(page), { timeout: 20_000 }).toEqual(['51001', '51002']);
     expect(errors).toEqual([]);
   });
 

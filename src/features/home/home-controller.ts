@@ -185,6 +185,8 @@ export function createHomeController(services: HomeServices) {
     showMenu,
     menu,
     status: today.status,
+    /** Today's read has answered or failed; before that the list says nothing of duties. */
+    answered: computed(() => today.data.value !== undefined || today.status.value === 'failed'),
     /** The swipe-and-go button may be pressed. */
     swipePressable: swipeGate.pressable as Readonly<Ref<boolean>>,
     isHalvio: () => halvio,
