@@ -2,9 +2,10 @@
 // no production import of the test kit or of a test, nothing above the platform imported from it,
 // no page layer imported from shared code, no reach into a folder that has an entry file, and the
 // screen kit's elements only through the platform's wrappers, which define each on first use.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { filesBelow, parsedSource } from './testing';
 import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(import.meta.dirname);
@@ -13,17 +14,9 @@ const PAGE_LAYERS = ['shell', 'frontend', 'features', 'bridge'];
 const rel = (path: string) => relative(SRC, path).split('\\').join('/');
 const isTest = (file: string) => /\.test\.ts$/.test(file);
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|vue)$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
-  });
-}
+const sourceFiles = (dir: string) => filesBelow(dir, (name) => /\.(ts|vue)$/.test(name) && !name.endsWith('.d.ts'));
 
 function specifiersOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  const code = file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
   const found: string[] = [];
   const visit = (node: ts.Node) => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -35,7 +28,7 @@ function specifiersOf(file: string): string[] {
     }
     ts.forEachChild(node, visit);
   };
-  visit(ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS));
+  visit(parsedSource(file));
   return found;
 }
 

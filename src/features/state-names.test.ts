@@ -1,27 +1,20 @@
 // A feature reads the newest release's state names only where it declares its states: every other
 // file takes them from its states file (or the release's catalogue), so a state it opens is one it
 // declares, and no screen reaches the table past them.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { relative } from 'node:path';
 import ts from 'typescript';
+import { filesBelow, parsedSource } from '../testing';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { FeatureKit, StateParams } from '../frontend/kit';
 
 const FEATURES = import.meta.dirname;
 const TABLES = new Set(['STATE_NAMES', 'EXPENSES_STATE_NAMES']);
 
-const sources = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : [];
-  });
+const sources = (dir: string) => filesBelow(dir, (name) => /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts'));
 
 /** The state-name tables a file imports by name, as "file: name". */
 function tablesImported(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  const code = file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
-  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true);
+  const source = parsedSource(file);
   return source.statements.flatMap((statement) => {
     const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
     if (!bindings || !ts.isNamedImports(bindings)) return [];

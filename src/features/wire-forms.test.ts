@@ -1,23 +1,18 @@
 // The features' wire forms say no more of an answer than their checks read: the type of every
 // answer comes from its reader, with the fields a form keeps unchecked declared as such.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { relative } from 'node:path';
 import ts from 'typescript';
+import { filesBelow, parsedSource } from '../testing';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AnswerOf } from '../frontend/services';
 
 const FEATURES = import.meta.dirname;
-const sources = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return name.endsWith('.ts') && !name.endsWith('.test.ts') ? [path] : [];
-  });
+const sources = (dir: string) => filesBelow(dir, (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
 
 /** Every `as` that gives a reader or writer a type of its own choosing, as "file: text". */
 function castsToForms(file: string): string[] {
   const found: string[] = [];
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = parsedSource(file);
   const visit = (node: ts.Node) => {
     if (ts.isAsExpression(node) && ts.isTypeReferenceNode(node.type) && /^(Reader|Writer|ChangeReader|ReleaseDatesReader)$/.test(node.type.typeName.getText(source))) {
       found.push(`${relative(FEATURES, file)}: ${node.getText(source).slice(-80)}`);

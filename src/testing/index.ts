@@ -30,3 +30,4 @@ export type { IdentityStore, RecordingHttp as RecordingBridgeHttp, WorldOptions 
 export { shellViewsWorld, signedInAccount, WEB_API } from './shell-views';
 export type { ShellViewsWorldOptions } from './shell-views';
 export { opensslEnc, PROCESS_TEST_TIMEOUT_MS, runProcess } from './processes';
+export { filesBelow, parsedSource } from './sources';
