@@ -52,6 +52,8 @@ export function layoutProbe(): void {
   let lastCheck = -Infinity;
   /** The screens entered since the page loaded, the last one on screen: a screen not among them was entered forward. */
   const entered: string[] = [];
+  /** The screen last seen alone: while two pages are drawn, the other one is coming. */
+  let lastAlone: string | null = null;
   /** The tab host of each screen entered. */
   const hosts = new Map<string, string>();
   // A screen entered forward is held to its way back once it is seen without a dialog over it.
@@ -148,8 +150,11 @@ export function layoutProbe(): void {
     // The innermost page on screen is the state's own (a tab host's page holds its tab's).
     const inner = pages.filter((el) => !pages.some((other) => other !== el && el.contains(other)));
     const drawn = inner.map((el) => el.getAttribute('data-state')).join(' | ');
-    // Two pages while one gives way to the other (a slow transition): the one not last entered is coming.
-    const coming = inner.length === 2 ? inner.filter((el) => el.getAttribute('data-state') !== entered.at(-1)) : inner;
+    // Two pages while one gives way to the other (a slow transition): the one that was not on screen
+    // alone before is coming, however often the pair is looked at.
+    if (inner.length === 1) lastAlone = inner[0]!.getAttribute('data-state');
+    const leaving = lastAlone ?? entered.at(-1);
+    const coming = inner.length === 2 ? inner.filter((el) => el.getAttribute('data-state') !== leaving) : inner;
     const page = coming.length === 1 ? coming[0] : undefined;
     const screen = page?.getAttribute('data-state') ?? drawn;
     const host = page?.parentElement?.closest('.ion-page[data-state]')?.getAttribute('data-state') ?? '';
